@@ -1,0 +1,21 @@
+import { createPinia } from 'pinia'
+import { startApp } from '@/runtime/app'
+import type { PageLoader } from '@/runtime/navigation'
+import { appConfig, routeTable } from '@/router/route-table'
+import App from '@/App'
+
+// One lazy loader per page file; the build groups each sub-package into one chunk.
+const pageModules = import.meta.glob<{ default: object }>(['./pages/**/*.vue', './subpkg-*/pages/**/*.vue'])
+const loaders: Record<string, PageLoader> = {}
+for (const [file, load] of Object.entries(pageModules)) {
+  loaders[file.replace(/^\.\//, '').replace(/\.vue$/, '')] = load as PageLoader
+}
+
+void startApp({
+  app: App,
+  routes: routeTable,
+  loaders,
+  entry: appConfig.entryPagePath,
+  mountTo: '#app',
+  plugins: [createPinia()],
+})
