@@ -59,7 +59,7 @@ export interface StartOptions {
  * and it exists, else the entry page; the address's query is the launch query.
  */
 export async function startApp(o: StartOptions): Promise<VueApp> {
-  configureShell({ routes: o.routes, loaders: o.loaders, history: createBrowserHistory((depth) => userWentBack(depth)) })
+  configureShell({ routes: o.routes, loaders: o.loaders, history: createBrowserHistory((depth) => userWentBack(depth), (fullPath) => void openTypedAddress(fullPath)) })
   const hash = location.hash.replace(/^#/, '')
   const fromAddress = hash ? splitUrl(hash) : undefined
   const useAddress = !!fromAddress?.route && !!findRoute(fromAddress.route)
@@ -98,6 +98,14 @@ export async function startApp(o: StartOptions): Promise<VueApp> {
     }
   })
   return vueApp
+}
+
+async function openTypedAddress(fullPath: string): Promise<void> {
+  const { route } = splitUrl(fullPath)
+  const found = findRoute(route)
+  if (!found) return
+  if (found.meta.isTabBar) await switchTab({ url: '/' + route })
+  else await reLaunch({ url: fullPath.startsWith('/') ? fullPath : '/' + fullPath })
 }
 
 function userWentBack(toDepth: number): void {

@@ -5,7 +5,7 @@ import type { HistoryAdapter } from './stack'
  * shows the top page as "#/route?query", and history holds one entry per stacked page,
  * so the browser's back button goes back one page.
  */
-export function createBrowserHistory(onUserBack: (toDepth: number) => void): HistoryAdapter {
+export function createBrowserHistory(onUserBack: (toDepth: number) => void, onAddressTyped: (fullPath: string) => void): HistoryAdapter {
   let expectedPops = 0
   let afterPop: (() => void)[] = []
   const url = (fullPath: string): string => location.pathname + location.search + '#' + fullPath
@@ -19,8 +19,12 @@ export function createBrowserHistory(onUserBack: (toDepth: number) => void): His
       }
       return
     }
-    const depth = Number((ev.state as { depth?: number } | null)?.depth ?? 1)
-    onUserBack(depth)
+    // An entry without our state is an address the user typed (or a link to a fragment).
+    if (ev.state === null || typeof (ev.state as { depth?: unknown }).depth !== 'number') {
+      onAddressTyped(location.hash.replace(/^#/, ''))
+      return
+    }
+    onUserBack((ev.state as { depth: number }).depth)
   })
   return {
     push(fullPath, depth) {

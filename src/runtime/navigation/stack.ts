@@ -344,7 +344,7 @@ async function openTab(route: ShellRoute): Promise<PageInstance | { error: strin
   const existing = shellState.tabs.find((t) => t.route === name)
   if (existing) return existing
   const comp = await resolveComponent(name)
-  if ('error' in comp) return comp
+  if ('error' in comp) return { error: String(comp.error) }
   const page = createInstance(route, {}, '', comp as Component, new EventChannel())
   shellState.tabs.push(page)
   return page
