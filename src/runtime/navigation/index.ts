@@ -129,6 +129,9 @@ export function setNavigationBarTitle(options: { title: string }): void {
 export function requestPageShare(kind: 'appMessage' | 'timeline', req: ShareRequest = { from: 'menu' }): unknown {
   const top = topPage()
   if (!top) return undefined
+  // A page offers sharing only when its window options switch it on.
+  const enabled = kind === 'appMessage' ? top.meta.enableShareAppMessage : top.meta.enableShareTimeline
+  if (!enabled) return undefined
   return fire(top, kind === 'appMessage' ? 'shareAppMessage' : 'shareTimeline', req)
 }
 
