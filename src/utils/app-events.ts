@@ -1,0 +1,10 @@
+/**
+ * Names of the app-wide events on the runtime's bus. Emit and listen through these
+ * constants so that a misspelt name fails to compile instead of never firing.
+ */
+export const APP_EVENTS = {
+  /** A tab is about to be switched to; the payload is its index in `TAB_PAGES`. */
+  mainTabChange: 'main-tab-change',
+} as const
+
+export type AppEventName = (typeof APP_EVENTS)[keyof typeof APP_EVENTS]
