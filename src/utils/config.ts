@@ -1,0 +1,53 @@
+/**
+ * Build settings. Every value comes from `import.meta.env.VITE_*` at build time
+ * (see .env.example); nothing secret is written here. An empty host means the page's
+ * own origin, which is where the stand-in backend answers during development.
+ */
+const env = import.meta.env ?? {}
+
+function setting(name: string, fallback = ''): string {
+  const value = env[name]
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
+}
+
+function host(name: string): string {
+  return setting(name).replace(/\/+$/, '')
+}
+
+/** Scheme and host of the backend, without a trailing slash; "" = the page's own origin. */
+export const apiBaseUrl = host('VITE_API_BASE')
+
+/**
+ * The request-signing salt shared with the backend (10 ASCII characters). It is mixed
+ * into the daily `apiToken` header only; it is never logged or shown.
+ */
+export const signSalt = setting('VITE_SIGN_SALT')
+
+/** Pictures and documents that are not part of the app package. */
+export const staticHost = host('VITE_STATIC_HOST')
+
+/** The maker's agreement and news pages. */
+export const agreementHost = host('VITE_AGREEMENT_HOST')
+export const privacyArticleCode = setting('VITE_PRIVACY_ARTICLE_CODE')
+export const serviceArticleCode = setting('VITE_SERVICE_ARTICLE_CODE')
+
+function agreementPage(code: string): string {
+  return `${agreementHost}/news/${encodeURIComponent(code)}?noHeader=1`
+}
+
+export const privacyPolicyUrl = agreementPage(privacyArticleCode)
+export const serviceAgreementUrl = agreementPage(serviceArticleCode)
+
+/** The app's WeChat open-platform application id (WeChat app login). */
+export const wechatAppId = setting('VITE_WECHAT_APP_ID')
+
+/** The app id of the maker's Alipay mini-programme, for Alipay sign-in. */
+export const alipayAppId = setting('VITE_ALIPAY_APP_ID')
+
+/** The app's bundle identifier, sent as `appid` of the Apple login. */
+export const appleClientId = setting('VITE_APPLE_CLIENT_ID')
+
+/** A picture on the static-asset host. */
+export function staticUrl(path: string): string {
+  return staticHost + (path.startsWith('/') ? path : '/' + path)
+}

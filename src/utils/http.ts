@@ -1,0 +1,382 @@
+/**
+ * The one HTTP client of the app. It signs every request the way the backend checks it,
+ * shares one flight between identical GETs, unwraps the backend's answer envelope,
+ * turns answer codes into thrown errors with short toasts, ends the session when the
+ * backend says the credentials are no longer valid, and retries transport failures of
+ * GET requests.
+ */
+import { md5 } from 'js-md5'
+import { request as platformRequest, type HttpMethod, type RequestSuccess } from '@/runtime/request'
+import { getSystemInfoSync } from '@/runtime/device'
+import { apiBaseUrl, signSalt } from '@/utils/config'
+import { storage, getAuthExpiredHook, goLogin } from '@/utils/storage'
+import { ACCESS_TOKEN, APP_INFO, BRAND_USER_SOURCE, COMMON, HEADER_SOURCE, PRIVATE_KEY, REFRESH_TOKEN, USER_INFO } from '@/utils/storage-keys'
+import { firstText, isFilled, type SessionRecord } from '@/utils/session'
+import { formatDate } from '@/utils/date'
+import { getPlatformUserSource, partnerUserSource } from '@/utils/user-source'
+import { toast } from '@/utils/platform'
+
+export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试'
+const DEFAULT_TIMEOUT = 30_000
+const DEFAULT_RETRY_TIMES = 3
+
+export type HttpData = Record<string, unknown>
+
+export interface HttpRequestOptions {
+  /** Path beginning with "/", query included where the caller builds one. */
+  url: string
+  method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
+  /** For GET the query parameters, otherwise the JSON body; also what the body digest covers. */
+  data?: HttpData | unknown[]
+  /** Extra headers; they win over the signed ones (not over `AppPlatform`). */
+  header?: Record<string, string>
+  timeout?: number
+  /** Further attempts after a retriable transport failure (GET only). */
+  retryTimes?: number
+  skipAuth?: boolean
+  /** A 401 or 403 answer code is a plain failure instead of the end of the session. */
+  noLogin?: boolean
+  skipErrorToast?: boolean
+}
+
+/** Extra options of `get` and `post`, laid over url, method and data. */
+export type HttpExtraOptions = Partial<Omit<HttpRequestOptions, 'url'>>
+
+export interface HttpError extends Error {
+  /** The client has dealt with this failure (its toast shown, or a 401/403 handled). */
+  __toastHandled?: boolean
+}
+
+export type RequestInterceptor = (options: HttpRequestOptions) => HttpRequestOptions | Promise<HttpRequestOptions>
+export type ResponseInterceptor = (body: unknown) => unknown
+export type ErrorHandler = (error: HttpError, options: HttpRequestOptions) => void
+
+type Body = Record<string, unknown>
+
+function isObject(value: unknown): value is Body {
+  return typeof value === 'object' && value !== null
+}
+
+function isEmptyPayload(value: unknown): boolean {
+  return value === undefined || value === null || value === ''
+}
+
+function includesAny(text: string, words: string[]): boolean {
+  const lower = text.toLowerCase()
+  return words.some((w) => lower.includes(w.toLowerCase()))
+}
+
+function bodyText(data: unknown): string {
+  if (data === undefined || data === null) return '{}'
+  return JSON.stringify(data) ?? '{}'
+}
+
+/** The answer code: the first of statusCode, code, status that is present, as a number. */
+function answerCode(body: Body): { code: number | null; raw: unknown } {
+  for (const field of ['statusCode', 'code', 'status']) {
+    const raw = body[field]
+    if (raw === undefined || raw === null) continue
+    if (raw === '') return { code: null, raw }
+    const n = Number(raw)
+    return { code: Number.isFinite(n) ? n : null, raw }
+  }
+  return { code: null, raw: undefined }
+}
+
+function isAlipayOrderText(text: string, markers: string[]): boolean {
+  return markers.some((m) => text.includes(m))
+}
+
+const MESSAGE_MARKERS = ['Call to a member function', 'SQLSTATE', 'Fatal error', 'on int', 'Exception', 'Stack trace']
+const CUT_MARKERS = ['Call to a member function', 'SQLSTATE', 'Fatal error', 'Exception']
+const MAX_MESSAGE_LENGTH = 40
+
+export class HttpClient {
+  readonly baseURL: string
+  readonly pendingRequests = new Map<string, Promise<unknown>>()
+  readonly requestInterceptors: RequestInterceptor[] = []
+  readonly responseInterceptors: ResponseInterceptor[] = []
+  readonly errorHandlers: ErrorHandler[] = []
+
+  constructor(baseURL: string = apiBaseUrl) {
+    this.baseURL = baseURL.replace(/\/+$/, '')
+  }
+
+  addRequestInterceptor(fn: RequestInterceptor): void {
+    this.requestInterceptors.push(fn)
+  }
+
+  addResponseInterceptor(fn: ResponseInterceptor): void {
+    this.responseInterceptors.push(fn)
+  }
+
+  addErrorHandler(fn: ErrorHandler): void {
+    this.errorHandlers.push(fn)
+  }
+
+  getCommon(): SessionRecord {
+    const value = storage.get(COMMON)
+    return isObject(value) && !Array.isArray(value) ? (value as SessionRecord) : {}
+  }
+
+  getAdmToken(): string {
+    const common = this.getCommon()
+    const merchant = isObject(common.merchantInfo) ? (common.merchantInfo as Body) : {}
+    return firstText(merchant, ['admtoken', 'admToken']) || firstText(common, ['admtoken', 'admToken'])
+  }
+
+  getRequestKey(options: HttpRequestOptions): string {
+    return `${options.method ?? 'GET'}_${options.url}_${JSON.stringify(options.data ?? {})}`
+  }
+
+  buildAuthHeaders(options: HttpRequestOptions): Record<string, string> {
+    const date = formatDate(Date.now(), 'mdY')
+    const common = this.getCommon()
+    const bodyDigest = md5(bodyText(options.data))
+    const ssoToken = firstText(common, ['token', 'Authorization', 'b_token'])
+    const authToken = firstText(common, ['Authorization', 'b_token', 'token'])
+    storage.set(PRIVATE_KEY, bodyDigest)
+
+    const headers: Record<string, string> = { apiToken: md5(date + md5(signSalt) + bodyDigest) }
+    if (authToken) headers.Authorization = 'Bearer ' + authToken
+    if (ssoToken) headers.pm_sso_token = ssoToken
+
+    const url = options.url
+    if (url.includes('bapi') || url.includes('papi')) {
+      headers.privateKey = bodyDigest
+      if (ssoToken) headers.token = ssoToken
+      const admToken = this.getAdmToken()
+      if (admToken) headers.admtoken = admToken
+      headers.version = '1.0'
+    } else if (url.includes('hapi')) {
+      headers.token = ssoToken
+      headers.version = 'V2'
+      headers.privateKey = bodyDigest
+    } else if (url.includes('japi') || url.includes('capi')) {
+      headers.pm_sso_token = ssoToken
+    } else {
+      headers.privateKey = bodyDigest
+    }
+    headers.usersource = this.userSourceHeader()
+    return headers
+  }
+
+  private userSourceHeader(): string {
+    let source = String(getPlatformUserSource())
+    const partner = storage.get(BRAND_USER_SOURCE)
+    if (isFilled(partner)) {
+      const key = String(partner)
+      source = String(partnerUserSource(key) ?? key)
+    }
+    const headerSource = storage.get(HEADER_SOURCE)
+    if (isFilled(headerSource)) source = String(headerSource)
+    return source
+  }
+
+  getResponseMessage(body: unknown, fallback: string): string {
+    const b = isObject(body) ? body : {}
+    const raw = isFilled(b.message) ? b.message : isFilled(b.msg) ? b.msg : undefined
+    if (raw === undefined) return fallback
+    return this.sanitizeUserMessage(String(raw), fallback)
+  }
+
+  /** Backend texts sometimes carry a debugging tag or a server error dump; users see neither. */
+  sanitizeUserMessage(text: unknown, fallback: string): string {
+    let message = String(text ?? '')
+      .replace(/\[AI修复\]/gi, '')
+      .trim()
+    if (includesAny(message, MESSAGE_MARKERS)) {
+      for (const marker of CUT_MARKERS) {
+        const at = message.toLowerCase().indexOf(marker.toLowerCase())
+        if (at >= 0) message = message.slice(0, at)
+      }
+      message = message.trim()
+      if (message.length < 2) return fallback
+    }
+    if (!message) return fallback
+    return message.length > MAX_MESSAGE_LENGTH ? message.slice(0, MAX_MESSAGE_LENGTH) + '…' : message
+  }
+
+  isRetriableNetworkError(failure: unknown): boolean {
+    if (failure === undefined || failure === null) return true
+    if (typeof failure === 'string') return includesAny(failure, ['fail', 'timeout', 'abort', 'network'])
+    if (isObject(failure)) {
+      const raw = isFilled(failure.errMsg) ? failure.errMsg : failure.message
+      return includesAny(String(raw ?? ''), ['request:fail', 'timeout', 'abort', 'network'])
+    }
+    return false
+  }
+
+  normalizeRequestError(failure: unknown): HttpError {
+    if (failure instanceof Error) return failure
+    if (isObject(failure)) {
+      const text = isFilled(failure.errMsg) ? failure.errMsg : isFilled(failure.message) ? failure.message : NETWORK_ERROR_TEXT
+      return new Error(String(text))
+    }
+    if (typeof failure === 'string' && failure !== '') return new Error(failure)
+    return new Error(NETWORK_ERROR_TEXT)
+  }
+
+  markHandledError(message: string): HttpError {
+    const error: HttpError = new Error(message)
+    error.__toastHandled = true
+    return error
+  }
+
+  isToastHandled(failure: unknown): boolean {
+    return isObject(failure) && !!failure.__toastHandled
+  }
+
+  showErrorToast(text: string, options: Pick<HttpRequestOptions, 'skipErrorToast'> = {}): void {
+    if (options.skipErrorToast) return
+    toast(text, 'none', 2000)
+  }
+
+  async request<T = unknown>(options: HttpRequestOptions): Promise<T> {
+    let opts: HttpRequestOptions = { ...options }
+    for (const fn of this.requestInterceptors) opts = await fn(opts)
+
+    let headers: Record<string, string> = opts.skipAuth ? { ...(opts.header ?? {}) } : { ...this.buildAuthHeaders(opts), ...(opts.header ?? {}) }
+    if (this.isIos()) headers = { ...headers, AppPlatform: 'iOS' }
+
+    if (opts.method !== 'GET') return this.send(opts, headers) as Promise<T>
+    const key = this.getRequestKey(opts)
+    const pending = this.pendingRequests.get(key)
+    if (pending) return pending as Promise<T>
+    const flight = this.send(opts, headers)
+    this.pendingRequests.set(key, flight)
+    const forget = (): void => {
+      if (this.pendingRequests.get(key) === flight) this.pendingRequests.delete(key)
+    }
+    flight.then(forget, forget)
+    return flight as Promise<T>
+  }
+
+  private isIos(): boolean {
+    try {
+      return getSystemInfoSync().platform === 'ios'
+    } catch {
+      return false
+    }
+  }
+
+  private async send(opts: HttpRequestOptions, headers: Record<string, string>): Promise<unknown> {
+    const method = opts.method ?? 'GET'
+    // Sent once unless it is a GET: a retry after a time-out the backend had already
+    // acted on could place a second order, withdrawal or payment.
+    const retryTimes = method === 'GET' ? (opts.retryTimes ?? DEFAULT_RETRY_TIMES) : 0
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await this.attempt(opts, method, headers)
+      } catch (failure) {
+        const error = this.normalizeRequestError(failure)
+        // An answer the client has already worded came from the backend, not the network.
+        if (!this.isToastHandled(failure) && this.isRetriableNetworkError(failure) && attempt < retryTimes) continue
+        if (!this.isToastHandled(failure) && !this.isToastHandled(error)) this.showErrorToast(NETWORK_ERROR_TEXT, opts)
+        for (const handler of this.errorHandlers) {
+          try {
+            handler(error, opts)
+          } catch (err) {
+            console.error('[Http] error handler failed:', err)
+          }
+        }
+        throw error
+      }
+    }
+  }
+
+  private async attempt(opts: HttpRequestOptions, method: string, headers: Record<string, string>): Promise<unknown> {
+    let res: RequestSuccess
+    try {
+      res = await platformRequest({
+        url: this.baseURL + opts.url,
+        method: method as HttpMethod,
+        data: opts.data,
+        header: { 'Content-Type': 'application/json', ...headers },
+        timeout: opts.timeout || DEFAULT_TIMEOUT,
+        // The raw text: an Alipay order string and a non-JSON answer are told apart here.
+        dataType: 'text',
+      })
+    } catch (failure) {
+      throw isObject(failure) ? failure : { errMsg: 'request:fail' }
+    }
+    const status = typeof res?.statusCode === 'number' ? res.statusCode : 0
+    if (status < 200 || status >= 300) throw new Error('HTTP ' + (status ? status : 'error'))
+    return this.unwrap(res.data, opts)
+  }
+
+  private async unwrap(raw: unknown, opts: HttpRequestOptions): Promise<unknown> {
+    let body: unknown = raw
+    if (typeof body === 'string') {
+      const trimmed = body.trim()
+      if (!trimmed) throw new Error('响应数据为空')
+      if (isAlipayOrderText(trimmed, ['alipay_sdk=', 'method=alipay.trade'])) body = { statusCode: 200, data: trimmed }
+      else {
+        try {
+          body = JSON.parse(body as string)
+        } catch {
+          throw new Error('响应解析失败')
+        }
+      }
+    } else if (!isObject(body)) {
+      throw new Error('响应数据为空')
+    }
+    for (const fn of this.responseInterceptors) body = await fn(body)
+    if (!isObject(body)) throw new Error('响应格式错误')
+    if (Array.isArray(body)) return body
+
+    const { code, raw: rawCode } = answerCode(body)
+    const payload = body.data
+    if (typeof payload === 'string' && isAlipayOrderText(payload, ['alipay_sdk=', 'alipay.trade']) && (code === null || code === 0 || code === 1 || code === 200)) {
+      return payload
+    }
+    if (code === null) {
+      if (!isEmptyPayload(payload)) return payload
+      if (body.result !== undefined && body.result !== null) return body.result
+      return body
+    }
+    if (code === 0 || code === 1 || code === 200) {
+      if (!isEmptyPayload(payload)) return payload
+      if ('resp_data' in body) return body
+      return payload
+    }
+    if (code === 401 || code === 403) {
+      if (opts.noLogin) throw this.markHandledError(this.getResponseMessage(body, '未授权'))
+      this.handleAuthExpired()
+      throw this.markHandledError(this.getResponseMessage(body, '登录已过期'))
+    }
+    this.showErrorToast(this.getResponseMessage(body, '请求失败'), opts)
+    throw this.markHandledError(this.getResponseMessage(body, `请求失败 [${String(rawCode)}]`))
+  }
+
+  handleAuthExpired(): void {
+    for (const key of [ACCESS_TOKEN, REFRESH_TOKEN, USER_INFO, COMMON, APP_INFO]) storage.remove(key)
+    const hook = getAuthExpiredHook()
+    if (hook) {
+      try {
+        hook()
+      } catch {
+        // The session is gone from storage already; a failing store reset changes nothing.
+      }
+    }
+    goLogin()
+  }
+
+  get<T = unknown>(url: string, data?: HttpData, extra: HttpExtraOptions = {}): Promise<T> {
+    return this.request<T>({ url, method: 'GET', data, ...extra })
+  }
+
+  post<T = unknown>(url: string, data?: HttpData | unknown[], extra: HttpExtraOptions = {}): Promise<T> {
+    return this.request<T>({ url, method: 'POST', data, ...extra })
+  }
+
+  put<T = unknown>(url: string, data?: HttpData): Promise<T> {
+    return this.request<T>({ url, method: 'PUT', data })
+  }
+
+  delete<T = unknown>(url: string, data?: HttpData): Promise<T> {
+    return this.request<T>({ url, method: 'DELETE', data })
+  }
+}
+
+export const httpClient = new HttpClient()

@@ -1,0 +1,39 @@
+/**
+ * Every key the app uses in key-value storage, in one place, so that a page never
+ * types a key of its own and two areas cannot drift apart on a spelling.
+ * Add a key in the section of its area; keep the constant named like the key.
+ */
+
+// ---- Session (written by the user store, read by the HTTP client and the login gate)
+export const COMMON = 'common'
+export const APP_INFO = 'appInfo'
+export const ACCESS_TOKEN = 'access_token'
+/** Nothing in the app writes it; it is only removed when a session ends. */
+export const REFRESH_TOKEN = 'refresh_token'
+export const USER_INFO = 'user_info'
+/** The body digest of the latest signed request (read by customer service). */
+export const PRIVATE_KEY = 'privateKey'
+export const LOGIN_REMEMBER_MOBILE = 'login_remember_mobile'
+export const MODULE_TYPE = 'ModuleType'
+export const PAGE_TYPE = 'pageType'
+
+// ---- Attribution
+/** A partner channel key; honoured when present. */
+export const BRAND_USER_SOURCE = 'brandUserSource'
+export const HEADER_SOURCE = 'headerSource'
+export const USER_SOURCE = 'userSource'
+
+// ---- Position and addresses
+export const USER_LOCATE = 'userLocate'
+export const USER_ADDRESS_INFO = 'userAddressInfo'
+export const ADDRESS_LIST = 'addressList'
+export const SELECTED_ADDRESS = 'selectedAddress'
+export const ADDRESS_INFO = 'addressInfo'
+export const MAP_PICKED_ADDRESS = 'mapPickedAddress'
+
+// ---- My home and the circular shop
+export const MYHOME_SELECTED_ID = 'myhome_selected_id'
+export const MYHOME_NEED_REFRESH = 'myhome_need_refresh'
+export const MALL_SELECTED_STORE = 'mall_selected_store'
+
+// ---- Other areas
