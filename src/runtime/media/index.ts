@@ -1,0 +1,72 @@
+import { defineService } from '../service'
+import { createBrowserMedia } from './browser'
+
+export type ImageSource = 'album' | 'camera'
+
+export interface ChooseImageOptions {
+  /** The most files the picker may return. */
+  count: number
+  sourceType?: ImageSource[]
+}
+
+export interface ChooseImageResult {
+  /** Local paths, in the order the user picked them. */
+  tempFilePaths: string[]
+}
+
+export interface ImageInfo {
+  width: number
+  height: number
+}
+
+export interface CompressImageOptions {
+  src: string
+  /** 0-100 */
+  quality: number
+}
+
+export interface PreviewImageOptions {
+  urls: string[]
+  /** The path or URL shown first. */
+  current?: string
+}
+
+/**
+ * Photos: the picker, reading an image's pixel size, compressing, file size and the
+ * full-screen preview. The picker rejects with `{ errMsg }` ("chooseImage:fail cancel"
+ * when the user backs out); the others reject with `{ errMsg }` when they cannot work.
+ */
+export interface MediaService {
+  chooseImage(options: ChooseImageOptions): Promise<ChooseImageResult>
+  getImageInfo(path: string): Promise<ImageInfo>
+  compressImage(options: CompressImageOptions): Promise<{ tempFilePath: string }>
+  /** Bytes of a local file. */
+  getFileSize(path: string): Promise<number>
+  previewImage(options: PreviewImageOptions): void
+}
+
+export const mediaService = defineService<MediaService>(createBrowserMedia)
+
+export function chooseImage(options: ChooseImageOptions): Promise<ChooseImageResult> {
+  return mediaService.get().chooseImage(options)
+}
+
+export function getImageInfo(path: string): Promise<ImageInfo> {
+  return mediaService.get().getImageInfo(path)
+}
+
+export function compressImage(options: CompressImageOptions): Promise<{ tempFilePath: string }> {
+  return mediaService.get().compressImage(options)
+}
+
+export function getFileSize(path: string): Promise<number> {
+  return mediaService.get().getFileSize(path)
+}
+
+export function previewImage(options: PreviewImageOptions): void {
+  mediaService.get().previewImage(options)
+}
+
+export function isPickCancelled(err: unknown): boolean {
+  return typeof err === 'object' && err !== null && /cancel/i.test(String((err as { errMsg?: unknown }).errMsg ?? ''))
+}
