@@ -1,4 +1,3 @@
-import Compressor from 'compressorjs'
 import { getLocalFile, registerLocalFile } from '../request/files'
 import type { MediaService } from './index'
 
@@ -89,6 +88,8 @@ export function createBrowserMedia(): MediaService {
     },
     async compressImage({ src, quality }) {
       const blob = await blobOf(src)
+      // Loaded on first use: most sessions never compress a photo.
+      const { default: Compressor } = await import('compressorjs')
       const result = await new Promise<Blob>((resolve, reject) => {
         new Compressor(blob, {
           quality: Math.min(100, Math.max(0, quality)) / 100,
