@@ -310,13 +310,13 @@ export class HttpClient {
     if (typeof body === 'string') {
       const trimmed = body.trim()
       if (!trimmed) throw new Error('响应数据为空')
-      if (isAlipayOrderText(trimmed, ['alipay_sdk=', 'method=alipay.trade'])) body = { statusCode: 200, data: trimmed }
-      else {
-        try {
-          body = JSON.parse(body as string)
-        } catch {
-          throw new Error('响应解析失败')
-        }
+      // JSON first: a JSON answer that merely carries an order string in its data is
+      // unwrapped like any other; only a bare order string stands for itself.
+      try {
+        body = JSON.parse(body)
+      } catch {
+        if (!isAlipayOrderText(trimmed, ['alipay_sdk=', 'method=alipay.trade'])) throw new Error('响应解析失败')
+        body = { statusCode: 200, data: trimmed }
       }
     } else if (!isObject(body)) {
       throw new Error('响应数据为空')

@@ -1,0 +1,372 @@
+import { createHash } from 'node:crypto'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { installFakeRequest } from '@/runtime/request/fake'
+import { installFakeStorage } from '@/runtime/storage/fake'
+import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
+import { installFakeDevice } from '@/runtime/device/fake'
+import { configureShell, resetShell, shellState } from '@/runtime/navigation/stack'
+import type { RequestOptions, RequestSuccess } from '@/runtime/request'
+import { signSalt } from './config'
+import { HttpClient, NETWORK_ERROR_TEXT, type HttpError } from './http'
+import { resetLoginGate, setAuthExpiredHook } from './storage'
+
+const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex')
+
+type Answer = RequestSuccess | { fail: string }
+const answer = (data: unknown, statusCode = 200): RequestSuccess => ({ statusCode, data: typeof data === 'string' ? data : JSON.stringify(data), header: {} })
+
+let ui: FakeUi
+let store: ReturnType<typeof installFakeStorage>
+let client: HttpClient
+
+function backend(reply: Answer | ((o: RequestOptions) => Answer | Promise<Answer>)) {
+  return installFakeRequest(typeof reply === 'function' ? reply : () => reply)
+}
+
+async function failureOf(p: Promise<unknown>): Promise<HttpError> {
+  try {
+    await p
+  } catch (err) {
+    return err as HttpError
+  }
+  throw new Error('expected the request to fail')
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+  vi.setSystemTime(new Date(2026, 2, 7, 10, 30))
+  ui = installFakeUi()
+  store = installFakeStorage()
+  installFakeDevice()
+  client = new HttpClient('https://api.example')
+  resetLoginGate()
+  setAuthExpiredHook(undefined)
+  configureShell({
+    routes: [
+      { path: '/pages/home/home', meta: { route: 'pages/home/home' } },
+      { path: '/pages/login/index', meta: { route: 'pages/login/index' } },
+    ],
+    loaders: {
+      'pages/home/home': async () => ({ default: defineComponent({ render: () => h('div') }) }),
+      'pages/login/index': async () => ({ default: defineComponent({ render: () => h('div') }) }),
+    },
+  })
+})
+
+afterEach(() => {
+  resetShell()
+  vi.useRealTimers()
+})
+
+describe('answer unwrapping', () => {
+  it.each([
+    ['code 200 with data gives the data', { code: 200, data: { id: 1 } }, { id: 1 }],
+    ['code given as the text "200" counts as 200', { code: '200', data: [1, 2] }, [1, 2]],
+    ['statusCode wins over code', { statusCode: 0, code: 500, data: 'x' }, 'x'],
+    ['code 200, data null and a resp_data field gives the whole answer', { code: 200, data: null, resp_data: { a: 1 } }, { code: 200, data: null, resp_data: { a: 1 } }],
+    ['code 200 and data null gives null', { code: 200, data: null }, null],
+    ['code 0 and the empty text gives the empty text', { code: 0, data: '' }, ''],
+    ['a status that is a word gives the data', { status: 'ok', data: { n: 2 } }, { n: 2 }],
+    ['no code and no data gives the result', { result: { r: 1 } }, { r: 1 }],
+    ['only a message gives the whole answer', { message: 'hello' }, { message: 'hello' }],
+    ['an empty code with empty data gives the whole answer', { code: '', data: '' }, { code: '', data: '' }],
+    ['a list answer is returned as it is', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['an Alipay order string body is the result', '  alipay_sdk=x&method=alipay.trade.app.pay  ', 'alipay_sdk=x&method=alipay.trade.app.pay'],
+    ['an Alipay order string payload is the result', { code: 1, data: 'biz_content=1&method=alipay.trade.app.pay' }, 'biz_content=1&method=alipay.trade.app.pay'],
+  ])('%s', async (_label, body, expected) => {
+    backend(answer(body))
+    await expect(client.get('/papi/x')).resolves.toEqual(expected)
+    expect(ui.toasts).toEqual([])
+  })
+})
+
+describe('failures', () => {
+  it.each([
+    ['a text body that is not JSON', answer('<html>oops</html>'), '响应解析失败', NETWORK_ERROR_TEXT, false],
+    ['an empty body', answer(''), '响应数据为空', NETWORK_ERROR_TEXT, false],
+    ['a body that is a bare number', answer('42'), '响应格式错误', NETWORK_ERROR_TEXT, false],
+    ['the JSON text null', answer('null'), '响应格式错误', NETWORK_ERROR_TEXT, false],
+    ['HTTP status 500', answer({ code: 200, data: 1 }, 500), 'HTTP 500', NETWORK_ERROR_TEXT, false],
+    ['HTTP status 401 is only a failed request', answer({ code: 200 }, 401), 'HTTP 401', NETWORK_ERROR_TEXT, false],
+    ['no status at all', { statusCode: 0, data: '{}', header: {} }, 'HTTP error', NETWORK_ERROR_TEXT, false],
+    ['code 500 with a msg', answer({ code: 500, msg: '库存不足' }), '库存不足', '库存不足', true],
+    ['code 500 without a message', answer({ code: 500 }), '请求失败 [500]', '请求失败', true],
+    ['code given as the text "502" without a message', answer({ code: '502' }), '请求失败 [502]', '请求失败', true],
+  ])('%s', async (_label, reply, message, toastText, flagged) => {
+    backend(reply)
+    const err = await failureOf(client.get('/papi/x'))
+    expect(err).toBeInstanceOf(Error)
+    expect(err.message).toBe(message)
+    expect(!!err.__toastHandled).toBe(flagged)
+    expect(ui.toasts.map((t) => t.title)).toEqual([toastText])
+  })
+
+  it('keeps every toast back with skipErrorToast but still flags answer-code failures', async () => {
+    backend(answer({ code: 500, message: '不可用' }))
+    const err = await failureOf(client.post('/papi/x', {}, { skipErrorToast: true }))
+    expect(err.message).toBe('不可用')
+    expect(err.__toastHandled).toBe(true)
+    backend({ fail: 'request:fail timeout' })
+    await failureOf(client.post('/papi/x', {}, { skipErrorToast: true }))
+    expect(ui.toasts).toEqual([])
+  })
+
+  it('hands every failure to the error handlers before throwing', async () => {
+    backend(answer({ code: 500, msg: 'bad' }))
+    const seen: string[] = []
+    client.addErrorHandler((e, o) => seen.push(`${e.message} ${o.url}`))
+    await failureOf(client.get('/papi/x'))
+    expect(seen).toEqual(['bad /papi/x'])
+  })
+})
+
+describe('retries', () => {
+  it.each([
+    ['a GET with the default retries', 'GET' as const, undefined, 4],
+    ['a GET with retryTimes 0', 'GET' as const, 0, 1],
+    ['a GET with retryTimes 1', 'GET' as const, 1, 2],
+    ['a request without a method (sent as GET)', undefined, undefined, 4],
+    // A retry after a time-out the backend had acted on would repeat an order or a payment.
+    ['a POST', 'POST' as const, undefined, 1],
+    ['a POST asking for retries', 'POST' as const, 3, 1],
+    ['a DELETE', 'DELETE' as const, undefined, 1],
+  ])('%s meeting a time-out every time is sent %i time(s)', async (_label, method, retryTimes, sent) => {
+    const fake = backend({ fail: 'request:fail timeout' })
+    const err = await failureOf(client.request({ url: '/papi/x', method, retryTimes }))
+    expect(fake.calls).toHaveLength(sent)
+    expect(err.message).toBe('request:fail timeout')
+    expect(err.__toastHandled).toBeFalsy()
+    expect(ui.toasts.map((t) => t.title)).toEqual([NETWORK_ERROR_TEXT])
+  })
+
+  it('a GET that succeeds on its second attempt resolves without a toast', async () => {
+    let n = 0
+    const fake = backend(() => (n++ === 0 ? { fail: 'request:fail connection reset' } : answer({ code: 200, data: 'ok' })))
+    await expect(client.get('/papi/x')).resolves.toBe('ok')
+    expect(fake.calls).toHaveLength(2)
+    expect(ui.toasts).toEqual([])
+  })
+
+  it.each([
+    ['an HTTP status', answer({}, 502)],
+    ['an answer that does not parse', answer('not json')],
+    ['an answer code, even when its message mentions the network', answer({ code: 500, msg: 'network busy' })],
+  ])('does not retry %s', async (_label, reply) => {
+    const fake = backend(reply)
+    await failureOf(client.get('/papi/x'))
+    expect(fake.calls).toHaveLength(1)
+  })
+
+  it.each([
+    [{ errMsg: 'request:fail' }, true],
+    [{ errMsg: 'Request:Fail abort' }, true],
+    [{ message: 'Network is down' }, true],
+    [{ errMsg: '', message: 'timeout' }, true],
+    [new Error('HTTP 500'), false],
+    [new Error('响应解析失败'), false],
+    ['uploadFile:fail', true],
+    ['something odd', false],
+    [undefined, true],
+    [42, false],
+  ])('isRetriableNetworkError(%j) is %s', (failure, expected) => {
+    expect(client.isRetriableNetworkError(failure)).toBe(expected)
+  })
+})
+
+describe('shared GET flights', () => {
+  it('sends two identical GETs of the same turn once, and both get the result', async () => {
+    const fake = backend(answer({ code: 200, data: { n: 1 } }))
+    const [a, b] = await Promise.all([client.get('/papi/x', { p: 1 }), client.get('/papi/x', { p: 1 })])
+    expect(fake.calls).toHaveLength(1)
+    expect(a).toEqual({ n: 1 })
+    expect(b).toBe(a)
+  })
+
+  it('shares the failure too, and lets a later GET go out again', async () => {
+    const fake = backend({ fail: 'request:fail' })
+    const results = await Promise.allSettled([client.get('/papi/x', undefined, { retryTimes: 0 }), client.get('/papi/x', undefined, { retryTimes: 0 })])
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected'])
+    expect(fake.calls).toHaveLength(1)
+    await failureOf(client.get('/papi/x', undefined, { retryTimes: 0 }))
+    expect(fake.calls).toHaveLength(2)
+    expect(client.pendingRequests.size).toBe(0)
+  })
+
+  it.each([
+    ['different data', () => [client.get('/papi/x', { p: 1 }), client.get('/papi/x', { p: 2 })], 2],
+    ['no data and an empty data object', () => [client.get('/papi/x'), client.get('/papi/x', {})], 1],
+    ['requests without a method', () => [client.request({ url: '/papi/x' }), client.request({ url: '/papi/x' })], 2],
+    ['identical POSTs', () => [client.post('/papi/x', { a: 1 }), client.post('/papi/x', { a: 1 })], 2],
+  ])('%s', async (_label, start, sent) => {
+    const fake = backend(answer({ code: 200, data: 1 }))
+    await Promise.all(start())
+    expect(fake.calls).toHaveLength(sent)
+  })
+})
+
+describe('signed headers', () => {
+  const signedIn = { token: 'tk-1', Authorization: 'au-2', b_token: 'bt-3' }
+  const bToken = { b_token: 'bt-3' }
+
+  it.each([
+    ['/japi/order/app/orderslist', {}, { pm_sso_token: '' }, ['Authorization', 'privateKey', 'token', 'version']],
+    ['/papi/sso/user/info', {}, { version: '1.0', privateKey: expect.any(String) }, ['token', 'Authorization', 'pm_sso_token', 'admtoken']],
+    ['/papi/sso/user/info', signedIn, { token: 'tk-1', pm_sso_token: 'tk-1', Authorization: 'Bearer au-2', version: '1.0' }, []],
+    ['/papi/sso/user/info', bToken, { token: 'bt-3', pm_sso_token: 'bt-3', Authorization: 'Bearer bt-3' }, []],
+    ['/papi/hs/app/x', { ...signedIn, merchantInfo: { admToken: 'adm-m' }, admtoken: 'adm-top' }, { admtoken: 'adm-m' }, []],
+    ['/papi/hs/app/x', { ...signedIn, admToken: 'adm-top' }, { admtoken: 'adm-top' }, []],
+    ['/hsapi/recovery/order/x', signedIn, { privateKey: expect.any(String), pm_sso_token: 'tk-1', Authorization: 'Bearer au-2' }, ['token', 'version']],
+    ['/api/device/x', {}, { privateKey: expect.any(String) }, ['token', 'version', 'pm_sso_token', 'Authorization']],
+    ['/hapi/x', {}, { token: '', version: 'V2', privateKey: expect.any(String) }, ['pm_sso_token']],
+  ])('%s with session %j', async (url, session, present, absent) => {
+    store.set('common', session)
+    const fake = backend(answer({ code: 200, data: 1 }))
+    await client.post(url, { a: 1 })
+    const headers = fake.calls[0].header ?? {}
+    expect(headers).toMatchObject({ 'Content-Type': 'application/json', usersource: '185', ...present })
+    for (const name of absent) expect(headers).not.toHaveProperty(name)
+  })
+
+  it.each([
+    ['a POST body', 'POST' as const, { mobile: '13800138000', password: '密码' }, '{"mobile":"13800138000","password":"密码"}'],
+    ['a GET query', 'GET' as const, { page: 1, kw: 'a b' }, '{"page":1,"kw":"a b"}'],
+    ['no data', 'POST' as const, undefined, '{}'],
+    ['fields without a value', 'POST' as const, { a: 1, skip: undefined }, '{"a":1}'],
+  ])('apiToken and privateKey of %s match digests computed independently', async (_label, method, data, text) => {
+    const fake = backend(answer({ code: 200, data: 1 }))
+    await client.request({ url: '/papi/x', method, data })
+    const headers = fake.calls[0].header ?? {}
+    const bodyDigest = md5(text)
+    expect(headers.privateKey).toBe(bodyDigest)
+    expect(headers.apiToken).toBe(md5('03072026' + md5(signSalt) + bodyDigest))
+    expect(store.get('privateKey')).toBe(bodyDigest)
+    if (method === 'POST' && data) expect(JSON.stringify(fake.calls[0].data)).toBe(text)
+  })
+
+  it('caller headers win over the signed ones, AppPlatform on iOS wins over the caller, also with skipAuth', async () => {
+    installFakeDevice({ platform: 'ios', osName: 'ios' })
+    const fake = backend(answer({ code: 200, data: 1 }))
+    await client.post('/papi/x', {}, { header: { version: '2.0', AppPlatform: 'web' } })
+    await client.post('/papi/x', {}, { skipAuth: true })
+    expect(fake.calls[0].header).toMatchObject({ version: '2.0', AppPlatform: 'iOS', usersource: '188' })
+    expect(fake.calls[1].header).toEqual({ 'Content-Type': 'application/json', AppPlatform: 'iOS' })
+  })
+
+  it.each([
+    ['a known partner key', { brandUserSource: 'sulvane' }, '97'],
+    ['a partner key the table lacks', { brandUserSource: 'newpartner' }, 'newpartner'],
+    ['a stored headerSource over a partner key', { brandUserSource: 'sulvane', headerSource: 301 }, '301'],
+    ['nothing stored', {}, '185'],
+  ])('usersource with %s', async (_label, stored, expected) => {
+    for (const [k, v] of Object.entries(stored)) store.set(k, v)
+    const fake = backend(answer({ code: 200, data: 1 }))
+    await client.post('/api/x', {})
+    expect(fake.calls[0].header?.usersource).toBe(expected)
+  })
+})
+
+describe('an expired session', () => {
+  const sessionKeys = ['access_token', 'refresh_token', 'user_info', 'common', 'appInfo']
+
+  function signIn(): void {
+    for (const k of sessionKeys) store.set(k, k === 'common' ? { token: 't', mobile: '13800138000' } : 'x')
+    store.set('login_remember_mobile', '13800138000')
+  }
+
+  it('code 401 clears the session, resets the store and opens the login page once for several failing requests', async () => {
+    signIn()
+    const reset = vi.fn()
+    setAuthExpiredHook(reset)
+    backend(answer({ code: 401, msg: '登录已过期，请重新登录' }))
+    const errors = await Promise.all([client.post('/papi/a', {}), client.post('/papi/b', {}), client.get('/papi/c')].map(failureOf))
+    await vi.runAllTimersAsync()
+    expect(errors.map((e) => [e.message, e.__toastHandled])).toEqual(Array(3).fill(['登录已过期，请重新登录', true]))
+    for (const k of sessionKeys) expect(store.get(k)).toBeUndefined()
+    expect(store.get('login_remember_mobile')).toBe('13800138000')
+    expect(reset).toHaveBeenCalledTimes(3)
+    expect(shellState.stack.map((p) => p.route)).toEqual(['pages/login/index'])
+    expect(ui.toasts).toEqual([])
+  })
+
+  it.each([
+    [401, {}, '登录已过期'],
+    [403, { message: '[AI修复]无权限' }, '无权限'],
+  ])('code %i without a message uses the fallback, with one the cleaned message', async (code, extra, message) => {
+    backend(answer({ code, ...extra }))
+    const err = await failureOf(client.get('/papi/x'))
+    expect(err.message).toBe(message)
+  })
+
+  it('with noLogin, 401 and 403 are plain flagged failures that end nothing', async () => {
+    signIn()
+    const reset = vi.fn()
+    setAuthExpiredHook(reset)
+    backend(answer({ code: 403 }))
+    const err = await failureOf(client.get('/papi/x', undefined, { noLogin: true }))
+    expect([err.message, err.__toastHandled]).toEqual(['未授权', true])
+    expect(store.get('common')).toEqual({ token: 't', mobile: '13800138000' })
+    expect(reset).not.toHaveBeenCalled()
+    await vi.runAllTimersAsync()
+    expect(shellState.stack).toEqual([])
+    expect(ui.toasts).toEqual([])
+  })
+
+  it('a failing store reset still opens the login page', async () => {
+    setAuthExpiredHook(() => {
+      throw new Error('boom')
+    })
+    backend(answer({ statusCode: 401 }))
+    await failureOf(client.post('/papi/x', {}))
+    await vi.runAllTimersAsync()
+    expect(shellState.stack.map((p) => p.route)).toEqual(['pages/login/index'])
+  })
+})
+
+describe('sanitizeUserMessage', () => {
+  const sixty = '一二三四五六七八九十'.repeat(6)
+  it.each([
+    ['[AI修复]库存不足', '库存不足'],
+    ['  [ai修复] 余额不足 [AI修复] ', '余额不足'],
+    ['保存失败 SQLSTATE[23000]: Integrity constraint violation', '保存失败'],
+    ['Call to a member function getId() on null', 'FALLBACK'],
+    ['订单异常Exception in thread main', '订单异常'],
+    ['x Fatal error: Allowed memory size', 'FALLBACK'],
+    ['参数错误 Stack trace: #0 index.php', '参数错误 Stack trace: #0 index.php'],
+    [sixty, sixty.slice(0, 40) + '…'],
+    ['一'.repeat(40), '一'.repeat(40)],
+    ['', 'FALLBACK'],
+    ['   ', 'FALLBACK'],
+  ])('%j gives %j', (text, expected) => {
+    expect(client.sanitizeUserMessage(text, 'FALLBACK')).toBe(expected)
+  })
+})
+
+describe('small operations', () => {
+  it.each([
+    [{ errMsg: 'request:fail timeout' }, 'request:fail timeout'],
+    [{ message: 'm' }, 'm'],
+    [{}, NETWORK_ERROR_TEXT],
+    ['text', 'text'],
+    ['', NETWORK_ERROR_TEXT],
+    [null, NETWORK_ERROR_TEXT],
+  ])('normalizeRequestError(%j) has the message %j', (failure, message) => {
+    expect(client.normalizeRequestError(failure).message).toBe(message)
+  })
+
+  it('passes options and answers through the interceptors', async () => {
+    const fake = backend(answer({ wrapped: { code: 200, data: 'inner' } }))
+    client.addRequestInterceptor((o) => ({ ...o, url: o.url + '?v=2' }))
+    client.addResponseInterceptor((b) => (b as { wrapped: unknown }).wrapped)
+    await expect(client.get('/papi/x')).resolves.toBe('inner')
+    expect(fake.calls[0].url).toBe('https://api.example/papi/x?v=2')
+  })
+
+  it('get and post lay the extra options over url, method and data', async () => {
+    const fake = backend(answer({ code: 200, data: 1 }))
+    await client.post('/papi/x', { a: 1 }, { timeout: 5000, header: { version: '2.0' } })
+    expect(fake.calls[0]).toMatchObject({ method: 'POST', data: { a: 1 }, timeout: 5000 })
+    await client.get('/papi/y', { b: 2 })
+    expect(fake.calls[1]).toMatchObject({ method: 'GET', data: { b: 2 }, timeout: 30000 })
+  })
+})
