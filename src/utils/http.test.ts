@@ -20,7 +20,7 @@ let ui: FakeUi
 let store: ReturnType<typeof installFakeStorage>
 let client: HttpClient
 
-function backend(reply: Answer | ((o: RequestOptions) => Answer | Promise<Answer>)) {
+function backend(reply: Answer | ((o: RequestOptions) => Answer)) {
   return installFakeRequest(typeof reply === 'function' ? reply : () => reply)
 }
 

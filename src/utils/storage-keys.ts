@@ -36,4 +36,18 @@ export const MYHOME_SELECTED_ID = 'myhome_selected_id'
 export const MYHOME_NEED_REFRESH = 'myhome_need_refresh'
 export const MALL_SELECTED_STORE = 'mall_selected_store'
 
+// ---- Shop orders and payment
+/** The hand-over record of the goods the shop's checkout pages read. */
+export const GOODS_INFO = 'goodsInfo'
+/** The cashier address, from the pay dispatcher to the cashier page. */
+export const MALL_APP_PAY_URL = '__MALL_APP_PAY_URL__'
+/** Where the cashier page goes when it closes with no page to go back to. */
+export const APP_PAY_FALLBACK = '__APP_PAY_FALLBACK__'
+/** The inviter of the partner programme, attached to orders. */
+export const INVITER = 'Inviter'
+
+// ---- Member centre
+/** The coupon chosen for the older buy checkout ("" for none). */
+export const BUY_CHECKOUT_COUPON = 'buy_checkout_coupon'
+
 // ---- Other areas
