@@ -2,6 +2,10 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
+import { applyEnvDefaults } from './dev/env'
+
+// Settings missing from the environment and .env files take their .env.example values.
+applyEnvDefaults(fileURLToPath(new URL('.', import.meta.url)))
 
 // 750 rpx span the phone's width. On a desktop browser the app is drawn in a
 // phone-width column, not across the window, so rpx become container-query units
@@ -25,6 +29,7 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    manifest: true,
     rolldownOptions: {
       output: {
         manualChunks(id: string) {
