@@ -2,7 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
-import { applyEnvDefaults } from './dev/env'
+import { applyEnvDefaults } from './dev/env.js'
 
 // Settings missing from the environment and .env files take their .env.example values.
 applyEnvDefaults(fileURLToPath(new URL('.', import.meta.url)))
