@@ -110,11 +110,14 @@ function matchers(actual: unknown, negate: boolean) {
     /** Every field of `expected` is present with that value (deeply). */
     toMatchObject(expected: Record<string, unknown>) {
       const pass =
-        actual !== null && typeof actual === 'object' && Object.entries(expected).every(([k, v]) => isDeepStrictEqual((actual as Record<string, unknown>)[k], v))
+        actual !== null &&
+        typeof actual === 'object' &&
+        Object.entries(expected).every(([k, v]) => isDeepStrictEqual((actual as Record<string, unknown>)[k], v))
       check(pass, `expected ${show(actual)} to match ${show(expected)}`)
     },
     toContain(item: unknown) {
-      const pass = typeof actual === 'string' ? actual.includes(String(item)) : Array.isArray(actual) && actual.some((a) => isDeepStrictEqual(a, item))
+      const pass =
+        typeof actual === 'string' ? actual.includes(String(item)) : Array.isArray(actual) && actual.some((a) => isDeepStrictEqual(a, item))
       check(pass, `expected ${show(actual)} to contain ${show(item)}`)
     },
     toMatch(pattern: RegExp | string) {
@@ -154,7 +157,10 @@ export function expect(actual: unknown) {
 }
 
 /** Retries `fn` until it stops throwing (and returns a truthy value when it returns one), or the time is up. */
-export async function eventually<T>(fn: () => T | Promise<T>, options: { timeout?: number; interval?: number; message?: string } = {}): Promise<T> {
+export async function eventually<T>(
+  fn: () => T | Promise<T>,
+  options: { timeout?: number; interval?: number; message?: string } = {},
+): Promise<T> {
   const deadline = Date.now() + (options.timeout ?? 5000)
   let last: unknown
   for (;;) {
@@ -217,14 +223,27 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
 }
 
-export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+]
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS })
 }
 
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  return browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  })
 }
 
 function safeName(text: string): string {
@@ -285,7 +304,10 @@ function appControl(page: Page, context: BrowserContext, backend: BackendControl
     return (await loc.getAttribute('data-route')) ?? ''
   }
   const waitForRoute = async (route: string, timeout = 10_000) => {
-    await page.locator(`.rt-page--active[data-route="${route.replace(/^\/+/, '')}"]`).first().waitFor({ state: 'visible', timeout })
+    await page
+      .locator(`.rt-page--active[data-route="${route.replace(/^\/+/, '')}"]`)
+      .first()
+      .waitFor({ state: 'visible', timeout })
   }
   const seed = async (values: Record<string, unknown>) => {
     // Written once, on the first load of this tab, so a later reload keeps what the app changed.
@@ -358,7 +380,13 @@ export async function runFile(file: string, report: (r: TestResult) => void, opt
   const results: TestResult[] = []
   if (tests.length === 0) {
     // A file that registers nothing most likely imported a second copy of this module.
-    const r: TestResult = { file, name: '(no tests)', status: options.grep ? 'skipped' : 'failed', ms: 0, error: 'the file registered no tests' }
+    const r: TestResult = {
+      file,
+      name: '(no tests)',
+      status: options.grep ? 'skipped' : 'failed',
+      ms: 0,
+      error: 'the file registered no tests',
+    }
     report(r)
     return [r]
   }

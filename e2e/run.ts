@@ -52,7 +52,13 @@ function runInWorker(file: string, onResult: (r: TestResult) => void): Promise<v
       for (const line of d.toString().split('\n')) if (line.trim()) process.stderr.write(`[${tag}] ${line}\n`)
     })
     const timer = setTimeout(() => {
-      onResult({ file, name: '(whole file)', status: 'failed', ms: FILE_TIMEOUT_MS, error: `no end after ${FILE_TIMEOUT_MS / 60000} minutes` })
+      onResult({
+        file,
+        name: '(whole file)',
+        status: 'failed',
+        ms: FILE_TIMEOUT_MS,
+        error: `no end after ${FILE_TIMEOUT_MS / 60000} minutes`,
+      })
       child.kill('SIGKILL')
     }, FILE_TIMEOUT_MS)
     child.on('message', (m: WorkerMessage) => {
@@ -61,7 +67,8 @@ function runInWorker(file: string, onResult: (r: TestResult) => void): Promise<v
     })
     child.on('exit', (code) => {
       clearTimeout(timer)
-      if (!finished) onResult({ file, name: '(worker)', status: 'failed', ms: 0, error: `worker ended with code ${code}\n${output.slice(-4000)}` })
+      if (!finished)
+        onResult({ file, name: '(worker)', status: 'failed', ms: 0, error: `worker ended with code ${code}\n${output.slice(-4000)}` })
       else if (output.trim() && process.env.E2E_VERBOSE) process.stdout.write(output)
       done()
     })

@@ -169,7 +169,11 @@ describe('backend over HTTP', () => {
     for (const headers of variants) {
       expect(await (await signedGet('/papi/me', {}, headers)).json()).toMatchObject({ data: { user: 'u42' } })
     }
-    expect(await (await signedGet('/papi/me', {}, { token: 'stale' })).json()).toEqual({ code: 401, statusCode: 401, msg: '登录已过期，请重新登录' })
+    expect(await (await signedGet('/papi/me', {}, { token: 'stale' })).json()).toEqual({
+      code: 401,
+      statusCode: 401,
+      msg: '登录已过期，请重新登录',
+    })
   })
 
   it('keeps per-area state until reset', async () => {
@@ -183,7 +187,9 @@ describe('backend over HTTP', () => {
     const form = new FormData()
     form.append('kind', 'avatar')
     form.append('file', new Blob([Buffer.from('GIF89a-bytes')], { type: 'image/gif' }), 'a.gif')
-    const reply = (await (await fetch(base + '/japi/file/upload', { method: 'POST', body: form })).json()) as { data: { url: string; fields: unknown } }
+    const reply = (await (await fetch(base + '/japi/file/upload', { method: 'POST', body: form })).json()) as {
+      data: { url: string; fields: unknown }
+    }
     expect(reply.data.fields).toEqual({ kind: 'avatar' })
     const file = await fetch(reply.data.url.replace(/^http:\/\/[^/]+/, base))
     expect(file.headers.get('content-type')).toBe('image/gif')

@@ -154,7 +154,8 @@ function sendReply(res: ServerResponse, reply: BackendReply, head: boolean): voi
   let payload: string | Buffer
   if (reply.raw !== undefined) {
     payload = reply.raw
-    headers['Content-Type'] = reply.contentType ?? (typeof reply.raw === 'string' ? 'text/plain; charset=utf-8' : 'application/octet-stream')
+    headers['Content-Type'] =
+      reply.contentType ?? (typeof reply.raw === 'string' ? 'text/plain; charset=utf-8' : 'application/octet-stream')
   } else if (reply.body === undefined) {
     payload = ''
     if (reply.contentType) headers['Content-Type'] = reply.contentType
@@ -168,7 +169,10 @@ function sendReply(res: ServerResponse, reply: BackendReply, head: boolean): voi
 
 function serveFile(res: ServerResponse, file: string, head: boolean): void {
   const data = readFileSync(file)
-  res.writeHead(200, { 'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream', 'Cache-Control': 'public, max-age=3600' })
+  res.writeHead(200, {
+    'Content-Type': MIME[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Cache-Control': 'public, max-age=3600',
+  })
   res.end(head ? undefined : data)
 }
 
@@ -261,7 +265,10 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
         return readData(file) as T
       },
       saveUpload(file) {
-        const ext = extname(file.name).toLowerCase().replace(/[^.a-z0-9]/g, '') || (MIME['.' + file.type.split('/')[1]] ? '.' + file.type.split('/')[1] : '')
+        const ext =
+          extname(file.name)
+            .toLowerCase()
+            .replace(/[^.a-z0-9]/g, '') || (MIME['.' + file.type.split('/')[1]] ? '.' + file.type.split('/')[1] : '')
         const key = randomBytes(8).toString('hex') + ext
         uploads.set(key, { type: file.type || MIME[ext] || 'application/octet-stream', data: file.data })
         return `${origin}/uploads/${key}`

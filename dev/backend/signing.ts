@@ -27,19 +27,23 @@ function readings(value: string): unknown[] {
 const MAX_QUERY_READINGS = 4096
 
 /**
- * The JSON texts a GET's query may have been signed as: the client signs its query
- * object, whose numbers and texts both arrive here as text.
+ * The JSON texts a GET's query may have been signed as. The client signs only its data
+ * object, which the platform appends after any query the path itself carries, so the
+ * signed part is a tail of the parameters; its numbers and texts both arrive as text.
  */
 function queryTexts(query: Record<string, string>): string[] {
   const keys = Object.keys(query)
-  if (keys.length === 0) return ['{}']
-  let combos: Record<string, unknown>[] = [{}]
-  for (const key of keys) {
-    const next: Record<string, unknown>[] = []
-    for (const combo of combos) for (const v of readings(query[key])) next.push({ ...combo, [key]: v })
-    combos = next.length > MAX_QUERY_READINGS ? next.slice(0, MAX_QUERY_READINGS) : next
+  const texts = new Set<string>(['{}'])
+  for (let start = keys.length - 1; start >= 0; start--) {
+    let combos: Record<string, unknown>[] = [{}]
+    for (const key of keys.slice(start)) {
+      const next: Record<string, unknown>[] = []
+      for (const combo of combos) for (const v of readings(query[key])) next.push({ ...combo, [key]: v })
+      combos = next.length > MAX_QUERY_READINGS ? next.slice(0, MAX_QUERY_READINGS) : next
+    }
+    for (const c of combos) texts.add(JSON.stringify(c))
   }
-  return combos.map((c) => JSON.stringify(c))
+  return [...texts]
 }
 
 /**
@@ -56,7 +60,10 @@ export function verifyApiToken(
 ): boolean {
   const token = headers['apitoken']
   if (!token) return false
-  const bodies = method.toUpperCase() === 'GET' || typeof rawBodyOrQuery !== 'string' ? queryTexts(typeof rawBodyOrQuery === 'string' ? {} : rawBodyOrQuery) : [rawBodyOrQuery || '{}']
+  const bodies =
+    method.toUpperCase() === 'GET' || typeof rawBodyOrQuery !== 'string'
+      ? queryTexts(typeof rawBodyOrQuery === 'string' ? {} : rawBodyOrQuery)
+      : [rawBodyOrQuery || '{}']
   const saltDigest = md5(salt)
   const day = 24 * 3600 * 1000
   const dates = [now, new Date(now.getTime() - day), new Date(now.getTime() + day)].map(dateText)
