@@ -1,0 +1,74 @@
+/**
+ * Gzip size of the JavaScript the app loads before its first page: the entry chunk and
+ * everything it imports statically. Also the same with the Home tab's own chunk (the first
+ * screen), and each sub-package chunk, which loads only when one of its pages opens.
+ */
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { report } from './report'
+
+interface ManifestChunk {
+  file: string
+  name?: string
+  src?: string
+  isEntry?: boolean
+  imports?: string[]
+  dynamicImports?: string[]
+}
+
+const dist = join(import.meta.dirname, '..', 'dist')
+const FIRST_LOAD_BUDGET_KB = 120
+const FIRST_SCREEN_BUDGET_KB = 160
+const SUB_PACKAGE_BUDGET_KB = 150
+
+let manifest: Record<string, ManifestChunk>
+try {
+  manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>
+} catch {
+  console.error('dist/.vite/manifest.json is missing: build first (npm run bench builds)')
+  process.exit(2)
+}
+
+const gzipKb = (files: Iterable<string>): number => {
+  let bytes = 0
+  for (const f of files) bytes += gzipSync(readFileSync(join(dist, f)), { level: 9 }).length
+  return bytes / 1024
+}
+
+/** The files of a chunk and, transitively, of its static imports. */
+function staticClosure(keys: string[]): Set<string> {
+  const files = new Set<string>()
+  const seen = new Set<string>()
+  const visit = (key: string) => {
+    if (seen.has(key)) return
+    seen.add(key)
+    const chunk = manifest[key]
+    if (!chunk) return
+    if (chunk.file.endsWith('.js')) files.add(chunk.file)
+    for (const dep of chunk.imports ?? []) visit(dep)
+  }
+  keys.forEach(visit)
+  return files
+}
+
+const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry)
+let allOk = true
+allOk = report('first-load JS gzip', gzipKb(staticClosure(entries)), 'KB', FIRST_LOAD_BUDGET_KB) && allOk
+
+const home = Object.keys(manifest).find((k) => manifest[k].src === 'src/pages/home/home.vue')
+if (home)
+  allOk =
+    report('first-screen JS gzip (with the Home tab)', gzipKb(staticClosure([...entries, home])), 'KB', FIRST_SCREEN_BUDGET_KB) && allOk
+
+const subPackages = new Map<string, Set<string>>()
+for (const chunk of Object.values(manifest)) {
+  const m = /^(subpkg-[a-z-]+)/.exec(chunk.name ?? '')
+  if (!m || !chunk.file.endsWith('.js')) continue
+  if (!subPackages.has(m[1])) subPackages.set(m[1], new Set())
+  subPackages.get(m[1])!.add(chunk.file)
+}
+for (const [name, files] of [...subPackages].sort(([a], [b]) => a.localeCompare(b))) {
+  allOk = report(`${name} chunk gzip`, gzipKb(files), 'KB', SUB_PACKAGE_BUDGET_KB) && allOk
+}
+process.exitCode = allOk ? 0 : 1

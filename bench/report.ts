@@ -1,0 +1,29 @@
+/**
+ * The line every benchmark prints, which bench/run.ts reads:
+ *   NAME: VALUE UNIT (budget LIMIT UNIT) ok|over
+ */
+export function report(name: string, value: number, unit: string, budget: number): boolean {
+  const within = value <= budget
+  const shown = Number.isInteger(value) ? String(value) : value.toFixed(value < 10 ? 2 : 1)
+  console.log(`${name}: ${shown} ${unit} (budget ${budget} ${unit}) ${within ? 'ok' : 'over'}`)
+  return within
+}
+
+/**
+ * Runs `fn` against the built app and the stand-in backend on a free port, in a fresh
+ * phone-sized Chromium page (for benchmarks measured in the browser).
+ */
+export async function withApp<T>(fn: (o: { page: import('playwright-core').Page; origin: string }) => Promise<T>): Promise<T> {
+  const { startAppServer } = await import('../dev/app-server')
+  const { launchBrowser, newPhoneContext } = await import('../e2e/harness')
+  const server = await startAppServer({ port: 0, quiet: true })
+  const browser = await launchBrowser()
+  try {
+    const context = await newPhoneContext(browser)
+    const page = await context.newPage()
+    return await fn({ page, origin: server.origin })
+  } finally {
+    await browser.close().catch(() => {})
+    await server.close().catch(() => {})
+  }
+}
