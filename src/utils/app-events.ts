@@ -5,6 +5,8 @@
 export const APP_EVENTS = {
   /** A tab is about to be switched to; the payload is its index in `TAB_PAGES`. */
   mainTabChange: 'main-tab-change',
+  /** The Home item of the tab bar was tapped, also when Home is already shown; no payload. */
+  homeTabClick: 'home-tab-click',
 } as const
 
 export type AppEventName = (typeof APP_EVENTS)[keyof typeof APP_EVENTS]
