@@ -20,14 +20,15 @@ export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试'
 const DEFAULT_TIMEOUT = 30_000
 const DEFAULT_RETRY_TIMES = 3
 
-export type HttpData = Record<string, unknown>
+/** A query object (GET) or a JSON body (other methods). */
+export type HttpData = object
 
 export interface HttpRequestOptions {
   /** Path beginning with "/", query included where the caller builds one. */
   url: string
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE'
   /** For GET the query parameters, otherwise the JSON body; also what the body digest covers. */
-  data?: HttpData | unknown[]
+  data?: HttpData
   /** Extra headers; they win over the signed ones (not over `AppPlatform`). */
   header?: Record<string, string>
   timeout?: number
@@ -366,7 +367,7 @@ export class HttpClient {
     return this.request<T>({ url, method: 'GET', data, ...extra })
   }
 
-  post<T = unknown>(url: string, data?: HttpData | unknown[], extra: HttpExtraOptions = {}): Promise<T> {
+  post<T = unknown>(url: string, data?: HttpData, extra: HttpExtraOptions = {}): Promise<T> {
     return this.request<T>({ url, method: 'POST', data, ...extra })
   }
 

@@ -1,0 +1,99 @@
+/** The recycling catalogue, estimates, prices, search, the recycle cart and the order calls. */
+import { apiGet, apiPost, enc, isRecord, listOrEmpty, QUIET, type ApiBody } from './shared'
+
+type Id = string | number
+
+/** The share-parameter cache keeps a JSON text; the answer is the cache id. */
+function shareCacheBody(params: ApiBody): ApiBody {
+  return { cacheType: 1, content: JSON.stringify(params) }
+}
+
+export const recycleApi = {
+  getCategoryTree: <T = unknown>(extra: ApiBody = {}) => apiPost<T>('/api/device/categoryTemplate/selTemplateCategoryTree', { categoryTemplateId: 1, ...extra }),
+  addShareConfig: <T = unknown>(params: ApiBody) => apiPost<T>('/hsapi/recovery/order/recoverComm/cache/addCache', shareCacheBody(params), { noLogin: true }),
+  getRecycleCategoryData: <T = unknown>(id: Id) => apiGet<T>('/papi/hs/app/recycle/category/' + enc(id) + '/data'),
+  getEstimate: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/estimate', body),
+  queryPriceByModelAndCate: <T = unknown>(body: ApiBody) => apiPost<T>('/hsapi/recovery/order/recoverOrder/queryPriceByModelAndCate', body, { skipErrorToast: true }),
+  getRecoveryRecommendList: <T = unknown>(extra: ApiBody = {}) =>
+    apiPost<T>('/hsapi/recovery/order/recommend/selRecoveryRecommendPageList', { subject: 1, type: 1, isValid: 1, startPage: 1, pageSize: 4, ...extra }, QUIET),
+  /** The backend spells the flag `isVaild`. */
+  getSearchList: <T = unknown>(extra: ApiBody = {}) =>
+    apiPost<T>('/hsapi/recovery/order/recoveryItem/selRecoveryItemBySearchKeyList', { isVaild: 1, categoryTemplateId: 1, ...extra }, QUIET),
+  getHotSearch: <T = unknown>() => apiGet<T>('/papi/hs/app/recycle/hot-search'),
+  createOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/order/create', body),
+  getOrderList: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/order/list', body),
+  getOrderDetail: <T = unknown>(code: Id) => apiGet<T>('/papi/hs/app/order/' + enc(code) + '/info', { code }),
+  getOrderDetailById: <T = unknown>(id: Id) => apiGet<T>('/papi/hs/app/recycle/order/' + enc(id) + '/detail'),
+  cancelOrder: <T = unknown>(orderId: Id) => apiPost<T>('/papi/hs/app/recycle/order/cancel', { order_id: orderId }),
+  confirmOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/order/' + enc(body.order_code) + '/confirm', body),
+  checkedOrder: <T = unknown>(orderId: Id) => apiPost<T>('/papi/hs/app/recycle/order/checked', { order_id: orderId }),
+  abnormalConfirm: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/order/abnormal', body),
+  commitPickUp: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/order/pickup', body),
+  getRollNew: <T = unknown>() => apiGet<T>('/papi/hs/app/order/roll/new'),
+  getOrderTrend: <T = unknown>() => apiGet<T>('/papi/hs/app/recycle/order/trend'),
+  getReplaceItems: <T = unknown>(orderId: Id) => apiGet<T>('/papi/hs/app/recycle/replace/items?order_id=' + enc(orderId)),
+  createReplaceOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/replace/create', body),
+  uploadVideo: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/video/upload', body),
+}
+
+// ---- stand-alone calls of the recycling flow
+
+export async function getRecycleCartList<T = unknown>(userId: Id, channel?: Id): Promise<T[]> {
+  const query: ApiBody = { userId }
+  if (channel !== undefined) query.channel = channel
+  return listOrEmpty<T>(await apiGet('/hsapi/recovery/order/recoverComm/listCart', query, { skipErrorToast: true }))
+}
+
+export function addRecycleCart<T = unknown>(body: ApiBody): Promise<T> {
+  return apiPost<T>('/hsapi/recovery/order/recoverComm/addCart', { buyNums: 1, ...body })
+}
+
+export function updateRecycleCart<T = unknown>(body: ApiBody): Promise<T> {
+  return apiPost<T>('/hsapi/recovery/order/recoverComm/updateCart', body)
+}
+
+export function deleteRecycleCart<T = unknown>(body: ApiBody): Promise<T> {
+  return apiPost<T>('/hsapi/recovery/order/recoverComm/delCart', body)
+}
+
+export function createBatchRecycleOrder<T = unknown>(body: ApiBody): Promise<T> {
+  return apiPost<T>('/papi/hs/app/order/create/batch', body)
+}
+
+export function createUsedOrder<T = unknown>(body: ApiBody): Promise<T> {
+  return apiPost<T>('/papi/hs/app/order/create/used', body)
+}
+
+/** A record that already carries its `content` text is sent unchanged. */
+export function addShareConfigCache<T = unknown>(params: ApiBody): Promise<T> {
+  const body = isRecord(params) && typeof params.content === 'string' ? params : shareCacheBody(params)
+  return apiPost<T>('/hsapi/recovery/order/recoverComm/cache/addCache', body, { noLogin: true })
+}
+
+export function getRecoverModelsByCategory<T = unknown>(categoryId: Id): Promise<T> {
+  return apiGet<T>('/hsapi/recovery/order/recoverModel/selRecoverModelByCategoryId?categoryId=' + enc(categoryId), undefined, { noLogin: true })
+}
+
+export function getEnabledCoupons<T = unknown>(body: ApiBody): Promise<T> {
+  return apiPost<T>('/papi/app/coupon/enable', body)
+}
+
+export function queryRecyclePrice<T = unknown>(body: ApiBody): Promise<T> {
+  return apiPost<T>('/hsapi/recovery/order/recoverOrder/queryPrice', body)
+}
+
+export function getUserOrderRules<T = unknown>(): Promise<T> {
+  return apiPost<T>('/papi/hs/app/rules/user/total')
+}
+
+export function fetchRecycleOrderInfo<T = unknown>(query: ApiBody): Promise<T> {
+  return apiGet<T>('/papi/hs/app/order/' + enc(query.code) + '/info', query)
+}
+
+export function confirmOrderByCode<T = unknown>(body: ApiBody): Promise<T> {
+  return apiPost<T>('/papi/hs/app/order/' + enc(body.order_code) + '/confirm', body)
+}
+
+export function getExpressCompanies<T = unknown>(): Promise<T> {
+  return apiGet<T>('/papi/open/express/company')
+}

@@ -1,0 +1,49 @@
+/**
+ * What every API table shares: the client's two verbs, the encoding of path and query
+ * pieces, and the readers of list answers.
+ */
+import { httpClient, type HttpData, type HttpExtraOptions } from '@/utils/http'
+
+/** A JSON body or query object whose fields are the calling page's business. */
+export type ApiBody = Record<string, unknown>
+
+/** Read-only calls whose failure the page reports itself and that never end the session. */
+export const QUIET = { noLogin: true, skipErrorToast: true } as const
+
+export function apiGet<T = unknown>(url: string, data?: HttpData, extra?: HttpExtraOptions): Promise<T> {
+  return httpClient.get<T>(url, data, extra)
+}
+
+export function apiPost<T = unknown>(url: string, data?: HttpData, extra?: HttpExtraOptions): Promise<T> {
+  return httpClient.post<T>(url, data, extra)
+}
+
+/**
+ * One piece of a path or query, URL-encoded: an id or code that comes from a page, a
+ * link, a scan or storage must never change which endpoint is called ("a/b?x").
+ */
+export function enc(value: unknown): string {
+  return encodeURIComponent(value === undefined || value === null ? '' : String(value))
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The payload when it is a list, else an empty list. */
+export function listOrEmpty<T = unknown>(payload: unknown): T[] {
+  return Array.isArray(payload) ? (payload as T[]) : []
+}
+
+/** The payload when it is a list, else the first of the named fields that is one, else []. */
+export function listFrom<T = unknown>(payload: unknown, fields: string[]): T[] {
+  if (Array.isArray(payload)) return payload as T[]
+  if (!isRecord(payload)) return []
+  for (const f of fields) if (Array.isArray(payload[f])) return payload[f] as T[]
+  return []
+}
+
+/** Neither absent, null nor the empty text. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}

@@ -1,0 +1,49 @@
+/**
+ * The three file uploads that go around the HTTP client: one multipart attempt with the
+ * file field "file", none of the signed headers, no toast; the caller reports failures.
+ */
+import { uploadFile } from '@/runtime/request'
+import { httpClient } from '@/utils/http'
+import { firstText, readSessionRecord } from '@/utils/session'
+import { isPresent, isRecord } from './shared'
+
+function answerOf(text: string): Record<string, unknown> {
+  const parsed: unknown = JSON.parse(text)
+  return isRecord(parsed) ? parsed : {}
+}
+
+function textOf(value: unknown): string | undefined {
+  return isPresent(value) ? String(value) : undefined
+}
+
+/** The new avatar's URL. */
+export async function uploadFace(filePath: string): Promise<string> {
+  const token = firstText(readSessionRecord(), ['token', 'Authorization', 'b_token'])
+  const res = await uploadFile({ url: httpClient.baseURL + '/papi/sso/user/face', filePath, name: 'file', header: { version: '1.0', token } })
+  const answer = answerOf(res.data)
+  if (answer.code === 200 && isPresent(answer.data)) return String(answer.data)
+  throw new Error(textOf(answer.msg) ?? textOf(answer.message) ?? '上传失败')
+}
+
+/** The URL of a picture attached to a service evaluation. */
+export async function uploadServiceEvaluateImage(filePath: string): Promise<string> {
+  const ssoToken = firstText(readSessionRecord(), ['token', 'Authorization'])
+  let answer: Record<string, unknown>
+  try {
+    const res = await uploadFile({ url: httpClient.baseURL + '/japi/file/upload', filePath, name: 'file', header: { version: '1.0', pm_sso_token: ssoToken } })
+    answer = answerOf(res.data || '{}')
+  } catch {
+    throw new Error('上传失败')
+  }
+  const succeeded = answer.statusCode === 200 || answer.code === 0 || answer.code === 200 || answer.code === 1
+  if (succeeded && isPresent(answer.data)) return String(answer.data)
+  throw new Error(textOf(answer.message) ?? textOf(answer.msg) ?? '上传失败')
+}
+
+/** The answer's `data` as the backend sent it. */
+export async function uploadImage<T = unknown>(filePath: string): Promise<T> {
+  const res = await uploadFile({ url: httpClient.baseURL + '/papi/hs/app/common/upload', filePath, name: 'file' })
+  const answer = answerOf(res.data)
+  if (answer.code === 0) return answer.data as T
+  throw new Error(textOf(answer.message) ?? '上传失败')
+}
