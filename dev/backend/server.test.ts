@@ -72,6 +72,14 @@ describe('verifyApiToken', () => {
     expect(verifyApiToken({ apitoken: sign('{"page":2,"keyword":"冰箱","code":""}') }, query, 'GET', SALT)).toBe(false)
   })
 
+  it('accepts a GET whose path carried fields of its own, outside the signed query object', () => {
+    // "/papi/list?type=3" sent with data { page: 1 }: the client signed {"page":1} only.
+    const query = { type: '3', page: '1' }
+    expect(verifyApiToken({ apitoken: sign('{"page":1}') }, query, 'GET', SALT)).toBe(true)
+    expect(verifyApiToken({ apitoken: sign('{}') }, query, 'GET', SALT)).toBe(true)
+    expect(verifyApiToken({ apitoken: sign('{"type":3}') }, query, 'GET', SALT)).toBe(false)
+  })
+
   it('accepts the neighbouring days but not a stale signature or another salt', () => {
     const now = new Date(2027, 0, 1, 0, 0, 5)
     expect(verifyApiToken({ apitoken: sign('{}', '12312026') }, '', 'POST', SALT, now)).toBe(true)

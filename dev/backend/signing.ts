@@ -26,23 +26,27 @@ function readings(value: string): unknown[] {
 
 const MAX_QUERY_READINGS = 4096
 
+/** The JSON texts one query object may have been signed as (its values' possible types). */
+function readingsOf(query: Record<string, string>, keys: string[]): string[] {
+  let combos: Record<string, unknown>[] = [{}]
+  for (const key of keys) {
+    const next: Record<string, unknown>[] = []
+    for (const combo of combos) for (const v of readings(query[key])) next.push({ ...combo, [key]: v })
+    combos = next.length > MAX_QUERY_READINGS ? next.slice(0, MAX_QUERY_READINGS) : next
+  }
+  return combos.map((c) => JSON.stringify(c))
+}
+
 /**
- * The JSON texts a GET's query may have been signed as. The client signs only its data
- * object, which the platform appends after any query the path itself carries, so the
- * signed part is a tail of the parameters; its numbers and texts both arrive as text.
+ * The JSON texts a GET's query may have been signed as. The client signs its query object,
+ * whose numbers and texts both arrive here as text; a path that carries a query of its own
+ * puts those fields first and leaves them out of the signature, so every tail of the
+ * fields (down to none, "{}") is a candidate.
  */
 function queryTexts(query: Record<string, string>): string[] {
   const keys = Object.keys(query)
   const texts = new Set<string>(['{}'])
-  for (let start = keys.length - 1; start >= 0; start--) {
-    let combos: Record<string, unknown>[] = [{}]
-    for (const key of keys.slice(start)) {
-      const next: Record<string, unknown>[] = []
-      for (const combo of combos) for (const v of readings(query[key])) next.push({ ...combo, [key]: v })
-      combos = next.length > MAX_QUERY_READINGS ? next.slice(0, MAX_QUERY_READINGS) : next
-    }
-    for (const c of combos) texts.add(JSON.stringify(c))
-  }
+  for (let start = 0; start < keys.length; start++) for (const t of readingsOf(query, keys.slice(start))) texts.add(t)
   return [...texts]
 }
 
