@@ -21,6 +21,8 @@ export interface AppServer {
   origin: string
   port: number
   backend: Backend
+  /** The signing salt the backend checks ("" = no check). */
+  salt: string
   close(): Promise<void>
 }
 
@@ -91,6 +93,7 @@ export async function startAppServer(o: AppServerOptions = {}): Promise<AppServe
     origin,
     port,
     backend,
+    salt,
     async close() {
       backend.close()
       for (const s of sockets) s.destroy()

@@ -6,7 +6,7 @@ const host = process.env.HOST ?? '0.0.0.0'
 
 startAppServer({ dev, port: Number.isFinite(port) ? port : 5173, host })
   .then((s) => {
-    console.log(`Zelvo ${dev ? '(hot reload)' : ''} on http://localhost:${s.port} — stand-in backend with ${s.backend.routeCount} routes`)
+    console.log(`Zelvo${dev ? ' (hot reload)' : ''} on http://localhost:${s.port} — stand-in backend with ${s.backend.routeCount} routes`)
     const stop = () => void s.close().then(() => process.exit(0))
     process.on('SIGINT', stop)
     process.on('SIGTERM', stop)

@@ -10,6 +10,7 @@ import { execFileSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startAppServer, ROOT, type AppServer } from '../dev/app-server'
 import type { FaultRule } from '../dev/backend/faults'
+import { signApiToken } from '../dev/backend/signing'
 import type { LogEntry } from '../dev/backend/server'
 
 export type { FaultRule, LogEntry }
@@ -28,7 +29,10 @@ export interface BackendControl {
   /** Recent requests, oldest first; `path` keeps those whose path starts with it (or matches "re:…"). */
   log(path?: string): Promise<LogEntry[]>
   clearLog(): Promise<void>
-  /** A plain JSON call to the stand-in, for setting up data (not signed; use /__dev/… switches or unsigned paths). */
+  /**
+   * A JSON call to the stand-in, signed as the app signs it, for setting up data; a GET's
+   * body becomes its query. Pass the session token in `headers` ({ token }) where needed.
+   */
   call<T = unknown>(method: string, path: string, body?: unknown, headers?: Record<string, string>): Promise<{ status: number; body: T }>
 }
 
@@ -250,17 +254,27 @@ function safeName(text: string): string {
   return text.replace(/[^\p{L}\p{N}_-]+/gu, '_').slice(0, 80)
 }
 
-function backendControl(origin: string): BackendControl {
+function backendControl(origin: string, salt: string): BackendControl {
   const call = async <T>(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) => {
-    const res = await fetch(origin + path, {
+    const isGet = method.toUpperCase() === 'GET'
+    const text = body === undefined ? '' : JSON.stringify(body)
+    let url = origin + path
+    if (isGet && body && typeof body === 'object') {
+      const qs = new URLSearchParams(
+        Object.entries(body).map(([k, v]) => [k, typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v ?? '')]),
+      ).toString()
+      if (qs) url += (path.includes('?') ? '&' : '?') + qs
+    }
+    const signed: Record<string, string> = salt ? { apiToken: signApiToken(text, salt) } : {}
+    const res = await fetch(url, {
       method,
-      headers: body === undefined ? headers : { 'Content-Type': 'application/json', ...headers },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      headers: isGet || body === undefined ? { ...signed, ...headers } : { 'Content-Type': 'application/json', ...signed, ...headers },
+      body: isGet || body === undefined ? undefined : text,
     })
-    const text = await res.text()
-    let parsed: unknown = text
+    const answer = await res.text()
+    let parsed: unknown = answer
     try {
-      parsed = text ? JSON.parse(text) : undefined
+      parsed = answer ? JSON.parse(answer) : undefined
     } catch {
       /* not JSON: keep the text */
     }
@@ -406,7 +420,7 @@ export async function runFile(file: string, report: (r: TestResult) => void, opt
         report(r)
         continue
       }
-      const backend = backendControl(server.origin)
+      const backend = backendControl(server.origin, server.salt)
       await backend.reset()
       const context = await newPhoneContext(browser)
       const page = await context.newPage()

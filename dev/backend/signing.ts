@@ -8,6 +8,11 @@ function dateText(d: Date): string {
   return two(d.getMonth() + 1) + two(d.getDate()) + d.getFullYear()
 }
 
+/** The `apiToken` a client sends for this body text today (for tests and tools that call the backend). */
+export function signApiToken(bodyText: string, salt: string, now: Date = new Date()): string {
+  return md5(dateText(now) + md5(salt) + md5(bodyText || '{}'))
+}
+
 /** The ways a query value may have been written in the JSON the client signed. */
 function readings(value: string): unknown[] {
   const out: unknown[] = [value]
