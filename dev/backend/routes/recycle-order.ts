@@ -1,0 +1,468 @@
+/**
+ * Creating a recycling order: models and condition questions, price quotes, coupons,
+ * subsidies and pickup modes, the order limits, photo uploads, the order itself and the
+ * created orders that the order pages read back. Quotes follow the price rules of the
+ * item's category so that tests can predict them:
+ *   1, 5  the category's base price
+ *   2     the lowest of the model price and the model price times each chosen rate
+ *   4, 6  the model price plus every chosen rate
+ *   other the model price times every chosen rate
+ * rounded to whole yuan, halves away from zero (the app applies the floor itself).
+ */
+import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, type BackendRequest } from '../types'
+
+interface Model {
+  id: number
+  itemModel: string
+  hsPrice: number
+  hsMinPrice?: number
+  [key: string]: unknown
+}
+
+interface Category {
+  id: number
+  name: string
+  priceType: number
+  basePrice: number
+  serviceId: number
+  brand: { brandId: number; brandName: string } | null
+  models: Model[]
+}
+
+interface Option {
+  field_id: number
+  field_name: string
+  field_rate: number
+}
+
+interface Question {
+  group_id: number
+  group_name: string
+  group_data: Option[]
+  [key: string]: unknown
+}
+
+interface Coupon {
+  coupon_id: number
+  discount: number
+  min_amount: number
+  category_ids: number[]
+  [key: string]: unknown
+}
+
+export interface StoredRecycleOrder {
+  id: number
+  code: string
+  user_id: string
+  status: number
+  status_name: string
+  source: number
+  price: number
+  recover_price: number
+  perk_price: number
+  coupon_price: number
+  price_type: number
+  purse_bill: string
+  create_time: string
+  in_express: number
+  in_express_time: string
+  prov_name: string
+  city_name: string
+  area_name: string
+  address: string
+  name: string
+  mobile: string
+  remark: string
+  order_tag: unknown[]
+  service_order: unknown[]
+  recover_item: Record<string, unknown>
+  item_ext_info: Record<string, unknown>
+  /** The create request as the app sent it. */
+  request: Record<string, unknown>
+}
+
+type UploadMode = 'ok' | 'server-error' | 'no-data' | 'not-json' | 'http-500'
+
+/** Switches for browser tests: POST /__dev/recycle-order with any of these fields. */
+interface Switches {
+  /** Replaces the computed order limits with this answer (any JSON; null restores them). */
+  orderRules: unknown
+  upload: UploadMode
+  uploadDelayMs: number
+  /** "not-list" answers the questions as a record without a list. */
+  questions: 'ok' | 'not-list'
+  /** "no-price" answers a quote without a price, "text" with a price that is not a number. */
+  quote: 'ok' | 'no-price' | 'text'
+  quoteDelayMs: number
+  /** "no-keys" answers a created order without order_id and order_code (nothing is kept). */
+  create: 'ok' | 'no-keys'
+  createDelayMs: number
+}
+
+const DEFAULT_SWITCHES: Switches = {
+  orderRules: null,
+  upload: 'ok',
+  uploadDelayMs: 0,
+  questions: 'ok',
+  quote: 'ok',
+  quoteDelayMs: 0,
+  create: 'ok',
+  createDelayMs: 0,
+}
+
+/** A category of 999 generated models, for the speed of the model step. */
+const LARGE_CATEGORY_ID = 1299
+const DAILY_LIMIT = 10
+const CATEGORY_DAILY_LIMIT = 3
+const CANCEL_LIMIT = 3
+
+function switches(ctx: BackendContext): Switches {
+  return ctx.state<Switches>('recycleOrderSwitches', () => ({ ...DEFAULT_SWITCHES }))
+}
+
+export function recycleOrders(ctx: BackendContext): { list: StoredRecycleOrder[]; seq: number } {
+  return ctx.state('recycleOrders', () => ({ list: [] as StoredRecycleOrder[], seq: 0 }))
+}
+
+function shareCache(ctx: BackendContext): { items: Map<string, string>; seq: number } {
+  return ctx.state('recycleShareCache', () => ({ items: new Map<string, string>(), seq: 0 }))
+}
+
+function categories(ctx: BackendContext): Record<string, Category> {
+  const all = ctx.data<Record<string, Category>>('recycle/categories')
+  all[String(LARGE_CATEGORY_ID)] = {
+    id: LARGE_CATEGORY_ID,
+    name: '演示机型',
+    priceType: 0,
+    basePrice: 0,
+    serviceId: 31,
+    brand: { brandId: 5, brandName: '苹果' },
+    models: Array.from({ length: 999 }, (_, i) => ({
+      id: 129900000 + i,
+      itemModel: `演示机型 ${String(i + 1).padStart(3, '0')}`,
+      hsPrice: 100 + i,
+    })),
+  }
+  return all
+}
+
+function questionsOf(ctx: BackendContext, cateId: string): Question[] {
+  const all = ctx.data<Record<string, Question[]>>('recycle/questions')
+  return all[cateId] ?? (Number(cateId) === LARGE_CATEGORY_ID ? all['1203'] : [])
+}
+
+function num(value: unknown, fallback = 0): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
+  return Number.isFinite(n) ? n : fallback
+}
+
+function roundHalfAway(n: number): number {
+  const r = Math.sign(n) * Math.floor(Math.abs(Number(n.toPrecision(12))) + 0.5)
+  return r === 0 ? 0 : r
+}
+
+function body(req: BackendRequest): Record<string, unknown> {
+  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** Local time "Y-m-d H:i:s" of the stand-in's machine. */
+function localTime(date = new Date()): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+}
+
+function quote(ctx: BackendContext, b: Record<string, unknown>): number | null {
+  const category = categories(ctx)[String(num(b.categoryId))]
+  if (!category) return null
+  if (category.priceType === 1 || category.priceType === 5) return roundHalfAway(category.basePrice)
+  const model = category.models.find((m) => m.id === num(b.priceItemId, Number.NaN))
+  const base = model ? model.hsPrice : category.basePrice
+  const rates = new Map<number, number>()
+  for (const q of questionsOf(ctx, String(category.id))) for (const o of q.group_data) rates.set(o.field_id, o.field_rate)
+  const chosen: number[] = []
+  for (const item of Array.isArray(b.selectedModelItems) ? b.selectedModelItems : []) {
+    const ids = (item as { modelItemIds?: unknown }).modelItemIds
+    for (const id of Array.isArray(ids) ? ids : []) {
+      const rate = rates.get(num(id, Number.NaN))
+      if (rate !== undefined) chosen.push(rate)
+    }
+  }
+  let p = base
+  for (const rate of chosen) {
+    if (category.priceType === 2) p = Math.min(p, base * rate)
+    else if (category.priceType === 4 || category.priceType === 6) p += rate
+    else p *= rate
+  }
+  return roundHalfAway(p)
+}
+
+function computedRules(ctx: BackendContext, userId: string | undefined): unknown[] {
+  const today = localTime().slice(0, 10)
+  const mine = recycleOrders(ctx).list.filter((o) => o.user_id === userId && o.create_time.startsWith(today))
+  const perCategory = new Map<string, number>()
+  for (const o of mine) {
+    const key = String(o.request.item_cates_id ?? '')
+    perCategory.set(key, (perCategory.get(key) ?? 0) + 1)
+  }
+  return [
+    { is_risked: 1, user_total: mine.length, rule_total: DAILY_LIMIT },
+    {
+      is_risked: 1,
+      rule_total: CATEGORY_DAILY_LIMIT,
+      item_cates: [...perCategory].map(([item_cates_id, user_total]) => ({ item_cates_id, user_total })),
+    },
+    { user_total: mine.filter((o) => o.status === 70).length, rule_total: CANCEL_LIMIT },
+  ]
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+function createOrder(req: BackendRequest, ctx: BackendContext): BackendReply {
+  const b = body(req)
+  const missing = ['mobile', 'area_id', 'address', 'in_express_time', 'cate_id'].filter((k) => text(b[k]).trim() === '')
+  if (missing.length) return failBody(400, '订单信息不完整：' + missing.join(','))
+  if (switches(ctx).create === 'no-keys') return ok({})
+  const store = recycleOrders(ctx)
+  store.seq += 1
+  const id = 880000 + store.seq
+  const now = new Date()
+  const code = `HS${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${String(id).padStart(8, '0')}`
+  const price = num(b.price)
+  const coupon = num(b.coupon_price)
+  const perk = num(b.perk_price)
+  const address = text(b.successAddress)
+  const order: StoredRecycleOrder = {
+    id,
+    code,
+    user_id: req.userId ?? '',
+    status: 0,
+    status_name: '待取件',
+    source: num(b.source),
+    price: price + coupon + perk,
+    recover_price: price,
+    perk_price: perk,
+    coupon_price: coupon,
+    price_type: num(b.price_type),
+    purse_bill: '',
+    create_time: localTime(now),
+    in_express: num(b.in_express, 1),
+    in_express_time: text(b.in_express_time),
+    prov_name: '',
+    city_name: '',
+    area_name: '',
+    address: address || text(b.address),
+    name: text(b.name),
+    mobile: text(b.mobile),
+    remark: text(b.remark),
+    order_tag: [],
+    service_order: [],
+    recover_item: {
+      item_brand: text(b.item_brand),
+      item_cates: text(b.item_cates),
+      item_model: text(b.item_model),
+      item_name: [b.item_brand, b.item_cates, b.item_model].map(text).filter(Boolean).join('-'),
+      item_cates_image: '',
+      goods_type: 0,
+      item_picture: text(b.item_picture),
+      config: Array.isArray(b.config) ? b.config : [],
+    },
+    item_ext_info: { estimated_price: price + coupon + perk },
+    request: b,
+  }
+  store.list.push(order)
+  return ok({ order_id: id, order_code: code })
+}
+
+async function upload(req: BackendRequest, ctx: BackendContext): Promise<BackendReply> {
+  const s = switches(ctx)
+  if (s.uploadDelayMs > 0) await new Promise((r) => setTimeout(r, s.uploadDelayMs))
+  if (!req.userId) return { body: { statusCode: 401, message: '登录已过期，请重新登录' } }
+  const file = req.files.file
+  if (!file) return { body: { statusCode: 400, message: '缺少文件' } }
+  switch (s.upload) {
+    case 'server-error':
+      return { body: { statusCode: 500, data: '存储服务异常' } }
+    case 'http-500':
+      return { status: 500, body: { statusCode: 500, data: '服务器内部错误' } }
+    case 'no-data':
+      return { body: { statusCode: 200 } }
+    case 'not-json':
+      return { raw: '<html>bad gateway</html>', contentType: 'text/html' }
+    default:
+      return { body: { statusCode: 200, data: ctx.saveUpload(file) } }
+  }
+}
+
+export default defineRoutes([
+  {
+    method: 'POST',
+    path: '/__dev/recycle-order',
+    handler: (req, ctx) => {
+      const s = switches(ctx)
+      const b = body(req)
+      for (const key of Object.keys(DEFAULT_SWITCHES) as (keyof Switches)[]) {
+        if (key in b) (s as unknown as Record<string, unknown>)[key] = b[key] ?? DEFAULT_SWITCHES[key]
+      }
+      return { body: { ok: true, switches: s } }
+    },
+  },
+  {
+    method: 'POST',
+    path: '/hsapi/recovery/order/recoveryItem/selRecoveryItemPageList',
+    handler: (req, ctx) => {
+      const b = body(req)
+      const category = categories(ctx)[text(b.cateId)]
+      const list = (category?.models ?? []).map((m) => ({
+        cateId: category.id,
+        itemCates: category.name,
+        brandId: category.brand?.brandId ?? 0,
+        itemBrand: category.brand?.brandName ?? '',
+        ...m,
+      }))
+      return ok({ list, total: list.length })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/hsapi/recovery/order/recoverModel/selRecoverModelByCategoryId',
+    handler: (req, ctx) => {
+      if (switches(ctx).questions === 'not-list') return ok({ message: '暂无数据' })
+      return ok(questionsOf(ctx, text(req.query.categoryId)))
+    },
+  },
+  {
+    method: 'POST',
+    path: '/hsapi/recovery/order/recoverOrder/queryPrice',
+    handler: async (req, ctx) => {
+      const s = switches(ctx)
+      if (s.quoteDelayMs > 0) await new Promise((r) => setTimeout(r, s.quoteDelayMs))
+      const shared = shareCache(ctx)
+      shared.seq += 1
+      const inquiryCode = `INQ${String(shared.seq).padStart(6, '0')}`
+      if (s.quote === 'no-price') return ok({ inquiryCode })
+      if (s.quote === 'text') return ok({ price: '面议', inquiryCode })
+      const price = quote(ctx, body(req))
+      if (price === null) return failBody(500, '未找到该品类的报价')
+      return ok({ price, inquiryCode })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/papi/app/coupon/enable',
+    handler: (req, ctx) => {
+      // Without a session the list is empty rather than a login demand: a fixed-price
+      // category asks for coupons as soon as it opens.
+      if (!req.userId) return ok({ list: [], total: 0 })
+      const b = body(req)
+      const wanted = text(b.category_ids)
+        .split(',')
+        .map((s) => Number(s.trim()))
+        .filter(Number.isFinite)
+      const amount = num(b.amount)
+      const list = ctx
+        .data<Coupon[]>('recycle/coupons')
+        .filter((c) => wanted.some((id) => c.category_ids.includes(id)) && amount >= c.min_amount)
+        .slice(0, Math.max(1, num(b.page_size, 10)))
+      return ok({ list, total: list.length })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/papi/hs/app/rules/user/total',
+    auth: 'required',
+    handler: (req, ctx) => {
+      const override = switches(ctx).orderRules
+      return ok(override ?? computedRules(ctx, req.userId))
+    },
+  },
+  {
+    method: 'POST',
+    path: '/papi/hs/app/order/create/used',
+    auth: 'required',
+    handler: async (req, ctx) => {
+      const wait = switches(ctx).createDelayMs
+      if (wait > 0) await new Promise((r) => setTimeout(r, wait))
+      return createOrder(req, ctx)
+    },
+  },
+  {
+    method: 'GET',
+    path: '/papi/hs/app/order/:key/info',
+    auth: 'required',
+    handler: (req, ctx) => {
+      const key = text(req.query.code) || req.params.key
+      const order = recycleOrders(ctx).list.find((o) => o.user_id === req.userId && (o.code === key || String(o.id) === key))
+      if (!order) return failBody(404, '订单不存在')
+      const { request: _request, user_id: _user, ...record } = order
+      return ok(record)
+    },
+  },
+  {
+    method: 'GET',
+    path: '/hsapi/recovery/order/drafts/delDrafts',
+    handler: () => ok(null),
+  },
+  {
+    method: 'GET',
+    path: '/hsapi/recovery/order/recoverComm/cache/selCacheById',
+    handler: (req, ctx) => {
+      const content = shareCache(ctx).items.get(text(req.query.cacheId))
+      return ok(content === undefined ? null : { id: req.query.cacheId, content })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/hsapi/recovery/order/recoverComm/cache/addCache',
+    handler: (req, ctx) => {
+      const b = body(req)
+      const store = shareCache(ctx)
+      store.seq += 1
+      const id = String(70000 + store.seq)
+      store.items.set(id, typeof b.content === 'string' ? b.content : JSON.stringify(b))
+      return ok(id)
+    },
+  },
+  {
+    method: 'GET',
+    path: '/papi/hs/app/dict',
+    handler: (_req, ctx) => ok(ctx.data('recycle/dict')),
+  },
+  {
+    method: 'POST',
+    path: '/papi/hs/app/express/config',
+    handler: (req, ctx) => {
+      const b = body(req)
+      const door = ctx
+        .data<{ doorVisit: { prov_name: string }[] }>('recycle/areas')
+        .doorVisit.some((a) => a.prov_name === text(b.prov_name))
+      return ok({ is_fw_order: door ? 1 : 0, model_type: door ? 2 : 1 })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/papi/hs/app/area/subsidy/price',
+    handler: (req, ctx) => {
+      const b = body(req)
+      const hit = ctx
+        .data<{ subsidies: { prov_name: string; area_price: string }[] }>('recycle/areas')
+        .subsidies.find((s) => s.prov_name === text(b.prov_name))
+      return ok({ area_price: hit ? hit.area_price : 0 })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/papi/hs/app/inquery/feed',
+    handler: (req) => (text(body(req).type) ? ok(null) : failBody(400, '请选择原因')),
+  },
+  {
+    method: 'POST',
+    path: '/japi/file/upload',
+    unsigned: true,
+    handler: upload,
+  },
+])
