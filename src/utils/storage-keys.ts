@@ -25,6 +25,8 @@ export const USER_SOURCE = 'userSource'
 
 // ---- Position and addresses
 export const USER_LOCATE = 'userLocate'
+/** Permissions refused for good (and "location" as a whole): name to the time of the refusal. */
+export const RUNTIME_PERMISSION_DENIED = 'runtime_permission_denied'
 export const USER_ADDRESS_INFO = 'userAddressInfo'
 export const ADDRESS_LIST = 'addressList'
 export const SELECTED_ADDRESS = 'selectedAddress'

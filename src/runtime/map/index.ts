@@ -1,0 +1,82 @@
+import { defineService } from '../service'
+
+/**
+ * The native AMap SDK of the app shell: map points, the place-search object bound to a
+ * map view, and the map's geocoders. A browser has no such SDK; the app then answers
+ * every map question from the AMap web service instead.
+ */
+
+/** A point of the SDK; real SDK points expose only their accessors. */
+export interface NativeMapPoint {
+  longitude?: number
+  latitude?: number
+  getLng?(): number
+  getLat?(): number
+}
+
+/** What a native place search hands its completion handler. */
+export interface NativePoiSearchResult {
+  poiList?: unknown[]
+  /** Places on this page; 0 or absent when the SDK does not say. */
+  currentNumber?: number
+  totalNumber?: number
+  getPosition?(index: number): unknown
+}
+
+export type NativePoiSearchHandler = (state: number | string, result: NativePoiSearchResult | null | undefined) => void
+
+/** One search object per map view; it has a single completion handler for all its searches. */
+export interface NativePoiSearch {
+  poiSearchNearBy?(keyword: string, point: NativeMapPoint, radius: number, pageIndex: number): boolean | void
+  poiSearchInCity?(city: string, keyword: string, pageIndex: number): boolean | void
+  setPageCapacity?(capacity: number): void
+  onPoiSearchComplete: NativePoiSearchHandler | null
+}
+
+export interface NativeGeocodeAnswer {
+  /** The address text the geocoder found. */
+  address?: string
+  coord?: unknown
+}
+
+export interface NativeGeocodeFailure {
+  message?: string
+  code?: number
+}
+
+export interface NativeMapGeocoder {
+  reverseGeocode(
+    point: NativeMapPoint,
+    options: { coordType?: string },
+    success: (answer: NativeGeocodeAnswer) => void,
+    fail: (err: NativeGeocodeFailure) => void,
+  ): void
+  geocode(
+    address: string,
+    options: { city?: string; coordType?: string },
+    success: (answer: NativeGeocodeAnswer) => void,
+    fail: (err: NativeGeocodeFailure) => void,
+  ): void
+}
+
+export interface NativeMapsModule {
+  Point: new (longitude: number, latitude: number) => NativeMapPoint
+  /** A search object bound to a native map view. */
+  Search: new (mapView: unknown) => NativePoiSearch
+  Map: NativeMapGeocoder
+}
+
+export interface MapService {
+  /** The SDK, or null where the shell has none. */
+  getNativeMaps(): NativeMapsModule | null
+}
+
+function createBrowserMaps(): MapService {
+  return { getNativeMaps: () => null }
+}
+
+export const mapService = defineService<MapService>(createBrowserMaps)
+
+export function getNativeMapsModule(): NativeMapsModule | null {
+  return mapService.get().getNativeMaps()
+}
