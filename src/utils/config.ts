@@ -51,3 +51,33 @@ export const appleClientId = setting('VITE_APPLE_CLIENT_ID')
 export function staticUrl(path: string): string {
   return staticHost + (path.startsWith('/') ? path : '/' + path)
 }
+
+// ---- Links and outside content
+
+/** The recycling service's web site; its discovery pages open as the app's own. */
+export const recycleWebHost = setting('VITE_RECYCLE_WEB_HOST').toLowerCase()
+/** The maker's web domain: every subdomain of it counts as the content web site. */
+export const makerWebDomain = setting('VITE_MAKER_WEB_DOMAIN').toLowerCase()
+/** Named in the web view's error hint. */
+export const webSiteHost = setting('VITE_WEB_SITE_HOST')
+/** Host of the customer-service chat page; "" = the page's own origin. */
+export const chatHost = host('VITE_CHAT_HOST')
+/** The web address of the recycling web site, opened where WeChat cannot open a mini-programme. */
+export const recycleWebUrl = recycleWebHost ? 'https://' + recycleWebHost : ''
+
+/** Share defaults of every page that gives no title, path or image of its own. */
+export const defaultShareTitle = setting('VITE_SHARE_TITLE', 'Zelvo')
+export const defaultSharePath = setting('VITE_SHARE_PATH', '/pages/home/home')
+export const defaultShareImagePath = setting('VITE_SHARE_IMAGE')
+/** Original id ("gh_…") of the maker's WeChat mini-programme that shared cards open. */
+export const shareMiniProgramId = setting('VITE_SHARE_MINI_PROGRAM_ID')
+
+/**
+ * Ids of the maker's mini-programmes, a JSON record by registry key:
+ * {"tdhs": {"wxAppId": "wx…", "wxOriginalId": "gh_…", "aliAppId": "2021…"}, …}.
+ */
+export const miniProgramIds = setting('VITE_MINI_PROGRAM_IDS', '{}')
+
+/** Keys of the carrier number-authentication service for this app's package (iOS, others). */
+export const pnsSdkKeyIos = setting('VITE_PNS_SDK_KEY_IOS')
+export const pnsSdkKeyAndroid = setting('VITE_PNS_SDK_KEY_ANDROID')

@@ -52,4 +52,14 @@ export const INVITER = 'Inviter'
 /** The coupon chosen for the older buy checkout ("" for none). */
 export const BUY_CHECKOUT_COUPON = 'buy_checkout_coupon'
 
+// ---- Links and outside content
+/** The address and title handed to the web-view page; the page removes both when it loads. */
+export const WEBVIEW_URL = '__WEBVIEW_URL__'
+export const WEBVIEW_TITLE = '__WEBVIEW_TITLE__'
+/** The service category to select, handed to the service category page. */
+export const SHOPPING_NAV_PARAMS = 'shoppingNavParams'
+/** The category the shop's category page scrolls to (by id, else by name). */
+export const CATE_ANCHOR_ID = 'cateAnchorId'
+export const CATE_ANCHOR_NAME = 'cateAnchorName'
+
 // ---- Other areas

@@ -1,0 +1,63 @@
+/**
+ * Outside pages the app shows in its web views: the customer-service chat page (it shows
+ * the query it was opened with, so a test can see what the app sent), the CMS content
+ * pages of the agreement and news host, and sample sites for the web view's roads.
+ */
+import { defineRoutes, type BackendReply } from '../types'
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
+}
+
+function html(title: string, body: string, headers: Record<string, string> = {}): BackendReply {
+  return {
+    raw: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title>
+<style>body{font:14px/1.5 sans-serif;margin:0;padding:16px;color:#1a1a1a}dt{color:#8a8f99}dd{margin:0 0 8px;word-break:break-all}</style></head>
+<body>${body}</body></html>`,
+    contentType: 'text/html; charset=utf-8',
+    headers: { 'Cache-Control': 'no-store', ...headers },
+  }
+}
+
+/** A script that proves scripts run in the frame and records whether it could leave it. */
+const FRAME_PROBE = `<p id="script-state">脚本未运行</p><script>
+document.getElementById('script-state').textContent = '脚本已运行';
+try { window.top.location.href = '/#/pages/mall/mall'; document.body.dataset.topNavigation = 'allowed' }
+catch (e) { document.body.dataset.topNavigation = 'blocked' }
+</script>`
+
+export default defineRoutes([
+  {
+    method: 'GET',
+    path: '/mobile-chat-h5',
+    handler: (req) => {
+      const rows = Object.entries(req.query)
+        .map(([k, v]) => `<dt>${escapeHtml(k)}</dt><dd data-param="${escapeHtml(k)}">${escapeHtml(v)}</dd>`)
+        .join('')
+      return html('在线客服', `<h1>在线客服</h1><p>您好，请问有什么可以帮您？</p><dl id="chat-query">${rows}</dl>${FRAME_PROBE}`)
+    },
+  },
+  {
+    method: 'GET',
+    path: '/content/:code',
+    handler: (req) => {
+      const code = req.params.code
+      if (!/^[A-Za-z0-9]+$/.test(code)) return { status: 404, ...html('未找到', '<h1>内容不存在</h1>') }
+      return html(
+        '内容详情',
+        `<h1 id="content-code" data-code="${escapeHtml(code)}">内容 ${escapeHtml(code)}</h1><p>这是内容管理系统的文章正文。</p>`,
+      )
+    },
+  },
+  {
+    method: 'GET',
+    path: '/web-samples/plain',
+    handler: (req) =>
+      html('示例网页', `<h1>示例网页</h1><p id="sample-query">${escapeHtml(new URLSearchParams(req.query).toString())}</p>${FRAME_PROBE}`),
+  },
+  {
+    method: 'GET',
+    path: '/web-samples/no-frame',
+    handler: () => html('拒绝嵌入', '<h1>本页不允许嵌入</h1>', { 'X-Frame-Options': 'DENY' }),
+  },
+])

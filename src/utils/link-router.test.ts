@@ -1,0 +1,149 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
+import { findRoute } from '@/runtime/navigation/stack'
+import {
+  legacyPathMap,
+  openAppPage,
+  openContentHostLink,
+  openDiscoveryArticle,
+  openDiscoveryPlay,
+  openLocalPath,
+  parseLegacyQuery,
+  DISCOVERY_ARTICLE_PAGE,
+} from './link-router'
+import { installTestShell, settle, stackPaths, topPath } from './links-test-shell'
+
+let ui: FakeUi
+
+beforeEach(async () => {
+  ui = installFakeUi()
+  await installTestShell()
+})
+
+describe('legacy path map', () => {
+  it('holds the 58 legacy keys, each aimed at a route of the route table', () => {
+    expect(Object.keys(legacyPathMap)).toHaveLength(58)
+    const missing = Object.entries(legacyPathMap).filter(([, route]) => !findRoute(route))
+    expect(missing).toEqual([])
+  })
+
+  it.each(Object.entries(legacyPathMap).filter(([key]) => !key.includes('discovery') && !key.includes('publicPage')))(
+    '%s opens %s with the incoming query',
+    async (key, route) => {
+      expect(openLocalPath(key + '?from=ad&id=7')).toBe(true)
+      await settle()
+      // Tab routes take no query.
+      expect(topPath()).toBe(route === '/pages/recycle/recycle' ? route : route + '?from=ad&id=7')
+    },
+  )
+
+  it('matches keys case-sensitively and answers false for unknown and main-package paths', () => {
+    expect(openLocalPath('couponPAGES/index')).toBe(false)
+    expect(openLocalPath('pages/home/home')).toBe(false)
+    expect(openLocalPath('   ')).toBe(false)
+    expect(ui.toasts).toEqual([])
+  })
+
+  it('a target page that is not built yet ends in the failure toast, and the path still counts as handled', async () => {
+    await installTestShell({ built: [] })
+    expect(openLocalPath('/orderPages/orderDetails2?code=R1')).toBe(true)
+    await settle()
+    expect(stackPaths()).toEqual(['/pages/home/home'])
+    expect(ui.lastToast()).toBe('打开页面失败')
+  })
+})
+
+describe('openLocalPath', () => {
+  it.each([
+    ['/pages/index/index?from=ad', '/pages/recycle/recycle'],
+    ['subpkg-mall/pages/cart/index', '/subpkg-mall/pages/cart/index'],
+    ['orderPages/orderDetails2?code=R1', '/subpkg-recycle/pages/order/detail?code=R1'],
+    ['pelbi', '/subpkg-recycle/pages/integral-shop/index'],
+    ['tdhs-module/integral_shop/logistics?id=3', '/subpkg-recycle/pages/order/logistics?id=3'],
+    ['discovery/play?dId=77', '/subpkg-recycle/pages/discovery/play?code=77'],
+    ['discovery/article?code=a+b&hidden=1', '/subpkg-recycle/pages/discovery/article?code=a%20b&hidden=1'],
+    ['/discovery/article/index?code=%E4%B8%AD', '/subpkg-recycle/pages/discovery/article?code=%E4%B8%AD'],
+  ])('%s opens %s', async (path, expected) => {
+    expect(openLocalPath(path)).toBe(true)
+    await settle()
+    expect(topPath()).toBe(expected)
+  })
+
+  it.each(['publicPage/play', 'discovery/article?hidden=1'])('%s without a code shows "暂无详情" and counts as handled', async (path) => {
+    expect(openLocalPath(path)).toBe(true)
+    await settle()
+    expect(ui.lastToast()).toBe('暂无详情')
+    expect(stackPaths()).toEqual(['/pages/home/home'])
+  })
+})
+
+describe('openAppPage', () => {
+  it('falls back to replacing the current page when the stack is full', async () => {
+    for (let i = 0; i < 9; i++) openAppPage('/subpkg-mall/pages/cart/index?n=' + i)
+    await settle()
+    expect(stackPaths()).toHaveLength(10)
+    expect(openAppPage('/subpkg-mall/pages/search/index?keyword=tv')).toBe(true)
+    await settle()
+    expect(stackPaths()).toHaveLength(10)
+    expect(topPath()).toBe('/subpkg-mall/pages/search/index?keyword=tv')
+  })
+})
+
+describe('openContentHostLink', () => {
+  it.each([
+    ['https://m.tandel.example/discovery/article/index?code=A1&hidden=true', `${DISCOVERY_ARTICLE_PAGE}?code=A1&hidden=1`],
+    ['https://news.zelvo.example/publicPage/play?code=V9', '/subpkg-recycle/pages/discovery/play?code=V9'],
+    ['  https://M.TANDEL.EXAMPLE/h5/discovery/play/?code=V1  ', '/subpkg-recycle/pages/discovery/play?code=V1'],
+  ])('%s opens %s', async (url, expected) => {
+    expect(openContentHostLink(url)).toBe(true)
+    await settle()
+    expect(topPath()).toBe(expected)
+  })
+
+  it.each([
+    ['no code', 'https://m.tandel.example/discovery/article/index'],
+    ['another host', 'https://example.com/discovery/article?code=A1'],
+    ['the maker domain itself, without a subdomain', 'https://zelvo.example/discovery/article?code=A1'],
+    ['a look-alike host', 'https://evilzelvo.example/discovery/article?code=A1'],
+    ['a path that only starts like an article', 'https://m.tandel.example/discovery/articles?code=A1'],
+    ['no absolute URL', '/discovery/article?code=A1'],
+    ['no URL at all', 'not a link'],
+  ])('answers false for %s', (_label, url) => {
+    expect(openContentHostLink(url)).toBe(false)
+  })
+})
+
+describe('discovery openers', () => {
+  it.each([
+    [true, true],
+    ['1', true],
+    ['true', true],
+    [0 as unknown as string, false],
+    ['yes', false],
+    [undefined, false],
+  ])('hidden %s adds hidden=1: %s', async (hidden, added) => {
+    openDiscoveryArticle('C1', { hidden: hidden as boolean | string | undefined })
+    await settle()
+    expect(topPath()).toBe(DISCOVERY_ARTICLE_PAGE + '?code=C1' + (added ? '&hidden=1' : ''))
+  })
+
+  it('a blank code shows "暂无详情" and answers false when called directly', () => {
+    expect(openDiscoveryArticle('  ')).toBe(false)
+    expect(openDiscoveryPlay('')).toBe(false)
+    expect(ui.toasts.map((t) => t.title)).toEqual(['暂无详情', '暂无详情'])
+  })
+})
+
+describe('parseLegacyQuery', () => {
+  it.each([
+    ['a=1&&b=2', {}, { a: '1', b: '2' }],
+    ['flag&=x&k=', {}, { flag: '', k: '' }],
+    ['x=1+2', {}, { x: '1+2' }],
+    ['x=1+2', { plusAsSpace: true }, { x: '1 2' }],
+    ['bad=%E4%B8&ok=%E4%B8%AD', {}, { bad: '%E4%B8', ok: '中' }],
+    ['k=1&k=2', {}, { k: '2' }],
+    ['v=a=b', {}, { v: 'a=b' }],
+  ])('%s %j → %j', (query, options, expected) => {
+    expect(parseLegacyQuery(query, options)).toEqual(expected)
+  })
+})
