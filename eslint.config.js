@@ -21,6 +21,8 @@ export default tseslint.config(
       // The type checker already knows every global, in .vue files too.
       'no-undef': 'off',
       'vue/multi-word-component-names': 'off',
+      // Shared components keep the kebab-case names pages know them by (app-tab-bar, x-icon).
+      'vue/component-definition-name-casing': 'off',
       // Rich text reaches v-html only through the sanitiser module.
       'vue/no-v-html': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
