@@ -5,7 +5,7 @@
  */
 import { compressImage, getFileSize, getImageInfo } from '@/runtime/media'
 import { isRequestFailure, uploadFile } from '@/runtime/request'
-import { apiBaseUrl } from '@/utils/config'
+import { httpClient } from '@/utils/http'
 import { readSessionRecord } from '@/utils/session'
 
 export type ImageUploadError =
@@ -96,7 +96,7 @@ export async function processPhoto(path: string): Promise<string> {
     let answer: { statusCode: number; data: string }
     try {
       answer = await uploadFile({
-        url: apiBaseUrl + UPLOAD_PATH,
+        url: httpClient.baseURL + UPLOAD_PATH,
         filePath: file,
         name: 'file',
         header: { version: '1.0', pm_sso_token: String(readSessionRecord().token ?? '') },
