@@ -7,6 +7,8 @@ export const APP_EVENTS = {
   mainTabChange: 'main-tab-change',
   /** The Home item of the tab bar was tapped, also when Home is already shown; no payload. */
   homeTabClick: 'home-tab-click',
+  /** A markup coupon for the create-order page: (coupon id, amount), 0 and 0 for none. */
+  selectCoupon: 'selectCoupon',
 } as const
 
 export type AppEventName = (typeof APP_EVENTS)[keyof typeof APP_EVENTS]

@@ -62,4 +62,26 @@ export const SHOPPING_NAV_PARAMS = 'shoppingNavParams'
 export const CATE_ANCHOR_ID = 'cateAnchorId'
 export const CATE_ANCHOR_NAME = 'cateAnchorName'
 
+// ---- Recycling orders
+/** The category path handed to the create-order page (the key is spelled so). */
+export const RECYCLE_CATEGORY_PATH = 'recycelCate'
+/** The create-order state kept across a login. */
+export const CREATE_ORDER_TEMP_STATE = 'createOrderTempState'
+/** The goodId of the cart line being edited. */
+export const UPDATE_CART_ID = 'updateCartId'
+/** The item record of the cart line being edited. */
+export const CART_INFO = 'cartInfo'
+/** A draft order to resume. */
+export const DRAFT_JSON = 'draftJson'
+/** A copy of the question groups with their answers. */
+export const ALL_CONFIG = 'allConfig'
+/** The hand-over record of the order-placed page (the key is spelled so). */
+export const SUBMIT_SUCCESS_DATE = 'submitSuccessDate'
+/** The brand shoes and clothes of the last brand order. */
+export const BRAND_CLOTH_ITEMS = 'brandClothItems'
+/** The share-cache id of the item being recycled. */
+export const SHARE_CONFIG_ID = 'shareConfigId'
+/** The partner's open id, sent with orders of that partner. */
+export const THIRD_OPEN_ID = 'third_open_id'
+
 // ---- Other areas
