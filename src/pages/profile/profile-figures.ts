@@ -1,0 +1,131 @@
+/**
+ * The Me tab's figures: points, wallet balance, unused coupons, registered appliances and
+ * the count of open recycling orders, each with its own loader, and how they are written.
+ */
+import { reactive } from 'vue'
+import { scoreApi } from '@/api/score'
+import { serviceApi } from '@/api/service'
+import { walletApi } from '@/api/wallet'
+import { httpClient } from '@/utils/http'
+import { readSessionUserId } from '@/utils/mall-order'
+
+export interface ProfileFigures {
+  points: number
+  walletBalance: number
+  couponCount: number
+  deviceCount: number
+  recycleBadge: number
+}
+
+export interface FigureSession {
+  isLogin(): boolean
+  /** `userId` of the profile, the fall-back when the session record has no `user_id`. */
+  profileUserId(): unknown
+}
+
+export type FigureLoader = () => Promise<boolean>
+
+export interface ProfileLoaders {
+  figures: ProfileFigures
+  loadPoints: FigureLoader
+  loadWallet: FigureLoader
+  loadCoupons: FigureLoader
+  loadDevices: FigureLoader
+  loadRecycleBadge: FigureLoader
+}
+
+/** The statuses of recycling orders still waiting for pickup (the list's tab "待回收"). */
+export const OPEN_RECYCLE_STATUSES = '0,10,20,30'
+const COUPON_PAGE_SIZE = 100
+
+function numberOf(value: unknown): number {
+  if (value === null || value === undefined || value === '') return 0
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+function field(payload: unknown, name: string): unknown {
+  return payload && typeof payload === 'object' && !Array.isArray(payload) ? (payload as Record<string, unknown>)[name] : undefined
+}
+
+function homesOf(payload: unknown): unknown[] {
+  if (Array.isArray(payload)) return payload
+  const list = field(payload, 'list')
+  return Array.isArray(list) ? list : []
+}
+
+export function createProfileLoaders(session: FigureSession): ProfileLoaders {
+  const figures = reactive<ProfileFigures>({ points: 0, walletBalance: 0, couponCount: 0, deviceCount: 0, recycleBadge: 0 })
+  const latest: Partial<Record<keyof ProfileFigures, number>> = {}
+
+  /**
+   * One figure's loader. Only the answer of its newest call is applied, so a slow answer
+   * from an earlier show cannot overwrite a newer one. A failure keeps the figure shown.
+   */
+  function loader(name: keyof ProfileFigures, run: () => Promise<number | undefined>, needsLogin = true): FigureLoader {
+    return async () => {
+      const call = (latest[name] = (latest[name] ?? 0) + 1)
+      if (needsLogin && !session.isLogin()) {
+        figures[name] = 0
+        return true
+      }
+      try {
+        const value = await run()
+        if (call === latest[name] && value !== undefined) figures[name] = value
+        return true
+      } catch {
+        return false
+      }
+    }
+  }
+
+  const loadPoints = loader('points', async () => numberOf(field(await scoreApi.getUserScoreTotal({ user_type: '0' }), 'total')))
+
+  const loadWallet = loader('walletBalance', async () => {
+    const fromProfile = session.profileUserId()
+    const userId = readSessionUserId() || (fromProfile === undefined || fromProfile === null ? '' : String(fromProfile))
+    if (!userId) return 0
+    return numberOf((await walletApi.getUserPurseStatistics({ userId })).balance)
+  })
+
+  const loadCoupons = loader('couponCount', async () => {
+    const list = field(await scoreApi.getCouponLists({ status: 0, page_no: 1, page_size: COUPON_PAGE_SIZE, in_sale: 5 }), 'list')
+    return Array.isArray(list) ? Math.min(list.length, COUPON_PAGE_SIZE) : 0
+  })
+
+  const loadDevices = loader('deviceCount', async () => homesOf(await serviceApi.getMyHomeList()).reduce<number>((sum, home) => sum + numberOf(field(home, 'device_num')), 0))
+
+  // Asked for with no login test: the list answers an expired session like any failure.
+  const loadRecycleBadge = loader(
+    'recycleBadge',
+    async () => {
+      const payload = await httpClient.post(
+        '/papi/hs/app/order/list',
+        { page_size: 1, page_no: 1, page_max: 1, in_status: OPEN_RECYCLE_STATUSES },
+        { skipErrorToast: true, noLogin: true, retryTimes: 0 },
+      )
+      return numberOf(field(payload, 'total'))
+    },
+    false,
+  )
+
+  return { figures, loadPoints, loadWallet, loadCoupons, loadDevices, loadRecycleBadge }
+}
+
+/** 12,345 as "1.2万"; below 10,000 with the zh-CN digit grouping. */
+export function pointsText(points: number): string {
+  const n = numberOf(points)
+  if (n >= 10_000) return (n / 10_000).toFixed(1) + '万'
+  return n.toLocaleString('zh-CN')
+}
+
+/**
+ * The balance as whole yuan and two decimals, drawn in two sizes. It is rounded to cents
+ * first: taking the whole part and the decimals separately would show 12.999 as 12.00.
+ */
+export function walletParts(balance: number): { whole: string; decimals: string } {
+  const cents = Math.round(numberOf(balance) * 100)
+  const whole = Math.floor(cents / 100)
+  const rest = cents - whole * 100
+  return { whole: String(whole), decimals: String(rest).padStart(2, '0') }
+}

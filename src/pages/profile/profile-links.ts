@@ -1,0 +1,119 @@
+/**
+ * The Me tab's fixed link lists and the one dispatcher every tap on them goes through.
+ */
+import { navigateTo } from '@/runtime/navigation'
+import { showToast } from '@/runtime/ui'
+import { webSiteHost } from '@/utils/config'
+import { openRecycleProgram } from '@/utils/open-miniprogram'
+import { openLegacyMallPath, openServiceProgram } from '@/utils/openers'
+import { openWebview } from '@/utils/open-webview'
+import { goLogin } from '@/utils/storage'
+
+export const ADDRESS_LIST_PAGE = '/subpkg-member/pages/address-list/index'
+export const SETTING_PAGE = '/subpkg-member/pages/setting/index'
+export const LOGIN_PAGE = '/pages/login/index'
+export const INTEGRAL_SHOP_PAGE = '/subpkg-recycle/pages/integral-shop/index'
+export const WALLET_PAGE = '/subpkg-recycle/pages/order/wallet'
+export const MY_COUPONS_PAGE = '/subpkg-recycle/pages/coupon/index'
+export const MYHOME_TAB = 'pages/myhome/myhome'
+export const RECYCLE_ORDER_LIST_PAGE = '/subpkg-recycle/pages/order/list'
+
+export interface ProfileEntry {
+  key: string
+  iconName: string
+  label: string
+  link: string
+  /** The entry's accent colour. */
+  color: string
+}
+
+export interface OrderEntry extends ProfileEntry {
+  /** Pale ground behind the icon. */
+  background: string
+  badge: number
+}
+
+export interface QuickEntry extends Omit<ProfileEntry, 'label'> {
+  title: string
+  desc: string
+  theme: 'qe-green' | 'qe-amber' | 'qe-coral' | 'qe-teal'
+}
+
+function webSitePage(path: string): string {
+  return `https://${webSiteHost}${path}`
+}
+
+export function createOrderEntries(): OrderEntry[] {
+  return [
+    { key: 'recycle', iconName: 'recycle', label: '回收订单', link: RECYCLE_ORDER_LIST_PAGE, color: '#0060E5', background: '#E8F0FD', badge: 0 },
+    { key: 'cart', iconName: 'cart', label: '购买订单', link: '/subpkg-buy/pages/order/list', color: '#FF7A00', background: '#FFF2E5', badge: 0 },
+    { key: 'service', iconName: 'repair', label: '服务订单', link: '/subpkg-service/pages/order/list', color: '#12A37C', background: '#E6F6F1', badge: 0 },
+    { key: 'warranty', iconName: 'warranty', label: '延保订单', link: '', color: '#7A5AF8', background: '#F1EDFE', badge: 0 },
+  ]
+}
+
+export const serviceEntries: readonly ProfileEntry[] = [
+  { key: 'coupon', iconName: 'coupon', label: '领券中心', link: '/subpkg-recycle/pages/coupon/centre', color: '#FF5A1F' },
+  { key: 'recycle-cart', iconName: 'cart', label: '回收车', link: '/subpkg-recycle/pages/recycle-cart/index', color: '#0060E5' },
+  { key: 'mall', iconName: 'gift', label: 'Pelbi商城', link: INTEGRAL_SHOP_PAGE, color: '#E0A100' },
+  { key: 'address', iconName: 'location', label: '地址管理', link: ADDRESS_LIST_PAGE, color: '#12A37C' },
+  { key: 'partner', iconName: 'partner', label: '合伙人', link: '/subpkg-recycle/pages/partner/index', color: '#7A5AF8' },
+]
+
+export const quickEntries: readonly QuickEntry[] = [
+  { key: 'invite', iconName: 'gift', title: '邀请好友', desc: '得Pelbi', theme: 'qe-green', link: '/subpkg-recycle/pages/partner/invite', color: '#12A37C' },
+  { key: 'task', iconName: 'star', title: '任务中心', desc: '每日签到', theme: 'qe-amber', link: INTEGRAL_SHOP_PAGE, color: '#E0A100' },
+  { key: 'address-quick', iconName: 'location', title: '地址管理', desc: '上门服务', theme: 'qe-coral', link: ADDRESS_LIST_PAGE, color: '#F0643C' },
+  { key: 'favorite', iconName: 'folder', title: '我的收藏', desc: '关注商品', theme: 'qe-teal', link: '/subpkg-member/pages/favorites/index', color: '#0E9AA7' },
+]
+
+export const aboutEntries: readonly ProfileEntry[] = [
+  { key: 'feedback', iconName: 'warning', label: '意见反馈', link: '/subpkg-member/pages/feedback/index', color: '#FF7A00' },
+  { key: 'charity', iconName: 'nature', label: 'Tandel公益', link: webSitePage('/about/esg'), color: '#12A37C' },
+  { key: 'about-brumo', iconName: 'brumo', label: '关于Zelvo', link: webSitePage('/about'), color: '#0060E5' },
+  { key: 'cooperation', iconName: 'partner', label: '业务合作', link: webSitePage('/cooperation'), color: '#7A5AF8' },
+  { key: 'settings', iconName: 'user', label: '设置', link: SETTING_PAGE, color: '#666666' },
+]
+
+export interface ProfileLinkContext {
+  isLogin(): boolean
+  /** Set when a logged-out user asked for the address list, which then opens after the login. */
+  setOpenAddressAfterLogin(value: boolean): void
+}
+
+const JUMP_FAIL_TEXT = '跳转失败，请重试'
+
+/** Every link of the Me tab: login rules first, then the prefixes of other service lines. */
+export function openProfileLink(link: string, context: ProfileLinkContext): void {
+  if (!link) {
+    showToast({ title: '敬请期待', icon: 'none' })
+    return
+  }
+  if (link.includes('/address-list/') && !context.isLogin()) {
+    context.setOpenAddressAfterLogin(true)
+    goLogin()
+    return
+  }
+  if ((link.includes('/integral-shop/') || link.includes('/partner/')) && !context.isLogin()) {
+    context.setOpenAddressAfterLogin(false)
+    goLogin()
+    return
+  }
+  if (link.startsWith('tdhs:')) {
+    openRecycleProgram(link.slice(5), { failToast: JUMP_FAIL_TEXT })
+    return
+  }
+  if (link.startsWith('idle:')) {
+    openLegacyMallPath(link.slice(5))
+    return
+  }
+  if (link.startsWith('repair:')) {
+    openServiceProgram(link.slice(7), { failToast: JUMP_FAIL_TEXT })
+    return
+  }
+  if (/^https?:\/\//i.test(link.trim())) {
+    openWebview(link.trim())
+    return
+  }
+  void navigateTo({ url: link })
+}
