@@ -92,22 +92,20 @@ export type StoredAddress = AddressRecord | Record<string, never>
 
 /** The address the picker handed over, or an empty record. */
 export function getStoredAddress(): StoredAddress {
-  let raw: unknown
   for (const key of [ADDRESS_LIST, SELECTED_ADDRESS, ADDRESS_INFO]) {
     const value = storage.get(key)
-    if (isPresent(value)) {
-      raw = value
-      break
+    if (!isPresent(value)) continue
+    const record = normalizeAddress(value)
+    if (!record) continue
+    // An address with a phone but no district cannot be served. Only the key that held it
+    // goes: removing another key would drop a good hand-over and keep the stale one.
+    if (record.mobile && !hasAreaId(record)) {
+      storage.remove(key)
+      continue
     }
+    return record
   }
-  const record = normalizeAddress(raw)
-  if (!record) return {}
-  // An address with a phone but no district cannot be served; the stale hand-over goes.
-  if (record.mobile && !hasAreaId(record)) {
-    storage.remove(ADDRESS_LIST)
-    return {}
-  }
-  return record
+  return {}
 }
 
 export type AddressListKind = 'service' | 'shop' | string
