@@ -9,6 +9,10 @@ export const APP_EVENTS = {
   homeTabClick: 'home-tab-click',
   /** A markup coupon for the create-order page: (coupon id, amount), 0 and 0 for none. */
   selectCoupon: 'selectCoupon',
+  /** The coupon chosen for the older buy checkout: the coupon record, or null for none. */
+  couponSelected: 'couponSelected',
+  /** The shop order detail changed an order; the purchase order list reloads. */
+  mallSaleOrderListRefresh: 'mall-sale-order-list-refresh',
 } as const
 
 export type AppEventName = (typeof APP_EVENTS)[keyof typeof APP_EVENTS]
