@@ -11,8 +11,8 @@ export interface PnsResult {
   resultCode: string
   msg?: string
   token?: string
-  /** Page events: the state of the consent box when the login button was tapped. */
-  result?: { isChecked?: boolean; [key: string]: unknown }
+  /** Page events: the state of the consent box when the login button was tapped (some builds send it as JSON text). */
+  result?: { isChecked?: boolean; [key: string]: unknown } | string
   /** Custom-widget events: which widget was tapped. */
   widgetId?: string
   [key: string]: unknown
