@@ -1,0 +1,118 @@
+/**
+ * The foundation road: the app opens on the Home tab under its own tab bar, the bar
+ * switches tabs and keeps its highlight on the tab shown, the address bar follows the page
+ * on screen, and the browser's back button goes back one page.
+ */
+import type { Page } from 'playwright-core'
+import { eventually, expect, test } from './harness'
+
+const TABS = [
+  { label: '首页', route: 'pages/home/home' },
+  { label: '回收', route: 'pages/recycle/recycle' },
+  { label: '我的家', route: 'pages/myhome/myhome' },
+  { label: '商城', route: 'pages/mall/mall' },
+  { label: '我的', route: 'pages/profile/profile' },
+]
+const SELECTED = 'rgb(0, 96, 229)'
+const UNSELECTED = 'rgb(153, 153, 153)'
+
+interface TabItem {
+  label: string
+  x: number
+  y: number
+  color: string
+}
+
+/**
+ * The tab bar's labels on the page shown: for each label, the element carrying exactly that
+ * text lowest on the screen, in the bottom band where the bar is drawn.
+ */
+async function tabBar(page: Page): Promise<TabItem[]> {
+  return page.evaluate(
+    (labels) => {
+      const pages = Array.from(document.querySelectorAll<HTMLElement>('.rt-page--active'))
+      const shown = pages[pages.length - 1]
+      if (!shown) return []
+      const band = window.innerHeight - 140
+      const found: TabItem[] = []
+      for (const label of labels) {
+        let best: { el: HTMLElement; rect: DOMRect } | undefined
+        for (const el of Array.from(shown.querySelectorAll<HTMLElement>('*'))) {
+          if (el.textContent?.trim() !== label) continue
+          // The innermost element with the text carries the label's own colour.
+          if (Array.from(el.children).some((c) => c.textContent?.trim() === label)) continue
+          const rect = el.getBoundingClientRect()
+          if (rect.width === 0 || rect.top < band) continue
+          if (!best || rect.top > best.rect.top) best = { el, rect }
+        }
+        if (best)
+          found.push({
+            label,
+            x: best.rect.left + best.rect.width / 2,
+            y: best.rect.top + best.rect.height / 2,
+            color: getComputedStyle(best.el).color,
+          })
+      }
+      return found
+    },
+    TABS.map((t) => t.label),
+  )
+}
+
+async function expectHighlighted(page: Page, label: string): Promise<void> {
+  await eventually(async () => {
+    const items = await tabBar(page)
+    expect(items.map((i) => i.label)).toEqual(TABS.map((t) => t.label))
+    expect(items.map((i) => [i.label, i.color])).toEqual(TABS.map((t) => [t.label, t.label === label ? SELECTED : UNSELECTED]))
+  })
+}
+
+const hashOf = (page: Page): string => new URL(page.url()).hash
+
+test('opens on the Home tab under the five-item tab bar, Home highlighted', async ({ page, app }) => {
+  await app.open()
+  expect(await app.currentRoute()).toBe('pages/home/home')
+  expect(hashOf(page)).toBe('#/pages/home/home')
+  await expectHighlighted(page, '首页')
+  const items = await tabBar(page)
+  // Left to right in the declared order, all on one row at the bottom.
+  expect(items.every((item, i) => i === 0 || item.x > items[i - 1].x)).toBe(true)
+  expect(Math.max(...items.map((i) => i.y)) - Math.min(...items.map((i) => i.y))).toBeLessThan(4)
+})
+
+test('tapping each tab shows its page, moves the highlight and updates the address', async ({ page, app }) => {
+  await app.open()
+  for (const target of [TABS[1], TABS[2], TABS[3], TABS[4], TABS[0], TABS[3]]) {
+    const item = (await tabBar(page)).find((i) => i.label === target.label)
+    expect(item).toBeTruthy()
+    await page.touchscreen.tap(item!.x, item!.y)
+    await app.waitForRoute(target.route)
+    await expectHighlighted(page, target.label)
+    expect(hashOf(page)).toBe('#/' + target.route)
+  }
+})
+
+test('an address naming a tab opens that tab with its item highlighted', async ({ page, app }) => {
+  for (const target of [TABS[3], TABS[4]]) {
+    await app.open(target.route)
+    await expectHighlighted(page, target.label)
+  }
+})
+
+test("the browser's back button goes back one page, and the address follows", async ({ page, app }) => {
+  await app.open('pages/profile/profile')
+  // Signed out, the Me tab's "点击登录" opens the login page on top of it.
+  await page.locator('.rt-page--active').getByText('点击登录', { exact: true }).tap()
+  const pushed = await eventually(async () => {
+    const route = await app.currentRoute()
+    expect(route).not.toBe('pages/profile/profile')
+    return route
+  })
+  expect(hashOf(page)).toBe('#/' + pushed)
+  await page.goBack()
+  await app.waitForRoute('pages/profile/profile')
+  expect(hashOf(page)).toBe('#/pages/profile/profile')
+  await expectHighlighted(page, '我的')
+  // The pushed page is gone from the stack, not just hidden.
+  expect(await page.locator(`.rt-page[data-route="${pushed}"]`).count()).toBe(0)
+})
