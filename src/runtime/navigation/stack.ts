@@ -345,9 +345,9 @@ async function openTab(route: ShellRoute): Promise<PageInstance | { error: strin
   if (existing) return existing
   const comp = await resolveComponent(name)
   if ('error' in comp) return { error: String(comp.error) }
-  const page = createInstance(route, {}, '', comp as Component, new EventChannel())
-  shellState.tabs.push(page)
-  return page
+  // Registered by the caller together with the stack change, so the new tab is never
+  // drawn while another page still tops the stack.
+  return createInstance(route, {}, '', comp as Component, new EventChannel())
 }
 
 function syncHistoryToRoot(page: PageInstance, previousDepth: number): void {
@@ -367,6 +367,7 @@ export function switchTab(options: UrlOptions): Promise<NavOutcome> {
     if (topPage() === tab) return { ok: true, errMsg: 'switchTab:ok' }
     deactivate(topPage())
     for (const p of leaving.reverse()) if (!p.isTab) destroy(p)
+    if (!shellState.tabs.includes(tab)) shellState.tabs.push(tab)
     shellState.stack.splice(0, shellState.stack.length, tab)
     activate(tab)
     syncHistoryToRoot(tab, depth)
