@@ -1,0 +1,62 @@
+/**
+ * The SMS-code control of the login and bind-phone pages: asks the backend for a one-time
+ * random value, proves the request with the daily check value over it, sends the code and
+ * counts 60 seconds down before another may be asked for.
+ */
+import { ref, type Ref } from 'vue'
+import { md5 } from 'js-md5'
+import { authApi } from '@/api/auth'
+import { formatDate } from '@/utils/date'
+import { toast } from '@/utils/platform'
+
+export const MOBILE_PATTERN = /^1\d{10}$/
+const COUNTDOWN_SECONDS = 60
+
+function messageOf(err: unknown, fallback: string): string {
+  const message = err instanceof Error ? err.message : typeof err === 'object' && err !== null ? (err as { message?: unknown }).message : undefined
+  return typeof message === 'string' && message.trim() ? message : fallback
+}
+
+export function useSmsCode(): { countdown: Ref<number>; requestSmsCode: (mobile: string) => Promise<void> } {
+  const countdown = ref(0)
+  let timer: ReturnType<typeof setInterval> | undefined
+  // A second tap while the first request is still on its way would send a second code.
+  let sending = false
+
+  function startCountdown(): void {
+    if (timer) clearInterval(timer)
+    countdown.value = COUNTDOWN_SECONDS
+    timer = setInterval(() => {
+      countdown.value = Math.max(0, countdown.value - 1)
+      if (countdown.value === 0 && timer) {
+        clearInterval(timer)
+        timer = undefined
+      }
+    }, 1000)
+  }
+
+  async function requestSmsCode(mobileInput: string): Promise<void> {
+    if (countdown.value > 0 || sending) return
+    const mobile = String(mobileInput ?? '').trim()
+    if (!MOBILE_PATTERN.test(mobile)) {
+      toast('请输入正确的手机号')
+      return
+    }
+    sending = true
+    try {
+      const rand = await authApi.getRand()
+      if (rand === null || rand === undefined || rand === '') throw new Error('获取验证码失败')
+      const randText = String(rand)
+      const code = md5(formatDate(Date.now(), 'mdY') + randText)
+      await authApi.sendCode({ mobile, rand: randText, code })
+      toast('验证码已发送')
+      startCountdown()
+    } catch (err) {
+      toast(messageOf(err, '发送失败'))
+    } finally {
+      sending = false
+    }
+  }
+
+  return { countdown, requestSmsCode }
+}
