@@ -329,7 +329,7 @@ function appControl(page: Page, context: BrowserContext, backend: BackendControl
     const encoded = Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v === undefined ? null : v)]))
     await context.addInitScript(
       ({ marker, encoded }) => {
-        if (location.protocol === 'about:' || sessionStorage.getItem(marker)) return
+        if (location.protocol === 'about:' || window !== window.top || sessionStorage.getItem(marker)) return
         sessionStorage.setItem(marker, '1')
         for (const [k, v] of Object.entries(encoded)) localStorage.setItem(k, v)
       },

@@ -453,6 +453,12 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
         return false
       }
       if (!isBackendPath(url.pathname)) return false
+      // The app may be served from another origin (a VITE_API_BASE pointing here).
+      res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*')
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, PATCH, OPTIONS')
+      res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*')
+      res.setHeader('Access-Control-Max-Age', '600')
+      res.setHeader('Vary', 'Origin')
       answer(req, res, url).catch((err: unknown) => {
         warn(`[backend] ${req.method} ${url.pathname}: ${(err as Error)?.stack ?? String(err)}`)
         if (!res.headersSent && !res.destroyed) sendJson(res, 500, { code: 500, statusCode: 500, msg: '服务器内部错误' })
