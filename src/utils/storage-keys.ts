@@ -32,6 +32,17 @@ export const ADDRESS_LIST = 'addressList'
 export const SELECTED_ADDRESS = 'selectedAddress'
 export const ADDRESS_INFO = 'addressInfo'
 export const MAP_PICKED_ADDRESS = 'mapPickedAddress'
+/** Written by the address picker for the recycling order's change of pickup address. */
+export const MODIFY_ORDER_PICK_ADDRESS = 'modifyOrderPickAddress'
+/** Written by the address picker when opened for a prize; nothing reads it yet. */
+export const LOTTERY_ADDRESS_LIST = 'lotteryAddressList'
+/** The address last made the default on the address list; nothing reads it yet. */
+export const DEFAULT_ADDRESS = 'defaultAddress'
+/** The city picker's choice (normal mode), read by the Home tab, the shop and the home services. */
+export const SELECTED_LOCATION = 'selected_location'
+export const SELECTED_CITY_ID = 'selected_city_id'
+/** City names the city picker offered last, newest first, at most 8. */
+export const RECENT_CITIES = 'recent_cities'
 
 // ---- My home and the circular shop
 export const MYHOME_SELECTED_ID = 'myhome_selected_id'
