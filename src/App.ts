@@ -1,10 +1,150 @@
-import type { AppDefinition } from '@/runtime/app'
+/**
+ * The app object. It draws nothing itself; its launch prepares what every page takes for
+ * granted: cached metrics, the app's own tab bar, the explanation panel beside system
+ * permission dialogs, the inviter and attribution of the launch, a waiting overlay until
+ * the Home tab has loaded, and a first position when the user has already allowed one.
+ */
+import type { AppDefinition, LaunchOptions } from '@/runtime/app'
+import { canAwaitBridge, isBridgeReady, onBridgeReady } from '@/runtime/bridge'
+import { ensurePrivacyAccepted, type PrivacyOutcome } from '@/runtime/privacy'
+import { getStorageSync, setStorageSync } from '@/runtime/storage'
+import { saveInviter } from '@/utils/inviter'
+import { cacheUserLocate, getUserLocation } from '@/utils/locate'
+import { installPermissionRequestListener, isLocationAuthorized, isPermissionDeniedError } from '@/utils/permissions'
+import { hideNativeTabBar, installTabSwitchInterceptor, readSystemMetrics } from '@/utils/platform'
+import { privacyPromptDocument } from '@/utils/privacy-prompt'
+import { beginLoading, closeLoading, installRouteLoading } from '@/utils/route-loading'
+import { HEADER_SOURCE, USER_SOURCE } from '@/utils/storage-keys'
+import { getPlatformUserSource } from '@/utils/user-source'
 
-/** The app object: launch, show and hide handling. */
-const App: AppDefinition = {
-  onLaunch() {},
-  onShow() {},
-  onHide() {},
+function guarded(step: () => void): void {
+  try {
+    step()
+  } catch {
+    /* each launch step stands alone: one failing never stops the next */
+  }
 }
+
+// ---------------------------------------------------------------- attribution
+
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
+
+/** "12" is kept as the number 12; anything that is not a non-zero number stays as written. */
+export function launchValue(value: unknown): number | string {
+  if (typeof value === 'number' && Number.isFinite(value) && value !== 0) return value
+  const text = String(value)
+  const n = Number(text)
+  return text.trim() !== '' && Number.isFinite(n) && n !== 0 ? n : text
+}
+
+function hasStoredUserSource(): boolean {
+  const stored = getStorageSync<unknown>(USER_SOURCE)
+  if (!isPresent(stored)) return false
+  return !(typeof stored === 'number' || typeof stored === 'string') || Number(stored) !== 0
+}
+
+export function storeLaunchAttribution(options: Partial<LaunchOptions> | undefined): void {
+  try {
+    const query = (options?.query ?? {}) as Record<string, unknown>
+    const extra = (options?.referrerInfo?.extraData ?? {}) as Record<string, unknown>
+    const source = isPresent(query.source) ? query.source : isPresent(extra.source) ? extra.source : undefined
+    const headerSource = isPresent(query.headerSource) ? query.headerSource : isPresent(extra.headerSource) ? extra.headerSource : undefined
+    if (headerSource !== undefined) setStorageSync(HEADER_SOURCE, launchValue(headerSource))
+    if (source !== undefined) setStorageSync(USER_SOURCE, launchValue(source))
+    else if (!hasStoredUserSource()) setStorageSync(USER_SOURCE, getPlatformUserSource())
+  } catch {
+    /* attribution is best effort; the launch goes on */
+  }
+}
+
+// ---------------------------------------------------------------- first position
+
+const NOT_AUTHORISED_LOG = '[定位] 未授权，跳过启动定位'
+
+export async function fixLaunchLocationNow(): Promise<void> {
+  try {
+    // The launch never asks for location: it only uses a permission granted before.
+    if (!isLocationAuthorized()) {
+      console.log(NOT_AUTHORISED_LOG)
+      return
+    }
+    const base = { isHighAccuracy: false, force: false }
+    let result
+    try {
+      result = await getUserLocation({ ...base, geocode: true })
+    } catch (err) {
+      if (isPermissionDeniedError(err)) {
+        console.log(NOT_AUTHORISED_LOG)
+        return
+      }
+      console.warn('[定位] 高德 geocode 失败，回退仅取坐标', err)
+      result = await getUserLocation({ ...base, geocode: false })
+    }
+    const cached = cacheUserLocate(result)
+    if (cached) console.log('[定位] 已缓存经纬度', cached)
+    else console.warn('[定位] 经纬度无效', result)
+  } catch (err) {
+    console.warn('[定位] 获取失败', err)
+  }
+}
+
+function whenBridgeReady(run: () => void): void {
+  try {
+    if (isBridgeReady()) return run()
+    if (canAwaitBridge()) return onBridgeReady(run)
+  } catch {
+    /* scheduling failed: run now */
+  }
+  run()
+}
+
+/**
+ * Started, not awaited. It also waits for the privacy prompt: no position is taken before
+ * the user has agreed to the privacy policy, and none at all when the user left instead.
+ */
+function fixLaunchLocation(privacy: Promise<PrivacyOutcome>): void {
+  void privacy.then(
+    (outcome) => {
+      if (outcome === 'accepted') whenBridgeReady(() => void fixLaunchLocationNow())
+    },
+    () => whenBridgeReady(() => void fixLaunchLocationNow()),
+  )
+}
+
+// ---------------------------------------------------------------- the handlers
+
+function onLaunch(options: LaunchOptions): void {
+  let privacy: Promise<PrivacyOutcome> = Promise.resolve('accepted')
+  guarded(() => {
+    privacy = ensurePrivacyAccepted(privacyPromptDocument)
+  })
+  guarded(() => console.log('[ZelvoApp] 启动'))
+  guarded(() => void readSystemMetrics())
+  guarded(installTabSwitchInterceptor)
+  guarded(installPermissionRequestListener)
+  guarded(() => saveInviter((options?.query as Record<string, unknown> | undefined) ?? {}))
+  guarded(() => beginLoading())
+  guarded(() => fixLaunchLocation(privacy))
+  guarded(() => storeLaunchAttribution(options))
+}
+
+function onShow(): void {
+  guarded(() => console.log('[ZelvoApp] 显示'))
+  guarded(hideNativeTabBar)
+}
+
+function onHide(): void {
+  guarded(() => console.log('[ZelvoApp] 隐藏'))
+  // Back from the background the user sees the page as it is, not a stale overlay.
+  guarded(() => closeLoading({ force: true }))
+}
+
+const App: AppDefinition = { onLaunch, onShow, onHide }
+
+// Before any page is shown: page changes and the platform's loading and toast calls go
+// through the one waiting overlay from the first navigation on.
+guarded(() => installRouteLoading(App))
 
 export default App
