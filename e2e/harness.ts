@@ -46,6 +46,8 @@ export interface AppControl {
   currentRoute(): Promise<string>
   /** Waits until the page on screen is this route. */
   waitForRoute(route: string, timeout?: number): Promise<void>
+  /** Waits until no waiting dialog masks the screen (the start-up one stands until the Home tab has loaded). */
+  settle(timeout?: number): Promise<void>
   /** Simulation settings (`window.__ZELVO_SIM__`) for every later load; call before open(). */
   sim(settings: Record<string, unknown>): Promise<void>
   /** Key-value storage written before the app's first load in this test (JSON-encoded as the app stores it). */
@@ -199,8 +201,32 @@ export async function textOf(page: Page, selector: string): Promise<string> {
  */
 // >>> demo login: filled in by the login route's owner
 async function demoSessionStorage(backend: BackendControl): Promise<Record<string, unknown>> {
-  void backend
-  throw new Error('app.loginDemo() is not wired to the login route yet')
+  const answer = await backend.call<{ code: number; msg?: string; data?: Record<string, unknown> }>('POST', '/papi/sso/user/login', {
+    mobile: DEMO_ACCOUNT.mobile,
+    password: DEMO_ACCOUNT.password,
+  })
+  const data = answer.body?.data
+  if (answer.body?.code !== 200 || !data || typeof data.token !== 'string')
+    throw new Error('demo login refused: ' + (answer.body?.msg ?? answer.status))
+  // The records the user store writes after a password login: every non-null field of the
+  // answer, the credentials filled in, and the profile rebuilt from that record.
+  const common: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(data)) if (v !== null && v !== undefined) common[k] = v
+  common.Authorization ??= common.token
+  const text = (v: unknown, fallback: unknown): unknown => (v === undefined || v === null || v === '' ? fallback : v)
+  const userInfo = {
+    userId: text(common.user_id, ''),
+    unionId: '',
+    openId: text(common.open_id, ''),
+    nickname: text(common.nike_name, text(common.name, 'Zelvo用户')),
+    avatar: text(common.avatar, ''),
+    phone: text(common.mobile, ''),
+    mobile: text(common.mobile, ''),
+    memberLevel: text(common.member_level, 'normal'),
+    points: text(common.points, 0),
+    preferences: { categories: [], priceRange: [0, 0], businessTags: [] },
+  }
+  return { common, access_token: data.token, user_info: userInfo }
 }
 // <<< demo login
 
@@ -347,6 +373,9 @@ function appControl(page: Page, context: BrowserContext, backend: BackendControl
       await page.goto(url(route, query))
       if (route) await waitForRoute(route)
       else await page.locator('.rt-page--active').first().waitFor({ state: 'visible', timeout: 10_000 })
+    },
+    async settle(timeout = 15_000) {
+      await page.locator('[data-testid="waiting-dialog"]').first().waitFor({ state: 'hidden', timeout })
     },
     async sim(settings) {
       await context.addInitScript((s) => {
