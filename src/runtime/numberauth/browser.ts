@@ -35,23 +35,34 @@ function mask(mobile: string): string {
 }
 
 function createSimulatedPns(): PnsPlugin {
-  let closePage: (() => void) | undefined
+  /** The authorisation page of the running request; closing it ends its screens for good. */
+  let session: { open: boolean; close?: () => void } | undefined
 
   function quit(): void {
-    const close = closePage
-    closePage = undefined
-    close?.()
+    const current = session
+    session = undefined
+    if (!current) return
+    current.open = false
+    current.close?.()
   }
 
   /** Shows one screen of the simulated authorisation page and answers the button tapped. */
-  function screen(title: string, lines: string[], buttons: { text: string; value: string }[]): Promise<string> {
+  function screen(
+    mine: NonNullable<typeof session>,
+    title: string,
+    lines: string[],
+    buttons: { text: string; value: string }[],
+  ): Promise<string> {
+    if (!mine.open) return Promise.resolve('__quit')
     const answer = showSimulatedSheet(title, lines, buttons)
     const sheet = uiState.sheets[uiState.sheets.length - 1]
-    closePage = () => sheet?.resolve('__quit')
+    mine.close = () => sheet?.resolve('__quit')
     return answer
   }
 
   function run(config: PnsLoginConfig, onToken: PnsCallback, onPageEvent: PnsCallback, onWidget: PnsCallback): void {
+    const mine: NonNullable<typeof session> = { open: true }
+    session = mine
     const ui = config.uiConfig
     const mobile = String(getSetting('numberAuthMobile', '13800138000'))
     const switchShown = String(ui.setSwitchHidden) !== 'true'
@@ -72,6 +83,7 @@ function createSimulatedPns(): PnsPlugin {
 
     const privacyAlert = async (): Promise<void> => {
       const v = await screen(
+        mine,
         '请同意服务条款',
         ['请阅读并同意《隐私政策》'],
         [
@@ -99,6 +111,7 @@ function createSimulatedPns(): PnsPlugin {
         { text: '返回', value: 'back' },
       ]
       const v = await screen(
+        mine,
         String((ui.setNavUi as Record<string, unknown> | undefined)?.text ?? '一键登录'),
         [mask(mobile), '认证服务由运营商提供'],
         buttons,
@@ -115,7 +128,7 @@ function createSimulatedPns(): PnsPlugin {
         return page()
       }
       if (v === 'switch') {
-        closePage = undefined
+        mine.open = false
         onPageEvent({ resultCode: '700001', msg: '切换到其他方式' })
         return
       }
@@ -123,7 +136,7 @@ function createSimulatedPns(): PnsPlugin {
         onWidget({ resultCode: '700005', widgetId: v.slice('widget:'.length) })
         return page()
       }
-      closePage = undefined
+      mine.open = false
       onPageEvent({ resultCode: '700000', msg: '用户取消登录' })
     }
 

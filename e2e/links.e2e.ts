@@ -1,0 +1,183 @@
+/**
+ * Outside content: web pages open in the sandboxed web view (and only web pages do), the
+ * customer-service chat gets the scene, order and session it needs, the Me tab answers the
+ * share menu, and the carrier one-tap login runs on the simulated plug-in.
+ */
+import type { Frame, Page } from 'playwright-core'
+import { eventually, expect, test, type TestContext } from './harness'
+
+const WEBVIEW = 'subpkg-common/pages/webview/index'
+const CHAT = 'pages/ai-chat/index'
+
+async function frameOf(page: Page, pathname: string): Promise<Frame> {
+  return eventually(() => {
+    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url() !== 'about:blank' && new URL(f.url()).pathname === pathname)
+    if (!frame)
+      throw new Error(
+        'no frame showing ' +
+          pathname +
+          ' among ' +
+          page
+            .frames()
+            .map((f) => f.url())
+            .join(', '),
+      )
+    return frame
+  })
+}
+
+async function modalText(page: Page): Promise<{ title: string; body: string; buttons: string[] }> {
+  const modal = page.locator('[data-testid="modal"]')
+  await modal.waitFor({ state: 'visible' })
+  return {
+    title: ((await modal.locator('.rt-modal__title').textContent()) ?? '').trim(),
+    body: ((await modal.locator('.rt-modal__body').textContent()) ?? '').trim(),
+    buttons: (await modal.locator('button').allTextContents()).map((t) => t.trim()),
+  }
+}
+
+async function openWebview({ app }: TestContext, url: string, title?: string): Promise<void> {
+  await app.open(WEBVIEW, title ? { url, title } : { url })
+}
+
+test('a web page opens in the web view with its title and noHeader, runs its scripts and cannot take over the app', async (t) => {
+  const { page, app } = t
+  await openWebview(t, app.origin + '/web-samples/plain?x=1?y=2', '示例网页')
+  const iframe = page.locator('.rt-page--active iframe')
+  await iframe.waitFor({ state: 'attached' })
+  expect(await iframe.getAttribute('src')).toBe(app.origin + '/web-samples/plain/?x=1&y=2&noHeader=1')
+  expect(await iframe.getAttribute('sandbox')).toBe('allow-scripts allow-forms')
+  expect(await page.locator('.rt-page--active .rt-native-bar__title').textContent()).toBe('示例网页')
+
+  const frame = await frameOf(page, '/web-samples/plain/')
+  await eventually(async () => expect(await frame.locator('#script-state').textContent()).toBe('脚本已运行'))
+  expect(await frame.locator('#sample-query').textContent()).toBe('x=1&y=2&noHeader=1')
+  // The framed page tried to send the app to the Mall tab.
+  await page.waitForTimeout(300)
+  expect(await app.currentRoute()).toBe(WEBVIEW)
+  expect(await app.storage('__WEBVIEW_URL__')).toBeUndefined()
+})
+
+test('a site that refuses to be framed gets the error dialog, which leads back to the Home tab', async (t) => {
+  const { page, app } = t
+  await openWebview(t, app.origin + '/web-samples/no-frame')
+  expect(await modalText(page)).toEqual({ title: '无法打开页面', body: 'webview:fail 该网站不允许在应用内打开', buttons: ['返回'] })
+  expect(await page.locator('.rt-page--active iframe').count()).toBe(0)
+  await page.locator('[data-testid="modal"] button').click()
+  await app.waitForRoute('pages/home/home')
+})
+
+test('script, data and file links never reach the web view', async (t) => {
+  const { page } = t
+  for (const link of ['javascript:alert(document.domain)', 'data:text/html,<script>alert(1)</script>', 'file:///etc/passwd']) {
+    await openWebview(t, link)
+    expect(await modalText(page)).toMatchObject({ title: '无法打开页面', body: '链接格式不正确' })
+    expect(await page.locator('iframe').count()).toBe(0)
+  }
+})
+
+test('customer service opens the chat with the scene, the order code, the session and the channel', async ({ page, app }) => {
+  await app.seedStorage({ common: { token: 'e2e-token-1', mobile: '13800138000' }, privateKey: 'e2e-digest' })
+  await app.sim({ deviceProfile: 'ios' })
+  await app.open(CHAT, { scene: '订单详情页面', code: ' R100 ' })
+  expect(await page.locator('.rt-page--active .rt-native-bar__title').textContent()).toBe('在线客服')
+  const frame = await frameOf(page, '/mobile-chat-h5')
+  const params = await eventually(async () => {
+    const rows = await frame.locator('[data-param]').evaluateAll((els) => els.map((el) => [el.getAttribute('data-param'), el.textContent]))
+    if (rows.length === 0) throw new Error('the chat page shows no query yet')
+    return rows
+  })
+  expect(params).toEqual([
+    ['collection_name', 'recycle_knowledge'],
+    ['datasource', 'Tandel回收'],
+    ['priviteKey', 'e2e-digest'],
+    ['token', 'e2e-token-1'],
+    ['scene', '订单详情页面'],
+    ['code', 'R100'],
+    ['channel', 'ios'],
+  ])
+})
+
+test('without a session the chat opens for the default scene with empty credentials', async ({ page, app }) => {
+  await app.open(CHAT)
+  const frame = await frameOf(page, '/mobile-chat-h5')
+  await frame.locator('[data-param="channel"]').waitFor()
+  const value = (name: string) => frame.locator(`[data-param="${name}"]`).textContent()
+  expect([await value('scene'), await value('token'), await value('channel'), await frame.locator('[data-param="code"]').count()]).toEqual([
+    '常见问题页面',
+    '',
+    'Android',
+    0,
+  ])
+})
+
+test('the Me tab answers the share menu with its title and path and the default image', async ({ page, app }) => {
+  await app.open('pages/profile/profile')
+  const answers = await page.evaluate(() => {
+    const menu = window.__zelvoShareMenu
+    if (!menu) throw new Error('no share menu')
+    menu('appMessage')
+    menu('timeline')
+    return window.__zelvoShares ?? []
+  })
+  expect(answers.length).toBe(2)
+  expect(answers[0]).toMatchObject({ kind: 'pageShare', share: 'appMessage' })
+  expect(answers[0]).toMatchObject({
+    answer: {
+      title: 'Zelvo - 家电家居全生命周期服务',
+      path: '/pages/profile/profile',
+      imageUrl: app.origin + '/zelvo-uni/share/default.png',
+    },
+  })
+  expect(answers[1]).toMatchObject({
+    answer: { title: 'Zelvo - 家电家居全生命周期服务', query: '', imageUrl: app.origin + '/zelvo-uni/share/default.png' },
+  })
+})
+
+// ---------------------------------------------------------------- carrier one-tap
+
+const sheet = (page: Page) => page.locator('[data-testid="sim-sheet"]').last()
+
+async function tapSheet(page: Page, text: string): Promise<void> {
+  await sheet(page).getByRole('button', { name: text, exact: true }).click()
+}
+
+test('the login page raises the one-tap page by itself; leaving it keeps the login form', async ({ page, app }) => {
+  await app.sim({ numberAuthPlugin: true })
+  await app.open('pages/login/index')
+  await sheet(page).waitFor({ state: 'visible' })
+  expect(await sheet(page).locator('.rt-sheet__line').first().textContent()).toBe('138****8000')
+  await tapSheet(page, '返回')
+  await page.waitForTimeout(300)
+  expect(await page.locator('[data-testid="sim-sheet"]').count()).toBe(0)
+  expect(await app.currentRoute()).toBe('pages/login/index')
+})
+
+test('one-tap asks for consent before it logs in, then signs the user in', async ({ page, app, backend }) => {
+  await app.sim({ numberAuthPlugin: true })
+  await app.open('pages/login/index')
+  await sheet(page).waitFor({ state: 'visible' })
+  await tapSheet(page, '本机号码一键登录')
+  // Not ticked: the plug-in's own consent dialog, and the app's reminder.
+  await eventually(async () => expect(await sheet(page).locator('.rt-sheet__title').textContent()).toBe('请同意服务条款'))
+  await tapSheet(page, '同意并登录')
+  await eventually(async () => expect((await backend.log('/papi/sso/aliyun/user/code')).length).toBe(1), { timeout: 8000 })
+  const [call] = await backend.log('/papi/sso/aliyun/user/code')
+  expect(String((call.body as { token?: string }).token)).toMatch(/^sim-pns-13800138000-\d+$/)
+})
+
+test('the account widget on the one-tap page switches to the login form', async ({ page, app }) => {
+  await app.sim({ numberAuthPlugin: true })
+  await app.open('pages/login/index')
+  await sheet(page).waitFor({ state: 'visible' })
+  await tapSheet(page, '账号登录')
+  await eventually(async () => expect(await page.locator('[data-testid="sim-sheet"]').count()).toBe(0))
+  expect(await app.currentRoute()).toBe('pages/login/index')
+})
+
+test('a failure code of the plug-in is shown with its message', async ({ page, app }) => {
+  await app.sim({ numberAuthPlugin: true, numberAuthPageCode: '600008' })
+  await app.open('pages/login/index')
+  await eventually(async () => expect(await page.locator('[data-testid="toast"]').textContent()).toContain('请开启手机移动数据后重试'))
+  expect(await page.locator('[data-testid="sim-sheet"]').count()).toBe(0)
+})
