@@ -67,6 +67,12 @@ async function expectHighlighted(page: Page, label: string): Promise<void> {
   })
 }
 
+async function tabPoint(page: Page, label: string): Promise<[number, number]> {
+  const item = (await tabBar(page)).find((i) => i.label === label)
+  if (!item) throw new Error(`no tab bar item ${label}`)
+  return [item.x, item.y]
+}
+
 const hashOf = (page: Page): string => new URL(page.url()).hash
 
 test('opens on the Home tab under the five-item tab bar, Home highlighted', async ({ page, app }) => {
@@ -82,10 +88,9 @@ test('opens on the Home tab under the five-item tab bar, Home highlighted', asyn
 
 test('tapping each tab shows its page, moves the highlight and updates the address', async ({ page, app }) => {
   await app.open()
+  await app.settle()
   for (const target of [TABS[1], TABS[2], TABS[3], TABS[4], TABS[0], TABS[3]]) {
-    const item = (await tabBar(page)).find((i) => i.label === target.label)
-    expect(item).toBeTruthy()
-    await page.touchscreen.tap(item!.x, item!.y)
+    await page.touchscreen.tap(...(await tabPoint(page, target.label)))
     await app.waitForRoute(target.route)
     await expectHighlighted(page, target.label)
     expect(hashOf(page)).toBe('#/' + target.route)
@@ -100,7 +105,10 @@ test('an address naming a tab opens that tab with its item highlighted', async (
 })
 
 test("the browser's back button goes back one page, and the address follows", async ({ page, app }) => {
-  await app.open('pages/profile/profile')
+  await app.open()
+  await app.settle()
+  await page.touchscreen.tap(...(await tabPoint(page, '我的')))
+  await app.waitForRoute('pages/profile/profile')
   // Signed out, the Me tab's "点击登录" opens the login page on top of it.
   await page.locator('.rt-page--active').getByText('点击登录', { exact: true }).tap()
   const pushed = await eventually(async () => {
