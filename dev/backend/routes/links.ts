@@ -1,7 +1,7 @@
 /**
  * Outside pages the app shows in its web views: the customer-service chat page (it shows
- * the query it was opened with, so a test can see what the app sent), the CMS content
- * pages of the agreement and news host, and sample sites for the web view's roads.
+ * the query it was opened with, so a test can see what the app sent), the CMS content and
+ * the agreement pages of the agreement and news host, and sample sites for the web view's roads.
  */
 import { defineRoutes, type BackendReply } from '../types'
 
@@ -46,6 +46,18 @@ export default defineRoutes([
       return html(
         '内容详情',
         `<h1 id="content-code" data-code="${escapeHtml(code)}">内容 ${escapeHtml(code)}</h1><p>这是内容管理系统的文章正文。</p>`,
+      )
+    },
+  },
+  {
+    method: 'GET',
+    path: '/news/:code',
+    handler: (req) => {
+      const code = req.params.code
+      if (!/^[A-Za-z0-9-]+$/.test(code)) return { status: 404, ...html('未找到', '<h1>文章不存在</h1>') }
+      return html(
+        '协议',
+        `<h1 id="news-code" data-code="${escapeHtml(code)}">文章 ${escapeHtml(code)}</h1><p>这是协议与新闻页面的正文。</p>`,
       )
     },
   },
