@@ -266,7 +266,7 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+  const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 2,
     isMobile: true,
@@ -274,6 +274,10 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   })
+  // tsx compiles tests keeping function names through a `__name` helper, which functions
+  // handed to page.evaluate then call inside the page.
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn)')
+  return context
 }
 
 function safeName(text: string): string {
