@@ -157,7 +157,7 @@ function createSimulatedPns(): PnsPlugin {
     checkEnvAvailable(_type, callback) {
       const code = String(getSetting('numberAuthEnv', '600000'))
       later(() =>
-        callback({ resultCode: code, msg: code === '600000' ? '终端环境检查⽀持认证' : String(getSetting('numberAuthMessage', '')) }),
+        callback({ resultCode: code, msg: code === '600000' ? '终端环境检查支持认证' : String(getSetting('numberAuthMessage', '')) }),
       )
     },
     getLoginToken(_timeout, config, onToken, onPageEvent, onWidget) {
