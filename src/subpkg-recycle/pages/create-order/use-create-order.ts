@@ -1,0 +1,826 @@
+/**
+ * The create-order page's state and flow: the entry modes, the model list and the
+ * questions, the price query, coupons, the login gate between the steps, the order
+ * limits and the submission. The page binds it to its life cycle and its two steps.
+ */
+import { reactive } from 'vue'
+import { $off, $on } from '@/runtime/events'
+import { navigateTo, redirectTo } from '@/runtime/navigation'
+import { reportEvent } from '@/runtime/stats'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage'
+import { hideLoading, showLoading } from '@/runtime/ui'
+import { makePhoneCall } from '@/runtime/phone'
+import {
+  createUsedOrder,
+  getEnabledCoupons,
+  getRecoverModelsByCategory,
+  getStoredAddress,
+  getUserOrderRules,
+  queryRecyclePrice,
+} from '@/api'
+import { APP_EVENTS } from '@/utils/app-events'
+import { readSessionRecord } from '@/utils/session'
+import { requireLogin, toastText } from '@/utils/storage'
+import {
+  ALL_CONFIG,
+  BRAND_USER_SOURCE,
+  CART_INFO,
+  CREATE_ORDER_TEMP_STATE,
+  DRAFT_JSON,
+  INVITER,
+  RECYCLE_CATEGORY_PATH,
+  SUBMIT_SUCCESS_DATE,
+  THIRD_OPEN_ID,
+  UPDATE_CART_ID,
+} from '@/utils/storage-keys'
+import { getUserSource } from '@/utils/user-source'
+import { countProgress, findModel, readQuestionList } from '@/utils/recycle-answers'
+import { orderLimitText, readOrderRules } from '@/utils/recycle-order-rules'
+import { applyAnswer } from '@/utils/recycle-answers'
+import {
+  buildOrderRequest,
+  buildPriceQuery,
+  readCreatedOrder,
+  readQuote,
+  shareInfoOf,
+  type OrderInfoForm,
+  type RecycleOrderRequest,
+  type SubmitSuccessData,
+} from '@/utils/recycle-order'
+import { estimateFromQuote, isFixedPriceType, toNumber, wholePriceText } from '@/utils/recycle-price'
+import { customerServiceHotline } from '@/utils/recycle-settings'
+import {
+  asText,
+  isRecord,
+  type RecycleAddress,
+  type RecycleCategoryPath,
+  type RecycleItemInfo,
+  type RecycleModel,
+} from '@/utils/recycle-types'
+import { deleteDraft, getRecycleModelList, getShareConfigInfo } from './create-order-api'
+
+export const CREATE_ORDER_ROUTE = 'subpkg-recycle/pages/create-order/index'
+export const COUPON_SELECT_ROUTE = 'subpkg-recycle/pages/create-order/coupon-select'
+export const SUBMIT_SUCCESS_ROUTE = 'subpkg-recycle/pages/create-order/submit-success'
+
+export const LOGIN_GATE_TEXT = '完成授权后可查看'
+export const DOUBLE_SUBMIT_TEXT = '订单正在创建中，请勿重复点击'
+const MISSING_CATEGORY_TEXT = '品类信息缺失，请重新选择'
+const CREATE_FAILED_TEXT = '订单创建失败，请稍后重试'
+const CREATE_ERROR_TEXT = '订单创建失败，请联系客服'
+const NO_QUOTE_TEXT = '暂未获取到报价，请稍后重试'
+const BAD_QUESTIONS_TEXT = '机况信息加载失败，请稍后重试'
+const NO_COUPON_TEXT = '暂无可用优惠券'
+/** Partner key whose orders carry the partner's open id. */
+const OPEN_ID_PARTNER = 'sulvane'
+
+/** What the page needs of the photo uploader of step 2. */
+export interface PhotoUploaderHandle {
+  getCount(): number
+  uploadAll(): Promise<string>
+}
+
+export type CreateOrderQuery = Record<string, string | undefined>
+
+interface TempState {
+  cateInfo?: RecycleItemInfo
+  recycelCate?: RecycleCategoryPath
+  shopName?: string
+  cate_id?: string
+  selectModelId?: string
+  price?: string
+  maxProgress?: number
+  percentage?: number
+  inquiryCode?: string
+}
+
+export interface CreateOrderState {
+  curi: number
+  recycelCate: RecycleCategoryPath
+  cateInfo: RecycleItemInfo
+  shopName: string
+  cate_id: string
+  selectModelId: string
+  selectModelName: string
+  hideHeaderName: boolean
+  itemClassify: string
+  itemSeries: string
+  price: string
+  inquiryCode: string
+  maxProgress: number
+  percentage: number
+  couponList: unknown[]
+  couponId: string | number
+  couponPrice: string | number
+  addressInfo: RecycleAddress
+  orderForm: Partial<OrderInfoForm>
+  orderparams: Partial<RecycleOrderRequest>
+  isCreateOrder: boolean
+  createLoading: boolean
+  errorDialogContent: string
+  draftId: string
+  cartId: string
+  cartInfo: RecycleItemInfo
+  shareConfigId: string
+  /** Counts step changes, so that each step is created afresh. */
+  stepKey: number
+}
+
+function clone<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T)
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
+
+function decodeOnce(text: string): string {
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
+}
+
+function readPath(): RecycleCategoryPath {
+  const stored = getStorageSync<unknown>(RECYCLE_CATEGORY_PATH)
+  return Array.isArray(stored) ? (stored as RecycleCategoryPath) : []
+}
+
+/** `cId` and `p` of a mini-programme code: pairs after any "?", decoded once. */
+export function readEntryKeys(query: CreateOrderQuery): { cId: string; p: string } {
+  if (present(query.scene)) {
+    let text = decodeOnce(String(query.scene))
+    const q = text.indexOf('?')
+    if (q >= 0) text = text.slice(q + 1)
+    const pairs: Record<string, string> = {}
+    for (const piece of text.split('&')) {
+      const i = piece.indexOf('=')
+      if (i > 0) pairs[piece.slice(0, i)] = piece.slice(i + 1)
+    }
+    return { cId: pairs.cId ?? '', p: pairs.p ?? '' }
+  }
+  return { cId: asText(query.cId), p: asText(query.p) }
+}
+
+function readDraft(): Record<string, unknown> | null {
+  let draft: unknown = getStorageSync<unknown>(DRAFT_JSON)
+  if (typeof draft === 'string') {
+    try {
+      draft = JSON.parse(draft)
+    } catch {
+      return null
+    }
+  }
+  return isRecord(draft) ? draft : null
+}
+
+function listOf(payload: unknown): unknown[] | null {
+  if (Array.isArray(payload)) return payload
+  if (isRecord(payload) && Array.isArray(payload.list)) return payload.list
+  return null
+}
+
+export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | undefined }) {
+  const state = reactive<CreateOrderState>({
+    curi: 1,
+    recycelCate: [],
+    cateInfo: { cate_name: '' },
+    shopName: '',
+    cate_id: '',
+    selectModelId: '',
+    selectModelName: '',
+    hideHeaderName: false,
+    itemClassify: '',
+    itemSeries: '',
+    price: '',
+    inquiryCode: '',
+    maxProgress: 0,
+    percentage: 0,
+    couponList: [],
+    couponId: 0,
+    couponPrice: 0,
+    addressInfo: {},
+    orderForm: {},
+    orderparams: {},
+    isCreateOrder: false,
+    createLoading: false,
+    errorDialogContent: '',
+    draftId: '',
+    cartId: '',
+    cartInfo: {},
+    shareConfigId: '',
+    stepKey: 0,
+  })
+
+  let priceRequest = 0
+  let limitDialog: { open(): void } | undefined
+
+  function setStep(step: number): void {
+    if (state.curi !== step) state.stepKey++
+    state.curi = step
+  }
+
+  function onSelectCoupon(id?: unknown, amount?: unknown): void {
+    state.couponId = present(id) ? (id as string | number) : 0
+    state.couponPrice = present(amount) ? (amount as string | number) : 0
+  }
+  $on(APP_EVENTS.selectCoupon, onSelectCoupon)
+
+  // ---------------------------------------------------------------- entry
+
+  function load(query: CreateOrderQuery): void {
+    const { cId, p } = readEntryKeys(query)
+    if (present(p)) {
+      const step = parseInt(p, 10)
+      if (!Number.isNaN(step)) state.curi = step
+    }
+    if (cId) {
+      state.shareConfigId = cId
+      void loadSharedItem(cId)
+      return
+    }
+    state.recycelCate = readPath()
+    state.cate_id = asText(query.cate_id)
+    state.selectModelId = asText(query.selectModelId)
+    state.selectModelName = present(query.selectModelName) ? decodeOnce(String(query.selectModelName)) : ''
+    state.hideHeaderName = query.hideHeaderName === '1' || (query.hideHeaderName as unknown) === 1
+    state.itemClassify = present(query.mClassName) ? decodeOnce(decodeOnce(String(query.mClassName))) : ''
+    state.itemSeries = present(query.seriesName) ? decodeOnce(decodeOnce(String(query.seriesName))) : ''
+    state.shopName = present(query.name) ? decodeOnce(String(query.name)) : ''
+    state.cateInfo = { cate_name: state.shopName, price_type: state.recycelCate[1]?.priceType ?? 0 }
+    state.draftId = asText(query.draftId)
+    state.cartId = asText(query.cartId)
+    if (!state.cartId) removeStorageSync(UPDATE_CART_ID)
+
+    // An unreadable draft falls through to the next entry mode.
+    const draft = state.draftId ? readDraft() : null
+    if (draft) startFromDraft(draft)
+    else if (state.cartId) startFromCart()
+    else initData()
+  }
+
+  function startFromDraft(draft: Record<string, unknown>): void {
+    setStep(2)
+    state.orderForm = { date: asText(draft.date), time: asText(draft.time), remark: asText(draft.remark) }
+    if (Array.isArray(draft.recycelCate)) state.recycelCate = draft.recycelCate as RecycleCategoryPath
+    if (isRecord(draft.addressInfo)) state.addressInfo = draft.addressInfo as RecycleAddress
+    state.price = asText(draft.price)
+    const item = isRecord(draft.cateInfo) ? (clone(draft.cateInfo) as RecycleItemInfo) : {}
+    state.couponId = present(draft.coupon_info_id) ? (draft.coupon_info_id as string | number) : 0
+    state.couponPrice = present(draft.coupon_price) ? (draft.coupon_price as string | number) : 0
+    const config = Array.isArray(draft.config) ? (draft.config as RecycleItemInfo['config']) : item.config
+    state.cateInfo = { ...item, config: clone(config), showConfig: clone(config) }
+    void getCouponList()
+  }
+
+  function startFromCart(): void {
+    setStep(2)
+    const line = getStorageSync<unknown>(CART_INFO)
+    state.cartInfo = isRecord(line) ? (line as RecycleItemInfo) : {}
+    state.recycelCate = readPath()
+    state.price = asText(state.cartInfo.finishPrice)
+    const item: RecycleItemInfo = clone(state.cartInfo)
+    const category = state.recycelCate[1]
+    if (category && isFixedPriceType(category.priceType)) {
+      state.price = wholePriceText(category.basePrice)
+      item.cateId = category.id
+      item.hsPrice = state.price
+      item.hsMinPrice = state.price
+      item.itemCates = category.name
+    }
+    item.config = clone(state.cartInfo.config)
+    item.showConfig = clone(state.cartInfo.config)
+    state.cateInfo = item
+    void getCouponList()
+  }
+
+  /** The start from the category path; also what "重新估价" runs again. */
+  function initData(): void {
+    let path = state.recycelCate
+    if (!path[1]) {
+      if (!state.cate_id) {
+        toastText(MISSING_CATEGORY_TEXT)
+        return
+      }
+      path = [
+        { id: '', name: '回收', children: [] },
+        {
+          id: state.cate_id,
+          relId: state.cate_id,
+          name: state.shopName || state.cateInfo.cate_name || '回收物品',
+          priceType: 0,
+          basePrice: 0,
+          children: [],
+        },
+        { id: '0', brandId: 0, brandName: '', name: '', children: [] },
+      ]
+      state.recycelCate = path
+      setStorageSync(RECYCLE_CATEGORY_PATH, path)
+    }
+    const category = path[1]!
+    const brand = path[2]
+    const priceType = toNumber(category.priceType, 0)
+    Object.assign(state.cateInfo, {
+      price_type: priceType,
+      cateId: category.id,
+      itemCates: category.name,
+      brandId: present(brand?.brandId) ? brand?.brandId : present(brand?.id) ? brand?.id : '',
+      itemBrand: brand?.brandName || brand?.name || '',
+    })
+    if (isFixedPriceType(priceType)) {
+      setStep(2)
+      state.price = wholePriceText(category.basePrice)
+      state.cateInfo.hsPrice = state.price
+      state.cateInfo.hsMinPrice = state.price
+      // Together: the coupon request carries the base price.
+      void getPrice()
+      void getCouponList()
+      return
+    }
+    setStep(1)
+    void getModelList()
+  }
+
+  async function loadSharedItem(cacheId: string): Promise<void> {
+    try {
+      const payload = await getShareConfigInfo<unknown>(cacheId)
+      let record: unknown = isRecord(payload) && payload.content !== undefined ? payload.content : payload
+      if (typeof record === 'string') record = record ? JSON.parse(record) : null
+      if (!isRecord(record)) return
+      const item = record as RecycleItemInfo
+      state.cateInfo = item
+      state.shopName = asText(item.cate_name)
+      state.recycelCate = Array.isArray(item.recycelCate) ? item.recycelCate : []
+      // The shared item carries its own category: the questions and a later re-estimate need it.
+      state.cate_id = asText(item.cateId ?? state.recycelCate[1]?.id)
+      if (state.recycelCate.length) setStorageSync(RECYCLE_CATEGORY_PATH, state.recycelCate)
+      if (Array.isArray(item.config) && item.config.length) {
+        state.maxProgress = 1 + (item.showConfig ?? item.config).length
+        state.percentage = countProgress(item.config, item.showConfig)
+      }
+      if (state.curi === 2) {
+        await getPrice()
+        void getCouponList()
+      }
+    } catch (err) {
+      console.warn('[create-order]', 'shared item failed', err)
+    }
+  }
+
+  // ---------------------------------------------------------------- models and questions
+
+  function models(): RecycleModel[] {
+    const children = state.recycelCate[2]?.children
+    return Array.isArray(children) ? children : []
+  }
+
+  async function getModelList(): Promise<void> {
+    const brand = state.recycelCate[2]
+    const brandId = brand && present(brand.brandId) ? String(brand.brandId) : '0'
+    let list: unknown[] = []
+    try {
+      const payload = await getRecycleModelList<unknown>({
+        cateId: state.cate_id,
+        brandId,
+        itemClassify: state.itemClassify,
+        itemSeries: state.itemSeries,
+      })
+      list = listOf(payload) ?? []
+    } catch {
+      list = []
+    }
+    if (list.length === 0) {
+      void getDetail(undefined)
+      return
+    }
+    const path = [...state.recycelCate] as RecycleCategoryPath
+    path[2] = { ...(path[2] ?? {}), children: list as RecycleModel[] }
+    state.recycelCate = path
+    const category = path[1]
+    state.maxProgress = 1
+    state.percentage = findModel(list as RecycleModel[], state.selectModelId) ? 1 : 0
+    state.price = wholePriceText(category?.basePrice)
+    Object.assign(state.cateInfo, {
+      cateId: category?.id,
+      hsPrice: state.price,
+      hsMinPrice: state.price,
+      itemCates: category?.name,
+      price_type: category?.priceType,
+      recycelCate: path,
+    })
+    if (state.selectModelId) {
+      // A preselected id counts only when a loaded model has it; the user picks otherwise.
+      const model = findModel(list as RecycleModel[], state.selectModelId)
+      if (model) void getDetail(model)
+      return
+    }
+    if (state.selectModelName) {
+      const wanted = state.selectModelName
+      const model = (list as RecycleModel[]).find((m) => {
+        const name = asText(m?.itemModel || m?.model || m?.name || '')
+        return name === wanted || name.includes(wanted) || wanted.includes(name)
+      })
+      if (model) {
+        state.selectModelId = asText(model.id)
+        void getDetail(model)
+      }
+    }
+  }
+
+  async function getDetail(model: RecycleModel | undefined): Promise<void> {
+    if (model) {
+      state.selectModelId = asText(model.id)
+      state.percentage = 1
+    }
+    const categoryId = state.cate_id || asText(state.cateInfo.cateId)
+    const request = getRecoverModelsByCategory<unknown>(categoryId)
+    if (model) {
+      Object.assign(state.cateInfo, clone(model))
+      if (present(model.serviceId) && state.recycelCate[1]) state.recycelCate[1].serviceId = model.serviceId
+    } else if (state.recycelCate[1]) {
+      const category = state.recycelCate[1]
+      state.price = wholePriceText(category.basePrice)
+      Object.assign(state.cateInfo, {
+        cateId: category.id,
+        hsPrice: state.price,
+        hsMinPrice: state.price,
+        itemCates: category.name,
+        price_type: category.priceType,
+      })
+    }
+    let payload: unknown
+    try {
+      payload = await request
+    } catch {
+      return
+    }
+    const questions = readQuestionList(payload)
+    if (!questions) {
+      console.warn('[create-order]', 'questions are not a list')
+      toastText(BAD_QUESTIONS_TEXT)
+      return
+    }
+    const withModel = model ? 1 : 0
+    if (questions.length) {
+      state.cateInfo = { ...state.cateInfo, config: questions, showConfig: clone(questions) }
+      setStorageSync(ALL_CONFIG, questions)
+      state.maxProgress = 1 + questions.length
+      state.percentage = withModel
+    } else {
+      state.cateInfo = { ...state.cateInfo, config: [], showConfig: [] }
+      state.maxProgress = withModel
+      state.percentage = withModel
+    }
+  }
+
+  function handleOpt(g: number, k: number): void {
+    const result = applyAnswer(state.cateInfo.config, g, k)
+    if (!result) return
+    state.cateInfo = { ...state.cateInfo, config: result.config, showConfig: result.showConfig }
+    setStorageSync(ALL_CONFIG, result.config)
+    state.maxProgress = result.maxProgress
+    state.percentage = result.percentage
+  }
+
+  // ---------------------------------------------------------------- price and coupons
+
+  async function getPrice(): Promise<void> {
+    const seq = ++priceRequest
+    const body = buildPriceQuery(state.cateInfo, state.cate_id, state.recycelCate, getUserSource())
+    let payload: unknown
+    try {
+      payload = await queryRecyclePrice<unknown>({ ...body })
+    } catch (err) {
+      console.warn('询价接口调用异常:', err)
+      return
+    }
+    // A later estimate tap asked again; only its answer counts.
+    if (seq !== priceRequest) return
+    const quote = readQuote(payload)
+    const estimate = estimateFromQuote(quote.price, state.cateInfo.hsMinPrice)
+    if (estimate === null) {
+      console.warn('询价接口调用异常:', 'no price in the answer')
+      toastText(NO_QUOTE_TEXT)
+      return
+    }
+    state.price = estimate
+    if (present(quote.inquiryCode)) state.inquiryCode = String(quote.inquiryCode)
+  }
+
+  function couponCategory(): string {
+    return state.cate_id || asText(state.cateInfo.cateId)
+  }
+
+  async function getCouponList(): Promise<void> {
+    const category = couponCategory()
+    if (!category) return
+    try {
+      const payload = await getEnabledCoupons<unknown>({
+        in_sale: 5,
+        page_no: 1,
+        page_size: 1,
+        category_ids: category,
+        amount: state.price,
+      })
+      state.couponList = listOf(payload) ?? []
+    } catch {
+      /* the list stays as it was */
+    }
+  }
+
+  function toCouponList(): void {
+    const category = couponCategory()
+    if (!category) {
+      toastText(NO_COUPON_TEXT)
+      return
+    }
+    const selected = state.couponId === 0 || state.couponId === '0' ? '' : asText(state.couponId)
+    const query = [
+      'categoryId=' + encodeURIComponent(category),
+      'amount=' + encodeURIComponent(state.price || '0'),
+      'selectedId=' + encodeURIComponent(selected),
+    ].join('&')
+    void navigateTo({ url: `/${COUPON_SELECT_ROUTE}?${query}` })
+  }
+
+  // ---------------------------------------------------------------- steps
+
+  function saveTempState(): void {
+    const temp: TempState = {
+      cateInfo: clone(state.cateInfo),
+      recycelCate: clone(state.recycelCate),
+      shopName: state.shopName,
+      cate_id: state.cate_id,
+      selectModelId: state.selectModelId,
+      price: state.price,
+      maxProgress: state.maxProgress,
+      percentage: state.percentage,
+      inquiryCode: state.inquiryCode,
+    }
+    setStorageSync(CREATE_ORDER_TEMP_STATE, temp)
+  }
+
+  async function onclick(step: number, payload?: unknown): Promise<void> {
+    if (!requireLogin(LOGIN_GATE_TEXT)) {
+      saveTempState()
+      return
+    }
+    if (step === 2) {
+      setStep(2)
+      if (isRecord(payload)) state.cateInfo = payload as RecycleItemInfo
+      await getPrice()
+      void getCouponList()
+    } else if (step === 1) {
+      state.cateInfo = { cate_name: state.shopName }
+      state.recycelCate = readPath()
+      initData()
+    } else if (step === 4) {
+      await submit(isRecord(payload) ? (payload as Partial<OrderInfoForm>) : {})
+    }
+  }
+
+  // ---------------------------------------------------------------- limits and submission
+
+  function releaseSubmission(): void {
+    state.createLoading = false
+  }
+
+  async function submit(form: Partial<OrderInfoForm>): Promise<void> {
+    // Marked at the tap, through the limit check: a second tap, or a late second limit
+    // answer, would otherwise place a second order.
+    if (state.createLoading) {
+      toastText(DOUBLE_SUBMIT_TEXT)
+      return
+    }
+    state.createLoading = true
+    // The order carries the subsidy of the address it is sent to, or none.
+    if (present(form.areaPrice)) state.cateInfo.areaPrice = form.areaPrice
+    else delete state.cateInfo.areaPrice
+
+    let blocked = ''
+    try {
+      blocked = orderLimitText(readOrderRules(await getUserOrderRules<unknown>()), state.cateInfo.cateId)
+    } catch {
+      blocked = ''
+    }
+    if (blocked) {
+      state.errorDialogContent = blocked
+      limitDialog?.open()
+      releaseSubmission()
+      return
+    }
+    await createOrder(form)
+  }
+
+  async function createOrder(form: Partial<OrderInfoForm>): Promise<void> {
+    showLoading({ title: '订单创建中', mask: true })
+    state.orderForm = form
+    let created = false
+    const partner = getStorageSync<unknown>(BRAND_USER_SOURCE)
+    const body = buildOrderRequest({
+      item: state.cateInfo,
+      path: state.recycelCate,
+      address: state.addressInfo,
+      price: state.price,
+      couponId: state.couponId,
+      couponPrice: state.couponPrice,
+      form,
+      inquiryCode: state.inquiryCode,
+      source: getUserSource(),
+      thirdOpenId: partner === OPEN_ID_PARTNER ? asText(getStorageSync(THIRD_OPEN_ID)) : undefined,
+    })
+    state.orderparams = body
+    try {
+      const uploader = deps.uploader()
+      if (uploader && uploader.getCount() > 0) {
+        let pictures: string
+        try {
+          pictures = await uploader.uploadAll()
+        } catch {
+          // The uploader has told the user which photo failed; the form stays as it is.
+          return
+        }
+        if (pictures) body.item_picture = pictures
+      }
+      const share = shareInfoOf(getStorageSync(INVITER))
+      if (share) body.share_info = share
+      state.isCreateOrder = true
+      let answer: unknown
+      try {
+        answer = await createUsedOrder<unknown>(body as unknown as Record<string, unknown>)
+      } catch (err) {
+        reportFailure(err, body)
+        const message = err instanceof Error ? err.message : isRecord(err) ? asText(err.message ?? err.msg) : ''
+        toastText(message || CREATE_ERROR_TEXT)
+        return
+      }
+      const keys = readCreatedOrder(answer)
+      if (!keys) {
+        toastText(CREATE_FAILED_TEXT)
+        return
+      }
+      created = true
+      addReport('提交成功', body)
+      if (state.draftId && readDraft()) {
+        removeStorageSync(DRAFT_JSON)
+        void deleteDraft(state.draftId).catch(() => undefined)
+      }
+      const record: SubmitSuccessData = { ...(body as unknown as SubmitSuccessData) }
+      if (keys.orderId !== undefined) record.orderId = keys.orderId
+      if (keys.orderCode !== undefined) record.orderCode = keys.orderCode
+      setStorageSync(SUBMIT_SUCCESS_DATE, record)
+      void redirectTo({ url: `/${SUBMIT_SUCCESS_ROUTE}?shopName=${encodeURIComponent(state.shopName || '')}` })
+    } finally {
+      // Once an order exists the mark stays: the page is leaving and must not place another.
+      if (!created) releaseSubmission()
+      setTimeout(() => hideLoading(), 1000)
+    }
+  }
+
+  function reportFailure(err: unknown, body: RecycleOrderRequest): void {
+    let errdata: unknown = err
+    if (err instanceof Error) errdata = { message: err.message }
+    try {
+      reportEvent('程序异常', {
+        result: '创建订单异常',
+        params: JSON.stringify({ errdata, orderparams: body, recycelCate: state.recycelCate }),
+      })
+    } catch (e) {
+      console.warn('[create-order]', 'statistics failed', e)
+    }
+  }
+
+  /** The statistics report of an order, sent or left. */
+  function addReport(result: string, body: Record<string, unknown> | RecycleOrderRequest): void {
+    const record = body as Record<string, unknown>
+    try {
+      const weibo = readSessionRecord().weibo
+      if (typeof weibo === 'string' && weibo) {
+        try {
+          const parsed: unknown = JSON.parse(weibo)
+          if (isRecord(parsed) && present(parsed.id)) record.weiboUId = String(parsed.id)
+        } catch {
+          /* not a JSON text: no Weibo id */
+        }
+      }
+      reportEvent('回收订单提交结果', {
+        result,
+        cate: asText(record.item_cates),
+        brand: asText(record.item_brand),
+        model: asText(record.item_model),
+        cate_price: asText(state.cateInfo.hsPrice),
+        price: asText(record.price),
+        params: JSON.stringify(record),
+      })
+    } catch (error) {
+      try {
+        reportEvent('回收订单提交结果', {
+          result: '数据采集异常',
+          cate: asText(record.item_cates),
+          brand: asText(record.item_brand),
+          model: asText(record.item_model),
+          error: JSON.stringify(error instanceof Error ? { message: error.message } : error),
+          params: JSON.stringify(record),
+        })
+      } catch {
+        /* a failing second report is ignored */
+      }
+    }
+  }
+
+  // ---------------------------------------------------------------- life cycle
+
+  function show(): void {
+    const temp = getStorageSync<unknown>(CREATE_ORDER_TEMP_STATE)
+    const session = readSessionRecord()
+    // Only into a page for the item it was saved for: another item's answers do not belong here.
+    if (isRecord(temp) && present(session.user_id) && asText(temp.cate_id) === state.cate_id) {
+      const saved = temp as TempState
+      if (present(saved.cateInfo) && isRecord(saved.cateInfo)) state.cateInfo = saved.cateInfo
+      if (Array.isArray(saved.recycelCate) && saved.recycelCate.length) state.recycelCate = saved.recycelCate
+      if (present(saved.shopName)) state.shopName = saved.shopName!
+      if (present(saved.cate_id)) state.cate_id = saved.cate_id!
+      if (present(saved.selectModelId)) state.selectModelId = saved.selectModelId!
+      if (present(saved.price)) state.price = saved.price!
+      if (present(saved.maxProgress) && saved.maxProgress !== 0) state.maxProgress = saved.maxProgress!
+      if (present(saved.percentage) && saved.percentage !== 0) state.percentage = saved.percentage!
+      if (present(saved.inquiryCode)) state.inquiryCode = saved.inquiryCode!
+      removeStorageSync(CREATE_ORDER_TEMP_STATE)
+    }
+    setTimeout(() => {
+      state.addressInfo = getStoredAddress() as RecycleAddress
+    }, 0)
+  }
+
+  function leave(): void {
+    $off(APP_EVENTS.selectCoupon, onSelectCoupon)
+    if (!state.isCreateOrder) {
+      const held = typeof state.price === 'number' ? state.price !== 0 : state.price !== ''
+      addReport(held ? '放弃提交' : '未完成估价', leaveReportBody())
+    }
+    removeStorageSync(RECYCLE_CATEGORY_PATH)
+    removeStorageSync(CREATE_ORDER_TEMP_STATE)
+  }
+
+  function leaveReportBody(): Record<string, unknown> {
+    const a = state.addressInfo
+    const item = state.cateInfo
+    const form = state.orderForm
+    const orNone = (v: unknown): string => (present(v) ? String(v) : '无')
+    const names = [orNone(item.itemBrand), orNone(item.itemCates), orNone(item.itemModel)]
+    return {
+      name: a.name,
+      prov_id: a.provinceId,
+      city_id: a.cityId,
+      area_id: a.areaId ?? a.area_id,
+      address: a.address,
+      mobile: a.mobile,
+      cate_id: present(item.cateId) ? item.cateId : '',
+      item_cates_id: present(item.cateId) ? item.cateId : '',
+      item_brand_id: present(item.brandId) ? item.brandId : '',
+      item_model_id: present(item.id) ? item.id : '',
+      item_price: present(item.hsPrice) ? item.hsPrice : '',
+      price: state.price || 0,
+      in_express: toNumber(form.in_express, 0) || 1,
+      // Before any submit there is no pickup form: the report then carries no time.
+      in_express_time: form.date ? `${form.date} ${asText(form.time)}:00` : '',
+      remark: form.timeStr ? `期望上门时间：${form.timeStr}；${asText(form.remark)}` : asText(form.remark),
+      config: item.config,
+      config_version: '2.0',
+      item_cates: names[1],
+      item_brand: names[0],
+      item_model: names[2],
+      source: getUserSource(),
+      item_name: names.join('-'),
+    }
+  }
+
+  function bindLimitDialog(dialog: { open(): void } | undefined): void {
+    limitDialog = dialog
+  }
+
+  async function callCustomerService(): Promise<void> {
+    try {
+      await makePhoneCall(customerServiceHotline)
+    } catch {
+      toastText('拨打失败，请稍后重试')
+    }
+  }
+
+  return {
+    state,
+    load,
+    show,
+    leave,
+    onclick,
+    handleOpt,
+    getDetail,
+    toCouponList,
+    bindLimitDialog,
+    callCustomerService,
+    models,
+  }
+}
+
+export type CreateOrderFlow = ReturnType<typeof useCreateOrder>
