@@ -6,8 +6,13 @@ import { installFakeDevice } from '@/runtime/device/fake'
 import type { RequestOptions, RequestSuccess } from '@/runtime/request'
 import { useGoodsWaterfall } from './useGoodsWaterfall'
 
-const reply = (data: unknown, code = 200): RequestSuccess => ({ statusCode: 200, data: { code, msg: code === 200 ? 'ok' : 'refused', data }, header: {} })
-const goods = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i, picture: ` https://img.example/${from + i}.jpg , https://img.example/b.jpg` }))
+const reply = (data: unknown, code = 200): RequestSuccess => ({
+  statusCode: 200,
+  data: { code, msg: code === 200 ? 'ok' : 'refused', data },
+  header: {},
+})
+const goods = (from: number, count: number) =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, picture: ` https://img.example/${from + i}.jpg , https://img.example/b.jpg` }))
 
 interface Deferred {
   options: RequestOptions
@@ -52,10 +57,20 @@ describe('fetch', () => {
 
   it('sends the listing body with the caller fields winning', async () => {
     const backend = installFakeRequest(() => reply([]))
-    const feed = useGoodsWaterfall({ pageSize: 20, getParams: (page, size) => ({ state: 2, sign_cates_id: [5, 6], echo: `${page}/${size}` }) })
+    const feed = useGoodsWaterfall({
+      pageSize: 20,
+      getParams: (page, size) => ({ state: 2, sign_cates_id: [5, 6], echo: `${page}/${size}` }),
+    })
     await feed.fetch(3)
     expect(backend.calls[0].url).toMatch(/\/papi\/hs\/app\/sale\/items$/)
-    expect(bodyOf(backend.calls[0])).toEqual({ page_size: 20, page_no: 3, state: 2, order_desc: 'desc', sign_cates_id: [5, 6], echo: '3/20' })
+    expect(bodyOf(backend.calls[0])).toEqual({
+      page_size: 20,
+      page_no: 3,
+      state: 2,
+      order_desc: 'desc',
+      sign_cates_id: [5, 6],
+      echo: '3/20',
+    })
   })
 
   it.each([

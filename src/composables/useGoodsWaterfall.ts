@@ -54,7 +54,9 @@ export function useGoodsWaterfall(options: GoodsWaterfallOptions): GoodsFeed {
       const body = { page_size: pageSize, page_no: target, state: 1, order_desc: 'desc', ...options.getParams(target, pageSize) }
       const payload = await httpClient.post(GOODS_LIST_PATH, body, { noLogin: true, skipErrorToast: true, retryTimes: 0 })
       if (mine !== generation) return undefined
-      const rows = withGoodsImages(rowsOf(payload).filter((r): r is GoodsRecord => typeof r === 'object' && r !== null && !Array.isArray(r)))
+      const rows = withGoodsImages(
+        rowsOf(payload).filter((r): r is GoodsRecord => typeof r === 'object' && r !== null && !Array.isArray(r)),
+      )
       list.value = target === 1 ? rows : [...list.value, ...rows]
       page.value = target
       noMore.value = rows.length < pageSize

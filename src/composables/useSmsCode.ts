@@ -7,15 +7,11 @@ import { ref, type Ref } from 'vue'
 import { md5 } from 'js-md5'
 import { authApi } from '@/api/auth'
 import { formatDate } from '@/utils/date'
+import { getErrorText } from '@/utils/mall-order'
 import { toast } from '@/utils/platform'
 
 export const MOBILE_PATTERN = /^1\d{10}$/
 const COUNTDOWN_SECONDS = 60
-
-function messageOf(err: unknown, fallback: string): string {
-  const message = err instanceof Error ? err.message : typeof err === 'object' && err !== null ? (err as { message?: unknown }).message : undefined
-  return typeof message === 'string' && message.trim() ? message : fallback
-}
 
 export function useSmsCode(): { countdown: Ref<number>; requestSmsCode: (mobile: string) => Promise<void> } {
   const countdown = ref(0)
@@ -52,7 +48,7 @@ export function useSmsCode(): { countdown: Ref<number>; requestSmsCode: (mobile:
       toast('验证码已发送')
       startCountdown()
     } catch (err) {
-      toast(messageOf(err, '发送失败'))
+      toast(getErrorText(err, '发送失败'))
     } finally {
       sending = false
     }

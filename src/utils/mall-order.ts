@@ -19,7 +19,17 @@ export const MALL_ORDER_DETAIL_PAGE = '/subpkg-mall/pages/order-detail/index'
 export const MALL_APP_PAY_WEB_PAGE = '/subpkg-mall/pages/app-pay-web/index'
 
 /** Where a cashier address may stand in a pay answer, in the order they are tried. */
-export const COUNTER_URL_KEYS = ['counter_url', 'counterUrl', 'pay_url', 'payUrl', 'code_url', 'codeUrl', 'qr_code', 'qrCode', 'url'] as const
+export const COUNTER_URL_KEYS = [
+  'counter_url',
+  'counterUrl',
+  'pay_url',
+  'payUrl',
+  'code_url',
+  'codeUrl',
+  'qr_code',
+  'qrCode',
+  'url',
+] as const
 
 const LOG_TAG = '[mall-wxpay]'
 

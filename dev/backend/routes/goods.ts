@@ -72,7 +72,13 @@ export function sampleGoods(ctx: BackendContext): SampleGoods[] {
 }
 
 function idList(value: unknown): number[] {
-  const parts = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : value === undefined || value === null ? [] : [value]
+  const parts = Array.isArray(value)
+    ? value
+    : typeof value === 'string'
+      ? value.split(',')
+      : value === undefined || value === null
+        ? []
+        : [value]
   return parts.map((p) => Number(String(p).trim())).filter((n) => Number.isFinite(n) && n > 0)
 }
 

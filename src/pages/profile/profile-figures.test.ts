@@ -94,11 +94,24 @@ describe('Me-tab loaders', () => {
     backendWith()
     await loadAll(loaders)
     const before = { ...loaders.figures }
-    backendWith({ [figure]: failure, ...Object.fromEntries((Object.keys(PATHS) as Figure[]).filter((f) => f !== figure).map((f) => [f, () => ok({ total: 7, balance: 7, list: [1], device_num: 7 })])) })
+    backendWith({
+      [figure]: failure,
+      ...Object.fromEntries(
+        (Object.keys(PATHS) as Figure[])
+          .filter((f) => f !== figure)
+          .map((f) => [f, () => ok({ total: 7, balance: 7, list: [1], device_num: 7 })]),
+      ),
+    })
     const results = await loadAll(loaders)
     const order: Figure[] = ['points', 'wallet', 'coupons', 'devices', 'badge']
     expect(results).toEqual(order.map((f) => f !== figure))
-    const key = { points: 'points', wallet: 'walletBalance', coupons: 'couponCount', devices: 'deviceCount', badge: 'recycleBadge' } as const
+    const key = {
+      points: 'points',
+      wallet: 'walletBalance',
+      coupons: 'couponCount',
+      devices: 'deviceCount',
+      badge: 'recycleBadge',
+    } as const
     expect(loaders.figures[key[figure]]).toBe(before[key[figure]])
     for (const other of order.filter((f) => f !== figure)) expect(loaders.figures[key[other]]).not.toBe(before[key[other]])
   })

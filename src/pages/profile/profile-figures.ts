@@ -93,7 +93,9 @@ export function createProfileLoaders(session: FigureSession): ProfileLoaders {
     return Array.isArray(list) ? Math.min(list.length, COUPON_PAGE_SIZE) : 0
   })
 
-  const loadDevices = loader('deviceCount', async () => homesOf(await serviceApi.getMyHomeList()).reduce<number>((sum, home) => sum + numberOf(field(home, 'device_num')), 0))
+  const loadDevices = loader('deviceCount', async () =>
+    homesOf(await serviceApi.getMyHomeList()).reduce<number>((sum, home) => sum + numberOf(field(home, 'device_num')), 0),
+  )
 
   // Asked for with no login test: the list answers an expired session like any failure.
   const loadRecycleBadge = loader(

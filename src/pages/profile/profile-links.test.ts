@@ -10,7 +10,9 @@ vi.mock('@/runtime/navigation', () => ({
 }))
 vi.mock('@/runtime/ui', () => ({ showToast: (o: { title: string; icon?: string }) => calls.push(`toast ${o.title} ${o.icon}`) }))
 vi.mock('@/utils/storage', () => ({ goLogin: () => calls.push('login') }))
-vi.mock('@/utils/open-miniprogram', () => ({ openRecycleProgram: (p: string, o: { failToast: string }) => calls.push(`recycle ${p} ${o.failToast}`) }))
+vi.mock('@/utils/open-miniprogram', () => ({
+  openRecycleProgram: (p: string, o: { failToast: string }) => calls.push(`recycle ${p} ${o.failToast}`),
+}))
 vi.mock('@/utils/openers', () => ({
   openLegacyMallPath: (p: string) => calls.push(`mall ${p}`),
   openServiceProgram: (p: string, o: { failToast: string }) => calls.push(`service ${p} ${o.failToast}`),

@@ -45,9 +45,33 @@ function webSitePage(path: string): string {
 
 export function createOrderEntries(): OrderEntry[] {
   return [
-    { key: 'recycle', iconName: 'recycle', label: '回收订单', link: RECYCLE_ORDER_LIST_PAGE, color: '#0060E5', background: '#E8F0FD', badge: 0 },
-    { key: 'cart', iconName: 'cart', label: '购买订单', link: '/subpkg-buy/pages/order/list', color: '#FF7A00', background: '#FFF2E5', badge: 0 },
-    { key: 'service', iconName: 'repair', label: '服务订单', link: '/subpkg-service/pages/order/list', color: '#12A37C', background: '#E6F6F1', badge: 0 },
+    {
+      key: 'recycle',
+      iconName: 'recycle',
+      label: '回收订单',
+      link: RECYCLE_ORDER_LIST_PAGE,
+      color: '#0060E5',
+      background: '#E8F0FD',
+      badge: 0,
+    },
+    {
+      key: 'cart',
+      iconName: 'cart',
+      label: '购买订单',
+      link: '/subpkg-buy/pages/order/list',
+      color: '#FF7A00',
+      background: '#FFF2E5',
+      badge: 0,
+    },
+    {
+      key: 'service',
+      iconName: 'repair',
+      label: '服务订单',
+      link: '/subpkg-service/pages/order/list',
+      color: '#12A37C',
+      background: '#E6F6F1',
+      badge: 0,
+    },
     { key: 'warranty', iconName: 'warranty', label: '延保订单', link: '', color: '#7A5AF8', background: '#F1EDFE', badge: 0 },
   ]
 }
@@ -61,10 +85,34 @@ export const serviceEntries: readonly ProfileEntry[] = [
 ]
 
 export const quickEntries: readonly QuickEntry[] = [
-  { key: 'invite', iconName: 'gift', title: '邀请好友', desc: '得Pelbi', theme: 'qe-green', link: '/subpkg-recycle/pages/partner/invite', color: '#12A37C' },
+  {
+    key: 'invite',
+    iconName: 'gift',
+    title: '邀请好友',
+    desc: '得Pelbi',
+    theme: 'qe-green',
+    link: '/subpkg-recycle/pages/partner/invite',
+    color: '#12A37C',
+  },
   { key: 'task', iconName: 'star', title: '任务中心', desc: '每日签到', theme: 'qe-amber', link: INTEGRAL_SHOP_PAGE, color: '#E0A100' },
-  { key: 'address-quick', iconName: 'location', title: '地址管理', desc: '上门服务', theme: 'qe-coral', link: ADDRESS_LIST_PAGE, color: '#F0643C' },
-  { key: 'favorite', iconName: 'folder', title: '我的收藏', desc: '关注商品', theme: 'qe-teal', link: '/subpkg-member/pages/favorites/index', color: '#0E9AA7' },
+  {
+    key: 'address-quick',
+    iconName: 'location',
+    title: '地址管理',
+    desc: '上门服务',
+    theme: 'qe-coral',
+    link: ADDRESS_LIST_PAGE,
+    color: '#F0643C',
+  },
+  {
+    key: 'favorite',
+    iconName: 'folder',
+    title: '我的收藏',
+    desc: '关注商品',
+    theme: 'qe-teal',
+    link: '/subpkg-member/pages/favorites/index',
+    color: '#0E9AA7',
+  },
 ]
 
 export const aboutEntries: readonly ProfileEntry[] = [

@@ -44,11 +44,15 @@ export function createBrowserPayment(): PaymentService {
       let outcome = getSetting<PaymentOutcome>('paymentOutcome', 'ask')
       if (outcome === 'ask') {
         const title = request.provider === 'alipay' ? '支付宝' : '微信支付'
-        outcome = (await showSimulatedSheet(title, ['模拟收银台'], [
-          { text: '确认支付', value: 'success' },
-          { text: '支付失败', value: 'fail' },
-          { text: '取消', value: 'cancel' },
-        ])) as PaymentOutcome
+        outcome = (await showSimulatedSheet(
+          title,
+          ['模拟收银台'],
+          [
+            { text: '确认支付', value: 'success' },
+            { text: '支付失败', value: 'fail' },
+            { text: '取消', value: 'cancel' },
+          ],
+        )) as PaymentOutcome
       }
       if (outcome === 'success') return { errMsg: 'requestPayment:ok' }
       if (outcome === 'cancel') throw failure('requestPayment:fail cancel', -2)

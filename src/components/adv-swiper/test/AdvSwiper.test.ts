@@ -27,7 +27,9 @@ async function mountWith(reply: RequestSuccess | { fail: string }, props: Record
 describe('adv-swiper', () => {
   it('asks for its ad place once', async () => {
     const { wrapper, backend } = await mountWith(answer({ children: [ad(1)] }), { code: 'app_recycle_top' })
-    expect(backend.calls.map((c) => c.method + ' ' + c.url)).toEqual([expect.stringMatching(/^GET .*\/papi\/pormel\/site\/ads\/app_recycle_top$/)])
+    expect(backend.calls.map((c) => c.method + ' ' + c.url)).toEqual([
+      expect.stringMatching(/^GET .*\/papi\/pormel\/site\/ads\/app_recycle_top$/),
+    ])
     await wrapper.setProps({ code: 'other' })
     await flushPromises()
     expect(backend.calls).toHaveLength(1)

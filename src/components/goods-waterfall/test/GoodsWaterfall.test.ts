@@ -12,7 +12,11 @@ vi.mock('virtua/vue', async () => {
     Virtualizer: defineComponent({
       props: { data: { type: Array, required: true } },
       setup(props, { slots }) {
-        return () => h('div', props.data.map((item, index) => slots.default?.({ item, index })))
+        return () =>
+          h(
+            'div',
+            props.data.map((item, index) => slots.default?.({ item, index })),
+          )
       },
     }),
   }

@@ -1,0 +1,142 @@
+/**
+ * The goods waterfall with its feed, in headless Chromium at 375x812: 1,000 goods loaded
+ * page by page (50 pages of 20, each asked for at the bottom of the list as a user's
+ * scrolling would), then the list scrolled through. Reports the longest main-thread task
+ * while appending and while scrolling, and the frame time while scrolling.
+ *
+ * The waterfall is built on a page of its own (bench/goods-waterfall/) with the same
+ * build settings as the app, so only the waterfall and its feed count.
+ */
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { CDPSession, Page } from 'playwright-core'
+import { build } from 'vite'
+import { startAppServer } from '../dev/app-server'
+import { applyEnvDefaults, readSetting } from '../dev/env'
+import { launchBrowser, newPhoneContext } from '../e2e/harness'
+import { report } from './report'
+
+const ROOT = join(import.meta.dirname, '..')
+const PAGES = 50
+const PAGE_SIZE = 20
+const TASK_BUDGET_MS = 50
+/** 60 frames per second, with room for the jitter of the frame clock. */
+const FRAME_BUDGET_MS = 16.9
+const SCROLL_FRAMES = 600
+const SCROLL_STEP_PX = 60
+
+interface TraceEvent {
+  name: string
+  ph: string
+  dur?: number
+  pid: number
+  tid: number
+  args?: { name?: string }
+}
+
+/** Records the renderer's main-thread tasks while `work` runs; answers the longest, in ms. */
+async function longestTask(cdp: CDPSession, work: () => Promise<void>): Promise<number> {
+  const events: TraceEvent[] = []
+  const onData = (e: { value: object[] }): void => {
+    events.push(...(e.value as TraceEvent[]))
+  }
+  cdp.on('Tracing.dataCollected', onData)
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
+  await work()
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
+  await cdp.send('Tracing.end')
+  await done
+  cdp.off('Tracing.dataCollected', onData)
+  const main = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const isMain = (e: TraceEvent): boolean => main.some((m) => m.pid === e.pid && m.tid === e.tid)
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && typeof e.dur === 'number' && isMain(e))
+  return tasks.reduce((max, e) => Math.max(max, (e.dur ?? 0) / 1000), 0)
+}
+
+async function frames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
+}
+
+async function appendPages(page: Page): Promise<void> {
+  for (let i = 2; i <= PAGES; i++) {
+    await page.evaluate(() => {
+      const el = window.__waterfall?.scroller()
+      if (el) el.scrollTop = el.scrollHeight
+    })
+    await frames(page)
+    await page.evaluate(() => window.__waterfall?.loadMore())
+    await frames(page)
+  }
+}
+
+// Written as text: the test runner's transform would add helpers the page does not have.
+const SCROLL_SCRIPT = `new Promise((resolve) => {
+  const el = window.__waterfall && window.__waterfall.scroller()
+  if (!el) return resolve([])
+  el.scrollTop = 0
+  const intervals = []
+  let last = 0
+  let n = 0
+  function tick(now) {
+    if (last) intervals.push(now - last)
+    last = now
+    el.scrollTop += ${SCROLL_STEP_PX}
+    if (++n < ${SCROLL_FRAMES}) requestAnimationFrame(tick)
+    else resolve(intervals)
+  }
+  requestAnimationFrame(tick)
+})`
+
+async function scrollThrough(page: Page): Promise<number[]> {
+  return page.evaluate<number[]>(SCROLL_SCRIPT)
+}
+
+async function main(): Promise<void> {
+  applyEnvDefaults(ROOT)
+  const out = mkdtempSync(join(tmpdir(), 'zelvo-waterfall-bench-'))
+  let allOk = true
+  try {
+    await build({
+      configFile: join(ROOT, 'vite.config.ts'),
+      root: join(ROOT, 'bench', 'goods-waterfall'),
+      envDir: ROOT,
+      logLevel: 'error',
+      build: { outDir: join(out, 'dist'), emptyOutDir: true, manifest: false },
+    })
+    const salt = readSetting(ROOT, 'VITE_SIGN_SALT', 'production') ?? ''
+    const server = await startAppServer({ root: out, port: 0, quiet: true, salt })
+    const browser = await launchBrowser()
+    try {
+      const context = await newPhoneContext(browser)
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      await page.goto(server.origin + '/')
+      await page.waitForFunction(() => (window.__waterfall?.count() ?? 0) > 0, undefined, { timeout: 30_000 })
+
+      const appendTask = await longestTask(cdp, () => appendPages(page))
+      const loaded = await page.evaluate(() => window.__waterfall?.count() ?? 0)
+      if (loaded < PAGES * PAGE_SIZE) throw new Error(`only ${loaded} goods loaded; the stand-in backend needs ${PAGES * PAGE_SIZE}`)
+      allOk = report('goods-waterfall longest task appending a page (1,000 goods)', appendTask, 'ms', TASK_BUDGET_MS) && allOk
+
+      let intervals: number[] = []
+      const scrollTask = await longestTask(cdp, async () => {
+        intervals = await scrollThrough(page)
+      })
+      const mean = intervals.reduce((a, b) => a + b, 0) / Math.max(1, intervals.length)
+      allOk = report('goods-waterfall mean frame time while scrolling', mean, 'ms', FRAME_BUDGET_MS) && allOk
+      allOk = report('goods-waterfall longest task while scrolling', scrollTask, 'ms', TASK_BUDGET_MS) && allOk
+    } finally {
+      await browser.close().catch(() => {})
+      await server.close().catch(() => {})
+    }
+  } finally {
+    rmSync(out, { recursive: true, force: true })
+  }
+  process.exitCode = allOk ? 0 : 1
+}
+
+main().catch((err: unknown) => {
+  console.error(err)
+  process.exit(2)
+})
