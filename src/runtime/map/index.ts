@@ -1,5 +1,8 @@
 import { defineService } from '../service'
 
+// The map view itself is the component ./MapView.vue, imported by the pages that show one.
+export { createMapContext, type MapContext, type MapCoordinate, type MapRegionChangeEvent, type RegionChangeCause } from './view'
+
 /**
  * The native AMap SDK of the app shell: map points, the place-search object bound to a
  * map view, and the map's geocoders. A browser has no such SDK; the app then answers
