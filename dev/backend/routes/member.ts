@@ -1,0 +1,233 @@
+/**
+ * The member centre: the Me tab's figures (points, wallet, coupons, homes, open recycling
+ * orders), favourites and browsing history, feedback, the coupons of the older buy
+ * checkout, and the profile changes (nickname, gender, avatar, account deletion).
+ * The demo account starts with the sample figures of data/member/demo.json; every other
+ * account starts empty.
+ */
+import { revokeToken } from '../sessions'
+import { defineRoutes, failBody, ok, type BackendContext, type BackendRequest } from '../types'
+import { accountOf, type AccountRecord } from './auth'
+import { sampleGoods } from './goods'
+import { recycleOrders } from './recycle-order'
+
+/** The demo account of data/auth/users.json, which starts with the sample figures. */
+const DEMO_MOBILE = '13800138000'
+const AVATAR_TYPES = ['image/jpeg', 'image/png', 'image/gif', 'image/webp']
+const AVATAR_MAX_BYTES = 5 * 1024 * 1024
+
+interface Coupon {
+  id: number
+  status: number
+  [field: string]: unknown
+}
+
+interface SampleOrder {
+  id: number
+  status: number
+  [field: string]: unknown
+}
+
+interface MemberSeed {
+  points: number
+  purse: Record<string, unknown>
+  coupons: Coupon[]
+  buyCoupons: Record<string, unknown>[]
+  homes: Record<string, unknown>[]
+  recycleOrders: SampleOrder[]
+  favorites: { goodsIds: number[]; historyIds: number[] }
+}
+
+interface Member extends MemberSeed {
+  feedback: { detail: string; name: string; phone: string; at: string }[]
+}
+
+const EMPTY_SEED: MemberSeed = {
+  points: 0,
+  purse: { purseId: '', balance: 0, freezeBalance: 0, totalBalance: 0 },
+  coupons: [],
+  buyCoupons: [],
+  homes: [],
+  recycleOrders: [],
+  favorites: { goodsIds: [], historyIds: [] },
+}
+
+function members(ctx: BackendContext): Map<string, Member> {
+  return ctx.state('member', () => ({ byUser: new Map<string, Member>() })).byUser
+}
+
+/** The signed-in user's member record, made on first use. */
+export function memberOf(req: BackendRequest, ctx: BackendContext): Member {
+  const userId = req.userId ?? ''
+  const all = members(ctx)
+  let member = all.get(userId)
+  if (!member) {
+    const seed = accountOf(ctx, userId)?.mobile === DEMO_MOBILE ? ctx.data<MemberSeed>('member/demo.json') : structuredClone(EMPTY_SEED)
+    member = { ...seed, feedback: [] }
+    all.set(userId, member)
+  }
+  return member
+}
+
+function bodyOf(req: BackendRequest): Record<string, unknown> {
+  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
+}
+
+function positive(value: unknown, fallback: number, max: number): number {
+  const n = Math.floor(Number(value))
+  return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback
+}
+
+function page<T>(rows: T[], pageNo: number, size: number): T[] {
+  return rows.slice((pageNo - 1) * size, pageNo * size)
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value).trim()
+}
+
+export default defineRoutes([
+  {
+    method: 'POST',
+    path: '/papi/app/score/user/total',
+    auth: 'required',
+    handler: (req, ctx) => ok({ total: memberOf(req, ctx).points, user_type: text(bodyOf(req).user_type) || '0' }),
+  },
+  {
+    method: 'POST',
+    path: '/api/order/user/purse/userPurseStatistics',
+    auth: 'required',
+    handler(req, ctx) {
+      const asked = text(bodyOf(req).userId)
+      if (!asked) return failBody(400, '缺少用户')
+      if (asked !== req.userId) return failBody(403, '无权查看')
+      return ok(memberOf(req, ctx).purse)
+    },
+  },
+  {
+    method: 'POST',
+    path: '/papi/app/coupon/lists',
+    auth: 'required',
+    handler(req, ctx) {
+      const body = bodyOf(req)
+      const status = body.status === undefined || body.status === '' ? undefined : Number(body.status)
+      const rows = memberOf(req, ctx).coupons.filter((c) => status === undefined || c.status === status)
+      return ok({ list: page(rows, positive(body.page_no, 1, 1000), positive(body.page_size, 10, 100)), total: rows.length })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/papi/app/coupon/mine',
+    auth: 'required',
+    handler(req, ctx) {
+      // The picker shows the coupons that cannot be used greyed out, so all of them come back.
+      const rows = memberOf(req, ctx).buyCoupons
+      return ok({ list: page(rows, positive(req.query.page_no, 1, 1000), positive(req.query.page_size, 10, 50)), total: rows.length })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/papi/app/home/lists',
+    auth: 'required',
+    handler: (req, ctx) => ok(memberOf(req, ctx).homes),
+  },
+  {
+    // The recycling order list as far as the Me tab needs it: the count of open orders.
+    method: 'POST',
+    path: '/papi/hs/app/order/list',
+    auth: 'required',
+    handler(req, ctx) {
+      const body = bodyOf(req)
+      const wanted = text(body.in_status)
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+        .map(Number)
+      const placed = recycleOrders(ctx).list.filter((o) => o.user_id === req.userId)
+      const rows = [...placed, ...memberOf(req, ctx).recycleOrders].filter((o) => !wanted.length || wanted.includes(Number(o.status)))
+      const size = positive(body.page_size, 10, 50)
+      return ok({ list: page(rows, positive(body.page_no, 1, 1000), size), total: rows.length })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/hsapi/recovery/order/recoveryItem/selSaleLogPageList',
+    auth: 'required',
+    handler(req, ctx) {
+      const body = bodyOf(req)
+      const size = positive(body.pageSize, 20, 50)
+      const pageNo = positive(body.startPage, 1, 1000)
+      const { favorites } = memberOf(req, ctx)
+      const ids = Number(body.logType) === 2 ? favorites.historyIds : favorites.goodsIds
+      const goods = new Map(sampleGoods(ctx).map((g) => [g.id, g]))
+      const rows = ids
+        .map((id) => goods.get(id))
+        .filter((g) => g !== undefined)
+        .map((g) => ({ saleItemId: g.id, title: g.title ?? g.item_name, picture: g.picture, sale_price: g.sale_price, price: g.price }))
+      // `total` is the number of pages, which is how the app bounds its paging.
+      return ok({ list: page(rows, pageNo, size), total: Math.max(1, Math.ceil(rows.length / size)) })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/papi/app/feedback',
+    handler(req, ctx) {
+      const body = bodyOf(req)
+      const detail = text(body.detail)
+      const phone = text(body.phone)
+      if (!detail) return failBody(400, '请描述您的问题或者建议')
+      if (detail.length > 500) return failBody(400, '反馈内容不能超过500字')
+      if (phone && !/^1\d{10}$/.test(phone)) return failBody(400, '手机号格式不正确')
+      const entry = { detail, name: text(body.name), phone, at: new Date().toISOString() }
+      ctx.state('feedback', () => ({ list: [] as (typeof entry & { userId: string })[] })).list.push({ ...entry, userId: req.userId ?? '' })
+      if (req.userId) memberOf(req, ctx).feedback.push(entry)
+      return ok(null, { msg: '提交成功' })
+    },
+  },
+  {
+    // A multipart upload with the session token in the `token` header; answers the URL.
+    method: 'POST',
+    path: '/papi/sso/user/face',
+    auth: 'required',
+    handler(req, ctx) {
+      const file = req.files.file
+      if (!file || file.size === 0) return failBody(400, '请选择图片')
+      if (!AVATAR_TYPES.includes(file.type)) return failBody(400, '仅支持 JPG、PNG、GIF、WEBP 图片')
+      if (file.size > AVATAR_MAX_BYTES) return failBody(400, '图片不能超过 5MB')
+      return ok(ctx.saveUpload(file))
+    },
+  },
+  {
+    method: 'POST',
+    path: '/papi/sso/user/destroy',
+    auth: 'required',
+    handler(req, ctx) {
+      const account = accountOf(ctx, req.userId)
+      if (!account) return failBody(401, '登录已过期，请重新登录')
+      if (!text(bodyOf(req).remark)) return failBody(400, '请输入注销原因')
+      // The accounts area exists once the account above was found; its list is the one it reads.
+      const accounts = ctx.state<{ users: AccountRecord[] }>('auth', () => ({ users: [] })).users
+      const at = accounts.indexOf(account)
+      if (at >= 0) accounts.splice(at, 1)
+      members(ctx).delete(req.userId ?? '')
+      for (const raw of [req.headers.token, req.headers.authorization, req.headers.pm_sso_token]) {
+        if (raw) revokeToken(raw.replace(/^Bearer\s+/i, '').trim())
+      }
+      return ok(null, { msg: '注销成功' })
+    },
+  },
+  {
+    // A development switch: what was sent as feedback, newest last.
+    method: 'GET',
+    path: '/__dev/feedback',
+    handler: (_req, ctx) => ok(ctx.state('feedback', () => ({ list: [] as unknown[] })).list),
+  },
+  {
+    method: 'GET',
+    path: '/zelvo-uni/avatar/default.svg',
+    handler: () => ({
+      raw: '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><rect width="160" height="160" fill="#EAF1FF"/><circle cx="80" cy="62" r="30" fill="#9DB8F5"/><path d="M28 140c6-30 28-44 52-44s46 14 52 44z" fill="#9DB8F5"/></svg>',
+      contentType: 'image/svg+xml',
+    }),
+  },
+])
