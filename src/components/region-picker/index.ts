@@ -1,0 +1,2 @@
+export { default as RegionPicker } from './RegionPicker.vue'
+export type { RegionSelection, AreaNode } from '@/utils/area-tree'
