@@ -2,7 +2,7 @@ import { getSystemInfoSync } from '../device'
 import { getSetting } from '../settings'
 import { showSimulatedSheet } from '../ui/state'
 import { ANDROID_PERMISSION } from './names'
-import type { AppAuthorizeSetting, PermissionRequestEvent, PermissionRequestListener, PermissionService } from './index'
+import type { PermissionRequestEvent, PermissionRequestListener, PermissionService } from './index'
 import { permissionsToAsk, settleRequest, type SimPermissionAnswer, type SimPermissionState } from './sim'
 
 /**
@@ -74,7 +74,12 @@ function osName(): string {
 }
 
 let states: Record<string, SimPermissionState> | undefined
-const authorizeMemory: Partial<Record<keyof AppAuthorizeSetting, string>> = {}
+/** Other systems' decisions, kept beside the Android states under names of their own. */
+const AUTHORIZE_PREFIX = 'authorize:'
+
+function rememberedAuthorization(kind: 'location' | 'camera' | 'album'): string | undefined {
+  return currentStates()[AUTHORIZE_PREFIX + kind] as string | undefined
+}
 
 function currentStates(): Record<string, SimPermissionState> {
   if (!states) states = { ...(expand(getSetting('androidPermissions', {})) as Record<string, SimPermissionState>), ...readMemory() }
@@ -92,7 +97,9 @@ export function noteSystemAuthorization(kind: 'location' | 'camera', granted: bo
     for (const name of ALIASES[kind]) if (s[name] !== 'deniedAlways' || granted) s[name] = granted ? 'granted' : 'denied'
     writeMemory(s)
   } else {
-    authorizeMemory[kind === 'location' ? 'locationAuthorized' : 'cameraAuthorized'] = granted ? 'authorized' : 'denied'
+    const s = currentStates() as Record<string, string>
+    s[AUTHORIZE_PREFIX + kind] = granted ? 'authorized' : 'denied'
+    writeMemory(s as Record<string, SimPermissionState>)
   }
 }
 
@@ -201,9 +208,9 @@ export function createBrowserPermissions(): PermissionService {
       }
       const preset = getSetting<Record<string, string>>('appAuthorize', {})
       return {
-        locationAuthorized: authorizeMemory.locationAuthorized ?? preset.location ?? 'not determined',
-        cameraAuthorized: authorizeMemory.cameraAuthorized ?? preset.camera ?? 'not determined',
-        albumAuthorized: authorizeMemory.albumAuthorized ?? preset.album ?? 'not determined',
+        locationAuthorized: rememberedAuthorization('location') ?? preset.location ?? 'not determined',
+        cameraAuthorized: rememberedAuthorization('camera') ?? preset.camera ?? 'not determined',
+        albumAuthorized: rememberedAuthorization('album') ?? preset.album ?? 'not determined',
       }
     },
     androidSdkInt() {
