@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeStorage } from '@/runtime/storage/fake'
-import { decodeRepeated, getStoredInviter, saveInviter } from './inviter'
+import { decodeRepeated, saveInviter } from './inviter'
 import { INVITER } from './storage-keys'
 
 let storage: ReturnType<typeof installFakeStorage>
@@ -39,7 +39,6 @@ describe('saveInviter', () => {
     storage.set(INVITER, { sid: '1', stype: 2, mId: 'm', tId: 't' })
     saveInviter({ sid: '2' })
     expect(storage.get(INVITER)).toEqual({ sid: '2' })
-    expect(getStoredInviter()).toEqual({ sid: '2' })
   })
 })
 

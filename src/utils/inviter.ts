@@ -3,7 +3,7 @@
  * mini-programme codes pack it into `scene`, URL-encoded once or more. The last inviter
  * seen wins; every order the user places carries it.
  */
-import { getStorageSync, setStorageSync } from '@/runtime/storage'
+import { setStorageSync } from '@/runtime/storage'
 import { INVITER } from './storage-keys'
 
 export interface InviterRecord {
@@ -70,11 +70,4 @@ export function saveInviter(query?: Record<string, unknown> | null): void {
   }
   if (!sid || sid === 'undefined' || sid === 'null') return
   setStorageSync(INVITER, { sid } satisfies InviterRecord)
-}
-
-export function getStoredInviter(): InviterRecord | null {
-  const stored = getStorageSync<unknown>(INVITER)
-  if (!stored || typeof stored !== 'object') return null
-  const sid = textOf((stored as Record<string, unknown>).sid)
-  return sid ? ({ ...(stored as object), sid } as InviterRecord) : null
 }
