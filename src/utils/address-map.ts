@@ -18,6 +18,7 @@ import {
 import { citiesOf, districtsOf, findAreaByName, MAP_NAME_SUFFIXES, type AreaNode } from './area-tree'
 import type { MapPickedAddress } from './address-form'
 import { getShortCityName } from './locate'
+import { getWindowInfo } from '@/runtime/device'
 
 export type { MapPickedAddress } from './address-form'
 
@@ -165,6 +166,28 @@ export function buildMapPickedAddress(place: PoiRecord, names: PlaceNames, addre
     latitude: String(place.latitude),
     longitude: String(place.longitude),
   }
+}
+
+/** The window in px: window size, else screen size, else 375 × 667; never below 1. */
+export function readWindowSize(): { width: number; height: number } {
+  const pick = (...values: unknown[]) => {
+    const n = values.find((v) => typeof v === 'number' && Number.isFinite(v) && v > 0)
+    return typeof n === 'number' ? n : undefined
+  }
+  try {
+    const info = getWindowInfo()
+    return {
+      width: Math.max(1, pick(info.windowWidth, info.screenWidth) ?? 375),
+      height: Math.max(1, pick(info.windowHeight, info.screenHeight) ?? 667),
+    }
+  } catch {
+    return { width: 375, height: 667 }
+  }
+}
+
+/** The map is as wide as the window and 42 % of its height, at least 220 px. */
+export function mapAreaHeight(windowHeight: number): number {
+  return Math.max(220, Math.round(0.42 * windowHeight))
 }
 
 // ---------------------------------------------------------------- map-module operations

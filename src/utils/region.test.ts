@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { groupAreaRows, pinyinInitial } from './region'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { groupAreaRows, loadPinyin, pinyinInitial } from './region'
 import type { AreaNode } from './area-tree'
+
+beforeAll(() => loadPinyin())
 
 describe('pinyinInitial', () => {
   it.each([

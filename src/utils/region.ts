@@ -1,8 +1,28 @@
 /**
  * Group letters of area names for the region picker's alphabetical lists.
  */
-import { pinyin } from 'pinyin-pro'
 import type { AreaNode } from './area-tree'
+
+type PinyinFn = (text: string, options: { pattern: 'first'; toneType: 'none'; type: 'array' }) => string[]
+
+// The pinyin dictionary is large; it is fetched when the first alphabetical list is drawn,
+// not with every page of the member package.
+let pinyin: PinyinFn | undefined
+let loading: Promise<void> | undefined
+
+/** Loads the pinyin dictionary once; until it is there (or when it fails) the collation table stands in. */
+export function loadPinyin(): Promise<void> {
+  loading ??= import('pinyin-pro').then(
+    (mod) => {
+      pinyin = mod.pinyin as unknown as PinyinFn
+    },
+    (err: unknown) => {
+      console.warn('[region] pinyin dictionary', err)
+      loading = undefined
+    },
+  )
+  return loading
+}
 
 export const GROUP_LETTERS = 'ABCDEFGHJKLMNOPQRSTWXYZ'
 const OTHER_GROUP = '#'
@@ -39,6 +59,7 @@ export function pinyinInitial(text: unknown): string {
   if (/^[A-Za-z]$/.test(first)) return first.toUpperCase()
   if (/^[0-9]$/.test(first)) return OTHER_GROUP
   try {
+    if (!pinyin) return collationLetter(first)
     const syllables = pinyin(trimmed, { pattern: 'first', toneType: 'none', type: 'array' })
     const letter = String(syllables[0] ?? '').toUpperCase()
     if (letter.length === 1 && GROUP_LETTERS.includes(letter)) return letter
