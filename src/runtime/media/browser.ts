@@ -1,5 +1,19 @@
+import { getSetting } from '../settings'
 import { getLocalFile, registerLocalFile } from '../request/files'
 import type { MediaService } from './index'
+
+/** A picture the simulated album took: its file name, type and size. */
+export interface AlbumRecord {
+  path: string
+  type: string
+  size: number
+}
+
+declare global {
+  interface Window {
+    __zelvoAlbum?: AlbumRecord[]
+  }
+}
 
 async function blobOf(path: string): Promise<Blob> {
   const known = getLocalFile(path)
@@ -68,8 +82,27 @@ function showPreview(urls: string[], current: string | undefined): void {
   document.body.appendChild(layer)
 }
 
+/**
+ * The album is simulated: a save reads the file (so a path to nothing fails as on a phone)
+ * and records it in `window.__zelvoAlbum`. The setting `albumSaveFails` makes the system
+ * refuse, as it does when the user has denied the album.
+ */
+async function saveToAlbum(path: string, album: AlbumRecord[]): Promise<void> {
+  let blob: Blob
+  try {
+    blob = await blobOf(path)
+  } catch {
+    throw { errMsg: 'saveImageToPhotosAlbum:fail file not found' }
+  }
+  if (getSetting('albumSaveFails', false)) throw { errMsg: 'saveImageToPhotosAlbum:fail auth deny' }
+  album.push({ path, type: blob.type, size: blob.size })
+}
+
 export function createBrowserMedia(): MediaService {
+  const album: AlbumRecord[] = []
+  if (typeof window !== 'undefined') window.__zelvoAlbum = album
   return {
+    saveImageToPhotosAlbum: (path) => saveToAlbum(path, album),
     async chooseImage({ count, sourceType }) {
       const cameraOnly = Array.isArray(sourceType) && sourceType.length === 1 && sourceType[0] === 'camera'
       const files = await pickFiles(Math.max(1, count), cameraOnly)

@@ -12,6 +12,10 @@ export interface FakeMediaControls {
   compressTo: Record<string, string>
   compressCalls: { src: string; quality: number }[]
   previews: { urls: string[]; current?: string }[]
+  /** Paths saved to the album, in order. */
+  albumSaves: string[]
+  /** The next album save is refused. */
+  albumSaveFails: boolean
 }
 
 export function installFakeMedia(initial: Partial<FakeMediaControls> = {}): FakeMediaControls {
@@ -23,6 +27,8 @@ export function installFakeMedia(initial: Partial<FakeMediaControls> = {}): Fake
     compressTo: {},
     compressCalls: [],
     previews: [],
+    albumSaves: [],
+    albumSaveFails: false,
     ...initial,
   }
   mediaService.set({
@@ -50,6 +56,10 @@ export function installFakeMedia(initial: Partial<FakeMediaControls> = {}): Fake
     },
     previewImage(o) {
       ctl.previews.push(o)
+    },
+    async saveImageToPhotosAlbum(path) {
+      if (ctl.albumSaveFails) throw { errMsg: 'saveImageToPhotosAlbum:fail auth deny' }
+      ctl.albumSaves.push(path)
     },
   })
   return ctl

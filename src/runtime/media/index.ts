@@ -43,6 +43,8 @@ export interface MediaService {
   /** Bytes of a local file. */
   getFileSize(path: string): Promise<number>
   previewImage(options: PreviewImageOptions): void
+  /** Saves a local picture file to the phone's album; rejects with `{ errMsg }` when refused or unreadable. */
+  saveImageToPhotosAlbum(filePath: string): Promise<void>
 }
 
 export const mediaService = defineService<MediaService>(createBrowserMedia)
@@ -65,6 +67,10 @@ export function getFileSize(path: string): Promise<number> {
 
 export function previewImage(options: PreviewImageOptions): void {
   mediaService.get().previewImage(options)
+}
+
+export function saveImageToPhotosAlbum(filePath: string): Promise<void> {
+  return mediaService.get().saveImageToPhotosAlbum(filePath)
 }
 
 export function isPickCancelled(err: unknown): boolean {
