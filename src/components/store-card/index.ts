@@ -1,0 +1,10 @@
+export { default as StoreCard } from './StoreCard.vue'
+export {
+  buildStoreCardView,
+  hallOtherTypeTheme,
+  homeOtherTypeTheme,
+  storeTagLabels,
+  type OtherTypeTheme,
+  type StoreCardView,
+  type StoreTagTheme,
+} from '@/utils/store-card'

@@ -1,0 +1,100 @@
+/**
+ * Readers for loosely typed answer fields. The Home tab shows records of several backend
+ * domains that spell the same field differently, so every reading goes through a list of
+ * accepted names, tried in order.
+ */
+
+export type LooseRecord = Record<string, unknown>
+
+export function asRecord(value: unknown): LooseRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as LooseRecord) : {}
+}
+
+/** A scalar as text; objects, lists and numbers that are not finite are not text. */
+function scalarText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined
+  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  return undefined
+}
+
+/** The first named field that is neither missing nor the empty text, as text (untrimmed); else the fallback. */
+export function pickText(record: unknown, fields: readonly string[], fallback = ''): string {
+  const r = asRecord(record)
+  for (const f of fields) {
+    const text = scalarText(r[f])
+    if (text !== undefined && text !== '') return text
+  }
+  return fallback
+}
+
+const DIGITS_ONLY = /^\d+$/
+
+/** Like `pickText`, but only words count: numbers, blank texts and digit-only texts are skipped; trimmed. */
+export function pickWordText(record: unknown, fields: readonly string[], fallback = ''): string {
+  const r = asRecord(record)
+  for (const f of fields) {
+    const value = r[f]
+    if (typeof value !== 'string') continue
+    const text = value.trim()
+    if (text !== '' && !DIGITS_ONLY.test(text)) return text
+  }
+  return fallback
+}
+
+/** The first field whose value is neither missing nor null; an empty text counts as set. */
+export function firstSet(record: unknown, fields: readonly string[]): unknown {
+  const r = asRecord(record)
+  for (const f of fields) {
+    if (r[f] !== undefined && r[f] !== null) return r[f]
+  }
+  return undefined
+}
+
+const CLOCK = /(?<!\d)(\d{1,2}):(\d{2})(?!\d)/g
+
+/** The first clock time H:MM or HH:MM in a text ("2026-01-06 09:30:00" gives "09:30"); "" for anything else. */
+export function clockText(value: unknown): string {
+  if (typeof value !== 'string') return ''
+  for (const m of value.matchAll(CLOCK)) {
+    if (Number(m[1]) <= 23 && Number(m[2]) <= 59) return m[1] + ':' + m[2]
+  }
+  return ''
+}
+
+/** `clockText` of the first present of the fields. */
+export function clockOf(record: unknown, fields: readonly string[]): string {
+  return clockText(pickText(record, fields))
+}
+
+/** A finite number, or a text that is one (a blank text is not); else undefined. */
+export function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  if (typeof value !== 'string' || value.trim() === '') return undefined
+  const n = Number(value.trim())
+  return Number.isFinite(n) ? n : undefined
+}
+
+/** Two decimals, halves rounded away from zero (toFixed alone turns 1.005 into "1.00"). */
+export function twoDecimals(n: number): string {
+  const rounded = Math.sign(n) * (Math.round(Math.abs(n) * 100 + 1e-7) / 100)
+  return (Object.is(rounded, -0) ? 0 : rounded).toFixed(2)
+}
+
+/** "¥" and two decimals for a number or numeric text; "" for anything else. */
+export function yuanText(value: unknown): string {
+  const n = numberOf(value)
+  return n === undefined ? '' : '¥' + twoDecimals(n)
+}
+
+/** An 11-digit number shows its first 3 digits, "****" and its last 4; any other text is unchanged. */
+export function maskMobile(value: unknown): string {
+  const text = scalarText(value) ?? ''
+  return /^\d{11}$/.test(text) ? text.slice(0, 3) + '****' + text.slice(7) : text
+}
+
+/** The list among the candidates: the first present one (an empty list counts), taken only when a list. */
+export function listAmong(candidates: readonly unknown[]): unknown[] {
+  const found = candidates.find((c) => c !== undefined && c !== null)
+  return Array.isArray(found) ? found : []
+}
