@@ -96,13 +96,14 @@ beforeEach(() => {
     '/papi/hs/app/rules/user/total': [],
     '/papi/hs/app/order/create/used': { order_id: 5, order_code: 'HS5' },
   }
-  installFakeRequest(async (o) => {
+  installFakeRequest(async (o): Promise<RequestSuccess> => {
     const path = pathOf(o)
     calls.push({ path, data: o.data })
     const reply = routes[path]
     if (reply === undefined) return { statusCode: 404, data: '', header: {} }
     const value = typeof reply === 'function' ? await (reply as (o: RequestOptions) => unknown)(o) : reply
-    if (value && typeof value === 'object' && 'fail' in value) return value as { fail: string }
+    // A transport failure, as the platform reports one.
+    if (value && typeof value === 'object' && 'fail' in value) throw { errMsg: (value as { fail: string }).fail }
     return answer(value)
   })
   for (const method of ['navigateTo', 'redirectTo'] as const) {
@@ -199,7 +200,7 @@ describe('load', () => {
     expect(f.state.price).toBe('1800')
   })
 
-  it.each([
+  it.each<[string, Record<string, string>, number]>([
     ['p 2 in a model category still starts on step 1', { p: '2', cate_id: '1203' }, 1],
     ['a name that is no valid encoding is shown as it came', { cate_id: '1203', name: '%E4%zz' }, 1],
   ])('%s', async (_label, query, step) => {
