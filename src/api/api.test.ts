@@ -36,7 +36,9 @@ beforeEach(() => {
   store = installFakeStorage()
   installFakeDevice()
   reply = { code: 200, data: null }
-  const fake = installFakeRequest(() => (reply instanceof Error ? { fail: reply.message } : { statusCode: 200, data: JSON.stringify(reply), header: {} }))
+  const fake = installFakeRequest(() =>
+    reply instanceof Error ? { fail: reply.message } : { statusCode: 200, data: JSON.stringify(reply), header: {} },
+  )
   calls = fake.calls
 })
 
@@ -49,10 +51,34 @@ function sent(i = 0): { method: string; path: string; data: unknown } {
 describe('paths and bodies', () => {
   it.each([
     ['getUserInfo() sends noLogin', () => authApi.getUserInfo(), 'GET', '/papi/sso/user/info', undefined],
-    ['cancelKqmOrder with the default remark', () => orderApi.cancelKqmOrder(7), 'POST', '/papi/hs/app/sale/order/7/cancel', { id: 7, remark: '取消订单' }],
-    ['cancelKqmOrder with a remark', () => orderApi.cancelKqmOrder(7, '不要了'), 'POST', '/papi/hs/app/sale/order/7/cancel', { id: 7, remark: '不要了' }],
-    ['getItemsList asks for category 201860', () => goodsApi.getItemsList(), 'GET', '/japi/web/product/app/itemslist?cid=201860', undefined],
-    ['getBlindBoxRoles asks for Rivano推荐', () => goodsApi.getBlindBoxRoles(), 'GET', '/hsapi/recovery/order/recoverComm/selDictInfoByType', { type: 'blindBoxRole', info: 'Rivano推荐' }],
+    [
+      'cancelKqmOrder with the default remark',
+      () => orderApi.cancelKqmOrder(7),
+      'POST',
+      '/papi/hs/app/sale/order/7/cancel',
+      { id: 7, remark: '取消订单' },
+    ],
+    [
+      'cancelKqmOrder with a remark',
+      () => orderApi.cancelKqmOrder(7, '不要了'),
+      'POST',
+      '/papi/hs/app/sale/order/7/cancel',
+      { id: 7, remark: '不要了' },
+    ],
+    [
+      'getItemsList asks for category 201860',
+      () => goodsApi.getItemsList(),
+      'GET',
+      '/japi/web/product/app/itemslist?cid=201860',
+      undefined,
+    ],
+    [
+      'getBlindBoxRoles asks for Rivano推荐',
+      () => goodsApi.getBlindBoxRoles(),
+      'GET',
+      '/hsapi/recovery/order/recoverComm/selDictInfoByType',
+      { type: 'blindBoxRole', info: 'Rivano推荐' },
+    ],
     [
       'addDevice sends exactly its six fields',
       () => serviceApi.addDevice({ home_id: 1, room_id: 2, device_product_id: 3, tag_id: null, brand: 'x' }),
@@ -60,21 +86,99 @@ describe('paths and bodies', () => {
       '/papi/app/home/device/create',
       { home_id: 1, room_id: 2, tag_id: 0, device_product_id: 3, buy_date: '', install_date: '' },
     ],
-    ['getServiceGoodsList without city and keyword sends only cid', () => serviceApi.getServiceGoodsList({ cid: 9, cityId: '', keyword: '' }), 'GET', '/japi/web/product/app/itemslist', { cid: 9 }],
-    ['getServiceGoodsList keeps a city id of 0', () => serviceApi.getServiceGoodsList({ cid: 9, cityId: 0, keyword: '空调' }), 'GET', '/japi/web/product/app/itemslist', { cid: 9, cityId: 0, keyword: '空调' }],
+    [
+      'getServiceGoodsList without city and keyword sends only cid',
+      () => serviceApi.getServiceGoodsList({ cid: 9, cityId: '', keyword: '' }),
+      'GET',
+      '/japi/web/product/app/itemslist',
+      { cid: 9 },
+    ],
+    [
+      'getServiceGoodsList keeps a city id of 0',
+      () => serviceApi.getServiceGoodsList({ cid: 9, cityId: 0, keyword: '空调' }),
+      'GET',
+      '/japi/web/product/app/itemslist',
+      { cid: 9, cityId: 0, keyword: '空调' },
+    ],
     ['getAreaList of an empty pid asks for 0', () => serviceApi.getAreaList(''), 'GET', '/papi/hs/app/common/area-list?pid=0', undefined],
-    ['getHotList() asks for 3', () => contentApi.getHotList(), 'POST', '/api/device/product/selLeaseSpuList', { startPage: 1, pageSize: 3 }],
-    ['getHotList(10) asks for 10', () => contentApi.getHotList(10), 'POST', '/api/device/product/selLeaseSpuList', { startPage: 1, pageSize: 10 }],
-    ['exchangeGoods sends only the good and the user type', () => scoreApi.exchangeGoods({ good_id: 5, price: 100, user_type: '' }), 'POST', '/papi/app/score/goods/exchange', { good_id: 5, user_type: '0' }],
-    ['getCityList of a Chinese city name', () => addressApi.getCityList('北京'), 'GET', '/japi/web/area/app/citylist?cityName=%E5%8C%97%E4%BA%AC', undefined],
+    [
+      'getHotList() asks for 3',
+      () => contentApi.getHotList(),
+      'POST',
+      '/api/device/product/selLeaseSpuList',
+      { startPage: 1, pageSize: 3 },
+    ],
+    [
+      'getHotList(10) asks for 10',
+      () => contentApi.getHotList(10),
+      'POST',
+      '/api/device/product/selLeaseSpuList',
+      { startPage: 1, pageSize: 10 },
+    ],
+    [
+      'exchangeGoods sends only the good and the user type',
+      () => scoreApi.exchangeGoods({ good_id: 5, price: 100, user_type: '' }),
+      'POST',
+      '/papi/app/score/goods/exchange',
+      { good_id: 5, user_type: '0' },
+    ],
+    [
+      'getCityList of a Chinese city name',
+      () => addressApi.getCityList('北京'),
+      'GET',
+      '/japi/web/area/app/citylist?cityName=%E5%8C%97%E4%BA%AC',
+      undefined,
+    ],
     ['getCityList()', () => addressApi.getCityList(), 'GET', '/japi/web/area/app/citylist?cityName=', undefined],
-    ['getCategoryByTag()', () => mallApi.getCategoryByTag(), 'POST', '/hsapi/recovery/order/recoveryItem/sale/selCategoryByTag', { categoryTemplateId: 3, showTags: 6, isContainsParentId: 1 }],
-    ['getCategoryByTag with showTags 2', () => mallApi.getCategoryByTag({ showTags: 2 }), 'POST', '/hsapi/recovery/order/recoveryItem/sale/selCategoryByTag', { categoryTemplateId: 3, showTags: 2 }],
-    ['mall getCartList asks for channel 2', () => mallApi.getCartList({ userId: 'u1' }), 'GET', '/hsapi/recovery/order/recoverComm/listCart', { userId: 'u1', channel: 2 }],
-    ['recycle cart without a channel', () => getRecycleCartList('u1'), 'GET', '/hsapi/recovery/order/recoverComm/listCart', { userId: 'u1' }],
-    ['addShareConfigCache of a record with its content text', () => addShareConfigCache({ cacheType: 2, content: '{"a":1}' }), 'POST', '/hsapi/recovery/order/recoverComm/cache/addCache', { cacheType: 2, content: '{"a":1}' }],
-    ['addShareConfigCache of any other object', () => addShareConfigCache({ a: 1 }), 'POST', '/hsapi/recovery/order/recoverComm/cache/addCache', { cacheType: 1, content: '{"a":1}' }],
-    ['getUserTag lets the argument replace the user type', () => orderApi.getUserTag({ userType: '2', tag: 't' }), 'POST', '/api/user/userTag/selUserTags', { userType: '2', tag: 't' }],
+    [
+      'getCategoryByTag()',
+      () => mallApi.getCategoryByTag(),
+      'POST',
+      '/hsapi/recovery/order/recoveryItem/sale/selCategoryByTag',
+      { categoryTemplateId: 3, showTags: 6, isContainsParentId: 1 },
+    ],
+    [
+      'getCategoryByTag with showTags 2',
+      () => mallApi.getCategoryByTag({ showTags: 2 }),
+      'POST',
+      '/hsapi/recovery/order/recoveryItem/sale/selCategoryByTag',
+      { categoryTemplateId: 3, showTags: 2 },
+    ],
+    [
+      'mall getCartList asks for channel 2',
+      () => mallApi.getCartList({ userId: 'u1' }),
+      'GET',
+      '/hsapi/recovery/order/recoverComm/listCart',
+      { userId: 'u1', channel: 2 },
+    ],
+    [
+      'recycle cart without a channel',
+      () => getRecycleCartList('u1'),
+      'GET',
+      '/hsapi/recovery/order/recoverComm/listCart',
+      { userId: 'u1' },
+    ],
+    [
+      'addShareConfigCache of a record with its content text',
+      () => addShareConfigCache({ cacheType: 2, content: '{"a":1}' }),
+      'POST',
+      '/hsapi/recovery/order/recoverComm/cache/addCache',
+      { cacheType: 2, content: '{"a":1}' },
+    ],
+    [
+      'addShareConfigCache of any other object',
+      () => addShareConfigCache({ a: 1 }),
+      'POST',
+      '/hsapi/recovery/order/recoverComm/cache/addCache',
+      { cacheType: 1, content: '{"a":1}' },
+    ],
+    [
+      'getUserTag lets the argument replace the user type',
+      () => orderApi.getUserTag({ userType: '2', tag: 't' }),
+      'POST',
+      '/api/user/userTag/selUserTags',
+      { userType: '2', tag: 't' },
+    ],
     ['getStoreInfo with no locate', () => mallApi.getStoreInfo({ id: 3 }), 'POST', '/papi/home/store/3/info', { locate: '' }],
   ])('%s', async (_label, call, method, path, data) => {
     await call()
@@ -102,9 +206,21 @@ describe('pieces from pages, links and scans are encoded', () => {
     ['same stock', () => goodsApi.getSameStock(code), `/papi/hs/app/sale/item/same-stock?stock_code=${encoded}`],
     ['recycle order info', () => fetchRecycleOrderInfo({ code }), `/papi/hs/app/order/${encoded}/info`],
     ['close an order by its code', () => orderApi.closeHsOrder({ orderCode: code }), `/papi/hs/app/order/${encoded}/close`],
-    ['service order process', () => orderApi.getServiceOrderProcess(code), `/japi/order/app/selWorkorderStatusTrackLog?orderCode=${encoded}`],
-    ['spu by scanned code', () => serviceApi.getProductSpuDetailByCode(code), `/api/device/selectProductSpuDetailFindByCode?code=${encoded}`],
-    ['stock-code lookup', () => mallApi.getItemByStockCode(code), `/hsapi/recovery/order/merchantItem/selMerchantItemDetailByItemCode?stockCode=${encoded}`],
+    [
+      'service order process',
+      () => orderApi.getServiceOrderProcess(code),
+      `/japi/order/app/selWorkorderStatusTrackLog?orderCode=${encoded}`,
+    ],
+    [
+      'spu by scanned code',
+      () => serviceApi.getProductSpuDetailByCode(code),
+      `/api/device/selectProductSpuDetailFindByCode?code=${encoded}`,
+    ],
+    [
+      'stock-code lookup',
+      () => mallApi.getItemByStockCode(code),
+      `/hsapi/recovery/order/merchantItem/selMerchantItemDetailByItemCode?stockCode=${encoded}`,
+    ],
     ['a named configuration document', () => mallApi.getJsonConfig(code), `/papi/pormel/js/${encoded}`],
     ['WeChat transfer status', () => walletApi.queryWxTranStatus(code), `/api/order/user/purse/queryWxTranStatus?withdrawCode=${encoded}`],
   ])('%s', async (_label, call, path) => {
@@ -142,7 +258,11 @@ describe('results', () => {
   })
 
   it.each([
-    ['data holding balance as text and freeze_balance', { data: { balance: '12.5', freeze_balance: 3 } }, { balance: 12.5, freezeBalance: 3, totalBalance: 15.5 }],
+    [
+      'data holding balance as text and freeze_balance',
+      { data: { balance: '12.5', freeze_balance: 3 } },
+      { balance: 12.5, freezeBalance: 3, totalBalance: 15.5 },
+    ],
     ['balance and total_balance', { balance: 10, total_balance: 20 }, { totalBalance: 20 }],
     ['only a freeze balance of 0', { balance: 8 }, { totalBalance: 8 }],
     ['null', null, { balance: 0, totalBalance: 0, purseId: '', isFreeze: '', recoveryBalance: null }],
@@ -214,7 +334,17 @@ describe('results', () => {
 
 describe('addresses', () => {
   it('normalises a record in its odd spellings', () => {
-    expect(normalizeAddress({ id: 4, consignee: '张三', tel: 13800138000, detail: '幸福路 1 号', district_id: 110105, is_default: '1', city_id: 0 })).toEqual({
+    expect(
+      normalizeAddress({
+        id: 4,
+        consignee: '张三',
+        tel: 13800138000,
+        detail: '幸福路 1 号',
+        district_id: 110105,
+        is_default: '1',
+        city_id: 0,
+      }),
+    ).toEqual({
       id: 4,
       name: '张三',
       mobile: '13800138000',

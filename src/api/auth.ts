@@ -52,7 +52,8 @@ export const authApi = {
   changeMobile: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/sso/user/upmobile', body),
   getUserBindList: <T = unknown>() => apiPost<T>('/papi/sso/user/bind/list'),
   /** Sent with `noLogin` unless the caller asks otherwise: a stale session only fails the call. */
-  getUserInfo: (options: { noLogin?: boolean } = {}) => apiGet<UserInfoAnswer | null>('/papi/sso/user/info', undefined, { noLogin: options.noLogin ?? true }),
+  getUserInfo: (options: { noLogin?: boolean } = {}) =>
+    apiGet<UserInfoAnswer | null>('/papi/sso/user/info', undefined, { noLogin: options.noLogin ?? true }),
   updateUserInfo: (body: ProfileChanges) => apiPost<unknown>('/papi/sso/user/info', body),
   updateAvatar: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/sso/user/face', body),
   uploadFace,

@@ -26,7 +26,8 @@ export const goodsApi = {
   getCollectStatus: async (saleItemId: string | number): Promise<boolean> =>
     readCollectStatus(await apiGet('/hsapi/recovery/order/recoveryItem/selSaleCollectStatus', { saleItemId }, { skipErrorToast: true })),
   addSaleLog: <T = unknown>(body: ApiBody) => apiPost<T>('/hsapi/recovery/order/recoveryItem/addSaleLog', body),
-  delSaleLog: <T = unknown>(saleItemId: string | number) => apiGet<T>('/hsapi/recovery/order/recoveryItem/delSaleLogBySaleItemId', { saleItemId }),
+  delSaleLog: <T = unknown>(saleItemId: string | number) =>
+    apiGet<T>('/hsapi/recovery/order/recoveryItem/delSaleLogBySaleItemId', { saleItemId }),
   getSaleList: <T = unknown>(body: ApiBody) => apiPost<T>('/hsapi/recovery/order/recoveryItem/selSaleLogPageList', body),
   getSameStock: <T = unknown>(stockCode: string) => apiGet<T>('/papi/hs/app/sale/item/same-stock?stock_code=' + enc(stockCode)),
   getCompletions: <T = unknown>(keyword: string) => apiPost<T>('/papi/hs/app/sale/completions', { keyword }),
@@ -39,18 +40,20 @@ export const goodsApi = {
     listOrEmpty<T>(await apiGet('/hsapi/recovery/order/recoveryItem/sale/selBlindboxSeriesRelSaleItem', { blindBoxRoleId }, QUIET)),
   getBlindBoxItemIds: async <T = unknown>(body: ApiBody): Promise<T[]> =>
     listOrEmpty<T>(await apiPost('/hsapi/recovery/order/recoveryItem/sale/selRecoveryBlindboxItemIds', body, QUIET)),
-  getRecoveryBlindbox: async <T = unknown>(): Promise<T[]> => listOrEmpty<T>(await apiPost('/hsapi/recovery/order/recoveryItem/sale/selRecoveryBlindbox', {}, QUIET)),
+  getRecoveryBlindbox: async <T = unknown>(): Promise<T[]> =>
+    listOrEmpty<T>(await apiPost('/hsapi/recovery/order/recoveryItem/sale/selRecoveryBlindbox', {}, QUIET)),
   getLeaseSpuList: <T = unknown>(body: ApiBody) => apiPost<T>('/api/device/product/selLeaseSpuList', body),
   getLeaseSpuDetail: <T = unknown>(supId: string | number) => apiGet<T>('/api/device/product/selLeaseSpuDetail?supId=' + enc(supId)),
   getProductUnifiedInfoList: <T = unknown>(body: ApiBody) => apiPost<T>('/api/device/productUnifiedInfo/list', body),
-  getItemsList: <T = unknown>(cid: string | number = 201860) => apiGet<T>('/japi/web/product/app/itemslist?cid=' + enc(cid), undefined, QUIET),
+  getItemsList: <T = unknown>(cid: string | number = 201860) =>
+    apiGet<T>('/japi/web/product/app/itemslist?cid=' + enc(cid), undefined, QUIET),
   getCategoryTree: <T = unknown>() => apiGet<T>('/papi/hs/app/category/tree'),
   getHomeCategoryTree: <T = unknown>() => apiGet<T>('/papi/hs/app/category/home-tree'),
   getFeaturedCategory: <T = unknown>(tagId: string | number) => apiPost<T>('/papi/hs/app/category/featured', { tag_id: tagId }),
-  getBrandsByCategory: <T = unknown>(categoryId: string | number) => apiGet<T>('/papi/hs/app/brand/by-category?category_id=' + enc(categoryId)),
+  getBrandsByCategory: <T = unknown>(categoryId: string | number) =>
+    apiGet<T>('/papi/hs/app/brand/by-category?category_id=' + enc(categoryId)),
   getBrandList: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/brand/list', body),
   search: <T = unknown>(keyword: string, extra: ApiBody = {}) => apiPost<T>('/papi/hs/app/search', { keyword, ...extra }),
   getSearchHotwords: <T = unknown>() => apiGet<T>('/papi/hs/app/search/hotwords'),
   getQualityReport: <T = unknown>(id: string | number) => apiGet<T>('/papi/hs/app/sale/item/' + enc(id) + '/report'),
 }
-

@@ -59,7 +59,11 @@ export const mallApi = {
   /** Never fails: null when the stock code is unknown or the lookup fails. */
   getItemByStockCode: async <T extends object = Record<string, unknown>>(stockCode: string): Promise<T | null> => {
     try {
-      const payload = await apiGet('/hsapi/recovery/order/merchantItem/selMerchantItemDetailByItemCode?stockCode=' + enc(stockCode), undefined, { skipErrorToast: true })
+      const payload = await apiGet(
+        '/hsapi/recovery/order/merchantItem/selMerchantItemDetailByItemCode?stockCode=' + enc(stockCode),
+        undefined,
+        { skipErrorToast: true },
+      )
       return isRecord(payload) ? (payload as T) : null
     } catch {
       return null
@@ -87,7 +91,14 @@ export const mallApi = {
     ),
   /** The backend spells the flag `isVaild`. */
   getModelList: async <T = unknown>(extra: ApiBody = {}): Promise<T[]> =>
-    listFrom<T>(await apiPost('/hsapi/recovery/order/recoveryItem/selRecoveryItemPageList', { isVaild: 1, pageSize: 999, startPage: 1, ...extra }, QUIET), ['list']),
+    listFrom<T>(
+      await apiPost(
+        '/hsapi/recovery/order/recoveryItem/selRecoveryItemPageList',
+        { isVaild: 1, pageSize: 999, startPage: 1, ...extra },
+        QUIET,
+      ),
+      ['list'],
+    ),
   /** Never fails: null when the document is missing or cannot be fetched. */
   getJsonConfig: async <T = unknown>(name: string): Promise<T | null> => {
     try {
@@ -98,7 +109,8 @@ export const mallApi = {
   },
   getStoreList: async <T = unknown>(body: ApiBody): Promise<StoreListPage<T>> =>
     normalizeStoreListPage<T>(await apiPost('/papi/home/store/list', body, { header: { version: '2.0' }, ...QUIET })),
-  getStoreCities: async <T = unknown>(): Promise<T[]> => listFrom<T>(await apiGet('/papi/pormel/js/store_city', undefined, QUIET), ['list']),
+  getStoreCities: async <T = unknown>(): Promise<T[]> =>
+    listFrom<T>(await apiGet('/papi/pormel/js/store_city', undefined, QUIET), ['list']),
   getGoodsList: goodsApi.getGoodsList,
   getActivityShop: goodsApi.getActivityShop,
   getGoodsDict: goodsApi.getGoodsDict,
@@ -107,10 +119,17 @@ export const mallApi = {
   getBlindBoxItemIds: goodsApi.getBlindBoxItemIds,
   getRecoveryBlindbox: goodsApi.getRecoveryBlindbox,
   getCartList: async <T = unknown>(query: { userId: Id; channel?: Id }): Promise<T[]> =>
-    listOrEmpty<T>(await apiGet('/hsapi/recovery/order/recoverComm/listCart', { userId: query.userId, channel: query.channel ?? 2 }, { skipErrorToast: true })),
+    listOrEmpty<T>(
+      await apiGet(
+        '/hsapi/recovery/order/recoverComm/listCart',
+        { userId: query.userId, channel: query.channel ?? 2 },
+        { skipErrorToast: true },
+      ),
+    ),
   selSaleCartList: async <T = unknown>(body: ApiBody): Promise<T[]> =>
     listOrEmpty<T>(await apiPost('/hsapi/recovery/order/recoveryItem/sale/selSaleItemValid', body, { skipErrorToast: true })),
-  deleteCarts: <T = unknown>(body: ApiBody) => apiPost<T>('/hsapi/recovery/order/recoverComm/delCarts', { channel: 2, ...body }, { skipErrorToast: true }),
+  deleteCarts: <T = unknown>(body: ApiBody) =>
+    apiPost<T>('/hsapi/recovery/order/recoverComm/delCarts', { channel: 2, ...body }, { skipErrorToast: true }),
   addCart: <T = unknown>(body: ApiBody) => apiPost<T>('/hsapi/recovery/order/recoverComm/addCart', { buyNums: 1, channel: 2, ...body }),
   createBatchSaleOrder: async (body: ApiBody): Promise<SaleOrderResult> =>
     normalizeSaleOrderResult(await apiPost('/papi/hs/app/sale/item/batch/create', withSaleSource(body), saleOrderRequestOptions())),

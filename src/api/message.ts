@@ -8,9 +8,13 @@ export const messageApi = {
   getArticleDetail: <T = unknown>(code: string) => apiGet<T>('/papi/pormel/site/articles/' + enc(code), undefined, QUIET),
   getMyMessage: <T = unknown>(body: ApiBody) => apiPost<T>('/api/message/record/query', body, { skipErrorToast: true }),
   setMessageClear: <T = unknown>(ids: Id | Id[]) =>
-    apiGet<T>('/api/message/mail/message/updateMessageStatus?ids=' + enc(Array.isArray(ids) ? ids.join(',') : ids), undefined, { skipErrorToast: true }),
-  pushMessageClearAll: <T = unknown>(userId: Id) => apiGet<T>('/api/message/record/updateReadStatusByUserId?userId=' + enc(userId), undefined, { skipErrorToast: true }),
+    apiGet<T>('/api/message/mail/message/updateMessageStatus?ids=' + enc(Array.isArray(ids) ? ids.join(',') : ids), undefined, {
+      skipErrorToast: true,
+    }),
+  pushMessageClearAll: <T = unknown>(userId: Id) =>
+    apiGet<T>('/api/message/record/updateReadStatusByUserId?userId=' + enc(userId), undefined, { skipErrorToast: true }),
   getRecMessageList: <T = unknown>(body: ApiBody) => apiPost<T>('/api/message/record/onsite/query', body, { skipErrorToast: true }),
-  getUnReadRecMsgList: <T = unknown>(body: ApiBody) => apiPost<T>('/api/message/record/onsite/queryUserUnread', body, { skipErrorToast: true }),
+  getUnReadRecMsgList: <T = unknown>(body: ApiBody) =>
+    apiPost<T>('/api/message/record/onsite/queryUserUnread', body, { skipErrorToast: true }),
   rectMsgClean: <T = unknown>(body: ApiBody) => apiPost<T>('/api/message/record/onsite/updateReadStatus', body, { skipErrorToast: true }),
 }

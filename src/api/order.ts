@@ -20,7 +20,8 @@ export const orderApi = {
   createBatchOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/sale/item/batch/create', body),
   getSecondOrderList: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/sale/order/list', body),
   getSecondOrderDetail: <T = unknown>(id: Id) => apiGet<T>('/papi/hs/app/sale/order/' + enc(id) + '/view'),
-  cancelKqmOrder: <T = unknown>(id: Id, remark = '取消订单') => apiPost<T>('/papi/hs/app/sale/order/' + enc(id) + '/cancel', { id, remark }),
+  cancelKqmOrder: <T = unknown>(id: Id, remark = '取消订单') =>
+    apiPost<T>('/papi/hs/app/sale/order/' + enc(id) + '/cancel', { id, remark }),
   finishKqmOrder: <T = unknown>(id: Id) => apiPost<T>('/papi/hs/app/sale/order/' + enc(id) + '/finish', { id }),
   closeHsOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/order/' + enc(body.orderCode) + '/close', body),
   cancelSecondOrder: <T = unknown>(id: Id) => apiPost<T>('/papi/hs/app/sale/order/' + enc(id) + '/cancel', { id, remark: '取消订单' }),
@@ -39,9 +40,12 @@ export const orderApi = {
   creatCreditOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/hsapi/recovery/order/recoverLeaseOrder/credit/getCreditOrderStr', body),
   creatPayOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/api/order/alipay/paymentcreate', body),
   getLeaseOrderList: <T = unknown>(body: ApiBody) => apiPost<T>('/hsapi/recovery/order/recoverLeaseOrder/selLeaseOrderPageList', body),
-  getLeaseOrderDetail: <T = unknown>(orderCode: Id) => apiGet<T>('/hsapi/recovery/order/recoverLeaseOrder/selLeaseOrderByCode?orderCode=' + enc(orderCode)),
-  cancelLeaseOrder: <T = unknown>(orderId: Id) => apiPost<T>('/hsapi/recovery/order/recoverLeaseOrder/userCancelOrder', { order_id: orderId }),
-  confirmLeaseOrder: <T = unknown>(orderId: Id) => apiPost<T>('/hsapi/recovery/order/recoverLeaseOrder/userConfirmOrder', { order_id: orderId }),
+  getLeaseOrderDetail: <T = unknown>(orderCode: Id) =>
+    apiGet<T>('/hsapi/recovery/order/recoverLeaseOrder/selLeaseOrderByCode?orderCode=' + enc(orderCode)),
+  cancelLeaseOrder: <T = unknown>(orderId: Id) =>
+    apiPost<T>('/hsapi/recovery/order/recoverLeaseOrder/userCancelOrder', { order_id: orderId }),
+  confirmLeaseOrder: <T = unknown>(orderId: Id) =>
+    apiPost<T>('/hsapi/recovery/order/recoverLeaseOrder/userConfirmOrder', { order_id: orderId }),
   createServiceOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/home/kqm/order/create', body),
   getServiceOrderList: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/home/kqm/order/list', body),
   getKqmOrderList: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/home/kqm/order/list', body),
@@ -53,7 +57,8 @@ export const orderApi = {
   getWorkOrderPdf: <T = unknown>(workOrderId: Id) => apiGet<T>('/japi/order/workordersign/pdfUrl', { workOrderId }),
   getWorkOrderSignInfo: <T = unknown>(body: ApiBody) => apiPost<T>('/japi/order/workordersign/info', body),
   saveWorkOrderSign: <T = unknown>(body: ApiBody) => apiPost<T>('/japi/order/workordersign/save', body),
-  uploadWorkOrderSignBase64: async (base64: string): Promise<string> => readSignatureUrl(await apiPost('/api/file/uploadBase64', { base64Url: base64, fileName: '签名.jpg' })),
+  uploadWorkOrderSignBase64: async (base64: string): Promise<string> =>
+    readSignatureUrl(await apiPost('/api/file/uploadBase64', { base64Url: base64, fileName: '签名.jpg' })),
   addOrderRemarkLog: <T = unknown>(body: ApiBody) => apiPost<T>('/japi/order/order/addOrderRemarkLog', body),
   getJavaServiceOrderDetail: <T = unknown>(orderCode: Id) => apiGet<T>('/japi/order/app/ordersinfo', { orderCode }),
   getServiceOrderProcess: <T = unknown>(orderCode: Id) =>
@@ -62,23 +67,28 @@ export const orderApi = {
   updateServiceOrderContact: <T = unknown>(body: ApiBody) => apiPost<T>('/japi/order/order/detail', body),
   getServiceOrderTags: <T = unknown>(groupType: Id) => apiGet<T>('/japi/order/label/listbygrouptype', { groupType }),
   submitServiceEvaluate: <T = unknown>(body: ApiBody) => apiPost<T>('/japi/order/evaluate/addOrderEvaluate', body),
-  getServiceEvaluateDetail: <T = unknown>(orderCode: Id) => apiGet<T>('/japi/order/evaluate/findByOrderCodeId', { orderCode }, { skipErrorToast: true }),
+  getServiceEvaluateDetail: <T = unknown>(orderCode: Id) =>
+    apiGet<T>('/japi/order/evaluate/findByOrderCodeId', { orderCode }, { skipErrorToast: true }),
   uploadServiceEvaluateImage,
   getServiceOrderDetail: <T = unknown>(id: Id) => apiGet<T>('/papi/home/kqm/order/' + enc(id) + '/view'),
   cancelServiceOrder: <T = unknown>(orderId: Id) => apiPost<T>('/papi/home/kqm/order/cancel', { order_id: orderId }),
-  getLogisticsRoute: <T = unknown>(expressNo: string, company: string) => apiPost<T>('/papi/open/express/process', { express_no: expressNo, express_company: company }),
+  getLogisticsRoute: <T = unknown>(expressNo: string, company: string) =>
+    apiPost<T>('/papi/open/express/process', { express_no: expressNo, express_company: company }),
   getExpressList: <T = unknown>() => apiGet<T>('/papi/open/express/list'),
   uploadExpress: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/order/express/upload', body),
   remindOrder: <T = unknown>(orderId: Id) => apiPost<T>('/papi/hs/app/order/remind', { order_id: orderId }),
   closeOrder: <T = unknown>(orderId: Id) => apiPost<T>('/papi/hs/app/order/close', { order_id: orderId }),
   getSharePrice: <T = unknown>(orderId: Id) => apiGet<T>('/papi/hs/app/order/share/price?order_id=' + enc(orderId)),
   getShareLogs: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/share/logs', body),
-  getCommentList: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/order/comment/list', body, { noLogin: true, skipErrorToast: true }),
+  getCommentList: <T = unknown>(body: ApiBody) =>
+    apiPost<T>('/papi/hs/app/order/comment/list', body, { noLogin: true, skipErrorToast: true }),
   selOrderByUserIdAndDeviceIds: <T = unknown>(body: ApiBody) => apiPost<T>('/api/order/order/selOrderByUserIdAndDeviceIds', body),
   getShareAmount: <T = unknown>(query: ApiBody = { type: '4' }) => apiGet<T>('/papi/hs/app/share/amount', query),
   bindShareUser: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/share/bind', body),
-  selPartnersByUserId: async <T = unknown>(body: ApiBody): Promise<T[]> => listFrom<T>(await apiPost('/api/user/technician/selPartnersByUserId', body), ['list', 'data']),
+  selPartnersByUserId: async <T = unknown>(body: ApiBody): Promise<T[]> =>
+    listFrom<T>(await apiPost('/api/user/technician/selPartnersByUserId', body), ['list', 'data']),
   setUserTag: <T = unknown>(body: ApiBody) => apiPost<T>('/api/user/userTag/addUserTags', { userType: '0', ...body }),
-  getUserTag: async <T = unknown>(body: ApiBody): Promise<T[]> => listOrEmpty<T>(await apiPost('/api/user/userTag/selUserTags', { userType: '0', ...body })),
+  getUserTag: async <T = unknown>(body: ApiBody): Promise<T[]> =>
+    listOrEmpty<T>(await apiPost('/api/user/userTag/selUserTags', { userType: '0', ...body })),
   addAuctionLeads: <T = unknown>(body: ApiBody) => apiPost<T>('/hsapi/recovery/order/recoverAuctionOrder/addAuctionLeads', body),
 }

@@ -9,13 +9,20 @@ function shareCacheBody(params: ApiBody): ApiBody {
 }
 
 export const recycleApi = {
-  getCategoryTree: <T = unknown>(extra: ApiBody = {}) => apiPost<T>('/api/device/categoryTemplate/selTemplateCategoryTree', { categoryTemplateId: 1, ...extra }),
-  addShareConfig: <T = unknown>(params: ApiBody) => apiPost<T>('/hsapi/recovery/order/recoverComm/cache/addCache', shareCacheBody(params), { noLogin: true }),
+  getCategoryTree: <T = unknown>(extra: ApiBody = {}) =>
+    apiPost<T>('/api/device/categoryTemplate/selTemplateCategoryTree', { categoryTemplateId: 1, ...extra }),
+  addShareConfig: <T = unknown>(params: ApiBody) =>
+    apiPost<T>('/hsapi/recovery/order/recoverComm/cache/addCache', shareCacheBody(params), { noLogin: true }),
   getRecycleCategoryData: <T = unknown>(id: Id) => apiGet<T>('/papi/hs/app/recycle/category/' + enc(id) + '/data'),
   getEstimate: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/estimate', body),
-  queryPriceByModelAndCate: <T = unknown>(body: ApiBody) => apiPost<T>('/hsapi/recovery/order/recoverOrder/queryPriceByModelAndCate', body, { skipErrorToast: true }),
+  queryPriceByModelAndCate: <T = unknown>(body: ApiBody) =>
+    apiPost<T>('/hsapi/recovery/order/recoverOrder/queryPriceByModelAndCate', body, { skipErrorToast: true }),
   getRecoveryRecommendList: <T = unknown>(extra: ApiBody = {}) =>
-    apiPost<T>('/hsapi/recovery/order/recommend/selRecoveryRecommendPageList', { subject: 1, type: 1, isValid: 1, startPage: 1, pageSize: 4, ...extra }, QUIET),
+    apiPost<T>(
+      '/hsapi/recovery/order/recommend/selRecoveryRecommendPageList',
+      { subject: 1, type: 1, isValid: 1, startPage: 1, pageSize: 4, ...extra },
+      QUIET,
+    ),
   /** The backend spells the flag `isVaild`. */
   getSearchList: <T = unknown>(extra: ApiBody = {}) =>
     apiPost<T>('/hsapi/recovery/order/recoveryItem/selRecoveryItemBySearchKeyList', { isVaild: 1, categoryTemplateId: 1, ...extra }, QUIET),
@@ -71,7 +78,9 @@ export function addShareConfigCache<T = unknown>(params: ApiBody): Promise<T> {
 }
 
 export function getRecoverModelsByCategory<T = unknown>(categoryId: Id): Promise<T> {
-  return apiGet<T>('/hsapi/recovery/order/recoverModel/selRecoverModelByCategoryId?categoryId=' + enc(categoryId), undefined, { noLogin: true })
+  return apiGet<T>('/hsapi/recovery/order/recoverModel/selRecoverModelByCategoryId?categoryId=' + enc(categoryId), undefined, {
+    noLogin: true,
+  })
 }
 
 export function getEnabledCoupons<T = unknown>(body: ApiBody): Promise<T> {

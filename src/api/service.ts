@@ -40,14 +40,16 @@ export const serviceApi = {
   getStoreDetail: <T = unknown>(id: Id) => apiGet<T>('/papi/hs/app/store/' + enc(id) + '/detail'),
   getStoreGoods: <T = unknown>(storeId: Id, extra: ApiBody = {}) => apiPost<T>('/papi/hs/app/store/goods', { store_id: storeId, ...extra }),
   getStoreNotice: <T = unknown>(id: Id) => apiGet<T>('/papi/hs/app/store/' + enc(id) + '/notice'),
-  getStoreDynamics: <T = unknown>(storeId: Id, extra: ApiBody = {}) => apiPost<T>('/papi/hs/app/store/dynamics', { store_id: storeId, ...extra }),
+  getStoreDynamics: <T = unknown>(storeId: Id, extra: ApiBody = {}) =>
+    apiPost<T>('/papi/hs/app/store/dynamics', { store_id: storeId, ...extra }),
   getMyHomeList: <T = unknown>() => apiGet<T>('/papi/app/home/lists'),
   getHomeDict: <T = unknown>() => apiGet<T>('/papi/app/home/dict'),
   createHome: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/app/home/create', body),
   editHomeInfo: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/app/home/' + enc(body.home_id) + '/info', body),
   deleteHome: <T = unknown>(homeId: Id) => apiPost<T>('/papi/app/home/' + enc(homeId) + '/delete', { home_id: homeId }),
   getHomeInfo: <T = unknown>(id: Id) => apiGet<T>('/papi/app/home/' + enc(id) + '/info'),
-  getHomeDeviceList: <T = unknown>(homeId: Id, body: ApiBody = {}) => apiPost<T>('/papi/app/home/' + enc(homeId) + '/device', body, { skipErrorToast: true }),
+  getHomeDeviceList: <T = unknown>(homeId: Id, body: ApiBody = {}) =>
+    apiPost<T>('/papi/app/home/' + enc(homeId) + '/device', body, { skipErrorToast: true }),
   getDeviceInfo: <T = unknown>(id: Id) => apiGet<T>('/papi/app/home/device/' + enc(id) + '/info'),
   getDeviceConsumableDetail: <T = unknown>(id: Id) => apiGet<T>('/papi/app/home/device/detail/' + enc(id)),
   getProductSpuDetailByCode: <T = unknown>(code: string) => apiGet<T>('/api/device/selectProductSpuDetailFindByCode?code=' + enc(code)),
@@ -64,12 +66,14 @@ export const serviceApi = {
   deleteDevice: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/app/home/device/delete', body),
   addRoom: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/app/home/room/create', body),
   getRoomDetail: <T = unknown>(id: Id) => apiGet<T>('/papi/app/home/room/' + enc(id) + '/info'),
-  editRoomInfo: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/app/home/' + enc(body.home_id) + '/room/' + enc(body.room_id) + '/info', body),
+  editRoomInfo: <T = unknown>(body: ApiBody) =>
+    apiPost<T>('/papi/app/home/' + enc(body.home_id) + '/room/' + enc(body.room_id) + '/info', body),
   getConstructionManualList: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/home/kqm/manual/list', body),
   getConstructionManualDetail: <T = unknown>(id: Id) => apiGet<T>('/papi/home/kqm/manual/' + enc(id) + '/detail'),
   getCityList: <T = unknown>() => apiGet<T>('/papi/hs/app/common/city-list'),
   getAreaList: <T = unknown>(pid?: Id | null) => apiGet<T>('/papi/hs/app/common/area-list?pid=' + (isPresent(pid) ? enc(pid) : '0')),
-  getLocationAddress: <T = unknown>(latitude: number, longitude: number) => apiPost<T>('/papi/hs/app/common/location', { latitude, longitude }),
+  getLocationAddress: <T = unknown>(latitude: number, longitude: number) =>
+    apiPost<T>('/papi/hs/app/common/location', { latitude, longitude }),
   getMiniProgramCode: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/common/wxacode', body),
   uploadImage,
 }

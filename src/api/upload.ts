@@ -19,7 +19,12 @@ function textOf(value: unknown): string | undefined {
 /** The new avatar's URL. */
 export async function uploadFace(filePath: string): Promise<string> {
   const token = firstText(readSessionRecord(), ['token', 'Authorization', 'b_token'])
-  const res = await uploadFile({ url: httpClient.baseURL + '/papi/sso/user/face', filePath, name: 'file', header: { version: '1.0', token } })
+  const res = await uploadFile({
+    url: httpClient.baseURL + '/papi/sso/user/face',
+    filePath,
+    name: 'file',
+    header: { version: '1.0', token },
+  })
   const answer = answerOf(res.data)
   if (answer.code === 200 && isPresent(answer.data)) return String(answer.data)
   throw new Error(textOf(answer.msg) ?? textOf(answer.message) ?? '上传失败')
@@ -30,7 +35,12 @@ export async function uploadServiceEvaluateImage(filePath: string): Promise<stri
   const ssoToken = firstText(readSessionRecord(), ['token', 'Authorization'])
   let answer: Record<string, unknown>
   try {
-    const res = await uploadFile({ url: httpClient.baseURL + '/japi/file/upload', filePath, name: 'file', header: { version: '1.0', pm_sso_token: ssoToken } })
+    const res = await uploadFile({
+      url: httpClient.baseURL + '/japi/file/upload',
+      filePath,
+      name: 'file',
+      header: { version: '1.0', pm_sso_token: ssoToken },
+    })
     answer = answerOf(res.data || '{}')
   } catch {
     throw new Error('上传失败')

@@ -85,11 +85,13 @@ export const walletApi = {
   getWithdrawList: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/wallet/withdraw-list', body),
   getWithdrawalList: <T = unknown>(body: ApiBody) => apiPost<T>('/api/order/user/purse/selWithdrawalList', body),
   getUserBillList: <T = unknown>(body: ApiBody) => apiPost<T>('/api/order/user/purse/selUserBillList', body),
-  queryWxTranStatus: <T = unknown>(withdrawCode: Id) => apiGet<T>('/api/order/user/purse/queryWxTranStatus?withdrawCode=' + enc(withdrawCode)),
+  queryWxTranStatus: <T = unknown>(withdrawCode: Id) =>
+    apiGet<T>('/api/order/user/purse/queryWxTranStatus?withdrawCode=' + enc(withdrawCode)),
   wxCommitWithdrawal: <T = unknown>(body: ApiBody) => apiPost<T>('/api/order/user/purse/withdrawalApplyByConfirm', body),
   commitWithdrawal: <T = unknown>(body: ApiBody) => apiPost<T>('/api/order/user/purse/withdrawalApply', body),
   userToPay: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/order/user/topay', body),
-  getWalletRecommendGoods: async <T = unknown>(body: ApiBody): Promise<T[]> => extractListPayload<T>(await apiPost('/papi/hs/app/sale/item/recommend', body, QUIET)),
+  getWalletRecommendGoods: async <T = unknown>(body: ApiBody): Promise<T[]> =>
+    extractListPayload<T>(await apiPost('/papi/hs/app/sale/item/recommend', body, QUIET)),
   queryWxPayStatus: <T = unknown>(orderId: Id) => apiGet<T>('/papi/hs/app/pay/wx-status?order_id=' + enc(orderId)),
   wxPaymentCreate: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/pay/wx-create', body),
   alipayPaymentCreate: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/pay/ali-create', body),

@@ -6,7 +6,8 @@ import { appleClientId } from './config'
 import { buildAppleLoginBody, getAppleCredential, isAppleLoginAvailable, pickAppleCredential } from './apple-login'
 import { getErrorCode, isPlaceholderAlipayAppId } from './sign-in'
 
-const b64url = (value: unknown): string => Buffer.from(typeof value === 'string' ? value : JSON.stringify(value), 'utf8').toString('base64url')
+const b64url = (value: unknown): string =>
+  Buffer.from(typeof value === 'string' ? value : JSON.stringify(value), 'utf8').toString('base64url')
 const jwt = (claims: unknown): string => `${b64url({ alg: 'ES256' })}.${b64url(claims)}.sig`
 
 beforeEach(() => {
@@ -41,19 +42,34 @@ describe('availability', () => {
 
 describe('credential and body', () => {
   it('takes the token from authResult and builds the name from family and given name', () => {
-    const credential = pickAppleCredential({ authResult: { id_token: 'tok', authorization_code: 'c' }, fullName: { givenName: ' 小明 ', familyName: '王' }, openid: 'u1' })
+    const credential = pickAppleCredential({
+      authResult: { id_token: 'tok', authorization_code: 'c' },
+      fullName: { givenName: ' 小明 ', familyName: '王' },
+      openid: 'u1',
+    })
     expect(credential).toEqual({ identityToken: 'tok', authorizationCode: 'c', user: 'u1', nickname: '王小明' })
   })
 
   it('keeps the first value found, nested record before the source, sources in order', () => {
-    const credential = pickAppleCredential({ identityToken: 'outer', appleInfo: { identityToken: 'inner', email: 'a@x' } }, { identityToken: 'later', user: 'u2' })
+    const credential = pickAppleCredential(
+      { identityToken: 'outer', appleInfo: { identityToken: 'inner', email: 'a@x' } },
+      { identityToken: 'later', user: 'u2' },
+    )
     expect(credential).toMatchObject({ identityToken: 'inner', email: 'a@x', user: 'u2' })
     expect(pickAppleCredential(null, 'text', { user: 'u' })).toBeUndefined()
   })
 
   it.each([
-    ['an e-mail claim in the token', { user: '', identityToken: jwt({ email: 'claim@privaterelay.appleid.com' }), authorizationCode: '' }, { email: 'claim@privaterelay.appleid.com' }],
-    ['a name and e-mail in the credential', { user: '', identityToken: jwt({ email: 'x@y' }), authorizationCode: '', nickname: ' 张三 ', email: ' own@z ' }, { name: '张三', email: 'own@z' }],
+    [
+      'an e-mail claim in the token',
+      { user: '', identityToken: jwt({ email: 'claim@privaterelay.appleid.com' }), authorizationCode: '' },
+      { email: 'claim@privaterelay.appleid.com' },
+    ],
+    [
+      'a name and e-mail in the credential',
+      { user: '', identityToken: jwt({ email: 'x@y' }), authorizationCode: '', nickname: ' 张三 ', email: ' own@z ' },
+      { name: '张三', email: 'own@z' },
+    ],
     ['a token whose payload is not Base64', { user: '', identityToken: 'a.@@@.c', authorizationCode: '' }, {}],
     ['a token whose payload is not JSON', { user: '', identityToken: `a.${b64url('not json')}.c`, authorizationCode: '' }, {}],
     ['a name of spaces only', { user: '', identityToken: 'single', authorizationCode: '', nickname: '   ' }, {}],

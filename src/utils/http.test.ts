@@ -14,7 +14,11 @@ import { resetLoginGate, setAuthExpiredHook } from './storage'
 const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex')
 
 type Answer = RequestSuccess | { fail: string }
-const answer = (data: unknown, statusCode = 200): RequestSuccess => ({ statusCode, data: typeof data === 'string' ? data : JSON.stringify(data), header: {} })
+const answer = (data: unknown, statusCode = 200): RequestSuccess => ({
+  statusCode,
+  data: typeof data === 'string' ? data : JSON.stringify(data),
+  header: {},
+})
 
 let ui: FakeUi
 let store: ReturnType<typeof installFakeStorage>
@@ -64,7 +68,11 @@ describe('answer unwrapping', () => {
     ['code 200 with data gives the data', { code: 200, data: { id: 1 } }, { id: 1 }],
     ['code given as the text "200" counts as 200', { code: '200', data: [1, 2] }, [1, 2]],
     ['statusCode wins over code', { statusCode: 0, code: 500, data: 'x' }, 'x'],
-    ['code 200, data null and a resp_data field gives the whole answer', { code: 200, data: null, resp_data: { a: 1 } }, { code: 200, data: null, resp_data: { a: 1 } }],
+    [
+      'code 200, data null and a resp_data field gives the whole answer',
+      { code: 200, data: null, resp_data: { a: 1 } },
+      { code: 200, data: null, resp_data: { a: 1 } },
+    ],
     ['code 200 and data null gives null', { code: 200, data: null }, null],
     ['code 0 and the empty text gives the empty text', { code: 0, data: '' }, ''],
     ['a status that is a word gives the data', { status: 'ok', data: { n: 2 } }, { n: 2 }],
@@ -72,8 +80,16 @@ describe('answer unwrapping', () => {
     ['only a message gives the whole answer', { message: 'hello' }, { message: 'hello' }],
     ['an empty code with empty data gives the whole answer', { code: '', data: '' }, { code: '', data: '' }],
     ['a list answer is returned as it is', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
-    ['an Alipay order string body is the result', '  alipay_sdk=x&method=alipay.trade.app.pay  ', 'alipay_sdk=x&method=alipay.trade.app.pay'],
-    ['an Alipay order string payload is the result', { code: 1, data: 'biz_content=1&method=alipay.trade.app.pay' }, 'biz_content=1&method=alipay.trade.app.pay'],
+    [
+      'an Alipay order string body is the result',
+      '  alipay_sdk=x&method=alipay.trade.app.pay  ',
+      'alipay_sdk=x&method=alipay.trade.app.pay',
+    ],
+    [
+      'an Alipay order string payload is the result',
+      { code: 1, data: 'biz_content=1&method=alipay.trade.app.pay' },
+      'biz_content=1&method=alipay.trade.app.pay',
+    ],
   ])('%s', async (_label, body, expected) => {
     backend(answer(body))
     await expect(client.get('/papi/x')).resolves.toEqual(expected)
@@ -185,7 +201,10 @@ describe('shared GET flights', () => {
 
   it('shares the failure too, and lets a later GET go out again', async () => {
     const fake = backend({ fail: 'request:fail' })
-    const results = await Promise.allSettled([client.get('/papi/x', undefined, { retryTimes: 0 }), client.get('/papi/x', undefined, { retryTimes: 0 })])
+    const results = await Promise.allSettled([
+      client.get('/papi/x', undefined, { retryTimes: 0 }),
+      client.get('/papi/x', undefined, { retryTimes: 0 }),
+    ])
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected'])
     expect(fake.calls).toHaveLength(1)
     await failureOf(client.get('/papi/x', undefined, { retryTimes: 0 }))
@@ -216,7 +235,12 @@ describe('signed headers', () => {
     ['/papi/sso/user/info', bToken, { token: 'bt-3', pm_sso_token: 'bt-3', Authorization: 'Bearer bt-3' }, []],
     ['/papi/hs/app/x', { ...signedIn, merchantInfo: { admToken: 'adm-m' }, admtoken: 'adm-top' }, { admtoken: 'adm-m' }, []],
     ['/papi/hs/app/x', { ...signedIn, admToken: 'adm-top' }, { admtoken: 'adm-top' }, []],
-    ['/hsapi/recovery/order/x', signedIn, { privateKey: expect.any(String), pm_sso_token: 'tk-1', Authorization: 'Bearer au-2' }, ['token', 'version']],
+    [
+      '/hsapi/recovery/order/x',
+      signedIn,
+      { privateKey: expect.any(String), pm_sso_token: 'tk-1', Authorization: 'Bearer au-2' },
+      ['token', 'version'],
+    ],
     ['/api/device/x', {}, { privateKey: expect.any(String) }, ['token', 'version', 'pm_sso_token', 'Authorization']],
     ['/hapi/x', {}, { token: '', version: 'V2', privateKey: expect.any(String) }, ['pm_sso_token']],
   ])('%s with session %j', async (url, session, present, absent) => {

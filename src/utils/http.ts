@@ -10,7 +10,16 @@ import { request as platformRequest, type HttpMethod, type RequestSuccess } from
 import { getSystemInfoSync } from '@/runtime/device'
 import { apiBaseUrl, signSalt } from '@/utils/config'
 import { storage, getAuthExpiredHook, goLogin } from '@/utils/storage'
-import { ACCESS_TOKEN, APP_INFO, BRAND_USER_SOURCE, COMMON, HEADER_SOURCE, PRIVATE_KEY, REFRESH_TOKEN, USER_INFO } from '@/utils/storage-keys'
+import {
+  ACCESS_TOKEN,
+  APP_INFO,
+  BRAND_USER_SOURCE,
+  COMMON,
+  HEADER_SOURCE,
+  PRIVATE_KEY,
+  REFRESH_TOKEN,
+  USER_INFO,
+} from '@/utils/storage-keys'
 import { firstText, isFilled, type SessionRecord } from '@/utils/session'
 import { formatDate } from '@/utils/date'
 import { getPlatformUserSource, partnerUserSource } from '@/utils/user-source'
@@ -237,7 +246,9 @@ export class HttpClient {
     let opts: HttpRequestOptions = { ...options }
     for (const fn of this.requestInterceptors) opts = await fn(opts)
 
-    let headers: Record<string, string> = opts.skipAuth ? { ...(opts.header ?? {}) } : { ...this.buildAuthHeaders(opts), ...(opts.header ?? {}) }
+    let headers: Record<string, string> = opts.skipAuth
+      ? { ...(opts.header ?? {}) }
+      : { ...this.buildAuthHeaders(opts), ...(opts.header ?? {}) }
     if (this.isIos()) headers = { ...headers, AppPlatform: 'iOS' }
 
     if (opts.method !== 'GET') return this.send(opts, headers) as Promise<T>
@@ -328,7 +339,11 @@ export class HttpClient {
 
     const { code, raw: rawCode } = answerCode(body)
     const payload = body.data
-    if (typeof payload === 'string' && isAlipayOrderText(payload, ['alipay_sdk=', 'alipay.trade']) && (code === null || code === 0 || code === 1 || code === 200)) {
+    if (
+      typeof payload === 'string' &&
+      isAlipayOrderText(payload, ['alipay_sdk=', 'alipay.trade']) &&
+      (code === null || code === 0 || code === 1 || code === 200)
+    ) {
       return payload
     }
     if (code === null) {

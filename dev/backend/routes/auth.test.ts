@@ -23,7 +23,11 @@ let base = ''
 
 async function post(path: string, body: unknown, headers: Record<string, string> = {}): Promise<Answer> {
   const text = JSON.stringify(body)
-  const res = await fetch(base + path, { method: 'POST', body: text, headers: { 'Content-Type': 'application/json', apiToken: signApiToken(text, SALT), ...headers } })
+  const res = await fetch(base + path, {
+    method: 'POST',
+    body: text,
+    headers: { 'Content-Type': 'application/json', apiToken: signApiToken(text, SALT), ...headers },
+  })
   expect(res.status).toBe(200)
   return (await res.json()) as Answer
 }
@@ -94,15 +98,22 @@ describe('SMS codes', () => {
   })
 
   it('logs an unknown number in with the demo code, creating its account', async () => {
-    expect(await post('/papi/sso/user/login/code', { mobile: '13700001111', code: '000000' })).toMatchObject({ code: 400, msg: '验证码错误' })
+    expect(await post('/papi/sso/user/login/code', { mobile: '13700001111', code: '000000' })).toMatchObject({
+      code: 400,
+      msg: '验证码错误',
+    })
     const login = await post('/papi/sso/user/login/code', { mobile: '13700001111', code: '123456' })
     expect(login).toMatchObject({ code: 200, data: { mobile: '13700001111' } })
     expect(login.data.token).toMatch(/^[0-9a-f]{48}$/)
   })
 
   it('resets a password that then logs in', async () => {
-    expect(await post('/papi/sso/user/passwd', { mobile: '13800138000', code: '123456', newpass: 'fresh-pw', retpass: 'other' })).toMatchObject({ code: 400 })
-    expect(await post('/papi/sso/user/passwd', { mobile: '13800138000', code: '123456', newpass: 'fresh-pw', retpass: 'fresh-pw' })).toMatchObject({ code: 200 })
+    expect(
+      await post('/papi/sso/user/passwd', { mobile: '13800138000', code: '123456', newpass: 'fresh-pw', retpass: 'other' }),
+    ).toMatchObject({ code: 400 })
+    expect(
+      await post('/papi/sso/user/passwd', { mobile: '13800138000', code: '123456', newpass: 'fresh-pw', retpass: 'fresh-pw' }),
+    ).toMatchObject({ code: 200 })
     expect(await post('/papi/sso/user/login', { mobile: '13800138000', password: 'zelvo123' })).toMatchObject({ code: 400 })
     expect(await post('/papi/sso/user/login', { mobile: '13800138000', password: 'fresh-pw' })).toMatchObject({ code: 200 })
   })
@@ -113,7 +124,13 @@ describe('provider logins', () => {
     ['e30', Buffer.from(JSON.stringify({ sub, email: 'a@privaterelay.appleid.com' })).toString('base64url'), 'sig'].join('.')
 
   it.each([
-    ['WeChat', '/papi/sso/wechat/user/code', { appid: 'wx', code: 'c-1' }, '/papi/sso/wechat/user/bind', (openId: string) => ({ openid: openId, mobile: '13800138000', code: '123456' })],
+    [
+      'WeChat',
+      '/papi/sso/wechat/user/code',
+      { appid: 'wx', code: 'c-1' },
+      '/papi/sso/wechat/user/bind',
+      (openId: string) => ({ openid: openId, mobile: '13800138000', code: '123456' }),
+    ],
     [
       'Apple',
       '/papi/sso/apple/user/code',

@@ -62,7 +62,17 @@ function bodyOf(req: BackendRequest): Record<string, unknown> {
 
 function createAccount(ctx: BackendContext, mobile: string): AccountRecord {
   const s = state(ctx)
-  const account: AccountRecord = { user_id: s.nextId++, mobile, nike_name: '', name: '', avatar: '', gender: 0, member_level: 'normal', points: 0, is_new: 1 }
+  const account: AccountRecord = {
+    user_id: s.nextId++,
+    mobile,
+    nike_name: '',
+    name: '',
+    avatar: '',
+    gender: 0,
+    member_level: 'normal',
+    points: 0,
+    is_new: 1,
+  }
   s.users.push(account)
   return account
 }
@@ -161,7 +171,8 @@ export default defineRoutes([
     handler: (req, ctx) => {
       const body = bodyOf(req)
       const account = state(ctx).users.find((u) => u.mobile === text(body.mobile))
-      if (!account || !account.password_sha256 || account.password_sha256 !== sha256(String(body.password ?? ''))) return failBody(400, '账号或密码错误')
+      if (!account || !account.password_sha256 || account.password_sha256 !== sha256(String(body.password ?? '')))
+        return failBody(400, '账号或密码错误')
       return loginAnswer(account)
     },
   },

@@ -1,4 +1,11 @@
-import { loginService, type LoginFailure, type LoginService, type OAuthService, type ProviderLoginOptions, type ProviderLoginResult } from './index'
+import {
+  loginService,
+  type LoginFailure,
+  type LoginService,
+  type OAuthService,
+  type ProviderLoginOptions,
+  type ProviderLoginResult,
+} from './index'
 
 export interface FakeLogin {
   calls: ProviderLoginOptions[]

@@ -74,8 +74,18 @@ describe('creation', () => {
 
 describe('password and SMS-code login', () => {
   it.each([
-    ['password', (u: ReturnType<typeof useUserStore>) => u.passwordLogin('13800138000', 'pw'), '/papi/sso/user/login', { mobile: '13800138000', password: 'pw' }],
-    ['SMS code', (u: ReturnType<typeof useUserStore>) => u.phoneLogin('13800138000', '123456'), '/papi/sso/user/login/code', { mobile: '13800138000', code: '123456' }],
+    [
+      'password',
+      (u: ReturnType<typeof useUserStore>) => u.passwordLogin('13800138000', 'pw'),
+      '/papi/sso/user/login',
+      { mobile: '13800138000', password: 'pw' },
+    ],
+    [
+      'SMS code',
+      (u: ReturnType<typeof useUserStore>) => u.phoneLogin('13800138000', '123456'),
+      '/papi/sso/user/login/code',
+      { mobile: '13800138000', code: '123456' },
+    ],
   ])('%s: writes the session records and refreshes the profile', async (_label, run, url, body) => {
     routes[url] = () => ok({ token: 'tk', user_id: 7, mobile: '13800138000', points: 12, extra: null })
     routes['/papi/sso/user/info'] = () => ok({ nike_name: '小明', avatar: 'a.png', gender: null })
@@ -83,7 +93,15 @@ describe('password and SMS-code login', () => {
     const info = await run(user)
     expect(calls[0].data).toEqual(body)
     expect(calls[1].url).toContain('/papi/sso/user/info')
-    expect(session()).toEqual({ token: 'tk', Authorization: 'tk', user_id: 7, mobile: '13800138000', points: 12, nike_name: '小明', avatar: 'a.png' })
+    expect(session()).toEqual({
+      token: 'tk',
+      Authorization: 'tk',
+      user_id: 7,
+      mobile: '13800138000',
+      points: 12,
+      nike_name: '小明',
+      avatar: 'a.png',
+    })
     expect(store.get('access_token')).toBe('tk')
     expect(info).toMatchObject({ userId: 7, nickname: '小明', mobile: '13800138000', points: 12, memberLevel: 'normal', unionId: '' })
     expect(store.get('user_info')).toEqual(info)
@@ -165,8 +183,18 @@ describe('provider logins and binds', () => {
   })
 
   it.each([
-    ['a mobile but no credential', { mobile: '13800138000' }, { user: 'u', identityToken: 't', authorizationCode: '' }, '登录失败：未返回访问凭证'],
-    ['neither mobile nor any user id', { mobile: ' ' }, { user: '', identityToken: 't', authorizationCode: '' }, '登录失败：未返回用户标识'],
+    [
+      'a mobile but no credential',
+      { mobile: '13800138000' },
+      { user: 'u', identityToken: 't', authorizationCode: '' },
+      '登录失败：未返回访问凭证',
+    ],
+    [
+      'neither mobile nor any user id',
+      { mobile: ' ' },
+      { user: '', identityToken: 't', authorizationCode: '' },
+      '登录失败：未返回用户标识',
+    ],
   ])('an Apple answer with %s fails and stores nothing', async (_label, answer, credential, message) => {
     routes['/papi/sso/apple/user/code'] = () => ok(answer)
     vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -214,7 +242,17 @@ describe('profile and logout', () => {
 
   it('logout clears the session but keeps the remembered mobile, the attribution and hand-over records', () => {
     const kept = { login_remember_mobile: '13800138000', userSource: 97, addressList: { name: 'a' } }
-    const cleared = ['access_token', 'user_info', 'common', 'appInfo', 'userLocate', 'userAddressInfo', 'privateKey', 'ModuleType', 'pageType']
+    const cleared = [
+      'access_token',
+      'user_info',
+      'common',
+      'appInfo',
+      'userLocate',
+      'userAddressInfo',
+      'privateKey',
+      'ModuleType',
+      'pageType',
+    ]
     for (const k of cleared) store.set(k, 'x')
     for (const [k, v] of Object.entries(kept)) store.set(k, v)
     const user = useUserStore()

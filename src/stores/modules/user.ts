@@ -227,7 +227,8 @@ export const useUserStore = defineStore('user', () => {
         // Not inside the Alipay host.
       }
     }
-    if (isPlaceholderAlipayAppId(alipayAppId)) throw new Error('支付宝小程序 appid 未配置，请在 manifest.json 的 mp-alipay.appid 填写真实值')
+    if (isPlaceholderAlipayAppId(alipayAppId))
+      throw new Error('支付宝小程序 appid 未配置，请在 manifest.json 的 mp-alipay.appid 填写真实值')
     return alipayAppId
   }
 
@@ -318,7 +319,7 @@ export const useUserStore = defineStore('user', () => {
       await fetchUserInfo()
       return userInfo.value as UserInfo
     } catch (err) {
-      console.error('[AppleLogin] 登录失败', err instanceof Error ? err.message : asObject(err).errMsg ?? err)
+      console.error('[AppleLogin] 登录失败', err instanceof Error ? err.message : (asObject(err).errMsg ?? err))
       throw err
     }
   }
