@@ -151,6 +151,14 @@ describe('provider logins', () => {
     expect(again.data).toMatchObject({ mobile: '13800138000', user_id: 10001 })
   })
 
+  it('signs the number in that a carrier one-tap token names, and refuses any other token', async () => {
+    expect(await post('/papi/sso/aliyun/user/code', { token: 'sim-pns-13800138000-1', source: 185 })).toMatchObject({
+      code: 200,
+      data: { mobile: '13800138000', user_id: 10001 },
+    })
+    expect(await post('/papi/sso/aliyun/user/code', { token: 'forged', source: 185 })).toMatchObject({ code: 400 })
+  })
+
   it('refuses an Apple token whose claims cannot be read', async () => {
     expect(await post('/papi/sso/apple/user/code', { appid: 'app', identity_token: 'garbage' })).toMatchObject({ code: 400 })
   })

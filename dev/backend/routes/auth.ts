@@ -233,6 +233,17 @@ export default defineRoutes([
   },
   {
     method: 'POST',
+    path: '/papi/sso/aliyun/user/code',
+    handler: (req, ctx) => {
+      // The carrier vouches for the number: the simulated plug-in's token names it.
+      const mobile = /^sim-pns-(1\d{10})-\d+$/.exec(text(bodyOf(req).token))?.[1]
+      if (!mobile) return failBody(400, '一键登录凭证无效，请使用其他方式登录')
+      const account = state(ctx).users.find((u) => u.mobile === mobile) ?? createAccount(ctx, mobile)
+      return loginAnswer(account)
+    },
+  },
+  {
+    method: 'POST',
     path: '/papi/sso/wechat/user/code',
     handler: (req, ctx) => {
       const code = text(bodyOf(req).code)
