@@ -137,6 +137,12 @@ describe('the picked address', () => {
       { province: '北京市', city: '北京市', district: '亦庄' },
       [110000, '北京市', 110100, '北京市', '', '亦庄'],
     ],
+    // A typing suggestion names the district by its whole path.
+    [
+      'a district written with its province and city',
+      { province: '北京市', city: '北京', district: '北京市朝阳区' },
+      [110000, '北京市', 110100, '北京市', 110105, '朝阳区'],
+    ],
     ['no province found', { province: '上海市', city: '上海市', district: '徐汇区' }, ['', '上海市', '', '上海市', '', '徐汇区']],
     ['no names at all', { province: '', city: '', district: '' }, ['', '', '', '', '', '']],
   ])('%s', (_label, names, expected) => {

@@ -151,12 +151,27 @@ export function lookupPlaceRegion(
   if (!city) return out
   out.cityId = city.code
   out.cityName = city.name
-  const district = findAreaByName(districtsOf(city), names.district, MAP_NAME_SUFFIXES)
-  if (district) {
-    out.areaId = district.code
-    out.areaName = district.name
-  }
+  // Typing suggestions write the district as the whole path ("北京市朝阳区").
+  const wantedDistrict = withoutLeading(names.district, [province.name, names.province, city.name, names.city])
+  const district = findAreaByName(districtsOf(city), wantedDistrict, MAP_NAME_SUFFIXES)
+  out.areaId = district ? district.code : ''
+  out.areaName = district ? district.name : wantedDistrict
   return out
+}
+
+function withoutLeading(text: string, prefixes: string[]): string {
+  let rest = text.trim()
+  const longestFirst = prefixes.filter(Boolean).sort((a, b) => b.length - a.length)
+  for (let changed = true; changed;) {
+    changed = false
+    for (const prefix of longestFirst) {
+      if (rest.length > prefix.length && rest.startsWith(prefix)) {
+        rest = rest.slice(prefix.length)
+        changed = true
+      }
+    }
+  }
+  return rest
 }
 
 export function buildMapPickedAddress(place: PoiRecord, names: PlaceNames, addressLine: string, tree: AreaNode[] | null): MapPickedAddress {
