@@ -1,0 +1,72 @@
+/**
+ * The unread-message count behind the bell's dot of the Home tab, the halls and the Recycle
+ * tab (and the message centre's title): the notifications not yet read plus the on-site
+ * messages not yet read, for the signed-in user.
+ */
+import { reactive } from 'vue'
+import { messageApi } from '@/api'
+import { useUserStore } from '@/stores'
+import { asRecord, numberOf, pickText } from './home-fields'
+import { readSessionRecord } from './session'
+
+export interface UnreadCounts {
+  notice: number
+  onsite: number
+  total: number
+}
+
+export function createUnreadCounts(): UnreadCounts {
+  return reactive({ notice: 0, onsite: 0, total: 0 })
+}
+
+function storeUserId(): string {
+  try {
+    return pickText(useUserStore().userInfo ?? {}, ['userId'])
+  } catch {
+    // No store outside the app (a test without Pinia): the session record decides alone.
+    return ''
+  }
+}
+
+/** The session's `user_id`, else the user store's `userId`, else "". */
+export function unreadUserId(): string {
+  return pickText(readSessionRecord(), ['user_id']) || storeUserId()
+}
+
+function recount(counts: UnreadCounts): void {
+  counts.total = counts.notice + counts.onsite
+}
+
+// Refreshes overlap (every show starts one); a late answer of an earlier refresh, perhaps
+// for the user who has just signed out, must not overwrite a newer count.
+const latest = new WeakMap<UnreadCounts, number>()
+
+/**
+ * Starts both requests and returns at once; the promise, which callers need not wait for,
+ * settles when both have answered. A failed request leaves its count as it was, silently.
+ */
+export function refreshUnreadDot(counts: UnreadCounts): Promise<void> {
+  const mine = (latest.get(counts) ?? 0) + 1
+  latest.set(counts, mine)
+  const current = (): boolean => latest.get(counts) === mine
+  const userId = unreadUserId()
+  if (!userId) {
+    counts.notice = 0
+    counts.onsite = 0
+    recount(counts)
+    return Promise.resolve()
+  }
+  const notices = messageApi
+    .getMyMessage({ readStatus: '0', platform: 1, appType: 1, pageNo: 1, pageSize: 1, receiveUserId: userId })
+    .then((answer) => {
+      if (!current()) return
+      counts.notice = numberOf(asRecord(answer).total) ?? 0
+      recount(counts)
+    })
+  const onsite = messageApi.getUnReadRecMsgList({ receiveUserId: userId }).then((answer) => {
+    if (!current()) return
+    counts.onsite = numberOf(asRecord(answer).unreadCount) ?? 0
+    recount(counts)
+  })
+  return Promise.allSettled([notices, onsite]).then(() => undefined)
+}
