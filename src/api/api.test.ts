@@ -20,6 +20,9 @@ import {
   walletApi,
   contentApi,
   getRecycleCartList,
+  uploadFace,
+  uploadImage,
+  uploadServiceEvaluateImage,
 } from './index'
 
 let ui: FakeUi
@@ -387,5 +390,49 @@ describe('addresses', () => {
     expect(calls[0]).toMatchObject({ method: 'POST', url: '/japi/user/fuwu/addresslist' })
     expect(await addressApi.getList()).toEqual([{ userName: 'a', phone: '1', areaId: 2 }])
     expect(calls[1]).toMatchObject({ method: 'GET', url: '/papi/hs/app/address/list' })
+  })
+})
+
+describe('uploads outside the client', () => {
+  function uploadAnswer(answer: string | { fail: string }): ReturnType<typeof installFakeRequest> {
+    const fake = installFakeRequest()
+    fake.uploadHandler = () => (typeof answer === 'string' ? { statusCode: 200, data: answer } : answer)
+    return fake
+  }
+
+  it.each([
+    ['uploadFace: code 200 with data', () => uploadFace('_doc/a.jpg'), '{"code":200,"data":"https://img/a.jpg"}', 'https://img/a.jpg'],
+    ['uploadFace: a refusal with msg', () => uploadFace('_doc/a.jpg'), '{"code":500,"msg":"图片过大"}', new Error('图片过大')],
+    ['uploadFace: code 200 without data', () => uploadFace('_doc/a.jpg'), '{"code":200,"data":""}', new Error('上传失败')],
+    [
+      'evaluation image: statusCode 200',
+      () => uploadServiceEvaluateImage('_doc/b.jpg'),
+      '{"statusCode":200,"data":"https://img/b.jpg"}',
+      'https://img/b.jpg',
+    ],
+    [
+      'evaluation image: code 1',
+      () => uploadServiceEvaluateImage('_doc/b.jpg'),
+      '{"code":1,"data":"https://img/c.jpg"}',
+      'https://img/c.jpg',
+    ],
+    ['evaluation image: an unparsable answer', () => uploadServiceEvaluateImage('_doc/b.jpg'), '<html>', new Error('上传失败')],
+    ['evaluation image: an empty answer', () => uploadServiceEvaluateImage('_doc/b.jpg'), '', new Error('上传失败')],
+    ['common image: code 0', () => uploadImage('_doc/c.jpg'), '{"code":0,"data":{"url":"u"}}', { url: 'u' }],
+    ['common image: a refusal', () => uploadImage('_doc/c.jpg'), '{"code":1,"message":"格式不支持"}', new Error('格式不支持')],
+  ])('%s', async (_label, upload, answer, expected) => {
+    uploadAnswer(answer)
+    if (expected instanceof Error) await expect(upload()).rejects.toThrow(expected.message)
+    else await expect(upload()).resolves.toEqual(expected)
+  })
+
+  it('the avatar upload sends the session token and no signed headers, once', async () => {
+    store.set('common', { b_token: 'bt' })
+    const fake = uploadAnswer({ fail: 'uploadFile:fail timeout' })
+    await expect(uploadFace('_doc/a.jpg')).rejects.toMatchObject({ errMsg: 'uploadFile:fail timeout' })
+    expect(fake.uploads).toHaveLength(1)
+    expect(fake.uploads[0]).toMatchObject({ name: 'file', header: { version: '1.0', token: 'bt' } })
+    expect(fake.uploads[0].header).not.toHaveProperty('apiToken')
+    expect(ui.toasts).toEqual([])
   })
 })
