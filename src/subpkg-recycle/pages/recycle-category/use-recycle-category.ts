@@ -1,0 +1,323 @@
+/**
+ * The category picker's state and actions: the first load, the brand loads with the
+ * locate-and-measure step that follows each, the left column, the tab row, the pop-up,
+ * the scroll spy, the cart badge and ordering.
+ */
+import { computed, nextTick, reactive, shallowRef } from 'vue'
+import { getRecycleCartList, recycleApi } from '@/api'
+import { queryRects } from '@/runtime/dom'
+import { navigateTo } from '@/runtime/navigation'
+import { setStorageSync } from '@/runtime/storage'
+import { hideLoading, showLoading } from '@/runtime/ui'
+import { useUserStore } from '@/stores'
+import { openBlindBoxProgram } from '@/utils/open-miniprogram'
+import { toast } from '@/utils/platform'
+import {
+  BLIND_BOX_FAILED,
+  categoryOrderPlan,
+  createOrderUrl,
+  isBlindBoxEntry,
+  isCategoryOnePrice,
+  LOGIN_GATE_TEXT,
+  OPEN_CREATE_ORDER_FAILED,
+  type RecycleBrandNode,
+  type RecycleCategoryNode,
+} from '@/utils/recycle-path'
+import { readSessionRecord } from '@/utils/session'
+import { requireLogin } from '@/utils/storage'
+import { RECYCLE_CATEGORY_PATH } from '@/utils/storage-keys'
+import {
+  childrenOf,
+  findFirstLevel,
+  idOf,
+  layoutOf,
+  levelOf,
+  locateEntry,
+  NO_BRAND_IDS,
+  offsetsFromHeights,
+  readCategoryQuery,
+  sectionEntries,
+  showsPopup,
+  spySection,
+  SPECIAL_GROUP_ID,
+  treeFrom,
+} from './category-rules'
+
+const LOADING_TEXT = '加载中'
+const SETTLE_MS = 100
+
+export interface RecycleCategoryOptions {
+  /** An element of the page, for measuring its sections. */
+  anchor: () => Element | null | undefined
+  /** Moves the right column to this offset. */
+  scrollRightTo: (top: number) => void
+}
+
+const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
+
+/** The selector of a section of the right column, by index. */
+export function sectionSelector(index: number): string {
+  return `[data-section="${index}"]`
+}
+
+export function useRecycleCategory(options: RecycleCategoryOptions) {
+  const tree = shallowRef<RecycleCategoryNode[]>([])
+  const state = reactive({
+    currentIndex: 0,
+    currentId: 0,
+    /** The chosen entry's id: from the query's `secondId`, then from taps. */
+    chosenId: 0,
+    section: 0,
+    group: 0,
+    offsets: [0] as number[],
+    popupOpen: true,
+    keyword: '',
+    cartCount: 0,
+    loading: false,
+    /** The first load failed: the page has nothing to show. */
+    failed: false,
+  })
+
+  const current = computed(() => tree.value[state.currentIndex])
+  const layout = computed(() => layoutOf(current.value))
+  const sections = computed(() => sectionEntries(current.value, state.group))
+  const popupShown = computed(() => showsPopup(current.value, state.popupOpen))
+
+  // Only the newest brand request may replace the tree: an older category's answer that
+  // arrives last would otherwise take the current category's brands away and run its
+  // locate step against the wrong category. Leaving for a category without brands
+  // supersedes any request in flight too.
+  let brandRequest = 0
+  // A measurement started for an earlier category or group must not overwrite the offsets.
+  let measurement = 0
+  let ordering = false
+
+  function scrollToSection(index: number): void {
+    options.scrollRightTo(state.offsets[index] ?? 0)
+  }
+
+  async function measureSections(): Promise<void> {
+    const mine = ++measurement
+    await nextTick()
+    await wait(SETTLE_MS)
+    if (mine !== measurement) return
+    const entries = sections.value
+    if (!entries.length) return
+    const { rects } = await queryRects(
+      options.anchor(),
+      entries.map((_, i) => sectionSelector(i)),
+    )
+    if (mine !== measurement) return
+    state.offsets = offsetsFromHeights(rects.map((r) => r?.height ?? 0))
+  }
+
+  function applyLocated(): void {
+    const found = locateEntry(current.value, state.chosenId, state.keyword)
+    if (!found) return
+    state.group = found.group
+    state.section = found.section
+    if (found.chosenId !== undefined) {
+      state.chosenId = found.chosenId
+      state.popupOpen = false
+    }
+  }
+
+  async function loadBrands(categoryId: number): Promise<void> {
+    const mine = ++brandRequest
+    let answer: unknown
+    let answered = false
+    try {
+      answer = await recycleApi.getCategoryTree({ showBrandsCateId: categoryId })
+      answered = true
+    } catch {
+      // The HTTP client has said what went wrong; the tree and the selection stay.
+    }
+    if (mine !== brandRequest) return
+    if (answered) {
+      tree.value = treeFrom(answer)
+      // The same category stays current should the new list have moved it.
+      const at = tree.value.findIndex((n) => idOf(n) === state.currentId)
+      if (at >= 0) state.currentIndex = at
+    }
+    await nextTick()
+    if (mine !== brandRequest) return
+    hideLoading()
+    await wait(SETTLE_MS)
+    if (mine !== brandRequest) return
+    applyLocated()
+    await measureSections()
+    if (mine !== brandRequest) return
+    scrollToSection(state.section)
+  }
+
+  function supersedeBrandLoads(): void {
+    brandRequest++
+    hideLoading()
+  }
+
+  /** The categories without brands are measured once drawn, so the tabs and the spy work on their own sections. */
+  function measureWithoutBrands(): void {
+    void measureSections()
+  }
+
+  async function firstLoad(query: Record<string, unknown>): Promise<void> {
+    const q = readCategoryQuery(query)
+    state.keyword = q.keyword
+    state.chosenId = q.secondId
+    state.popupOpen = q.secondId === 0
+    state.loading = true
+    showLoading({ title: LOADING_TEXT, mask: true })
+    try {
+      const answer = await recycleApi.getCategoryTree()
+      tree.value = treeFrom(answer)
+      const index = findFirstLevel(tree.value, q.id, q.keyword)
+      state.currentIndex = Math.max(0, index)
+      const node = tree.value[state.currentIndex]
+      state.currentId = idOf(node)
+      if (index >= 0 && NO_BRAND_IDS.has(state.currentId)) {
+        if (q.secondId) {
+          const section = childrenOf(node).findIndex((c) => idOf(c) === q.secondId)
+          if (section >= 0) state.section = section
+        }
+        measureWithoutBrands()
+      } else if (index >= 0 || state.currentId !== SPECIAL_GROUP_ID) {
+        void loadBrands(state.currentId)
+      }
+    } catch {
+      toast('加载失败')
+      state.failed = true
+    } finally {
+      state.loading = false
+      hideLoading()
+    }
+  }
+
+  function chooseCategory(index: number): void {
+    const node = tree.value[index]
+    if (!node) return
+    state.currentIndex = index
+    state.currentId = idOf(node)
+    state.section = 0
+    state.chosenId = 0
+    state.group = 0
+    measurement++
+    options.scrollRightTo(0)
+    if (typeof node.selectCategoryIndex === 'number') {
+      state.popupOpen = false
+      state.group = typeof node.selectGroupIndex === 'number' ? node.selectGroupIndex : 0
+      state.section = node.selectCategoryIndex
+      scrollToSection(state.section)
+    } else {
+      state.popupOpen = true
+    }
+    if (NO_BRAND_IDS.has(state.currentId)) {
+      supersedeBrandLoads()
+      measureWithoutBrands()
+      return
+    }
+    showLoading({ title: LOADING_TEXT, mask: true })
+    void loadBrands(state.currentId)
+  }
+
+  function chooseTab(index: number): void {
+    const entry = sections.value[index]
+    if (!entry) return
+    state.section = index
+    state.chosenId = idOf(entry)
+    scrollToSection(index)
+  }
+
+  function onRightScroll(scrollTop: number): void {
+    if (layout.value !== 'two' && layout.value !== 'three') return
+    const next = spySection(state.offsets, scrollTop)
+    if (next !== state.section) state.section = next
+  }
+
+  function openBlindBox(): void {
+    openBlindBoxProgram(undefined, { failToast: BLIND_BOX_FAILED })
+  }
+
+  /** A pop-up entry: `group` is its group's index in a three-level category. */
+  function choosePopupEntry(entry: RecycleCategoryNode, index: number, group = 0): void {
+    const first = current.value
+    if (!first) return
+    const threeLevel = levelOf(first) === 3
+    const groupNode = threeLevel ? childrenOf(first)[group] : undefined
+    if (isBlindBoxEntry(entry) || (groupNode && isBlindBoxEntry(groupNode))) {
+      openBlindBox()
+      return
+    }
+    // Kept on the node, so a return to this category before the next tree answer opens here.
+    first.selectCategoryIndex = index
+    if (threeLevel) {
+      first.selectGroupIndex = group
+      state.group = group
+    }
+    state.popupOpen = false
+    if (isCategoryOnePrice(entry.priceType)) {
+      void startRecycleOrder(entry)
+      return
+    }
+    state.section = index
+    state.chosenId = idOf(entry)
+    if (threeLevel) void measureSections().then(() => scrollToSection(index))
+    else scrollToSection(index)
+  }
+
+  /** A brand tile or a one-price tile of `entry` (the first-level category itself when it is one level deep). */
+  async function startRecycleOrder(entry: RecycleCategoryNode, brand?: RecycleBrandNode): Promise<void> {
+    const first = current.value
+    if (!first || ordering) return
+    if (isBlindBoxEntry(entry)) {
+      openBlindBox()
+      return
+    }
+    const plan = categoryOrderPlan(first, entry, brand)
+    setStorageSync(RECYCLE_CATEGORY_PATH, plan.raw)
+    if (!requireLogin(LOGIN_GATE_TEXT)) return
+    setStorageSync(RECYCLE_CATEGORY_PATH, plan.completed)
+    // A second tap while the page opens would stack a second create-order page.
+    ordering = true
+    try {
+      const opened = await navigateTo({ url: createOrderUrl(plan.query) })
+      if (!opened.ok) toast(OPEN_CREATE_ORDER_FAILED)
+    } finally {
+      ordering = false
+    }
+  }
+
+  async function refreshCart(): Promise<void> {
+    let isLogin = false
+    try {
+      isLogin = useUserStore().isLogin
+    } catch {
+      isLogin = false
+    }
+    const userId = readSessionRecord().user_id
+    if (!isLogin || userId === undefined || userId === null || userId === '') {
+      state.cartCount = 0
+      return
+    }
+    try {
+      state.cartCount = (await getRecycleCartList(userId)).length
+    } catch {
+      state.cartCount = 0
+    }
+  }
+
+  return {
+    tree,
+    state,
+    current,
+    layout,
+    sections,
+    popupShown,
+    firstLoad,
+    chooseCategory,
+    chooseTab,
+    onRightScroll,
+    choosePopupEntry,
+    startRecycleOrder,
+    refreshCart,
+  }
+}
