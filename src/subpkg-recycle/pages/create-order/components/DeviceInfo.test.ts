@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installFakeDevice } from '@/runtime/device/fake'
@@ -47,6 +47,17 @@ describe('the model row', () => {
     expect(modelNames(w)).toEqual(['iPhone 13 Pro', 'iPhone 13'])
     await search.setValue('nothing like it')
     expect(w.text()).toContain('未找到匹配型号')
+  })
+
+  it('draws a long list frame by frame until every model shows, and again after a search', async () => {
+    const w = device({ recycelCate: path(models(999)) })
+    const rows = () => w.findAll('[data-testid="model"]').length
+    expect(rows()).toBeLessThan(999)
+    await vi.waitFor(() => expect(rows()).toBe(999))
+    await w.get('[data-testid="model-search"]').setValue('model 99')
+    expect(modelNames(w)).toEqual(['Model 99', ...Array.from({ length: 9 }, (_, i) => `Model ${990 + i}`)])
+    await w.get('[data-testid="model-search"]').setValue('')
+    await vi.waitFor(() => expect(rows()).toBe(999))
   })
 
   it('a tap on another model reports it, closes the row and clears the search; the chosen one again does nothing', async () => {
