@@ -12,6 +12,8 @@ export interface AppServerOptions {
   /** Mount the build tool in middleware mode (hot reload) instead of serving dist/. */
   dev?: boolean
   root?: string
+  /** The built app to serve (default dist/ under the root). */
+  distDir?: string
   /** Overrides the signing salt read from the settings. */
   salt?: string
   quiet?: boolean
@@ -51,7 +53,7 @@ export async function startAppServer(o: AppServerOptions = {}): Promise<AppServe
   applyEnvDefaults(root)
   const salt = o.salt ?? readSetting(root, 'VITE_SIGN_SALT', o.dev ? 'development' : 'production') ?? ''
   const backend = await createBackend({ salt: salt || undefined, warn: o.quiet ? () => {} : undefined })
-  const dist = join(root, 'dist')
+  const dist = o.distDir ?? join(root, 'dist')
 
   type Middleware = (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, next: () => void) => void
   let viteMiddleware: Middleware | undefined
@@ -62,7 +64,7 @@ export async function startAppServer(o: AppServerOptions = {}): Promise<AppServe
     viteMiddleware = vite.middlewares
     closeVite = () => vite.close()
   } else if (!existsSync(join(dist, 'index.html'))) {
-    throw new Error('dist/index.html is missing: run `npm run build` first')
+    throw new Error(`${join(dist, 'index.html')} is missing: run \`npm run build\` first`)
   }
 
   const server: Server = createServer((req, res) => {
@@ -74,7 +76,13 @@ export async function startAppServer(o: AppServerOptions = {}): Promise<AppServe
       })
       return
     }
-    serveDist(dist, req.url ?? '/', req.method ?? 'GET', res)
+    try {
+      serveDist(dist, req.url ?? '/', req.method ?? 'GET', res)
+    } catch {
+      // A build running at the same moment empties dist/ for a while.
+      if (!res.headersSent) res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8', 'Retry-After': '1' })
+      res.end('The app is being rebuilt; try again shortly')
+    }
   })
   // Hold-open faults keep sockets busy; close must not wait for them.
   const sockets = new Set<import('node:net').Socket>()

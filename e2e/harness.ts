@@ -5,7 +5,7 @@
  */
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { isDeepStrictEqual, inspect } from 'node:util'
+import { inspect } from 'node:util'
 import { execFileSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startAppServer, ROOT, type AppServer } from '../dev/app-server'
@@ -102,6 +102,46 @@ export class AssertionError extends Error {
 
 const show = (v: unknown): string => inspect(v, { depth: 6, breakLength: 120 })
 
+/** A stand-in for a value inside an expected one: `expect.stringContaining('/uploads/')` and the like. */
+class Loosely {
+  constructor(
+    readonly description: string,
+    readonly test: (value: unknown) => boolean,
+  ) {}
+  [inspect.custom](): string {
+    return this.description
+  }
+}
+
+/** Deep equality in which a `Loosely` on the expected side decides for itself. */
+function equals(actual: unknown, expected: unknown): boolean {
+  if (expected instanceof Loosely) return expected.test(actual)
+  if (Object.is(actual, expected)) return true
+  if (typeof actual !== 'object' || typeof expected !== 'object' || actual === null || expected === null) return false
+  if (Array.isArray(actual) !== Array.isArray(expected)) return false
+  if (Array.isArray(actual) && Array.isArray(expected))
+    return actual.length === expected.length && expected.every((e, i) => equals(actual[i], e))
+  if (Object.getPrototypeOf(actual) !== Object.getPrototypeOf(expected)) return false
+  if (actual instanceof Date && expected instanceof Date) return actual.getTime() === expected.getTime()
+  const a = actual as Record<string, unknown>
+  const e = expected as Record<string, unknown>
+  const keys = (o: Record<string, unknown>) => Object.keys(o).filter((k) => o[k] !== undefined)
+  const ak = keys(a)
+  const ek = keys(e)
+  return ak.length === ek.length && ek.every((k) => Object.hasOwn(a, k) && equals(a[k], e[k]))
+}
+
+/** Every field of `expected` is in `actual` with a matching value (nested records likewise). */
+function contains(actual: unknown, expected: Record<string, unknown>): boolean {
+  if (actual === null || typeof actual !== 'object') return false
+  const a = actual as Record<string, unknown>
+  return Object.entries(expected).every(([k, v]) =>
+    v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Loosely)
+      ? contains(a[k], v as Record<string, unknown>)
+      : equals(a[k], v),
+  )
+}
+
 function matchers(actual: unknown, negate: boolean) {
   const check = (pass: boolean, message: string): void => {
     if (pass === negate) throw new AssertionError((negate ? 'not: ' : '') + message)
@@ -111,19 +151,14 @@ function matchers(actual: unknown, negate: boolean) {
       check(Object.is(actual, expected), `expected ${show(actual)} to be ${show(expected)}`)
     },
     toEqual(expected: unknown) {
-      check(isDeepStrictEqual(actual, expected), `expected ${show(actual)} to equal ${show(expected)}`)
+      check(equals(actual, expected), `expected ${show(actual)} to equal ${show(expected)}`)
     },
-    /** Every field of `expected` is present with that value (deeply). */
+    /** Every field of `expected` is present with a matching value; nested records may hold more fields. */
     toMatchObject(expected: Record<string, unknown>) {
-      const pass =
-        actual !== null &&
-        typeof actual === 'object' &&
-        Object.entries(expected).every(([k, v]) => isDeepStrictEqual((actual as Record<string, unknown>)[k], v))
-      check(pass, `expected ${show(actual)} to match ${show(expected)}`)
+      check(contains(actual, expected), `expected ${show(actual)} to match ${show(expected)}`)
     },
     toContain(item: unknown) {
-      const pass =
-        typeof actual === 'string' ? actual.includes(String(item)) : Array.isArray(actual) && actual.some((a) => isDeepStrictEqual(a, item))
+      const pass = typeof actual === 'string' ? actual.includes(String(item)) : Array.isArray(actual) && actual.some((a) => equals(a, item))
       check(pass, `expected ${show(actual)} to contain ${show(item)}`)
     },
     toMatch(pattern: RegExp | string) {
@@ -161,6 +196,29 @@ function matchers(actual: unknown, negate: boolean) {
 export function expect(actual: unknown) {
   return Object.assign(matchers(actual, false), { not: matchers(actual, true) })
 }
+
+type Constructor = abstract new (...args: never[]) => unknown
+
+/** Any value of that kind (`String`, `Number`, `Boolean` match primitives too). */
+expect.any = (kind: Constructor): Loosely =>
+  new Loosely(`any ${kind.name}`, (v) => {
+    if (kind === (String as unknown)) return typeof v === 'string' || v instanceof String
+    if (kind === (Number as unknown)) return typeof v === 'number' || v instanceof Number
+    if (kind === (Boolean as unknown)) return typeof v === 'boolean' || v instanceof Boolean
+    return v instanceof kind
+  })
+expect.anything = (): Loosely => new Loosely('anything', (v) => v !== undefined && v !== null)
+expect.stringContaining = (part: string): Loosely =>
+  new Loosely(`a text containing ${show(part)}`, (v) => typeof v === 'string' && v.includes(part))
+expect.stringMatching = (pattern: RegExp | string): Loosely =>
+  new Loosely(
+    `a text matching ${String(pattern)}`,
+    (v) => typeof v === 'string' && (typeof pattern === 'string' ? v.includes(pattern) : pattern.test(v)),
+  )
+expect.objectContaining = (fields: Record<string, unknown>): Loosely =>
+  new Loosely(`an object containing ${show(fields)}`, (v) => contains(v, fields))
+expect.arrayContaining = (items: unknown[]): Loosely =>
+  new Loosely(`an array containing ${show(items)}`, (v) => Array.isArray(v) && items.every((i) => v.some((x) => equals(x, i))))
 
 /** Retries `fn` until it stops throwing (and returns a truthy value when it returns one), or the time is up. */
 export async function eventually<T>(
@@ -442,7 +500,7 @@ export async function runFile(file: string, report: (r: TestResult) => void, opt
   let server: AppServer | undefined
   let browser: Browser | undefined
   try {
-    server = await startAppServer({ port: 0, quiet: false })
+    server = await startAppServer({ port: 0, quiet: false, distDir: process.env.E2E_DIST || undefined })
     browser = await launchBrowser()
     for (const t of tests) {
       const started = Date.now()

@@ -6,8 +6,8 @@
  *   npx tsx e2e/run.ts [files…] [--workers N] [--grep text]
  */
 import { fork } from 'node:child_process'
-import { existsSync, readdirSync, statSync } from 'node:fs'
-import { cpus } from 'node:os'
+import { cpSync, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs'
+import { cpus, tmpdir } from 'node:os'
 import { join, relative, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { TestResult } from './harness'
@@ -75,6 +75,39 @@ function runInWorker(file: string, onResult: (r: TestResult) => void): Promise<v
   })
 }
 
+/**
+ * Copies dist/ aside for this run, so a build started meanwhile (by a colleague in the same
+ * tree, say) cannot pull files from under the running tests. A copy caught half-written is
+ * taken again.
+ */
+function snapshotDist(): string | null {
+  const dist = join(root, 'dist')
+  for (let attempt = 0; attempt < 5; attempt++) {
+    if (!existsSync(join(dist, 'index.html'))) return null
+    const dir = mkdtempSync(join(tmpdir(), 'zelvo-e2e-'))
+    try {
+      cpSync(dist, join(dir, 'dist'), { recursive: true })
+      if (isComplete(join(dir, 'dist'))) return dir
+    } catch {
+      /* caught mid-build: try again */
+    }
+    rmSync(dir, { recursive: true, force: true })
+    spawnWait(1000)
+  }
+  return null
+}
+
+function isComplete(dist: string): boolean {
+  const manifestFile = join(dist, '.vite', 'manifest.json')
+  if (!existsSync(join(dist, 'index.html')) || !existsSync(manifestFile)) return false
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, { file: string; css?: string[] }>
+  return Object.values(manifest).every((c) => existsSync(join(dist, c.file)) && (c.css ?? []).every((f) => existsSync(join(dist, f))))
+}
+
+function spawnWait(ms: number): void {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms)
+}
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2)
   const workerAt = args.indexOf('--worker')
@@ -96,10 +129,13 @@ async function main(): Promise<void> {
       process.exit(2)
     }
   }
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
-    console.error('dist/ is missing: run `npm run build` first')
+  const snapshot = snapshotDist()
+  if (!snapshot) {
+    console.error('dist/ is missing or incomplete: run `npm run build` first')
     process.exit(2)
   }
+  process.env.E2E_DIST = join(snapshot, 'dist')
+  process.on('exit', () => rmSync(snapshot, { recursive: true, force: true }))
 
   const started = Date.now()
   const results: TestResult[] = []
