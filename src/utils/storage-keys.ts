@@ -94,5 +94,7 @@ export const BRAND_CLOTH_ITEMS = 'brandClothItems'
 export const SHARE_CONFIG_ID = 'shareConfigId'
 /** The partner's open id, sent with orders of that partner. */
 export const THIRD_OPEN_ID = 'third_open_id'
+/** The recycle search's history: its texts joined by ",", oldest first, at most 8. */
+export const RECYCLE_SEARCH_HISTORY = 'recycleSearchHistory'
 
 // ---- Other areas
