@@ -5,7 +5,8 @@
  * change): only the answer of the newest call is applied, so a late answer for the city the
  * user just left cannot replace the stores of the city just chosen.
  */
-import { enc, goodsApi } from '@/api'
+import { goodsApi } from '@/api/goods'
+import { enc } from '@/api/shared'
 import { httpClient, type HttpExtraOptions } from './http'
 import { asRecord, listAmong, numberOf, pickText } from './home-fields'
 import {

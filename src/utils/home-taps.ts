@@ -2,7 +2,7 @@
  * What a tap on the Home tab's cards and header opens. Every id or code taken from a
  * backend record goes into the route query URI-encoded.
  */
-import { mallApi } from '@/api'
+import { mallApi } from '@/api/mall'
 import { navigateTo } from '@/runtime/navigation'
 import type { FeaturedServiceCard, HomeDeviceCard, HomeOrderCard } from './home-cards'
 import { pickText } from './home-fields'

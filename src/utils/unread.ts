@@ -4,7 +4,7 @@
  * messages not yet read, for the signed-in user.
  */
 import { reactive } from 'vue'
-import { messageApi } from '@/api'
+import { messageApi } from '@/api/message'
 import { useUserStore } from '@/stores'
 import { asRecord, numberOf, pickText } from './home-fields'
 import { readSessionRecord } from './session'

@@ -17,22 +17,34 @@ function relativeRect(el: Element, originTop: number, originLeft: number): Eleme
   }
 }
 
+/** The next rendering opportunity: pending DOM updates have been applied by then. */
+function afterRender(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve())
+    else setTimeout(resolve, 0)
+  })
+}
+
+function measure(anchor: Element | null | undefined, selectors: readonly string[]): RectQueryResult {
+  const empty: RectQueryResult = { rects: selectors.map(() => null), scrollTop: null }
+  if (!anchor || !anchor.isConnected || typeof document === 'undefined') return empty
+  const page = anchor.closest(PAGE_SELECTOR) ?? document
+  const scroller = anchor.closest<HTMLElement>(SCROLLER_SELECTOR)
+  const screen = anchor.closest(SCREEN_SELECTOR)?.getBoundingClientRect()
+  const originTop = screen?.top ?? 0
+  const originLeft = screen?.left ?? 0
+  // All reads happen here, one after another, with no write in between.
+  const rects = selectors.map((selector) => {
+    const el = page.querySelector(selector)
+    return el ? relativeRect(el, originTop, originLeft) : null
+  })
+  return { rects, scrollTop: scroller ? scroller.scrollTop : null }
+}
+
 export function createBrowserDom(): DomService {
   return {
-    queryRects(anchor, selectors) {
-      const empty: RectQueryResult = { rects: selectors.map(() => null), scrollTop: null }
-      if (!anchor || typeof document === 'undefined') return Promise.resolve(empty)
-      const page = anchor.closest(PAGE_SELECTOR) ?? document
-      const scroller = anchor.closest<HTMLElement>(SCROLLER_SELECTOR)
-      const screen = anchor.closest(SCREEN_SELECTOR)?.getBoundingClientRect()
-      const originTop = screen?.top ?? 0
-      const originLeft = screen?.left ?? 0
-      // All reads happen here, one after another, with no write in between.
-      const rects = selectors.map((selector) => {
-        const el = page.querySelector(selector)
-        return el ? relativeRect(el, originTop, originLeft) : null
-      })
-      return Promise.resolve({ rects, scrollTop: scroller ? scroller.scrollTop : null })
-    },
+    // Measured at the next frame, as a phone's layout query answers: a measure asked for
+    // right after a state change sees the page that change produced, not the one before.
+    queryRects: (anchor, selectors) => afterRender().then(() => measure(anchor, selectors)),
   }
 }

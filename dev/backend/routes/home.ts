@@ -1,0 +1,159 @@
+/**
+ * What the Home tab reads besides the member figures: the latest shop and service orders,
+ * the devices of a home, the nearby stores, the featured service items, the unread-message
+ * counts and the stock-code lookup of the scanner. The demo account has one order of each
+ * kind, four devices in its first home and 3 + 2 unread messages; other accounts have none.
+ */
+import { defineRoutes, ok, type BackendContext, type BackendRequest } from '../types'
+import { accountOf } from './auth'
+
+/** The demo account of data/auth/users.json, which starts with the sample orders, devices and messages. */
+const DEMO_MOBILE = '13800138000'
+
+interface StoreRow {
+  id: number
+  type: number
+  city_id: number
+  locate_info: { distance?: number; [field: string]: unknown }
+  [field: string]: unknown
+}
+
+interface Notice {
+  id: number
+  readStatus: string
+  [field: string]: unknown
+}
+
+interface HomeSeed {
+  saleOrders: Record<string, unknown>[]
+  serviceOrders: Record<string, unknown>[]
+  devices: Record<string, Record<string, unknown>[]>
+  notices: Notice[]
+  onsiteUnread: number[]
+}
+
+const EMPTY_SEED: HomeSeed = { saleOrders: [], serviceOrders: [], devices: {}, notices: [], onsiteUnread: [] }
+
+function seedOf(req: BackendRequest, ctx: BackendContext): HomeSeed {
+  const byUser = ctx.state('home', () => ({ seeds: new Map<string, HomeSeed>() })).seeds
+  const userId = req.userId ?? ''
+  let seed = byUser.get(userId)
+  if (!seed) {
+    seed = accountOf(ctx, userId)?.mobile === DEMO_MOBILE ? ctx.data<HomeSeed>('home/demo.json') : structuredClone(EMPTY_SEED)
+    byUser.set(userId, seed)
+  }
+  return seed
+}
+
+function bodyOf(req: BackendRequest): Record<string, unknown> {
+  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value).trim()
+}
+
+function positive(value: unknown, fallback: number, max: number): number {
+  const n = Math.floor(Number(value))
+  return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback
+}
+
+function page<T>(rows: T[], pageNo: number, size: number): T[] {
+  return rows.slice((pageNo - 1) * size, pageNo * size)
+}
+
+function numbers(value: unknown): number[] {
+  return text(value)
+    .split(',')
+    .map((s) => Number(s.trim()))
+    .filter((n) => Number.isFinite(n) && n > 0)
+}
+
+export default defineRoutes([
+  {
+    method: 'POST',
+    path: '/papi/hs/app/sale/order/list',
+    auth: 'required',
+    handler(req, ctx) {
+      const body = bodyOf(req)
+      const wanted = numbers(body.status)
+      const rows = seedOf(req, ctx).saleOrders.filter((o) => !wanted.length || wanted.includes(Number(o.status)))
+      return ok({ list: page(rows, positive(body.page_no, 1, 1000), positive(body.page_size, 10, 50)), total: rows.length })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/japi/order/app/orderslist',
+    auth: 'required',
+    handler(req, ctx) {
+      const body = bodyOf(req)
+      // Status "0" asks for every state.
+      const status = text(body.status)
+      const rows = seedOf(req, ctx).serviceOrders.filter((o) => !status || status === '0' || text(o.status) === status)
+      return ok({ rows: page(rows, positive(body.startPage, 1, 1000), positive(body.pageSize, 10, 50)), total: rows.length })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/papi/app/home/:id/device',
+    auth: 'required',
+    handler: (req, ctx) => ok({ list: seedOf(req, ctx).devices[req.params.id] ?? [] }),
+  },
+  {
+    method: 'POST',
+    path: '/papi/home/store/list',
+    handler(req, ctx) {
+      const body = bodyOf(req)
+      const types = numbers(body.type)
+      const cityId = text(body.city_id)
+      const located = text(body.locate) !== ''
+      let rows = ctx.data<StoreRow[]>('home/stores.json').filter((st) => !types.length || types.includes(st.type))
+      // Without a position the city narrows the list; the sample distances stand for the
+      // distance from the user (or the city centre) either way.
+      if (!located && cityId) rows = rows.filter((st) => String(st.city_id) === cityId)
+      rows.sort((a, b) => (a.locate_info.distance ?? Infinity) - (b.locate_info.distance ?? Infinity))
+      const size = positive(body.page_size, 10, 50)
+      return ok({
+        list: page(rows, positive(body.page_no, 1, 1000), size),
+        total: rows.length,
+        page_max: Math.max(1, Math.ceil(rows.length / size)),
+      })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/japi/web/product/app/itemslist',
+    handler(req, ctx) {
+      const all = ctx.data<Record<string, Record<string, unknown>[]>>('home/services.json')
+      return ok(all[text(req.query.cid)] ?? [])
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/message/record/query',
+    auth: 'required',
+    handler(req, ctx) {
+      const body = bodyOf(req)
+      const readStatus = text(body.readStatus)
+      const rows = seedOf(req, ctx).notices.filter((n) => !readStatus || n.readStatus === readStatus)
+      return ok({ items: page(rows, positive(body.pageNo, 1, 1000), positive(body.pageSize, 10, 50)), total: rows.length })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/message/record/onsite/queryUserUnread',
+    auth: 'required',
+    handler(req, ctx) {
+      const ids = seedOf(req, ctx).onsiteUnread
+      return ok({ recordIds: ids, unreadCount: ids.length })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/hsapi/recovery/order/merchantItem/selMerchantItemDetailByItemCode',
+    handler(req, ctx) {
+      const items = ctx.data<Record<string, Record<string, unknown>>>('home/stock-codes.json')
+      return ok(items[text(req.query.stockCode)] ?? null)
+    },
+  },
+])
