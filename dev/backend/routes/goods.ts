@@ -13,6 +13,8 @@ interface Kind {
   model: string
   variants: string[]
   price: number
+  /** The sale category the shop's own feeds ask for (`sign_cates_id`). */
+  signCate?: number
 }
 
 interface Catalogue {
@@ -49,6 +51,7 @@ export function sampleGoods(ctx: BackendContext): SampleGoods[] {
     const row: SampleGoods = {
       id: 10001 + i,
       cates_id: kind.cate,
+      sign_cates_id: kind.signCate,
       cate_name: c.categories.find((cat) => cat.id === kind.cate)?.name ?? '',
       state: i % 13 === 12 ? 2 : 1,
       picture: i % 5 === 0 ? `${picture},${ctx.origin}/samples/${kind.picture}.png` : picture,
@@ -98,7 +101,7 @@ export default defineRoutes([
       const state = body.state === undefined || body.state === null || body.state === '' ? 1 : Number(body.state)
       const cates = idList(body.sign_cates_id)
       let rows = sampleGoods(ctx).filter((g) => g.state === state)
-      if (cates.length) rows = rows.filter((g) => cates.includes(g.cates_id))
+      if (cates.length) rows = rows.filter((g) => cates.includes(g.cates_id) || cates.includes(Number(g.sign_cates_id)))
       if (body.order_desc === 'asc') rows = [...rows].reverse()
       const list = rows.slice((page - 1) * size, page * size)
       return ok({ list, total: rows.length, page_no: page, page_size: size })
