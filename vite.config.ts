@@ -32,10 +32,18 @@ export default defineConfig({
     manifest: true,
     rolldownOptions: {
       output: {
-        manualChunks(id: string) {
-          const m = /\/src\/(subpkg-[a-z-]+)\//.exec(id)
-          if (m) return m[1]
-          return undefined
+        // A sub-package chunk holds that sub-package's own modules only. Pulling their
+        // dependencies in as well (the default) moved shared helpers into sub-package
+        // chunks, which the Home tab then had to load before its first screen.
+        strictExecutionOrder: true,
+        codeSplitting: {
+          groups: [
+            {
+              name: (id: string) => /\/src\/(subpkg-[a-z-]+)\//.exec(id)?.[1] ?? null,
+              test: /\/src\/subpkg-/,
+              includeDependenciesRecursively: false,
+            },
+          ],
         },
       },
     },
