@@ -115,7 +115,7 @@ async function main(): Promise<void> {
     await worker(args[workerAt + 1])
     return
   }
-  let workers = Math.max(1, Math.min(5, cpus().length - 1))
+  let workers = Math.max(1, Math.min(6, cpus().length - 1))
   const files: string[] = []
   for (let i = 0; i < args.length; i++) {
     if (args[i] === '--workers') workers = Math.max(1, Number(args[++i]) || workers)
@@ -139,7 +139,8 @@ async function main(): Promise<void> {
 
   const started = Date.now()
   const results: TestResult[] = []
-  const queue = [...list]
+  // Longest files (by size, a fair guess of their time) first, so no long one starts last.
+  const queue = [...list].sort((a, b) => statSync(b).size - statSync(a).size)
   const report = (r: TestResult) => {
     results.push(r)
     const where = relative(root, r.file)
