@@ -331,3 +331,34 @@ test('a fixed-price category starts on step 2 with its base price and stays ther
   await eventually(async () => expect(await backend.log('/hsapi/recovery/order/recoverOrder/queryPrice')).toHaveLength(1))
   expect(await screen(page).getByTestId('total').isVisible()).toBe(true)
 })
+
+test('a photo over 1920 pixels is compressed before it is sent', async ({ page, app }) => {
+  await openStepTwo(app, page)
+  // A 4000 × 3000 photo with fine detail, drawn in the page, as a phone camera takes it.
+  const base64 = await page.evaluate(`(async () => {
+    const canvas = new OffscreenCanvas(4000, 3000)
+    const g = canvas.getContext('2d')
+    for (let y = 0; y < 3000; y += 20) for (let x = 0; x < 4000; x += 20) {
+      g.fillStyle = 'rgb(' + ((x * 7 + y) % 256) + ',' + ((y * 3) % 256) + ',' + ((x + y * 5) % 256) + ')'
+      g.fillRect(x, y, 20, 20)
+    }
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 })
+    const bytes = new Uint8Array(await blob.arrayBuffer())
+    let text = ''
+    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+    return btoa(text)
+  })()`)
+  const picked = Buffer.from(base64 as string, 'base64')
+  const sent: number[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('/japi/file/upload')) sent.push(r.postDataBuffer()?.length ?? 0)
+  })
+  const chooser = page.waitForEvent('filechooser')
+  await screen(page).getByTestId('uploader-add').tap()
+  await (await chooser).setFiles({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: picked })
+  await eventually(async () => expect(await screen(page).getByTestId('uploader-photo').getAttribute('data-status')).toBe('success'), {
+    timeout: 15_000,
+  })
+  expect(sent).toHaveLength(1)
+  expect(sent[0]).toBeLessThan(picked.length)
+})
