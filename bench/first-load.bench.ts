@@ -32,7 +32,7 @@ try {
 
 const gzipKb = (files: Iterable<string>): number => {
   let bytes = 0
-  for (const f of files) bytes += gzipSync(readFileSync(join(dist, f)), { level: 9 }).length
+  for (const f of files) bytes += gzipSync(readFileSync(join(dist, f))).length
   return bytes / 1024
 }
 
