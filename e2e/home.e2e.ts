@@ -1,0 +1,354 @@
+/**
+ * The Home tab: its header, grids and data cards for a visitor and for the demo account,
+ * the shop card that pins under the header, the start with every backend call failing,
+ * the scanner and the city picker.
+ */
+import type { Page } from 'playwright-core'
+import { DEMO_ACCOUNT, eventually, expect, test, type BackendControl } from './harness'
+
+const HOME = 'pages/home/home'
+const API = 're:^/(papi|japi|api|hsapi)/'
+
+function scroller(page: Page) {
+  return page.locator('.rt-page--active[data-route="pages/home/home"] .rt-page__scroll')
+}
+
+/** Scrolls the Home tab to `y` and lets the scroll handlers and a render run. */
+async function scrollTo(page: Page, y: number): Promise<void> {
+  await scroller(page).evaluate(
+    (el, top) =>
+      new Promise<void>((resolve) => {
+        el.scrollTop = top
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
+      }),
+    y,
+  )
+}
+
+async function scrollTop(page: Page): Promise<number> {
+  return scroller(page).evaluate((el) => el.scrollTop)
+}
+
+async function toastText(page: Page, wanted: string): Promise<void> {
+  await eventually(async () => expect(((await page.getByTestId('toast').textContent()) ?? '').trim()).toBe(wanted), {
+    message: `toast "${wanted}"`,
+  })
+}
+
+/** What the page logged about pages it could not open, newest last. */
+function openFailures(page: Page): string[] {
+  const lines: string[] = []
+  page.on('console', (m) => {
+    const text = m.text()
+    if (text.startsWith('[home] open failed:')) lines.push(text.split(' ')[3] ?? '')
+  })
+  return lines
+}
+
+async function lastBody(backend: BackendControl, path: string): Promise<Record<string, unknown>> {
+  const entries = await backend.log(path)
+  return (entries.at(-1)?.body ?? {}) as Record<string, unknown>
+}
+
+/** The shop card's state: pinned or in the page, its top and the header's bottom. */
+async function shopCard(page: Page) {
+  return page.evaluate(() => {
+    const card = document.querySelector<HTMLElement>('[data-testid="home-shop-card"]')!
+    const header = document.querySelector<HTMLElement>('[data-testid="home-header"]')!
+    const tiles = Array.from(card.querySelectorAll('[data-testid="home-shop-tile"]')).map((t) => t.textContent?.trim() ?? '')
+    return {
+      pinned: getComputedStyle(card).position === 'fixed',
+      top: Math.round(card.getBoundingClientRect().top),
+      headerBottom: Math.round(header.getBoundingClientRect().bottom),
+      tiles,
+      named: card.textContent?.includes('ZelvoRivano') ?? false,
+    }
+  })
+}
+
+test('a visitor sees the header, both blocks, the recycle zone, stores, services and the shop card', async ({ app, page }) => {
+  await app.open(HOME)
+  await app.settle()
+  await page.getByTestId('home-stores').waitFor()
+  expect(await page.getByTestId('home-loading').count()).toBe(0)
+  expect(await page.getByTestId('home-location-label').textContent()).toBe('北京朝阳区')
+  expect((await page.getByTestId('home-search').innerText()).trim()).toBe('搜索回收品牌 / 品类')
+  expect(await page.getByTestId('home-block-appliance').locator('[data-testid="home-block-item"]').allInnerTexts()).toEqual([
+    '家电回收',
+    '家电维修',
+    '家电清洗',
+    '家电延保',
+    '耗材',
+  ])
+  expect(await page.getByTestId('home-block-digital').locator('[data-testid="home-block-item"]').allInnerTexts()).toEqual([
+    '手机回收',
+    '手机维修',
+    '手机延保',
+    '二手手机',
+    '手机租赁',
+  ])
+  await page.getByText('回收专区').waitFor()
+  await page.getByText('免费上门 · 专业质检').waitFor()
+  expect(await page.getByTestId('home-cards-zone').getByText('立即回收').count()).toBe(4)
+
+  const stores = page.getByTestId('home-stores')
+  const first = stores.getByTestId('store-card').first()
+  expect(await first.getByTestId('store-dist').textContent()).toBe('350m')
+  expect(await first.getByTestId('store-badge').textContent()).toBe('近')
+  const texts = await stores.getByTestId('store-card').allTextContents()
+  expect(texts.find((t) => t.includes('Zelvo智能家居 国贸店'))).toContain('休息中')
+  expect(texts.find((t) => t.includes('Rivano 二手旗舰店'))).toContain('1.2km')
+
+  await page.getByText('精选服务').waitFor()
+  const repair = page.getByTestId('home-featured-group').first()
+  const repairNames = (await repair.getByTestId('home-featured-card').allInnerTexts()).map((t) => t.split('\n')[0])
+  expect(repairNames).toEqual(['空调维修', '洗衣机维修', '空调清洗'])
+
+  const card = page.getByTestId('home-shop-card')
+  expect((await card.innerText()).replace(/\s+/g, ' ')).toContain('ZelvoRivano 官方质检 Zelvo严选 90天质保起')
+  expect(await page.getByTestId('home-orders').count()).toBe(0)
+  expect(await page.getByTestId('home-devices').count()).toBe(0)
+  expect(await page.getByTestId('home-unread-dot').count()).toBe(0)
+})
+
+test('scrolling appends goods; the shop card pins under the header and releases 12 px further up; Home scrolls to the top', async ({
+  app,
+  page,
+}) => {
+  await app.open(HOME)
+  await app.settle()
+  await page.getByTestId('goods-footer').waitFor({ state: 'attached' })
+
+  // Down to the card, one pixel at a time around the line where it meets the header.
+  const cardTop = await page.evaluate(() => {
+    const el = document.querySelector<HTMLElement>('[data-testid="home-shop-card"]')!
+    const scroll = el.closest<HTMLElement>('.rt-page__scroll')!
+    return Math.round(el.getBoundingClientRect().top + scroll.scrollTop)
+  })
+  const { headerBottom } = await shopCard(page)
+  const line = cardTop - headerBottom
+  await scrollTo(page, line - 60)
+  await page.waitForTimeout(300)
+  let pinnedAt = -1
+  for (let y = line - 30; y <= line + 10; y++) {
+    await scrollTo(page, y)
+    if ((await shopCard(page)).pinned) {
+      pinnedAt = y
+      break
+    }
+  }
+  expect(pinnedAt).toBeGreaterThanOrEqual(line - 4)
+  expect(pinnedAt).toBeLessThanOrEqual(line + 1)
+  const pinned = await shopCard(page)
+  expect(pinned).toMatchObject({ pinned: true, named: false })
+  expect(pinned.tiles).toEqual(['洗衣机', '扫地机器人', '洗地机', '运动骑行', '更多'])
+  expect(Math.abs(pinned.top - pinned.headerBottom)).toBeLessThanOrEqual(2)
+  await app.screenshot('pinned')
+
+  let releasedAt = -1
+  for (let y = pinnedAt; y >= pinnedAt - 20; y--) {
+    await scrollTo(page, y)
+    if (!(await shopCard(page)).pinned) {
+      releasedAt = y
+      break
+    }
+  }
+  expect(pinnedAt - releasedAt).toBeGreaterThanOrEqual(10)
+  expect(pinnedAt - releasedAt).toBeLessThanOrEqual(14)
+  expect((await shopCard(page)).named).toBe(true)
+
+  // The end of the list brings the next page.
+  const lastIndex = async () =>
+    Math.max(...(await page.getByTestId('goods-card').evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-index'))))))
+  await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await page.getByTestId('goods-card').first().waitFor()
+  const firstLast = await lastIndex()
+  await page.waitForTimeout(200)
+  await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await eventually(async () => expect(await lastIndex()).toBeGreaterThan(firstLast), { timeout: 5000 })
+
+  await page.locator('.rt-page--active [data-tab="home"]').click()
+  await eventually(async () => expect(await scrollTop(page)).toBe(0))
+  expect((await shopCard(page)).pinned).toBe(false)
+})
+
+/**
+ * The tap opened `url`, or, while that page is not part of the app yet, failed as the Home
+ * tab says it should: the toast, with the address it tried in the log.
+ */
+async function expectOpened(page: Page, failures: string[], url: string, failToast: string): Promise<void> {
+  await eventually(
+    async () => {
+      const hash = decodeURIComponent(new URL(page.url()).hash)
+      if (hash === '#' + url) return true
+      expect(failures.at(-1)).toBe(url)
+      expect(((await page.getByTestId('toast').textContent()) ?? '').trim()).toBe(failToast)
+      return true
+    },
+    { message: 'open ' + url },
+  )
+  if (decodeURIComponent(new URL(page.url()).hash) === '#' + url) {
+    await page.goBack()
+    await page.locator('.rt-page--active[data-route="pages/home/home"]').waitFor()
+  }
+  failures.length = 0
+}
+
+test('signed in with the demo account, back on the tab: its three orders, its devices and the unread dot; each card opens its page', async ({
+  app,
+  page,
+}) => {
+  const failures = openFailures(page)
+  await app.open(HOME)
+  await app.settle()
+  await page.getByTestId('home-stores').waitFor()
+  expect(await page.getByTestId('home-orders').count()).toBe(0)
+  await page.locator('.rt-page--active [data-tab="profile"]').click()
+  await app.waitForRoute('pages/profile/profile')
+  await page.locator('.rt-page--active').getByText('点击登录', { exact: true }).tap()
+  await app.waitForRoute('pages/login/index')
+  const form = page.locator('.rt-page--active')
+  await form.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.mobile)
+  await form.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password)
+  await form.getByText('已阅读并同意').tap()
+  await form.getByRole('button', { name: '登录', exact: true }).tap()
+  await app.waitForRoute('pages/profile/profile')
+  await page.locator('.rt-page--active [data-tab="home"]').click()
+  await app.waitForRoute(HOME)
+
+  const orders = page.getByTestId('home-orders')
+  await orders.waitFor()
+  const cards = orders.locator('article')
+  expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')))).toEqual([
+    'home-order-recycle',
+    'home-order-sale',
+    'home-order-service',
+  ])
+  const rows = async (kind: string) =>
+    (
+      await page
+        .getByTestId('home-order-' + kind)
+        .getByTestId('home-order-row')
+        .allInnerTexts()
+    ).map((t) => t.replace(/\s+/g, ' ').trim())
+  expect(await page.getByTestId('home-order-recycle').getByTestId('home-order-status').textContent()).toBe('检测中')
+  expect(await rows('recycle')).toEqual(['10:30 王师傅 139****1111 已上门取件', '检测完成 · 支付 ¥680.00'])
+  expect(await page.getByTestId('home-order-sale').getByTestId('home-order-status').textContent()).toBe('已发货')
+  expect(await rows('sale')).toEqual(['10:12 仓库已出库 · Vesta 手机 256G 深空灰', '16:40 顺丰速运 SF1234567890 已揽件 · 运输中'])
+  expect(await page.getByTestId('home-order-service').getByTestId('home-order-status').textContent()).toBe('待服务')
+  expect(await rows('service')).toEqual(['09:05 李师傅 137****2222 已接单', '14:00 待服务'])
+
+  const devices = page.getByTestId('home-devices')
+  expect(await devices.getByTestId('home-section-more').textContent()).toBe('管理 ›')
+  expect((await devices.getByTestId('home-device').allInnerTexts()).map((t) => t.split('\n')[0])).toEqual([
+    '客厅空调',
+    '滚筒洗衣机',
+    '双开门冰箱',
+    '扫地机器人',
+  ])
+  await page.getByTestId('home-unread-dot').waitFor()
+
+  await page.getByTestId('home-order-recycle').click()
+  await expectOpened(page, failures, '/subpkg-recycle/pages/order/detail?code=R202601060002', '打开订单详情失败')
+  await page.getByTestId('home-order-sale').click()
+  await expectOpened(page, failures, '/subpkg-mall/pages/order-detail/index?id=60001', '打开订单详情失败')
+  await page.getByTestId('home-order-service').click()
+  await expectOpened(page, failures, '/subpkg-service/pages/order/detail?code=FW202601090001', '打开订单详情失败')
+  await devices.getByTestId('home-device').first().click()
+  await expectOpened(
+    page,
+    failures,
+    '/subpkg-myhome/pages/device-detail/index?home_id=1&device_id=5101&device_product_id=9001',
+    '打开设备详情失败',
+  )
+  await devices.getByTestId('home-device').last().click()
+  await toastText(page, '设备信息不完整')
+
+  await devices.getByTestId('home-section-more').click()
+  await app.waitForRoute('pages/myhome/myhome')
+  await page.locator('.rt-page--active [data-tab="home"]').click()
+  await app.waitForRoute(HOME)
+})
+
+test('with every backend call failing at start the overlays still close; a pull-down says 刷新失败; the network back brings the cards', async ({
+  app,
+  page,
+  backend,
+  context,
+}) => {
+  await backend.fault({ path: API, mode: 'network', delayMs: 400 })
+  await page.clock.install()
+  await app.open(HOME)
+  // From here on time moves only when the test moves it, and never as far as the overlay's safety timer.
+  const start = await page.evaluate(() => Date.now())
+  await page.clock.pauseAt(start + 50)
+  expect(await page.getByTestId('waiting-dialog').count()).toBe(1)
+  let moved = 50
+  const closed = async () =>
+    (await page.getByTestId('waiting-dialog').count()) === 0 && (await page.getByTestId('home-loading').count()) === 0
+  // The failing answers take their own (real) time to come back.
+  while (!(await closed()) && moved < 6000) {
+    await page.waitForTimeout(50)
+    await page.clock.runFor(100)
+    moved += 100
+  }
+  expect(await closed()).toBe(true)
+  expect(moved).toBeLessThan(12_000)
+  expect(await page.getByTestId('home-stores').count()).toBe(0)
+  expect(await page.getByTestId('home-featured').count()).toBe(0)
+
+  // A pull-down while everything still fails.
+  await page.mouse.move(187, 320)
+  await page.mouse.down()
+  await page.mouse.move(187, 520, { steps: 8 })
+  await page.mouse.up()
+  await toastText(page, '刷新失败')
+  await page.clock.runFor(2500)
+
+  // The backend answers again, and the phone reports the network back.
+  await backend.clearFaults()
+  await context.setOffline(true)
+  await context.setOffline(false)
+  await page.clock.runFor(100)
+  await page.getByTestId('home-stores').waitFor({ timeout: 5000 })
+  await page.getByTestId('home-featured').waitFor({ timeout: 5000 })
+})
+
+test('a scanned stock code opens its product; an unknown one is refused', async ({ app, page }) => {
+  const failures = openFailures(page)
+  await app.sim({ scanSimulated: true, scanAnswer: '6901234567892' })
+  await app.open(HOME)
+  await app.settle()
+  await page.getByTestId('home-scan').click()
+  await expectOpened(page, failures, '/subpkg-mall/pages/product-detail/index?id=10240', '打开商品详情失败')
+
+  await app.sim({ scanAnswer: '0000000000000' })
+  await app.open(HOME)
+  await app.settle()
+  await page.getByTestId('home-scan').click()
+  await toastText(page, '请扫描正确商品条形码')
+})
+
+test('the label opens the city picker; the chosen city becomes the label and the stores reload with its city id', async ({
+  app,
+  page,
+  backend,
+}) => {
+  await app.sim({ permissionAnswer: 'deny' })
+  await app.open(HOME)
+  await app.settle()
+  await page.getByTestId('home-stores').waitFor()
+  await backend.clearLog()
+  await page.getByTestId('home-location').click()
+  await app.waitForRoute('subpkg-common/pages/city-select/index')
+  await page.locator('.rt-page--active .city-select__city', { hasText: '上海' }).first().click()
+  await app.waitForRoute(HOME)
+  await eventually(async () => expect(await page.getByTestId('home-location-label').textContent()).toMatch(/^上海/))
+  await eventually(async () => expect(await lastBody(backend, '/papi/home/store/list')).toMatchObject({ locate: '', city_id: '310100' }))
+  expect(await app.storage('userLocate')).toBeUndefined()
+  await eventually(async () =>
+    expect((await page.getByTestId('home-stores').getByTestId('store-card').allTextContents()).every((t) => t.includes('上海市'))).toBe(
+      true,
+    ),
+  )
+})
