@@ -182,6 +182,11 @@ describe('overlay and life cycle', () => {
     expect(ui.openWaitingDialog).toBeUndefined()
   })
 
+  it('a launch on another page leaves the overlay to that page change', () => {
+    launch({ path: 'subpkg-member/pages/setting/index' })
+    expect(ui.openWaitingDialog).toBeUndefined()
+  })
+
   it('going to the background closes the overlay at once; coming back does not bring it back', async () => {
     launch()
     App.onHide!()

@@ -14,6 +14,7 @@ import { installPermissionRequestListener, isLocationAuthorized, isPermissionDen
 import { hideNativeTabBar, installTabSwitchInterceptor, readSystemMetrics } from '@/utils/platform'
 import { privacyPromptDocument } from '@/utils/privacy-prompt'
 import { beginLoading, closeLoading, installRouteLoading } from '@/utils/route-loading'
+import { appConfig } from '@/router/route-table'
 import { HEADER_SOURCE, USER_SOURCE } from '@/utils/storage-keys'
 import { getPlatformUserSource } from '@/utils/user-source'
 
@@ -115,6 +116,11 @@ function fixLaunchLocation(privacy: Promise<PrivacyOutcome>): void {
 
 // ---------------------------------------------------------------- the handlers
 
+function isHomeLaunch(options: LaunchOptions | undefined): boolean {
+  const path = String(options?.path ?? '').replace(/^\/+/, '')
+  return path === '' || path === appConfig.entryPagePath
+}
+
 function onLaunch(options: LaunchOptions): void {
   let privacy: Promise<PrivacyOutcome> = Promise.resolve('accepted')
   guarded(() => {
@@ -125,7 +131,12 @@ function onLaunch(options: LaunchOptions): void {
   guarded(installTabSwitchInterceptor)
   guarded(installPermissionRequestListener)
   guarded(() => saveInviter((options?.query as Record<string, unknown> | undefined) ?? {}))
-  guarded(() => beginLoading())
+  // Only the Home tab ends the launch overlay. Opened on another page (a link, a typed
+  // address) the user would face a blocking overlay for the whole safety time, so that
+  // launch relies on the page change's own overlay, which ends when the page is ready.
+  guarded(() => {
+    if (isHomeLaunch(options)) beginLoading()
+  })
   guarded(() => fixLaunchLocation(privacy))
   guarded(() => storeLaunchAttribution(options))
 }
