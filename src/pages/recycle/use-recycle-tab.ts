@@ -1,0 +1,183 @@
+/**
+ * The Recycle tab's data: hot words, reviews and paged articles loaded together, the
+ * unread dot, the pull-down refresh and saving the welfare group's QR code.
+ */
+import { reactive } from 'vue'
+import { messageApi, orderApi, recycleApi } from '@/api'
+import { saveImageToPhotosAlbum } from '@/runtime/media'
+import { downloadFile } from '@/runtime/request'
+import { hideLoading, showLoading } from '@/runtime/ui'
+import { ensurePhotoPermission } from '@/utils/permissions'
+import { toast } from '@/utils/platform'
+import { welfareQrPicture } from '@/utils/recycle-assets'
+import { readSessionRecord } from '@/utils/session'
+import { createUnreadCounts, refreshUnreadDot } from '@/utils/unread'
+import {
+  ARTICLE_CATE_ID,
+  ARTICLE_LAST_PAGE,
+  ARTICLE_PAGE_SIZE,
+  articlePage,
+  FIRST_HOT_WORD,
+  hotWordsFrom,
+  reviewCards,
+  type ArticleCard,
+  type ReviewCard,
+} from './recycle-cards'
+
+const REFRESH_SETTLE_MS = 200
+
+export function useRecycleTab() {
+  const state = reactive({
+    hotWords: [FIRST_HOT_WORD] as string[],
+    reviews: [] as ReviewCard[],
+    articles: [] as ArticleCard[],
+    page: 1,
+    lastPage: ARTICLE_LAST_PAGE,
+    expanded: false,
+    refreshing: false,
+    loadingMore: false,
+    welfareOpen: false,
+    saving: false,
+  })
+  const unread = createUnreadCounts()
+  // A page of articles asked for before a refresh must not be appended to the fresh list.
+  let articleGeneration = 0
+
+  async function loadHotWords(): Promise<boolean> {
+    try {
+      const words = hotWordsFrom(await recycleApi.getRecoveryRecommendList())
+      if (words.length) state.hotWords = words
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  async function requestArticles(page: number): Promise<ReturnType<typeof articlePage>> {
+    const userId = readSessionRecord().user_id
+    const answer = await messageApi.getMessageList({
+      cate_id: ARTICLE_CATE_ID,
+      is_open: 1,
+      is_page: 1,
+      page_max: state.lastPage,
+      page_no: page,
+      page_size: ARTICLE_PAGE_SIZE,
+      user_id: userId === undefined || userId === null ? '' : userId,
+    })
+    return articlePage(answer)
+  }
+
+  async function loadFirstArticles(): Promise<boolean> {
+    const generation = ++articleGeneration
+    try {
+      const result = await requestArticles(1)
+      if (!result) return false
+      if (generation !== articleGeneration) return true
+      // The page number goes back to 1 only with the new first page: after a failure the
+      // pages already shown stay, and the next page follows them.
+      state.page = 1
+      state.articles = result.cards
+      if (result.lastPage !== undefined) state.lastPage = result.lastPage
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  async function loadReviews(): Promise<boolean> {
+    try {
+      const cards = reviewCards(await orderApi.getCommentList({ type: 1, page_size: 10, page_no: 1, is_open: 1 }))
+      if (!cards) return false
+      state.reviews = cards
+      return true
+    } catch {
+      return false
+    }
+  }
+
+  function refreshDot(): void {
+    void refreshUnreadDot(unread)
+  }
+
+  /** All three lists at once; true when at least one arrived. */
+  async function loadAll(): Promise<boolean> {
+    const results = await Promise.all([loadHotWords(), loadFirstArticles(), loadReviews()])
+    refreshDot()
+    return results.some(Boolean)
+  }
+
+  async function firstDisplay(): Promise<void> {
+    try {
+      if (!(await loadAll())) console.warn('[recycle] boot fetch failed:', 'no list arrived')
+    } catch (err) {
+      console.warn('[recycle] boot fetch failed:', err)
+    }
+  }
+
+  async function pullDown(): Promise<void> {
+    if (state.refreshing) return
+    state.refreshing = true
+    try {
+      if (!(await loadAll())) toast('刷新失败')
+    } catch (err) {
+      console.warn('[recycle] pull refresh failed:', err)
+      toast('刷新失败')
+    } finally {
+      setTimeout(() => (state.refreshing = false), REFRESH_SETTLE_MS)
+    }
+  }
+
+  /** At the bottom of the page: the next page, while the list is expanded and one is left. */
+  async function moreArticles(): Promise<void> {
+    // A page still on its way is not asked for a second time.
+    if (!state.expanded || state.loadingMore || state.page >= state.lastPage) return
+    const generation = articleGeneration
+    state.loadingMore = true
+    state.page += 1
+    try {
+      const result = await requestArticles(state.page)
+      if (result && generation === articleGeneration) {
+        state.articles = [...state.articles, ...result.cards]
+        if (result.lastPage !== undefined) state.lastPage = result.lastPage
+      }
+    } catch {
+      // Not retried: the next page follows at the next bottom.
+    } finally {
+      state.loadingMore = false
+    }
+  }
+
+  async function saveWelfareQr(): Promise<void> {
+    if (state.saving) return
+    state.saving = true
+    try {
+      if (!(await ensurePhotoPermission())) return
+      showLoading({ title: '保存中', mask: true })
+      let file = ''
+      try {
+        const res = await downloadFile({ url: welfareQrPicture })
+        if (res.statusCode === 200 && res.tempFilePath) file = res.tempFilePath
+      } catch {
+        file = ''
+      }
+      if (!file) {
+        hideLoading()
+        toast('下载失败')
+        return
+      }
+      try {
+        await saveImageToPhotosAlbum(file)
+        hideLoading()
+        toast('保存成功')
+        state.welfareOpen = false
+      } catch {
+        hideLoading()
+        toast('请授权相册权限后重试')
+      }
+    } finally {
+      state.saving = false
+    }
+  }
+
+  return { state, unread, loadAll, firstDisplay, pullDown, moreArticles, refreshDot, saveWelfareQr }
+}
