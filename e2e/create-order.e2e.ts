@@ -361,4 +361,11 @@ test('a photo over 1920 pixels is compressed before it is sent', async ({ page, 
   })
   expect(sent).toHaveLength(1)
   expect(sent[0]).toBeLessThan(picked.length)
+
+  // A tap on the picture opens it full screen; a tap there closes it.
+  await screen(page).getByTestId('uploader-photo').locator('img').tap()
+  const preview = page.locator('[data-media-preview]')
+  await preview.waitFor()
+  await preview.tap()
+  await preview.waitFor({ state: 'detached' })
 })

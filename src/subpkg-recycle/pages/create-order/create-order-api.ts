@@ -1,5 +1,5 @@
 /** The create-order flow's own backend calls, beside the catalogue's shared ones. */
-import { apiGet, apiPost, QUIET, type ApiBody } from '@/api/shared'
+import { apiGet, apiPost, type ApiBody } from '@/api/shared'
 
 export interface ModelListQuery {
   cateId: string
@@ -39,5 +39,3 @@ export function getAreaSubsidy<T = unknown>(body: ApiBody): Promise<T> {
 export function sendInquiryFeedback<T = unknown>(body: ApiBody): Promise<T> {
   return apiPost<T>('/papi/hs/app/inquery/feed', body)
 }
-
-export { QUIET }
