@@ -31,8 +31,13 @@ export const agreementHost = host('VITE_AGREEMENT_HOST')
 export const privacyArticleCode = setting('VITE_PRIVACY_ARTICLE_CODE')
 export const serviceArticleCode = setting('VITE_SERVICE_ARTICLE_CODE')
 
+/** The page's own origin, for the hosts left empty; the web view opens only absolute links. */
+function ownOrigin(): string {
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : ''
+}
+
 function agreementPage(code: string): string {
-  return `${agreementHost}/news/${encodeURIComponent(code)}?noHeader=1`
+  return `${agreementHost || ownOrigin()}/news/${encodeURIComponent(code)}?noHeader=1`
 }
 
 export const privacyPolicyUrl = agreementPage(privacyArticleCode)
