@@ -1,0 +1,311 @@
+/**
+ * Choosing what to recycle: the recycle category tree (brands only on the category asked
+ * for), the item search, the recommended and hot lists, the encyclopedia articles, the
+ * users' reviews, the online estimate and the pictures of the Recycle tab and the
+ * category page. The estimate follows a fixed rule so that tests can predict it:
+ *   base price of the category × rate of the grade × rate of the age × (1 + 2% per accessory),
+ *   in cents; the range runs from 85% rounded down to whole yuan to 104% rounded to ten cents.
+ */
+import QRCode from 'qrcode'
+import { defineRoutes, failBody, ok, type BackendContext, type BackendRequest } from '../types'
+
+interface TreeNode {
+  id?: number
+  name?: string
+  showLevel?: number
+  brandSet?: string
+  brands?: unknown[]
+  children?: TreeNode[]
+  image?: string
+  [key: string]: unknown
+}
+
+interface BrandSample {
+  brandId: number
+  brandName: string
+  logo: boolean
+}
+
+interface EstimateRules {
+  basePrices: Record<string, number>
+  conditionRates: Record<string, number>
+  ageRates: number[]
+  accessoryBonus: number
+}
+
+/** Switches for browser tests and benchmarks: POST /__dev/recycle-entry. */
+interface Switches {
+  /** Milliseconds a brand request for a first-level id waits before answering. */
+  brandDelays: Record<string, number>
+  /** Replaces the whole tree (first-level nodes as the backend sends them); null restores the samples. */
+  tree: unknown
+}
+
+const ARTICLE_CATE_ID = 129
+const ARTICLE_PAGES = 6
+const ARTICLE_PAGE_SIZE = 10
+const PICTURES = '/recycle_app/recycle/'
+
+function switches(ctx: BackendContext): Switches {
+  return ctx.state<Switches>('recycleEntrySwitches', () => ({ brandDelays: {}, tree: null }))
+}
+
+function bodyOf(req: BackendRequest): Record<string, unknown> {
+  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
+}
+
+function num(value: unknown, fallback = 0): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
+  return Number.isFinite(n) ? n : fallback
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** The nodes that carry brands: the category itself (one level), its children, or its groups' children. */
+function choosable(first: TreeNode): TreeNode[] {
+  const level = num(first.showLevel)
+  if (level === 1) return [first]
+  if (level === 3) return (first.children ?? []).flatMap((g) => g.children ?? [])
+  return first.children ?? []
+}
+
+function sampleTree(ctx: BackendContext, brandsFor: number | null): TreeNode[] {
+  const tree = ctx.data<TreeNode[]>('recycle-entry/tree.json')
+  const brandSets = ctx.data<Record<string, BrandSample[]>>('recycle-entry/brands.json')
+  for (const first of tree) {
+    for (const node of choosable(first)) {
+      const set = node.brandSet
+      delete node.brandSet
+      if (node.id !== undefined && node.name) node.image = ctx.origin + PICTURES + 'category/' + node.id + '.png'
+      if (brandsFor === null || first.id !== brandsFor || !set) continue
+      node.brands = (brandSets[set] ?? []).map((b, i) => ({
+        id: num(node.id) * 100 + i + 1,
+        brandId: b.brandId,
+        brandName: b.brandName,
+        brandLogo: b.logo ? ctx.origin + PICTURES + 'brand/' + b.brandId + '.png' : '',
+      }))
+    }
+  }
+  return tree
+}
+
+function findName(ctx: BackendContext, id: number): string {
+  const walk = (nodes: TreeNode[]): string => {
+    for (const n of nodes) {
+      if (n.id === id && n.name) return n.name
+      const inner = walk(n.children ?? [])
+      if (inner) return inner
+    }
+    return ''
+  }
+  return walk(ctx.data<TreeNode[]>('recycle-entry/tree.json'))
+}
+
+function brandName(ctx: BackendContext, brandId: number): string {
+  for (const set of Object.values(ctx.data<Record<string, BrandSample[]>>('recycle-entry/brands.json'))) {
+    const found = set.find((b) => b.brandId === brandId)
+    if (found) return found.brandName
+  }
+  return ''
+}
+
+function escapeXml(value: string): string {
+  return value.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+/** A flat picture with a label, under whatever file name the app asks for. */
+function picture(label: string, { width = 120, height = 120, fill = '#E8F1FF', color = '#0060E5', size = 28 } = {}): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" rx="16" fill="${fill}"/><text x="50%" y="54%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" font-size="${size}" fill="${color}">${escapeXml(label)}</text></svg>`
+}
+
+const TAB_ICON_LABELS: Record<string, string> = {
+  '16': '清洁',
+  '19': '大家电',
+  '33': '小家电',
+  '18': '扫地',
+  '32': '智能',
+  '31': '潮玩',
+  '30': '户外',
+  '29': '母婴',
+  '2': '电脑',
+  '6': '手机',
+  '3': '摄影',
+  '9': '更多',
+}
+const TILE_LABELS: Record<string, string> = { coupon: '新人券', group: '福利社群', invite: '邀请好友', partner: '加入推广员' }
+const ACTIVITY_LABELS: Record<string, string> = {
+  '1': '衣物回收',
+  '2': '图书回收',
+  '3': '家具代扔',
+  '4': '电子杂物',
+  '5': '企业回收',
+  '6': '品牌鞋服',
+}
+
+async function welfareQr(): Promise<Buffer> {
+  return QRCode.toBuffer('https://m.tandel.example/welfare/group', { type: 'png', width: 480, margin: 2 })
+}
+
+function pictureReply(ctx: BackendContext, rest: string): { raw: string; contentType: string } | null {
+  const [folder, file = ''] = rest.split('/')
+  const name = file.replace(/\.[a-z]+$/i, '')
+  const svg = (label: string, o?: Parameters<typeof picture>[1]) => ({ raw: picture(label, o), contentType: 'image/svg+xml' })
+  switch (folder) {
+    case 'tab':
+      return TAB_ICON_LABELS[name] ? svg(TAB_ICON_LABELS[name], { size: 26 }) : null
+    case 'tile':
+      return TILE_LABELS[name] ? svg(TILE_LABELS[name], { width: 340, height: 180, fill: '#FFF1E6', color: '#FF6A3D', size: 40 }) : null
+    case 'activity':
+      return ACTIVITY_LABELS[name]
+        ? svg(ACTIVITY_LABELS[name], { width: 520, height: 220, fill: '#EAF7EF', color: '#00A05A', size: 48 })
+        : null
+    case 'category':
+      if (name === 'default') return svg('品类', { fill: '#F2F3F5', color: '#999999' })
+      if (name === 'brand') return svg('品牌', { fill: '#F2F3F5', color: '#999999' })
+      return findName(ctx, num(name, -1)) ? svg(findName(ctx, num(name, -1)).slice(0, 3)) : null
+    case 'brand': {
+      const label = brandName(ctx, num(name, -1))
+      return label ? svg(label.slice(0, 2), { fill: '#FFFFFF', color: '#1A1A1A', size: 32 }) : null
+    }
+    case 'search':
+      return /^medal-[123]$/.test(name) ? svg(name.slice(-1), { width: 40, height: 48, fill: '#FFB400', color: '#FFFFFF' }) : null
+    default:
+      return null
+  }
+}
+
+function articles(ctx: BackendContext): Record<string, unknown>[] {
+  const pictures = [
+    '/samples/goods-fridge.svg',
+    '/samples/goods-washer.svg',
+    '/samples/goods-tv.svg',
+    '/samples/goods-aircon.svg',
+    '/samples/goods-phone.svg',
+  ]
+  return Array.from({ length: ARTICLE_PAGES * ARTICLE_PAGE_SIZE }, (_, i) => {
+    const n = i + 1
+    const day = String((i % 28) + 1).padStart(2, '0')
+    return {
+      id: 5000 + n,
+      // Article 3 comes without a code, as some CMS records do.
+      code: n === 3 ? '' : `zb${String(n).padStart(3, '0')}`,
+      type: n % 5 === 0 ? 2 : 1,
+      title: `回收百科第${n}篇：旧家电怎样卖得更值`,
+      detail: '从清洁、配件到包装，几个小步骤让估价更高。',
+      picture: n % 4 === 0 ? '' : ctx.origin + pictures[i % pictures.length],
+      image: n % 4 === 0 ? ctx.origin + pictures[(i + 1) % pictures.length] : '',
+      create_time: `2026-01-${day} 10:00:00`,
+      ...(n % 6 === 0 ? {} : { view: 100 + n * 7 }),
+    }
+  })
+}
+
+export default defineRoutes([
+  {
+    method: 'POST',
+    path: '/__dev/recycle-entry',
+    handler(req, ctx) {
+      const s = switches(ctx)
+      const b = bodyOf(req)
+      if ('brandDelays' in b)
+        s.brandDelays = b.brandDelays && typeof b.brandDelays === 'object' ? (b.brandDelays as Record<string, number>) : {}
+      if ('tree' in b) s.tree = b.tree ?? null
+      return { body: { ok: true, switches: s } }
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/device/categoryTemplate/selTemplateCategoryTree',
+    async handler(req, ctx) {
+      const b = bodyOf(req)
+      const s = switches(ctx)
+      const asked = b.showBrandsCateId === undefined ? null : num(b.showBrandsCateId, -1)
+      const delay = asked === null ? 0 : num(s.brandDelays[String(asked)])
+      if (delay > 0) await new Promise((r) => setTimeout(r, delay))
+      if (s.tree !== null) return ok(s.tree)
+      return ok(sampleTree(ctx, asked))
+    },
+  },
+  {
+    method: 'POST',
+    path: '/hsapi/recovery/order/recoveryItem/selRecoveryItemBySearchKeyList',
+    handler(req, ctx) {
+      const key = text(bodyOf(req).searchKey).trim().toLowerCase()
+      const items = ctx.data<Record<string, unknown>[]>('recycle-entry/search.json')
+      const list = key
+        ? items.filter((item) => ['itemCates', 'itemBrand', 'itemModel', 'name'].some((f) => text(item[f]).toLowerCase().includes(key)))
+        : []
+      return ok({ list, total: list.length })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/hsapi/recovery/order/recommend/selRecoveryRecommendPageList',
+    handler(req, ctx) {
+      const b = bodyOf(req)
+      const lists = ctx.data<Record<string, Record<string, unknown>[]>>('recycle-entry/recommend.json')
+      const all = lists[String(num(b.type, 1))] ?? []
+      const size = Math.max(1, num(b.pageSize, 10))
+      const start = (Math.max(1, num(b.startPage, 1)) - 1) * size
+      return ok({ list: all.slice(start, start + size), total: all.length })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/papi/pormel/site/cms/list',
+    handler(req, ctx) {
+      const b = bodyOf(req)
+      const all = num(b.cate_id) === ARTICLE_CATE_ID ? articles(ctx) : []
+      const size = Math.max(1, Math.min(50, num(b.page_size, ARTICLE_PAGE_SIZE)))
+      const pageNo = Math.max(1, num(b.page_no, 1))
+      const pageMax = Math.max(1, Math.ceil(all.length / size))
+      return ok({ list: all.slice((pageNo - 1) * size, pageNo * size), total: all.length, page_max: pageMax, page_no: pageNo })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/papi/hs/app/order/comment/list',
+    handler(req, ctx) {
+      const b = bodyOf(req)
+      const all = ctx.data<Record<string, unknown>[]>('recycle-entry/reviews.json')
+      const size = Math.max(1, num(b.page_size, 10))
+      const pageNo = Math.max(1, num(b.page_no, 1))
+      return ok({ list: all.slice((pageNo - 1) * size, pageNo * size), total: all.length })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/papi/hs/app/recycle/estimate',
+    handler(req, ctx) {
+      const b = bodyOf(req)
+      const rules = ctx.data<EstimateRules>('recycle-entry/estimate.json')
+      const base = rules.basePrices[text(b.category_id)]
+      const rate = rules.conditionRates[text(b.condition)]
+      if (base === undefined || rate === undefined || !text(b.brand) || !text(b.model)) return failBody(400, '估价信息不完整')
+      const age = Math.max(0, Math.min(rules.ageRates.length - 1, Math.floor(num(b.age))))
+      const accessories = Array.isArray(b.accessories) ? b.accessories.length : 0
+      const price = Math.round(base * rate * rules.ageRates[age] * (1 + rules.accessoryBonus * accessories))
+      const low = Math.floor((price * 0.85) / 100) * 100
+      const high = Math.round((price * 1.04) / 10) * 10
+      return ok({ estimate_price: price, price_range: [low, high], category_id: text(b.category_id) })
+    },
+  },
+  {
+    method: 'GET',
+    path: PICTURES + 'welfare/*',
+    async handler(req) {
+      if (!/\/(group|group-qr)\.png$/.test(req.path)) return { status: 404, body: { code: 404, statusCode: 404, msg: '文件不存在' } }
+      return { raw: await welfareQr(), contentType: 'image/png' }
+    },
+  },
+  {
+    method: 'GET',
+    path: PICTURES + '*',
+    handler(req, ctx) {
+      const reply = pictureReply(ctx, req.path.slice(PICTURES.length))
+      return reply ?? { status: 404, body: { code: 404, statusCode: 404, msg: '文件不存在' } }
+    },
+  },
+])
