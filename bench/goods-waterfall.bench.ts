@@ -7,17 +7,11 @@
  * The waterfall is built on a page of its own (bench/goods-waterfall/) with the same
  * build settings as the app, so only the waterfall and its feed count.
  */
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import type { CDPSession, Page } from 'playwright-core'
-import { build } from 'vite'
-import { startAppServer } from '../dev/app-server'
-import { applyEnvDefaults, readSetting } from '../dev/env'
 import { launchBrowser, newPhoneContext } from '../e2e/harness'
+import { startWaterfallFixture } from './goods-waterfall/fixture'
 import { report } from './report'
 
-const ROOT = join(import.meta.dirname, '..')
 const PAGES = 50
 const PAGE_SIZE = 20
 const TASK_BUDGET_MS = 50
@@ -93,45 +87,31 @@ async function scrollThrough(page: Page): Promise<number[]> {
 }
 
 async function main(): Promise<void> {
-  applyEnvDefaults(ROOT)
-  const out = mkdtempSync(join(tmpdir(), 'zelvo-waterfall-bench-'))
   let allOk = true
+  const fixture = await startWaterfallFixture()
+  const browser = await launchBrowser()
   try {
-    await build({
-      configFile: join(ROOT, 'vite.config.ts'),
-      root: join(ROOT, 'bench', 'goods-waterfall'),
-      envDir: ROOT,
-      logLevel: 'error',
-      build: { outDir: join(out, 'dist'), emptyOutDir: true, manifest: false },
+    const context = await newPhoneContext(browser)
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await page.goto(fixture.origin + '/')
+    await page.waitForFunction(() => (window.__waterfall?.count() ?? 0) > 0, undefined, { timeout: 30_000 })
+
+    const appendTask = await longestTask(cdp, () => appendPages(page))
+    const loaded = await page.evaluate(() => window.__waterfall?.count() ?? 0)
+    if (loaded < PAGES * PAGE_SIZE) throw new Error(`only ${loaded} goods loaded; the stand-in backend needs ${PAGES * PAGE_SIZE}`)
+    allOk = report('goods-waterfall longest task appending a page (1,000 goods)', appendTask, 'ms', TASK_BUDGET_MS) && allOk
+
+    let intervals: number[] = []
+    const scrollTask = await longestTask(cdp, async () => {
+      intervals = await scrollThrough(page)
     })
-    const salt = readSetting(ROOT, 'VITE_SIGN_SALT', 'production') ?? ''
-    const server = await startAppServer({ root: out, port: 0, quiet: true, salt })
-    const browser = await launchBrowser()
-    try {
-      const context = await newPhoneContext(browser)
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await page.goto(server.origin + '/')
-      await page.waitForFunction(() => (window.__waterfall?.count() ?? 0) > 0, undefined, { timeout: 30_000 })
-
-      const appendTask = await longestTask(cdp, () => appendPages(page))
-      const loaded = await page.evaluate(() => window.__waterfall?.count() ?? 0)
-      if (loaded < PAGES * PAGE_SIZE) throw new Error(`only ${loaded} goods loaded; the stand-in backend needs ${PAGES * PAGE_SIZE}`)
-      allOk = report('goods-waterfall longest task appending a page (1,000 goods)', appendTask, 'ms', TASK_BUDGET_MS) && allOk
-
-      let intervals: number[] = []
-      const scrollTask = await longestTask(cdp, async () => {
-        intervals = await scrollThrough(page)
-      })
-      const mean = intervals.reduce((a, b) => a + b, 0) / Math.max(1, intervals.length)
-      allOk = report('goods-waterfall mean frame time while scrolling', mean, 'ms', FRAME_BUDGET_MS) && allOk
-      allOk = report('goods-waterfall longest task while scrolling', scrollTask, 'ms', TASK_BUDGET_MS) && allOk
-    } finally {
-      await browser.close().catch(() => {})
-      await server.close().catch(() => {})
-    }
+    const mean = intervals.reduce((a, b) => a + b, 0) / Math.max(1, intervals.length)
+    allOk = report('goods-waterfall mean frame time while scrolling', mean, 'ms', FRAME_BUDGET_MS) && allOk
+    allOk = report('goods-waterfall longest task while scrolling', scrollTask, 'ms', TASK_BUDGET_MS) && allOk
   } finally {
-    rmSync(out, { recursive: true, force: true })
+    await browser.close().catch(() => {})
+    await fixture.close()
   }
   process.exitCode = allOk ? 0 : 1
 }
