@@ -1,0 +1,179 @@
+/**
+ * The one gate for HTML that comes from outside (campaign pages, articles, answers of the
+ * partner centre): it is parsed, reduced to an allow-list of tags and attributes, and its
+ * links and pictures are checked, before any rich-text view draws it. Scripts, event
+ * handlers, frames, forms, styles that could lay themselves over the app, and
+ * `javascript:` or `data:` addresses never survive. The page markers of the campaign pages
+ * ("@goCoupon", "@collectAll"), web links and app paths do: the rich-text view hands every
+ * tapped link to the page instead of following it.
+ */
+import createDOMPurify, { type Config, type DOMPurify } from 'dompurify'
+
+const ALLOWED_TAGS = [
+  'a',
+  'abbr',
+  'b',
+  'blockquote',
+  'br',
+  'caption',
+  'center',
+  'code',
+  'col',
+  'colgroup',
+  'dd',
+  'del',
+  'div',
+  'dl',
+  'dt',
+  'em',
+  'figcaption',
+  'figure',
+  'font',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'hr',
+  'i',
+  'img',
+  'ins',
+  'li',
+  'mark',
+  'ol',
+  'p',
+  'pre',
+  'q',
+  's',
+  'section',
+  'small',
+  'span',
+  'strike',
+  'strong',
+  'sub',
+  'sup',
+  'table',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'tr',
+  'u',
+  'ul',
+]
+
+// No `id`, `name` or `class`: backend markup must not be able to take over the app's own
+// element names (a class of the shell, an id a page looks up).
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'style', 'align', 'colspan', 'rowspan', 'color', 'size']
+
+/**
+ * What a link or picture may point at: a web address, or an address without a scheme (a
+ * path of the app "/pages/…" or "subpkg-…/…", a page marker "@collectAll", a place in the
+ * page "#top"). Any other scheme (`javascript:`, `data:`, `vbscript:`, `file:`, app
+ * schemes) is dropped.
+ */
+const HAS_SCHEME = /^[a-z][a-z\d+.-]*:/i
+// Control characters and blanks that a browser skips inside a scheme ("java\tscript:").
+// eslint-disable-next-line no-control-regex
+const IGNORED_IN_SCHEME = /[\u0000-\u0020\u007f-\u009f]/g
+
+export function isSafeAddress(value: unknown): boolean {
+  if (typeof value !== 'string') return false
+  const compact = value.replace(IGNORED_IN_SCHEME, '')
+  if (!compact) return false
+  return !HAS_SCHEME.test(compact) || /^https?:\/\//i.test(compact)
+}
+
+/**
+ * Style properties that would let markup leave its box (cover the app's bars, catch taps
+ * meant for the page) or load something of its own.
+ */
+const BLOCKED_STYLE_PROPERTIES = new Set(['position', 'z-index', 'behavior', '-moz-binding', 'content', 'pointer-events'])
+const BLOCKED_STYLE_VALUE = /url\s*\(|expression\s*\(|javascript:|@import|\\/i
+
+/** Keeps the declarations of a style attribute that stay inside the element's box. */
+export function cleanStyle(style: string): string {
+  return style
+    .split(';')
+    .map((d) => d.trim())
+    .filter((d) => {
+      const colon = d.indexOf(':')
+      if (colon <= 0) return false
+      const property = d.slice(0, colon).trim().toLowerCase()
+      const value = d.slice(colon + 1)
+      return !BLOCKED_STYLE_PROPERTIES.has(property) && !BLOCKED_STYLE_VALUE.test(value)
+    })
+    .join(';')
+}
+
+const CONFIG: Config = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  // The checks of the hook below decide; this only keeps DOMPurify from rejecting markers.
+  ALLOWED_URI_REGEXP: /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+  KEEP_CONTENT: true,
+  // Dropped with everything inside them, not only their tags.
+  FORBID_CONTENTS: [
+    'script',
+    'style',
+    'iframe',
+    'frame',
+    'frameset',
+    'object',
+    'embed',
+    'template',
+    'noscript',
+    'form',
+    'select',
+    'textarea',
+    'title',
+    'svg',
+    'math',
+  ],
+}
+
+let purifier: DOMPurify | undefined
+
+function instance(): DOMPurify | undefined {
+  if (purifier) return purifier
+  if (typeof window === 'undefined') return undefined
+  // An instance of its own: its hooks must not change how other callers of DOMPurify sanitise.
+  const created = createDOMPurify(window)
+  if (!created.isSupported) return undefined
+  created.addHook('afterSanitizeAttributes', (node) => {
+    const element = node as Element
+    if (typeof element.getAttribute !== 'function') return
+    for (const name of ['href', 'src']) {
+      const value = element.getAttribute(name)
+      if (value !== null && !isSafeAddress(value.trim())) element.removeAttribute(name)
+    }
+    const style = element.getAttribute('style')
+    if (style !== null) {
+      const cleaned = cleanStyle(style)
+      if (cleaned) element.setAttribute('style', cleaned)
+      else element.removeAttribute('style')
+    }
+    if (element.tagName === 'IMG') element.setAttribute('loading', 'lazy')
+  })
+  purifier = created
+  return purifier
+}
+
+/**
+ * Safe markup for a rich-text view; "" for anything that is not a text. Without a DOM to
+ * parse with (never so in the app) the text is shown as plain text, escaped.
+ */
+export function sanitizeHtml(html: unknown): string {
+  if (typeof html !== 'string' || !html.trim()) return ''
+  const purify = instance()
+  if (!purify) return escapeText(html)
+  return purify.sanitize(html, { ...CONFIG, RETURN_TRUSTED_TYPE: false }) as string
+}
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
+}
