@@ -96,6 +96,31 @@ async function saveToAlbum(path: string, album: AlbumRecord[]): Promise<void> {
   }
   if (getSetting('albumSaveFails', false)) throw { errMsg: 'saveImageToPhotosAlbum:fail auth deny' }
   album.push({ path, type: blob.type, size: blob.size })
+  offerDownload(blob, path)
+}
+
+function fileNameOf(path: string): string {
+  return (
+    path
+      .split(/[/?#]/)
+      .filter(Boolean)
+      .pop()
+      ?.replace(/^blob:/, '') || 'image'
+  )
+}
+
+/** A browser has no album: the saved picture is offered as a download instead. */
+function offerDownload(blob: Blob, path: string): void {
+  if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return
+  const href = URL.createObjectURL(blob)
+  const link = document.createElement('a')
+  link.href = href
+  link.download = fileNameOf(path)
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  setTimeout(() => URL.revokeObjectURL(href), 10_000)
 }
 
 export function createBrowserMedia(): MediaService {
@@ -112,7 +137,9 @@ export function createBrowserMedia(): MediaService {
       const blob = await blobOf(path)
       try {
         const bitmap = await createImageBitmap(blob)
-        const info = { width: bitmap.width, height: bitmap.height }
+        // A web picture is read through a local copy, as a phone downloads it first.
+        const local = getLocalFile(path) ? path : registerLocalFile(blob, fileNameOf(path))
+        const info = { width: bitmap.width, height: bitmap.height, path: local }
         bitmap.close()
         return info
       } catch {

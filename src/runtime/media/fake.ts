@@ -41,7 +41,7 @@ export function installFakeMedia(initial: Partial<FakeMediaControls> = {}): Fake
     async getImageInfo(path) {
       const info = ctl.infos[path]
       if (!info) throw { errMsg: 'getImageInfo:fail' }
-      return info
+      return { path, ...info }
     },
     async compressImage({ src, quality }) {
       ctl.compressCalls.push({ src, quality })

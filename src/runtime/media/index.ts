@@ -17,6 +17,8 @@ export interface ChooseImageResult {
 export interface ImageInfo {
   width: number
   height: number
+  /** A local path of the picture: the path asked for, or a downloaded copy of a web picture. */
+  path?: string
 }
 
 export interface CompressImageOptions {

@@ -85,6 +85,18 @@ export function shareTo(message: ShareMessage): Promise<void> {
   return shareService.get().share(message)
 }
 
+/** A web page on the WeChat timeline (its cards cannot open a mini-programme). */
+export interface TimelineWebPage {
+  href: string
+  title?: string
+  summary?: string
+  imageUrl?: string
+}
+
+export function shareToTimeline(page: TimelineWebPage): Promise<void> {
+  return shareService.get().share({ provider: 'weixin', scene: 'WXSceneTimeline', type: 0, ...page })
+}
+
 export function launchMiniProgram(serviceId: string, target: MiniProgramTarget): Promise<void> {
   return shareService.get().launchMiniProgram(serviceId, target)
 }
