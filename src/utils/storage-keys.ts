@@ -22,6 +22,10 @@ export const PAGE_TYPE = 'pageType'
 export const BRAND_USER_SOURCE = 'brandUserSource'
 export const HEADER_SOURCE = 'headerSource'
 export const USER_SOURCE = 'userSource'
+/** The traffic source of a campaign link, as it came; nothing in the app reads it back. */
+export const INSET_SOURCE = 'InsetSource'
+/** The engineer who shared a campaign link (`EngineerReferral`), read by the home-service booking. */
+export const ENGINEER_ID = 'engineerId'
 
 // ---- Position and addresses
 export const USER_LOCATE = 'userLocate'
@@ -67,6 +71,8 @@ export const BUY_CHECKOUT_COUPON = 'buy_checkout_coupon'
 /** The address and title handed to the web-view page; the page removes both when it loads. */
 export const WEBVIEW_URL = '__WEBVIEW_URL__'
 export const WEBVIEW_TITLE = '__WEBVIEW_TITLE__'
+/** A share picture some pages fall back on; nothing in the app writes it. */
+export const SHARE_IMG_URL = 'shareImgUrl'
 /** The service category to select, handed to the service category page. */
 export const SHOPPING_NAV_PARAMS = 'shoppingNavParams'
 /** The category the shop's category page scrolls to (by id, else by name). */
