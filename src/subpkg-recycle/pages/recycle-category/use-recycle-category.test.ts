@@ -108,7 +108,12 @@ beforeEach(async () => {
   installFakeDevice()
   installFakeStorage()
   installFakeDom({
-    rects: { '[data-section="0"]': rect(0, 300), '[data-section="1"]': rect(300, 220), '[data-section="2"]': rect(520, 180) },
+    rects: {
+      '[data-section="0"]': rect(0, 300),
+      '[data-section="1"]': rect(300, 220),
+      '[data-section="2"]': rect(520, 180),
+      '[data-testid="category-right"]': rect(0, 600),
+    },
   })
   setActivePinia(createPinia())
   resetLoginGate()
@@ -129,6 +134,8 @@ describe('first load', () => {
     await vi.waitFor(() => expect(scrolls.at(-1)).toBe(300))
     expect(picker.state.section).toBe(1)
     expect(picker.state.offsets).toEqual([0, 300, 520, 700])
+    // Room for the last section to reach the top of a 600 px column.
+    expect(picker.state.spacer).toBe(420)
     expect(treeCalls()).toEqual([undefined, 182])
     expect(picker.sections.value[0].brands?.map((b) => b.brandName)).toEqual(['182苹果', '182小米'])
   })

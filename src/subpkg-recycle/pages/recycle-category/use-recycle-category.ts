@@ -55,6 +55,9 @@ export interface RecycleCategoryOptions {
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
 
+/** The right column's scroll view. */
+export const RIGHT_COLUMN_SELECTOR = '[data-testid="category-right"]'
+
 /** The selector of a section of the right column, by index. */
 export function sectionSelector(index: number): string {
   return `[data-section="${index}"]`
@@ -70,6 +73,8 @@ export function useRecycleCategory(options: RecycleCategoryOptions) {
     section: 0,
     group: 0,
     offsets: [0] as number[],
+    /** px of room after the last section. */
+    spacer: 0,
     popupOpen: true,
     keyword: '',
     cartCount: 0,
@@ -103,12 +108,15 @@ export function useRecycleCategory(options: RecycleCategoryOptions) {
     if (mine !== measurement) return
     const entries = sections.value
     if (!entries.length) return
-    const { rects } = await queryRects(
-      options.anchor(),
-      entries.map((_, i) => sectionSelector(i)),
-    )
+    const { rects } = await queryRects(options.anchor(), [...entries.map((_, i) => sectionSelector(i)), RIGHT_COLUMN_SELECTOR])
     if (mine !== measurement) return
-    state.offsets = offsetsFromHeights(rects.map((r) => r?.height ?? 0))
+    const column = rects.pop()
+    const heights = rects.map((r) => r?.height ?? 0)
+    state.offsets = offsetsFromHeights(heights)
+    // Room below the last section, so that every section can reach the top of the column:
+    // otherwise a short category cannot be scrolled to its later sections and the spy
+    // marks an earlier one.
+    state.spacer = column ? Math.max(0, column.height - (heights[heights.length - 1] ?? 0)) : 0
   }
 
   function applyLocated(): void {

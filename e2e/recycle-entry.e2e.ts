@@ -1,0 +1,316 @@
+/**
+ * Choosing what to recycle: the Recycle tab's hot words, icons, welfare group and lists;
+ * the category page's pop-up, tiles, login gate and blind box; the search's debounce and
+ * history; the online estimate. Failures lose nothing the user has chosen.
+ */
+import type { Page } from 'playwright-core'
+import { DEMO_ACCOUNT, eventually, expect, test, type AppControl, type BackendControl } from './harness'
+
+const TAB = 'pages/recycle/recycle'
+const CATEGORY = 'subpkg-recycle/pages/recycle-category/index'
+const SEARCH = 'subpkg-recycle/pages/search/index'
+const ESTIMATE = 'subpkg-recycle/pages/estimate/index'
+const CREATE = 'subpkg-recycle/pages/create-order/index'
+const LOGIN = 'pages/login/index'
+const TREE = '/api/device/categoryTemplate/selTemplateCategoryTree'
+const SEARCH_CALL = '/hsapi/recovery/order/recoveryItem/selRecoveryItemBySearchKeyList'
+
+const screen = (page: Page) => page.locator('.rt-page--active').last()
+
+async function toastIs(page: Page, text: string): Promise<void> {
+  await eventually(
+    async () => expect(((await page.getByTestId('toast').textContent({ timeout: 500 })) ?? '').replace(/^[✓✕]/, '').trim()).toBe(text),
+    {
+      message: `toast "${text}"`,
+    },
+  )
+}
+
+async function switches(backend: BackendControl, values: Record<string, unknown>): Promise<void> {
+  expect((await backend.call('POST', '/__dev/recycle-entry', values)).status).toBe(200)
+}
+
+async function queryOf(page: Page): Promise<Record<string, string>> {
+  const hash = await page.evaluate(() => location.hash)
+  const q = hash.indexOf('?')
+  return q < 0 ? {} : Object.fromEntries(new URLSearchParams(hash.slice(q + 1)))
+}
+
+async function currentTab(page: Page): Promise<string> {
+  return ((await screen(page).locator('.recycle-category__tab--current').textContent()) ?? '').trim()
+}
+
+async function loginOnPage(page: Page): Promise<void> {
+  const login = screen(page)
+  await login.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.mobile)
+  await login.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password)
+  await login.getByText('已阅读并同意').tap()
+  await login.getByRole('button', { name: '登录', exact: true }).tap()
+}
+
+async function openCategory(app: AppControl, page: Page, query: Record<string, string | number>): Promise<void> {
+  await app.open(CATEGORY, query)
+  await screen(page).getByTestId('category-first').first().waitFor()
+  await app.settle()
+}
+
+test('the Recycle tab rolls "扫地机器人" until the hot words arrive; its icons open the category page', async ({ page, app, backend }) => {
+  await backend.fault({ path: '/hsapi/recovery/order/recommend/selRecoveryRecommendPageList', mode: 'delay', delayMs: 1500, times: 1 })
+  await app.open(TAB)
+  const words = screen(page).getByTestId('hot-word')
+  expect(await words.allTextContents()).toEqual(['扫地机器人'])
+  await eventually(
+    async () => expect((await words.allTextContents()).slice(0, 4)).toEqual(['扫地机器人', 'iPhone', '回收攻略', '我的回收订单']),
+    {
+      timeout: 6000,
+    },
+  )
+  await app.settle()
+
+  await screen(page).getByTestId('category-icon').filter({ hasText: '扫地机器人' }).tap()
+  await app.waitForRoute(CATEGORY)
+  expect(await queryOf(page)).toEqual({ id: '182', secondId: '190' })
+  const category = screen(page)
+  await eventually(async () => expect(await currentTab(page)).toBe('扫地机器人'))
+  expect(await category.getByTestId('category-popup').count()).toBe(0)
+  expect(await category.locator('.recycle-category__first--current').textContent()).toContain('小家电')
+  // The section of the entry is scrolled to.
+  await eventually(async () => expect(await category.getByTestId('category-right').evaluate((el) => el.scrollTop)).toBeGreaterThan(0))
+  // The scroll spy agrees once the column has settled at that section.
+  await page.waitForTimeout(300)
+  expect(await currentTab(page)).toBe('扫地机器人')
+
+  await category.getByLabel('返回').tap()
+  await app.waitForRoute(TAB)
+  await screen(page).getByTestId('category-icon').filter({ hasText: '更多品类' }).tap()
+  await app.waitForRoute(CATEGORY)
+  expect(await queryOf(page)).toEqual({ id: '', secondId: '' })
+  await screen(page).getByText('请选择分类').waitFor()
+  expect(await screen(page).locator('.recycle-category__first--current').textContent()).toContain('清洁电器')
+})
+
+test('the Recycle tab: reviews, paged articles, the unread dot, the welfare QR code and a failed refresh', async ({
+  page,
+  app,
+  backend,
+}) => {
+  await app.loginDemo()
+  await app.open(TAB)
+  await app.settle()
+  const tab = screen(page)
+  await tab.getByText('用户说').waitFor()
+  expect(await tab.getByTestId('review-card').first().textContent()).toContain('王**')
+  expect(await tab.getByTestId('article-card').count()).toBe(1)
+  await tab.getByTestId('unread-dot').waitFor()
+
+  await tab.getByTestId('articles-toggle').tap()
+  expect(await tab.getByTestId('articles-toggle').textContent()).toContain('收起')
+  expect(await tab.getByTestId('article-card').count()).toBe(10)
+  await tab.getByTestId('recycle-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await eventually(async () => expect(await tab.getByTestId('article-card').count()).toBe(20))
+  const articleCalls = await backend.log('/papi/pormel/site/cms/list')
+  expect(articleCalls.map((c) => (c.body as { page_no: number }).page_no)).toEqual([1, 2])
+
+  // The welfare group: the pop-up saves its QR code to the album.
+  // The tile may be out of view in its carousel; the tap goes to it wherever it is.
+  await tab.locator('[data-tile="社群"]').first().dispatchEvent('click')
+  await page.getByTestId('welfare-popup').waitFor()
+  await page.getByTestId('welfare-save').tap()
+  await toastIs(page, '保存成功')
+  expect(await page.getByTestId('welfare-popup').count()).toBe(0)
+  const album = await page.evaluate(() => window.__zelvoAlbum ?? [])
+  expect(album).toEqual([expect.objectContaining({ type: 'image/png' })])
+
+  // Every list fails on a pull-down: one "刷新失败", and the refresher goes away.
+  await tab.getByTestId('recycle-scroll').evaluate((el) => el.scrollTo(0, 0))
+  await backend.fault([
+    { path: '/hsapi/recovery/order/recommend/selRecoveryRecommendPageList', mode: 'http', status: 500 },
+    { path: '/papi/pormel/site/cms/list', mode: 'http', status: 502 },
+    { path: '/papi/hs/app/order/comment/list', mode: 'malformed' },
+  ])
+  const box = (await tab.getByTestId('category-icon').first().boundingBox())!
+  await page.mouse.move(box.x + 10, box.y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 10, box.y + 200, { steps: 8 })
+  await page.mouse.up()
+  await toastIs(page, '刷新失败')
+  await eventually(async () => expect(await tab.getByTestId('recycle-refresher').count()).toBe(0))
+  // What was shown stays.
+  expect(await tab.getByTestId('article-card').count()).toBe(20)
+  expect(await tab.getByTestId('review-card').count()).toBeGreaterThan(0)
+})
+
+test('the album refusing the QR code says so and keeps the pop-up', async ({ page, app }) => {
+  await app.sim({ albumSaveFails: true })
+  await app.open(TAB)
+  await app.settle()
+  await screen(page).locator('[data-tile="社群"]').first().dispatchEvent('click')
+  await page.getByTestId('welfare-save').tap()
+  await toastIs(page, '请授权相册权限后重试')
+  await page.getByTestId('welfare-popup').waitFor()
+  await page.getByTestId('welfare-mask').click({ position: { x: 10, y: 10 } })
+  expect(await page.getByTestId('welfare-popup').count()).toBe(0)
+})
+
+test('a brand tile: the login gate keeps the raw path, then the same tile opens the model step', async ({ page, app }) => {
+  await openCategory(app, page, { id: 252 })
+  const category = screen(page)
+  await category.getByText('请选择分类').waitFor()
+  await category.getByTestId('popup-collapse').tap()
+  const apple = category.getByTestId('brand-tile').filter({ hasText: '苹果' }).first()
+  await apple.tap()
+  await toastIs(page, '完成授权后可预约回收')
+  await app.waitForRoute(LOGIN)
+  const raw = await app.storage<Record<string, unknown>[]>('recycelCate')
+  expect(raw?.[0]).toMatchObject({ id: 252, name: '手机数码' })
+  expect(raw?.[1]).toMatchObject({ id: 2521, relId: 1203, name: '手机' })
+  expect(raw?.[2]).toMatchObject({ brandId: 5, brandName: '苹果' })
+
+  await loginOnPage(page)
+  await app.waitForRoute(CATEGORY)
+  await app.settle()
+  await screen(page).getByTestId('brand-tile').filter({ hasText: '苹果' }).first().tap()
+  await app.waitForRoute(CREATE)
+  expect(await queryOf(page)).toEqual({ p: '1', type: '1', name: '手机/苹果', cate_id: '1203' })
+  await screen(page).getByTestId('model').filter({ hasText: 'iPhone 13' }).first().waitFor()
+  const completed = await app.storage<Record<string, unknown>[]>('recycelCate')
+  expect(completed?.[1]).toMatchObject({ id: 1203, relId: 1203 })
+  expect(completed?.[2]).toMatchObject({ brandId: 5, brandName: '苹果', brandLogo: expect.stringContaining('/brand/5.png') })
+})
+
+test('a one-price entry of type 5 opens the order step; "盲盒" launches the blind-box programme', async ({ page, app }) => {
+  await app.loginDemo()
+  await openCategory(app, page, { id: 343 })
+  await screen(page).getByTestId('popup-entry').filter({ hasText: '儿童绘本' }).tap()
+  await app.waitForRoute(CREATE)
+  expect(await queryOf(page)).toEqual({ p: '2', type: '1', name: '儿童绘本', cate_id: '3301' })
+  expect(await app.storage('recycelCate')).toEqual([
+    expect.objectContaining({ id: 343 }),
+    expect.objectContaining({ id: 3301, priceType: 5 }),
+    { name: '', priceType: 1, id: '0', image: '', children: [], brandId: '0', brandName: '', brandLogo: '' },
+  ])
+
+  await openCategory(app, page, { id: 325 })
+  const before = await app.storage('recycelCate')
+  await screen(page).getByTestId('popup-entry').filter({ hasText: '盲盒' }).tap()
+  await eventually(async () =>
+    expect(await page.evaluate(() => (window.__zelvoShares ?? []).filter((r) => r.kind === 'launchMiniProgram').length)).toBe(1),
+  )
+  expect(await app.currentRoute()).toBe(CATEGORY)
+  expect(await app.storage('recycelCate')).toEqual(before)
+})
+
+test('quick taps in the left column: the current category keeps its brands when an older answer comes last', async ({
+  page,
+  app,
+  backend,
+}) => {
+  await openCategory(app, page, { id: 252 })
+  await switches(backend, { brandDelays: { 158: 1500 } })
+  const category = screen(page)
+  await category.getByTestId('category-first').filter({ hasText: '大家电' }).tap()
+  await category.getByTestId('category-first').filter({ hasText: '小家电' }).tap()
+  await category.getByTestId('popup-collapse').tap()
+  await category.getByTestId('brand-tile').filter({ hasText: '科沃斯' }).waitFor()
+  // The slow answer for 大家电 arrives; 小家电 stays with its tiles.
+  await page.waitForTimeout(1800)
+  expect(await category.locator('.recycle-category__first--current').textContent()).toContain('小家电')
+  expect(await category.getByTestId('brand-tile').filter({ hasText: '科沃斯' }).count()).toBe(1)
+  expect(await category.getByTestId('brand-tile').count()).toBeGreaterThan(10)
+})
+
+test('the category page: a failed first load and a tree that is not a list', async ({ page, app, backend }) => {
+  await backend.fault({ path: TREE, mode: 'http', status: 502, times: 1 })
+  await app.open(CATEGORY, { id: 182 })
+  await toastIs(page, '加载失败')
+  expect(await screen(page).getByTestId('category-first').count()).toBe(0)
+  // The way back stays.
+  await screen(page).getByLabel('返回').waitFor()
+
+  await switches(backend, { tree: { error: 'not a list' } })
+  await openCategory(app, page, { id: 182 })
+  expect(await screen(page).getByTestId('category-first').allTextContents()).toEqual(['衣物图书', '电子杂物', '企业回收', '家具代扔'])
+  expect(await screen(page).getByTestId('special-banner').count()).toBe(3)
+})
+
+test('search: three quick letters send one search; a result opens create-order with its model and joins the history', async ({
+  page,
+  app,
+  backend,
+}) => {
+  await app.loginDemo()
+  await app.open(SEARCH)
+  await app.settle()
+  const search = screen(page)
+  await search.getByText('推荐搜索').waitFor()
+  await backend.clearLog()
+  await search.getByTestId('search-input').pressSequentially('iph', { delay: 60 })
+  await search.getByTestId('search-result').first().waitFor()
+  await page.waitForTimeout(400)
+  const calls = await backend.log(SEARCH_CALL)
+  expect(calls.map((c) => (c.body as { searchKey: string }).searchKey)).toEqual(['iph'])
+  expect(await search.getByTestId('search-result').allTextContents()).toEqual([
+    '手机-苹果-iPhone 11',
+    '手机-苹果-iPhone 13',
+    '手机-苹果-iPhone 14',
+  ])
+
+  await search.getByTestId('search-result').filter({ hasText: 'iPhone 13' }).tap()
+  await app.waitForRoute(CREATE)
+  expect(await queryOf(page)).toEqual({ p: '1', type: '1', name: '手机/苹果', cate_id: '1203', selectModelId: '120305' })
+  expect(await app.storage('recycleSearchHistory')).toBe('iph')
+  await page.goBack()
+  await app.waitForRoute(SEARCH)
+  await screen(page).getByText('历史搜索').waitFor()
+  expect(await screen(page).getByTestId('history-entry').allTextContents()).toEqual(['iph'])
+})
+
+test('search: a failed search shows "未找到相关物品" while text is typed', async ({ page, app, backend }) => {
+  await backend.fault({ path: SEARCH_CALL, mode: 'code', code: 500 })
+  await app.open(SEARCH)
+  await app.settle()
+  const search = screen(page)
+  await search.getByTestId('search-input').fill('冰箱')
+  await search.getByText('未找到相关物品').waitFor()
+  await search.getByTestId('search-cancel').tap()
+  expect(await search.getByTestId('search-input').inputValue()).toBe('')
+  expect(await search.getByText('未找到相关物品').count()).toBe(0)
+})
+
+async function describeDevice(page: Page): Promise<void> {
+  const s = screen(page)
+  await s.getByTestId('estimate-category').filter({ hasText: '其他家电' }).tap()
+  await s.getByTestId('estimate-next').tap()
+  await s.getByTestId('estimate-brand').selectOption({ label: '其他' })
+  await s.getByTestId('estimate-model').fill('旧风扇')
+  await s.getByTestId('estimate-grade').filter({ hasText: '95新' }).tap()
+}
+
+test('the estimate walks its three steps and shows the price in yuan; a failure goes back to step 2 with every choice kept', async ({
+  page,
+  app,
+  backend,
+}) => {
+  await app.open(ESTIMATE)
+  await app.settle()
+  const s = screen(page)
+  expect(await s.getByTestId('estimate-step').allTextContents()).toEqual(['1选择品类', '2设备信息', '3获取估价'])
+  await describeDevice(page)
+
+  await backend.fault({ path: '/papi/hs/app/recycle/estimate', mode: 'code', code: 500, msg: '估价服务繁忙', times: 1 })
+  await s.getByTestId('estimate-next').tap()
+  await toastIs(page, '估价失败，请重试')
+  expect(await s.getByTestId('estimate-model').inputValue()).toBe('旧风扇')
+  expect(await s.locator('.estimate__grade--chosen').textContent()).toContain('95新')
+  expect(await s.locator('.estimate__value').first().textContent()).toBe('其他')
+
+  await backend.fault({ path: '/papi/hs/app/recycle/estimate', mode: 'delay', delayMs: 800, times: 1 })
+  await s.getByTestId('estimate-next').tap()
+  await s.getByText('正在评估中...').waitFor()
+  await eventually(async () => expect(await s.getByTestId('estimate-price').textContent()).toBe('¥9.50'))
+  expect(((await s.getByTestId('estimate-range').textContent()) ?? '').trim()).toBe('价格范围：¥8.00 - ¥9.90')
+  expect(await s.getByTestId('estimate-result').textContent()).toContain('品类：其他家电')
+
+  await s.getByTestId('estimate-order').tap()
+  await app.waitForRoute(CATEGORY)
+})
