@@ -88,6 +88,8 @@ export const CREATE_ORDER_TEMP_STATE = 'createOrderTempState'
 export const UPDATE_CART_ID = 'updateCartId'
 /** The item record of the cart line being edited. */
 export const CART_INFO = 'cartInfo'
+/** The checked cart lines handed to the cart checkout; removed once they are ordered. */
+export const COMMIT_CART_INFO = 'commitCartInfo'
 /** A draft order to resume. */
 export const DRAFT_JSON = 'draftJson'
 /** A copy of the question groups with their answers. */

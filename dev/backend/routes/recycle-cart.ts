@@ -1,0 +1,351 @@
+/**
+ * The recycle cart and its batch order, and the calls the special-recycling pages make
+ * through their legacy envelope: the special order, the welfare activities, the JSON
+ * configuration documents and the furniture category tree.
+ *
+ * The cart is kept in memory per user and `channel`: the recycle cart sends no channel,
+ * the brand shoes-and-clothes pages send 3, so neither sees the other's lines. A created
+ * batch order joins the create-order flow's orders, so the order-placed page and the
+ * order pages read it back by its code.
+ */
+import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, type BackendRequest } from '../types'
+import { recycleOrders, type StoredRecycleOrder } from './recycle-order'
+
+interface CartLine {
+  goodId: string
+  buyNums: number
+  /** As the app sent it: JSON text. */
+  goodInfo: unknown
+  channel?: number | string
+  create_time: string
+}
+
+type SwitchMode = 'ok' | 'fail'
+
+/** Switches for browser tests: POST /__dev/recycle-cart with any of these fields. */
+interface Switches {
+  list: SwitchMode
+  add: SwitchMode
+  update: SwitchMode
+  delete: SwitchMode
+  clear: SwitchMode
+  /** "no-keys" answers a created batch without order_id and order_code (nothing is kept). */
+  create: SwitchMode | 'no-keys'
+  createDelayMs: number
+  special: SwitchMode
+  welfare: SwitchMode
+  documents: SwitchMode
+  categories: SwitchMode
+}
+
+const DEFAULT_SWITCHES: Switches = {
+  list: 'ok',
+  add: 'ok',
+  update: 'ok',
+  delete: 'ok',
+  clear: 'ok',
+  create: 'ok',
+  createDelayMs: 0,
+  special: 'ok',
+  welfare: 'ok',
+  documents: 'ok',
+  categories: 'ok',
+}
+
+const FAIL_TEXT: Record<keyof Omit<Switches, 'createDelayMs'>, string> = {
+  list: '回收车加载失败',
+  add: '加入回收车失败',
+  update: '回收车修改失败',
+  delete: '回收车删除失败',
+  clear: '回收车清空失败',
+  create: '批量下单失败',
+  special: '回收下单失败',
+  welfare: '公益活动加载失败',
+  documents: '配置加载失败',
+  categories: '品类加载失败',
+}
+
+function switches(ctx: BackendContext): Switches {
+  return ctx.state<Switches>('recycleCartSwitches', () => ({ ...DEFAULT_SWITCHES }))
+}
+
+function failing(ctx: BackendContext, name: keyof typeof FAIL_TEXT): BackendReply | null {
+  return switches(ctx)[name] === 'fail' ? failBody(500, FAIL_TEXT[name]) : null
+}
+
+/** Carts by "user|channel". */
+function carts(ctx: BackendContext): Map<string, CartLine[]> {
+  return ctx.state('recycleCarts', () => ({ map: new Map<string, CartLine[]>() })).map
+}
+
+function specialOrders(ctx: BackendContext): { list: Record<string, unknown>[]; seq: number } {
+  return ctx.state('recycleSpecialOrders', () => ({ list: [] as Record<string, unknown>[], seq: 0 }))
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+function num(value: unknown, fallback = 0): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
+  return Number.isFinite(n) ? n : fallback
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+function localTime(date = new Date()): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+}
+
+/**
+ * The cart a request addresses: the signed-in user's, in the channel it names. A userId
+ * that is not the signed-in user's is refused, so a page that sends the wrong id shows.
+ */
+function cartOf(req: BackendRequest, ctx: BackendContext, fields: Record<string, unknown>): CartLine[] | BackendReply {
+  const sent = text(fields.userId)
+  if (sent !== '' && sent !== req.userId) return failBody(400, '用户信息不一致')
+  const key = `${req.userId}|${text(fields.channel)}`
+  const all = carts(ctx)
+  let lines = all.get(key)
+  if (!lines) {
+    lines = []
+    all.set(key, lines)
+  }
+  return lines
+}
+
+function isReply(value: CartLine[] | BackendReply): value is BackendReply {
+  return !Array.isArray(value)
+}
+
+function listCart(req: BackendRequest, ctx: BackendContext): BackendReply {
+  const failed = failing(ctx, 'list')
+  if (failed) return failed
+  const lines = cartOf(req, ctx, req.query)
+  if (isReply(lines)) return lines
+  return ok(
+    lines.map((l) => ({ goodId: l.goodId, buyNums: l.buyNums, goodInfo: l.goodInfo, channel: l.channel, create_time: l.create_time })),
+  )
+}
+
+function addCart(req: BackendRequest, ctx: BackendContext): BackendReply {
+  const failed = failing(ctx, 'add')
+  if (failed) return failed
+  const b = record(req.body)
+  const goodId = text(b.goodId)
+  if (!goodId) return failBody(400, '缺少goodId')
+  const lines = cartOf(req, ctx, b)
+  if (isReply(lines)) return lines
+  const count = Math.trunc(num(b.buyNums, 1)) || 1
+  const same = lines.find((l) => l.goodId === goodId)
+  // The same item with the same answers is one line: adding it again adds to its quantity.
+  if (same) {
+    same.buyNums += count
+    same.goodInfo = b.goodInfo
+  } else {
+    const line: CartLine = { goodId, buyNums: count, goodInfo: b.goodInfo, create_time: localTime() }
+    if (b.channel !== undefined) line.channel = b.channel as number | string
+    lines.push(line)
+  }
+  return ok(null)
+}
+
+function updateCart(req: BackendRequest, ctx: BackendContext): BackendReply {
+  const failed = failing(ctx, 'update')
+  if (failed) return failed
+  const b = record(req.body)
+  const info = record(b.cartInfo)
+  const lines = cartOf(req, ctx, info)
+  if (isReply(lines)) return lines
+  const line = lines.find((l) => l.goodId === text(info.goodId))
+  if (!line) return failBody(404, '回收车内没有该物品')
+  const type = num(b.type, Number.NaN)
+  if (type === 3) {
+    const count = num(info.buyNums, Number.NaN)
+    if (!Number.isInteger(count) || count < 1) return failBody(400, '数量不正确')
+    line.buyNums = count
+    return ok(null)
+  }
+  if (type === 4) {
+    line.goodInfo = info.goodInfo
+    return ok(null)
+  }
+  return failBody(400, '不支持的修改类型')
+}
+
+function deleteLine(req: BackendRequest, ctx: BackendContext): BackendReply {
+  const failed = failing(ctx, 'delete')
+  if (failed) return failed
+  const b = record(req.body)
+  const lines = cartOf(req, ctx, b)
+  if (isReply(lines)) return lines
+  const at = lines.findIndex((l) => l.goodId === text(b.goodId))
+  // Deleting a line that is gone already succeeds: the checkout's clean-up may repeat one.
+  if (at >= 0) lines.splice(at, 1)
+  return ok(null)
+}
+
+function clearCart(req: BackendRequest, ctx: BackendContext): BackendReply {
+  const failed = failing(ctx, 'clear')
+  if (failed) return failed
+  const lines = cartOf(req, ctx, record(req.body))
+  if (isReply(lines)) return lines
+  lines.splice(0, lines.length)
+  return ok(null)
+}
+
+const BATCH_FIELDS = ['name', 'mobile', 'area_id', 'address', 'in_express_time']
+const ITEM_FIELDS = ['cate_id', 'item_num', 'price']
+
+function createBatch(req: BackendRequest, ctx: BackendContext): BackendReply {
+  const failed = failing(ctx, 'create')
+  if (failed) return failed
+  const b = record(req.body)
+  const missing = BATCH_FIELDS.filter((k) => text(b[k]).trim() === '')
+  const items = Array.isArray(b.items) ? b.items.map(record) : []
+  if (items.length === 0) missing.push('items')
+  items.forEach((item, i) => {
+    for (const k of ITEM_FIELDS) if (text(item[k]).trim() === '') missing.push(`items[${i}].${k}`)
+  })
+  if (missing.length) return failBody(400, '订单信息不完整：' + missing.join(','))
+  if (switches(ctx).create === 'no-keys') return ok({})
+
+  const store = recycleOrders(ctx)
+  store.seq += 1
+  const id = 880000 + store.seq
+  const now = new Date()
+  const code = `HS${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${String(id).padStart(8, '0')}`
+  const price = items.reduce((sum, item) => sum + num(item.price) * (num(item.item_num, 1) || 1), 0)
+  const first = items[0]
+  const names = items.map((item) =>
+    [item.item_brand, item.item_cates, item.item_model]
+      .map(text)
+      .filter((t) => t.trim())
+      .join('-'),
+  )
+  const order: StoredRecycleOrder = {
+    id,
+    code,
+    user_id: req.userId ?? '',
+    status: 0,
+    status_name: '待取件',
+    source: num(b.source),
+    price,
+    recover_price: price,
+    perk_price: 0,
+    coupon_price: 0,
+    price_type: num(first.price_type),
+    purse_bill: '',
+    create_time: localTime(now),
+    in_express: num(b.in_express, 0),
+    in_express_time: text(b.in_express_time),
+    prov_name: '',
+    city_name: '',
+    area_name: '',
+    address: text(b.address),
+    name: text(b.name),
+    mobile: text(b.mobile),
+    remark: text(b.remark),
+    order_tag: [],
+    service_order: [],
+    recover_item: {
+      item_brand: text(first.item_brand),
+      item_cates: text(first.item_cates),
+      item_model: text(first.item_model).trim(),
+      item_name: names.join('、'),
+      item_cates_image: '',
+      goods_type: 0,
+      item_picture: text(first.item_picture),
+      config: Array.isArray(first.config) ? first.config : [],
+    },
+    item_ext_info: { estimated_price: price, item_count: items.reduce((n, item) => n + (num(item.item_num, 1) || 1), 0) },
+    request: b,
+  }
+  store.list.push(order)
+  return ok({ order_id: id, order_code: code })
+}
+
+function createSpecial(req: BackendRequest, ctx: BackendContext): BackendReply {
+  const failed = failing(ctx, 'special')
+  if (failed) return failed
+  const b = record(req.body)
+  const missing = ['mobile', 'address', 'in_express_time'].filter((k) => text(b[k]).trim() === '')
+  if (missing.length) return failBody(400, '订单信息不完整：' + missing.join(','))
+  const store = specialOrders(ctx)
+  store.seq += 1
+  const id = 770000 + store.seq
+  const code = `TH${localTime().slice(0, 10).replace(/-/g, '')}${String(id).padStart(8, '0')}`
+  store.list.push({ ...b, id, code, user_id: req.userId ?? '' })
+  return ok({ order_id: id, order_code: code })
+}
+
+function welfareList(req: BackendRequest, ctx: BackendContext): BackendReply {
+  const failed = failing(ctx, 'welfare')
+  if (failed) return failed
+  const b = record(req.body)
+  const status = text(b.status)
+  const all = ctx.data<Record<string, unknown>[]>('recycle-cart/welfare').filter((a) => !status || text(a.status) === status)
+  const size = Math.max(1, Math.trunc(num(b.page_size, 10)))
+  const page = Math.max(1, Math.trunc(num(b.page_no, 1)))
+  return ok({ list: all.slice((page - 1) * size, page * size), total: all.length })
+}
+
+function jsonDocument(req: BackendRequest, ctx: BackendContext): BackendReply {
+  const failed = failing(ctx, 'documents')
+  if (failed) return failed
+  const documents = ctx.data<Record<string, unknown>>('recycle-cart/documents')
+  const name = req.params.name
+  if (!Object.prototype.hasOwnProperty.call(documents, name)) return failBody(404, '配置不存在')
+  return ok(documents[name])
+}
+
+function categoryTree(req: BackendRequest, ctx: BackendContext): BackendReply {
+  const failed = failing(ctx, 'categories')
+  if (failed) return failed
+  const b = record(req.body)
+  const wanted = text(b.name).trim()
+  const list = ctx
+    .data<Record<string, unknown>[]>('recycle-cart/device-categories')
+    .filter((c) => !b.productType || text(c.productType) === text(b.productType))
+    .filter((c) => !wanted || text(c.name).includes(wanted))
+  return ok(list)
+}
+
+function delayed(handler: (req: BackendRequest, ctx: BackendContext) => BackendReply) {
+  return async (req: BackendRequest, ctx: BackendContext): Promise<BackendReply> => {
+    const wait = switches(ctx).createDelayMs
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait))
+    return handler(req, ctx)
+  }
+}
+
+export default defineRoutes([
+  {
+    method: 'POST',
+    path: '/__dev/recycle-cart',
+    handler: (req, ctx) => {
+      const s = switches(ctx)
+      const b = record(req.body)
+      for (const key of Object.keys(DEFAULT_SWITCHES) as (keyof Switches)[]) {
+        if (key in b) (s as unknown as Record<string, unknown>)[key] = b[key] ?? DEFAULT_SWITCHES[key]
+      }
+      return { body: { ok: true, switches: s } }
+    },
+  },
+  { method: 'GET', path: '/hsapi/recovery/order/recoverComm/listCart', auth: 'required', handler: listCart },
+  { method: 'POST', path: '/hsapi/recovery/order/recoverComm/addCart', auth: 'required', handler: addCart },
+  { method: 'POST', path: '/hsapi/recovery/order/recoverComm/updateCart', auth: 'required', handler: updateCart },
+  { method: 'POST', path: '/hsapi/recovery/order/recoverComm/delCart', auth: 'required', handler: deleteLine },
+  { method: 'POST', path: '/hsapi/recovery/order/recoverComm/delAllCart', auth: 'required', handler: clearCart },
+  { method: 'POST', path: '/papi/hs/app/order/create/batch', auth: 'required', handler: delayed(createBatch) },
+  { method: 'POST', path: '/hsapi/recovery/order/recoverOrder/createOrder', auth: 'required', handler: createSpecial },
+  { method: 'POST', path: '/papi/app/public/welfare/list', handler: welfareList },
+  { method: 'GET', path: '/papi/pormel/js/:name', handler: jsonDocument },
+  { method: 'POST', path: '/api/device/selCategoryTree', handler: categoryTree },
+])
