@@ -38,7 +38,7 @@ describe('getCurrentUserId', () => {
   it('answers "" when storage cannot be read', () => {
     storageService.set({
       ...storageService.get(),
-      getStorageSync: () => {
+      get: () => {
         throw new Error('storage broken')
       },
     })
