@@ -27,14 +27,14 @@ export const LINE_FULL_TEXT = `同类型物品数量最多添加${LINE_MAX_NUMBE
 export const DEFAULT_ITEM_NAME = '回收物品'
 
 /** Shown for a line without a picture of its own. */
-export const defaultCartItemPicture = staticUrl('/recycle_app/recycle/cart/item.svg')
+export const defaultCartItemPicture = staticUrl('/recycle_app/cart/item.svg')
 /** The cart's hint at the top, its logo, and the picture of the empty cart. */
-export const cartHintPicture = staticUrl('/recycle_app/recycle/cart/hint.svg')
-export const cartLogoPicture = staticUrl('/recycle_app/recycle/cart/logo.svg')
-export const cartEmptyPicture = staticUrl('/recycle_app/recycle/cart/empty.svg')
+export const cartHintPicture = staticUrl('/recycle_app/cart/hint.svg')
+export const cartLogoPicture = staticUrl('/recycle_app/cart/logo.svg')
+export const cartEmptyPicture = staticUrl('/recycle_app/cart/empty.svg')
 /** The checkout header's tag and its picture of the pickup process. */
-export const checkoutTagPicture = staticUrl('/recycle_app/recycle/cart/mail-tag.svg')
-export const checkoutProcessPicture = staticUrl('/recycle_app/recycle/cart/process.svg')
+export const checkoutTagPicture = staticUrl('/recycle_app/cart/mail-tag.svg')
+export const checkoutProcessPicture = staticUrl('/recycle_app/cart/process.svg')
 
 /** The electronic odds-and-ends order of special recycling edits its own lines. */
 export const ODDS_AND_ENDS_ORDER_PATH = 'orderPages/replace/pinchThrowOrder'
