@@ -1,4 +1,5 @@
 /** The recycling catalogue, estimates, prices, search, the recycle cart and the order calls. */
+import type { HttpExtraOptions } from '@/utils/http'
 import { apiGet, apiPost, enc, isRecord, listOrEmpty, QUIET, type ApiBody } from './shared'
 
 type Id = string | number
@@ -15,8 +16,9 @@ export const recycleApi = {
     apiPost<T>('/hsapi/recovery/order/recoverComm/cache/addCache', shareCacheBody(params), { noLogin: true }),
   getRecycleCategoryData: <T = unknown>(id: Id) => apiGet<T>('/papi/hs/app/recycle/category/' + enc(id) + '/data'),
   getEstimate: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/estimate', body),
-  queryPriceByModelAndCate: <T = unknown>(body: ApiBody) =>
-    apiPost<T>('/hsapi/recovery/order/recoverOrder/queryPriceByModelAndCate', body, { skipErrorToast: true }),
+  /** `extra.noLogin` for a caller without a signed-in user, whose 401 must not open the login page. */
+  queryPriceByModelAndCate: <T = unknown>(body: ApiBody, extra: HttpExtraOptions = {}) =>
+    apiPost<T>('/hsapi/recovery/order/recoverOrder/queryPriceByModelAndCate', body, { skipErrorToast: true, ...extra }),
   getRecoveryRecommendList: <T = unknown>(extra: ApiBody = {}) =>
     apiPost<T>(
       '/hsapi/recovery/order/recommend/selRecoveryRecommendPageList',

@@ -1,5 +1,7 @@
 import {
+  locationViewerService,
   mapService,
+  type OpenLocationOptions,
   type NativeGeocodeAnswer,
   type NativeGeocodeFailure,
   type NativeMapPoint,
@@ -111,4 +113,23 @@ export function installFakeMaps(): FakeMaps {
 /** A shell without the SDK, as the browser is. */
 export function installNoMaps(): void {
   mapService.set({ getNativeMaps: () => null })
+}
+
+export interface FakeLocationViewer {
+  /** Every place asked for, in order. */
+  calls: OpenLocationOptions[]
+  /** When set, the next calls fail with this text. */
+  failWith: string | null
+}
+
+/** A system map app that records each place it is asked to show. */
+export function installFakeLocationViewer(): FakeLocationViewer {
+  const fake: FakeLocationViewer = { calls: [], failWith: null }
+  locationViewerService.set({
+    async openLocation(options) {
+      fake.calls.push({ ...options })
+      if (fake.failWith !== null) throw { errMsg: 'openLocation:fail ' + fake.failWith }
+    },
+  })
+  return fake
 }

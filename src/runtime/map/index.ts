@@ -1,4 +1,5 @@
 import { defineService } from '../service'
+import { createBrowserLocationViewer } from './browser'
 
 // The map view itself is the component ./MapView.vue, imported by the pages that show one.
 export { createMapContext, type MapContext, type MapCoordinate, type MapRegionChangeEvent, type RegionChangeCause } from './view'
@@ -82,4 +83,31 @@ export const mapService = defineService<MapService>(createBrowserMaps)
 
 export function getNativeMapsModule(): NativeMapsModule | null {
   return mapService.get().getNativeMaps()
+}
+
+/** A place to show in the system map app. */
+export interface OpenLocationOptions {
+  latitude: number
+  longitude: number
+  /** The place's name, shown on the map's marker. */
+  name?: string
+  address?: string
+  /** Zoom level, 5 to 18. */
+  scale?: number
+}
+
+/** Why the map app could not show the place: "openLocation:fail …". */
+export interface OpenLocationFailure {
+  errMsg: string
+}
+
+export interface LocationViewer {
+  /** Resolves once the map app shows the place; rejects with an `OpenLocationFailure`. */
+  openLocation(options: OpenLocationOptions): Promise<void>
+}
+
+export const locationViewerService = defineService<LocationViewer>(createBrowserLocationViewer)
+
+export function openLocation(options: OpenLocationOptions): Promise<void> {
+  return locationViewerService.get().openLocation(options)
 }
