@@ -1,0 +1,214 @@
+/**
+ * Messages and content: the on-site (activity) messages and the read marks of both kinds of
+ * messages, the campaign pages of the content system with the coupon centre, the discovery
+ * articles and videos with their clips, and the points task of reading them.
+ *
+ * The notification list and both unread counts are answered by home.ts from the per-user
+ * seed it keeps in the "home" state; the read marks here change that same seed, so the
+ * counts, the lists and the Home tab's dot always agree.
+ */
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, type BackendRequest } from '../types'
+import { accountOf } from './auth'
+
+const DEMO_MOBILE = '13800138000'
+const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'content')
+
+interface Notice {
+  id: number
+  readStatus: string
+  [field: string]: unknown
+}
+
+interface HomeSeed {
+  notices: Notice[]
+  onsiteUnread: number[]
+  [field: string]: unknown
+}
+
+interface ActivityMessage {
+  id: number
+  [field: string]: unknown
+}
+
+interface CentreCoupon {
+  coupon_info_id: number | string
+  status_name: string
+  [field: string]: unknown
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value).trim()
+}
+
+function bodyOf(req: BackendRequest): Record<string, unknown> {
+  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
+}
+
+function positive(value: unknown, fallback: number, max: number): number {
+  const n = Math.floor(Number(value))
+  return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback
+}
+
+/** The user's seed of home.ts, made the way home.ts makes it when this file is asked first. */
+function seedOf(req: BackendRequest, ctx: BackendContext): HomeSeed {
+  const byUser = ctx.state('home', () => ({ seeds: new Map<string, HomeSeed>() })).seeds
+  const userId = req.userId ?? ''
+  let seed = byUser.get(userId)
+  if (!seed) {
+    const demo = accountOf(ctx, userId)?.mobile === DEMO_MOBILE
+    seed = demo ? ctx.data<HomeSeed>('home/demo.json') : { notices: [], onsiteUnread: [] }
+    byUser.set(userId, seed)
+  }
+  seed.notices ??= []
+  seed.onsiteUnread ??= []
+  return seed
+}
+
+function isDemo(req: BackendRequest, ctx: BackendContext): boolean {
+  return accountOf(ctx, req.userId)?.mobile === DEMO_MOBILE
+}
+
+/** Sample pictures and clips are named by path (also inside HTML); the app gets them on this server. */
+function withOrigin<T>(value: T, ctx: BackendContext): T {
+  if (typeof value === 'string')
+    return value.replace(/\{origin\}/g, ctx.origin).replace(/(^|["'(=\s])\/samples\//g, `$1${ctx.origin}/samples/`) as T
+  if (Array.isArray(value)) return value.map((v) => withOrigin(v, ctx)) as T
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withOrigin(v, ctx)])) as T
+  return value
+}
+
+/** Coupons each user has received, by coupon id. */
+function received(ctx: BackendContext, userId: string): Set<string> {
+  const byUser = ctx.state('contentCoupons', () => ({ byUser: new Map<string, Set<string>>() })).byUser
+  let set = byUser.get(userId)
+  if (!set) {
+    set = new Set()
+    byUser.set(userId, set)
+  }
+  return set
+}
+
+function centreFor(req: BackendRequest, ctx: BackendContext): CentreCoupon[] {
+  const mine = req.userId ? received(ctx, req.userId) : new Set<string>()
+  return ctx
+    .data<CentreCoupon[]>('content/coupon-centre.json')
+    .map((c) => (mine.has(text(c.coupon_info_id)) ? { ...c, status_name: '已领取' } : c))
+}
+
+function clip(name: string): BackendReply {
+  return { raw: readFileSync(join(DATA_DIR, name)), contentType: 'video/webm', headers: { 'Cache-Control': 'no-store' } }
+}
+
+export default defineRoutes([
+  {
+    method: 'POST',
+    path: '/api/message/record/onsite/query',
+    auth: 'required',
+    handler(req, ctx) {
+      const body = bodyOf(req)
+      const unread = new Set(seedOf(req, ctx).onsiteUnread)
+      const all = isDemo(req, ctx) ? ctx.data<ActivityMessage[]>('content/activity-messages.json') : []
+      const rows = withOrigin(all, ctx)
+        .map((m) => ({ ...m, readStatus: unread.has(m.id) ? 0 : 1 }))
+        .filter((m) => text(body.readStatus) !== '0' || m.readStatus === 0)
+      const size = positive(body.pageSize, 10, 50)
+      const pageNo = positive(body.pageNo, 1, 1000)
+      return ok({ items: rows.slice((pageNo - 1) * size, pageNo * size), total: rows.length })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/message/record/onsite/updateReadStatus',
+    auth: 'required',
+    handler(req, ctx) {
+      const ids = bodyOf(req).recordIds
+      if (!Array.isArray(ids)) return failBody(400, 'recordIds 必须是列表')
+      const marked = new Set(ids.map((id) => Number(id)))
+      const seed = seedOf(req, ctx)
+      seed.onsiteUnread = seed.onsiteUnread.filter((id) => !marked.has(id))
+      return ok(null)
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/message/mail/message/updateMessageStatus',
+    auth: 'required',
+    handler(req, ctx) {
+      const ids = new Set(text(req.query.ids).split(',').filter(Boolean))
+      if (!ids.size) return failBody(400, '缺少消息 id')
+      for (const n of seedOf(req, ctx).notices) if (ids.has(String(n.id))) n.readStatus = '1'
+      return ok(null)
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/message/record/updateReadStatusByUserId',
+    auth: 'required',
+    handler(req, ctx) {
+      if (text(req.query.userId) !== req.userId) return failBody(403, '无权操作')
+      for (const n of seedOf(req, ctx).notices) n.readStatus = '1'
+      return ok(null)
+    },
+  },
+  {
+    method: 'GET',
+    path: '/papi/pormel/site/pages/:id',
+    handler(req, ctx) {
+      const id = req.params.id
+      // The content system's answer for a page whose editor saved nothing readable.
+      if (id === 'garbled') return { raw: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html; charset=utf-8' }
+      if (id === 'empty') return ok({})
+      const page = ctx.data<Record<string, unknown>>('content/pages.json')[id]
+      return page ? ok(withOrigin(page, ctx)) : failBody(404, '页面不存在')
+    },
+  },
+  {
+    method: 'POST',
+    path: '/papi/app/coupon/center',
+    handler: (req, ctx) => ok({ list: withOrigin(centreFor(req, ctx), ctx) }),
+  },
+  {
+    method: 'POST',
+    path: '/papi/app/coupon/receive',
+    auth: 'required',
+    handler(req, ctx) {
+      const id = text(bodyOf(req).coupon_info_id)
+      const coupon = centreFor(req, ctx).find((c) => text(c.coupon_info_id) === id)
+      if (!coupon) return failBody(400, '优惠券不存在')
+      if (coupon.status_name !== '待领取') return failBody(400, '该券' + coupon.status_name)
+      received(ctx, req.userId ?? '').add(id)
+      return ok({ coupon_info_id: coupon.coupon_info_id })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/papi/pormel/site/articles/:code',
+    handler(req, ctx) {
+      const code = req.params.code
+      if (code === 'garbled') return { raw: 'not json at all', contentType: 'text/plain; charset=utf-8' }
+      const item = ctx.data<Record<string, unknown>>('content/articles.json')[code]
+      return item ? ok(withOrigin(item, ctx)) : failBody(404, '文章不存在')
+    },
+  },
+  {
+    method: 'POST',
+    path: '/papi/app/score/task/finish',
+    auth: 'required',
+    handler(req, ctx) {
+      const body = bodyOf(req)
+      if (text(body.user_id) !== req.userId) return failBody(403, '用户不符')
+      const done = ctx.state('contentScoreTasks', () => ({ list: [] as Record<string, unknown>[] })).list
+      done.push({ user_id: req.userId, config_id: body.config_id })
+      return ok({ score: 10 })
+    },
+  },
+  { method: 'GET', path: '/zelvo-uni/discovery/clip.webm', handler: () => clip('discovery-clip.webm') },
+  {
+    method: 'GET',
+    path: '/zelvo-uni/discovery/broken.webm',
+    handler: () => ({ raw: 'this is not a video', contentType: 'video/webm', headers: { 'Cache-Control': 'no-store' } }),
+  },
+])
