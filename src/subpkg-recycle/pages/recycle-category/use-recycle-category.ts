@@ -3,7 +3,7 @@
  * locate-and-measure step that follows each, the left column, the tab row, the pop-up,
  * the scroll spy, the cart badge and ordering.
  */
-import { computed, nextTick, reactive, shallowRef } from 'vue'
+import { computed, nextTick, reactive, shallowRef, watch } from 'vue'
 import { getRecycleCartList, recycleApi } from '@/api'
 import { queryRects } from '@/runtime/dom'
 import { navigateTo } from '@/runtime/navigation'
@@ -45,6 +45,8 @@ import {
 
 const LOADING_TEXT = '加载中'
 const SETTLE_MS = 100
+/** Tiles drawn per task: a category of 30 entries with 30 brands each is drawn in a few short tasks. */
+const TILES_PER_TASK = 60
 
 export interface RecycleCategoryOptions {
   /** An element of the page, for measuring its sections. */
@@ -54,6 +56,15 @@ export interface RecycleCategoryOptions {
 }
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
+
+const FRAME_MS = 16
+function nextFrame(fn: () => void): number {
+  return typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : (setTimeout(fn, FRAME_MS) as unknown as number)
+}
+function cancelFrame(handle: number): void {
+  if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(handle)
+  else clearTimeout(handle)
+}
 
 /** The right column's scroll view. */
 export const RIGHT_COLUMN_SELECTOR = '[data-testid="category-right"]'
@@ -81,6 +92,8 @@ export function useRecycleCategory(options: RecycleCategoryOptions) {
     loading: false,
     /** The first load failed: the page has nothing to show. */
     failed: false,
+    /** Sections whose tiles are drawn; the rest follow in later tasks. */
+    drawn: 0,
   })
 
   const current = computed(() => tree.value[state.currentIndex])
@@ -101,10 +114,43 @@ export function useRecycleCategory(options: RecycleCategoryOptions) {
     options.scrollRightTo(state.offsets[index] ?? 0)
   }
 
+  // Drawing hundreds of brand tiles at once would hold the page for a long task; the
+  // sections are drawn a few at a time, and measured once all of them are.
+  // One chunk per frame: chunks handed over faster would all be laid out in the same frame.
+  let drawFrame: number | undefined
+  const drawnWaiters: (() => void)[] = []
+
+  function tilesOf(entry: RecycleCategoryNode): number {
+    return Array.isArray(entry.brands) ? Math.max(1, entry.brands.length) : 1
+  }
+
+  function drawMore(): void {
+    drawFrame = undefined
+    const entries = sections.value
+    let budget = TILES_PER_TASK
+    let next = state.drawn
+    while (next < entries.length && (budget > 0 || next === state.drawn)) budget -= tilesOf(entries[next++])
+    state.drawn = next
+    if (next < entries.length) drawFrame = nextFrame(drawMore)
+    else for (const done of drawnWaiters.splice(0)) done()
+  }
+
+  watch(sections, () => {
+    if (drawFrame !== undefined) cancelFrame(drawFrame)
+    state.drawn = 0
+    drawMore()
+  })
+
+  function allDrawn(): Promise<void> {
+    return state.drawn >= sections.value.length ? Promise.resolve() : new Promise((resolve) => drawnWaiters.push(resolve))
+  }
+
   async function measureSections(): Promise<void> {
     const mine = ++measurement
     await nextTick()
     await wait(SETTLE_MS)
+    await allDrawn()
+    await nextTick()
     if (mine !== measurement) return
     const entries = sections.value
     if (!entries.length) return
