@@ -133,7 +133,7 @@ test('after a password login the tab shows the account, its figures, the open-or
   expect(await text(page, 'device-card')).toBe('我的设备·6台管理设备')
   // The badge was asked for when the tab was first mounted, while logged out; a pull-down asks again.
   await pullDown(page)
-  await eventually(async () => expect(await text(page, 'order-badge')).toBe('3'))
+  await eventually(async () => expect(await text(page, 'order-badge')).toBe('7'))
   await app.screenshot('me-tab-logged-in')
 
   await onScreen(page).getByTestId('device-card').tap()

@@ -49,7 +49,7 @@ beforeEach(() => backend.reset())
 describe('the Me tab figures', () => {
   it('gives the demo account its sample figures and a new account none', async () => {
     for (const [mobile, expected] of [
-      ['13800138000', { points: 12345, balance: 12.5, coupons: 3, homes: 2, open: 3 }],
+      ['13800138000', { points: 12345, balance: 12.5, coupons: 3, homes: 2, open: 7 }],
       ['13900001234', { points: 0, balance: 0, coupons: 0, homes: 0, open: 0 }],
     ] as const) {
       const token = await login(mobile)

@@ -9,7 +9,7 @@ import { revokeToken } from '../sessions'
 import { defineRoutes, failBody, ok, type BackendContext, type BackendRequest } from '../types'
 import { accountOf, type AccountRecord } from './auth'
 import { sampleGoods } from './goods'
-import { recycleOrders } from './recycle-order'
+import { recycleOrderListAnswer } from './recycle-orders-follow'
 
 /** The demo account of data/auth/users.json, which starts with the sample figures. */
 const DEMO_MOBILE = '13800138000'
@@ -132,22 +132,12 @@ export default defineRoutes([
     handler: (req, ctx) => ok(memberOf(req, ctx).homes),
   },
   {
-    // The recycling order list as far as the Me tab needs it: the count of open orders.
+    // The recycling order list (the Me tab counts its open orders); the member's older
+    // samples stand between the orders placed in the app and the followed samples.
     method: 'POST',
     path: '/papi/hs/app/order/list',
     auth: 'required',
-    handler(req, ctx) {
-      const body = bodyOf(req)
-      const wanted = text(body.in_status)
-        .split(',')
-        .map((s) => s.trim())
-        .filter(Boolean)
-        .map(Number)
-      const placed = recycleOrders(ctx).list.filter((o) => o.user_id === req.userId)
-      const rows = [...placed, ...memberOf(req, ctx).recycleOrders].filter((o) => !wanted.length || wanted.includes(Number(o.status)))
-      const size = positive(body.page_size, 10, 50)
-      return ok({ list: page(rows, positive(body.page_no, 1, 1000), size), total: rows.length })
-    },
+    handler: (req, ctx) => recycleOrderListAnswer(req, ctx, memberOf(req, ctx).recycleOrders),
   },
   {
     method: 'POST',

@@ -10,6 +10,7 @@
  * rounded to whole yuan, halves away from zero (the app applies the floor itself).
  */
 import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, type BackendRequest } from '../types'
+import { followSampleOrders } from './recycle-orders-follow'
 
 interface Model {
   id: number
@@ -121,7 +122,8 @@ function switches(ctx: BackendContext): Switches {
 }
 
 export function recycleOrders(ctx: BackendContext): { list: StoredRecycleOrder[]; seq: number } {
-  return ctx.state('recycleOrders', () => ({ list: [] as StoredRecycleOrder[], seq: 0 }))
+  // The demo account's orders to follow come first; orders placed in the app are added after them.
+  return ctx.state('recycleOrders', () => ({ list: followSampleOrders(ctx), seq: 0 }))
 }
 
 function shareCache(ctx: BackendContext): { items: Map<string, string>; seq: number } {
