@@ -275,6 +275,19 @@ describe('brand loads', () => {
     expect(picker.state.section).toBe(0)
   })
 
+  it('draws many brand tiles a few sections at a time, then measures every section', async () => {
+    const many = Array.from({ length: 40 }, (_, i) => ({ id: i, brandId: i, brandName: 'b' + i }))
+    treeReply = () => sampleTree().map((n) => (n.id === 182 ? { ...n, children: n.children!.map((c) => ({ ...c, brands: many })) } : n))
+    const dom = installFakeDom({ rects: { '[data-section="0"]': rect(0, 300) } })
+    const picker = setup()
+    await picker.firstLoad({ id: '182' })
+    await vi.waitFor(() => expect(picker.sections.value[0].brands).toHaveLength(40))
+    expect(picker.state.drawn).toBeLessThan(3)
+    await vi.waitFor(() => expect(dom.queries).toHaveLength(1))
+    expect(picker.state.drawn).toBe(3)
+    expect(dom.queries[0]).toEqual(['[data-section="0"]', '[data-section="1"]', '[data-section="2"]', '[data-testid="category-right"]'])
+  })
+
   it('moves only the tab marker while scrolling, and a tab tap scrolls to its section', async () => {
     const picker = await loaded()
     scrolls.length = 0
