@@ -140,6 +140,22 @@ test('the Recycle tab: reviews, paged articles, the unread dot, the welfare QR c
   expect(await tab.getByTestId('review-card').count()).toBeGreaterThan(0)
 })
 
+test('the Recycle tab answers the share menu with its title, its path and the default picture', async ({ page, app }) => {
+  await app.open(TAB)
+  const answers = await page.evaluate(() => {
+    const menu = window.__zelvoShareMenu
+    if (!menu) throw new Error('no share menu')
+    menu('appMessage')
+    menu('timeline')
+    return (window.__zelvoShares ?? []).filter((r) => r.kind === 'pageShare')
+  })
+  const image = app.origin + '/zelvo-uni/share/default.png'
+  expect(answers.map((a) => (a as { answer: unknown }).answer)).toEqual([
+    { title: 'Tandel回收 - 高价回收闲置家电', path: '/pages/recycle/recycle', imageUrl: image },
+    { title: 'Tandel回收 - 高价回收闲置家电', query: '', imageUrl: image },
+  ])
+})
+
 test('the album refusing the QR code says so and keeps the pop-up', async ({ page, app }) => {
   await app.sim({ albumSaveFails: true })
   await app.open(TAB)
