@@ -3,7 +3,8 @@ import { installFakeDevice } from '@/runtime/device/fake'
 import { installFakeShare, type FakeShare } from '@/runtime/share/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
-import { homeCategoryBlocks, homeQuickCards, homeRecycleZone, openHomeFeature, type HomeFeatureEntry } from './home-features'
+import { openHomeFeature } from './home-features'
+import { homeCategoryBlocks, homeQuickCards, homeRecycleZone, type HomeFeatureEntry } from './home-tables'
 import { miniProgramRegistry } from './open-miniprogram'
 import { installTestShell, settle, topPath } from './links-test-shell'
 
@@ -67,8 +68,9 @@ describe('openHomeFeature', () => {
     expect(await outcome(entry(name))).toBe(expected)
   })
 
-  it('covers every table entry', () => {
+  it('covers every table entry; the fourth quick card is named as the consumables programme', () => {
     expect(entries).toHaveLength(18)
+    expect(homeQuickCards[3].title).toBe(miniProgramRegistry.consumable.name)
   })
 
   it.each([

@@ -1,12 +1,23 @@
 /**
- * What a tap on the Home tab's cards and header opens. Every id or code taken from a
- * backend record goes into the route query URI-encoded.
+ * What a tap on the Home tab opens. The page loads this module with the first tap, so the
+ * openers stay off the first screen. Every id or code taken from a backend record goes into
+ * the route query URI-encoded.
  */
 import { mallApi } from '@/api/mall'
 import { navigateTo } from '@/runtime/navigation'
 import type { FeaturedServiceCard, HomeDeviceCard, HomeOrderCard } from './home-cards'
 import { pickText } from './home-fields'
-import { MALL_ORDER_DETAIL_PAGE, MALL_PRODUCT_DETAIL_PAGE, openServiceDetail, SERVICE_ORDER_DETAIL_PAGE, withQuery } from './openers'
+import {
+  MALL_ORDER_DETAIL_PAGE,
+  MALL_PRODUCT_DETAIL_PAGE,
+  openMallCategoryByName,
+  openRecycleSearch,
+  openServiceDetail,
+  openServiceTopic,
+  SERVICE_ORDER_DETAIL_PAGE,
+  withQuery,
+} from './openers'
+import { ensureLocationPermission } from './permissions'
 import { toast } from './platform'
 import { scanBarcode, type ScanError } from './scan'
 
@@ -20,6 +31,9 @@ const ORDER_OPEN_FAILED = '打开订单详情失败'
 const PRODUCT_OPEN_FAILED = '打开商品详情失败'
 const WRONG_CODE = '请扫描正确商品条形码'
 
+export { openHomeFeature } from './home-features'
+export { openMallCategoryByName, openRecycleSearch, openServiceTopic }
+
 /** Pushes the page; a failure is logged with its address and shown as the toast. */
 export async function openOrToast(url: string, failText: string): Promise<boolean> {
   const outcome = await navigateTo({ url })
@@ -27,6 +41,16 @@ export async function openOrToast(url: string, failText: string): Promise<boolea
   console.warn('[home] open failed:', url, outcome.errMsg)
   toast(failText)
   return false
+}
+
+/** The label: location permission is asked for first, and the picker opens whatever the answer. */
+export async function openCityPicker(): Promise<void> {
+  await ensureLocationPermission().catch(() => false)
+  await openOrToast(CITY_SELECT_PAGE, '打开页面失败')
+}
+
+export function openMessageCentre(): Promise<boolean> {
+  return openOrToast(MESSAGE_CENTRE_PAGE, '打开页面失败')
 }
 
 export function openHomeOrder(card: HomeOrderCard): Promise<boolean> {

@@ -4,7 +4,6 @@
  * messages not yet read, for the signed-in user.
  */
 import { reactive } from 'vue'
-import { messageApi } from '@/api/message'
 import { useUserStore } from '@/stores'
 import { asRecord, numberOf, pickText } from './home-fields'
 import { readSessionRecord } from './session'
@@ -56,17 +55,21 @@ export function refreshUnreadDot(counts: UnreadCounts): Promise<void> {
     recount(counts)
     return Promise.resolve()
   }
-  const notices = messageApi
-    .getMyMessage({ readStatus: '0', platform: 1, appType: 1, pageNo: 1, pageSize: 1, receiveUserId: userId })
+  // The message calls load only for a signed-in user.
+  const calls = import('@/api/message').then((m) => m.messageApi)
+  const notices = calls
+    .then((api) => api.getMyMessage({ readStatus: '0', platform: 1, appType: 1, pageNo: 1, pageSize: 1, receiveUserId: userId }))
     .then((answer) => {
       if (!current()) return
       counts.notice = numberOf(asRecord(answer).total) ?? 0
       recount(counts)
     })
-  const onsite = messageApi.getUnReadRecMsgList({ receiveUserId: userId }).then((answer) => {
-    if (!current()) return
-    counts.onsite = numberOf(asRecord(answer).unreadCount) ?? 0
-    recount(counts)
-  })
+  const onsite = calls
+    .then((api) => api.getUnReadRecMsgList({ receiveUserId: userId }))
+    .then((answer) => {
+      if (!current()) return
+      counts.onsite = numberOf(asRecord(answer).unreadCount) ?? 0
+      recount(counts)
+    })
   return Promise.allSettled([notices, onsite]).then(() => undefined)
 }
