@@ -362,3 +362,27 @@ test('the label opens the city picker; the chosen city becomes the label and the
     ),
   )
 })
+
+test('the Home tab answers the share menu with its title, its path and the default image', async ({ page, app }) => {
+  await app.open(HOME)
+  await app.settle()
+  // The browser's stand-in for the phone's share menu comes with the share service, which
+  // the Home tab loads with its first tap.
+  await page.getByText('家电延保').click()
+  await toastText(page, '敬请期待')
+  await page.waitForFunction(() => typeof window.__zelvoShareMenu === 'function')
+  const answers = await page.evaluate(() => {
+    const menu = window.__zelvoShareMenu
+    if (!menu) throw new Error('no share menu')
+    menu('appMessage')
+    menu('timeline')
+    return window.__zelvoShares ?? []
+  })
+  const image = app.origin + '/zelvo-uni/share/default.png'
+  expect(answers).toHaveLength(2)
+  expect(answers[0]).toMatchObject({
+    share: 'appMessage',
+    answer: { title: 'Zelvo - 家电家居全生命周期服务', path: '/pages/home/home', imageUrl: image },
+  })
+  expect(answers[1]).toMatchObject({ share: 'timeline', answer: { title: 'Zelvo - 家电家居全生命周期服务', query: '', imageUrl: image } })
+})
