@@ -89,10 +89,19 @@ function createBrowserDevice(): DeviceService {
       uniPlatform: 'app',
     }
   }
+  // Reading the window's size can force a layout; the answer changes only on a resize
+  // (or a new profile setting), so it is kept until then.
+  let cached: { profile: string; info: SystemInfo } | undefined
+  if (typeof window !== 'undefined') window.addEventListener('resize', () => (cached = undefined))
+  const readCached = (): SystemInfo => {
+    const profile = activeProfileName()
+    if (!cached || cached.profile !== profile) cached = { profile, info: read() }
+    return { ...cached.info }
+  }
   return {
-    getSystemInfo: read,
+    getSystemInfo: readCached,
     getWindowInfo() {
-      const i = read()
+      const i = readCached()
       return {
         screenWidth: i.screenWidth,
         screenHeight: i.screenHeight,
