@@ -1,0 +1,301 @@
+/**
+ * The appliance hall and the digital hub: shown in place of the Home tab's content after a
+ * tap on a block's title panel, and as pages of their own. Their sections for the demo
+ * account and for a visitor, the estimate cards, the taps that open other pages and the
+ * system map, the pinning shop card, leaving them, the pull-down, and failing loads.
+ */
+import type { Page } from 'playwright-core'
+import { eventually, expect, test } from './harness'
+
+const HOME = 'pages/home/home'
+const APPLIANCE_PAGE = 'subpkg-home/pages/appliance-hall/index'
+const DIGITAL_PAGE = 'subpkg-home/pages/digital-hub/index'
+const CATEGORY = 'subpkg-recycle/pages/recycle-category/index'
+const PRICE = '/hsapi/recovery/order/recoverOrder/queryPriceByModelAndCate'
+const HALL_LOADS = 're:^/(papi/home/store/list|japi/web/product/app/itemslist|papi/app/home/)'
+
+const active = (page: Page) => page.locator('.rt-page--active').last()
+
+async function toastText(page: Page, wanted: string): Promise<void> {
+  await eventually(async () => expect(((await page.getByTestId('toast').textContent()) ?? '').trim()).toBe(wanted), {
+    message: `toast "${wanted}"`,
+  })
+}
+
+/** The address on screen: its route and its query text as the app wrote it. */
+function shownAddress(page: Page): { route: string; query: string } {
+  const hash = new URL(page.url()).hash.slice(1)
+  const at = hash.indexOf('?')
+  return { route: (at < 0 ? hash : hash.slice(0, at)).replace(/^\//, ''), query: at < 0 ? '' : hash.slice(at + 1) }
+}
+
+/** Taps, waits for the recycle category page with that query text and goes back to where the tap was. */
+async function expectCategory(page: Page, tap: () => Promise<void>, query: string): Promise<void> {
+  await tap()
+  await eventually(async () => expect(shownAddress(page)).toEqual({ route: CATEGORY, query }), { message: 'category ' + query })
+  await page.goBack()
+  await eventually(async () => expect(shownAddress(page).route).not.toBe(CATEGORY))
+}
+
+function scroller(page: Page) {
+  return active(page).locator('.rt-page__scroll')
+}
+
+async function scrollTo(page: Page, y: number): Promise<void> {
+  await scroller(page).evaluate(
+    (el, top) =>
+      new Promise<void>((resolve) => {
+        el.scrollTop = top
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
+      }),
+    y,
+  )
+}
+
+async function scrollTop(page: Page): Promise<number> {
+  return scroller(page).evaluate((el) => el.scrollTop)
+}
+
+async function pullDown(page: Page): Promise<void> {
+  await page.mouse.move(187, 320)
+  await page.mouse.down()
+  await page.mouse.move(187, 560, { steps: 10 })
+  await page.mouse.up()
+}
+
+async function enterHall(page: Page, theme: 'appliance' | 'digital'): Promise<void> {
+  await page
+    .getByTestId('home-block-' + theme)
+    .getByTestId('home-block-title')
+    .click()
+  await active(page)
+    .getByTestId('hall-' + theme)
+    .getByTestId('hall-title')
+    .waitFor()
+}
+
+const texts = async (page: Page, testId: string): Promise<string[]> =>
+  (await active(page).getByTestId(testId).allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim())
+
+/** The hall's shop card: its tiles, whether it shows its name, and how far its top is from the header's bottom. */
+async function shopCard(page: Page) {
+  return active(page).evaluate((root) => {
+    const card = root.querySelector<HTMLElement>('[data-testid="hall-shop-card"]')!
+    const header = root.querySelector<HTMLElement>('[data-testid="hall-header"]')!
+    return {
+      tiles: Array.from(card.querySelectorAll('[data-testid="hall-shop-tile"]')).map((t) => t.textContent?.trim() ?? ''),
+      named: card.textContent?.includes('ZelvoRivano') ?? false,
+      gap: Math.round(card.getBoundingClientRect().top - header.getBoundingClientRect().bottom),
+    }
+  })
+}
+
+test('logged in, the 家用电器 title panel shows the appliance hall with the demo account’s devices, its stores, services and pinning shop card', async ({
+  app,
+  page,
+}) => {
+  await app.loginDemo()
+  await app.open(HOME)
+  await app.settle()
+  await enterHall(page, 'appliance')
+  const hall = active(page).getByTestId('hall-appliance')
+  expect(await active(page).getByTestId('home-block-appliance').count()).toBe(0)
+  expect(await hall.getByTestId('hall-title').textContent()).toBe('家用电器馆')
+  expect(await hall.getByTestId('hall-tagline').textContent()).toBe('回收 · 安装 · 维修 · 清洗 · 延保 · 一站式服务')
+  await hall.getByText('家用电器回收').waitFor()
+  expect(await texts(page, 'hall-entry')).toEqual([
+    '空调回收',
+    '洗衣机回收',
+    '冰箱回收',
+    '电视回收',
+    '清洁电器',
+    '微波炉回收',
+    '电饭煲回收',
+    '扫地机器人',
+    '环境电器',
+    '更多回收',
+  ])
+
+  const estimate = hall.getByTestId('hall-estimate')
+  await estimate.waitFor()
+  expect((await estimate.innerText()).split('\n')[0].trim()).toBe('当前家电')
+  expect(await estimate.getByTestId('hall-estimate-name').textContent()).toBe('客厅空调')
+  expect(await estimate.getByTestId('hall-estimate-line').textContent()).toBe('2021-06购入 · 已过期')
+  await eventually(async () => expect(await estimate.getByTestId('hall-estimate-price').textContent()).toBe('¥1234'))
+
+  const devices = hall.getByTestId('hall-devices')
+  await devices.getByText('我的设备').waitFor()
+  expect(await texts(page, 'hall-device-status')).toEqual(['已过期', '已到期', '建议延保', '需保养', '正常'])
+  expect(await texts(page, 'hall-device-tag')).toEqual(['保修到期', '保修到期', '建议延保', '需保养', '延保有效中'])
+
+  const stores = hall.getByTestId('hall-stores')
+  await stores.getByText('附近门店').waitFor()
+  expect(await stores.getByTestId('hall-store-prev').count()).toBe(0)
+  await stores.getByTestId('hall-store-next').click()
+  await stores.getByTestId('hall-store-prev').waitFor()
+
+  await hall.getByText('热门服务').waitFor()
+  await eventually(async () => expect(await texts(page, 'hall-service-price')).toEqual(['¥99.5起', '¥0起']))
+  await app.screenshot('appliance hall')
+
+  // Scrolled up to the header, the shop card pins in its compact form: its second row only.
+  expect(await shopCard(page)).toMatchObject({ named: true })
+  const cardTop = await active(page).evaluate((root) => {
+    const card = root.querySelector<HTMLElement>('[data-testid="hall-shop-card"]')!
+    return Math.round(card.getBoundingClientRect().top + card.closest<HTMLElement>('.rt-page__scroll')!.scrollTop)
+  })
+  await scrollTo(page, cardTop)
+  await eventually(async () =>
+    expect(await shopCard(page)).toMatchObject({ named: false, tiles: ['电视', '微波炉', '空气净化器', '电饭煲', '更多'] }),
+  )
+  expect(Math.abs((await shopCard(page)).gap)).toBeLessThanOrEqual(2)
+  await app.screenshot('pinned shop card')
+  await scrollTo(page, 0)
+  await eventually(async () => expect((await shopCard(page)).named).toBe(true))
+
+  await expectCategory(page, () => hall.getByTestId('hall-entry').filter({ hasText: '扫地机器人' }).click(), 'id=182&secondId=190')
+  await expectCategory(page, () => estimate.getByTestId('hall-estimate-button').click(), 'id=158&keyword=' + encodeURIComponent('客厅空调'))
+  // Back on the Home tab the hall is still shown.
+  expect(await hall.getByTestId('hall-title').textContent()).toBe('家用电器馆')
+
+  await scrollTo(page, 600)
+  await hall.getByTestId('hall-back').click()
+  await active(page).getByTestId('home-block-appliance').waitFor()
+  expect(await active(page).getByTestId('hall-appliance').count()).toBe(0)
+  expect(await scrollTop(page)).toBe(0)
+})
+
+test('tapping Home on the tab bar leaves a hall for the Home content at the top', async ({ app, page }) => {
+  await app.open(HOME)
+  await app.settle()
+  await enterHall(page, 'appliance')
+  await scrollTo(page, 500)
+  await page.locator('.rt-page--active [data-tab="home"]').click()
+  await active(page).getByTestId('home-block-appliance').waitFor()
+  expect(await active(page).getByTestId('hall-appliance').count()).toBe(0)
+  await eventually(async () => expect(await scrollTop(page)).toBe(0))
+})
+
+test('the digital hub prices this phone, opens a store’s position in the map, and its fourth card is still to come', async ({
+  app,
+  page,
+  backend,
+}) => {
+  await app.loginDemo()
+  await app.open(HOME)
+  await app.settle()
+  await backend.fault({ path: PRICE, mode: 'delay', delayMs: 1500 })
+  await enterHall(page, 'digital')
+  const hub = active(page).getByTestId('hall-digital')
+  expect(await hub.getByTestId('hall-title').textContent()).toBe('手机数码馆')
+  const estimate = hub.getByTestId('hall-estimate')
+  expect((await estimate.innerText()).split('\n')[0].trim()).toBe('当前手机')
+  await eventually(async () => expect(await estimate.getByTestId('hall-estimate-name').textContent()).toBe('Xiaomi 13'))
+  expect(await estimate.getByTestId('hall-estimate-line').textContent()).toBe('小米 · Android 13')
+  expect((await estimate.getByTestId('hall-estimate-price').textContent())?.trim()).toBe('询价中…')
+  await eventually(async () => expect((await estimate.getByTestId('hall-estimate-price').textContent())?.trim()).toBe('¥800'), {
+    timeout: 5000,
+  })
+  expect((await backend.log(PRICE)).at(-1)?.body).toEqual({ modelName: 'Xiaomi 13', categoryId: 2495 })
+  await expectCategory(page, () => estimate.getByTestId('hall-estimate-price').click(), 'id=252&keyword=' + encodeURIComponent('手机'))
+
+  const stores = hub.getByTestId('hall-stores')
+  await stores.getByTestId('hall-store').first().click()
+  const sheet = page.getByTestId('sim-sheet')
+  await sheet.waitFor()
+  expect((await sheet.innerText()).split('\n').map((l) => l.trim())).toEqual(
+    expect.arrayContaining(['地图', 'Tandel回收 朝阳望京店', '北京市朝阳区望京街10号', '39.99, 116.48']),
+  )
+  await app.screenshot('map sheet')
+  await sheet.getByText('关闭').click()
+  await sheet.waitFor({ state: 'detached' })
+
+  // The sixth store has no coordinates: its name, and no map.
+  for (let i = 0; i < 5; i++) await stores.getByTestId('hall-store-next').click()
+  await page.waitForTimeout(350)
+  await stores.getByTestId('hall-store').nth(5).click()
+  await toastText(page, 'Zelvo服务点 望京SOHO')
+  expect(await page.getByTestId('sim-sheet').count()).toBe(0)
+
+  await hub.getByTestId('hall-quick-card').filter({ hasText: '手机延保' }).click()
+  await toastText(page, '敬请期待')
+})
+
+test('logged out, the price query answered 401 shows 去估价 and opens no login page', async ({ app, page, backend }) => {
+  await app.open(DIGITAL_PAGE)
+  await app.settle()
+  const hub = active(page).getByTestId('hall-digital')
+  await eventually(async () => expect((await hub.getByTestId('hall-estimate-price').textContent())?.trim()).toBe('去估价'))
+  expect((await backend.log(PRICE)).length).toBeGreaterThan(0)
+  await page.waitForTimeout(600)
+  expect(await app.currentRoute()).toBe(DIGITAL_PAGE)
+  expect(await hub.getByTestId('hall-devices').count()).toBe(0)
+  expect(await hub.getByTestId('hall-unread-dot').count()).toBe(0)
+})
+
+test('opened by their addresses, each hall page’s ‹ switches to the Home tab', async ({ app, page }) => {
+  for (const [route, kind, title] of [
+    [APPLIANCE_PAGE, 'appliance', '家用电器馆'],
+    [DIGITAL_PAGE, 'digital', '手机数码馆'],
+  ] as const) {
+    await app.open(route)
+    await app.settle()
+    const hall = active(page).getByTestId('hall-' + kind)
+    expect(await hall.getByTestId('hall-title').textContent()).toBe(title)
+    // The appliance hall without a signed-in user: no estimate card and no devices.
+    if (kind === 'appliance') expect(await hall.getByTestId('hall-estimate').count()).toBe(0)
+    await hall.getByTestId('hall-back').click()
+    await app.waitForRoute(HOME)
+  }
+})
+
+test('a pull-down on the Home tab refreshes the hall shown: its failing loads say 刷新失败, bad answers leave the sections as they were', async ({
+  app,
+  page,
+  backend,
+}) => {
+  await app.loginDemo()
+  await app.open(HOME)
+  await app.settle()
+  await enterHall(page, 'appliance')
+  const hall = active(page).getByTestId('hall-appliance')
+  await hall.getByTestId('hall-stores').waitFor()
+  await hall.getByTestId('hall-service').first().waitFor()
+  await hall.getByTestId('hall-device').first().waitFor()
+
+  await backend.fault({ path: HALL_LOADS, mode: 'malformed' })
+  await backend.clearLog()
+  await pullDown(page)
+  await eventually(async () => expect((await backend.log('/papi/home/store/list')).length).toBe(1))
+  await page.waitForTimeout(400)
+  expect(await hall.getByTestId('hall-store').count()).toBe(6)
+  expect(await hall.getByTestId('hall-service').count()).toBe(2)
+  expect(await hall.getByTestId('hall-device').count()).toBe(5)
+  await toastText(page, '刷新失败')
+
+  await backend.clearFaults()
+  await backend.fault({ path: HALL_LOADS, mode: 'http', status: 502 })
+  await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 4000 })
+  await pullDown(page)
+  await toastText(page, '刷新失败')
+  // Home's own loads were not asked: the hall's refresh ran in their place.
+  expect(await backend.log('/papi/app/home/1/device')).toHaveLength(0)
+  expect(await hall.getByTestId('hall-store').count()).toBe(6)
+})
+
+test('a hall page whose first store load fails asks again on its next show', async ({ app, page, backend }) => {
+  // An HTTP failure: a dropped connection would be retried by the browser itself.
+  await backend.fault({ path: '/papi/home/store/list', mode: 'http', status: 502, times: 1 })
+  await app.open(APPLIANCE_PAGE)
+  await app.settle()
+  const hall = active(page).getByTestId('hall-appliance')
+  await hall.getByTestId('hall-service').first().waitFor()
+  expect(await hall.getByTestId('hall-stores').count()).toBe(0)
+  // Another page over it and back: the hall's page is shown again.
+  await hall.getByTestId('hall-zone-all').click()
+  await app.waitForRoute(CATEGORY)
+  await page.goBack()
+  await app.waitForRoute(APPLIANCE_PAGE)
+  await hall.getByTestId('hall-stores').waitFor()
+  expect(await backend.log('/papi/home/store/list')).toHaveLength(2)
+})
