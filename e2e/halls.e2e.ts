@@ -299,3 +299,26 @@ test('a hall page whose first store load fails asks again on its next show', asy
   await hall.getByTestId('hall-stores').waitFor()
   expect(await backend.log('/papi/home/store/list')).toHaveLength(2)
 })
+
+test('each hall page answers the share menu with its own title and path', async ({ app, page }) => {
+  const image = app.origin + '/zelvo-uni/share/default.png'
+  for (const [route, title] of [
+    [APPLIANCE_PAGE, '家用电器馆 - Zelvo'],
+    [DIGITAL_PAGE, '手机数码馆 - Zelvo'],
+  ] as const) {
+    await app.open(route)
+    await app.settle()
+    await page.waitForFunction(() => typeof window.__zelvoShareMenu === 'function')
+    const answers = await page.evaluate(() => {
+      const menu = window.__zelvoShareMenu
+      if (!menu) throw new Error('no share menu')
+      menu('appMessage')
+      menu('timeline')
+      return window.__zelvoShares ?? []
+    })
+    expect(answers).toEqual([
+      expect.objectContaining({ share: 'appMessage', answer: { title, path: '/' + route, imageUrl: image } }),
+      expect.objectContaining({ share: 'timeline', answer: { title, query: '', imageUrl: image } }),
+    ])
+  }
+})
