@@ -30,6 +30,7 @@ export function tabFromQuery(value: unknown): number {
 }
 
 export interface OrderListRequest {
+  [field: string]: unknown
   page_size: number
   page_no: number
   page_max: number

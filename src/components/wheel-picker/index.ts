@@ -1,0 +1,1 @@
+export { default as WheelPicker } from './WheelPicker.vue'

@@ -1,0 +1,175 @@
+/**
+ * Changing the pickup of a recycling order. The page works with the modification
+ * credential the detail asked for, never with the order code; the new address comes
+ * back from the address picker through storage, the new slot from the time picker.
+ */
+import { nextTick, reactive } from 'vue'
+import { fetchRecycleOrderInfo } from '@/api'
+import type { PickupDate, PickupSlot } from '@/components/time-picker/slots'
+import { navigateBack, navigateTo, redirectTo } from '@/runtime/navigation'
+import { getStorageSync, removeStorageSync } from '@/runtime/storage'
+import { pickupTimeValue } from '@/utils/recycle-order'
+import {
+  blockMessage,
+  emptyModifiedAddress,
+  modifiedAddressComplete,
+  readModifyOrder,
+  readPickedAddress,
+  readValidity,
+  slotEndOf,
+  type ModifiedPickupAddress,
+  type ModifyValidity,
+} from '@/utils/recycle-order-forms'
+import { readOrderRecord, type RecycleOrderRecord } from '@/utils/recycle-order-record'
+import { asText } from '@/utils/recycle-types'
+import { toastText } from '@/utils/storage'
+import { MODIFY_ORDER_PICK_ADDRESS } from '@/utils/storage-keys'
+import { getModifyInfo, pushPickupAddress, resetPickupTime } from './order-api'
+import { ORDER_DETAIL_PAGE, PICK_ADDRESS_PAGE, withCode } from './order-routes'
+
+/** How long "已成功更改预约信息" stands before the page is left. */
+const LEAVE_DELAY_MS = 400
+
+export function useOrderModify() {
+  const state = reactive({
+    credential: '',
+    loading: false,
+    submitting: false,
+    pickerShown: false,
+    confirmShown: false,
+    validity: null as ModifyValidity,
+    order: null as RecycleOrderRecord | null,
+    date: '',
+    dateTitle: '',
+    time: '',
+    slot: '',
+    address: emptyModifiedAddress() as ModifiedPickupAddress,
+    done: false,
+  })
+  let leaveTimer: ReturnType<typeof setTimeout> | undefined
+
+  /** Shows the block message and answers true when the order may not be changed. */
+  function blocked(): boolean {
+    const message = blockMessage(state.validity)
+    if (message) toastText(message)
+    return message !== ''
+  }
+
+  async function orderOf(info: unknown): Promise<RecycleOrderRecord | null> {
+    const { order, replacedBy } = readModifyOrder(info)
+    if (!replacedBy) return order ?? null
+    try {
+      const replaced = readOrderRecord(await fetchRecycleOrderInfo({ code: replacedBy }))
+      return Object.keys(replaced).length ? replaced : null
+    } catch {
+      return null
+    }
+  }
+
+  async function load(query: Record<string, unknown>): Promise<void> {
+    state.credential = asText(query.code)
+    // A pick left from an earlier visit belongs to another change.
+    removeStorageSync(MODIFY_ORDER_PICK_ADDRESS)
+    if (!state.credential) {
+      toastText('修改凭证缺失')
+      return
+    }
+    state.loading = true
+    try {
+      const info = await getModifyInfo(state.credential)
+      state.validity = readValidity(info)
+      state.order = await orderOf(info)
+      if (blockMessage(state.validity)) {
+        await nextTick()
+        blocked()
+      }
+    } catch (err) {
+      console.error('[modify] info', err)
+      toastText('获取修改信息失败')
+    } finally {
+      state.loading = false
+    }
+  }
+
+  /** Takes the address the picker handed back, once. */
+  function show(): void {
+    const picked = readPickedAddress(getStorageSync(MODIFY_ORDER_PICK_ADDRESS))
+    if (!picked) return
+    state.address = picked
+    removeStorageSync(MODIFY_ORDER_PICK_ADDRESS)
+  }
+
+  function openAddressPicker(): void {
+    if (blocked()) return
+    void navigateTo({ url: PICK_ADDRESS_PAGE }).then((opened) => {
+      if (!opened.ok) toastText('打开地址列表失败')
+    })
+  }
+
+  function openTimePicker(): void {
+    if (blocked()) return
+    state.pickerShown = true
+  }
+
+  function selectTime(date: PickupDate, slot: PickupSlot): void {
+    state.pickerShown = false
+    state.date = date.time
+    state.dateTitle = date.title
+    state.time = slotEndOf(slot)
+    state.slot = slot
+  }
+
+  function closeTime(): void {
+    state.pickerShown = false
+  }
+
+  function confirm(): void {
+    if (blocked()) return
+    if (!modifiedAddressComplete(state.address)) {
+      toastText('请选择新的取件地址')
+      return
+    }
+    if (!state.date || !state.time) {
+      toastText('请选择预约日期与时间')
+      return
+    }
+    state.confirmShown = true
+  }
+
+  function leave(): void {
+    leaveTimer = undefined
+    const code = asText(state.order?.code)
+    void navigateBack().then((back) => {
+      if (!back.ok && code) void redirectTo({ url: withCode(ORDER_DETAIL_PAGE, 'code', code) })
+    })
+  }
+
+  async function submit(): Promise<void> {
+    if (state.submitting || state.done) return
+    state.confirmShown = false
+    const id = state.order?.id
+    if (id === undefined || id === null || id === '') {
+      toastText('订单信息不完整')
+      return
+    }
+    state.submitting = true
+    try {
+      // Both calls go again on a repeated confirmation: the time may have changed meanwhile.
+      await resetPickupTime(id, pickupTimeValue(state.date, state.time))
+      await pushPickupAddress(state.credential, { ...state.address })
+      state.done = true
+      toastText('已成功更改预约信息')
+      leaveTimer = setTimeout(leave, LEAVE_DELAY_MS)
+    } catch (err) {
+      console.error('[modify] submit', err)
+    } finally {
+      state.submitting = false
+    }
+  }
+
+  function unload(): void {
+    if (leaveTimer) clearTimeout(leaveTimer)
+  }
+
+  return { state, load, show, openAddressPicker, openTimePicker, selectTime, closeTime, confirm, submit, unload, blocked }
+}

@@ -1,0 +1,28 @@
+/** One recycling order loaded by its code, for the pages that follow it; a reload replaces it whole. */
+import { ref, shallowRef } from 'vue'
+import { fetchRecycleOrderInfo } from '@/api'
+import { readOrderRecord, type RecycleOrderRecord } from '@/utils/recycle-order-record'
+import { toastText } from '@/utils/storage'
+
+export function useOrderRecord(failText: string) {
+  const record = shallowRef<RecycleOrderRecord | null>(null)
+  const loading = ref(false)
+
+  /** Answers the order, or null when the load failed (after the page's own toast). */
+  async function load(code: string): Promise<RecycleOrderRecord | null> {
+    loading.value = true
+    try {
+      const order = readOrderRecord(await fetchRecycleOrderInfo({ code }))
+      record.value = order
+      return order
+    } catch (err) {
+      console.error(failText, err)
+      toastText(failText)
+      return null
+    } finally {
+      loading.value = false
+    }
+  }
+
+  return { record, loading, load }
+}
