@@ -33,8 +33,11 @@ function shownAddress(page: Page): { route: string; query: string } {
 async function expectCategory(page: Page, tap: () => Promise<void>, query: string): Promise<void> {
   await tap()
   await eventually(async () => expect(shownAddress(page)).toEqual({ route: CATEGORY, query }), { message: 'category ' + query })
+  // Back once the page stands, as a person would; the overlay of the page change is gone by then.
+  await page.locator('[data-testid="waiting-dialog"]').first().waitFor({ state: 'hidden', timeout: 15_000 })
   await page.goBack()
   await eventually(async () => expect(shownAddress(page).route).not.toBe(CATEGORY))
+  await page.locator('[data-testid="waiting-dialog"]').first().waitFor({ state: 'hidden', timeout: 15_000 })
 }
 
 function scroller(page: Page) {
