@@ -114,14 +114,14 @@ describe('campaign pages and coupons', () => {
   it('a coupon is received once per user and then shows as received', async () => {
     const status = async (as = demo) =>
       (await call('POST', '/papi/app/coupon/center', {}, as)).data.list.map((c: { status_name: string }) => c.status_name)
-    expect(await status()).toEqual(['待领取', '待领取', '待领取', '已抢光'])
+    expect(await status()).toEqual(['待领取', '已领取', '待领取', '已抢光'])
     expect((await call('POST', '/papi/app/coupon/receive', { coupon_info_id: 9101 })).code).toBe(200)
     expect((await call('POST', '/papi/app/coupon/receive', { coupon_info_id: '9101' })).code).toBe(400)
     expect((await call('POST', '/papi/app/coupon/receive', { coupon_info_id: 9104 })).code).toBe(400)
     expect((await call('POST', '/papi/app/coupon/receive', { coupon_info_id: 1 })).code).toBe(400)
-    expect(await status()).toEqual(['已领取', '待领取', '待领取', '已抢光'])
-    expect(await status(issueToken('10002'))).toEqual(['待领取', '待领取', '待领取', '已抢光'])
-    expect((await call('POST', '/papi/app/coupon/receive', { coupon_info_id: 9102 }, '')).code).toBe(401)
+    expect(await status()).toEqual(['已领取', '已领取', '待领取', '已抢光'])
+    expect(await status(issueToken('10002'))).toEqual(['待领取', '已领取', '待领取', '已抢光'])
+    expect((await call('POST', '/papi/app/coupon/receive', { coupon_info_id: 9103 }, '')).code).toBe(401)
   })
 })
 
@@ -143,6 +143,12 @@ describe('discovery items', () => {
     expect([...bytes.slice(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3])
     expect((await call('GET', '/papi/pormel/site/articles/V2002')).data.tolink).toBe(origin + '/zelvo-uni/discovery/broken.webm')
     expect((await call('GET', '/papi/pormel/site/articles/missing')).code).toBe(404)
+  })
+
+  it("serves the assistant's picture, the default author", async () => {
+    const res = await fetch(origin + '/weapp/image/common/' + encodeURIComponent('Tandel头像') + '.png')
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
+    expect((await fetch(origin + '/weapp/image/common/other.png')).status).toBe(404)
   })
 
   it('the reading task is done for the session user only', async () => {

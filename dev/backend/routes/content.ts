@@ -14,6 +14,8 @@ import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, typ
 import { accountOf } from './auth'
 
 const DEMO_MOBILE = '13800138000'
+const ASSISTANT_AVATAR =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="48" fill="#00B96B"/><text x="48" y="62" font-size="40" font-family="sans-serif" font-weight="700" text-anchor="middle" fill="#fff">T</text></svg>'
 const DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'content')
 
 interface Notice {
@@ -204,6 +206,15 @@ export default defineRoutes([
       done.push({ user_id: req.userId, config_id: body.config_id })
       return ok({ score: 10 })
     },
+  },
+  {
+    // The assistant's picture, the author of articles that name none.
+    method: 'GET',
+    path: '/weapp/image/common/:file',
+    handler: (req) =>
+      req.params.file === 'Tandel头像.png'
+        ? { raw: ASSISTANT_AVATAR, contentType: 'image/svg+xml' }
+        : { status: 404, body: { code: 404, statusCode: 404, msg: '文件不存在' } },
   },
   { method: 'GET', path: '/zelvo-uni/discovery/clip.webm', handler: () => clip('discovery-clip.webm') },
   {
