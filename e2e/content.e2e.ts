@@ -271,3 +271,48 @@ test('an article with an outside address opens it in the web view in its place',
   expect(await page.evaluate(() => location.hash)).toMatch(/^#\/subpkg-common\/pages\/webview\/index\?/)
   expect(await active(page).locator('iframe').getAttribute('src')).toContain('/web-samples/plain')
 })
+
+/** The page on screen's answers to the share menu: to a chat, then to the timeline. */
+async function shareAnswers(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => {
+    const menu = window.__zelvoShareMenu
+    if (!menu) throw new Error('no share menu')
+    return [menu('appMessage'), menu('timeline')]
+  })
+}
+
+test('each page answers the share menu with its own title, picture and path; the campaign credits the sharer', async ({ app, page }) => {
+  await app.loginDemo()
+  await app.open(ARTICLE, { code: 'A1001' })
+  await active(page).getByTestId('article-title').waitFor()
+  expect(await shareAnswers(page)).toEqual([
+    {
+      title: '旧家电回收的三个小窍门啊',
+      path: '/subpkg-recycle/pages/discovery/article?code=A1001',
+      imageUrl: app.origin + '/samples/goods-fridge.png',
+    },
+    { title: '旧家电回收的三个小窍门啊', query: 'code=A1001', imageUrl: app.origin + '/samples/goods-fridge.png' },
+  ])
+
+  // On from here in the same run: the share menu belongs to the running app.
+  await page.evaluate((hash) => (location.hash = hash), '#/' + PLAY + '?code=V2001')
+  await app.waitForRoute(PLAY)
+  await active(page).getByTestId('play-description').waitFor()
+  expect(await shareAnswers(page)).toEqual([
+    {
+      title: '三分钟看懂上门回收',
+      path: '/subpkg-recycle/pages/discovery/play?code=V2001',
+      imageUrl: app.origin + '/samples/goods-tv.png',
+    },
+    { title: '三分钟看懂上门回收', query: 'code=V2001', imageUrl: app.origin + '/samples/goods-tv.png' },
+  ])
+
+  await page.evaluate((hash) => (location.hash = hash), '#/' + ACTIVITY + '?id=spring-2026')
+  await app.waitForRoute(ACTIVITY)
+  await eventually(async () => expect(await barTitle(page)).toBe('春季焕新回收节'))
+  const path = '/subpkg-recycle/pages/activity/index?name=' + encodeURIComponent('春季焕新回收节') + '&id=spring-2026&sId=10001'
+  expect(await shareAnswers(page)).toEqual([
+    { title: '春季焕新回收节', path, imageUrl: app.origin + '/samples/ads/banner-trade-in.svg' },
+    { title: '春季焕新回收节', query: path.split('?')[1], imageUrl: app.origin + '/samples/ads/banner-trade-in.svg' },
+  ])
+})
