@@ -44,6 +44,8 @@ export function useOrderList() {
     dict: [] as StatusDictEntry[],
   })
   let askedForLogin = false
+  let ready = false
+  let loginWhenReady = false
 
   async function run(reset: boolean): Promise<void> {
     const tab = state.tab
@@ -136,6 +138,16 @@ export function useOrderList() {
     state.hasMore = false
     if (askedForLogin) return
     askedForLogin = true
+    // Pushed once this page is ready: a page covered before its first ready event would
+    // leave the page-change overlay standing.
+    if (ready) goLogin()
+    else loginWhenReady = true
+  }
+
+  function markReady(): void {
+    ready = true
+    if (!loginWhenReady) return
+    loginWhenReady = false
     goLogin()
   }
 
@@ -169,5 +181,5 @@ export function useOrderList() {
     }
   }
 
-  return { state, load, show, selectTab, loadNextPage, pullDown, resetList, openDetail, openProgress, copyCode }
+  return { state, load, show, markReady, selectTab, loadNextPage, pullDown, resetList, openDetail, openProgress, copyCode }
 }
