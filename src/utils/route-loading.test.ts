@@ -291,6 +291,16 @@ describe('route loading', () => {
     expect(ui.openWaitingDialog).toBeDefined()
   })
 
+  it('a redirect from a page that never became ready still closes once the new page is ready', async () => {
+    await navigateTo({ url: '/sub/detail' })
+    // The opened page redirects before it was ever drawn, so it never ends its page change.
+    await redirectTo({ url: '/sub/other' })
+    mountTop()
+    vi.advanceTimersByTime(300)
+    expect(isRouteLoading()).toBe(false)
+    expect(ui.openWaitingDialog).toBeUndefined()
+  })
+
   it('a page shown again after being ready closes an overlay no page change holds', async () => {
     await switchTab({ url: '/pages/mall/mall' })
     mountTop()

@@ -200,6 +200,15 @@ export function closeLoading(options: { force?: boolean } = {}): void {
 
 /** A page change begins; it ends at the new page's first ready event. */
 export function beginRouteLoading(text: string = LOADING_TEXT): void {
+  // A page change holds one count, however many changes start before a page is ready:
+  // only the first ready page ends it, so a second count (a redirect from a page that
+  // never became ready) would keep the overlay up until the safety timer.
+  if (routeLoading && counter > 0) {
+    reshowLoading(text)
+    cancelSafetyTimer()
+    safetyTimer = setTimeout(() => closeLoading({ force: true }), SAFETY_MS)
+    return
+  }
   routeLoading = true
   beginLoading(text)
 }
