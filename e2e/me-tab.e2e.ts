@@ -170,7 +170,7 @@ test('a figure that fails keeps its value while the others still show, and a pul
   expect(await text(page, 'figure-points')).toBe('1.2万Pelbi')
 })
 
-test('each link opens its page, the login page where an account is needed, or nothing yet for pages still to come', async ({
+test('each link opens its page, or the login page where an account is needed', async ({
   page,
   app,
 }) => {
@@ -195,10 +195,14 @@ test('each link opens its page, the login page where an account is needed, or no
   }
   await tapEntry(page, 'warranty')
   await expectToast(page, '敬请期待')
-  // The recycling order list comes with a later page set: until then the tap opens nothing.
+  // The recycling order list opens, and asks a guest to log in at its first show.
   await tapEntry(page, 'recycle')
-  await page.waitForTimeout(400)
-  expect(await app.currentRoute()).toBe(ME)
+  await app.waitForRoute(LOGIN)
+  await goBack(page)
+  await app.waitForRoute('subpkg-recycle/pages/order/list')
+  await goBack(page)
+  await app.waitForRoute(ME)
+  await page.waitForTimeout(700)
   // The favourites open without a login test of the tab; the list itself then asks for one.
   await tapEntry(page, 'favorite')
   await app.waitForRoute(FAVORITES)
