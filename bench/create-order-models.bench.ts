@@ -4,7 +4,7 @@
  * while the list first shows, and while a model name is typed into "搜索型号" and
  * erased again key by key.
  */
-import type { CDPSession, Page } from 'playwright-core'
+import { frames, longestTask } from './long-tasks'
 import { report, withApp } from './report'
 
 const TASK_BUDGET_MS = 50
@@ -18,39 +18,6 @@ const PATH = [
   { brandId: 5, brandName: '苹果', brandLogo: '', children: [] },
 ]
 const TYPED = '演示机型 12'
-
-interface TraceEvent {
-  name: string
-  ph: string
-  dur?: number
-  pid: number
-  tid: number
-  args?: { name?: string }
-}
-
-/** The renderer's longest main-thread task while `work` runs, in ms. */
-async function longestTask(cdp: CDPSession, work: () => Promise<void>): Promise<number> {
-  const events: TraceEvent[] = []
-  const onData = (e: { value: object[] }): void => {
-    events.push(...(e.value as TraceEvent[]))
-  }
-  cdp.on('Tracing.dataCollected', onData)
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
-  await work()
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
-  await cdp.send('Tracing.end')
-  await done
-  cdp.off('Tracing.dataCollected', onData)
-  const main = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-  const isMain = (e: TraceEvent): boolean => main.some((m) => m.pid === e.pid && m.tid === e.tid)
-  return events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && typeof e.dur === 'number' && isMain(e))
-    .reduce((max, e) => Math.max(max, (e.dur ?? 0) / 1000), 0)
-}
-
-async function frames(page: Page): Promise<void> {
-  await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())))')
-}
 
 async function main(): Promise<void> {
   const ok = await withApp(async ({ page, origin }) => {

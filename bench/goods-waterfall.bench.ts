@@ -7,9 +7,10 @@
  * The waterfall is built on a page of its own (bench/goods-waterfall/) with the same
  * build settings as the app, so only the waterfall and its feed count.
  */
-import type { CDPSession, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { launchBrowser, newPhoneContext } from '../e2e/harness'
 import { startWaterfallFixture } from './goods-waterfall/fixture'
+import { frames, longestTask } from './long-tasks'
 import { report } from './report'
 
 const PAGES = 50
@@ -19,38 +20,6 @@ const TASK_BUDGET_MS = 50
 const FRAME_BUDGET_MS = 16.9
 const SCROLL_FRAMES = 600
 const SCROLL_STEP_PX = 60
-
-interface TraceEvent {
-  name: string
-  ph: string
-  dur?: number
-  pid: number
-  tid: number
-  args?: { name?: string }
-}
-
-/** Records the renderer's main-thread tasks while `work` runs; answers the longest, in ms. */
-async function longestTask(cdp: CDPSession, work: () => Promise<void>): Promise<number> {
-  const events: TraceEvent[] = []
-  const onData = (e: { value: object[] }): void => {
-    events.push(...(e.value as TraceEvent[]))
-  }
-  cdp.on('Tracing.dataCollected', onData)
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
-  await work()
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
-  await cdp.send('Tracing.end')
-  await done
-  cdp.off('Tracing.dataCollected', onData)
-  const main = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-  const isMain = (e: TraceEvent): boolean => main.some((m) => m.pid === e.pid && m.tid === e.tid)
-  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && typeof e.dur === 'number' && isMain(e))
-  return tasks.reduce((max, e) => Math.max(max, (e.dur ?? 0) / 1000), 0)
-}
-
-async function frames(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
-}
 
 async function appendPages(page: Page): Promise<void> {
   for (let i = 2; i <= PAGES; i++) {

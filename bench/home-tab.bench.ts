@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { startAppServer } from '../dev/app-server'
 import { launchBrowser, newPhoneContext } from '../e2e/harness'
+import { longestTask } from './long-tasks'
 import { report } from './report'
 
 const ROOT = join(import.meta.dirname, '..')
@@ -22,15 +23,6 @@ const JS_BUDGET_KB = 120
 const TASK_BUDGET_MS = 50
 const GOODS_WANTED = 100
 const SCROLL_STEP_PX = 12
-
-interface TraceEvent {
-  name: string
-  ph: string
-  dur?: number
-  pid: number
-  tid: number
-  args?: { name?: string }
-}
 
 const gzipCache = new Map<string, number>()
 function gzipKb(pathname: string): number {
@@ -87,26 +79,6 @@ async function coldLoad(origin: string): Promise<{ lcp: number; scripts: string[
   } finally {
     await browser.close().catch(() => {})
   }
-}
-
-/** Records the renderer's main-thread tasks while `work` runs; answers the longest, in ms. */
-async function longestTask(cdp: CDPSession, work: () => Promise<void>): Promise<number> {
-  const events: TraceEvent[] = []
-  const onData = (e: { value: object[] }): void => {
-    events.push(...(e.value as TraceEvent[]))
-  }
-  cdp.on('Tracing.dataCollected', onData)
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
-  await work()
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
-  await cdp.send('Tracing.end')
-  await done
-  cdp.off('Tracing.dataCollected', onData)
-  const main = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-  const isMain = (e: TraceEvent): boolean => main.some((m) => m.pid === e.pid && m.tid === e.tid)
-  return events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && typeof e.dur === 'number' && isMain(e))
-    .reduce((max, e) => Math.max(max, (e.dur ?? 0) / 1000), 0)
 }
 
 const SCROLLER = '.rt-page--active[data-route="pages/home/home"] .rt-page__scroll'

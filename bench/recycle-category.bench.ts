@@ -6,7 +6,8 @@
  * draws 900 brand tiles, then locates and measures its 30 sections) and while scrolling
  * the right column through them with the scroll spy following.
  */
-import type { CDPSession, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
+import { longestTask } from './long-tasks'
 import { report, withApp } from './report'
 
 const CATEGORIES = 40
@@ -17,15 +18,6 @@ const SCROLL_FRAMES = 240
 const SCROLL_STEP_PX = 50
 const TASK_BUDGET_MS = 50
 const TREE_PATH = '**/api/device/categoryTemplate/selTemplateCategoryTree'
-
-interface TraceEvent {
-  name: string
-  ph: string
-  dur?: number
-  pid: number
-  tid: number
-  args?: { name?: string }
-}
 
 function bigTree(brandsFor: number | undefined): unknown[] {
   return Array.from({ length: CATEGORIES }, (_, c) => {
@@ -47,26 +39,6 @@ function bigTree(brandsFor: number | undefined): unknown[] {
       })),
     }
   })
-}
-
-/** Records the renderer's main-thread tasks while `work` runs; answers the longest, in ms. */
-async function longestTask(cdp: CDPSession, work: () => Promise<void>): Promise<number> {
-  const events: TraceEvent[] = []
-  const onData = (e: { value: object[] }): void => {
-    events.push(...(e.value as TraceEvent[]))
-  }
-  cdp.on('Tracing.dataCollected', onData)
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
-  await work()
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
-  await cdp.send('Tracing.end')
-  await done
-  cdp.off('Tracing.dataCollected', onData)
-  const main = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-  const isMain = (e: TraceEvent): boolean => main.some((m) => m.pid === e.pid && m.tid === e.tid)
-  return events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && typeof e.dur === 'number' && isMain(e))
-    .reduce((max, e) => Math.max(max, (e.dur ?? 0) / 1000), 0)
 }
 
 const screen = (page: Page) => page.locator('.rt-page--active').last()
