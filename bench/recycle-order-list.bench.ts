@@ -1,0 +1,136 @@
+/**
+ * The recycling order list in headless Chromium at 375x812 against the built app: 1,000
+ * orders loaded page by page (50 pages of 20, each asked for by scrolling to the end of
+ * the list as a user would), then the list scrolled through. Reports the longest
+ * main-thread task while appending and while scrolling, and the frame time while scrolling.
+ * The list answers are served by the browser test's own route, so only the page counts.
+ */
+import type { CDPSession, Page, Route } from 'playwright-core'
+import { report, withApp } from './report'
+
+const PAGES = 50
+const PAGE_SIZE = 20
+const TASK_BUDGET_MS = 50
+/** 60 frames per second, with room for the jitter of the frame clock. */
+const FRAME_BUDGET_MS = 16.9
+const SCROLL_FRAMES = 600
+const SCROLL_STEP_PX = 60
+const ROUTE = 'subpkg-recycle/pages/order/list'
+const SCROLLER = '.rt-page--active [data-testid="order-scroll"]'
+
+interface TraceEvent {
+  name: string
+  ph: string
+  dur?: number
+  pid: number
+  tid: number
+  args?: { name?: string }
+}
+
+/** The renderer's longest main-thread task while `work` runs, in ms. */
+async function longestTask(cdp: CDPSession, work: () => Promise<void>): Promise<number> {
+  const events: TraceEvent[] = []
+  const onData = (e: { value: object[] }): void => {
+    events.push(...(e.value as TraceEvent[]))
+  }
+  cdp.on('Tracing.dataCollected', onData)
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
+  await work()
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
+  await cdp.send('Tracing.end')
+  await done
+  cdp.off('Tracing.dataCollected', onData)
+  const main = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const isMain = (e: TraceEvent): boolean => main.some((m) => m.pid === e.pid && m.tid === e.tid)
+  return events
+    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && typeof e.dur === 'number' && isMain(e))
+    .reduce((max, e) => Math.max(max, (e.dur ?? 0) / 1000), 0)
+}
+
+async function frames(page: Page): Promise<void> {
+  await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())))')
+}
+
+function ordersOf(pageNo: number): Record<string, unknown>[] {
+  return Array.from({ length: PAGE_SIZE }, (_, i) => {
+    const n = (pageNo - 1) * PAGE_SIZE + i
+    return {
+      id: 100000 + n,
+      code: `HS20260101${String(n).padStart(8, '0')}`,
+      status: [0, 10, 20, 30, 70, 100][n % 6],
+      source: 0,
+      price: 100 + n + 0.5,
+      recover_item: { item_brand: '苹果', item_cates: '手机', item_model: `iPhone ${n % 15}` },
+    }
+  })
+}
+
+async function main(): Promise<void> {
+  const ok = await withApp(async ({ page, origin }) => {
+    let served = 0
+    await page.route('**/papi/hs/app/order/list', async (route: Route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}') as { page_no?: number }
+      const pageNo = Number(body.page_no ?? 1)
+      served = Math.max(served, pageNo)
+      await route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 200, data: { list: ordersOf(pageNo), page_max: PAGES } }),
+      })
+    })
+    // A stored session: the list loads only for a signed-in user.
+    await page.addInitScript(() => {
+      localStorage.setItem('access_token', JSON.stringify('bench-token'))
+      localStorage.setItem('common', JSON.stringify({ token: 'bench-token', mobile: '13800138000', user_id: '10001' }))
+    })
+    const cdp = await page.context().newCDPSession(page)
+    await page.goto(`${origin}/#/${ROUTE}`)
+    await page.locator('.rt-page--active [data-testid="order-card"]').first().waitFor({ timeout: 30_000 })
+
+    const appendTask = await longestTask(cdp, async () => {
+      for (let i = 2; i <= PAGES; i++) {
+        await page.evaluate((selector) => {
+          const el = document.querySelector(selector)
+          if (el) el.scrollTop = el.scrollHeight
+        }, SCROLLER)
+        const deadline = Date.now() + 10_000
+        while (served < i && Date.now() < deadline) await frames(page)
+        await frames(page)
+      }
+    })
+    if (served < PAGES) throw new Error(`only ${served} pages were asked for`)
+    await page.locator('.rt-page--active [data-testid="order-footer"]', { hasText: '没有更多了' }).waitFor()
+    const shown = await page.locator('.rt-page--active [data-testid="order-card"]').count()
+    let allOk = report('recycle-order-list longest task appending a page (1,000 orders)', appendTask, 'ms', TASK_BUDGET_MS)
+    allOk = report('recycle-order-list cards in the document with 1,000 orders', shown, 'cards', 100) && allOk
+
+    let intervals: number[] = []
+    const scrollTask = await longestTask(cdp, async () => {
+      intervals = await page.evaluate<number[]>(`new Promise((resolve) => {
+        const el = document.querySelector('${SCROLLER}')
+        if (!el) return resolve([])
+        el.scrollTop = 0
+        const intervals = []
+        let last = 0
+        let n = 0
+        function tick(now) {
+          if (last) intervals.push(now - last)
+          last = now
+          el.scrollTop += ${SCROLL_STEP_PX}
+          if (++n < ${SCROLL_FRAMES}) requestAnimationFrame(tick)
+          else resolve(intervals)
+        }
+        requestAnimationFrame(tick)
+      })`)
+    })
+    const mean = intervals.reduce((a, b) => a + b, 0) / Math.max(1, intervals.length)
+    allOk = report('recycle-order-list mean frame time while scrolling', mean, 'ms', FRAME_BUDGET_MS) && allOk
+    allOk = report('recycle-order-list longest task while scrolling', scrollTask, 'ms', TASK_BUDGET_MS) && allOk
+    return allOk
+  })
+  process.exitCode = ok ? 0 : 1
+}
+
+main().catch((err: unknown) => {
+  console.error(err)
+  process.exit(2)
+})
