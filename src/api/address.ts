@@ -2,6 +2,7 @@
  * Service addresses (home-service backend), shop addresses, the city list and the region
  * tree, and the one normaliser that turns the backend's many spellings into `AddressRecord`.
  */
+import type { RegionSelection } from '@/utils/area-tree'
 import { storage } from '@/utils/storage'
 import { ADDRESS_INFO, ADDRESS_LIST, SELECTED_ADDRESS } from '@/utils/storage-keys'
 import { apiGet, apiPost, enc, isPresent, isRecord, listFrom, listOrEmpty, QUIET, type ApiBody } from './shared'
@@ -10,16 +11,10 @@ export { MAP_PICKED_ADDRESS as mapPickedAddress } from '@/utils/storage-keys'
 
 type Id = string | number
 
-export interface AddressRecord {
+export interface AddressRecord extends RegionSelection {
   id: Id
   name: string
   mobile: string
-  provinceId: Id
-  provinceName: string
-  cityId: Id
-  cityName: string
-  areaId: Id
-  areaName: string
   /** Street and number. */
   address: string
   tags?: string

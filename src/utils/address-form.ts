@@ -11,15 +11,9 @@ import { citiesOf, codeText, districtsOf, findAreaByName, RECOGNIZER_NAME_SUFFIX
 
 type Id = string | number
 
-export interface ServiceAddressForm {
+export interface ServiceAddressForm extends RegionSelection {
   name: string
   mobile: string
-  provinceId: Id
-  provinceName: string
-  cityId: Id
-  cityName: string
-  areaId: Id
-  areaName: string
   /** Estate, building, door number. */
   address: string
   /** "家", "公司" or "". */
@@ -30,13 +24,7 @@ export interface ServiceAddressForm {
 }
 
 /** What the map address picker hands back; ids are "" where the area tree had no match. */
-export interface MapPickedAddress {
-  provinceId: Id
-  provinceName: string
-  cityId: Id
-  cityName: string
-  areaId: Id
-  areaName: string
+export interface MapPickedAddress extends RegionSelection {
   address: string
   latitude: string
   longitude: string
