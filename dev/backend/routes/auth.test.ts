@@ -1,10 +1,8 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createBackend, type Backend } from '../server'
+import { describe, expect, it } from 'vitest'
 import { signApiToken } from '../signing'
+import { useTestBackend } from '../test-backend'
 import routes from './auth'
 
 const SALT = 'auth-salt1'
@@ -17,13 +15,11 @@ const today = () => {
 
 type Answer = { code: number; msg?: string; data: Record<string, unknown> & { token?: string } }
 
-let backend: Backend
-let server: Server
-let base = ''
+const api = useTestBackend({ salt: SALT, routes, warn: () => {} })
 
 async function post(path: string, body: unknown, headers: Record<string, string> = {}): Promise<Answer> {
   const text = JSON.stringify(body)
-  const res = await fetch(base + path, {
+  const res = await fetch(api.origin + path, {
     method: 'POST',
     body: text,
     headers: { 'Content-Type': 'application/json', apiToken: signApiToken(text, SALT), ...headers },
@@ -33,26 +29,10 @@ async function post(path: string, body: unknown, headers: Record<string, string>
 }
 
 async function get(path: string, headers: Record<string, string> = {}): Promise<Answer> {
-  const res = await fetch(base + path, { headers: { apiToken: signApiToken('{}', SALT), ...headers } })
+  const res = await fetch(api.origin + path, { headers: { apiToken: signApiToken('{}', SALT), ...headers } })
   expect(res.status).toBe(200)
   return (await res.json()) as Answer
 }
-
-beforeAll(async () => {
-  backend = await createBackend({ salt: SALT, routes, warn: () => {} })
-  server = createServer((req, res) => {
-    if (!backend.handle(req, res)) res.writeHead(404).end()
-  })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-
-afterAll(async () => {
-  backend.close()
-  await new Promise((r) => server.close(r))
-})
-
-beforeEach(() => backend.reset())
 
 describe('password login and the session', () => {
   it('logs the demo account in with a real token that the profile call accepts', async () => {
@@ -78,7 +58,7 @@ describe('password login and the session', () => {
   })
 
   it('a wrong apiToken is answered with HTTP 200 and the body code 401', async () => {
-    const res = await fetch(base + '/papi/sso/user/login', {
+    const res = await fetch(api.origin + '/papi/sso/user/login', {
       method: 'POST',
       body: JSON.stringify({ mobile: '13800138000', password: 'zelvo123' }),
       headers: { 'Content-Type': 'application/json', apiToken: signApiToken('{"other":1}', SALT) },

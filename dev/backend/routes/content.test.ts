@@ -1,29 +1,15 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createBackend, type Backend } from '../server'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { issueToken } from '../sessions'
 import authRoutes from './auth'
 import contentRoutes from './content'
 import homeRoutes from './home'
+import { useTestBackend } from '../test-backend'
 
-let backend: Backend
-let server: Server
-let origin = ''
 let demo = ''
 
-beforeAll(async () => {
-  backend = await createBackend({ routes: [...authRoutes, ...homeRoutes, ...contentRoutes] })
-  server = createServer((req, res) => {
-    if (!backend.handle(req, res)) res.writeHead(404).end()
-  })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
+const api = useTestBackend({ routes: [...authRoutes, ...homeRoutes, ...contentRoutes] })
 beforeEach(() => {
-  backend.reset()
   demo = issueToken('10001')
 })
 
@@ -34,7 +20,7 @@ interface Answer {
 }
 
 async function call(method: string, path: string, body?: unknown, as = demo): Promise<Answer> {
-  const res = await fetch(origin + path, {
+  const res = await fetch(api.origin + path, {
     method,
     headers: { 'Content-Type': 'application/json', token: as },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -56,7 +42,7 @@ describe('messages of the demo account', () => {
     const all = (await onsite({ pageNo: 1, pageSize: 50 })).data
     expect(all.total).toBe(12)
     expect(all.items.filter((m: { posterUrl?: string }) => m.posterUrl).length).toBeGreaterThan(0)
-    expect(all.items[0].posterUrl).toMatch(new RegExp('^' + origin + '/samples/'))
+    expect(all.items[0].posterUrl).toMatch(new RegExp('^' + api.origin + '/samples/'))
     const fresh = (await onsite({ readStatus: '0', pageNo: 1, pageSize: 1 })).data
     expect(fresh).toMatchObject({ total: 2, items: [{ id: 12, readStatus: 0 }] })
     expect((await unread()).data).toEqual({ recordIds: [11, 12], unreadCount: 2 })
@@ -104,10 +90,10 @@ describe('campaign pages and coupons', () => {
     ])
       expect(html).toContain(part)
     expect(html.lastIndexOf('@collectAll')).toBeGreaterThan(html.length - 200)
-    expect(page.share_picture).toBe(origin + '/samples/ads/banner-trade-in.svg')
+    expect(page.share_picture).toBe(api.origin + '/samples/ads/banner-trade-in.svg')
     expect((await call('GET', '/papi/pormel/site/pages/nothing')).code).toBe(404)
     expect((await call('GET', '/papi/pormel/site/pages/empty')).data).toEqual({})
-    const garbled = await fetch(origin + '/papi/pormel/site/pages/garbled')
+    const garbled = await fetch(api.origin + '/papi/pormel/site/pages/garbled')
     expect(await garbled.text()).toContain('502')
   })
 
@@ -136,19 +122,19 @@ describe('discovery items', () => {
 
   it('links to a clip on this server, which answers a WebM video; the broken one is no video', async () => {
     const video = (await call('GET', '/papi/pormel/site/articles/V2001')).data
-    expect(video.tolink).toBe(origin + '/zelvo-uni/discovery/clip.webm')
+    expect(video.tolink).toBe(api.origin + '/zelvo-uni/discovery/clip.webm')
     const res = await fetch(video.tolink)
     expect(res.headers.get('content-type')).toBe('video/webm')
     const bytes = new Uint8Array(await res.arrayBuffer())
     expect([...bytes.slice(0, 4)]).toEqual([0x1a, 0x45, 0xdf, 0xa3])
-    expect((await call('GET', '/papi/pormel/site/articles/V2002')).data.tolink).toBe(origin + '/zelvo-uni/discovery/broken.webm')
+    expect((await call('GET', '/papi/pormel/site/articles/V2002')).data.tolink).toBe(api.origin + '/zelvo-uni/discovery/broken.webm')
     expect((await call('GET', '/papi/pormel/site/articles/missing')).code).toBe(404)
   })
 
   it("serves the assistant's picture, the default author", async () => {
-    const res = await fetch(origin + '/weapp/image/common/' + encodeURIComponent('Tandel头像') + '.png')
+    const res = await fetch(api.origin + '/weapp/image/common/' + encodeURIComponent('Tandel头像') + '.png')
     expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
-    expect((await fetch(origin + '/weapp/image/common/other.png')).status).toBe(404)
+    expect((await fetch(api.origin + '/weapp/image/common/other.png')).status).toBe(404)
   })
 
   it('the reading task is done for the session user only', async () => {

@@ -1,9 +1,6 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createBackend, type Backend } from '../server'
-import { signApiToken } from '../signing'
+import { describe, expect, it } from 'vitest'
+import { signedClient, useTestBackend } from '../test-backend'
 import auth from './auth'
 import halls from './halls'
 import home from './home'
@@ -11,39 +8,8 @@ import member from './member'
 
 const SALT = 'halls-salt'
 
-type Answer<T = Record<string, unknown>> = { code: number; msg?: string; data: T }
-
-let backend: Backend
-let server: Server
-let base = ''
-
-async function call<T = Record<string, unknown>>(method: string, path: string, body?: unknown, token = ''): Promise<Answer<T>> {
-  const text = body === undefined ? '{}' : JSON.stringify(body)
-  const headers: Record<string, string> = { apiToken: signApiToken(text, SALT), ...(token ? { token } : {}) }
-  if (method !== 'GET') headers['Content-Type'] = 'application/json'
-  const res = await fetch(base + path, { method, headers, body: method === 'GET' ? undefined : text })
-  return (await res.json()) as Answer<T>
-}
-
-async function login(mobile: string): Promise<string> {
-  return (await call<{ token: string }>('POST', '/papi/sso/user/login/code', { mobile, code: '123456' })).data.token
-}
-
-beforeAll(async () => {
-  backend = await createBackend({ salt: SALT, routes: [...auth, ...member, ...home, ...halls], warn: () => {} })
-  server = createServer((req, res) => {
-    if (!backend.handle(req, res)) res.writeHead(404).end()
-  })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-
-afterAll(async () => {
-  backend.close()
-  await new Promise((r) => server.close(r))
-})
-
-beforeEach(() => backend.reset())
+const api = useTestBackend({ salt: SALT, routes: [...auth, ...member, ...home, ...halls], warn: () => {} })
+const { call, login } = signedClient(api, SALT)
 
 type Device = Record<string, unknown>
 

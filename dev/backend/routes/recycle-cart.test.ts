@@ -1,28 +1,14 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createBackend, type Backend } from '../server'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { issueToken } from '../sessions'
 import cartRoutes from './recycle-cart'
 import orderRoutes from './recycle-order'
+import { useTestBackend } from '../test-backend'
 
-let backend: Backend
-let server: Server
-let origin = ''
 let token = ''
 
-beforeAll(async () => {
-  backend = await createBackend({ routes: [...cartRoutes, ...orderRoutes] })
-  server = createServer((req, res) => {
-    if (!backend.handle(req, res)) res.writeHead(404).end()
-  })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
+const api = useTestBackend({ routes: [...cartRoutes, ...orderRoutes] })
 beforeEach(() => {
-  backend.reset()
   token = issueToken('10001')
 })
 
@@ -33,7 +19,7 @@ interface Answer {
 }
 
 async function call(method: string, path: string, body?: unknown, as = token): Promise<Answer> {
-  const res = await fetch(origin + path, {
+  const res = await fetch(api.origin + path, {
     method,
     headers: { 'Content-Type': 'application/json', token: as },
     body: body === undefined ? undefined : JSON.stringify(body),

@@ -1,29 +1,18 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createBackend, type Backend } from '../server'
+import { describe, expect, it } from 'vitest'
 import routes from './recycle-entry'
+import { useTestBackend } from '../test-backend'
 
-let backend: Backend
-let server: Server
-let origin = ''
-
-beforeAll(async () => {
-  backend = await createBackend({ routes })
-  server = createServer((req, res) => {
-    if (!backend.handle(req, res)) res.writeHead(404).end()
-  })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
-beforeEach(() => backend.reset())
+const api = useTestBackend({ routes })
 
 type Node = { id: number; name?: string; showLevel?: number; priceType?: number; relId?: number; brands?: unknown[]; children?: Node[] }
 
 async function post<T = any>(path: string, body: unknown): Promise<T> {
-  const res = await fetch(origin + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(api.origin + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
   return ((await res.json()) as { data: T }).data
 }
 
@@ -58,7 +47,7 @@ describe('category tree', () => {
   })
 
   it('answers the tree a test puts in, such as one that is not a list', async () => {
-    await fetch(origin + '/__dev/recycle-entry', { method: 'POST', body: JSON.stringify({ tree: { broken: true } }) })
+    await fetch(api.origin + '/__dev/recycle-entry', { method: 'POST', body: JSON.stringify({ tree: { broken: true } }) })
     expect(await tree()).toEqual({ broken: true })
   })
 })
@@ -106,7 +95,7 @@ describe('estimate', () => {
   })
 
   it('refuses an estimate without a grade', async () => {
-    const res = await fetch(origin + '/papi/hs/app/recycle/estimate', {
+    const res = await fetch(api.origin + '/papi/hs/app/recycle/estimate', {
       method: 'POST',
       body: JSON.stringify({ category_id: 'tv', brand: 'a', model: 'b' }),
     })
@@ -123,7 +112,7 @@ describe('pictures', () => {
     ['/recycle_app/recycle/tab/99.png', 404, ''],
     ['/recycle_app/recycle/welfare/other.png', 404, ''],
   ])('%s answers %i', async (path, status, type) => {
-    const res = await fetch(origin + path)
+    const res = await fetch(api.origin + path)
     expect(res.status).toBe(status)
     if (type) expect(res.headers.get('content-type')).toContain(type)
   })

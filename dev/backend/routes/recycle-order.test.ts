@@ -1,32 +1,18 @@
 // @vitest-environment node
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createBackend, type Backend } from '../server'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { issueToken } from '../sessions'
 import routes from './recycle-order'
+import { useTestBackend } from '../test-backend'
 
-let backend: Backend
-let server: Server
-let origin = ''
 let token = ''
 
-beforeAll(async () => {
-  backend = await createBackend({ routes })
-  server = createServer((req, res) => {
-    if (!backend.handle(req, res)) res.writeHead(404).end()
-  })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
+const api = useTestBackend({ routes })
 beforeEach(() => {
-  backend.reset()
   token = issueToken('u1')
 })
 
 async function call(method: string, path: string, body?: unknown): Promise<{ status: number; json: any }> {
-  const res = await fetch(origin + path, {
+  const res = await fetch(api.origin + path, {
     method,
     headers: { 'Content-Type': 'application/json', token },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -96,7 +82,11 @@ describe('photo upload', () => {
   async function upload(): Promise<{ status: number; text: string }> {
     const form = new FormData()
     form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'a.png')
-    const res = await fetch(origin + '/japi/file/upload', { method: 'POST', headers: { pm_sso_token: token, version: '1.0' }, body: form })
+    const res = await fetch(api.origin + '/japi/file/upload', {
+      method: 'POST',
+      headers: { pm_sso_token: token, version: '1.0' },
+      body: form,
+    })
     return { status: res.status, text: await res.text() }
   }
 
@@ -104,7 +94,7 @@ describe('photo upload', () => {
     const { text } = await upload()
     const url = JSON.parse(text).data as string
     expect(JSON.parse(text).statusCode).toBe(200)
-    const file = await fetch(url.replace(/^http:\/\/[^/]+/, origin))
+    const file = await fetch(url.replace(/^http:\/\/[^/]+/, api.origin))
     expect(file.status).toBe(200)
   })
 
