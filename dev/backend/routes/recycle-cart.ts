@@ -9,7 +9,7 @@
  * order pages read it back by its code.
  */
 import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, type BackendRequest } from '../types'
-import { recycleOrders, type StoredRecycleOrder } from './recycle-order'
+import { localTime, nextOrderNumber, recycleOrders, type StoredRecycleOrder } from './recycle-order'
 
 interface CartLine {
   goodId: string
@@ -93,14 +93,6 @@ function text(value: unknown): string {
 function num(value: unknown, fallback = 0): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
   return Number.isFinite(n) ? n : fallback
-}
-
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-function localTime(date = new Date()): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
 }
 
 /**
@@ -217,10 +209,8 @@ function createBatch(req: BackendRequest, ctx: BackendContext): BackendReply {
   if (switches(ctx).create === 'no-keys') return ok({})
 
   const store = recycleOrders(ctx)
-  store.seq += 1
-  const id = 880000 + store.seq
   const now = new Date()
-  const code = `HS${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${String(id).padStart(8, '0')}`
+  const { id, code } = nextOrderNumber(ctx, now)
   const price = items.reduce((sum, item) => sum + num(item.price) * (num(item.item_num, 1) || 1), 0)
   const first = items[0]
   const names = items.map((item) =>

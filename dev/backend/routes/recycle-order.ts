@@ -172,8 +172,16 @@ function pad(n: number): string {
 }
 
 /** Local time "Y-m-d H:i:s" of the stand-in's machine. */
-function localTime(date = new Date()): string {
+export function localTime(date = new Date()): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+}
+
+/** The id and code of the next order placed, whichever page places it: codes are read back by the order pages. */
+export function nextOrderNumber(ctx: BackendContext, now: Date): { id: number; code: string } {
+  const store = recycleOrders(ctx)
+  store.seq += 1
+  const id = 880000 + store.seq
+  return { id, code: `HS${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${String(id).padStart(8, '0')}` }
 }
 
 function quote(ctx: BackendContext, b: Record<string, unknown>): number | null {
@@ -230,10 +238,8 @@ function createOrder(req: BackendRequest, ctx: BackendContext): BackendReply {
   if (missing.length) return failBody(400, '订单信息不完整：' + missing.join(','))
   if (switches(ctx).create === 'no-keys') return ok({})
   const store = recycleOrders(ctx)
-  store.seq += 1
-  const id = 880000 + store.seq
   const now = new Date()
-  const code = `HS${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${String(id).padStart(8, '0')}`
+  const { id, code } = nextOrderNumber(ctx, now)
   const price = num(b.price)
   const coupon = num(b.coupon_price)
   const perk = num(b.perk_price)
