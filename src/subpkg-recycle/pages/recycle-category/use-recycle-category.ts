@@ -6,7 +6,6 @@
 import { computed, nextTick, reactive, shallowRef, watch } from 'vue'
 import { getRecycleCartList, recycleApi } from '@/api'
 import { queryRects } from '@/runtime/dom'
-import { navigateTo } from '@/runtime/navigation'
 import { setStorageSync } from '@/runtime/storage'
 import { hideLoading, showLoading } from '@/runtime/ui'
 import { useUserStore } from '@/stores'
@@ -15,14 +14,13 @@ import { toast } from '@/utils/platform'
 import {
   BLIND_BOX_FAILED,
   categoryOrderPlan,
-  createOrderUrl,
   isBlindBoxEntry,
   isCategoryOnePrice,
   LOGIN_GATE_TEXT,
-  OPEN_CREATE_ORDER_FAILED,
   type RecycleBrandNode,
   type RecycleCategoryNode,
 } from '@/utils/recycle-path'
+import { createOrderOpener } from '@/utils/recycle-create-order'
 import { readSessionRecord } from '@/utils/session'
 import { requireLogin } from '@/utils/storage'
 import { RECYCLE_CATEGORY_PATH } from '@/utils/storage-keys'
@@ -108,7 +106,7 @@ export function useRecycleCategory(options: RecycleCategoryOptions) {
   let brandRequest = 0
   // A measurement started for an earlier category or group must not overwrite the offsets.
   let measurement = 0
-  let ordering = false
+  const createOrder = createOrderOpener()
 
   function scrollToSection(index: number): void {
     options.scrollRightTo(state.offsets[index] ?? 0)
@@ -321,7 +319,7 @@ export function useRecycleCategory(options: RecycleCategoryOptions) {
   /** A brand tile or a one-price tile of `entry` (the first-level category itself when it is one level deep). */
   async function startRecycleOrder(entry: RecycleCategoryNode, brand?: RecycleBrandNode): Promise<void> {
     const first = current.value
-    if (!first || ordering) return
+    if (!first || createOrder.busy) return
     if (isBlindBoxEntry(entry)) {
       openBlindBox()
       return
@@ -330,14 +328,7 @@ export function useRecycleCategory(options: RecycleCategoryOptions) {
     setStorageSync(RECYCLE_CATEGORY_PATH, plan.raw)
     if (!requireLogin(LOGIN_GATE_TEXT)) return
     setStorageSync(RECYCLE_CATEGORY_PATH, plan.completed)
-    // A second tap while the page opens would stack a second create-order page.
-    ordering = true
-    try {
-      const opened = await navigateTo({ url: createOrderUrl(plan.query) })
-      if (!opened.ok) toast(OPEN_CREATE_ORDER_FAILED)
-    } finally {
-      ordering = false
-    }
+    await createOrder.open(plan.query)
   }
 
   async function refreshCart(): Promise<void> {

@@ -4,21 +4,14 @@
  */
 import { reactive } from 'vue'
 import { recycleApi } from '@/api'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/runtime/navigation'
+import { getCurrentPages, navigateBack, reLaunch } from '@/runtime/navigation'
 import { setStorageSync } from '@/runtime/storage'
 import { openLocalPath } from '@/utils/link-router'
 import { openBlindBoxProgram, openRecycleProgram } from '@/utils/open-miniprogram'
 import { openWebview } from '@/utils/open-webview'
 import { showAppModal, toast } from '@/utils/platform'
-import {
-  BLIND_BOX_FAILED,
-  createOrderUrl,
-  isBlindBoxSearchItem,
-  LOGIN_GATE_TEXT,
-  OPEN_CREATE_ORDER_FAILED,
-  searchOrderPlan,
-  type RecycleSearchItem,
-} from '@/utils/recycle-path'
+import { BLIND_BOX_FAILED, isBlindBoxSearchItem, LOGIN_GATE_TEXT, searchOrderPlan, type RecycleSearchItem } from '@/utils/recycle-path'
+import { createOrderOpener } from '@/utils/recycle-create-order'
 import { requireLogin, storage } from '@/utils/storage'
 import { RECYCLE_CATEGORY_PATH, RECYCLE_SEARCH_HISTORY } from '@/utils/storage-keys'
 import {
@@ -52,7 +45,7 @@ export function useRecycleSearch(options: RecycleSearchOptions) {
     hot: [] as RecycleRecommendItem[],
   })
   let timer: ReturnType<typeof setTimeout> | undefined
-  let ordering = false
+  const createOrder = createOrderOpener()
 
   function cancelPending(): void {
     if (timer !== undefined) clearTimeout(timer)
@@ -146,7 +139,7 @@ export function useRecycleSearch(options: RecycleSearchOptions) {
   }
 
   async function choose(item: RecycleSearchItem): Promise<void> {
-    if (ordering) return
+    if (createOrder.busy) return
     if (isBlindBoxSearchItem(item)) {
       openBlindBoxProgram(undefined, { failToast: BLIND_BOX_FAILED })
       return
@@ -158,14 +151,7 @@ export function useRecycleSearch(options: RecycleSearchOptions) {
     if (!requireLogin(LOGIN_GATE_TEXT)) return
     const plan = searchOrderPlan(item)
     setStorageSync(RECYCLE_CATEGORY_PATH, plan.path)
-    // A second tap while the page opens would stack a second create-order page.
-    ordering = true
-    try {
-      const opened = await navigateTo({ url: createOrderUrl(plan.query) })
-      if (!opened.ok) toast(OPEN_CREATE_ORDER_FAILED)
-    } finally {
-      ordering = false
-    }
+    await createOrder.open(plan.query)
   }
 
   async function loadList(type: 1 | 2): Promise<RecycleRecommendItem[]> {
