@@ -9,7 +9,6 @@ import { navigateTo, redirectTo } from '@/runtime/navigation'
 import { reportEvent } from '@/runtime/stats'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage'
 import { hideLoading, showLoading } from '@/runtime/ui'
-import { makePhoneCall } from '@/runtime/phone'
 import {
   createUsedOrder,
   getEnabledCoupons,
@@ -48,7 +47,7 @@ import {
   type SubmitSuccessData,
 } from '@/utils/recycle-order'
 import { estimateFromQuote, isFixedPriceType, toNumber, wholePriceText } from '@/utils/recycle-price'
-import { customerServiceHotline } from '@/utils/recycle-settings'
+import { callCustomerService } from '@/utils/recycle-service'
 import {
   asText,
   isRecord,
@@ -798,14 +797,6 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
 
   function bindLimitDialog(dialog: { open(): void } | undefined): void {
     limitDialog = dialog
-  }
-
-  async function callCustomerService(): Promise<void> {
-    try {
-      await makePhoneCall(customerServiceHotline)
-    } catch {
-      toastText('拨打失败，请稍后重试')
-    }
   }
 
   return {

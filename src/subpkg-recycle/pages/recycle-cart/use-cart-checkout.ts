@@ -4,17 +4,15 @@
  */
 import { reactive } from 'vue'
 import { navigateTo, redirectTo } from '@/runtime/navigation'
-import { makePhoneCall } from '@/runtime/phone'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage'
 import { hideLoading, showLoading } from '@/runtime/ui'
 import { createBatchRecycleOrder, deleteRecycleCart, getStoredAddress, getUserOrderRules, hasAreaId } from '@/api'
 import type { PickupDate, PickupSlot } from '@/components/time-picker/slots'
-import { openWebview } from '@/utils/open-webview'
 import { backendMessage, readCartLines, type RecycleCartLine } from '@/utils/recycle-cart'
 import { batchLimitText, batchSuccessRecord, buildBatchOrder, OPEN_ID_PARTNER } from '@/utils/recycle-cart-order'
 import { readCreatedOrder, shareInfoOf } from '@/utils/recycle-order'
 import { readOrderRules, type OrderRuleTotals } from '@/utils/recycle-order-rules'
-import { customerServiceHotline, userServiceAgreementUrl } from '@/utils/recycle-settings'
+import { callCustomerService, openServiceAgreement } from '@/utils/recycle-service'
 import { asText, type RecycleAddress } from '@/utils/recycle-types'
 import { readSessionRecord, type SessionRecord } from '@/utils/session'
 import { toastText } from '@/utils/storage'
@@ -98,18 +96,6 @@ export function useCartCheckout(deps: CartCheckoutDeps) {
   async function openAddressList(): Promise<void> {
     const outcome = await navigateTo({ url: ADDRESS_LIST_PAGE })
     if (!outcome.ok) toastText('打开地址页失败')
-  }
-
-  function openAgreement(): void {
-    openWebview(userServiceAgreementUrl(), '用户服务协议')
-  }
-
-  async function callCustomerService(): Promise<void> {
-    try {
-      await makePhoneCall(customerServiceHotline)
-    } catch {
-      toastText('拨打失败，请稍后重试')
-    }
   }
 
   async function orderRules(): Promise<OrderRuleTotals> {
@@ -202,7 +188,7 @@ export function useCartCheckout(deps: CartCheckoutDeps) {
     }
   }
 
-  return { state, load, show, chooseSlot, openAddressList, openAgreement, callCustomerService, submit }
+  return { state, load, show, chooseSlot, openAddressList, openAgreement: openServiceAgreement, callCustomerService, submit }
 }
 
 export type CartCheckoutFlow = ReturnType<typeof useCartCheckout>
