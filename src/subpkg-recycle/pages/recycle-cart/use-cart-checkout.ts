@@ -3,7 +3,7 @@
  * checks, the photos, the batch order, and the clean-up of the ordered cart lines.
  */
 import { reactive } from 'vue'
-import { navigateTo, redirectTo } from '@/runtime/navigation'
+import { redirectTo } from '@/runtime/navigation'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage'
 import { hideLoading, showLoading } from '@/runtime/ui'
 import { createBatchRecycleOrder, deleteRecycleCart, getStoredAddress, getUserOrderRules, hasAreaId } from '@/api'
@@ -12,14 +12,13 @@ import { backendMessage, readCartLines, type RecycleCartLine } from '@/utils/rec
 import { batchLimitText, batchSuccessRecord, buildBatchOrder, OPEN_ID_PARTNER } from '@/utils/recycle-cart-order'
 import { readCreatedOrder, shareInfoOf } from '@/utils/recycle-order'
 import { readOrderRules, type OrderRuleTotals } from '@/utils/recycle-order-rules'
-import { callCustomerService, openServiceAgreement } from '@/utils/recycle-service'
+import { callCustomerService, openAddressList, openServiceAgreement } from '@/utils/recycle-service'
 import { asText, type RecycleAddress } from '@/utils/recycle-types'
 import { readSessionRecord, type SessionRecord } from '@/utils/session'
 import { toastText } from '@/utils/storage'
 import { BRAND_USER_SOURCE, COMMIT_CART_INFO, INVITER, SUBMIT_SUCCESS_DATE, THIRD_OPEN_ID } from '@/utils/storage-keys'
 import { getUserSource } from '@/utils/user-source'
 
-export const ADDRESS_LIST_PAGE = '/subpkg-member/pages/address-list/index'
 export const BATCH_PLACED_PAGE = `/subpkg-recycle/pages/create-order/submit-success?shopName=${encodeURIComponent('回收车批量下单')}&orderType=batch`
 
 export const NO_ADDRESS_TEXT = '请选择取件地址'
@@ -91,11 +90,6 @@ export function useCartCheckout(deps: CartCheckoutDeps) {
     state.timeStr = slot
     const dash = slot.indexOf('-')
     state.time = dash >= 0 ? slot.slice(dash + 1) : slot
-  }
-
-  async function openAddressList(): Promise<void> {
-    const outcome = await navigateTo({ url: ADDRESS_LIST_PAGE })
-    if (!outcome.ok) toastText('打开地址页失败')
   }
 
   async function orderRules(): Promise<OrderRuleTotals> {
