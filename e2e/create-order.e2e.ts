@@ -6,6 +6,7 @@
  */
 import type { Page, Route } from 'playwright-core'
 import { DEMO_ACCOUNT, eventually, expect, test, type AppControl, type BackendControl } from './harness'
+import { loginWithPassword } from './helpers'
 
 const CREATE = 'subpkg-recycle/pages/create-order/index'
 const COUPONS = 'subpkg-recycle/pages/create-order/coupon-select'
@@ -114,11 +115,7 @@ test('step 1 checks, the login gate, the quote, a coupon, the pickup form and th
   await s.getByTestId('estimate').tap()
   await toastIs(page, '完成授权后可查看')
   await app.waitForRoute(LOGIN)
-  const login = screen(page)
-  await login.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.mobile)
-  await login.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password)
-  await login.getByText('已阅读并同意').tap()
-  await login.getByRole('button', { name: '登录', exact: true }).tap()
+  await loginWithPassword(page)
   await app.waitForRoute(CREATE)
 
   // The answers survived the trip to the login page; the same tap now goes on.

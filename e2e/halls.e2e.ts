@@ -6,6 +6,7 @@
  */
 import type { Page } from 'playwright-core'
 import { eventually, expect, test } from './harness'
+import { shareToChatAndTimeline } from './helpers'
 
 const HOME = 'pages/home/home'
 const APPLIANCE_PAGE = 'subpkg-home/pages/appliance-hall/index'
@@ -312,13 +313,7 @@ test('each hall page answers the share menu with its own title and path', async 
     await app.open(route)
     await app.settle()
     await page.waitForFunction(() => typeof window.__zelvoShareMenu === 'function')
-    const answers = await page.evaluate(() => {
-      const menu = window.__zelvoShareMenu
-      if (!menu) throw new Error('no share menu')
-      menu('appMessage')
-      menu('timeline')
-      return window.__zelvoShares ?? []
-    })
+    const answers = await shareToChatAndTimeline(page)
     expect(answers).toEqual([
       expect.objectContaining({ share: 'appMessage', answer: { title, path: '/' + route, imageUrl: image } }),
       expect.objectContaining({ share: 'timeline', answer: { title, query: '', imageUrl: image } }),

@@ -4,7 +4,8 @@
  * the scanner and the city picker.
  */
 import type { Page } from 'playwright-core'
-import { DEMO_ACCOUNT, eventually, expect, test, type BackendControl } from './harness'
+import { eventually, expect, test, type BackendControl } from './harness'
+import { loginWithPassword, shareToChatAndTimeline } from './helpers'
 
 const HOME = 'pages/home/home'
 const API = 're:^/(papi|japi|api|hsapi)/'
@@ -217,11 +218,7 @@ test('signed in with the demo account, back on the tab: its three orders, its de
   await app.waitForRoute('pages/profile/profile')
   await page.locator('.rt-page--active').getByText('点击登录', { exact: true }).tap()
   await app.waitForRoute('pages/login/index')
-  const form = page.locator('.rt-page--active')
-  await form.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.mobile)
-  await form.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password)
-  await form.getByText('已阅读并同意').tap()
-  await form.getByRole('button', { name: '登录', exact: true }).tap()
+  await loginWithPassword(page)
   await app.waitForRoute('pages/profile/profile')
   await page.locator('.rt-page--active [data-tab="home"]').click()
   await app.waitForRoute(HOME)
@@ -371,13 +368,7 @@ test('the Home tab answers the share menu with its title, its path and the defau
   await page.getByText('家电延保').click()
   await toastText(page, '敬请期待')
   await page.waitForFunction(() => typeof window.__zelvoShareMenu === 'function')
-  const answers = await page.evaluate(() => {
-    const menu = window.__zelvoShareMenu
-    if (!menu) throw new Error('no share menu')
-    menu('appMessage')
-    menu('timeline')
-    return window.__zelvoShares ?? []
-  })
+  const answers = await shareToChatAndTimeline(page)
   const image = app.origin + '/zelvo-uni/share/default.png'
   expect(answers).toHaveLength(2)
   expect(answers[0]).toMatchObject({

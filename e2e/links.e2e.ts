@@ -5,6 +5,7 @@
  */
 import type { Frame, Page } from 'playwright-core'
 import { eventually, expect, test, type TestContext } from './harness'
+import { shareToChatAndTimeline } from './helpers'
 
 const WEBVIEW = 'subpkg-common/pages/webview/index'
 const CHAT = 'pages/ai-chat/index'
@@ -113,13 +114,7 @@ test('without a session the chat opens for the default scene with empty credenti
 
 test('the Me tab answers the share menu with its title and path and the default image', async ({ page, app }) => {
   await app.open('pages/profile/profile')
-  const answers = await page.evaluate(() => {
-    const menu = window.__zelvoShareMenu
-    if (!menu) throw new Error('no share menu')
-    menu('appMessage')
-    menu('timeline')
-    return window.__zelvoShares ?? []
-  })
+  const answers = await shareToChatAndTimeline(page)
   expect(answers.length).toBe(2)
   expect(answers[0]).toMatchObject({ kind: 'pageShare', share: 'appMessage' })
   expect(answers[0]).toMatchObject({

@@ -6,6 +6,7 @@
  */
 import type { Page } from 'playwright-core'
 import { DEMO_ACCOUNT, eventually, expect, test, type AppControl, type BackendControl } from './harness'
+import { loginWithPassword } from './helpers'
 
 const ME = 'pages/profile/profile'
 const LOGIN = 'pages/login/index'
@@ -119,11 +120,7 @@ test('after a password login the tab shows the account, its figures, the open-or
   await openMe(app, page)
   await onScreen(page).getByText('点击登录', { exact: true }).tap()
   await app.waitForRoute(LOGIN)
-  const form = onScreen(page)
-  await form.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.mobile)
-  await form.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password)
-  await form.getByText('已阅读并同意').tap()
-  await form.getByRole('button', { name: '登录', exact: true }).tap()
+  await loginWithPassword(page)
   await app.waitForRoute(ME)
 
   await eventually(async () => expect(await text(page, 'figure-points')).toBe('1.2万Pelbi'))
@@ -213,11 +210,7 @@ test('a logged-out tap on the address list opens it by itself once the login bri
   await openMe(app, page)
   await tapEntry(page, 'address')
   await app.waitForRoute(LOGIN)
-  const form = onScreen(page)
-  await form.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.mobile)
-  await form.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password)
-  await form.getByText('已阅读并同意').tap()
-  await form.getByRole('button', { name: '登录', exact: true }).tap()
+  await loginWithPassword(page)
   await app.waitForRoute('subpkg-member/pages/address-list/index')
 })
 

@@ -4,7 +4,8 @@
  * history; the online estimate. Failures lose nothing the user has chosen.
  */
 import type { Page } from 'playwright-core'
-import { DEMO_ACCOUNT, eventually, expect, test, type AppControl, type BackendControl } from './harness'
+import { eventually, expect, test, type AppControl, type BackendControl } from './harness'
+import { loginWithPassword, shareToChatAndTimeline } from './helpers'
 
 const TAB = 'pages/recycle/recycle'
 const CATEGORY = 'subpkg-recycle/pages/recycle-category/index'
@@ -38,14 +39,6 @@ async function queryOf(page: Page): Promise<Record<string, string>> {
 
 async function currentTab(page: Page): Promise<string> {
   return ((await screen(page).locator('.recycle-category__tab--current').textContent()) ?? '').trim()
-}
-
-async function loginOnPage(page: Page): Promise<void> {
-  const login = screen(page)
-  await login.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.mobile)
-  await login.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password)
-  await login.getByText('已阅读并同意').tap()
-  await login.getByRole('button', { name: '登录', exact: true }).tap()
 }
 
 async function openCategory(app: AppControl, page: Page, query: Record<string, string | number>): Promise<void> {
@@ -142,13 +135,7 @@ test('the Recycle tab: reviews, paged articles, the unread dot, the welfare QR c
 
 test('the Recycle tab answers the share menu with its title, its path and the default picture', async ({ page, app }) => {
   await app.open(TAB)
-  const answers = await page.evaluate(() => {
-    const menu = window.__zelvoShareMenu
-    if (!menu) throw new Error('no share menu')
-    menu('appMessage')
-    menu('timeline')
-    return (window.__zelvoShares ?? []).filter((r) => r.kind === 'pageShare')
-  })
+  const answers = (await shareToChatAndTimeline(page)).filter((r) => r.kind === 'pageShare')
   const image = app.origin + '/zelvo-uni/share/default.png'
   expect(answers.map((a) => (a as { answer: unknown }).answer)).toEqual([
     { title: 'Tandel回收 - 高价回收闲置家电', path: '/pages/recycle/recycle', imageUrl: image },
@@ -182,7 +169,7 @@ test('a brand tile: the login gate keeps the raw path, then the same tile opens 
   expect(raw?.[1]).toMatchObject({ id: 2521, relId: 1203, name: '手机' })
   expect(raw?.[2]).toMatchObject({ brandId: 5, brandName: '苹果' })
 
-  await loginOnPage(page)
+  await loginWithPassword(page)
   await app.waitForRoute(CATEGORY)
   await app.settle()
   await screen(page).getByTestId('brand-tile').filter({ hasText: '苹果' }).first().tap()

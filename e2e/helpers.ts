@@ -1,0 +1,25 @@
+/**
+ * Steps that several browser roads take the same way.
+ */
+import type { Page } from 'playwright-core'
+import { DEMO_ACCOUNT } from './harness'
+
+/** On the login page on screen: the demo account's mobile and password, the agreement ticked, 登录 tapped. */
+export async function loginWithPassword(page: Page): Promise<void> {
+  const form = page.locator('.rt-page--active').last()
+  await form.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.mobile)
+  await form.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password)
+  await form.getByText('已阅读并同意').tap()
+  await form.getByRole('button', { name: '登录', exact: true }).tap()
+}
+
+/** Opens the share menu of the page on screen, to a chat and then to the timeline; answers every share the browser has recorded. */
+export async function shareToChatAndTimeline(page: Page) {
+  return page.evaluate(() => {
+    const menu = window.__zelvoShareMenu
+    if (!menu) throw new Error('no share menu')
+    menu('appMessage')
+    menu('timeline')
+    return window.__zelvoShares ?? []
+  })
+}
