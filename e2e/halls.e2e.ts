@@ -6,7 +6,7 @@
  */
 import type { Page } from 'playwright-core'
 import { eventually, expect, test } from './harness'
-import { shareToChatAndTimeline } from './helpers'
+import { scrollElementTo, shareToChatAndTimeline } from './helpers'
 
 const HOME = 'pages/home/home'
 const APPLIANCE_PAGE = 'subpkg-home/pages/appliance-hall/index'
@@ -46,14 +46,7 @@ function scroller(page: Page) {
 }
 
 async function scrollTo(page: Page, y: number): Promise<void> {
-  await scroller(page).evaluate(
-    (el, top) =>
-      new Promise<void>((resolve) => {
-        el.scrollTop = top
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
-      }),
-    y,
-  )
+  await scrollElementTo(scroller(page), y)
 }
 
 async function scrollTop(page: Page): Promise<number> {

@@ -1,7 +1,7 @@
 /**
  * Steps that several browser roads take the same way.
  */
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import { DEMO_ACCOUNT } from './harness'
 
 /** On the login page on screen: the demo account's mobile and password, the agreement ticked, 登录 tapped. */
@@ -22,4 +22,16 @@ export async function shareToChatAndTimeline(page: Page) {
     menu('timeline')
     return window.__zelvoShares ?? []
   })
+}
+
+/** Scrolls `scroller` to `y` and lets the scroll handlers and a render run. */
+export async function scrollElementTo(scroller: Locator, y: number): Promise<void> {
+  await scroller.evaluate(
+    (el, top) =>
+      new Promise<void>((resolve) => {
+        el.scrollTop = top
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
+      }),
+    y,
+  )
 }

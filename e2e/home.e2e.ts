@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core'
 import { eventually, expect, test, type BackendControl } from './harness'
-import { loginWithPassword, shareToChatAndTimeline } from './helpers'
+import { loginWithPassword, scrollElementTo, shareToChatAndTimeline } from './helpers'
 
 const HOME = 'pages/home/home'
 const API = 're:^/(papi|japi|api|hsapi)/'
@@ -16,14 +16,7 @@ function scroller(page: Page) {
 
 /** Scrolls the Home tab to `y` and lets the scroll handlers and a render run. */
 async function scrollTo(page: Page, y: number): Promise<void> {
-  await scroller(page).evaluate(
-    (el, top) =>
-      new Promise<void>((resolve) => {
-        el.scrollTop = top
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
-      }),
-    y,
-  )
+  await scrollElementTo(scroller(page), y)
 }
 
 async function scrollTop(page: Page): Promise<number> {
