@@ -6,33 +6,18 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { DIST, readManifest } from './manifest'
 import { report } from './report'
 
-interface ManifestChunk {
-  file: string
-  name?: string
-  src?: string
-  isEntry?: boolean
-  imports?: string[]
-  dynamicImports?: string[]
-}
-
-const dist = join(import.meta.dirname, '..', 'dist')
 const FIRST_LOAD_BUDGET_KB = 120
 const FIRST_SCREEN_BUDGET_KB = 160
 const SUB_PACKAGE_BUDGET_KB = 150
 
-let manifest: Record<string, ManifestChunk>
-try {
-  manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>
-} catch {
-  console.error('dist/.vite/manifest.json is missing: build first (npm run bench builds)')
-  process.exit(2)
-}
+const manifest = readManifest()
 
 const gzipKb = (files: Iterable<string>): number => {
   let bytes = 0
-  for (const f of files) bytes += gzipSync(readFileSync(join(dist, f))).length
+  for (const f of files) bytes += gzipSync(readFileSync(join(DIST, f))).length
   return bytes / 1024
 }
 

@@ -9,27 +9,11 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { startAppServer } from '../dev/app-server'
 import { launchBrowser, newPhoneContext } from '../e2e/harness'
+import { DIST, readManifest, type ManifestChunk } from './manifest'
 import { report } from './report'
 
-interface ManifestChunk {
-  file: string
-  name?: string
-  src?: string
-  css?: string[]
-}
-
-const DIST = join(import.meta.dirname, '..', 'dist')
 const CHUNK_BUDGET_KB = 40
 const HALL_SOURCES = /^src\/components\/hall\//
-
-function readManifest(): Record<string, ManifestChunk> {
-  try {
-    return JSON.parse(readFileSync(join(DIST, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>
-  } catch {
-    console.error('dist/.vite/manifest.json is missing: build first (npm run bench builds)')
-    process.exit(2)
-  }
-}
 
 const gzipKb = (file: string): number => gzipSync(readFileSync(join(DIST, file))).length / 1024
 
