@@ -8,9 +8,8 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { startAppServer } from '../dev/app-server'
-import { launchBrowser, newPhoneContext } from '../e2e/harness'
 import { DIST, readManifest, type ManifestChunk } from './manifest'
-import { report } from './report'
+import { report, withPhoneContext } from './report'
 
 const CHUNK_BUDGET_KB = 40
 const HALL_SOURCES = /^src\/components\/hall\//
@@ -33,9 +32,7 @@ function hallFiles(manifest: Record<string, ManifestChunk>): { js: string[]; css
 
 /** The script and style files the Home tab fetches before and after a tap on the appliance block's title panel. */
 async function fetchedAroundTheTap(origin: string): Promise<{ before: string[]; after: string[] }> {
-  const browser = await launchBrowser()
-  try {
-    const context = await newPhoneContext(browser)
+  return withPhoneContext(async (context) => {
     const page = await context.newPage()
     const fetched: string[] = []
     page.on('request', (r) => {
@@ -51,9 +48,7 @@ async function fetchedAroundTheTap(origin: string): Promise<{ before: string[]; 
     await page.getByTestId('home-block-appliance').getByTestId('home-block-title').click()
     await page.getByTestId('hall-appliance').waitFor({ timeout: 30_000 })
     return { before, after: fetched.slice(before.length) }
-  } finally {
-    await browser.close().catch(() => {})
-  }
+  })
 }
 
 async function main(): Promise<void> {

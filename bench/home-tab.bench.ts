@@ -10,9 +10,8 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { startAppServer } from '../dev/app-server'
-import { launchBrowser, newPhoneContext } from '../e2e/harness'
 import { longestTask } from './long-tasks'
-import { report } from './report'
+import { report, withPhoneContext } from './report'
 
 const ROOT = join(import.meta.dirname, '..')
 const DIST = join(ROOT, 'dist')
@@ -58,9 +57,7 @@ new PerformanceObserver((list) => {
 
 /** One cold load: the LCP time and the JavaScript files fetched until then. */
 async function coldLoad(origin: string): Promise<{ lcp: number; scripts: string[] }> {
-  const browser = await launchBrowser()
-  try {
-    const context = await newPhoneContext(browser)
+  return withPhoneContext(async (context) => {
     await context.addInitScript(LCP_OBSERVER)
     const page = await context.newPage()
     await slowed(context, page)
@@ -76,9 +73,7 @@ async function coldLoad(origin: string): Promise<{ lcp: number; scripts: string[
         .map((e) => new URL(e.name).pathname)
       return { lcp, scripts }
     })
-  } finally {
-    await browser.close().catch(() => {})
-  }
+  })
 }
 
 const SCROLLER = '.rt-page--active[data-route="pages/home/home"] .rt-page__scroll'
@@ -112,9 +107,7 @@ function swipeScript(to: number): string {
 }
 
 async function scrollingTask(origin: string): Promise<number> {
-  const browser = await launchBrowser()
-  try {
-    const context = await newPhoneContext(browser)
+  return withPhoneContext(async (context) => {
     const page = await context.newPage()
     await page.goto(origin + '/')
     await page.locator('[data-testid="waiting-dialog"]').first().waitFor({ state: 'hidden', timeout: 30_000 })
@@ -131,9 +124,7 @@ async function scrollingTask(origin: string): Promise<number> {
     const cdp = await slowed(context, page)
     await page.waitForTimeout(500)
     return await longestTask(cdp, () => page.evaluate<void>(swipeScript(cardLine + 600)))
-  } finally {
-    await browser.close().catch(() => {})
-  }
+  })
 }
 
 async function main(): Promise<void> {

@@ -15,15 +15,21 @@ export function report(name: string, value: number, unit: string, budget: number
  */
 export async function withApp<T>(fn: (o: { page: import('playwright-core').Page; origin: string }) => Promise<T>): Promise<T> {
   const { startAppServer } = await import('../dev/app-server')
-  const { launchBrowser, newPhoneContext } = await import('../e2e/harness')
   const server = await startAppServer({ port: 0, quiet: true })
+  try {
+    return await withPhoneContext(async (context) => fn({ page: await context.newPage(), origin: server.origin }))
+  } finally {
+    await server.close().catch(() => {})
+  }
+}
+
+/** Runs `fn` in a fresh phone-sized context of its own Chromium, closed afterwards. */
+export async function withPhoneContext<T>(fn: (context: import('playwright-core').BrowserContext) => Promise<T>): Promise<T> {
+  const { launchBrowser, newPhoneContext } = await import('../e2e/harness')
   const browser = await launchBrowser()
   try {
-    const context = await newPhoneContext(browser)
-    const page = await context.newPage()
-    return await fn({ page, origin: server.origin })
+    return await fn(await newPhoneContext(browser))
   } finally {
     await browser.close().catch(() => {})
-    await server.close().catch(() => {})
   }
 }
