@@ -167,10 +167,7 @@ test('a figure that fails keeps its value while the others still show, and a pul
   expect(await text(page, 'figure-points')).toBe('1.2万Pelbi')
 })
 
-test('each link opens its page, or the login page where an account is needed', async ({
-  page,
-  app,
-}) => {
+test('each link opens its page, or the login page where an account is needed', async ({ page, app }) => {
   await openMe(app, page)
   for (const key of ['mall', 'partner', 'invite', 'task']) {
     await tapEntry(page, key)
