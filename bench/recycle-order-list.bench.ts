@@ -5,7 +5,8 @@
  * main-thread task while appending and while scrolling, and the frame time while scrolling.
  * The list answers are served by the browser test's own route, so only the page counts.
  */
-import type { CDPSession, Page, Route } from 'playwright-core'
+import type { Route } from 'playwright-core'
+import { frames, longestTask } from './long-tasks'
 import { report, withApp } from './report'
 
 const PAGES = 50
@@ -17,39 +18,6 @@ const SCROLL_FRAMES = 600
 const SCROLL_STEP_PX = 60
 const ROUTE = 'subpkg-recycle/pages/order/list'
 const SCROLLER = '.rt-page--active [data-testid="order-scroll"]'
-
-interface TraceEvent {
-  name: string
-  ph: string
-  dur?: number
-  pid: number
-  tid: number
-  args?: { name?: string }
-}
-
-/** The renderer's longest main-thread task while `work` runs, in ms. */
-async function longestTask(cdp: CDPSession, work: () => Promise<void>): Promise<number> {
-  const events: TraceEvent[] = []
-  const onData = (e: { value: object[] }): void => {
-    events.push(...(e.value as TraceEvent[]))
-  }
-  cdp.on('Tracing.dataCollected', onData)
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
-  await work()
-  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()))
-  await cdp.send('Tracing.end')
-  await done
-  cdp.off('Tracing.dataCollected', onData)
-  const main = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-  const isMain = (e: TraceEvent): boolean => main.some((m) => m.pid === e.pid && m.tid === e.tid)
-  return events
-    .filter((e) => e.name === 'RunTask' && e.ph === 'X' && typeof e.dur === 'number' && isMain(e))
-    .reduce((max, e) => Math.max(max, (e.dur ?? 0) / 1000), 0)
-}
-
-async function frames(page: Page): Promise<void> {
-  await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())))')
-}
 
 function ordersOf(pageNo: number): Record<string, unknown>[] {
   return Array.from({ length: PAGE_SIZE }, (_, i) => {
