@@ -259,6 +259,8 @@ test('the daily limit speaks before any form check; fewer items go on', async ({
   await app.waitForRoute(CART)
   await setQuantity(page, 0, '1')
   await eventually(async () => expect(await lines(page).first().getByTestId('line-quantity').inputValue()).toBe('1'))
+  // The reload after a change holds a mask; a user can touch the next line only after it.
+  await app.settle()
   await setQuantity(page, 1, '1')
   await eventually(async () => expect(await lines(page).nth(1).getByTestId('line-quantity').inputValue()).toBe('1'))
   await screen(page).getByTestId('cart-checkout').tap()
