@@ -173,7 +173,8 @@ test('scrolling appends goods; the shop card pins under the header and releases 
 
   await page.locator('.rt-page--active [data-tab="home"]').click()
   await eventually(async () => expect(await scrollTop(page)).toBe(0))
-  expect((await shopCard(page)).pinned).toBe(false)
+  // The card follows the scroll on its next frame.
+  await eventually(async () => expect((await shopCard(page)).pinned).toBe(false))
 })
 
 /**
