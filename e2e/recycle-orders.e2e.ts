@@ -177,7 +177,9 @@ test('in transit the courier state is the title and the trace shows newest first
   app,
   backend,
 }) => {
-  await app.open(LIST)
+  // Logged out, the list hands over to the login page as soon as it is ready, so the
+  // list itself may never be seen on screen first.
+  await page.goto(app.url(LIST))
   await app.waitForRoute(LOGIN)
   await app.settle()
   await screen(page).getByRole('button', { name: '返回' }).tap()
