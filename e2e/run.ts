@@ -115,7 +115,9 @@ async function main(): Promise<void> {
     await worker(args[workerAt + 1])
     return
   }
-  let workers = Math.max(1, Math.min(6, cpus().length - 1))
+  // Each worker drives its own Chromium and server; more than four at once starves the
+  // page's own timers on an eight-core machine and turns timing into flakes.
+  let workers = Math.max(1, Math.min(4, cpus().length - 1))
   const files: string[] = []
   for (let i = 0; i < args.length; i++) {
     if (args[i] === '--workers') workers = Math.max(1, Number(args[++i]) || workers)
