@@ -198,9 +198,11 @@ test('each link opens its page, or the login page where an account is needed', a
   await app.waitForRoute(ME)
   await page.waitForTimeout(700)
   // The favourites open without a login test of the tab; the list itself then asks for one.
+  // It may ask before it was ever on screen, so it is seen under the login page.
   await tapEntry(page, 'favorite')
-  await app.waitForRoute(FAVORITES)
   await app.waitForRoute(LOGIN)
+  await goBack(page)
+  await app.waitForRoute(FAVORITES)
 })
 
 test('a logged-out tap on the address list opens it by itself once the login brings the user back', async ({ page, app }) => {
