@@ -18,7 +18,18 @@ export interface PullRefresh {
   pullEnd: () => void
 }
 
-export function usePullRefresh(options: { refreshing: () => boolean; refresh: () => void }): PullRefresh {
+export interface PullRefreshOptions {
+  refreshing: () => boolean
+  refresh: () => void
+  /** How far (px, as drawn) the refresher must be pulled for a reload. */
+  triggerPx?: number
+  /** How far (px) the refresher can be pulled out at most. */
+  maxPx?: number
+}
+
+export function usePullRefresh(options: PullRefreshOptions): PullRefresh {
+  const trigger = options.triggerPx ?? PULL_TRIGGER_PX
+  const max = options.maxPx ?? PULL_MAX_PX
   const pull = ref(0)
   let pullStart: number | null = null
 
@@ -26,12 +37,12 @@ export function usePullRefresh(options: { refreshing: () => boolean; refresh: ()
     pullStart = scroller.scrollTop <= 0 && !options.refreshing() ? y : null
   }
   function pullMove(y: number): void {
-    if (pullStart !== null) pull.value = Math.max(0, Math.min(PULL_MAX_PX, (y - pullStart) * PULL_RATIO))
+    if (pullStart !== null) pull.value = Math.max(0, Math.min(max, (y - pullStart) * PULL_RATIO))
   }
   function pullEnd(): void {
     if (pullStart === null) return
     pullStart = null
-    if (pull.value >= PULL_TRIGGER_PX) options.refresh()
+    if (pull.value >= trigger) options.refresh()
     pull.value = 0
   }
 
