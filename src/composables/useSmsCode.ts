@@ -7,7 +7,7 @@ import { ref, type Ref } from 'vue'
 import { md5 } from 'js-md5'
 import { authApi } from '@/api/auth'
 import { formatDate } from '@/utils/date'
-import { getErrorText } from '@/utils/mall-order'
+import { getErrorText } from '@/utils/error-text'
 import { toast } from '@/utils/platform'
 
 export const MOBILE_PATTERN = /^1\d{10}$/

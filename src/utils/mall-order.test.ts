@@ -24,7 +24,6 @@ vi.mock('@/runtime/navigation', () => ({
 import {
   formatMoney,
   getCouponAmount,
-  getErrorText,
   getGoodsCover,
   getGradeLabel,
   getInviterShareFields,
@@ -235,20 +234,6 @@ describe('money', () => {
 })
 
 describe('texts', () => {
-  it.each([
-    [{ message: 'HTTP 502' }, '提交失败，请重试'],
-    [{ message: 'http\t404' }, '提交失败，请重试'],
-    [{ errMsg: 'request:fail timeout' }, '提交失败，请重试'],
-    [{ message: '网络异常，请稍后重试' }, '提交失败，请重试'],
-    [{ message: '  库存不足  ' }, '库存不足'],
-    [{ message: '', errMsg: '订单已关闭' }, '订单已关闭'],
-    [new Error('HTTPS 证书错误'), 'HTTPS 证书错误'],
-    ['raw text', '提交失败，请重试'],
-    [{ message: '一'.repeat(50) }, '一'.repeat(40) + '…'],
-  ])('getErrorText(%j)', (error, expected) => {
-    expect(getErrorText(error)).toBe(expected)
-  })
-
   it.each([
     [{ errMsg: 'requestPayment:fail cancel' }, true],
     [{ message: '用户取消支付' }, true],

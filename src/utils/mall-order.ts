@@ -71,18 +71,6 @@ export function getCouponAmount(coupon: unknown): number {
 
 // ------------------------------------------------------------------ texts
 
-const NETWORK_TEXT = '网络异常，请稍后重试'
-
-/** A server's own words for a failure; transport texts never reach users raw. */
-export function getErrorText(error: unknown, fallback = '提交失败，请重试'): string {
-  if (!isRecord(error) && !(error instanceof Error)) return fallback
-  const e = error as { message?: unknown; errMsg?: unknown }
-  const raw = !isBlank(e.message) ? e.message : e.errMsg
-  const text = typeof raw === 'string' ? raw.trim() : ''
-  if (!text || /^http\s/i.test(text) || /^request:fail/i.test(text) || text === NETWORK_TEXT) return fallback
-  return text.length > 40 ? text.slice(0, 40) + '…' : text
-}
-
 /** Lets a closing overlay or page change pass before the message shows. */
 export function toastLater(text: string): void {
   setTimeout(() => showToast({ title: text, icon: 'none', duration: 2500 }), 80)

@@ -23,7 +23,7 @@ import {
   openWelfareDetail,
   openWorkOrder,
 } from './openers'
-import { installTestShell, settle, stackPaths, topPath } from './links-test-shell'
+import { installTestShell, settle, stackPaths, topPath } from '@/test/test-shell'
 
 let ui: FakeUi
 let share: FakeShare

@@ -3,10 +3,10 @@
  * cards, store cards with their coordinates, and the texts of the estimate card. Records
  * come from other domains, so every field is read through its accepted spellings.
  */
-import type { DeviceDescription } from '@/utils/device-info'
-import { priceNumText } from '@/utils/home-cards'
+import type { DeviceDescription } from '@/components/hall/device-info'
+import { priceNumText } from '@/components/home/home-cards'
 import { asRecord, numberOf, pickText, twoDecimals, type LooseRecord } from '@/utils/home-fields'
-import { buildStoreCardView, hallOtherTypeTheme, type StoreCardView } from '@/utils/store-card'
+import { buildStoreCardView, hallOtherTypeTheme, type StoreCardView } from '@/components/store-card/store-card'
 import type { HallConfig, HallDecoration } from './tables'
 
 export type HallDeviceStatus = '已过期' | '已到期' | '建议延保' | '需保养' | '正常'

@@ -7,13 +7,13 @@
 import { goodsApi } from '@/api/goods'
 import { recycleApi } from '@/api/recycle'
 import { enc, isRecord } from '@/api/shared'
-import type { DeviceDescription } from '@/utils/device-info'
+import type { DeviceDescription } from '@/components/hall/device-info'
 import { asRecord, pickText } from '@/utils/home-fields'
-import { HOME_LIST_PATH, NEARBY_STORE_TYPES, STORE_LIST_PATH } from '@/utils/home-loaders'
+import { HOME_LIST_PATH, NEARBY_STORE_TYPES, STORE_LIST_PATH } from '@/components/home/home-loaders'
 import { httpClient, type HttpExtraOptions } from '@/utils/http'
 import { storage } from '@/utils/storage'
 import { SELECTED_CITY_ID, USER_LOCATE } from '@/utils/storage-keys'
-import type { StoreCardView } from '@/utils/store-card'
+import type { StoreCardView } from '@/components/store-card/store-card'
 import { refreshUnreadDot, type UnreadCounts } from '@/utils/unread'
 import {
   ASK_ESTIMATE,

@@ -7,4 +7,4 @@ export {
   type OtherTypeTheme,
   type StoreCardView,
   type StoreTagTheme,
-} from '@/utils/store-card'
+} from '@/components/store-card/store-card'

@@ -4,7 +4,7 @@
  */
 import { reactive } from 'vue'
 import { messageApi } from '@/api/message'
-import { formatMessageTime, getCurrentUserId } from '@/utils/message'
+import { formatMessageTime, getCurrentUserId } from '@/subpkg-common/pages/message/message'
 
 type Id = string | number
 

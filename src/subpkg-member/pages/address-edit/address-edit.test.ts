@@ -10,11 +10,11 @@ import { installFakeRequest } from '@/runtime/request/fake'
 import type { RequestOptions } from '@/runtime/request'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
-import * as form from '@/utils/address-form'
+import * as form from '@/subpkg-member/shared/address-form'
 import EditorPage from './index.vue'
 
-vi.mock('@/utils/address-form', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/utils/address-form')>()
+vi.mock('@/subpkg-member/shared/address-form', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/subpkg-member/shared/address-form')>()
   return { ...real, applyMapResult: vi.fn(real.applyMapResult) }
 })
 

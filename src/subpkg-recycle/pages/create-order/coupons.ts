@@ -1,5 +1,5 @@
 /** Readers of the markup coupons the coupon picker lists. */
-import { asText, isRecord } from '@/utils/recycle-types'
+import { asText, isRecord } from '@/subpkg-recycle/shared/recycle-types'
 
 export interface RecycleCoupon {
   coupon_id?: number | string

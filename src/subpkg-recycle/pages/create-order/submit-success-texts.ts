@@ -3,10 +3,10 @@
  * arrives, the fetched order (which wins where it has a value).
  */
 import dayjs from 'dayjs'
-import { isChosen } from '@/utils/recycle-answers'
-import type { SubmitSuccessData } from '@/utils/recycle-order'
-import { toNumber } from '@/utils/recycle-price'
-import { asText, isRecord, type QuestionGroup } from '@/utils/recycle-types'
+import { isChosen } from '@/subpkg-recycle/shared/recycle-answers'
+import type { SubmitSuccessData } from '@/subpkg-recycle/shared/recycle-order'
+import { toNumber } from '@/subpkg-recycle/shared/recycle-price'
+import { asText, isRecord, type QuestionGroup } from '@/subpkg-recycle/shared/recycle-types'
 
 export type OrderPlacedType = 'brandCloth' | 'batch' | ''
 

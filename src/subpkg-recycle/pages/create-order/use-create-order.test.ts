@@ -9,8 +9,8 @@ import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import type { RequestOptions, RequestSuccess } from '@/runtime/request'
 import { resetLoginGate } from '@/utils/storage'
-import { CATEGORY_LIMIT_TEXT, DAILY_LIMIT_TEXT } from '@/utils/recycle-order-rules'
-import type { RecycleCategoryPath } from '@/utils/recycle-types'
+import { CATEGORY_LIMIT_TEXT, DAILY_LIMIT_TEXT } from '@/subpkg-recycle/shared/recycle-order-rules'
+import type { RecycleCategoryPath } from '@/subpkg-recycle/shared/recycle-types'
 import { DOUBLE_SUBMIT_TEXT, readEntryKeys, useCreateOrder, type PhotoUploaderHandle } from './use-create-order'
 
 type Reply = unknown | ((o: RequestOptions) => unknown)

@@ -33,9 +33,9 @@ import {
   UPDATE_CART_ID,
 } from '@/utils/storage-keys'
 import { getUserSource } from '@/utils/user-source'
-import { countProgress, findModel, readQuestionList } from '@/utils/recycle-answers'
-import { orderLimitText, readOrderRules } from '@/utils/recycle-order-rules'
-import { applyAnswer } from '@/utils/recycle-answers'
+import { countProgress, findModel, readQuestionList } from '@/subpkg-recycle/shared/recycle-answers'
+import { orderLimitText, readOrderRules } from '@/subpkg-recycle/shared/recycle-order-rules'
+import { applyAnswer } from '@/subpkg-recycle/shared/recycle-answers'
 import {
   buildOrderRequest,
   buildPriceQuery,
@@ -45,9 +45,9 @@ import {
   type OrderInfoForm,
   type RecycleOrderRequest,
   type SubmitSuccessData,
-} from '@/utils/recycle-order'
-import { estimateFromQuote, isFixedPriceType, toNumber, wholePriceText } from '@/utils/recycle-price'
-import { callCustomerService } from '@/utils/recycle-service'
+} from '@/subpkg-recycle/shared/recycle-order'
+import { estimateFromQuote, isFixedPriceType, toNumber, wholePriceText } from '@/subpkg-recycle/shared/recycle-price'
+import { callCustomerService } from '@/subpkg-recycle/shared/recycle-service'
 import {
   asText,
   isRecord,
@@ -55,7 +55,7 @@ import {
   type RecycleCategoryPath,
   type RecycleItemInfo,
   type RecycleModel,
-} from '@/utils/recycle-types'
+} from '@/subpkg-recycle/shared/recycle-types'
 import { deleteDraft, getRecycleModelList, getShareConfigInfo } from './create-order-api'
 
 export const CREATE_ORDER_ROUTE = 'subpkg-recycle/pages/create-order/index'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { confirmOrderByCode, fetchRecycleOrderInfo } from '@/api'
-import { orderBackend, orderTestWorld } from './order-test-kit'
+import { orderBackend, orderTestWorld } from '@/test/backend'
 import { addOrderExpress, closeRecycleOrder, requestDoorVisitStop, requestItemReturn } from './order-api'
 
 /** A code a link could carry to reach another endpoint if it were placed in a path as it is. */

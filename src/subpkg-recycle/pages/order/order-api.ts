@@ -4,7 +4,7 @@
  * as one path segment: "../x" or "a/b?c" never reaches another endpoint.
  */
 import { apiGet, apiPost, enc, type ApiBody } from '@/api/shared'
-import type { ModifiedPickupAddress } from '@/utils/recycle-order-forms'
+import type { ModifiedPickupAddress } from '@/subpkg-recycle/pages/order/recycle-order-forms'
 
 type Id = string | number
 

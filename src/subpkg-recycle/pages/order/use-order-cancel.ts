@@ -5,8 +5,14 @@
 import { computed, reactive } from 'vue'
 import { fetchRecycleOrderInfo, orderApi } from '@/api'
 import { navigateBack, redirectTo } from '@/runtime/navigation'
-import { canSubmitCancel, closeRequestBody, isOtherReason, readCancelReasons, type CancelReason } from '@/utils/recycle-order-forms'
-import { asText } from '@/utils/recycle-types'
+import {
+  canSubmitCancel,
+  closeRequestBody,
+  isOtherReason,
+  readCancelReasons,
+  type CancelReason,
+} from '@/subpkg-recycle/pages/order/recycle-order-forms'
+import { asText } from '@/subpkg-recycle/shared/recycle-types'
 import { toastText } from '@/utils/storage'
 import { closeRecycleOrder } from './order-api'
 import { ORDER_LIST_PAGE } from './order-routes'

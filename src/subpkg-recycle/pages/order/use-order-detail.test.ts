@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle, topPath } from '@/utils/links-test-shell'
-import type { RecycleOrderRecord } from '@/utils/recycle-order-record'
-import { fail, held, ok, orderBackend, orderTestWorld, refuse, type OrderTestWorld } from './order-test-kit'
+import { settle, topPath } from '@/test/test-shell'
+import type { RecycleOrderRecord } from '@/subpkg-recycle/pages/order/recycle-order-record'
+import { fail, held, ok, orderBackend, orderTestWorld, refuse, type OrderTestWorld } from '@/test/backend'
 import { useOrderActions } from './use-order-actions'
 import { useOrderDetail } from './use-order-detail'
 

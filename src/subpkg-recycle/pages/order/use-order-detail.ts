@@ -7,9 +7,9 @@ import { computed, reactive, shallowRef } from 'vue'
 import { fetchRecycleOrderInfo } from '@/api'
 import { stopPullDownRefresh } from '@/runtime/navigation'
 import { hideLoading, showLoading } from '@/runtime/ui'
-import { toNumber } from '@/utils/recycle-price'
-import { asText, isRecord, type PickupMode } from '@/utils/recycle-types'
-import { orderHeadline, orderSteps, type OrderStep } from '@/utils/recycle-order-detail'
+import { toNumber } from '@/subpkg-recycle/shared/recycle-price'
+import { asText, isRecord, type PickupMode } from '@/subpkg-recycle/shared/recycle-types'
+import { orderHeadline, orderSteps, type OrderStep } from '@/subpkg-recycle/pages/order/recycle-order-detail'
 import {
   hasExpressValue,
   isRewardOrder,
@@ -19,7 +19,7 @@ import {
   shipsItself,
   sourceOf,
   type RecycleOrderRecord,
-} from '@/utils/recycle-order-record'
+} from '@/subpkg-recycle/pages/order/recycle-order-record'
 import { toastText } from '@/utils/storage'
 import { getPickupRule, getRecycleCategories } from './order-api'
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/runtime/navigation'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
-import { settle, stackPaths, topPath } from '@/utils/links-test-shell'
+import { settle, stackPaths, topPath } from '@/test/test-shell'
 import { MODIFY_ORDER_PICK_ADDRESS } from '@/utils/storage-keys'
-import { fail, held, ok, orderBackend, orderTestWorld, refuse, type OrderTestWorld } from './order-test-kit'
+import { fail, held, ok, orderBackend, orderTestWorld, refuse, type OrderTestWorld } from '@/test/backend'
 import { useOrderCancel } from './use-order-cancel'
 import { useOrderModify } from './use-order-modify'
 

@@ -22,8 +22,8 @@ import {
   tabFromQuery,
   type OrderCardView,
   type StatusDictEntry,
-} from '@/utils/recycle-order-list'
-import type { RecycleOrderRecord } from '@/utils/recycle-order-record'
+} from '@/subpkg-recycle/pages/order/recycle-order-list'
+import type { RecycleOrderRecord } from '@/subpkg-recycle/pages/order/recycle-order-record'
 import { goLogin, toastText } from '@/utils/storage'
 import { ORDER_STATUS_DICT } from '@/utils/storage-keys'
 import { ORDER_DETAIL_PAGE, ORDER_PROCESS_PAGE, OPEN_PAGE_FAILED } from './order-routes'

@@ -8,7 +8,7 @@ import { fetchRecycleOrderInfo } from '@/api'
 import type { PickupDate, PickupSlot } from '@/components/time-picker/slots'
 import { navigateBack, navigateTo, redirectTo } from '@/runtime/navigation'
 import { getStorageSync, removeStorageSync } from '@/runtime/storage'
-import { pickupTimeValue } from '@/utils/recycle-order'
+import { pickupTimeValue } from '@/subpkg-recycle/shared/recycle-order'
 import {
   blockMessage,
   emptyModifiedAddress,
@@ -19,9 +19,9 @@ import {
   slotEndOf,
   type ModifiedPickupAddress,
   type ModifyValidity,
-} from '@/utils/recycle-order-forms'
-import { readOrderRecord, type RecycleOrderRecord } from '@/utils/recycle-order-record'
-import { asText } from '@/utils/recycle-types'
+} from '@/subpkg-recycle/pages/order/recycle-order-forms'
+import { readOrderRecord, type RecycleOrderRecord } from '@/subpkg-recycle/pages/order/recycle-order-record'
+import { asText } from '@/subpkg-recycle/shared/recycle-types'
 import { toastText } from '@/utils/storage'
 import { MODIFY_ORDER_PICK_ADDRESS } from '@/utils/storage-keys'
 import { getModifyInfo, pushPickupAddress, resetPickupTime } from './order-api'

@@ -1,7 +1,7 @@
 /** One recycling order loaded by its code, for the pages that follow it; a reload replaces it whole. */
 import { ref, shallowRef } from 'vue'
 import { fetchRecycleOrderInfo } from '@/api'
-import { readOrderRecord, type RecycleOrderRecord } from '@/utils/recycle-order-record'
+import { readOrderRecord, type RecycleOrderRecord } from '@/subpkg-recycle/pages/order/recycle-order-record'
 import { toastText } from '@/utils/storage'
 
 export function useOrderRecord(failText: string) {

@@ -8,12 +8,17 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/sto
 import { hideLoading, showLoading } from '@/runtime/ui'
 import { createBatchRecycleOrder, deleteRecycleCart, getStoredAddress, getUserOrderRules, hasAreaId } from '@/api'
 import type { PickupDate, PickupSlot } from '@/components/time-picker/slots'
-import { backendMessage, readCartLines, type RecycleCartLine } from '@/utils/recycle-cart'
-import { batchLimitText, batchSuccessRecord, buildBatchOrder, OPEN_ID_PARTNER } from '@/utils/recycle-cart-order'
-import { readCreatedOrder, shareInfoOf } from '@/utils/recycle-order'
-import { readOrderRules, type OrderRuleTotals } from '@/utils/recycle-order-rules'
-import { callCustomerService, openAddressList, openServiceAgreement } from '@/utils/recycle-service'
-import { asText, type RecycleAddress } from '@/utils/recycle-types'
+import { backendMessage, readCartLines, type RecycleCartLine } from '@/subpkg-recycle/pages/recycle-cart/recycle-cart'
+import {
+  batchLimitText,
+  batchSuccessRecord,
+  buildBatchOrder,
+  OPEN_ID_PARTNER,
+} from '@/subpkg-recycle/pages/recycle-cart/recycle-cart-order'
+import { readCreatedOrder, shareInfoOf } from '@/subpkg-recycle/shared/recycle-order'
+import { readOrderRules, type OrderRuleTotals } from '@/subpkg-recycle/shared/recycle-order-rules'
+import { callCustomerService, openAddressList, openServiceAgreement } from '@/subpkg-recycle/shared/recycle-service'
+import { asText, type RecycleAddress } from '@/subpkg-recycle/shared/recycle-types'
 import { readSessionRecord, type SessionRecord } from '@/utils/session'
 import { toastText } from '@/utils/storage'
 import { BRAND_USER_SOURCE, COMMIT_CART_INFO, INVITER, SUBMIT_SUCCESS_DATE, THIRD_OPEN_ID } from '@/utils/storage-keys'

@@ -23,7 +23,7 @@ import {
   readCartLines,
   RECYCLE_CATEGORY_PAGE,
   type RecycleCartLine,
-} from '@/utils/recycle-cart'
+} from '@/subpkg-recycle/pages/recycle-cart/recycle-cart'
 import { isFilled, readSessionRecord, type SessionRecord } from '@/utils/session'
 import { toastText } from '@/utils/storage'
 import { CART_INFO, COMMIT_CART_INFO, RECYCLE_CATEGORY_PATH, UPDATE_CART_ID } from '@/utils/storage-keys'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { RecycleCategoryNode } from '@/utils/recycle-path'
+import type { RecycleCategoryNode } from '@/subpkg-recycle/shared/recycle-path'
 import {
   cartBadge,
   findFirstLevel,

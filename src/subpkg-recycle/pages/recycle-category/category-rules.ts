@@ -4,7 +4,7 @@
  * offsets and the scroll spy.
  */
 import { recycleCategoryActivityFolder } from '@/utils/recycle-assets'
-import { isFixedPrice, type RecycleCategoryNode } from '@/utils/recycle-path'
+import { isFixedPrice, type RecycleCategoryNode } from '@/subpkg-recycle/shared/recycle-path'
 
 /** The built-in special-recycling groups share this id. */
 export const SPECIAL_GROUP_ID = 10004

@@ -7,8 +7,8 @@ import { installFakeRequest } from '@/runtime/request/fake'
 import { installFakeShare, type FakeShare } from '@/runtime/share/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
-import { installTestShell, settle, topPath } from '@/utils/links-test-shell'
-import type { RecycleCategoryNode } from '@/utils/recycle-path'
+import { installTestShell, settle, topPath } from '@/test/test-shell'
+import type { RecycleCategoryNode } from '@/subpkg-recycle/shared/recycle-path'
 import { resetLoginGate } from '@/utils/storage'
 import { useRecycleCategory } from './use-recycle-category'
 
@@ -367,7 +367,7 @@ describe('ordering', () => {
     void picker.startRecycleOrder(entry)
     void picker.startRecycleOrder(entry)
     await settle()
-    expect((await import('@/utils/links-test-shell')).stackPaths().filter((p) => p.includes('create-order'))).toHaveLength(1)
+    expect((await import('@/test/test-shell')).stackPaths().filter((p) => p.includes('create-order'))).toHaveLength(1)
   })
 
   it('a blind-box entry launches the blind-box programme, logged out too, and leaves the path alone', async () => {

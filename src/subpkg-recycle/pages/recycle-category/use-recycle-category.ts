@@ -19,8 +19,8 @@ import {
   LOGIN_GATE_TEXT,
   type RecycleBrandNode,
   type RecycleCategoryNode,
-} from '@/utils/recycle-path'
-import { createOrderOpener } from '@/utils/recycle-create-order'
+} from '@/subpkg-recycle/shared/recycle-path'
+import { createOrderOpener } from '@/subpkg-recycle/shared/recycle-create-order'
 import { readSessionRecord } from '@/utils/session'
 import { requireLogin } from '@/utils/storage'
 import { RECYCLE_CATEGORY_PATH } from '@/utils/storage-keys'

@@ -1,5 +1,5 @@
 /** The recycle search's pure rules: its history, the links of recommended entries and the lists it reads. */
-import type { RecycleSearchItem } from '@/utils/recycle-path'
+import type { RecycleSearchItem } from '@/subpkg-recycle/shared/recycle-path'
 
 export const HISTORY_LIMIT = 8
 export const SEARCH_DELAY_MS = 280

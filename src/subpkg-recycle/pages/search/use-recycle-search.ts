@@ -10,8 +10,14 @@ import { openLocalPath } from '@/utils/link-router'
 import { openBlindBoxProgram, openRecycleProgram } from '@/utils/open-miniprogram'
 import { openWebview } from '@/utils/open-webview'
 import { showAppModal, toast } from '@/utils/platform'
-import { BLIND_BOX_FAILED, isBlindBoxSearchItem, LOGIN_GATE_TEXT, searchOrderPlan, type RecycleSearchItem } from '@/utils/recycle-path'
-import { createOrderOpener } from '@/utils/recycle-create-order'
+import {
+  BLIND_BOX_FAILED,
+  isBlindBoxSearchItem,
+  LOGIN_GATE_TEXT,
+  searchOrderPlan,
+  type RecycleSearchItem,
+} from '@/subpkg-recycle/shared/recycle-path'
+import { createOrderOpener } from '@/subpkg-recycle/shared/recycle-create-order'
 import { requireLogin, storage } from '@/utils/storage'
 import { RECYCLE_CATEGORY_PATH, RECYCLE_SEARCH_HISTORY } from '@/utils/storage-keys'
 import {

@@ -3,8 +3,8 @@ import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installFakeDevice } from '@/runtime/device/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
-import { applyAnswer } from '@/utils/recycle-answers'
-import type { QuestionGroup, RecycleCategoryPath, RecycleItemInfo, RecycleModel } from '@/utils/recycle-types'
+import { applyAnswer } from '@/subpkg-recycle/shared/recycle-answers'
+import type { QuestionGroup, RecycleCategoryPath, RecycleItemInfo, RecycleModel } from '@/subpkg-recycle/shared/recycle-types'
 import DeviceInfo from './DeviceInfo.vue'
 
 let ui: FakeUi

@@ -7,7 +7,7 @@ import { installFakeRequest } from '@/runtime/request/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import type { RequestOptions, RequestSuccess } from '@/runtime/request'
-import type { RecycleAddress, RecycleItemInfo } from '@/utils/recycle-types'
+import type { RecycleAddress, RecycleItemInfo } from '@/subpkg-recycle/shared/recycle-types'
 import OrderInfo from './OrderInfo.vue'
 
 const BEIJING: RecycleAddress = {

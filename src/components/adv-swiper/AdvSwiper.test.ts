@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { installFakeRequest } from '@/runtime/request/fake'
+import { installFakeStorage } from '@/runtime/storage/fake'
+import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
+import { installFakeDevice } from '@/runtime/device/fake'
+import type { RequestSuccess } from '@/runtime/request'
+import AdvSwiper from './AdvSwiper.vue'
+
+const answer = (data: unknown, code = 200): RequestSuccess => ({ statusCode: 200, data: { code, msg: 'x', data }, header: {} })
+const ad = (id: number) => ({ id, name: `ad ${id}`, picture: `https://img.example/ad${id}.jpg`, urlto: '' })
+
+let ui: FakeUi
+beforeEach(() => {
+  ui = installFakeUi()
+  installFakeStorage()
+  installFakeDevice()
+})
+
+async function mountWith(reply: RequestSuccess | { fail: string }, props: Record<string, unknown> = {}) {
+  const backend = installFakeRequest(() => reply)
+  const wrapper = mount(AdvSwiper, { props })
+  await flushPromises()
+  return { wrapper, backend }
+}
+
+describe('adv-swiper', () => {
+  it('asks for its ad place once', async () => {
+    const { wrapper, backend } = await mountWith(answer({ children: [ad(1)] }), { code: 'app_recycle_top' })
+    expect(backend.calls.map((c) => c.method + ' ' + c.url)).toEqual([
+      expect.stringMatching(/^GET .*\/papi\/pormel\/site\/ads\/app_recycle_top$/),
+    ])
+    await wrapper.setProps({ code: 'other' })
+    await flushPromises()
+    expect(backend.calls).toHaveLength(1)
+  })
+
+  it.each([
+    ['an empty list', answer({ children: [] })],
+    ['a payload without children', answer({ title: 'x' })],
+    ['a refusal', answer(null, 500)],
+    ['an expired session', answer(null, 401)],
+    ['a transport failure', { fail: 'request:fail timeout' }],
+  ])('draws nothing and says nothing for %s', async (_name, reply) => {
+    const { wrapper } = await mountWith(reply)
+    expect(wrapper.find('[data-testid="adv-swiper"]').exists()).toBe(false)
+    expect(ui.toasts).toEqual([])
+  })
+
+  it('shows one ad as a still picture without dots', async () => {
+    const { wrapper } = await mountWith(answer({ children: [ad(1)] }))
+    expect(wrapper.findAll('img').map((i) => i.attributes('src'))).toEqual(['https://img.example/ad1.jpg'])
+    expect(wrapper.findAll('[data-testid="adv-dot"]')).toHaveLength(0)
+  })
+
+  it('shows a dot per ad, the first long', async () => {
+    const { wrapper } = await mountWith(answer({ children: [ad(1), ad(2)] }), { showFade: false })
+    const dots = wrapper.findAll('[data-testid="adv-dot"]')
+    expect(dots.map((d) => d.classes().includes('adv-swiper__dot--active'))).toEqual([true, false])
+    expect(wrapper.find('.adv-swiper__fade').exists()).toBe(false)
+  })
+})

@@ -1,0 +1,51 @@
+/**
+ * The one router every feature tile of the Home tab goes through. It loads with the first
+ * tap, so the openers it needs stay off the first screen.
+ */
+import type { HomeFeatureEntry } from './home-tables'
+import { openConsumableProgram, openRecycleProgram } from '@/utils/open-miniprogram'
+import { isServiceHomePath, openServiceProgram, openServiceTopic } from '@/utils/openers'
+import { navigateToPage, toast } from '@/utils/platform'
+
+const RECYCLE_TAB = 'pages/recycle/recycle'
+const MALL_TAB = 'pages/mall/mall'
+const RECYCLE_CATEGORY_PAGE = 'subpkg-recycle/pages/recycle-category/index'
+const SERVICE_CATEGORY_DEFAULT = 'pages/shopping/index'
+const REPAIR_TEXTS = new Set(['家电维修', '手机维修'])
+
+function opensServiceTopic(entry: HomeFeatureEntry): boolean {
+  return REPAIR_TEXTS.has(entry.text ?? '') || entry.title === 'Zelvo服务' || isServiceHomePath(entry.path ?? '')
+}
+
+export function openHomeFeature(entry: HomeFeatureEntry): void {
+  switch (entry.action) {
+    case 'recycle':
+      void navigateToPage(RECYCLE_TAB)
+      return
+    case 'tdhs':
+      openRecycleProgram(entry.path)
+      return
+    case 'repair':
+      if (opensServiceTopic(entry)) openServiceTopic()
+      else openServiceProgram(entry.path || SERVICE_CATEGORY_DEFAULT)
+      return
+    case 'consumable':
+      openConsumableProgram(entry.path)
+      return
+    case 'rent':
+    case 'warranty':
+      toast('敬请期待')
+      return
+    case 'recycle_category1':
+      void navigateToPage(RECYCLE_CATEGORY_PAGE + '?id=158')
+      return
+    case 'recycle_category2':
+      void navigateToPage(RECYCLE_CATEGORY_PAGE + '?id=252')
+      return
+    case 'mall':
+      void navigateToPage(MALL_TAB)
+      return
+    default:
+      toast((entry.text ?? entry.title ?? '') + '：功能开发中')
+  }
+}

@@ -1,0 +1,237 @@
+/**
+ * The four loaders of the Home tab's data sections. Each reads the backend silently (no
+ * toast, no login page), replaces its section as a whole on success and leaves it as it was
+ * on failure, and never throws. Loads of one kind overlap (a show, a pull-down, a city
+ * change): only the answer of the newest call is applied, so a late answer for the city the
+ * user just left cannot replace the stores of the city just chosen.
+ */
+import { goodsApi } from '@/api/goods'
+import { enc } from '@/api/shared'
+import { httpClient, type HttpExtraOptions } from '@/utils/http'
+import { asRecord, listAmong, numberOf, pickText } from '@/utils/home-fields'
+import {
+  buildDeviceCard,
+  buildFeaturedCards,
+  buildRecycleCard,
+  buildSaleCard,
+  buildServiceCard,
+  homeFeaturedServices,
+  type FeaturedGroup,
+  type HomeDeviceCard,
+  type HomeOrderCard,
+} from './home-cards'
+import { buildStoreCardView, homeOtherTypeTheme, type StoreCardView } from '@/components/store-card/store-card'
+import { storage } from '@/utils/storage'
+import { SELECTED_CITY_ID, USER_LOCATE } from '@/utils/storage-keys'
+
+export interface HomeData {
+  orderCards: HomeOrderCard[]
+  deviceCards: HomeDeviceCard[]
+  /** The first home's id; "" while there are no device cards. */
+  homeId: string
+  storeCards: StoreCardView[]
+  storeIndex: number
+  featuredGroups: FeaturedGroup[]
+}
+
+export interface HomeLoaderContext {
+  isLoggedIn(): boolean
+  /** The Home tab's own city id, used when storage holds none. */
+  pageCityId(): string
+}
+
+export interface HomeLoaders {
+  fetchHomeOrders(): Promise<boolean>
+  fetchMyDevices(): Promise<boolean>
+  fetchNearbyStore(): Promise<boolean>
+  fetchFeaturedServices(): Promise<boolean>
+}
+
+export function createHomeData(): HomeData {
+  return { orderCards: [], deviceCards: [], homeId: '', storeCards: [], storeIndex: 0, featuredGroups: [] }
+}
+
+const SILENT: HttpExtraOptions = { skipErrorToast: true, noLogin: true, retryTimes: 0 }
+
+export const RECYCLE_ORDER_LIST_PATH = '/papi/hs/app/order/list'
+export const SALE_ORDER_LIST_PATH = '/papi/hs/app/sale/order/list'
+export const SERVICE_ORDER_LIST_PATH = '/japi/order/app/orderslist'
+export const HOME_LIST_PATH = '/papi/app/home/lists'
+export const STORE_LIST_PATH = '/papi/home/store/list'
+export const NEARBY_STORE_TYPES = '6,7,8,9,10,11,12'
+
+function homeDevicePath(homeId: string): string {
+  return '/papi/app/home/' + enc(homeId) + '/device'
+}
+
+function isRecordValue(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+function filled(value: unknown): boolean {
+  return value !== undefined && value !== null && String(value) !== ''
+}
+
+/** Counts the calls of one loader; an answer is applied only while its call is the newest. */
+function newestCall(): { start(): () => boolean } {
+  let latest = 0
+  return {
+    start() {
+      const mine = ++latest
+      return () => mine === latest
+    },
+  }
+}
+
+function firstRecord(list: unknown[]): Record<string, unknown> | undefined {
+  const first = list[0]
+  return isRecordValue(first) ? first : undefined
+}
+
+/** The body of the nearby-store request: by position when one is stored, else by city. */
+export function nearbyStoreBody(pageCityId: string): Record<string, unknown> {
+  const body: Record<string, unknown> = { is_page: 1, page_no: 1, page_size: 20, sort: 'locate', locate: '', type: NEARBY_STORE_TYPES }
+  const position = asRecord(storage.get(USER_LOCATE))
+  const longitude = numberOf(position.longitude)
+  const latitude = numberOf(position.latitude)
+  if (longitude !== undefined && latitude !== undefined) {
+    body.locate = longitude + ',' + latitude
+    return body
+  }
+  const storedCity = storage.get(SELECTED_CITY_ID)
+  const cityId = filled(storedCity) ? String(storedCity) : pageCityId
+  if (filled(cityId)) body.city_id = cityId
+  return body
+}
+
+export function createHomeLoaders(data: HomeData, ctx: HomeLoaderContext): HomeLoaders {
+  const orderCalls = newestCall()
+  const deviceCalls = newestCall()
+  const storeCalls = newestCall()
+  const featuredCalls = newestCall()
+
+  async function fetchHomeOrders(): Promise<boolean> {
+    const isNewest = orderCalls.start()
+    if (!ctx.isLoggedIn()) {
+      data.orderCards = []
+      return true
+    }
+    try {
+      const [recycle, sale, service] = await Promise.allSettled([
+        httpClient.post(RECYCLE_ORDER_LIST_PATH, { page_size: 1, page_no: 1, page_max: 1, in_status: '0,10,20,30' }, SILENT),
+        httpClient.post(SALE_ORDER_LIST_PATH, { status: '2', page_no: 1, page_size: 1 }, SILENT),
+        httpClient.post(
+          SERVICE_ORDER_LIST_PATH,
+          { isLongTerm: 0, isPriceExt: 0, status: '0', type: '0', startPage: 1, pageSize: 1, list: [] },
+          SILENT,
+        ),
+      ])
+      if (recycle.status === 'rejected' && sale.status === 'rejected' && service.status === 'rejected') {
+        console.warn('[home] fetchHomeOrders failed:', recycle.reason)
+        return false
+      }
+      const cards: HomeOrderCard[] = []
+      const listOf = (answer: unknown, withRows: boolean): unknown[] => {
+        const a = asRecord(answer)
+        const inData = asRecord(a.data)
+        return listAmong(withRows ? [a.list, inData.list, a.rows, a.data, answer] : [a.list, inData.list, a.data, answer])
+      }
+      const recycleOrder = recycle.status === 'fulfilled' ? firstRecord(listOf(recycle.value, false)) : undefined
+      const saleOrder = sale.status === 'fulfilled' ? firstRecord(listOf(sale.value, false)) : undefined
+      const serviceOrder = service.status === 'fulfilled' ? firstRecord(listOf(service.value, true)) : undefined
+      if (recycleOrder) cards.push(buildRecycleCard(recycleOrder))
+      if (saleOrder) cards.push(buildSaleCard(saleOrder))
+      if (serviceOrder) cards.push(buildServiceCard(serviceOrder))
+      if (isNewest()) data.orderCards = cards
+      return true
+    } catch (err) {
+      console.warn('[home] fetchHomeOrders failed:', err)
+      return false
+    }
+  }
+
+  function clearDevices(): void {
+    data.deviceCards = []
+    data.homeId = ''
+  }
+
+  async function fetchMyDevices(): Promise<boolean> {
+    const isNewest = deviceCalls.start()
+    if (!ctx.isLoggedIn()) {
+      clearDevices()
+      return true
+    }
+    try {
+      const homesAnswer = await httpClient.get(HOME_LIST_PATH, undefined, SILENT)
+      const h = asRecord(homesAnswer)
+      const homes = Array.isArray(homesAnswer) ? homesAnswer : listAmong([h.list, h.homes, asRecord(h.data).list, h.data])
+      const homeId = pickText(homes[0], ['id', 'home_id', 'homeId'])
+      if (!homeId) {
+        if (isNewest()) clearDevices()
+        return true
+      }
+      const devicesAnswer = await httpClient.post(homeDevicePath(homeId), {}, SILENT)
+      const d = asRecord(devicesAnswer)
+      const devices = Array.isArray(devicesAnswer) ? devicesAnswer : listAmong([d.list, d.device, d.devices, asRecord(d.data).list, d.data])
+      if (!isNewest()) return true
+      if (devices.length === 0) {
+        clearDevices()
+        return true
+      }
+      data.homeId = homeId
+      data.deviceCards = devices.map((device, p) => buildDeviceCard(device, p))
+      return true
+    } catch (err) {
+      console.warn('[home] fetchMyDevices failed:', err)
+      return false
+    }
+  }
+
+  async function fetchNearbyStore(): Promise<boolean> {
+    const isNewest = storeCalls.start()
+    try {
+      const answer = await httpClient.post(STORE_LIST_PATH, nearbyStoreBody(ctx.pageCityId()), SILENT)
+      const a = asRecord(answer)
+      const stores = listAmong([a.list, asRecord(a.data).list, a.data, answer]).filter(isRecordValue)
+      if (isNewest()) {
+        data.storeCards = stores.map((s) => buildStoreCardView(s, homeOtherTypeTheme))
+        data.storeIndex = 0
+      }
+      return true
+    } catch (err) {
+      console.warn('[home] fetchNearbyStore failed:', err)
+      return false
+    }
+  }
+
+  async function fetchFeaturedServices(): Promise<boolean> {
+    const isNewest = featuredCalls.start()
+    try {
+      const answers = await Promise.all(
+        homeFeaturedServices.map((group) =>
+          goodsApi.getItemsList(group.cid).then(
+            (answer) => ({ ok: true, answer }),
+            (err: unknown) => {
+              console.warn('[home] fetchFeaturedServices cid=' + group.cid + ' failed:', err)
+              return { ok: false, answer: undefined }
+            },
+          ),
+        ),
+      )
+      // With every group failed (an offline start) the load has not reached the backend:
+      // reporting success would stop the retry that brings the section back.
+      if (answers.every((a) => !a.ok)) return false
+      const groups = homeFeaturedServices
+        .map((group, i): FeaturedGroup => ({ ...group, items: buildFeaturedCards(group, answers[i].answer) }))
+        .filter((group) => group.items.length > 0)
+      if (isNewest()) data.featuredGroups = groups
+      return true
+    } catch (err) {
+      console.warn('[home] fetchFeaturedServices failed:', err)
+      if (isNewest()) data.featuredGroups = []
+      return false
+    }
+  }
+
+  return { fetchHomeOrders, fetchMyDevices, fetchNearbyStore, fetchFeaturedServices }
+}

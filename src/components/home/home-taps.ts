@@ -1,0 +1,112 @@
+/**
+ * What a tap on the Home tab opens. The page loads this module with the first tap, so the
+ * openers stay off the first screen. Every id or code taken from a backend record goes into
+ * the route query URI-encoded.
+ */
+import { mallApi } from '@/api/mall'
+import { navigateTo } from '@/runtime/navigation'
+import type { FeaturedServiceCard, HomeDeviceCard, HomeOrderCard } from './home-cards'
+import { pickText } from '@/utils/home-fields'
+import {
+  MALL_ORDER_DETAIL_PAGE,
+  MALL_PRODUCT_DETAIL_PAGE,
+  openMallCategoryByName,
+  openRecycleSearch,
+  openServiceDetail,
+  openServiceTopic,
+  SERVICE_ORDER_DETAIL_PAGE,
+  withQuery,
+} from '@/utils/openers'
+import { ensureLocationPermission } from '@/utils/permissions'
+import { toast } from '@/utils/platform'
+import { scanBarcode, type ScanError } from './scan'
+
+export const RECYCLE_ORDER_DETAIL_PAGE = '/subpkg-recycle/pages/order/detail'
+export const DEVICE_DETAIL_PAGE = '/subpkg-myhome/pages/device-detail/index'
+export const CITY_SELECT_PAGE = '/subpkg-common/pages/city-select/index'
+export const MESSAGE_CENTRE_PAGE = '/subpkg-common/pages/message/index'
+
+const ORDER_INCOMPLETE = '订单信息不完整'
+const ORDER_OPEN_FAILED = '打开订单详情失败'
+const PRODUCT_OPEN_FAILED = '打开商品详情失败'
+const WRONG_CODE = '请扫描正确商品条形码'
+
+export { openHomeFeature } from './home-features'
+export { openMallCategoryByName, openRecycleSearch, openServiceTopic }
+
+/** Pushes the page; a failure is logged with its address and shown as the toast. */
+export async function openOrToast(url: string, failText: string): Promise<boolean> {
+  const outcome = await navigateTo({ url })
+  if (outcome.ok) return true
+  console.warn('[home] open failed:', url, outcome.errMsg)
+  toast(failText)
+  return false
+}
+
+/** The label: location permission is asked for first, and the picker opens whatever the answer. */
+export async function openCityPicker(): Promise<void> {
+  await ensureLocationPermission().catch(() => false)
+  await openOrToast(CITY_SELECT_PAGE, '打开页面失败')
+}
+
+export function openMessageCentre(): Promise<boolean> {
+  return openOrToast(MESSAGE_CENTRE_PAGE, '打开页面失败')
+}
+
+export function openHomeOrder(card: HomeOrderCard): Promise<boolean> {
+  if (card.type === 'sale') {
+    if (!card.orderId) return incomplete(ORDER_INCOMPLETE)
+    const query = { id: card.orderId, orderType: card.orderType === 1 ? 1 : undefined }
+    return openOrToast(withQuery(MALL_ORDER_DETAIL_PAGE, query), ORDER_OPEN_FAILED)
+  }
+  const code = card.code || card.orderNo
+  if (!code) return incomplete(ORDER_INCOMPLETE)
+  const page = card.type === 'recycle' ? RECYCLE_ORDER_DETAIL_PAGE : SERVICE_ORDER_DETAIL_PAGE
+  return openOrToast(withQuery(page, { code }), ORDER_OPEN_FAILED)
+}
+
+function incomplete(text: string): Promise<boolean> {
+  toast(text)
+  return Promise.resolve(false)
+}
+
+export function openHomeDevice(card: HomeDeviceCard, homeId: string): Promise<boolean> {
+  if (!card.id) return incomplete('设备信息不完整')
+  const productId = card.deviceProductId.trim()
+  const query = { home_id: homeId, device_id: card.id, device_product_id: productId || undefined }
+  return openOrToast(withQuery(DEVICE_DETAIL_PAGE, query), '打开设备详情失败')
+}
+
+export function openFeaturedService(card: FeaturedServiceCard): void {
+  const id = pickText(card, ['id'])
+  if (id) openServiceDetail(id)
+  else toast(card.name || '敬请期待')
+}
+
+/** A goods item of the feed: its detail page, or its name as a toast when it has no id. */
+export function openGoodsItem(item: unknown): Promise<boolean> {
+  const id = pickText(item, ['id', 'sale_item_id', 'item_id'])
+  if (!id) return incomplete(pickText(item, ['name', 'product_name', 'item_name'], '商品详情'))
+  return openOrToast(withQuery(MALL_PRODUCT_DETAIL_PAGE, { id }), PRODUCT_OPEN_FAILED)
+}
+
+/** Scans a product bar code and opens the sale item it belongs to. */
+export async function scanStockCode(): Promise<void> {
+  let code: string
+  try {
+    code = await scanBarcode()
+  } catch (err) {
+    const failure = (err ?? {}) as ScanError
+    // A refused permission has shown its own message; a cancel wants none.
+    if (failure.cancel || failure.noPermission) return
+    toast(failure.empty ? WRONG_CODE : '扫码失败，请重试')
+    return
+  }
+  const item = await mallApi.getItemByStockCode(code)
+  const id = pickText(item, ['saleItemId', 'id'])
+  if (!id) {
+    toast(WRONG_CODE)
+    return
+  }
+  await openOrToast(withQuery(MALL_PRODUCT_DETAIL_PAGE, { id }), PRODUCT_OPEN_FAILED)
+}

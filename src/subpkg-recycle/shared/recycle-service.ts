@@ -1,0 +1,25 @@
+/** The pickup address list, the customer-service hotline and the user service agreement, as the recycling pages' buttons open them. */
+import { navigateTo } from '@/runtime/navigation'
+import { makePhoneCall } from '@/runtime/phone'
+import { openWebview } from '@/utils/open-webview'
+import { customerServiceHotline, userServiceAgreementUrl } from './recycle-settings'
+import { toastText } from '@/utils/storage'
+
+export const ADDRESS_LIST_PAGE = '/subpkg-member/pages/address-list/index'
+
+export async function openAddressList(): Promise<void> {
+  const outcome = await navigateTo({ url: ADDRESS_LIST_PAGE })
+  if (!outcome.ok) toastText('打开地址页失败')
+}
+
+export async function callCustomerService(): Promise<void> {
+  try {
+    await makePhoneCall(customerServiceHotline)
+  } catch {
+    toastText('拨打失败，请稍后重试')
+  }
+}
+
+export function openServiceAgreement(): void {
+  openWebview(userServiceAgreementUrl(), '用户服务协议')
+}
