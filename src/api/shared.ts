@@ -4,6 +4,8 @@
  */
 import { httpClient, type HttpData, type HttpExtraOptions } from '@/utils/http'
 
+export { isPathStep, REFUSED_PATH_TEXT } from '@/utils/http'
+
 /** A JSON body or query object whose fields are the calling page's business. */
 export type ApiBody = Record<string, unknown>
 
@@ -20,7 +22,9 @@ export function apiPost<T = unknown>(url: string, data?: HttpData, extra?: HttpE
 
 /**
  * One piece of a path or query, URL-encoded: an id or code that comes from a page, a
- * link, a scan or storage must never change which endpoint is called ("a/b?x").
+ * link, a scan or storage must never change which endpoint is called ("a/b?x"). A path
+ * piece that is empty, "." or ".." (escaped or not) would still step to another endpoint;
+ * the client refuses such a path before sending anything (`isPathStep`).
  */
 export function enc(value: unknown): string {
   return encodeURIComponent(value === undefined || value === null ? '' : String(value))

@@ -8,7 +8,8 @@ import { installFakeDevice } from '@/runtime/device/fake'
 import { configureShell, resetShell, shellState } from '@/runtime/navigation/stack'
 import type { RequestOptions, RequestSuccess } from '@/runtime/request'
 import { signSalt } from './config'
-import { HttpClient, NETWORK_ERROR_TEXT, type HttpError } from './http'
+import { enc } from '@/api/shared'
+import { HttpClient, hasPathStep, NETWORK_ERROR_TEXT, REFUSED_PATH_TEXT, type HttpError } from './http'
 import { resetLoginGate, setAuthExpiredHook } from './storage'
 
 const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex')
@@ -298,7 +299,7 @@ describe('an expired session', () => {
     store.set('login_remember_mobile', '13800138000')
   }
 
-  it('code 401 clears the session, resets the store and opens the login page once for several failing requests', async () => {
+  it('code 401 clears the session, resets the store once and opens the login page once for several failing requests', async () => {
     signIn()
     const reset = vi.fn()
     setAuthExpiredHook(reset)
@@ -308,7 +309,8 @@ describe('an expired session', () => {
     expect(errors.map((e) => [e.message, e.__toastHandled])).toEqual(Array(3).fill(['登录已过期，请重新登录', true]))
     for (const k of sessionKeys) expect(store.get(k)).toBeUndefined()
     expect(store.get('login_remember_mobile')).toBe('13800138000')
-    expect(reset).toHaveBeenCalledTimes(3)
+    // The first answer ends the session; the rest find it ended and fail on their own.
+    expect(reset).toHaveBeenCalledTimes(1)
     expect(shellState.stack.map((p) => p.route)).toEqual(['pages/login/index'])
     expect(ui.toasts).toEqual([])
   })
@@ -333,6 +335,39 @@ describe('an expired session', () => {
     expect(reset).not.toHaveBeenCalled()
     await vi.runAllTimersAsync()
     expect(shellState.stack).toEqual([])
+    expect(ui.toasts).toEqual([])
+  })
+
+  // A login page opened by the 401 of an old token must not be opened again, and the new
+  // session must survive, when that old session's slower requests answer 401 later.
+  it.each([
+    ['the stored token', 'A', 'A', true],
+    ['a guest, still a guest', '', '', true],
+    ['a token replaced by a new login', 'A', 'B', false],
+    ['a token already signed out', 'A', '', false],
+    ['a guest who has signed in since', '', 'B', false],
+  ])('a 401 for %s ends the session: %s -> %s = %s', async (_name, sent, stored, ends) => {
+    if (sent) store.set('common', { token: sent, mobile: '13800138000' })
+    const reset = vi.fn()
+    setAuthExpiredHook(reset)
+    let answerNow: (() => void) | undefined
+    const fake = installFakeRequest(
+      () =>
+        new Promise<RequestSuccess>((resolve) => {
+          answerNow = () => resolve(answer({ code: 401 }))
+        }),
+    )
+    const pending = failureOf(client.post('/papi/a', {}))
+    await vi.waitFor(() => expect(fake.calls).toHaveLength(1))
+    if (stored) store.set('common', { token: stored, mobile: '13900139000' })
+    else store.remove('common')
+    answerNow?.()
+    const err = await pending
+    await vi.runAllTimersAsync()
+    expect(err.__toastHandled).toBe(true)
+    expect(reset).toHaveBeenCalledTimes(ends ? 1 : 0)
+    expect(shellState.stack.map((p) => p.route)).toEqual(ends ? ['pages/login/index'] : [])
+    expect(store.get('common')).toEqual(ends ? undefined : stored ? { token: stored, mobile: '13900139000' } : undefined)
     expect(ui.toasts).toEqual([])
   })
 
@@ -392,5 +427,44 @@ describe('small operations', () => {
     expect(fake.calls[0]).toMatchObject({ method: 'POST', data: { a: 1 }, timeout: 5000 })
     await client.get('/papi/y', { b: 2 })
     expect(fake.calls[1]).toMatchObject({ method: 'GET', data: { b: 2 }, timeout: 30000 })
+  })
+})
+
+describe('ids placed in a path', () => {
+  it.each([
+    ['', null],
+    ['.', null],
+    ['..', null],
+    ['%2e%2E', null],
+    ['%252E%252e', null],
+    [' .. ', null],
+    ['a/b', '/papi/order/a%2Fb/info'],
+    ['a?b#c', '/papi/order/a%3Fb%23c/info'],
+    ['...', '/papi/order/.../info'],
+    ['正常码', '/papi/order/%E6%AD%A3%E5%B8%B8%E7%A0%81/info'],
+  ])('the code %j is sent as %j', async (code, sent) => {
+    const fake = backend(answer({ code: 200, data: 1 }))
+    const result = client.get('/papi/order/' + enc(code) + '/info', { code })
+    if (sent === null) {
+      const err = await failureOf(result)
+      expect([err.message, err.__toastHandled]).toEqual([REFUSED_PATH_TEXT, true])
+      expect(fake.calls).toEqual([])
+      expect(ui.toasts.map((t) => t.title)).toEqual([REFUSED_PATH_TEXT])
+    } else {
+      await expect(result).resolves.toBe(1)
+      expect(fake.calls.map((c) => c.url)).toEqual(['https://api.example' + sent])
+    }
+  })
+
+  it.each([
+    ['/papi/a/./b', true],
+    ['/papi/a/%2E/b', true],
+    ['/papi/a//b', true],
+    ['https://host.example/papi/../x', true],
+    ['/papi/a/b?code=..&x=./y', false],
+    ['https://host.example/papi/a', false],
+    ['/papi/a.b/c..d', false],
+  ])('a path %s holds a step: %s', (url, step) => {
+    expect(hasPathStep(url)).toBe(step)
   })
 })

@@ -26,6 +26,8 @@ import { getPlatformUserSource, partnerUserSource } from '@/utils/user-source'
 import { toast } from '@/utils/platform'
 
 export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试'
+/** The failure of a request refused before sending: an id or code in its path is no name. */
+export const REFUSED_PATH_TEXT = '参数错误，请返回重试'
 const DEFAULT_TIMEOUT = 30_000
 const DEFAULT_RETRY_TIMES = 3
 
@@ -97,6 +99,42 @@ function isAlipayOrderText(text: string, markers: string[]): boolean {
   return markers.some((m) => text.includes(m))
 }
 
+/** Escapes are undone this many times: a link may carry an id escaped twice ("%252e"). */
+const MAX_DECODE_ROUNDS = 3
+
+function decodedPiece(piece: string): string {
+  let text = piece
+  for (let round = 0; round < MAX_DECODE_ROUNDS; round++) {
+    let next: string
+    try {
+      next = decodeURIComponent(text)
+    } catch {
+      return text
+    }
+    if (next === text) return text
+    text = next
+  }
+  return text
+}
+
+/**
+ * A path piece that a browser or server would take as a step rather than a name: empty,
+ * "." or "..", in any case and escaped any number of times. An id like that would send
+ * the request to a neighbouring endpoint ("order/../close" is "close").
+ */
+export function isPathStep(piece: unknown): boolean {
+  const text = decodedPiece(piece === undefined || piece === null ? '' : String(piece)).trim()
+  return text === '' || text === '.' || text === '..'
+}
+
+/** Whether a request URL's path (its query aside) holds such a step after its leading "/". */
+export function hasPathStep(url: string): boolean {
+  const path = url.split(/[?#]/, 1)[0]
+  const pieces = path.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '').split('/')
+  // "/a/b" splits into "", "a", "b": only the first empty piece is the root.
+  return pieces.slice(1).some(isPathStep)
+}
+
 const MESSAGE_MARKERS = ['Call to a member function', 'SQLSTATE', 'Fatal error', 'on int', 'Exception', 'Stack trace']
 const CUT_MARKERS = ['Call to a member function', 'SQLSTATE', 'Fatal error', 'Exception']
 const MAX_MESSAGE_LENGTH = 40
@@ -133,6 +171,20 @@ export class HttpClient {
     const common = this.getCommon()
     const merchant = isObject(common.merchantInfo) ? (common.merchantInfo as Body) : {}
     return firstText(merchant, ['admtoken', 'admToken']) || firstText(common, ['admtoken', 'admToken'])
+  }
+
+  /** The token that identifies the stored session; "" for a guest. */
+  sessionToken(): string {
+    return firstText(this.getCommon(), ['Authorization', 'b_token', 'token'])
+  }
+
+  /**
+   * Whether a 401 or 403 for a request signed with `sentToken` ends the stored session.
+   * Only the session that failed ends: an answer that comes late for a session already
+   * replaced (another login, another tab) or already ended must not wipe the new one.
+   */
+  endsStoredSession(sentToken: string): boolean {
+    return sentToken === this.sessionToken()
   }
 
   getRequestKey(options: HttpRequestOptions): string {
@@ -245,17 +297,23 @@ export class HttpClient {
   async request<T = unknown>(options: HttpRequestOptions): Promise<T> {
     let opts: HttpRequestOptions = { ...options }
     for (const fn of this.requestInterceptors) opts = await fn(opts)
+    if (hasPathStep(opts.url)) {
+      this.showErrorToast(REFUSED_PATH_TEXT, opts)
+      throw this.markHandledError(REFUSED_PATH_TEXT)
+    }
 
+    const sentToken = opts.skipAuth ? '' : this.sessionToken()
     let headers: Record<string, string> = opts.skipAuth
       ? { ...(opts.header ?? {}) }
       : { ...this.buildAuthHeaders(opts), ...(opts.header ?? {}) }
     if (this.isIos()) headers = { ...headers, AppPlatform: 'iOS' }
 
-    if (opts.method !== 'GET') return this.send(opts, headers) as Promise<T>
-    const key = this.getRequestKey(opts)
+    if (opts.method !== 'GET') return this.send(opts, headers, sentToken) as Promise<T>
+    // Shared only within one session: a guest's flight must not answer a signed-in caller.
+    const key = sentToken + ' ' + this.getRequestKey(opts)
     const pending = this.pendingRequests.get(key)
     if (pending) return pending as Promise<T>
-    const flight = this.send(opts, headers)
+    const flight = this.send(opts, headers, sentToken)
     this.pendingRequests.set(key, flight)
     const forget = (): void => {
       if (this.pendingRequests.get(key) === flight) this.pendingRequests.delete(key)
@@ -272,14 +330,14 @@ export class HttpClient {
     }
   }
 
-  private async send(opts: HttpRequestOptions, headers: Record<string, string>): Promise<unknown> {
+  private async send(opts: HttpRequestOptions, headers: Record<string, string>, sentToken: string): Promise<unknown> {
     const method = opts.method ?? 'GET'
     // Sent once unless it is a GET: a retry after a time-out the backend had already
     // acted on could place a second order, withdrawal or payment.
     const retryTimes = method === 'GET' ? (opts.retryTimes ?? DEFAULT_RETRY_TIMES) : 0
     for (let attempt = 0; ; attempt++) {
       try {
-        return await this.attempt(opts, method, headers)
+        return await this.attempt(opts, method, headers, sentToken)
       } catch (failure) {
         const error = this.normalizeRequestError(failure)
         // An answer the client has already worded came from the backend, not the network.
@@ -297,7 +355,7 @@ export class HttpClient {
     }
   }
 
-  private async attempt(opts: HttpRequestOptions, method: string, headers: Record<string, string>): Promise<unknown> {
+  private async attempt(opts: HttpRequestOptions, method: string, headers: Record<string, string>, sentToken: string): Promise<unknown> {
     let res: RequestSuccess
     try {
       res = await platformRequest({
@@ -314,10 +372,10 @@ export class HttpClient {
     }
     const status = typeof res?.statusCode === 'number' ? res.statusCode : 0
     if (status < 200 || status >= 300) throw new Error('HTTP ' + (status ? status : 'error'))
-    return this.unwrap(res.data, opts)
+    return this.unwrap(res.data, opts, sentToken)
   }
 
-  private async unwrap(raw: unknown, opts: HttpRequestOptions): Promise<unknown> {
+  private async unwrap(raw: unknown, opts: HttpRequestOptions, sentToken: string): Promise<unknown> {
     let body: unknown = raw
     if (typeof body === 'string') {
       const trimmed = body.trim()
@@ -358,6 +416,8 @@ export class HttpClient {
     }
     if (code === 401 || code === 403) {
       if (opts.noLogin) throw this.markHandledError(this.getResponseMessage(body, '未授权'))
+      // A late answer for a session that is no longer the stored one fails only its request.
+      if (!this.endsStoredSession(sentToken)) throw this.markHandledError(this.getResponseMessage(body, '未授权'))
       this.handleAuthExpired()
       throw this.markHandledError(this.getResponseMessage(body, '登录已过期'))
     }

@@ -24,6 +24,7 @@ export type * from './types'
 export { addInterceptor, removeInterceptor, addPageMixin, MAX_STACK_DEPTH }
 export { parseQueryString, stringifyQuery, splitUrl, safeDecode } from './url'
 export { usePageInstance } from './context'
+export { pageNavigation, usePageNavigation, type PageNavigation, type PageWaiting } from './owned'
 
 export function navigateTo(options: NavigateToOptions): Promise<NavOutcome> {
   return stackPush(options)

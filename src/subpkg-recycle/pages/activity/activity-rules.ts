@@ -4,6 +4,7 @@
  * "collect all" picks the coupons to receive.
  */
 import { wrapLegacyResponse } from '@/api/legacy'
+import { enc } from '@/api/shared'
 import { scoreApi } from '@/api/score'
 import { navigateTo } from '@/runtime/navigation'
 import { httpClient } from '@/utils/http'
@@ -130,7 +131,7 @@ export function htmlOf(page: CmsActivityPage | null): string {
 export async function loadActivityPage(id: string): Promise<CmsActivityPage | null> {
   let payload: unknown = null
   try {
-    payload = await httpClient.get('/papi/pormel/site/pages/' + encodeURIComponent(id), undefined, { noLogin: true, skipErrorToast: true })
+    payload = await httpClient.get('/papi/pormel/site/pages/' + enc(id), undefined, { noLogin: true, skipErrorToast: true })
   } catch {
     payload = null
   }
