@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import prettier from 'eslint-config-prettier'
+import { boundaries } from './eslint.boundaries.js'
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'coverage/**'] },
@@ -41,6 +42,7 @@ export default tseslint.config(
     files: ['src/runtime/**/*.vue'],
     rules: { 'vue/no-mutating-props': 'off' },
   },
+  ...boundaries(),
   {
     files: ['**/*.test.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'src/test-setup.ts'],
     rules: {

@@ -5,6 +5,7 @@ import { installFakeRequest } from '@/runtime/request/fake'
 import type { RequestOptions, RequestSuccess } from '@/runtime/request'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi } from '@/runtime/ui/fake'
+import { useUserStore } from '@/stores'
 import { createUnreadCounts, refreshUnreadDot } from './unread'
 
 const ok = (data: unknown): RequestSuccess => ({ statusCode: 200, data: { code: 200, data }, header: {} })
@@ -50,7 +51,7 @@ describe('refreshUnreadDot', () => {
       () => ok({ total: 1 }),
       () => ok({ unreadCount: 0 }),
     )
-    await refreshUnreadDot(createUnreadCounts())
+    await refreshUnreadDot(createUnreadCounts(), () => useUserStore().userInfo)
     expect(bodyOf(requests.calls[1])).toEqual({ receiveUserId: '77' })
   })
 

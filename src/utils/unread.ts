@@ -4,7 +4,6 @@
  * messages not yet read, for the signed-in user.
  */
 import { reactive } from 'vue'
-import { useUserStore } from '@/stores'
 import { asRecord, numberOf, pickText } from './home-fields'
 import { readSessionRecord } from './session'
 
@@ -18,9 +17,12 @@ export function createUnreadCounts(): UnreadCounts {
   return reactive({ notice: 0, onsite: 0, total: 0 })
 }
 
-function storeUserId(): string {
+/** Hands in the signed-in user's record as the user store holds it (utils reads no store itself). */
+export type SignedInUser = () => unknown
+
+function storeUserId(signedInUser: SignedInUser): string {
   try {
-    return pickText(useUserStore().userInfo ?? {}, ['userId'])
+    return pickText(asRecord(signedInUser()), ['userId'])
   } catch {
     // No store outside the app (a test without Pinia): the session record decides alone.
     return ''
@@ -28,8 +30,8 @@ function storeUserId(): string {
 }
 
 /** The session's `user_id`, else the user store's `userId`, else "". */
-export function unreadUserId(): string {
-  return pickText(readSessionRecord(), ['user_id']) || storeUserId()
+export function unreadUserId(signedInUser: SignedInUser = () => null): string {
+  return pickText(readSessionRecord(), ['user_id']) || storeUserId(signedInUser)
 }
 
 function recount(counts: UnreadCounts): void {
@@ -44,11 +46,11 @@ const latest = new WeakMap<UnreadCounts, number>()
  * Starts both requests and returns at once; the promise, which callers need not wait for,
  * settles when both have answered. A failed request leaves its count as it was, silently.
  */
-export function refreshUnreadDot(counts: UnreadCounts): Promise<void> {
+export function refreshUnreadDot(counts: UnreadCounts, signedInUser?: SignedInUser): Promise<void> {
   const mine = (latest.get(counts) ?? 0) + 1
   latest.set(counts, mine)
   const current = (): boolean => latest.get(counts) === mine
-  const userId = unreadUserId()
+  const userId = unreadUserId(signedInUser)
   if (!userId) {
     counts.notice = 0
     counts.onsite = 0

@@ -14,7 +14,7 @@ import { httpClient, type HttpExtraOptions } from '@/utils/http'
 import { storage } from '@/utils/storage'
 import { SELECTED_CITY_ID, USER_LOCATE } from '@/utils/storage-keys'
 import type { StoreCardView } from '@/components/store-card/store-card'
-import { refreshUnreadDot, type UnreadCounts } from '@/utils/unread'
+import { refreshUnreadDot, type SignedInUser, type UnreadCounts } from '@/utils/unread'
 import {
   ASK_ESTIMATE,
   buildHallDeviceCard,
@@ -63,6 +63,8 @@ export interface HallLoaderDeps {
   data: HallData
   goods: HallGoods
   unread: UnreadCounts
+  /** The user store's record, for the unread dot when the session has no user id. */
+  signedInUser?: SignedInUser
   isLoggedIn(): boolean
   /** This phone's description; may throw. */
   readDevice(): DeviceDescription
@@ -273,7 +275,7 @@ export function createHallLoaders(deps: HallLoaderDeps): HallLoaders {
 
   async function loadHall(): Promise<void> {
     if (config.kind === 'digital') void refreshLocalDevice()
-    void refreshUnreadDot(deps.unread)
+    void refreshUnreadDot(deps.unread, deps.signedInUser)
     if (!storesLoaded) {
       storesLoaded = true
       await fetchNearbyStore()
@@ -287,7 +289,7 @@ export function createHallLoaders(deps: HallLoaderDeps): HallLoaders {
   async function refreshByPull(): Promise<boolean> {
     try {
       storesLoaded = true
-      void refreshUnreadDot(deps.unread)
+      void refreshUnreadDot(deps.unread, deps.signedInUser)
       if (config.kind === 'digital') void refreshLocalDevice()
       const loads = [fetchNearbyStore(), fetchHotServices()]
       if (deps.isLoggedIn()) loads.push(fetchMyDevices())

@@ -6,6 +6,7 @@ import { reactive } from 'vue'
 import { messageApi, orderApi, recycleApi } from '@/api'
 import { saveImageToPhotosAlbum } from '@/runtime/media'
 import { downloadFile } from '@/runtime/request'
+import { useUserStore } from '@/stores'
 import { hideLoading, showLoading } from '@/runtime/ui'
 import { ensurePhotoPermission } from '@/utils/permissions'
 import { toast } from '@/utils/platform'
@@ -96,7 +97,7 @@ export function useRecycleTab() {
   }
 
   function refreshDot(): void {
-    void refreshUnreadDot(unread)
+    void refreshUnreadDot(unread, () => useUserStore().userInfo)
   }
 
   /** All three lists at once; true when at least one arrived. */
