@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
+import { compression } from 'vite-plugin-compression2'
 import { applyEnvDefaults } from './dev/env.js'
 
 // Settings missing from the environment and .env files take their .env.example values.
@@ -11,7 +12,12 @@ applyEnvDefaults(fileURLToPath(new URL('.', import.meta.url)))
 // phone-width column, not across the window, so rpx become container-query units
 // of that column (it is an inline-size container) instead of vw.
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [
+    vue(),
+    // Brotli and gzip copies beside each text file, made once here rather than on every
+    // request; npm start (dev/static.ts) and a real host send them by Accept-Encoding.
+    compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' }),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {

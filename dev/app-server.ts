@@ -1,9 +1,10 @@
 import { createServer, type Server } from 'node:http'
-import { existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize, sep } from 'node:path'
+import { existsSync } from 'node:fs'
+import { join, normalize } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { createBackend, type Backend } from './backend/server'
 import { applyEnvDefaults, readSetting } from './env'
+import { serveDist } from './static'
 
 export interface AppServerOptions {
   /** 0 picks a free port. */
@@ -28,24 +29,6 @@ export interface AppServer {
   close(): Promise<void>
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.mp4': 'video/mp4',
-  '.txt': 'text/plain; charset=utf-8',
-}
-
 export const ROOT = normalize(join(import.meta.dirname, '..'))
 
 export async function startAppServer(o: AppServerOptions = {}): Promise<AppServer> {
@@ -54,6 +37,7 @@ export async function startAppServer(o: AppServerOptions = {}): Promise<AppServe
   const salt = o.salt ?? readSetting(root, 'VITE_SIGN_SALT', o.dev ? 'development' : 'production') ?? ''
   const backend = await createBackend({ salt: salt || undefined, warn: o.quiet ? () => {} : undefined })
   const dist = o.distDir ?? join(root, 'dist')
+  const serveBuilt = serveDist(dist)
 
   type Middleware = (req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, next: () => void) => void
   let viteMiddleware: Middleware | undefined
@@ -77,7 +61,7 @@ export async function startAppServer(o: AppServerOptions = {}): Promise<AppServe
       return
     }
     try {
-      serveDist(dist, req.url ?? '/', req.method ?? 'GET', res)
+      serveBuilt(req, res)
     } catch {
       // A build running at the same moment empties dist/ for a while.
       if (!res.headersSent) res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8', 'Retry-After': '1' })
@@ -109,38 +93,4 @@ export async function startAppServer(o: AppServerOptions = {}): Promise<AppServe
       await closeVite?.()
     },
   }
-}
-
-function serveDist(dist: string, rawUrl: string, method: string, res: import('node:http').ServerResponse): void {
-  if (method !== 'GET' && method !== 'HEAD') {
-    res.writeHead(405)
-    res.end()
-    return
-  }
-  let pathname = '/'
-  try {
-    pathname = decodeURIComponent(new URL(rawUrl, 'http://localhost').pathname)
-  } catch {
-    /* a malformed address gets the app */
-  }
-  const file = normalize(join(dist, pathname))
-  const inside = file.startsWith(dist + sep)
-  if (inside && existsSync(file) && statSync(file).isFile()) {
-    const hashed = pathname.startsWith('/assets/')
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      // Files under assets/ carry a content hash in their names, so they never change.
-      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-    })
-    res.end(method === 'HEAD' ? undefined : readFileSync(file))
-    return
-  }
-  if (pathname.startsWith('/assets/')) {
-    res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
-    res.end('Not found')
-    return
-  }
-  // Any other address is the app itself (its pages live after the "#").
-  res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' })
-  res.end(method === 'HEAD' ? undefined : readFileSync(join(dist, 'index.html')))
 }
