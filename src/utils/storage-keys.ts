@@ -42,6 +42,20 @@ export const MODIFY_ORDER_PICK_ADDRESS = 'modifyOrderPickAddress'
 export const LOTTERY_ADDRESS_LIST = 'lotteryAddressList'
 /** The address last made the default on the address list; nothing reads it yet. */
 export const DEFAULT_ADDRESS = 'defaultAddress'
+/**
+ * The records that hand an address (a person's name, mobile and street) from one page to
+ * the next. They belong to the user who picked it, so sign-out and account deletion
+ * remove them; the order hand-over after a placed order carries the pickup address too.
+ */
+export const ADDRESS_HANDOVER_KEYS = [
+  SELECTED_ADDRESS,
+  ADDRESS_LIST,
+  ADDRESS_INFO,
+  MAP_PICKED_ADDRESS,
+  MODIFY_ORDER_PICK_ADDRESS,
+  LOTTERY_ADDRESS_LIST,
+  DEFAULT_ADDRESS,
+] as const
 /** The city picker's choice (normal mode), read by the Home tab, the shop and the home services. */
 export const SELECTED_LOCATION = 'selected_location'
 export const SELECTED_CITY_ID = 'selected_city_id'

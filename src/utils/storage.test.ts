@@ -5,7 +5,7 @@ import { storageService } from '@/runtime/storage'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import { installFakeDevice } from '@/runtime/device/fake'
 import { configureShell, resetShell, shellState, MAX_STACK_DEPTH } from '@/runtime/navigation/stack'
-import { navigateTo, switchTab } from '@/runtime/navigation'
+import { navigateBack, navigateTo, switchTab } from '@/runtime/navigation'
 import { afterLoginSuccess, getWeekdayName, goLogin, isLoggedIn, parseQuery, requireLogin, resetLoginGate, storage } from './storage'
 
 let ui: FakeUi
@@ -129,6 +129,17 @@ describe('afterLoginSuccess', () => {
     expect(stackRoutes()).toHaveLength(4)
     await vi.advanceTimersByTimeAsync(1)
     expect(stackRoutes()).toEqual(['pages/home/home', 'pages/a'])
+  })
+
+  it('leaves the page the user went back to alone when the login answers after they left', async () => {
+    await switchTab({ url: '/pages/home/home' })
+    await navigateTo({ url: '/pages/a' })
+    await navigateTo({ url: '/pages/login/index' })
+    afterLoginSuccess()
+    await navigateBack()
+    await vi.advanceTimersByTimeAsync(800)
+    expect(stackRoutes()).toEqual(['pages/home/home', 'pages/a'])
+    expect(ui.toasts[0].title).toBe('登录成功')
   })
 
   it('opens the Home tab when the login page was the only page', async () => {

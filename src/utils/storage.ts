@@ -148,6 +148,8 @@ export function afterLoginSuccess(message = '登录成功', delay = 800): void {
 async function leaveLoginPages(): Promise<void> {
   const pages = getCurrentPages()
   if (pages.length === 0) return navigateToPage(HOME_PAGE)
+  // A login answered after the user left the login pages: the page they went to stays.
+  if (!isLoginRoute(pages[pages.length - 1].route)) return
   let target = -1
   for (let i = pages.length - 2; i >= 0; i--) {
     if (!isLoginRoute(pages[i].route)) {

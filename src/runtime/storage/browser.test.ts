@@ -36,3 +36,20 @@ describe('browser storage', () => {
     expect(s.get('k')).toEqual([1, 2])
   })
 })
+
+describe('changes from another tab', () => {
+  it('reports the key another tab changed, and nothing after the unsubscribe', () => {
+    localStorage.clear()
+    const events = new EventTarget()
+    const s = createBrowserStorage(localStorage, events as unknown as Window)
+    const seen: (string | null)[] = []
+    const off = s.subscribe!((key) => seen.push(key))
+    const other = { getItem: () => null } as unknown as Storage
+    events.dispatchEvent(Object.assign(new Event('storage'), { key: 'common', storageArea: localStorage }))
+    events.dispatchEvent(Object.assign(new Event('storage'), { key: null, storageArea: localStorage }))
+    events.dispatchEvent(Object.assign(new Event('storage'), { key: 'elsewhere', storageArea: other }))
+    off()
+    events.dispatchEvent(Object.assign(new Event('storage'), { key: 'later', storageArea: localStorage }))
+    expect(seen).toEqual(['common', null])
+  })
+})

@@ -1,6 +1,9 @@
 import type { KeyValueStorage } from './index'
 
-export function createBrowserStorage(backing: Storage | undefined = globalThis.localStorage): KeyValueStorage {
+export function createBrowserStorage(
+  backing: Storage | undefined = globalThis.localStorage,
+  events: Pick<Window, 'addEventListener' | 'removeEventListener'> | undefined = typeof window === 'undefined' ? undefined : window,
+): KeyValueStorage {
   const memory = new Map<string, string>()
   // Private windows and some embedded views refuse localStorage; the app still runs,
   // it just forgets on reload.
@@ -47,6 +50,20 @@ export function createBrowserStorage(backing: Storage | undefined = globalThis.l
       } catch {
         /* storage unavailable */
       }
+    },
+    subscribe(listener) {
+      if (!events || !backing) return () => {}
+      // The browser raises "storage" in every other tab of the origin, never in the writer.
+      const onStorage = (event: StorageEvent): void => {
+        if (event.storageArea && event.storageArea !== backing) return
+        try {
+          listener(event.key)
+        } catch (err) {
+          console.error('[Storage]', 'change listener failed', err)
+        }
+      }
+      events.addEventListener('storage', onStorage as EventListener)
+      return () => events.removeEventListener('storage', onStorage as EventListener)
     },
     keys() {
       try {

@@ -11,6 +11,11 @@ export interface KeyValueStorage {
   remove(key: string): void
   clear(): void
   keys(): string[]
+  /**
+   * Calls `listener` with the key (null: everything) each time another tab of the app
+   * changes the storage; this tab's own writes are not reported. Answers the unsubscribe.
+   */
+  subscribe?(listener: (key: string | null) => void): () => void
 }
 
 export const storageService = defineService<KeyValueStorage>(createBrowserStorage)
@@ -34,4 +39,9 @@ export function clearStorageSync(): void {
 
 export function getStorageInfoSync(): { keys: string[] } {
   return { keys: storageService.get().keys() }
+}
+
+/** Changes another tab made (see `KeyValueStorage.subscribe`); a storage without tabs reports none. */
+export function onStorageChangedElsewhere(listener: (key: string | null) => void): () => void {
+  return storageService.get().subscribe?.(listener) ?? (() => {})
 }

@@ -240,9 +240,17 @@ describe('profile and logout', () => {
     expect(session()).toEqual({ nike_name: '原名' })
   })
 
-  it('logout clears the session but keeps the remembered mobile, the attribution and hand-over records', () => {
-    const kept = { login_remember_mobile: '13800138000', userSource: 97, addressList: { name: 'a' } }
+  it('logout clears the session and the address hand-overs but keeps the remembered mobile, the attribution and other hand-over records', () => {
+    const kept = { login_remember_mobile: '13800138000', userSource: 97, commitCartInfo: [{ goodId: 1 }] }
     const cleared = [
+      'selectedAddress',
+      'addressList',
+      'addressInfo',
+      'mapPickedAddress',
+      'modifyOrderPickAddress',
+      'defaultAddress',
+      'lotteryAddressList',
+      'submitSuccessDate',
       'access_token',
       'user_info',
       'common',
@@ -260,5 +268,36 @@ describe('profile and logout', () => {
     for (const k of cleared) expect(store.get(k)).toBeUndefined()
     for (const [k, v] of Object.entries(kept)) expect(store.get(k)).toEqual(v)
     expect([user.token, user.userInfo, user.hasPhone]).toEqual(['', null, false])
+  })
+
+  it('forgetting a deleted account also forgets the remembered mobile', () => {
+    store.set('login_remember_mobile', '13800138000')
+    store.set('selectedAddress', { name: '张三', mobile: '13800138000' })
+    useUserStore().forgetDeletedAccount()
+    expect([store.get('login_remember_mobile'), store.get('selectedAddress')]).toEqual([undefined, undefined])
+  })
+})
+
+describe('a session changed in another tab', () => {
+  it.each([
+    ['a sign-out', undefined, undefined, ['', null]],
+    ['a login as someone else', 'tok-b', { nickname: 'B' }, ['tok-b', { nickname: 'B' }]],
+  ])('%s there is followed here', (_name, nextToken, nextInfo, expected) => {
+    store.set('access_token', 'tok-a')
+    store.set('user_info', { nickname: 'A' })
+    const user = useUserStore()
+    expect(user.isLogin).toBe(true)
+    store.changeElsewhere('access_token', nextToken)
+    store.changeElsewhere('user_info', nextInfo)
+    expect([user.token, user.userInfo]).toEqual(expected)
+    expect(user.isLogin).toBe(nextToken !== undefined)
+  })
+
+  it('a change of another key leaves the session alone', () => {
+    store.set('access_token', 'tok-a')
+    const user = useUserStore()
+    store.raw.set('access_token', JSON.stringify('tok-b'))
+    store.changeElsewhere('recent_cities', ['上海'])
+    expect(user.token).toBe('tok-a')
   })
 })

@@ -6,6 +6,7 @@
 import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { login as providerLogin } from '@/runtime/login'
+import { onStorageChangedElsewhere } from '@/runtime/storage'
 import { authApi, type LoginAnswer, type ProfileChanges } from '@/api/auth'
 import { buildAppleLoginBody, getAppleCredential, type AppleCredential } from '@/utils/apple-login'
 import { alipayAppId, wechatAppId } from '@/utils/config'
@@ -24,11 +25,14 @@ import { asObject, getAlipayGlobal, isPlaceholderAlipayAppId } from '@/utils/sig
 import { setAuthExpiredHook, storage } from '@/utils/storage'
 import {
   ACCESS_TOKEN,
+  ADDRESS_HANDOVER_KEYS,
   APP_INFO,
   COMMON,
+  LOGIN_REMEMBER_MOBILE,
   MODULE_TYPE,
   PAGE_TYPE,
   PRIVATE_KEY,
+  SUBMIT_SUCCESS_DATE,
   USER_ADDRESS_INFO,
   USER_INFO,
   USER_LOCATE,
@@ -53,7 +57,22 @@ const PROFILE_FIELDS = [
   'mobile',
 ] as const
 
-const LOGOUT_KEYS = [ACCESS_TOKEN, USER_INFO, COMMON, APP_INFO, USER_LOCATE, USER_ADDRESS_INFO, PRIVATE_KEY, MODULE_TYPE, PAGE_TYPE]
+const LOGOUT_KEYS = [
+  ACCESS_TOKEN,
+  USER_INFO,
+  COMMON,
+  APP_INFO,
+  USER_LOCATE,
+  USER_ADDRESS_INFO,
+  PRIVATE_KEY,
+  MODULE_TYPE,
+  PAGE_TYPE,
+  // Another user signing in on this device must not be handed the last one's addresses.
+  ...ADDRESS_HANDOVER_KEYS,
+  SUBMIT_SUCCESS_DATE,
+]
+/** The keys whose change in another tab means the session changed hands. */
+const SESSION_KEYS: readonly string[] = [ACCESS_TOKEN, USER_INFO, COMMON]
 
 function answerRecord(answer: unknown): LoginAnswer {
   return { ...asObject(answer) } as LoginAnswer
@@ -331,6 +350,21 @@ export const useUserStore = defineStore('user', () => {
     sessionVersion.value++
   }
 
+  /** After the account is deleted: nothing of that person stays, not even the remembered mobile. */
+  function forgetDeletedAccount(): void {
+    logout()
+    storage.remove(LOGIN_REMEMBER_MOBILE)
+  }
+
+  /** Reads the session again from storage, where another tab may have changed it. */
+  function followStoredSession(): void {
+    const nextToken = storage.get(ACCESS_TOKEN)
+    const nextInfo = storage.get(USER_INFO)
+    token.value = typeof nextToken === 'string' ? nextToken : ''
+    userInfo.value = nextInfo && typeof nextInfo === 'object' ? (nextInfo as UserInfo) : null
+    sessionVersion.value++
+  }
+
   async function updateProfile(changes: ProfileChanges & { nickname?: string | null }): Promise<UserInfo> {
     const nickname = changes.nike_name ?? changes.nickname
     const body: ProfileChanges = {}
@@ -352,6 +386,10 @@ export const useUserStore = defineStore('user', () => {
   }
 
   setAuthExpiredHook(resetUserSession)
+  // A sign-out or a login in another tab of the app changes who this tab is too.
+  onStorageChangedElsewhere((key) => {
+    if (key === null || SESSION_KEYS.includes(key)) followStoredSession()
+  })
 
   return {
     token,
@@ -367,6 +405,8 @@ export const useUserStore = defineStore('user', () => {
     passwordLogin,
     appleLogin,
     logout,
+    forgetDeletedAccount,
+    followStoredSession,
     fetchUserInfo,
     updateProfile,
     resetUserSession,

@@ -5,10 +5,9 @@
  */
 import { reactive } from 'vue'
 import { $off, $on } from '@/runtime/events'
-import { navigateTo, redirectTo } from '@/runtime/navigation'
+import { navigateTo, usePageNavigation } from '@/runtime/navigation'
 import { reportEvent } from '@/runtime/stats'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage'
-import { hideLoading, showLoading } from '@/runtime/ui'
 import {
   createUsedOrder,
   getEnabledCoupons,
@@ -18,6 +17,7 @@ import {
   queryRecyclePrice,
 } from '@/api'
 import { APP_EVENTS } from '@/utils/app-events'
+import { getErrorText } from '@/utils/error-text'
 import { readSessionRecord } from '@/utils/session'
 import { requireLogin, toastText } from '@/utils/storage'
 import {
@@ -181,6 +181,8 @@ function listOf(payload: unknown): unknown[] | null {
 }
 
 export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | undefined }) {
+  // The order may be placed after the user went back: the page they went to stays then.
+  const nav = usePageNavigation()
   const state = reactive<CreateOrderState>({
     curi: 1,
     recycelCate: [],
@@ -613,7 +615,7 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
   }
 
   async function createOrder(form: Partial<OrderInfoForm>): Promise<void> {
-    showLoading({ title: '订单创建中', mask: true })
+    const waiting = nav.showLoading({ title: '订单创建中', mask: true })
     state.orderForm = form
     let created = false
     const partner = getStorageSync<unknown>(BRAND_USER_SOURCE)
@@ -650,8 +652,7 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
         answer = await createUsedOrder<unknown>(body as unknown as Record<string, unknown>)
       } catch (err) {
         reportFailure(err, body)
-        const message = err instanceof Error ? err.message : isRecord(err) ? asText(err.message ?? err.msg) : ''
-        toastText(message || CREATE_ERROR_TEXT)
+        toastText(getErrorText(err, CREATE_ERROR_TEXT))
         return
       }
       const keys = readCreatedOrder(answer)
@@ -669,11 +670,11 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
       if (keys.orderId !== undefined) record.orderId = keys.orderId
       if (keys.orderCode !== undefined) record.orderCode = keys.orderCode
       setStorageSync(SUBMIT_SUCCESS_DATE, record)
-      void redirectTo({ url: `/${SUBMIT_SUCCESS_ROUTE}?shopName=${encodeURIComponent(state.shopName || '')}` })
+      void nav.redirect({ url: `/${SUBMIT_SUCCESS_ROUTE}?shopName=${encodeURIComponent(state.shopName || '')}` })
     } finally {
       // Once an order exists the mark stays: the page is leaving and must not place another.
       if (!created) releaseSubmission()
-      setTimeout(() => hideLoading(), 1000)
+      setTimeout(() => waiting.close(), 1000)
     }
   }
 

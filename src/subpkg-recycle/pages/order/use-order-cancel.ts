@@ -3,8 +3,8 @@
  * needs the user's own words), then one close request.
  */
 import { computed, reactive } from 'vue'
-import { fetchRecycleOrderInfo, orderApi } from '@/api'
-import { navigateBack, redirectTo } from '@/runtime/navigation'
+import { fetchRecycleOrderInfo, isPathStep, orderApi } from '@/api'
+import { usePageNavigation } from '@/runtime/navigation'
 import {
   canSubmitCancel,
   closeRequestBody,
@@ -20,10 +20,15 @@ import { ORDER_LIST_PAGE } from './order-routes'
 /** How long "取消成功" stands before the page is left. */
 const LEAVE_DELAY_MS = 500
 const REASONS_FAILED = '获取取消原因失败，请重试'
+export const BAD_CODE_TEXT = '订单号有误，请返回重试'
 
 export function useOrderCancel() {
+  // The close answer may come after the user went back: only this page is left then.
+  const nav = usePageNavigation()
   const state = reactive({
     code: '',
+    /** The code in the link names no order: nothing is sent for it. */
+    badCode: false,
     reasons: [] as CancelReason[],
     selected: -1,
     text: '',
@@ -49,6 +54,8 @@ export function useOrderCancel() {
 
   function load(query: Record<string, unknown>): Promise<void> {
     state.code = asText(query.code).trim()
+    state.badCode = state.code !== '' && isPathStep(state.code)
+    if (state.badCode) return Promise.resolve()
     // Asked for once; the page works with the dictionary alone.
     if (state.code) fetchRecycleOrderInfo({ code: state.code }).catch(() => {})
     return loadReasons()
@@ -66,19 +73,21 @@ export function useOrderCancel() {
 
   function leave(): void {
     leaveTimer = undefined
-    void navigateBack().then((back) => {
-      if (!back.ok) void redirectTo({ url: ORDER_LIST_PAGE })
+    if (!nav.isOnTop()) return
+    void nav.back().then((back) => {
+      if (!back.ok) void nav.redirect({ url: ORDER_LIST_PAGE })
     })
   }
 
   async function submit(): Promise<void> {
     const chosen = reason.value
     if (!canSubmit.value || !chosen || state.submitting || state.done) return
-    if (!state.code) {
-      toastText('订单号缺失')
+    if (!state.code || state.badCode) {
+      toastText(state.code ? BAD_CODE_TEXT : '订单号缺失')
       return
     }
     state.submitting = true
+    const waiting = nav.showLoading({ title: '提交中', mask: true })
     try {
       await closeRecycleOrder(state.code, closeRequestBody(chosen, state.text))
       state.done = true
@@ -88,6 +97,7 @@ export function useOrderCancel() {
       // The client has shown why; the choice stays for another try.
       console.error('[cancel] close', err)
     } finally {
+      waiting.close()
       state.submitting = false
     }
   }

@@ -4,9 +4,9 @@
  * back from the address picker through storage, the new slot from the time picker.
  */
 import { nextTick, reactive } from 'vue'
-import { fetchRecycleOrderInfo } from '@/api'
+import { fetchRecycleOrderInfo, isPathStep } from '@/api'
 import type { PickupDate, PickupSlot } from '@/components/time-picker/slots'
-import { navigateBack, navigateTo, redirectTo } from '@/runtime/navigation'
+import { navigateTo, usePageNavigation } from '@/runtime/navigation'
 import { getStorageSync, removeStorageSync } from '@/runtime/storage'
 import { pickupTimeValue } from '@/subpkg-recycle/shared/recycle-order'
 import {
@@ -31,6 +31,8 @@ import { ORDER_DETAIL_PAGE, PICK_ADDRESS_PAGE, withCode } from './order-routes'
 const LEAVE_DELAY_MS = 400
 
 export function useOrderModify() {
+  // The change may be answered after the user went back: only this page is left then.
+  const nav = usePageNavigation()
   const state = reactive({
     credential: '',
     loading: false,
@@ -72,6 +74,10 @@ export function useOrderModify() {
     removeStorageSync(MODIFY_ORDER_PICK_ADDRESS)
     if (!state.credential) {
       toastText('修改凭证缺失')
+      return
+    }
+    if (isPathStep(state.credential)) {
+      toastText('修改凭证有误，请返回重试')
       return
     }
     state.loading = true
@@ -139,8 +145,9 @@ export function useOrderModify() {
   function leave(): void {
     leaveTimer = undefined
     const code = asText(state.order?.code)
-    void navigateBack().then((back) => {
-      if (!back.ok && code) void redirectTo({ url: withCode(ORDER_DETAIL_PAGE, 'code', code) })
+    if (!nav.isOnTop()) return
+    void nav.back().then((back) => {
+      if (!back.ok && code) void nav.redirect({ url: withCode(ORDER_DETAIL_PAGE, 'code', code) })
     })
   }
 
@@ -153,6 +160,7 @@ export function useOrderModify() {
       return
     }
     state.submitting = true
+    const waiting = nav.showLoading({ title: '提交中', mask: true })
     try {
       // Both calls go again on a repeated confirmation: the time may have changed meanwhile.
       await resetPickupTime(id, pickupTimeValue(state.date, state.time))
@@ -163,6 +171,7 @@ export function useOrderModify() {
     } catch (err) {
       console.error('[modify] submit', err)
     } finally {
+      waiting.close()
       state.submitting = false
     }
   }

@@ -3,9 +3,8 @@
  * checks, the photos, the batch order, and the clean-up of the ordered cart lines.
  */
 import { reactive } from 'vue'
-import { redirectTo } from '@/runtime/navigation'
+import { usePageNavigation, type PageWaiting } from '@/runtime/navigation'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage'
-import { hideLoading, showLoading } from '@/runtime/ui'
 import { createBatchRecycleOrder, deleteRecycleCart, getStoredAddress, getUserOrderRules, hasAreaId } from '@/api'
 import type { PickupDate, PickupSlot } from '@/components/time-picker/slots'
 import { backendMessage, readCartLines, type RecycleCartLine } from '@/subpkg-recycle/pages/recycle-cart/recycle-cart'
@@ -62,6 +61,8 @@ export interface CartCheckoutDeps {
 }
 
 export function useCartCheckout(deps: CartCheckoutDeps) {
+  // The batch may be placed after the user went back: the page they went to stays then.
+  const nav = usePageNavigation()
   const state = reactive<CartCheckoutState>({
     finishPrice: '0',
     commitCartInfo: [],
@@ -119,7 +120,7 @@ export function useCartCheckout(deps: CartCheckoutDeps) {
     if (state.submitting) return
     state.submitting = true
     let created = false
-    let loading = false
+    let waiting: PageWaiting | undefined
     try {
       const blocked = batchLimitText(await orderRules(), state.commitCartInfo)
       if (blocked) {
@@ -132,8 +133,7 @@ export function useCartCheckout(deps: CartCheckoutDeps) {
         toastText(problem)
         return
       }
-      showLoading({ title: '订单创建中', mask: true })
-      loading = true
+      waiting = nav.showLoading({ title: '订单创建中', mask: true })
 
       let pictures = ''
       const uploader = deps.uploader()
@@ -179,11 +179,11 @@ export function useCartCheckout(deps: CartCheckoutDeps) {
       await Promise.allSettled(lines.map((line) => deleteRecycleCart({ userId, goodId: line.goodId })))
       removeStorageSync(COMMIT_CART_INFO)
       setStorageSync(SUBMIT_SUCCESS_DATE, batchSuccessRecord(body, keys, address))
-      void redirectTo({ url: BATCH_PLACED_PAGE })
+      void nav.redirect({ url: BATCH_PLACED_PAGE })
     } finally {
       // Once an order exists the mark stays: the page is leaving and must not place another.
       if (!created) state.submitting = false
-      if (loading) hideLoading()
+      waiting?.close()
     }
   }
 
