@@ -22,7 +22,7 @@ async function toastText(page: Page, wanted: string): Promise<void> {
 }
 
 async function barTitle(page: Page): Promise<string> {
-  return ((await active(page).locator('.app-nav-bar__title').textContent()) ?? '').trim()
+  return ((await active(page).locator('.base-nav-bar__title').textContent()) ?? '').trim()
 }
 
 /** A link of the campaign's rich text, by its words. */

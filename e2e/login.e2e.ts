@@ -93,7 +93,7 @@ test('an SMS-code login sends a code with its check value, counts down and signs
   await form.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.mobile)
   await form.getByText('获取验证码').tap()
   await expectToast(page, '验证码已发送')
-  await eventually(async () => expect(await form.locator('.login__code').textContent()).toMatch(/^\s*[1-6]?\ds\s*$/))
+  await eventually(async () => expect(await form.getByTestId('code-send').textContent()).toMatch(/^\s*[1-6]?\ds\s*$/))
   const [send] = await backend.log('/papi/sso/sendcode')
   expect(send.body).toMatchObject({ mobile: DEMO_ACCOUNT.mobile })
   expect((send.body as { code: string }).code).toMatch(/^[0-9a-f]{32}$/)

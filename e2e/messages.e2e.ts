@@ -19,7 +19,7 @@ async function toastText(page: Page, wanted: string): Promise<void> {
 }
 
 async function title(page: Page): Promise<string> {
-  return ((await active(page).locator('.app-nav-bar__title').textContent()) ?? '').trim()
+  return ((await active(page).locator('.base-nav-bar__title').textContent()) ?? '').trim()
 }
 
 async function rowLines(page: Page): Promise<string[]> {

@@ -1,3 +1,4 @@
+import '@/styles/tokens.css'
 import { createPinia } from 'pinia'
 import { startApp } from '@/runtime/app'
 import type { PageLoader } from '@/runtime/navigation'

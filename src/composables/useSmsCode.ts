@@ -13,7 +13,12 @@ import { toast } from '@/utils/platform'
 export const MOBILE_PATTERN = /^1\d{10}$/
 const COUNTDOWN_SECONDS = 60
 
-export function useSmsCode(): { countdown: Ref<number>; requestSmsCode: (mobile: string) => Promise<void> } {
+export interface SmsCodeSender {
+  countdown: Ref<number>
+  requestSmsCode: (mobile: string) => Promise<void>
+}
+
+export function useSmsCode(): SmsCodeSender {
   const countdown = ref(0)
   let timer: ReturnType<typeof setInterval> | undefined
   // A second tap while the first request is still on its way would send a second code.

@@ -51,14 +51,14 @@ describe('RecyclePopup', () => {
     const w = popup({ backgroundColor: bg, type: 'center' })
     w.vm.open()
     await w.vm.$nextTick()
-    expect((w.get('.recycle-popup__panel').element as HTMLElement).style.background).toBe(expected)
+    expect((w.get('.base-popup__panel').element as HTMLElement).style.background).toBe(expected)
   })
 
   it('lowers a right drawer by its offset', async () => {
     const w = popup({ type: 'right', offsetTop: 44 })
     w.vm.open()
     await w.vm.$nextTick()
-    const style = (w.get('.recycle-popup__panel').element as HTMLElement).style
+    const style = (w.get('.base-popup__panel').element as HTMLElement).style
     expect(style.top).toBe('44px')
     expect(style.height).toBe('calc(100% - 44px)')
   })

@@ -114,13 +114,13 @@ describe('login page', () => {
     expect(sentTo('/papi/sso/sendcode')).toHaveLength(1)
     expect(lastToast()).toBe('验证码已发送')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(screen(w).find('.login__code').text()).toBe('59s')
+    expect(screen(w).find('[data-testid="code-send"]').text()).toBe('59s')
     await tapText(w, '密码登录')
     await tapText(w, '忘记密码?')
-    await screen(w).find('.login__code').trigger('click')
+    await screen(w).find('[data-testid="code-send"]').trigger('click')
     await vi.advanceTimersByTimeAsync(59_000)
     expect(sentTo('/papi/sso/getrand')).toHaveLength(1)
-    expect(screen(w).find('.login__code').text()).toBe('获取验证码')
+    expect(screen(w).find('[data-testid="code-send"]').text()).toBe('获取验证码')
   })
 
   it.each([

@@ -1,4 +1,4 @@
-import type { NavBarMetrics } from '@/utils/platform'
+import { getNavBarMetrics, type NavBarMetrics } from '@/utils/platform'
 
 export interface NavBarSizes {
   /** px reserved above the bar for the status bar. */
@@ -17,4 +17,10 @@ export function navBarSizes(metrics: Partial<NavBarMetrics>): NavBarSizes {
   const content = positive(metrics.navContentHeight) || 32
   const gap = Math.max(0, capsuleTop - statusBar)
   return { statusBar, barHeight: Math.max(44, content + 2 * gap), rightInset: positive(metrics.rightInset) }
+}
+
+/** The bar's sizes on this device, with the whole height (status bar and row) that content below it must clear. */
+export function useNavBarSize(): NavBarSizes & { height: number } {
+  const sizes = navBarSizes(getNavBarMetrics())
+  return { ...sizes, height: sizes.statusBar + sizes.barHeight }
 }

@@ -9,12 +9,12 @@ import { configureShell, resetShell } from '@/runtime/navigation/stack'
 import { installFakeUi } from '@/runtime/ui/fake'
 import { APP_EVENTS } from '@/utils/app-events'
 import { resetPlatformState, TAB_PAGES } from '@/utils/platform'
-import AppNavBar from './AppNavBar.vue'
-import { navBarSizes } from './bar-sizes'
+import NavBar from './NavBar.vue'
+import { navBarSizes } from './sizes'
 
 let fallbackUrl: string | undefined
 const barPage = defineComponent({
-  setup: () => () => h('div', [h(AppNavBar, { title: '详情', showBack: true, ...(fallbackUrl === undefined ? {} : { fallbackUrl }) })]),
+  setup: () => () => h('div', [h(NavBar, { title: '详情', showBack: true, ...(fallbackUrl === undefined ? {} : { fallbackUrl }) })]),
 })
 const plainPage = defineComponent({ setup: () => () => h('div', 'plain') })
 
@@ -36,7 +36,7 @@ async function settle(): Promise<void> {
 }
 
 async function tapBack(): Promise<void> {
-  document.querySelector<HTMLElement>('.rt-page--active .app-nav-bar__back')!.click()
+  document.querySelector<HTMLElement>('.rt-page--active .base-nav-bar__back')!.click()
   await settle()
 }
 
@@ -132,32 +132,68 @@ describe('layout', () => {
 
   it('sizes the bar from the platform metrics', () => {
     installFakeDevice({ statusBarHeight: 0, titleBarHeight: 48 })
-    const wrapper = mount(AppNavBar, { props: { title: '设置' } })
+    const wrapper = mount(NavBar, { props: { title: '设置' } })
     const header = wrapper.get('header').element as HTMLElement
     expect([header.style.paddingTop, header.style.height]).toEqual(['20px', '68px'])
-    expect((wrapper.get('.app-nav-bar__row').element as HTMLElement).style.height).toBe('48px')
+    expect((wrapper.get('.base-nav-bar__row').element as HTMLElement).style.height).toBe('48px')
   })
 
   it('shows the title in the text colour, the back arrow only when asked, and the right slot', async () => {
     installFakeDevice()
-    const wrapper = mount(AppNavBar, {
+    const wrapper = mount(NavBar, {
       props: { title: '订单', textColor: '#000000', bgColor: '#FFFFFF' },
       slots: { right: '<i class="mine">+</i>' },
     })
-    expect(wrapper.get('.app-nav-bar__title').text()).toBe('订单')
-    expect(wrapper.find('.app-nav-bar__back').exists()).toBe(false)
-    expect(wrapper.find('.app-nav-bar__right .mine').exists()).toBe(true)
+    expect(wrapper.get('.base-nav-bar__title').text()).toBe('订单')
+    expect(wrapper.find('.base-nav-bar__back').exists()).toBe(false)
+    expect(wrapper.find('.base-nav-bar__right .mine').exists()).toBe(true)
     await wrapper.setProps({ title: '订单详情', showBack: true })
-    expect(wrapper.get('.app-nav-bar__title').text()).toBe('订单详情')
-    expect((wrapper.get('.app-nav-bar__back').element as HTMLElement).style.color).toBe('#000000')
+    expect(wrapper.get('.base-nav-bar__title').text()).toBe('订单详情')
+    expect((wrapper.get('.base-nav-bar__back').element as HTMLElement).style.color).toBe('#000000')
   })
 
   it('keeps a tap on the back arrow to itself', async () => {
     installFakeDevice()
     let barTaps = 0
-    const host = defineComponent({ setup: () => () => h('div', { onClick: () => barTaps++ }, [h(AppNavBar, { showBack: true })]) })
+    const host = defineComponent({ setup: () => () => h('div', { onClick: () => barTaps++ }, [h(NavBar, { showBack: true })]) })
     const wrapper = mount(host)
-    await wrapper.get('.app-nav-bar__back').trigger('click')
+    await wrapper.get('.base-nav-bar__back').trigger('click')
     expect(barTaps).toBe(0)
+  })
+
+  it('hands the back tap to the page that takes it, and goes nowhere itself', async () => {
+    installFakeDevice()
+    resetShell()
+    let taken = 0
+    const wrapper = mount(NavBar, { props: { showBack: true, onBack: () => taken++ } })
+    await wrapper.get('[data-testid="nav-back"]').trigger('click')
+    expect(taken).toBe(1)
+    expect(getCurrentPages()).toEqual([])
+  })
+
+  it.each([
+    ['solid', {}, { position: '', background: 'var(--color-green)' }],
+    [
+      'over the header',
+      { transparent: true, bgColor: 'var(--color-white)' },
+      { position: 'base-nav-bar--transparent', background: 'transparent' },
+    ],
+    ['sticky', { sticky: true }, { position: 'base-nav-bar--sticky', background: 'var(--color-green)' }],
+  ])('%s', (_, props, expected) => {
+    installFakeDevice()
+    const header = mount(NavBar, { props }).get('header')
+    const position = header.classes().find((c) => c !== 'base-nav-bar') ?? ''
+    expect({ position, background: (header.element as HTMLElement).style.background }).toEqual(expected)
+  })
+
+  it("takes a title and a left side of the page's own", () => {
+    installFakeDevice()
+    const wrapper = mount(NavBar, {
+      props: { title: '不显示', showBack: true },
+      slots: { default: '<b>城市</b>', left: '<i class="close">×</i>' },
+    })
+    expect(wrapper.get('.base-nav-bar__title').text()).toBe('城市')
+    expect(wrapper.find('[data-testid="nav-back"]').exists()).toBe(false)
+    expect(wrapper.find('.base-nav-bar__left .close').exists()).toBe(true)
   })
 })

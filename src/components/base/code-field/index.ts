@@ -1,0 +1,1 @@
+export { default as BaseCodeField } from './BaseCodeField.vue'

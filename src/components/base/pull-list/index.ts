@@ -1,0 +1,3 @@
+export { default as BasePullList } from './BasePullList.vue'
+export type { PullListFooter } from './BasePullList.vue'
+export { createReachBottom, type ReachBottom } from './reach-bottom'
