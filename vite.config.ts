@@ -4,9 +4,14 @@ import { fileURLToPath, URL } from 'node:url'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { compression } from 'vite-plugin-compression2'
 import { applyEnvDefaults } from './dev/env.js'
+import { firstScreenChunk, pagePreload } from './dev/first-screen.js'
 
 // Settings missing from the environment and .env files take their .env.example values.
 applyEnvDefaults(fileURLToPath(new URL('.', import.meta.url)))
+
+const src = (file: string) => fileURLToPath(new URL('./src/' + file, import.meta.url))
+// The page the app opens on (appConfig.entryPagePath): its files load with the entry.
+const ENTRY_ROUTE = 'pages/home/home'
 
 // 750 rpx span the phone's width. On a desktop browser the app is drawn in a
 // phone-width column, not across the window, so rpx become container-query units
@@ -16,6 +21,7 @@ export default defineConfig({
     vue(),
     // Brotli and gzip copies beside each text file, made once here rather than on every
     // request; npm start (dev/static.ts) and a real host send them by Accept-Encoding.
+    pagePreload(ENTRY_ROUTE),
     compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' }),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
@@ -47,6 +53,10 @@ export default defineConfig({
             {
               name: (id: string) => /\/src\/(subpkg-[a-z-]+)\//.exec(id)?.[1] ?? null,
               test: /\/src\/subpkg-/,
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: firstScreenChunk(src('main.ts'), src(ENTRY_ROUTE + '.vue'), 'home-screen'),
               includeDependenciesRecursively: false,
             },
           ],

@@ -41,7 +41,8 @@ const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry)
 let allOk = true
 allOk = report('first-load JS gzip', gzipKb(staticClosure(entries)), 'KB', FIRST_LOAD_BUDGET_KB) && allOk
 
-const home = Object.keys(manifest).find((k) => manifest[k].src === 'src/pages/home/home.vue')
+// The Home tab's page file shares one chunk with the parts only it needs.
+const home = Object.keys(manifest).find((k) => manifest[k].src === 'src/pages/home/home.vue' || manifest[k].name === 'home-screen')
 if (home)
   allOk =
     report('first-screen JS gzip (with the Home tab)', gzipKb(staticClosure([...entries, home])), 'KB', FIRST_SCREEN_BUDGET_KB) && allOk

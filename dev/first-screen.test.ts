@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { preloadScript, routeOfPageFile } from './first-screen'
+
+describe('routeOfPageFile', () => {
+  it.each([
+    ['/w/src/pages/home/home.vue', 'pages/home/home'],
+    ['/w/src/pages/home/home.vue?vue&type=style&index=0&scoped=1&lang.css', 'pages/home/home'],
+    ['/w/src/subpkg-recycle/pages/order/list.vue', 'subpkg-recycle/pages/order/list'],
+    ['/w/src/components/home/HomeStores.vue', null],
+    ['/w/src/subpkg-recycle/shared/thing.vue', null],
+    ['/w/src/pages/home/home-pin.ts', null],
+  ])('%s → %s', (id, route) => {
+    expect(routeOfPageFile(id)).toBe(route)
+  })
+})
+
+describe('preloadScript', () => {
+  const files = ['assets/home-screen-1.js', 'assets/home-screen-1.css', 'assets/subpkg-recycle-2.js', 'assets/list-3.js']
+  const routes = { 'pages/home/home': [0, 1], 'subpkg-recycle/pages/order/list': [0, 2, 3] }
+
+  afterEach(() => {
+    document.head.querySelectorAll('link').forEach((l) => l.remove())
+    history.replaceState(null, '', '/')
+  })
+
+  const linksFor = (hash: string): string[][] => {
+    history.replaceState(null, '', '/' + hash)
+    new Function(preloadScript('/app/', 'pages/home/home', files, routes))()
+    return [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('as') ?? '', l.getAttribute('href') ?? ''])
+  }
+
+  it.each(['', '#', '#/', '#/pages/home/home', '#/pages/home/home?from=share'])('%j asks for the entry page’s script and style', (hash) => {
+    expect(linksFor(hash)).toEqual([
+      ['modulepreload', '', '/app/assets/home-screen-1.js'],
+      ['preload', 'style', '/app/assets/home-screen-1.css'],
+    ])
+  })
+
+  it('asks for the files of the page in the address, not the entry page’s', () => {
+    expect(linksFor('#/subpkg-recycle/pages/order/list?status=1').map((l) => l[2])).toEqual([
+      '/app/assets/home-screen-1.js',
+      '/app/assets/subpkg-recycle-2.js',
+      '/app/assets/list-3.js',
+    ])
+  })
+
+  it.each(['#/pages/nowhere', '#/subpkg-recycle/pages/order/list/../../x', '#/\'"><script>'])('asks for nothing for %j', (hash) => {
+    expect(linksFor(hash)).toEqual([])
+  })
+})

@@ -1,0 +1,133 @@
+/**
+ * The build's two helps for the first screen on a slow network.
+ *
+ * `firstScreenChunk` names one chunk for everything the Home tab's page file imports
+ * statically beyond what the entry already loads: left to itself the bundler split that
+ * into some twenty files of a few hundred bytes, and a phone fetched them over six
+ * connections, a round trip at a time.
+ *
+ * `pagePreload` writes into index.html, for every page, the script and style files its
+ * page file needs, and a few lines that ask for those of the page in the address (the
+ * entry page when there is none) while the entry script is still downloading, instead of
+ * one import at a time after it has run.
+ */
+import type { Plugin } from 'vite'
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[]; isEntry: boolean } | null
+}
+
+function staticClosure(graph: ModuleGraph, from: string[]): Set<string> {
+  const seen = new Set<string>()
+  const stack = [...from]
+  while (stack.length) {
+    const id = stack.pop()!
+    if (seen.has(id)) continue
+    seen.add(id)
+    for (const dep of graph.getModuleInfo(id)?.importedIds ?? []) stack.push(dep)
+  }
+  return seen
+}
+
+/**
+ * A chunk-name function for the bundler: `name` for the modules that `pageFile` (an
+ * absolute path) needs statically and the entry does not, none for the rest.
+ */
+export function firstScreenChunk(entryFile: string, pageFile: string, name: string) {
+  let members: Set<string> | undefined
+  return (id: string, graph: ModuleGraph): string | null => {
+    if (!members) {
+      const initial = staticClosure(graph, [entryFile])
+      members = new Set([...staticClosure(graph, [pageFile])].filter((m) => !initial.has(m) && !/\/src\/subpkg-/.test(m)))
+    }
+    return members.has(id) ? name : null
+  }
+}
+
+interface OutputChunkLike {
+  type: 'chunk'
+  fileName: string
+  moduleIds: string[]
+  imports: string[]
+  isEntry: boolean
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+/** The route of a page file: "src/pages/home/home.vue" → "pages/home/home". */
+export function routeOfPageFile(id: string): string | null {
+  const m = /\/src\/((?:pages|subpkg-[a-z-]+\/pages)\/.+)\.vue$/.exec(id.split('?')[0])
+  return m ? m[1] : null
+}
+
+/**
+ * The script that asks for a page's files. `files` lists every file once; `routes` gives
+ * each route the indexes of its files. Scripts are module preloads, styles plain preloads
+ * (the page's import then applies them without fetching again).
+ */
+export function preloadScript(base: string, entryRoute: string, files: string[], routes: Record<string, number[]>): string {
+  return `(function(){var b=${JSON.stringify(base)},f=${JSON.stringify(files)},r=${JSON.stringify(routes)};
+var h=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryRoute)};var l=r[h];if(!l)return;
+for(var i=0;i<l.length;i++){var n=f[l[i]],k=document.createElement('link');
+if(/\\.css$/.test(n)){k.rel='preload';k.as='style'}else{k.rel='modulepreload'}
+k.crossOrigin='';k.href=b+n;document.head.appendChild(k)}})()`
+}
+
+export function pagePreload(entryRoute: string): Plugin {
+  let base = '/'
+  return {
+    name: 'zelvo-page-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = new Map<string, OutputChunkLike>()
+        for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item as unknown as OutputChunkLike)
+        // The entry's own files are in the page already.
+        const initial = new Set<string>()
+        const walk = (file: string, into: Set<string>) => {
+          if (into.has(file)) return
+          into.add(file)
+          for (const dep of chunks.get(file)?.imports ?? []) walk(dep, into)
+        }
+        for (const c of chunks.values()) if (c.isEntry) walk(c.fileName, initial)
+
+        const files: string[] = []
+        const indexOf = new Map<string, number>()
+        const index = (file: string): number => {
+          let i = indexOf.get(file)
+          if (i === undefined) {
+            i = files.push(file) - 1
+            indexOf.set(file, i)
+          }
+          return i
+        }
+        const routes: Record<string, number[]> = {}
+        // A chunk may hold several pages (a sub-package's, or the entry page with its parts).
+        const pages: [string, OutputChunkLike][] = []
+        for (const chunk of chunks.values()) {
+          for (const id of chunk.moduleIds) {
+            const route = routeOfPageFile(id)
+            if (route) pages.push([route, chunk])
+          }
+        }
+        for (const [route, chunk] of pages) {
+          const needed = new Set<string>()
+          walk(chunk.fileName, needed)
+          const list: number[] = []
+          for (const file of needed) {
+            if (initial.has(file)) continue
+            list.push(index(file))
+            for (const css of chunks.get(file)?.viteMetadata?.importedCss ?? []) list.push(index(css))
+          }
+          if (list.length) routes[route] = [...new Set(list)].sort((a, b) => a - b)
+        }
+        return [{ tag: 'script', children: preloadScript(base, entryRoute, files, routes), injectTo: 'head' }]
+      },
+    },
+  }
+}
