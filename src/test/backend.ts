@@ -1,6 +1,6 @@
 /**
- * A stand-in backend for the order pages' unit tests: answers by path, records each
- * request's body, and can hold an answer until the test lets it go.
+ * A stand-in backend for unit tests: answers by path, records each request's body, and can
+ * hold an answer until the test lets it go; and a fresh world of fakes for a page's test.
  */
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakeClipboard } from '@/runtime/clipboard/fake'
@@ -12,27 +12,40 @@ import type { RequestOptions, RequestSuccess } from '@/runtime/request'
 import { installFakeRequest } from '@/runtime/request/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
-import { installTestShell } from '@/test/test-shell'
+import { installTestShell } from '@/test/navigation'
 import { resetLoginGate } from '@/utils/storage'
 
-/** A transport failure, or a refusal with the backend's code, instead of a payload. */
-export type Reply = { fail: string } | { refuse: number; msg?: string } | { data: unknown }
+const PAYLOAD = Symbol('payload')
 
-export const ok = (data: unknown): Reply => ({ data })
-export const fail: Reply = { fail: 'request:fail' }
-export const refuse = (msg = '服务繁忙'): Reply => ({ refuse: 500, msg })
+/**
+ * What a path answers: `ok(data)` or a bare payload, `{ fail }` for a transport failure (no
+ * answer at all), or an object with a `code` for the backend's whole body (`refuse(msg)`).
+ */
+export type Reply = object | string | number | boolean | null | undefined
 
-type Handler = (body: Record<string, unknown>) => Reply | Promise<Reply>
+export const ok = (data: unknown): Reply => ({ [PAYLOAD]: data })
+export const fail = { fail: 'request:fail' }
+export const refuse = (msg = '服务繁忙', code = 500): Reply => ({ code, msg })
+
+export type Handler = (body: Record<string, unknown>) => Reply | Promise<Reply>
 
 export interface Sent {
   path: string
   body: Record<string, unknown>
 }
 
-function answer(reply: Reply): RequestSuccess | { fail: string } {
-  if ('fail' in reply) return reply
-  if ('refuse' in reply) return { statusCode: 200, data: JSON.stringify({ code: reply.refuse, msg: reply.msg }), header: {} }
-  return { statusCode: 200, data: JSON.stringify({ code: 200, msg: 'ok', data: reply.data }), header: {} }
+const isObject = (value: unknown): value is Record<PropertyKey, unknown> => typeof value === 'object' && value !== null
+
+function answer(reply: Reply): RequestSuccess {
+  // Thrown as the platform reports a request that got no answer.
+  if (isObject(reply) && 'fail' in reply) throw { errMsg: String(reply.fail) }
+  const body =
+    isObject(reply) && PAYLOAD in reply
+      ? { code: 200, msg: 'ok', data: reply[PAYLOAD] }
+      : isObject(reply) && 'code' in reply
+        ? reply
+        : { code: 200, msg: 'ok', data: reply }
+  return { statusCode: 200, data: JSON.stringify(body), header: {} }
 }
 
 function bodyOf(o: RequestOptions): Record<string, unknown> {
@@ -40,27 +53,33 @@ function bodyOf(o: RequestOptions): Record<string, unknown> {
   return (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
 }
 
-export function orderBackend(routes: Record<string, Handler> = {}) {
-  const handlers = new Map<string, Handler>(Object.entries(routes))
+/**
+ * Installs the request fake as a backend that answers by path from `routes`, a table the
+ * test may change at any time; a path it does not name answers `ok(null)`. Every request's
+ * path and body are kept in `sent`.
+ */
+export function fakeBackend(routes: Record<string, Reply | Handler> = {}) {
   const sent: Sent[] = []
   installFakeRequest(async (o) => {
     const path = o.url.replace(/^https?:\/\/[^/]+/, '').split('?')[0]
     const body = bodyOf(o)
     sent.push({ path, body })
-    const handler = handlers.get(path)
-    const reply = handler ? await handler(body) : ok(null)
-    return answer(reply) as RequestSuccess
+    const route = path in routes ? routes[path] : ok(null)
+    return answer(typeof route === 'function' ? await (route as Handler)(body) : route)
   })
   return {
+    routes,
     sent,
-    on(path: string, handler: Handler): void {
-      handlers.set(path, handler)
+    on(path: string, reply: Reply | Handler): void {
+      routes[path] = reply
     },
     bodies(path: string): Record<string, unknown>[] {
       return sent.filter((s) => s.path === path).map((s) => s.body)
     },
   }
 }
+
+export type FakeBackend = ReturnType<typeof fakeBackend>
 
 /** An answer held until `release` is called with what it should be. */
 export function held(): { reply: Promise<Reply>; release: (r: Reply) => void } {
@@ -69,7 +88,7 @@ export function held(): { reply: Promise<Reply>; release: (r: Reply) => void } {
   return { reply, release }
 }
 
-export interface OrderTestWorld {
+export interface TestWorld {
   ui: FakeUi
   phone: ReturnType<typeof installFakePhone>
   clipboard: ReturnType<typeof installFakeClipboard>
@@ -77,9 +96,9 @@ export interface OrderTestWorld {
 }
 
 /** Fresh fakes and a page stack on which `built` routes exist; a session unless `signedIn` is false. */
-export async function orderTestWorld(
+export async function testWorld(
   options: { signedIn?: boolean; storage?: Record<string, unknown>; built?: string[] } = {},
-): Promise<OrderTestWorld> {
+): Promise<TestWorld> {
   const ui = installFakeUi()
   installFakeDevice()
   installFakeDom()

@@ -16,7 +16,7 @@ import LoginPage from '@/pages/login/index.vue'
 import { useUserStore } from '@/stores/modules/user'
 import { resetLoginGate } from '@/utils/storage'
 import { pnsModuleState, resetPnsModuleState } from './aliyun-pns'
-import { installTestShell, topPath } from '@/test/test-shell'
+import { installTestShell, topPath } from '@/test/navigation'
 
 const ONE_TAP_LOGIN = '/papi/sso/aliyun/user/code'
 

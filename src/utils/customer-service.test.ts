@@ -6,7 +6,7 @@ import { installFakeWebView } from '@/runtime/webview/fake'
 import { navigateTo } from '@/runtime/navigation'
 import ChatPage from '@/pages/ai-chat/index.vue'
 import { buildChatUrl, openCustomerService } from './customer-service'
-import { installTestShell, settle, shellWrapper, stackPaths, topPath } from '@/test/test-shell'
+import { installTestShell, settle, shellWrapper, stackPaths, topPath } from '@/test/navigation'
 
 let ui: FakeUi
 let frames: ReturnType<typeof installFakeWebView>

@@ -11,7 +11,7 @@ import {
   parseLegacyQuery,
   DISCOVERY_ARTICLE_PAGE,
 } from './link-router'
-import { installTestShell, settle, stackPaths, topPath } from '@/test/test-shell'
+import { installTestShell, settle, stackPaths, topPath } from '@/test/navigation'
 
 let ui: FakeUi
 

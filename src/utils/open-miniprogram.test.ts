@@ -12,7 +12,7 @@ import {
   parseMiniProgramPath,
   resolveMiniProgramConfig,
 } from './open-miniprogram'
-import { installTestShell, settle, topPath } from '@/test/test-shell'
+import { installTestShell, settle, topPath } from '@/test/navigation'
 
 let ui: FakeUi
 let share: FakeShare

@@ -7,7 +7,7 @@ import { navigateTo, reLaunch } from '@/runtime/navigation'
 import { shellState } from '@/runtime/navigation/stack'
 import WebviewPage from '@/subpkg-common/pages/webview/index.vue'
 import { decodeWebText, normalizeWebviewUrl, openWebview, resetOpenWebview, WEBVIEW_PAGE } from './open-webview'
-import { installTestShell, settle, shellWrapper, stackPaths, topPath } from '@/test/test-shell'
+import { installTestShell, settle, shellWrapper, stackPaths, topPath } from '@/test/navigation'
 
 let ui: FakeUi
 let frames: ReturnType<typeof installFakeWebView>

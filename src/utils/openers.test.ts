@@ -23,7 +23,7 @@ import {
   openWelfareDetail,
   openWorkOrder,
 } from './openers'
-import { installTestShell, settle, stackPaths, topPath } from '@/test/test-shell'
+import { installTestShell, settle, stackPaths, topPath } from '@/test/navigation'
 
 let ui: FakeUi
 let share: FakeShare

@@ -6,7 +6,7 @@ import { openShareMenu } from '@/runtime/share'
 import { navigateTo } from '@/runtime/navigation'
 import { defaultShareImage, defaultSharePath, defaultShareTitle, usePageShare, useShare, type ShareConfig } from './share'
 import { shareToWeixin } from './app-weixin-share'
-import { installTestShell, settle } from '@/test/test-shell'
+import { installTestShell, settle } from '@/test/navigation'
 
 let ui: FakeUi
 let share: FakeShare

@@ -6,7 +6,7 @@ import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import { openHomeFeature } from './home-features'
 import { homeCategoryBlocks, homeQuickCards, homeRecycleZone, type HomeFeatureEntry } from './home-tables'
 import { miniProgramRegistry } from '@/utils/open-miniprogram'
-import { installTestShell, settle, topPath } from '@/test/test-shell'
+import { installTestShell, settle, topPath } from '@/test/navigation'
 
 let ui: FakeUi
 let share: FakeShare

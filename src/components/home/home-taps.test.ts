@@ -9,7 +9,7 @@ import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import { buildDeviceCard, buildRecycleCard, buildSaleCard, buildServiceCard, type HomeOrderCard } from './home-cards'
 import { openFeaturedService, openGoodsItem, openHomeDevice, openHomeOrder, scanStockCode } from './home-taps'
 import { ANDROID_PERMISSION, resetPermissionModule } from '@/utils/permissions'
-import { installTestShell, settle, topPath } from '@/test/test-shell'
+import { installTestShell, settle, topPath } from '@/test/navigation'
 
 let ui: FakeUi
 

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { addressApi } from '@/api/address'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import type { AreaNode } from '@/utils/area-tree'
 import RegionPicker from './RegionPicker.vue'
+import { loadPinyin } from './region'
 
 const tree: AreaNode[] = [
   {
@@ -33,12 +34,21 @@ const tree: AreaNode[] = [
 
 let ui: FakeUi
 
+/** Lets the tree load and the sheet's opening transition run. */
 async function settle(): Promise<void> {
-  for (let i = 0; i < 4; i++) await new Promise((r) => setTimeout(r, 20))
+  await vi.advanceTimersByTimeAsync(80)
 }
 
+// The dictionary is a dynamic import, which only real time lets arrive.
+beforeAll(() => loadPinyin())
+
 beforeEach(() => {
+  vi.useFakeTimers()
   ui = installFakeUi()
+})
+
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 function texts(w: ReturnType<typeof mount>, selector: string): string[] {
@@ -102,7 +112,7 @@ describe('region-picker', () => {
     await w.setProps({ show: false })
     expect(w.find('.region-picker__sheet').classes()).not.toContain('is-shown')
     expect(w.find('.region-picker__mask').exists()).toBe(true)
-    await new Promise((r) => setTimeout(r, 300))
+    await vi.advanceTimersByTimeAsync(300)
     expect(w.find('.region-picker').exists()).toBe(false)
   })
 })

@@ -16,7 +16,7 @@ import { navigateTo } from '@/runtime/navigation'
 import type { RequestOptions } from '@/runtime/request'
 import { resetPnsModuleState } from '@/utils/aliyun-pns'
 import { resetLoginGate } from '@/utils/storage'
-import { installTestShell, shellWrapper, topPath } from '@/test/test-shell'
+import { installTestShell, shellWrapper, topPath } from '@/test/navigation'
 import LoginPage from './index.vue'
 import BindPhonePage from './bind-phone.vue'
 

@@ -4,7 +4,7 @@ import { installFakeShare, type FakeShare } from '@/runtime/share/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { setStorageSync, storageService } from '@/runtime/storage'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
-import { installTestShell, settle, topPath } from '@/test/test-shell'
+import { installTestShell, settle, topPath } from '@/test/navigation'
 import { formatMessageTime, getCurrentUserId, openMessageLink } from './message'
 import { resetOpenWebview } from '@/utils/open-webview'
 

@@ -5,7 +5,7 @@ import { installFakeDevice } from '@/runtime/device/fake'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
-import { installTestShell, settle, topPath } from '@/test/test-shell'
+import { installTestShell, settle, topPath } from '@/test/navigation'
 import { resetLoginGate } from '@/utils/storage'
 import { collectAll, createActivityState, loadActivity, shownTitle } from './use-activity-page'
 

@@ -12,6 +12,7 @@ import { resetLoginGate } from '@/utils/storage'
 import { CATEGORY_LIMIT_TEXT, DAILY_LIMIT_TEXT } from '@/subpkg-recycle/shared/recycle-order-rules'
 import type { RecycleCategoryPath } from '@/subpkg-recycle/shared/recycle-types'
 import { DOUBLE_SUBMIT_TEXT, readEntryKeys, useCreateOrder, type PhotoUploaderHandle } from './use-create-order'
+import { PICKUP_ADDRESS, SIGNED_IN } from '@/test/fixtures'
 
 type Reply = unknown | ((o: RequestOptions) => unknown)
 
@@ -39,19 +40,9 @@ const QUESTIONS = [
     ],
   },
 ]
-const ADDRESS = {
-  name: '张三',
-  mobile: '13800138000',
-  provinceId: 11,
-  provinceName: '北京市',
-  cityId: 1101,
-  cityName: '北京市',
-  areaId: 110105,
-  areaName: '朝阳区',
-  address: '建国路1号',
-}
+const ADDRESS = PICKUP_ADDRESS
 const FORM = { in_express: 1, date: '2026-06-15', time: '11:00', remark: '', timeStr: '06月15日(今天)09:30-11:00', areaPrice: '' }
-const SESSION = { token: 'tok', mobile: '13800138000', user_id: 10001 }
+const SESSION = SIGNED_IN
 
 let ui: FakeUi
 let stats: ReturnType<typeof installFakeStats>

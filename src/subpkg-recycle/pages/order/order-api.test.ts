@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { confirmOrderByCode, fetchRecycleOrderInfo } from '@/api'
-import { orderBackend, orderTestWorld } from '@/test/backend'
+import { fakeBackend, testWorld } from '@/test/backend'
 import { addOrderExpress, closeRecycleOrder, requestDoorVisitStop, requestItemReturn } from './order-api'
 
 /** A code a link could carry to reach another endpoint if it were placed in a path as it is. */
@@ -8,7 +8,7 @@ const HOSTILE = '../../sso/user/destroy?x=1#'
 const SEGMENT = encodeURIComponent(HOSTILE)
 
 beforeEach(async () => {
-  await orderTestWorld()
+  await testWorld()
 })
 
 describe('codes and ids in paths', () => {
@@ -20,7 +20,7 @@ describe('codes and ids in paths', () => {
     ['add express', () => addOrderExpress(HOSTILE, 'SF', 'SF1'), `/papi/app/recover/order/${SEGMENT}/express`],
     ['order info', () => fetchRecycleOrderInfo({ code: HOSTILE }), `/papi/hs/app/order/${SEGMENT}/info`],
   ])('the %s keeps the value inside one path segment', async (_label, call, path) => {
-    const backend = orderBackend()
+    const backend = fakeBackend()
     await call()
     expect(backend.sent.map((s) => s.path)).toEqual([path])
     expect(backend.sent[0].path.split('/').filter(Boolean)).toHaveLength(6)

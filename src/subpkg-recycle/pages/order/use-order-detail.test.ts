@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle, topPath } from '@/test/test-shell'
+import { settle, topPath } from '@/test/navigation'
 import type { RecycleOrderRecord } from '@/subpkg-recycle/pages/order/recycle-order-record'
-import { fail, held, ok, orderBackend, orderTestWorld, refuse, type OrderTestWorld } from '@/test/backend'
+import { fail, held, ok, fakeBackend, testWorld, refuse, type TestWorld } from '@/test/backend'
 import { useOrderActions } from './use-order-actions'
 import { useOrderDetail } from './use-order-detail'
 
@@ -16,17 +16,17 @@ const BUILT = [
   'subpkg-recycle/pages/recycle-category/index',
 ]
 
-let world: OrderTestWorld
+let world: TestWorld
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {})
-  world = await orderTestWorld({ built: BUILT })
+  world = await testWorld({ built: BUILT })
 })
 
 const toasts = () => world.ui.toasts.map((t) => t.title)
 
-async function opened(order: RecycleOrderRecord, routes: Parameters<typeof orderBackend>[0] = {}) {
-  const backend = orderBackend({ [INFO]: () => ok(order), [RULE]: () => ok({ is_fw_order: 0 }), ...routes })
+async function opened(order: RecycleOrderRecord, routes: Parameters<typeof fakeBackend>[0] = {}) {
+  const backend = fakeBackend({ [INFO]: () => ok(order), [RULE]: () => ok({ is_fw_order: 0 }), ...routes })
   const asked = vi.fn()
   const detail = useOrderDetail({ askForExpress: asked })
   const actions = useOrderActions(detail)
@@ -36,7 +36,7 @@ async function opened(order: RecycleOrderRecord, routes: Parameters<typeof order
 
 describe('loading', () => {
   it('shows "订单号缺失" without a code and asks for nothing', async () => {
-    const backend = orderBackend()
+    const backend = fakeBackend()
     const detail = useOrderDetail()
     await detail.start({})
     expect(toasts()).toEqual(['订单号缺失'])

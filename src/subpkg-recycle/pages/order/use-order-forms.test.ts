@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/runtime/navigation'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
-import { settle, stackPaths, topPath } from '@/test/test-shell'
+import { settle, stackPaths, topPath } from '@/test/navigation'
 import { MODIFY_ORDER_PICK_ADDRESS } from '@/utils/storage-keys'
-import { fail, held, ok, orderBackend, orderTestWorld, refuse, type OrderTestWorld } from '@/test/backend'
+import { fail, held, ok, fakeBackend, testWorld, refuse, type TestWorld } from '@/test/backend'
 import { useOrderCancel } from './use-order-cancel'
 import { useOrderModify } from './use-order-modify'
 
@@ -22,11 +22,11 @@ const DICT = {
 }
 const CLOSE = '/papi/hs/app/order/HS1/close'
 
-let world: OrderTestWorld
+let world: TestWorld
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {})
-  world = await orderTestWorld({ built: BUILT })
+  world = await testWorld({ built: BUILT })
 })
 
 afterEach(() => {
@@ -43,8 +43,8 @@ async function afterLeaving(ms: number): Promise<void> {
 }
 
 describe('cancel page', () => {
-  async function cancelPage(routes: Parameters<typeof orderBackend>[0] = {}, code = 'HS1') {
-    const backend = orderBackend({ '/papi/hs/app/dict': () => ok(DICT), [CLOSE]: () => ok(null), ...routes })
+  async function cancelPage(routes: Parameters<typeof fakeBackend>[0] = {}, code = 'HS1') {
+    const backend = fakeBackend({ '/papi/hs/app/dict': () => ok(DICT), [CLOSE]: () => ok(null), ...routes })
     const cancel = useOrderCancel()
     await cancel.load({ code })
     return { backend, cancel }
@@ -136,14 +136,14 @@ describe('modify page', () => {
   }
   const DATE = { title: '01月06日(明天)', time: '2026-01-06' }
 
-  async function modifyPage(info: unknown = { is_vaild: 0, order_info: ORDER }, routes: Parameters<typeof orderBackend>[0] = {}) {
-    const backend = orderBackend({ '/papi/hs/app/update/info': () => ok(info), ...routes })
+  async function modifyPage(info: unknown = { is_vaild: 0, order_info: ORDER }, routes: Parameters<typeof fakeBackend>[0] = {}) {
+    const backend = fakeBackend({ '/papi/hs/app/update/info': () => ok(info), ...routes })
     const modify = useOrderModify()
     await modify.load({ code: 'MC1' })
     return { backend, modify }
   }
 
-  async function ready(routes: Parameters<typeof orderBackend>[0] = {}) {
+  async function ready(routes: Parameters<typeof fakeBackend>[0] = {}) {
     const page = await modifyPage(undefined, routes)
     setStorageSync(MODIFY_ORDER_PICK_ADDRESS, PICKED)
     page.modify.show()
@@ -152,7 +152,7 @@ describe('modify page', () => {
   }
 
   it('drops a pick of an earlier visit, takes one made meanwhile, and ignores one without an area', async () => {
-    world = await orderTestWorld({ built: BUILT, storage: { [MODIFY_ORDER_PICK_ADDRESS]: PICKED } })
+    world = await testWorld({ built: BUILT, storage: { [MODIFY_ORDER_PICK_ADDRESS]: PICKED } })
     const { modify } = await modifyPage()
     modify.show()
     expect(modify.state.address.name).toBe('')
@@ -252,7 +252,7 @@ describe('modify page', () => {
   })
 
   it('says "修改凭证缺失" without a credential and "获取修改信息失败" when the info fails', async () => {
-    const backend = orderBackend({ '/papi/hs/app/update/info': () => fail })
+    const backend = fakeBackend({ '/papi/hs/app/update/info': () => fail })
     await useOrderModify().load({})
     expect(backend.sent).toEqual([])
     const modify = useOrderModify()

@@ -2,10 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { navigateBack } from '@/runtime/navigation'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
-import { settle, stackPaths, topPath } from '@/test/test-shell'
+import { installFakeShare } from '@/runtime/share/fake'
+import { settle, stackPaths, topPath } from '@/test/navigation'
 import { resetLoginGate } from '@/utils/storage'
 import { ORDER_STATUS_DICT } from '@/utils/storage-keys'
-import { fail, held, ok, orderBackend, orderTestWorld, type OrderTestWorld } from '@/test/backend'
+import { fail, held, ok, fakeBackend, testWorld, type TestWorld } from '@/test/backend'
 import { useOrderList } from './use-order-list'
 
 const LIST_PATH = '/papi/hs/app/order/list'
@@ -14,10 +15,10 @@ const BUILT = ['pages/login/index', 'subpkg-recycle/pages/order/detail', 'subpkg
 const page = (prefix: string, n: number, pageMax: number) =>
   ok({ list: Array.from({ length: n }, (_, i) => ({ code: `${prefix}${i}`, status: 0, price: 10 })), page_max: pageMax })
 
-let world: OrderTestWorld
+let world: TestWorld
 
 beforeEach(async () => {
-  world = await orderTestWorld({ built: BUILT })
+  world = await testWorld({ built: BUILT })
 })
 
 function opened(query: Record<string, unknown> = {}) {
@@ -29,7 +30,7 @@ function opened(query: Record<string, unknown> = {}) {
 
 describe('loading', () => {
   it('asks for the tab of the query and pages on until the last page', async () => {
-    const backend = orderBackend({ [LIST_PATH]: (b) => page(String(b.status || 'all') + '-' + b.page_no + '-', 20, 3) })
+    const backend = fakeBackend({ [LIST_PATH]: (b) => page(String(b.status || 'all') + '-' + b.page_no + '-', 20, 3) })
     const list = opened({ status: '2' })
     await list.resetList()
     expect(backend.bodies(LIST_PATH)[0]).toEqual({ page_size: 20, page_no: 1, page_max: 1, type: 1, status: '100', in_status: '' })
@@ -47,7 +48,7 @@ describe('loading', () => {
 
   it('starts no second load while one runs: a scroll, a pull-down or a show', async () => {
     const slow = held()
-    const backend = orderBackend({ [LIST_PATH]: () => slow.reply })
+    const backend = fakeBackend({ [LIST_PATH]: () => slow.reply })
     const list = opened()
     const first = list.resetList()
     await list.loadNextPage()
@@ -61,7 +62,7 @@ describe('loading', () => {
 
   it('drops the answer of a tab left while it loaded and ends on the tab tapped', async () => {
     const slow = held()
-    const backend = orderBackend({ [LIST_PATH]: (b) => (b.in_status === '70,80' ? page('cancelled', 3, 1) : slow.reply) })
+    const backend = fakeBackend({ [LIST_PATH]: (b) => (b.in_status === '70,80' ? page('cancelled', 3, 1) : slow.reply) })
     const list = opened()
     const first = list.resetList()
     await list.selectTab(3)
@@ -76,7 +77,7 @@ describe('loading', () => {
 
   it('keeps what is shown after a failed next page and asks for that page again', async () => {
     let failNext = false
-    const backend = orderBackend({
+    const backend = fakeBackend({
       [LIST_PATH]: (b) => {
         if (failNext) {
           failNext = false
@@ -97,7 +98,7 @@ describe('loading', () => {
 
   it('empties the list after a failed reset and closes the waiting toast', async () => {
     let failing = false
-    orderBackend({ [LIST_PATH]: () => (failing ? fail : page('a', 5, 1)) })
+    fakeBackend({ [LIST_PATH]: () => (failing ? fail : page('a', 5, 1)) })
     const list = opened()
     await list.resetList()
     failing = true
@@ -110,8 +111,8 @@ describe('loading', () => {
 
 describe('showing without a session', () => {
   it('opens the login page on the first show only, asks for no orders, and loads once logged in', async () => {
-    world = await orderTestWorld({ signedIn: false, built: BUILT })
-    const backend = orderBackend({ [LIST_PATH]: () => page('a', 3, 1) })
+    world = await testWorld({ signedIn: false, built: BUILT })
+    const backend = fakeBackend({ [LIST_PATH]: () => page('a', 3, 1) })
     const list = useOrderList()
     list.load({})
     list.show()
@@ -142,9 +143,9 @@ describe('showing without a session', () => {
 
 describe('dictionary and cards', () => {
   it('names cards from the stored dictionary, then from a fresh one, which it stores', async () => {
-    world = await orderTestWorld({ built: BUILT, storage: { [ORDER_STATUS_DICT]: [{ status: 0, name: '旧名称' }] } })
+    world = await testWorld({ built: BUILT, storage: { [ORDER_STATUS_DICT]: [{ status: 0, name: '旧名称' }] } })
     const fresh = held()
-    orderBackend({ '/papi/hs/app/dict': () => fresh.reply })
+    fakeBackend({ '/papi/hs/app/dict': () => fresh.reply })
     const list = opened()
     expect(list.state.dict).toEqual([{ status: 0, name: '旧名称' }])
     fresh.release(ok({ status: [{ status: 0, name: '等待取件' }] }))
@@ -154,15 +155,15 @@ describe('dictionary and cards', () => {
   })
 
   it('keeps the stored names when the dictionary comes back empty', async () => {
-    world = await orderTestWorld({ built: BUILT, storage: { [ORDER_STATUS_DICT]: [{ status: 0, name: '旧名称' }] } })
-    orderBackend({ '/papi/hs/app/dict': () => ok({ status: [] }) })
+    world = await testWorld({ built: BUILT, storage: { [ORDER_STATUS_DICT]: [{ status: 0, name: '旧名称' }] } })
+    fakeBackend({ '/papi/hs/app/dict': () => ok({ status: [] }) })
     const list = opened()
     await settle()
     expect(list.state.dict).toEqual([{ status: 0, name: '旧名称' }])
   })
 
   it('opens the detail and the progress by the encoded code, and nothing for an order without one', async () => {
-    orderBackend()
+    fakeBackend()
     const list = opened()
     const card = { key: '0:a', code: 'HS/1?x', statusName: '', itemName: '', price: '', pelbi: '0', source: 0 }
     list.openProgress(card)
@@ -180,7 +181,8 @@ describe('dictionary and cards', () => {
   })
 
   it('leaves orders of source 73 to the recycling mini-programme', async () => {
-    orderBackend()
+    fakeBackend()
+    installFakeShare()
     const list = opened()
     list.openProgress({ key: '0:a', code: 'HS73', statusName: '', itemName: '', price: '', pelbi: '0', source: 73 })
     await settle()

@@ -3,22 +3,13 @@ import type { RecycleCartLine } from './recycle-cart'
 import { batchLimitText, batchOrderItem, batchSuccessRecord, buildBatchOrder, orElse } from './recycle-cart-order'
 import { DAILY_LIMIT_TEXT, type OrderRuleTotals } from '@/subpkg-recycle/shared/recycle-order-rules'
 import type { RecycleItemInfo } from '@/subpkg-recycle/shared/recycle-types'
+import { PICKUP_ADDRESS } from '@/test/fixtures'
 
 function cartLine(goodInfo: RecycleItemInfo, buyNums: unknown = 1): RecycleCartLine {
   return { goodId: 'g', buyNums: buyNums as number, goodInfo, check: true }
 }
 
-const ADDRESS = {
-  name: '张三',
-  mobile: '13800138000',
-  provinceId: 11,
-  provinceName: '北京市',
-  cityId: 1101,
-  cityName: '北京市',
-  areaId: 110105,
-  areaName: '朝阳区',
-  address: '建国路1号',
-}
+const ADDRESS = PICKUP_ADDRESS
 
 describe('X, else Y', () => {
   it.each([

@@ -2,26 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { addInterceptor } from '@/runtime/navigation'
 import { resetShell } from '@/runtime/navigation/stack'
 import { installFakeDevice } from '@/runtime/device/fake'
-import { installFakeRequest } from '@/runtime/request/fake'
-import type { RequestOptions, RequestSuccess } from '@/runtime/request'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import { resetLoginGate } from '@/utils/storage'
 import { useCartCheckout, type PhotoUploaderHandle } from './use-cart-checkout'
+import { fakeBackend, type FakeBackend, type Handler, type Reply } from '@/test/backend'
+import { PICKUP_ADDRESS, SIGNED_IN } from '@/test/fixtures'
 
-const SESSION = { token: 'tok', mobile: '13800138000', user_id: 10001 }
-const ADDRESS = {
-  id: 1,
-  name: '张三',
-  mobile: '13800138000',
-  provinceId: 11,
-  provinceName: '北京市',
-  cityId: 1101,
-  cityName: '北京市',
-  areaId: 110105,
-  areaName: '朝阳区',
-  address: '建国路1号',
-}
+const SESSION = SIGNED_IN
+const ADDRESS = { id: 1, ...PICKUP_ADDRESS }
 const PATH = [{ id: 1 }, { id: 1203, name: '手机', serviceId: 31, priceType: 3 }, { brandId: 5 }]
 const LINES = [
   {
@@ -37,12 +26,10 @@ const CREATE = '/papi/hs/app/order/create/batch'
 const DELETE = '/hsapi/recovery/order/recoverComm/delCart'
 const PLACED = `redirectTo /subpkg-recycle/pages/create-order/submit-success?shopName=${encodeURIComponent('回收车批量下单')}&orderType=batch`
 
-type Reply = unknown | { fail: string } | { code: number; msg: string }
-
 let ui: FakeUi
 let store: ReturnType<typeof installFakeStorage>
-let replies: Record<string, Reply | (() => Reply | Promise<Reply>)>
-let calls: { path: string; data: unknown }[]
+let replies: Record<string, Reply | Handler>
+let backend: FakeBackend
 let navigations: string[]
 let dialogOpened: number
 
@@ -52,20 +39,10 @@ beforeEach(() => {
   ui = installFakeUi()
   installFakeDevice()
   store = installFakeStorage({ common: SESSION, addressList: ADDRESS, commitCartInfo: LINES })
-  calls = []
   navigations = []
   dialogOpened = 0
   replies = { [RULES]: [], [CREATE]: { order_id: 5, order_code: 'HS5' }, [DELETE]: null }
-  installFakeRequest(async (o: RequestOptions): Promise<RequestSuccess> => {
-    const path = new URL(o.url, 'http://stand-in').pathname
-    calls.push({ path, data: o.data })
-    const entry = replies[path]
-    const value = typeof entry === 'function' ? await (entry as () => Reply)() : entry
-    // A transport failure, as the platform reports one.
-    if (value && typeof value === 'object' && 'fail' in value) throw { errMsg: String((value as { fail: string }).fail) }
-    const body = value && typeof value === 'object' && 'code' in value ? value : { code: 200, data: value }
-    return { statusCode: 200, data: JSON.stringify(body), header: {} }
-  })
+  backend = fakeBackend(replies)
   addInterceptor('redirectTo', {
     invoke: (o) => {
       navigations.push(`redirectTo ${String(o.url)}`)
@@ -79,7 +56,7 @@ function stored(key: string): unknown {
   return raw === undefined ? undefined : JSON.parse(raw)
 }
 
-const sent = (path: string) => calls.filter((c) => c.path === path).map((c) => c.data as Record<string, unknown>)
+const sent = (path: string) => backend.bodies(path)
 
 function uploaderOf(result: string | Error, count = 1): PhotoUploaderHandle {
   return { getCount: () => count, uploadAll: () => (result instanceof Error ? Promise.reject(result) : Promise.resolve(result)) }
@@ -243,7 +220,7 @@ describe('placing the batch order', () => {
 
 describe('one order however often it is tapped', () => {
   it('a second tap during the limit check does nothing', async () => {
-    let release: (v: unknown) => void = () => undefined
+    let release: (v: Reply) => void = () => undefined
     replies[RULES] = () => new Promise((r) => (release = r))
     const flow = ready()
     const first = flow.submit()

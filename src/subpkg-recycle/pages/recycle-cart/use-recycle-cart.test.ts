@@ -2,14 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { addInterceptor } from '@/runtime/navigation'
 import { resetShell } from '@/runtime/navigation/stack'
 import { installFakeDevice } from '@/runtime/device/fake'
-import { installFakeRequest } from '@/runtime/request/fake'
-import type { RequestOptions, RequestSuccess } from '@/runtime/request'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import { resetLoginGate } from '@/utils/storage'
 import { useRecycleCart } from './use-recycle-cart'
+import { fakeBackend, type FakeBackend, type Handler, type Reply } from '@/test/backend'
+import { SIGNED_IN } from '@/test/fixtures'
 
-const SESSION = { token: 'tok', mobile: '13800138000', user_id: 10001 }
+const SESSION = SIGNED_IN
 const PATH = [
   { id: 1, name: '手机数码' },
   { id: 1203, name: '手机', priceType: 0 },
@@ -19,12 +19,10 @@ const LIST = '/hsapi/recovery/order/recoverComm/listCart'
 const UPDATE = '/hsapi/recovery/order/recoverComm/updateCart'
 const DELETE = '/hsapi/recovery/order/recoverComm/delCart'
 
-type Reply = unknown | { fail: string } | { code: number; msg: string }
-
 let ui: FakeUi
 let store: ReturnType<typeof installFakeStorage>
-let replies: Record<string, Reply | (() => Reply | Promise<Reply>)>
-let calls: { path: string; data: unknown }[]
+let replies: Record<string, Reply | Handler>
+let backend: FakeBackend
 let navigations: string[]
 
 function goodInfo(extra: Record<string, unknown>): string {
@@ -42,19 +40,9 @@ beforeEach(() => {
   ui = installFakeUi()
   installFakeDevice()
   store = installFakeStorage({ common: SESSION })
-  calls = []
   navigations = []
   replies = { [LIST]: LINES, [UPDATE]: null, [DELETE]: null }
-  installFakeRequest(async (o: RequestOptions): Promise<RequestSuccess> => {
-    const path = new URL(o.url, 'http://stand-in').pathname
-    calls.push({ path, data: o.data })
-    const entry = replies[path]
-    const value = typeof entry === 'function' ? await (entry as () => Reply)() : entry
-    // A transport failure, as the platform reports one.
-    if (value && typeof value === 'object' && 'fail' in value) throw { errMsg: String((value as { fail: string }).fail) }
-    const body = value && typeof value === 'object' && 'code' in value ? value : { code: 200, data: value }
-    return { statusCode: 200, data: JSON.stringify(body), header: {} }
-  })
+  backend = fakeBackend(replies)
   for (const method of ['navigateTo', 'redirectTo'] as const) {
     addInterceptor(method, {
       invoke: (o) => {
@@ -70,7 +58,7 @@ function stored(key: string): unknown {
   return raw === undefined ? undefined : JSON.parse(raw)
 }
 
-const sent = (path: string) => calls.filter((c) => c.path === path).map((c) => c.data)
+const sent = (path: string) => backend.bodies(path)
 
 async function loaded() {
   const cart = useRecycleCart()
@@ -96,7 +84,7 @@ describe('loading', () => {
     const cart = await loaded()
     expect(ui.lastToast()).toBe('请登录后查看')
     expect(cart.state.list).toEqual([])
-    expect(calls).toEqual([])
+    expect(backend.sent).toEqual([])
     expect(ui.loadingCalls.at(-1)?.kind).toBe('hide')
   })
 
@@ -113,7 +101,7 @@ describe('loading', () => {
   })
 
   it('keeps only the newest of two overlapping loads', async () => {
-    let release: (v: unknown) => void = () => undefined
+    let release: (v: Reply) => void = () => undefined
     replies[LIST] = () => new Promise((r) => (release = r))
     const cart = useRecycleCart()
     const first = cart.load()

@@ -7,7 +7,7 @@ import { installFakeRequest } from '@/runtime/request/fake'
 import { installFakeShare, type FakeShare } from '@/runtime/share/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
-import { installTestShell, settle, topPath } from '@/test/test-shell'
+import { installTestShell, settle, topPath } from '@/test/navigation'
 import type { RecycleCategoryNode } from '@/subpkg-recycle/shared/recycle-path'
 import { resetLoginGate } from '@/utils/storage'
 import { useRecycleCategory } from './use-recycle-category'
@@ -54,6 +54,20 @@ function sampleTree(brandsOn = 0): RecycleCategoryNode[] {
       ],
     },
   ]
+}
+
+/**
+ * Runs what the code under test starts from here on (answers, scrolls, timers) through a
+ * quarter of a second on a fake clock, so a test can say nothing more happened without
+ * waiting for it in real time.
+ */
+async function passQuietly(): Promise<void> {
+  vi.useFakeTimers()
+  try {
+    await vi.advanceTimersByTimeAsync(250)
+  } finally {
+    vi.useRealTimers()
+  }
 }
 
 interface Pending {
@@ -155,7 +169,7 @@ describe('first load', () => {
     expect(picker.layout.value).toBe('banners')
     expect(picker.current.value?.children).toHaveLength(3)
     expect(picker.popupShown.value).toBe(false)
-    await new Promise((r) => setTimeout(r, 250))
+    await passQuietly()
     expect(treeCalls()).toEqual([undefined])
   })
 
@@ -229,7 +243,7 @@ describe('brand loads', () => {
     expect(ui.loadingCalls.filter((c) => c.kind === 'hide').length).toBe(hidesBefore + 1)
 
     held[0].resolve(sampleTree(158))
-    await new Promise((r) => setTimeout(r, 250))
+    await passQuietly()
     // The current category keeps its brands and nothing scrolls by the older category.
     expect(picker.current.value?.id).toBe(182)
     expect(picker.sections.value[0].brands?.map((b) => b.brandName)).toEqual(['182苹果', '182小米'])
@@ -242,7 +256,7 @@ describe('brand loads', () => {
     picker.chooseCategory(1)
     picker.chooseCategory(2)
     held[0].resolve(sampleTree(182))
-    await new Promise((r) => setTimeout(r, 250))
+    await passQuietly()
     expect(picker.current.value?.id).toBe(10002)
     expect(picker.tree.value[1].children?.[0].brands).toEqual([])
   })
@@ -251,7 +265,7 @@ describe('brand loads', () => {
     const picker = await loaded()
     picker.chooseCategory(1)
     held[0].resolve({ fail: 'request:fail' })
-    await new Promise((r) => setTimeout(r, 250))
+    await passQuietly()
     expect(picker.current.value?.id).toBe(182)
     expect(picker.tree.value[0].children?.[1].brands?.map((b) => b.brandName)).toEqual(['158苹果', '158小米'])
     expect(ui.loadingCalls.at(-1)).toEqual({ kind: 'hide' })
@@ -367,7 +381,7 @@ describe('ordering', () => {
     void picker.startRecycleOrder(entry)
     void picker.startRecycleOrder(entry)
     await settle()
-    expect((await import('@/test/test-shell')).stackPaths().filter((p) => p.includes('create-order'))).toHaveLength(1)
+    expect((await import('@/test/navigation')).stackPaths().filter((p) => p.includes('create-order'))).toHaveLength(1)
   })
 
   it('a blind-box entry launches the blind-box programme, logged out too, and leaves the path alone', async () => {

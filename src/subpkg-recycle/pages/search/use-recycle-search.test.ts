@@ -6,7 +6,7 @@ import { installFakeShare, type FakeShare } from '@/runtime/share/fake'
 import { getStorageSync } from '@/runtime/storage'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
-import { installTestShell, settle, stackPaths, topPath } from '@/test/test-shell'
+import { installTestShell, settle, stackPaths, topPath } from '@/test/navigation'
 import { resetLoginGate } from '@/utils/storage'
 import { useRecycleSearch } from './use-recycle-search'
 

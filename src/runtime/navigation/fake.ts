@@ -1,13 +1,12 @@
 /**
- * A page stack for unit tests of the link openers: the app's real route table, with every
- * page built (or only the ones named), so a test sees which route an opener reached.
+ * A page stack for unit tests: the routes a test hands in, with every page built (or only
+ * the ones named), so a test sees which route a tap or an opener reached.
  */
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import Shell from '@/runtime/navigation/Shell.vue'
-import { configureShell, resetShell, shellState, switchTab } from '@/runtime/navigation/stack'
-import type { PageLoader } from '@/runtime/navigation'
-import { routeTable } from '@/router/route-table'
+import Shell from './Shell.vue'
+import { configureShell, resetShell, shellState, switchTab } from './stack'
+import type { PageLoader, ShellRoute } from './types'
 
 const blank = defineComponent({ name: 'BlankPage', render: () => h('div') })
 
@@ -17,19 +16,25 @@ let wrapper: VueWrapper | undefined
  * `built` limits which pages exist (tab pages always do); `pages` puts real page components
  * on their routes; `mounted` draws the shell, so pages run their life-cycle handlers.
  */
-export async function installTestShell(
-  options: { built?: string[]; start?: string; pages?: Record<string, Component>; mounted?: boolean } = {},
-): Promise<void> {
+export interface FakeNavigationOptions {
+  routes: readonly ShellRoute[]
+  built?: string[]
+  start?: string
+  pages?: Record<string, Component>
+  mounted?: boolean
+}
+
+export async function installFakeNavigation(options: FakeNavigationOptions): Promise<void> {
   wrapper?.unmount()
   wrapper = undefined
   resetShell()
   const loaders: Record<string, PageLoader> = {}
-  for (const r of routeTable) {
+  for (const r of options.routes) {
     const name = r.path.replace(/^\//, '')
     if (!options.built || options.built.includes(name) || r.meta.isTabBar) loaders[name] = async () => ({ default: blank })
   }
   for (const [name, component] of Object.entries(options.pages ?? {})) loaders[name] = async () => ({ default: component })
-  configureShell({ routes: routeTable, loaders })
+  configureShell({ routes: [...options.routes], loaders })
   if (options.mounted) wrapper = mount(Shell, { attachTo: document.body })
   await switchTab({ url: options.start ?? '/pages/home/home' })
 }
