@@ -8,7 +8,7 @@
  * build settings as the app, so only the waterfall and its feed count.
  */
 import type { Page } from 'playwright-core'
-import { launchBrowser, newPhoneContext } from '../e2e/harness'
+import { launchBrowser, newPhoneContext } from '../e2e/browser'
 import { startWaterfallFixture } from './goods-waterfall/fixture'
 import { frames, longestTask } from './long-tasks'
 import { report } from './report'

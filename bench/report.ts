@@ -25,7 +25,7 @@ export async function withApp<T>(fn: (o: { page: import('playwright-core').Page;
 
 /** Runs `fn` in a fresh phone-sized context of its own Chromium, closed afterwards. */
 export async function withPhoneContext<T>(fn: (context: import('playwright-core').BrowserContext) => Promise<T>): Promise<T> {
-  const { launchBrowser, newPhoneContext } = await import('../e2e/harness')
+  const { launchBrowser, newPhoneContext } = await import('../e2e/browser')
   const browser = await launchBrowser()
   try {
     return await fn(await newPhoneContext(browser))

@@ -5,6 +5,7 @@
 import { spawnSync } from 'node:child_process'
 import { readdirSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
+import { requireCjkFont } from '../e2e/browser'
 
 const here = import.meta.dirname
 const root = resolve(here, '..')
@@ -17,6 +18,9 @@ const files = args.length
       .filter((f) => f.endsWith('.bench.ts'))
       .sort()
       .map((f) => join(here, f))
+
+// Figures measured with missing-glyph boxes in place of Chinese text say nothing of a phone.
+await requireCjkFont()
 
 let over = 0
 let broken = 0

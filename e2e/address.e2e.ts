@@ -4,8 +4,9 @@
  * map picker following a drag and finding a place by search; pasted text filling the
  * form; and wrong values, a failing recogniser and a failing save that lose nothing typed.
  */
-import type { Page } from 'playwright-core'
-import { eventually, expect, test, type AppControl, type BackendControl } from './harness'
+import type { Page } from '@playwright/test'
+import { expect, screen, test, type AppControl, type BackendControl } from './harness'
+import { expectToast } from './helpers'
 
 const LIST = 'subpkg-member/pages/address-list/index'
 const EDITOR = 'subpkg-member/pages/address-edit/index'
@@ -16,13 +17,7 @@ const ME = 'pages/profile/profile'
 /** Where the sample places of the stand-in's map service stand (GCJ-02). */
 const WANGJING = { latitude: 39.9966, longitude: 116.481 }
 
-const screen = (page: Page) => page.locator('.rt-page--active').last()
 const card = (page: Page, name: string) => screen(page).locator('.address-card').filter({ hasText: name })
-
-async function toastIs(page: Page, text: string): Promise<void> {
-  const shown = async () => ((await page.getByTestId('toast').textContent({ timeout: 1000 })) ?? '').replace(/^[✓✕]/, '').trim()
-  await eventually(async () => expect(await shown()).toBe(text), { message: `toast "${text}"`, timeout: 8000 })
-}
 
 async function openSignedIn(app: AppControl, route: string, query?: Record<string, string>): Promise<void> {
   await app.loginDemo()
@@ -70,9 +65,9 @@ test('a signed-in user adds an address by region, edits it, makes it the default
   // A new address starts as the default; this one should not be yet.
   await screen(page).locator('[data-field="default"]').tap()
   await screen(page).getByRole('button', { name: '保存' }).tap()
-  await toastIs(page, '添加成功！')
+  await expectToast(page, '添加成功！')
   await app.waitForRoute(LIST)
-  await eventually(async () => expect(await cardNames(page)).toEqual(['张三', '李四', '王五']))
+  await expect.poll(() => cardNames(page)).toEqual(['张三', '李四', '王五'])
   expect(await lastBody(backend, '/japi/user/fuwu/addressadd')).toMatchObject({
     provinceId: 640000,
     cityId: 640100,
@@ -83,22 +78,20 @@ test('a signed-in user adds an address by region, edits it, makes it the default
   await card(page, '王五').locator('.address-card__edit').tap()
   await app.waitForRoute(EDITOR)
   expect(await screen(page).locator('.address-edit__title').textContent()).toBe('修改服务地址')
-  await eventually(async () => expect(await fieldValue(page, 'address')).toBe('解放西街1号'))
+  await expect.poll(() => fieldValue(page, 'address')).toBe('解放西街1号')
   await screen(page).locator('[name="address"]').fill('解放西街2号')
   await screen(page).getByRole('button', { name: '保存' }).tap()
-  await toastIs(page, '修改成功！')
+  await expectToast(page, '修改成功！')
   await app.waitForRoute(LIST)
-  await eventually(async () =>
-    expect(await card(page, '王五').locator('.address-card__line').textContent()).toBe('宁夏回族自治区银川市兴庆区解放西街2号'),
-  )
+  await expect.poll(() => card(page, '王五').locator('.address-card__line').textContent()).toBe('宁夏回族自治区银川市兴庆区解放西街2号')
 
   await card(page, '王五').getByText('设置为默认地址').tap()
-  await eventually(async () => expect(await card(page, '王五').locator('.address-card__radio').textContent()).toBe('✓'))
+  await expect.poll(() => card(page, '王五').locator('.address-card__radio').textContent()).toBe('✓')
   expect(await card(page, '张三').locator('.address-card__radio').textContent()).toBe('')
   expect(await app.storage('defaultAddress')).toMatchObject({ name: '王五', isDefault: true })
 
   await card(page, '李四').getByText('删除').tap()
-  await eventually(async () => expect(await cardNames(page)).toEqual(['张三', '王五']))
+  await expect.poll(() => cardNames(page)).toEqual(['张三', '王五'])
   // Neither management tap picked an address.
   expect(await app.storage('addressList')).toBeUndefined()
 })
@@ -134,7 +127,7 @@ test('opened alone to change an order, a tap writes all keys, stays, and a delet
   expect(await app.storage('lotteryAddressList')).toMatchObject({ name: '李四' })
 
   await card(page, '李四').getByText('删除').tap()
-  await eventually(async () => expect(await cardNames(page)).toEqual(['张三']))
+  await expect.poll(() => cardNames(page)).toEqual(['张三'])
   for (const key of ['addressList', 'addressInfo', 'selectedAddress', 'modifyOrderPickAddress', 'lotteryAddressList']) {
     expect(await app.storage(key)).toBeUndefined()
   }
@@ -170,7 +163,7 @@ test('the map picker follows a drag, finds a place by search and hands it to the
   await screen(page).locator('[data-field="map"]').tap()
   await app.waitForRoute(MAP)
   await app.settle()
-  await eventually(async () => expect(await mapRows(page)).toContain('望京SOHO'))
+  await expect.poll(() => mapRows(page)).toContain('望京SOHO')
   // The nearest place is chosen by itself.
   expect(await screen(page).locator('.address-map__place.is-chosen').count()).toBe(1)
 
@@ -205,15 +198,15 @@ test('the map picker follows a drag, finds a place by search and hands it to the
   const after = await mapCentre(page)
   // Dragging the ground up shows what lies south: SOHO现代城 is about 10 km south of 望京.
   expect(before.latitude - after.latitude).toBeGreaterThan(0.07)
-  await eventually(async () => expect(await mapRows(page)).toContain('SOHO现代城'), { timeout: 6000 })
+  await expect.poll(() => mapRows(page), { timeout: 6000 }).toContain('SOHO现代城')
   expect(await mapRows(page)).not.toContain('望京SOHO')
   expect((await aroundCalls(backend)).length).toBe(1)
 
   await screen(page).locator('[name="keyword"]').fill('望京')
-  await eventually(async () => expect(await mapRows(page)).toContain('望京花园'))
+  await expect.poll(() => mapRows(page)).toContain('望京花园')
   await screen(page).locator('.address-map__place', { hasText: '望京花园' }).tap()
   expect(await screen(page).locator('.address-map__place.is-chosen').textContent()).toContain('望京花园')
-  await eventually(async () => expect(Math.abs((await mapCentre(page)).latitude - 39.991776)).toBeLessThan(1e-5))
+  await expect.poll(async () => Math.abs((await mapCentre(page)).latitude - 39.991776)).toBeLessThan(1e-5)
 
   await screen(page).getByRole('button', { name: '确认地址' }).tap()
   await app.waitForRoute(EDITOR)
@@ -224,7 +217,7 @@ test('the map picker follows a drag, finds a place by search and hands it to the
   await screen(page).locator('[name="name"]').fill('赵六')
   await screen(page).locator('[name="mobile"]').fill('13711112222')
   await screen(page).getByRole('button', { name: '保存' }).tap()
-  await toastIs(page, '添加成功！')
+  await expectToast(page, '添加成功！')
   expect(await lastBody(backend, '/japi/user/fuwu/addressadd')).toMatchObject({
     provinceId: 110000,
     provinceName: '北京市',
@@ -247,7 +240,7 @@ test('pasted text fills name, phone, region and street', async ({ page, app, bac
   await openPasteBox(page)
   await screen(page).locator('[name="paste"]').fill('张三 13800138000 北京市朝阳区建国路88号')
   await screen(page).getByRole('button', { name: '识别填入' }).tap()
-  await toastIs(page, '识别成功')
+  await expectToast(page, '识别成功')
   expect([await fieldValue(page, 'name'), await fieldValue(page, 'mobile'), await fieldValue(page, 'address')]).toEqual([
     '张三',
     '13800138000',
@@ -261,7 +254,7 @@ test('pasted text fills name, phone, region and street', async ({ page, app, bac
   expect(Object.keys(sent[0].headers)).not.toContain('apitoken')
 
   await screen(page).getByRole('button', { name: '保存' }).tap()
-  await toastIs(page, '添加成功！')
+  await expectToast(page, '添加成功！')
   expect(await lastBody(backend, '/japi/user/fuwu/addressadd')).toMatchObject({ provinceId: 110000, cityId: 110100, areaId: 110105 })
 })
 
@@ -279,7 +272,7 @@ test('a recogniser that answers garbage, bad JSON or nothing in time leaves the 
   for (const answer of answers) {
     await page.route('**/chat_address_prompt', answer)
     await screen(page).getByRole('button', { name: '识别填入' }).tap()
-    await toastIs(page, '识别失败')
+    await expectToast(page, '识别失败')
     await app.settle()
     await page.unroute('**/chat_address_prompt')
     expect([await fieldValue(page, 'name'), await fieldValue(page, 'mobile'), await regionValue(page)]).toEqual(['王五', '', '省、市、区'])
@@ -303,7 +296,7 @@ test('wrong values and a failing save get their message and keep the rest of the
 
   await fill({ name: '王五', mobile: '1371111222', address: '中关村大街1号' })
   await save()
-  await toastIs(page, '请输入正确的手机号')
+  await expectToast(page, '请输入正确的手机号')
   expect([await fieldValue(page, 'name'), await fieldValue(page, 'mobile'), await fieldValue(page, 'address')]).toEqual([
     '王五',
     '',
@@ -312,18 +305,18 @@ test('wrong values and a failing save get their message and keep the rest of the
 
   await fill({ name: '王 五', mobile: '13711112222' })
   await save()
-  await toastIs(page, '请输入正确的联系人名称')
+  await expectToast(page, '请输入正确的联系人名称')
   expect([await fieldValue(page, 'name'), await fieldValue(page, 'mobile')]).toEqual(['', '13711112222'])
 
   await fill({ name: '王五', address: '   ' })
   await save()
-  await toastIs(page, '请完善表单!')
+  await expectToast(page, '请完善表单!')
   expect(await fieldValue(page, 'name')).toBe('王五')
 
   await fill({ address: '中关村大街1号' })
   await backend.fault({ path: '/japi/user/fuwu/addressadd', mode: 'code', msg: '地址服务繁忙', times: 1 })
   await save()
-  await toastIs(page, '地址服务繁忙')
+  await expectToast(page, '地址服务繁忙')
   expect(await app.currentRoute()).toBe(EDITOR)
   expect([await fieldValue(page, 'name'), await fieldValue(page, 'mobile'), await regionValue(page)]).toEqual([
     '王五',
@@ -332,6 +325,6 @@ test('wrong values and a failing save get their message and keep the rest of the
   ])
 
   await save()
-  await toastIs(page, '添加成功！')
+  await expectToast(page, '添加成功！')
   expect((await backend.log('/japi/user/fuwu/addressadd')).length).toBe(2)
 })

@@ -3,19 +3,13 @@
  * cities with what a choice stores, pick mode for the map picker (which stores nothing,
  * and whose city label changes only when the switch worked), and a failing city list.
  */
-import type { Page } from 'playwright-core'
-import { eventually, expect, test, type AppControl } from './harness'
+import type { Page } from '@playwright/test'
+import { expect, screen, test, type AppControl } from './harness'
+import { expectToast } from './helpers'
 
 const CITIES = 'subpkg-common/pages/city-select/index'
 const MAP = 'subpkg-member/pages/address-map/index'
 const WANGJING = { latitude: 39.9966, longitude: 116.481 }
-
-const screen = (page: Page) => page.locator('.rt-page--active').last()
-
-async function toastIs(page: Page, text: string): Promise<void> {
-  const shown = async () => ((await page.getByTestId('toast').textContent({ timeout: 1000 })) ?? '').trim()
-  await eventually(async () => expect(await shown()).toBe(text), { message: `toast "${text}"`, timeout: 8000 })
-}
 
 async function openPicker(app: AppControl, page: Page, query?: Record<string, string>): Promise<void> {
   await app.open(CITIES, query)
@@ -40,14 +34,14 @@ test('the letter index jumps to its group and shows the letter for a moment', as
   expect(await groupOffset(page, 'S')).toBeGreaterThan(400)
 
   await screen(page).locator('.city-select__index-letter', { hasText: 'S' }).tap()
-  await eventually(async () => expect(Math.abs(await groupOffset(page, 'S'))).toBeLessThan(2))
+  await expect.poll(async () => Math.abs(await groupOffset(page, 'S'))).toBeLessThan(2)
   expect(await screen(page).locator('.city-select__index-letter.is-active').textContent()).toBe('S')
   expect(await screen(page).locator('.city-select__bubble').textContent()).toBe('S')
   await screen(page).locator('.city-select__bubble').waitFor({ state: 'detached', timeout: 2000 })
 
   // Back up the list again.
   await screen(page).locator('.city-select__index-letter', { hasText: 'B' }).tap()
-  await eventually(async () => expect(Math.abs(await groupOffset(page, 'B'))).toBeLessThan(2))
+  await expect.poll(async () => Math.abs(await groupOffset(page, 'B'))).toBeLessThan(2)
 })
 
 test('search matches names, pinyin and a group letter, and hides the index', async ({ page, app }) => {
@@ -55,7 +49,7 @@ test('search matches names, pinyin and a group letter, and hides the index', asy
   const search = screen(page).locator('[name="city-search"]')
   await search.fill('B')
   const rows = screen(page).locator('[data-section="search"] .city-select__city')
-  await eventually(async () => expect(await rows.count()).toBeGreaterThan(0))
+  await expect.poll(() => rows.count()).toBeGreaterThan(0)
   const names = (await rows.allTextContents()).map((t) => t.replace(/[A-Z]$/, '').trim())
   // The whole group B and every city whose pinyin holds a b (包头 is in B anyway, 哈尔滨 is haerbin).
   for (const name of ['北京', '保定', '包头', '哈尔滨']) expect(names).toContain(name)
@@ -74,13 +68,13 @@ test('a hot city is stored as the choice with its id; a recent name unknown to t
   expect(await screen(page).locator('.city-select__hot.is-current').textContent()).toBe('上海')
 
   await screen(page).locator('.city-select__hot', { hasText: '深圳' }).tap()
-  await eventually(async () => expect(await app.storage('selected_location')).toBe('深圳'))
+  await expect.poll(() => app.storage('selected_location')).toBe('深圳')
   expect(await app.storage('selected_city_id')).toBe(440300)
   expect(await app.storage('recent_cities')).toEqual(['深圳', '火星', '北京'])
 
   await openPicker(app, page)
   await screen(page).locator('.city-select__tag', { hasText: '火星' }).tap()
-  await eventually(async () => expect(await app.storage('selected_location')).toBe('火星'))
+  await expect.poll(() => app.storage('selected_location')).toBe('火星')
   expect(await app.storage('selected_city_id')).toBeUndefined()
   expect(await app.storage('recent_cities')).toEqual(['火星', '深圳', '北京'])
 })
@@ -88,13 +82,13 @@ test('a hot city is stored as the choice with its id; a recent name unknown to t
 test('a failing city list says so and still lets a recent city be chosen', async ({ page, app, backend }) => {
   await backend.fault({ path: '/japi/web/area/app/citylist', mode: 'http', status: 500 })
   await app.open(CITIES)
-  await toastIs(page, '城市列表加载失败')
+  await expectToast(page, '城市列表加载失败')
   await app.settle()
   expect(await screen(page).locator('[data-section="all"] .city-select__heading').textContent()).toBe('全部城市')
   expect(await screen(page).locator('.city-select__group').count()).toBe(0)
   expect(await screen(page).locator('.city-select__index').count()).toBe(0)
   await screen(page).locator('.city-select__tag', { hasText: '成都' }).tap()
-  await eventually(async () => expect(await app.storage('selected_location')).toBe('成都'))
+  await expect.poll(() => app.storage('selected_location')).toBe('成都')
   expect(await app.storage('selected_city_id')).toBeUndefined()
 })
 
@@ -107,7 +101,7 @@ test('in pick mode the map picker moves to the chosen city, stores nothing, and 
   await app.open(MAP)
   await app.settle()
   const cityLabel = screen(page).locator('.address-map__city-name')
-  await eventually(async () => expect(await cityLabel.textContent()).toBe('北京'))
+  await expect.poll(() => cityLabel.textContent()).toBe('北京')
 
   await screen(page).locator('.address-map__city').tap()
   await app.waitForRoute(CITIES)
@@ -116,12 +110,12 @@ test('in pick mode the map picker moves to the chosen city, stores nothing, and 
   expect(await screen(page).locator('[data-section="addresses"]').count()).toBe(0)
   await screen(page).locator('.city-select__hot', { hasText: '上海' }).tap()
   await app.waitForRoute(MAP)
-  await eventually(async () => expect(await cityLabel.textContent()).toBe('上海'))
+  await expect.poll(() => cityLabel.textContent()).toBe('上海')
   const latitude = async () => Number(await screen(page).locator('.rt-map').getAttribute('data-latitude'))
-  await eventually(async () => expect(Math.abs((await latitude()) - 31.230525)).toBeLessThan(1e-4))
+  await expect.poll(async () => Math.abs((await latitude()) - 31.230525)).toBeLessThan(1e-4)
   // The search now looks in the new city.
   await screen(page).locator('[name="keyword"]').fill('上海中心')
-  await eventually(async () => expect(await screen(page).locator('.address-map__place-name').allTextContents()).toContain('上海中心大厦'))
+  await expect.poll(() => screen(page).locator('.address-map__place-name').allTextContents()).toContain('上海中心大厦')
   expect(await app.storage('selected_location')).toBeUndefined()
   expect(await app.storage('recent_cities')).toEqual(['上海', '北京', '深圳', '成都'])
 
@@ -130,7 +124,7 @@ test('in pick mode the map picker moves to the chosen city, stores nothing, and 
   await app.settle()
   await screen(page).locator('.city-select__city', { hasText: '鞍山' }).tap()
   await app.waitForRoute(MAP)
-  await toastIs(page, '未找到该城市')
+  await expectToast(page, '未找到该城市')
   expect(await cityLabel.textContent()).toBe('上海')
   expect(Math.abs((await latitude()) - 31.230525)).toBeLessThan(1e-4)
 })

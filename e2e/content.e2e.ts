@@ -4,8 +4,9 @@
  * sheet and reading task; the video page with tap to pause and a broken clip; and the
  * redirects between the two discovery pages.
  */
-import type { Page } from 'playwright-core'
-import { eventually, expect, test } from './harness'
+import type { Page } from '@playwright/test'
+import { expect, screen, test } from './harness'
+import { expectToast } from './helpers'
 
 const ACTIVITY = 'subpkg-recycle/pages/activity/index'
 const ARTICLE = 'subpkg-recycle/pages/discovery/article'
@@ -13,21 +14,13 @@ const PLAY = 'subpkg-recycle/pages/discovery/play'
 const TASK = '/papi/app/score/task/finish'
 const CAMPAIGN = { id: 'spring-2026', sId: '1024', source: 'sms' }
 
-const active = (page: Page) => page.locator('.rt-page--active')
-
-async function toastText(page: Page, wanted: string): Promise<void> {
-  await eventually(async () => expect(((await page.getByTestId('toast').textContent()) ?? '').trim()).toBe(wanted), {
-    message: `toast "${wanted}"`,
-  })
-}
-
 async function barTitle(page: Page): Promise<string> {
-  return ((await active(page).locator('.base-nav-bar__title').textContent()) ?? '').trim()
+  return ((await screen(page).locator('.base-nav-bar__title').textContent()) ?? '').trim()
 }
 
 /** A link of the campaign's rich text, by its words. */
 function link(page: Page, words: string) {
-  return active(page).getByTestId('rich-text').getByText(words, { exact: true })
+  return screen(page).getByTestId('rich-text').getByText(words, { exact: true })
 }
 
 async function hostileRan(page: Page): Promise<unknown> {
@@ -36,7 +29,7 @@ async function hostileRan(page: Page): Promise<unknown> {
 
 test('the activity page shows its title and records the inviter, the traffic source and the referring engineer', async ({ app, page }) => {
   await app.open(ACTIVITY, CAMPAIGN)
-  await eventually(async () => expect(await barTitle(page)).toBe('春季焕新回收节'))
+  await expect.poll(() => barTitle(page)).toBe('春季焕新回收节')
   expect(await app.storage('Inviter')).toEqual({ sid: '1024' })
   expect(await app.storage('InsetSource')).toBe('sms')
   expect(await app.storage('engineerId')).toMatchObject({ tid: '1024', rid: 0, createTime: expect.any(Number) })
@@ -44,7 +37,7 @@ test('the activity page shows its title and records the inviter, the traffic sou
 
 test('the campaign markup is drawn without its script, handlers, frame, form or overlay, and none of them runs', async ({ app, page }) => {
   await app.open(ACTIVITY, CAMPAIGN)
-  const content = active(page).getByTestId('rich-text')
+  const content = screen(page).getByTestId('rich-text')
   await content.getByText('领券专区').waitFor()
   expect(await content.locator('script, iframe, form, input, [onerror], [onclick]').count()).toBe(0)
   expect(await content.locator('[style*="fixed"]').count()).toBe(0)
@@ -63,12 +56,12 @@ test('"@goCoupon" scrolls to the coupon block; "@collectAll" receives only the c
   await app.loginDemo()
   await app.open(ACTIVITY, CAMPAIGN)
   await link(page, '去领券').click()
-  const scroller = active(page).locator('.rt-page__scroll')
-  await eventually(async () => expect(await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)).toBe(true))
+  const scroller = screen(page).locator('.rt-page__scroll')
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2)).toBe(true)
   expect(await link(page, '一键领取').isVisible()).toBe(true)
 
   await link(page, '一键领取').click()
-  await toastText(page, '全部领取成功')
+  await expectToast(page, '全部领取成功')
   // The campaign names 9101 and 9102; 9102 was received before, 9103 is no campaign coupon.
   expect((await backend.log('/papi/app/coupon/receive')).map((e) => e.body)).toEqual([{ coupon_info_id: 9101 }])
   expect(await app.currentRoute()).toBe(ACTIVITY)
@@ -77,7 +70,7 @@ test('"@goCoupon" scrolls to the coupon block; "@collectAll" receives only the c
 test('"@collectAll" logged out asks to log in; a failed receive says "领取失败"', async ({ app, page, backend }) => {
   await app.open(ACTIVITY, CAMPAIGN)
   await link(page, '一键领取').click()
-  await toastText(page, '登录后领取')
+  await expectToast(page, '登录后领取')
   await app.waitForRoute('pages/login/index')
   expect(await backend.log('/papi/app/coupon/receive')).toEqual([])
 
@@ -85,7 +78,7 @@ test('"@collectAll" logged out asks to log in; a failed receive says "领取失�
   await backend.fault({ path: '/papi/app/coupon/receive', mode: 'code', code: 500, msg: '库存不足' })
   await app.open(ACTIVITY, CAMPAIGN)
   await link(page, '一键领取').click()
-  await toastText(page, '领取失败')
+  await expectToast(page, '领取失败')
 })
 
 test('"@collectAll" with the coupon centre down receives nothing and says "领取失败"', async ({ app, page, backend }) => {
@@ -93,10 +86,10 @@ test('"@collectAll" with the coupon centre down receives nothing and says "领�
   await backend.fault({ path: '/papi/app/coupon/center', mode: 'network' })
   await app.open(ACTIVITY, CAMPAIGN)
   await link(page, '一键领取').waitFor()
-  await eventually(async () => expect((await backend.log('/papi/app/coupon/center')).length).toBeGreaterThan(0))
+  await expect.poll(async () => (await backend.log('/papi/app/coupon/center')).length).toBeGreaterThan(0)
   await backend.clearLog()
   await link(page, '一键领取').click()
-  await toastText(page, '领取失败')
+  await expectToast(page, '领取失败')
   expect(await backend.log('/papi/app/coupon/receive')).toEqual([])
   // It was asked for again when the user collected.
   expect((await backend.log('/papi/app/coupon/center')).length).toBeGreaterThan(0)
@@ -116,11 +109,11 @@ test('a web link to the Mall tab switches to it without its query; an app path o
 test('an empty or garbled content page shows "暂无内容"; no id says "活动不存在"', async ({ app, page }) => {
   for (const id of ['empty', 'garbled', 'no-such-page']) {
     await app.open(ACTIVITY, { id, name: encodeURIComponent('夏日活动') })
-    await active(page).getByText('暂无内容', { exact: true }).waitFor()
+    await screen(page).getByText('暂无内容', { exact: true }).waitFor()
     expect(await barTitle(page)).toBe('夏日活动')
   }
   await app.open(ACTIVITY)
-  await toastText(page, '活动不存在')
+  await expectToast(page, '活动不存在')
   expect(await barTitle(page)).toBe('活动')
 })
 
@@ -129,34 +122,35 @@ test('the article shows its author row unless hidden, and its share sheet copies
   page,
 }) => {
   await app.open(ARTICLE, { code: 'A1001' })
-  await active(page).getByTestId('article-author').waitFor()
+  await screen(page).getByTestId('article-author').waitFor()
   expect(await barTitle(page)).toBe('旧家电回收的三个小窍')
-  expect(await active(page).getByTestId('article-title').textContent()).toBe('旧家电回收的三个小窍门啊')
-  expect(await active(page).getByTestId('article-author').innerText()).toContain('回收小百科')
+  expect(await screen(page).getByTestId('article-title').textContent()).toBe('旧家电回收的三个小窍门啊')
+  expect(await screen(page).getByTestId('article-author').innerText()).toContain('回收小百科')
   // Every picture fits the width; the hostile one ran nothing.
-  const styles = await active(page)
+  const styles = await screen(page)
     .locator('.article__content img')
     .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('style')))
   expect(styles).toEqual(['max-width:100%;height:auto;display:block', 'width:50%', 'max-width:100%;height:auto;display:block'])
   expect(await hostileRan(page)).toBeUndefined()
   // A link in the article leads nowhere.
-  await active(page).getByText('去商城看看').click()
+  await screen(page).getByText('去商城看看').click()
   await page.waitForTimeout(200)
   expect(await app.currentRoute()).toBe(ARTICLE)
 
-  await active(page).getByTestId('article-share').click()
-  await active(page).getByRole('button', { name: '复制链接' }).click()
-  await toastText(page, '链接复制成功！')
-  expect(await active(page).getByTestId('article-share-sheet').count()).toBe(0)
-  await active(page).getByTestId('article-share').click()
-  await active(page).getByRole('button', { name: '朋友圈' }).click()
-  await active(page).getByTestId('article-share').click()
-  await active(page).getByRole('button', { name: '微信好友' }).click()
-  const shares = await eventually(async () => {
+  await screen(page).getByTestId('article-share').click()
+  await screen(page).getByRole('button', { name: '复制链接' }).click()
+  await expectToast(page, '链接复制成功！')
+  expect(await screen(page).getByTestId('article-share-sheet').count()).toBe(0)
+  await screen(page).getByTestId('article-share').click()
+  await screen(page).getByRole('button', { name: '朋友圈' }).click()
+  await screen(page).getByTestId('article-share').click()
+  await screen(page).getByRole('button', { name: '微信好友' }).click()
+  let shares: Record<string, unknown>[] = []
+  await expect(async () => {
     const records = await page.evaluate(() => (window.__zelvoShares ?? []).filter((r) => r.kind === 'share'))
     expect(records).toHaveLength(2)
-    return records.map((r) => ({ ...r.message }) as Record<string, unknown>)
-  })
+    shares = records.map((r) => ({ ...r.message }) as Record<string, unknown>)
+  }).toPass()
   const address = 'https://m.tandel.example/discovery/article/index?code=A1001'
   expect(shares[0]).toMatchObject({ scene: 'WXSceneTimeline', type: 0, href: address, title: '旧家电回收的三个小窍门啊' })
   expect(shares[1]).toMatchObject({
@@ -166,40 +160,40 @@ test('the article shows its author row unless hidden, and its share sheet copies
   })
 
   await app.open(ARTICLE, { code: 'A1001', hidden: 'TRUE' })
-  await active(page).getByTestId('article-title').waitFor()
-  expect(await active(page).getByTestId('article-author').count()).toBe(0)
-  expect(await active(page).getByTestId('article-share').count()).toBe(0)
+  await screen(page).getByTestId('article-title').waitFor()
+  expect(await screen(page).getByTestId('article-author').count()).toBe(0)
+  expect(await screen(page).getByTestId('article-share').count()).toBe(0)
 })
 
 test('a scene with dId and hidden opens that article without the author row', async ({ app, page }) => {
   await app.open(ARTICLE, { scene: encodeURIComponent('dId=A1001&hidden=1') })
-  await active(page).getByTestId('article-title').waitFor()
-  expect(await active(page).getByTestId('article-author').count()).toBe(0)
+  await screen(page).getByTestId('article-title').waitFor()
+  expect(await screen(page).getByTestId('article-author').count()).toBe(0)
 })
 
 test('staying 11 s on an article completes the reading task once; leaving at 10 s does not', async ({ app, page, backend }) => {
   await app.loginDemo()
   await page.clock.install()
   await app.open(ARTICLE, { code: 'A1001' })
-  await active(page).getByTestId('article-title').waitFor()
+  await screen(page).getByTestId('article-title').waitFor()
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
   await page.clock.runFor(9_800)
   await page.waitForTimeout(100)
   expect(await backend.log(TASK)).toEqual([])
   await page.clock.runFor(1_500)
-  await eventually(async () =>
-    expect((await backend.log(TASK)).map((e) => e.body)).toEqual([{ user_id: 10001, config_id: 1026, price: 0, day: 1, num: 2 }]),
-  )
+  await expect
+    .poll(async () => (await backend.log(TASK)).map((e) => e.body))
+    .toEqual([{ user_id: 10001, config_id: 1026, price: 0, day: 1, num: 2 }])
   await page.clock.runFor(30_000)
   await page.waitForTimeout(200)
   expect(await backend.log(TASK)).toHaveLength(1)
 
   await backend.clearLog()
   await app.open(ARTICLE, { code: 'A1003' })
-  await active(page).getByTestId('article-title').waitFor()
+  await screen(page).getByTestId('article-title').waitFor()
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
   await page.clock.runFor(9_800)
-  await active(page).getByRole('button', { name: '返回' }).click()
+  await screen(page).getByRole('button', { name: '返回' }).click()
   await page.clock.runFor(500)
   await app.waitForRoute('pages/recycle/recycle')
   await page.clock.runFor(30_000)
@@ -211,31 +205,34 @@ test('a video item opened as an article is replaced by the video page, which pau
   await page.goto(app.url(ARTICLE, { code: 'V2001' }))
   await app.waitForRoute(PLAY)
   expect(await page.evaluate(() => location.hash)).toBe('#/' + PLAY + '?code=V2001')
-  const video = active(page).getByTestId('play-video')
-  await eventually(async () => expect(await video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true), {
-    timeout: 8000,
-  })
-  await eventually(async () =>
-    expect(
-      await active(page)
-        .getByTestId('play-progress')
-        .evaluate((el) => parseFloat(el.style.width)),
-    ).toBeGreaterThan(0),
-  )
+  const video = screen(page).getByTestId('play-video')
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), {
+      timeout: 8000,
+    })
+    .toBe(true)
+  await expect
+    .poll(
+      async () =>
+        await screen(page)
+          .getByTestId('play-progress')
+          .evaluate((el) => parseFloat(el.style.width)),
+    )
+    .toBeGreaterThan(0)
 
-  await active(page)
+  await screen(page)
     .getByTestId('play-surface')
     .click({ position: { x: 180, y: 300 } })
-  await active(page).getByTestId('play-mask').waitFor()
+  await screen(page).getByTestId('play-mask').waitFor()
   expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
-  await active(page)
+  await screen(page)
     .getByTestId('play-surface')
     .click({ position: { x: 180, y: 300 } })
-  await active(page).getByTestId('play-mask').waitFor({ state: 'detached' })
-  await eventually(async () => expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false))
+  await screen(page).getByTestId('play-mask').waitFor({ state: 'detached' })
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false)
 
   // The description folds past 20 characters; a tap on it does not reach the video.
-  const description = active(page).getByTestId('play-description')
+  const description = screen(page).getByTestId('play-description')
   expect(await description.innerText()).toMatch(/^工程师上门取件全过程：预约、检测、…\s*展开$/)
   await description.click()
   expect(await description.innerText()).toContain('收起')
@@ -245,9 +242,9 @@ test('a video item opened as an article is replaced by the video page, which pau
 
 test('a broken clip says "视频播放失败" and the page stays; a description of 20 characters does not fold', async ({ app, page }) => {
   await app.open(PLAY, { code: 'V2002' })
-  await toastText(page, '视频播放失败')
+  await expectToast(page, '视频播放失败')
   expect(await app.currentRoute()).toBe(PLAY)
-  expect((await active(page).getByTestId('play-description').innerText()).trim()).toBe('二十个字以内的说明文字一二三四五六七八九')
+  expect((await screen(page).getByTestId('play-description').innerText()).trim()).toBe('二十个字以内的说明文字一二三四五六七八九')
 })
 
 test('an article item opened on the video page is replaced by the article; a garbled or unknown item shows "暂无内容"', async ({
@@ -258,10 +255,10 @@ test('an article item opened on the video page is replaced by the article; a gar
   await page.goto(app.url(PLAY, { code: 'A1003' }))
   await app.waitForRoute(ARTICLE)
   expect(await page.evaluate(() => location.hash)).toBe('#/' + ARTICLE + '?code=A1003')
-  await active(page).getByTestId('article-title').waitFor()
+  await screen(page).getByTestId('article-title').waitFor()
   for (const code of ['garbled', 'missing']) {
     await app.open(ARTICLE, { code })
-    await active(page).getByText('暂无内容', { exact: true }).waitFor()
+    await screen(page).getByText('暂无内容', { exact: true }).waitFor()
   }
 })
 
@@ -269,7 +266,7 @@ test('an article with an outside address opens it in the web view in its place',
   await page.goto(app.url(ARTICLE, { code: 'A1002' }))
   await app.waitForRoute('subpkg-common/pages/webview/index')
   expect(await page.evaluate(() => location.hash)).toMatch(/^#\/subpkg-common\/pages\/webview\/index\?/)
-  expect(await active(page).locator('iframe').getAttribute('src')).toContain('/web-samples/plain')
+  expect(await screen(page).locator('iframe').getAttribute('src')).toContain('/web-samples/plain')
 })
 
 /** The page on screen's answers to the share menu: to a chat, then to the timeline. */
@@ -284,7 +281,7 @@ async function shareAnswers(page: Page): Promise<unknown[]> {
 test('each page answers the share menu with its own title, picture and path; the campaign credits the sharer', async ({ app, page }) => {
   await app.loginDemo()
   await app.open(ARTICLE, { code: 'A1001' })
-  await active(page).getByTestId('article-title').waitFor()
+  await screen(page).getByTestId('article-title').waitFor()
   expect(await shareAnswers(page)).toEqual([
     {
       title: '旧家电回收的三个小窍门啊',
@@ -297,7 +294,7 @@ test('each page answers the share menu with its own title, picture and path; the
   // On from here in the same run: the share menu belongs to the running app.
   await page.evaluate((hash) => (location.hash = hash), '#/' + PLAY + '?code=V2001')
   await app.waitForRoute(PLAY)
-  await active(page).getByTestId('play-description').waitFor()
+  await screen(page).getByTestId('play-description').waitFor()
   expect(await shareAnswers(page)).toEqual([
     {
       title: '三分钟看懂上门回收',
@@ -309,7 +306,7 @@ test('each page answers the share menu with its own title, picture and path; the
 
   await page.evaluate((hash) => (location.hash = hash), '#/' + ACTIVITY + '?id=spring-2026')
   await app.waitForRoute(ACTIVITY)
-  await eventually(async () => expect(await barTitle(page)).toBe('春季焕新回收节'))
+  await expect.poll(() => barTitle(page)).toBe('春季焕新回收节')
   const path = '/subpkg-recycle/pages/activity/index?name=' + encodeURIComponent('春季焕新回收节') + '&id=spring-2026&sId=10001'
   expect(await shareAnswers(page)).toEqual([
     { title: '春季焕新回收节', path, imageUrl: app.origin + '/samples/ads/banner-trade-in.svg' },

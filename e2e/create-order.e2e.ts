@@ -4,9 +4,9 @@
  * pickup address, slot, remark and photo, the submission (once, however often tapped)
  * and the order-placed page; bad answers that lose nothing the user entered.
  */
-import type { Page, Route } from 'playwright-core'
-import { DEMO_ACCOUNT, eventually, expect, test, type AppControl, type BackendControl } from './harness'
-import { loginWithPassword } from './helpers'
+import type { Page, Route } from '@playwright/test'
+import { DEMO_ACCOUNT, expect, screen, test, type AppControl, type BackendControl } from './harness'
+import { expectToast, loginWithPassword } from './helpers'
 
 const CREATE = 'subpkg-recycle/pages/create-order/index'
 const COUPONS = 'subpkg-recycle/pages/create-order/coupon-select'
@@ -43,14 +43,6 @@ const IPHONE_13_PRICE = '1454'
 /** A 1×1 PNG. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
-const screen = (page: Page) => page.locator('.rt-page--active').last()
-
-async function toastIs(page: Page, text: string): Promise<void> {
-  await eventually(async () => expect(((await page.getByTestId('toast').textContent()) ?? '').trim()).toBe(text), {
-    message: `toast "${text}"`,
-  })
-}
-
 async function switches(backend: BackendControl, values: Record<string, unknown>): Promise<void> {
   const r = await backend.call('POST', '/__dev/recycle-order', values)
   expect(r.status).toBe(200)
@@ -77,7 +69,7 @@ async function openStepTwo(app: AppControl, page: Page): Promise<void> {
   await pickModel(page, 'iPhone 13')
   await answerPhoneQuestions(page)
   await screen(page).getByTestId('estimate').tap()
-  await eventually(async () => expect(await screen(page).getByTestId('estimate-part').textContent()).toBe('¥' + IPHONE_13_PRICE))
+  await expect.poll(() => screen(page).getByTestId('estimate-part').textContent()).toBe('¥' + IPHONE_13_PRICE)
 }
 
 async function pickSlot(page: Page, slot: string): Promise<void> {
@@ -102,18 +94,18 @@ test('step 1 checks, the login gate, the quote, a coupon, the pickup form and th
   expect(await s.getByTestId('model-search').getAttribute('placeholder')).toBe('搜索型号')
 
   await s.getByTestId('estimate').tap()
-  await toastIs(page, '请选择型号')
+  await expectToast(page, '请选择型号')
   await pickModel(page, 'iPhone 13')
   await s.getByTestId('estimate').tap()
-  await toastIs(page, '请选择是否全新')
+  await expectToast(page, '请选择是否全新')
   // The lone warranty option answered itself; the button is pale until the rest is answered.
   expect(await s.getByTestId('question').filter({ hasText: '保修情况' }).textContent()).toContain('已过保修期')
   expect(await s.getByTestId('estimate').getAttribute('class')).not.toContain('--ready')
   await answerPhoneQuestions(page)
-  await eventually(async () => expect(await s.getByTestId('estimate').getAttribute('class')).toContain('device-info__estimate--ready'))
+  await expect.poll(() => s.getByTestId('estimate').getAttribute('class')).toContain('device-info__estimate--ready')
 
   await s.getByTestId('estimate').tap()
-  await toastIs(page, '完成授权后可查看')
+  await expectToast(page, '完成授权后可查看')
   await app.waitForRoute(LOGIN)
   await loginWithPassword(page)
   await app.waitForRoute(CREATE)
@@ -122,7 +114,7 @@ test('step 1 checks, the login gate, the quote, a coupon, the pickup form and th
   await screen(page).getByTestId('estimate').tap()
   const total = screen(page).getByTestId('total')
   // The stand-in's quote plus the Beijing subsidy of 15.5.
-  await eventually(async () => expect((await total.textContent())?.trim()).toBe('1469.5'))
+  await expect.poll(async () => (await total.textContent())?.trim()).toBe('1469.5')
   expect(await screen(page).getByTestId('estimate-part').textContent()).toBe('¥' + IPHONE_13_PRICE)
 
   await screen(page).getByTestId('coupon-cell').tap()
@@ -130,7 +122,7 @@ test('step 1 checks, the login gate, the quote, a coupon, the pickup form and th
   await screen(page).getByTestId('coupon').filter({ hasText: '数码加价券' }).tap()
   await screen(page).getByTestId('confirm-coupon').tap()
   await app.waitForRoute(CREATE)
-  await eventually(async () => expect((await screen(page).getByTestId('total').textContent())?.trim()).toBe('1519.5'))
+  await expect.poll(async () => (await screen(page).getByTestId('total').textContent())?.trim()).toBe('1519.5')
 
   const addressRow = screen(page).getByTestId('address-row')
   expect(await addressRow.textContent()).toContain('北京市北京市朝阳区建国路1号')
@@ -149,13 +141,13 @@ test('step 1 checks, the login gate, the quote, a coupon, the pickup form and th
   await addPhoto(page)
   const photo = screen(page).getByTestId('uploader-photo')
   await photo.getByText('上传中').waitFor()
-  await eventually(async () => expect(await photo.getAttribute('data-status')).toBe('success'), { timeout: 8000 })
+  await expect.poll(() => photo.getAttribute('data-status'), { timeout: 8000 }).toBe('success')
   expect(await photo.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
 
   await switches(backend, { createDelayMs: 800 })
   await backend.clearLog()
   await screen(page).getByTestId('submit').tap()
-  await eventually(async () => expect(await page.getByTestId('waiting-dialog').textContent()).toContain('订单创建中'))
+  await expect.poll(() => page.getByTestId('waiting-dialog').textContent()).toContain('订单创建中')
   await app.waitForRoute(PLACED)
   const placed = screen(page)
   await placed.getByText('下单成功').first().waitFor()
@@ -177,7 +169,7 @@ test('step 1 checks, the login gate, the quote, a coupon, the pickup form and th
   expect(await placed.getByTestId('goods-card').textContent()).toContain('¥1519.5')
 
   await placed.getByTestId('copy-code').tap()
-  await toastIs(page, '复制成功')
+  await expectToast(page, '复制成功')
 })
 
 test('with the clock fixed the order sends the slot end, ";" for no remark and the photo; a double tap sends one order', async ({
@@ -200,9 +192,11 @@ test('with the clock fixed the order sends the slot end, ";" for no remark and t
 
   await pickSlot(page, '09:30-11:00')
   await addPhoto(page)
-  await eventually(async () => expect(await screen(page).getByTestId('uploader-photo').getAttribute('data-status')).toBe('success'), {
-    timeout: 8000,
-  })
+  await expect
+    .poll(() => screen(page).getByTestId('uploader-photo').getAttribute('data-status'), {
+      timeout: 8000,
+    })
+    .toBe('success')
   await screen(page)
     .getByTestId('submit')
     .evaluate((button: HTMLElement) => {
@@ -229,7 +223,7 @@ test('a double tap on submit places one order and tells of the one under way', a
       button.click()
       button.click()
     })
-  await toastIs(page, '订单正在创建中，请勿重复点击')
+  await expectToast(page, '订单正在创建中，请勿重复点击')
   await app.waitForRoute(PLACED)
   expect(await backend.log('/papi/hs/app/order/create/used')).toHaveLength(1)
   expect(await backend.log('/papi/hs/app/rules/user/total')).toHaveLength(1)
@@ -243,7 +237,7 @@ test('bad answers keep every answer, the address, slot, remark and photo', async
   await app.open(CREATE, PHONE_QUERY)
   await app.settle()
   await screen(page).getByTestId('model').filter({ hasText: 'iPhone 13' }).first().tap()
-  await toastIs(page, '机况信息加载失败，请稍后重试')
+  await expectToast(page, '机况信息加载失败，请稍后重试')
   expect(await screen(page).getByTestId('question').count()).toBe(0)
   await switches(backend, { questions: 'ok' })
   // A pick closes the model row; it opens again for another pick.
@@ -255,7 +249,7 @@ test('bad answers keep every answer, the address, slot, remark and photo', async
   // A quote without a price: the step shows, with the price held before, and says so.
   await switches(backend, { quote: 'no-price' })
   await screen(page).getByTestId('estimate').tap()
-  await toastIs(page, '暂未获取到报价，请稍后重试')
+  await expectToast(page, '暂未获取到报价，请稍后重试')
   await switches(backend, { quote: 'ok' })
 
   await pickSlot(page, '18:00-20:00')
@@ -265,18 +259,18 @@ test('bad answers keep every answer, the address, slot, remark and photo', async
   await switches(backend, { upload: 'server-error' })
   await addPhoto(page)
   const photo = screen(page).getByTestId('uploader-photo')
-  await eventually(async () => expect(await photo.getAttribute('data-status')).toBe('fail'))
-  await toastIs(page, '第1张图片：当前图片有问题，请重新拍照进行上传哦')
+  await expect.poll(() => photo.getAttribute('data-status')).toBe('fail')
+  await expectToast(page, '第1张图片：当前图片有问题，请重新拍照进行上传哦')
   await screen(page).getByTestId('submit').tap()
-  await toastIs(page, '第1张图片：当前图片有问题，请重新拍照进行上传哦')
+  await expectToast(page, '第1张图片：当前图片有问题，请重新拍照进行上传哦')
   expect(await backend.log('/papi/hs/app/order/create/used')).toHaveLength(0)
 
   // Retried against a sound stand-in, then an order answer without its keys.
   await switches(backend, { upload: 'ok', create: 'no-keys' })
   await photo.getByText('重试').tap()
-  await eventually(async () => expect(await photo.getAttribute('data-status')).toBe('success'))
+  await expect.poll(() => photo.getAttribute('data-status')).toBe('success')
   await screen(page).getByTestId('submit').tap()
-  await toastIs(page, '订单创建失败，请稍后重试')
+  await expectToast(page, '订单创建失败，请稍后重试')
   expect(await app.currentRoute()).toBe(CREATE)
   expect(await screen(page).getByTestId('remark').inputValue()).toBe('放在门卫')
   expect(await screen(page).getByTestId('address-row').textContent()).toContain('建国路1号')
@@ -321,11 +315,11 @@ test('a fixed-price category starts on step 2 with its base price and stays ther
   await app.open(CREATE, { p: 2, type: 1, name: encodeURIComponent('旧书'), cate_id: 3301 })
   await app.settle()
   const total = screen(page).getByTestId('total')
-  await eventually(async () => expect((await total.textContent())?.trim()).toBe('45.5'))
+  await expect.poll(async () => (await total.textContent())?.trim()).toBe('45.5')
   expect(await screen(page).locator('.device-info').count()).toBe(0)
   await backend.clearLog()
   await screen(page).getByTestId('re-estimate').tap()
-  await eventually(async () => expect(await backend.log('/hsapi/recovery/order/recoverOrder/queryPrice')).toHaveLength(1))
+  await expect.poll(() => backend.log('/hsapi/recovery/order/recoverOrder/queryPrice')).toHaveLength(1)
   expect(await screen(page).getByTestId('total').isVisible()).toBe(true)
 })
 
@@ -353,9 +347,11 @@ test('a photo over 1920 pixels is compressed before it is sent', async ({ page, 
   const chooser = page.waitForEvent('filechooser')
   await screen(page).getByTestId('uploader-add').tap()
   await (await chooser).setFiles({ name: 'big.jpg', mimeType: 'image/jpeg', buffer: picked })
-  await eventually(async () => expect(await screen(page).getByTestId('uploader-photo').getAttribute('data-status')).toBe('success'), {
-    timeout: 15_000,
-  })
+  await expect
+    .poll(() => screen(page).getByTestId('uploader-photo').getAttribute('data-status'), {
+      timeout: 15_000,
+    })
+    .toBe('success')
   expect(sent).toHaveLength(1)
   expect(sent[0]).toBeLessThan(picked.length)
 

@@ -4,13 +4,13 @@
  * position, and only the cards near the screen are drawn.
  */
 import { startWaterfallFixture } from '../bench/goods-waterfall/fixture'
-import { eventually, expect, test } from './harness'
+import { expect, test } from './harness'
 
 test('scrolling appends pages and keeps two balanced columns', async ({ page }) => {
   const fixture = await startWaterfallFixture()
   try {
     await page.goto(fixture.origin + '/?auto')
-    await eventually(async () => expect(await page.evaluate(() => window.__waterfall?.count() ?? 0)).toBe(20))
+    await expect.poll(() => page.evaluate(() => window.__waterfall?.count() ?? 0)).toBe(20)
     const scroller = page.locator('.column')
     const box = await scroller.boundingBox()
     if (!box) throw new Error('no list on screen')

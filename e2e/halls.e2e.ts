@@ -4,9 +4,9 @@
  * account and for a visitor, the estimate cards, the taps that open other pages and the
  * system map, the pinning shop card, leaving them, the pull-down, and failing loads.
  */
-import type { Page } from 'playwright-core'
-import { eventually, expect, test } from './harness'
-import { scrollElementTo, shareToChatAndTimeline } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, screen, test } from './harness'
+import { expectToast, scrollElementTo, shareToChatAndTimeline } from './helpers'
 
 const HOME = 'pages/home/home'
 const APPLIANCE_PAGE = 'subpkg-home/pages/appliance-hall/index'
@@ -14,14 +14,6 @@ const DIGITAL_PAGE = 'subpkg-home/pages/digital-hub/index'
 const CATEGORY = 'subpkg-recycle/pages/recycle-category/index'
 const PRICE = '/hsapi/recovery/order/recoverOrder/queryPriceByModelAndCate'
 const HALL_LOADS = 're:^/(papi/home/store/list|japi/web/product/app/itemslist|papi/app/home/)'
-
-const active = (page: Page) => page.locator('.rt-page--active').last()
-
-async function toastText(page: Page, wanted: string): Promise<void> {
-  await eventually(async () => expect(((await page.getByTestId('toast').textContent()) ?? '').trim()).toBe(wanted), {
-    message: `toast "${wanted}"`,
-  })
-}
 
 /** The address on screen: its route and its query text as the app wrote it. */
 function shownAddress(page: Page): { route: string; query: string } {
@@ -33,16 +25,16 @@ function shownAddress(page: Page): { route: string; query: string } {
 /** Taps, waits for the recycle category page with that query text and goes back to where the tap was. */
 async function expectCategory(page: Page, tap: () => Promise<void>, query: string): Promise<void> {
   await tap()
-  await eventually(async () => expect(shownAddress(page)).toEqual({ route: CATEGORY, query }), { message: 'category ' + query })
+  await expect.poll(async () => shownAddress(page), { message: 'category ' + query }).toEqual({ route: CATEGORY, query })
   // Back once the page stands, as a person would; the overlay of the page change is gone by then.
   await page.locator('[data-testid="waiting-dialog"]').first().waitFor({ state: 'hidden', timeout: 15_000 })
   await page.goBack()
-  await eventually(async () => expect(shownAddress(page).route).not.toBe(CATEGORY))
+  await expect.poll(async () => shownAddress(page).route).not.toBe(CATEGORY)
   await page.locator('[data-testid="waiting-dialog"]').first().waitFor({ state: 'hidden', timeout: 15_000 })
 }
 
 function scroller(page: Page) {
-  return active(page).locator('.rt-page__scroll')
+  return screen(page).locator('.rt-page__scroll')
 }
 
 async function scrollTo(page: Page, y: number): Promise<void> {
@@ -65,18 +57,18 @@ async function enterHall(page: Page, theme: 'appliance' | 'digital'): Promise<vo
     .getByTestId('home-block-' + theme)
     .getByTestId('home-block-title')
     .click()
-  await active(page)
+  await screen(page)
     .getByTestId('hall-' + theme)
     .getByTestId('hall-title')
     .waitFor()
 }
 
 const texts = async (page: Page, testId: string): Promise<string[]> =>
-  (await active(page).getByTestId(testId).allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim())
+  (await screen(page).getByTestId(testId).allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim())
 
 /** The hall's shop card: its tiles, whether it shows its name, and how far its top is from the header's bottom. */
 async function shopCard(page: Page) {
-  return active(page).evaluate((root) => {
+  return screen(page).evaluate((root) => {
     const card = root.querySelector<HTMLElement>('[data-testid="hall-shop-card"]')!
     const header = root.querySelector<HTMLElement>('[data-testid="hall-header"]')!
     return {
@@ -95,8 +87,8 @@ test('logged in, the 家用电器 title panel shows the appliance hall with the 
   await app.open(HOME)
   await app.settle()
   await enterHall(page, 'appliance')
-  const hall = active(page).getByTestId('hall-appliance')
-  expect(await active(page).getByTestId('home-block-appliance').count()).toBe(0)
+  const hall = screen(page).getByTestId('hall-appliance')
+  expect(await screen(page).getByTestId('home-block-appliance').count()).toBe(0)
   expect(await hall.getByTestId('hall-title').textContent()).toBe('家用电器馆')
   expect(await hall.getByTestId('hall-tagline').textContent()).toBe('回收 · 安装 · 维修 · 清洗 · 延保 · 一站式服务')
   await hall.getByText('家用电器回收').waitFor()
@@ -118,7 +110,7 @@ test('logged in, the 家用电器 title panel shows the appliance hall with the 
   expect((await estimate.innerText()).split('\n')[0].trim()).toBe('当前家电')
   expect(await estimate.getByTestId('hall-estimate-name').textContent()).toBe('客厅空调')
   expect(await estimate.getByTestId('hall-estimate-line').textContent()).toBe('2021-06购入 · 已过期')
-  await eventually(async () => expect(await estimate.getByTestId('hall-estimate-price').textContent()).toBe('¥1234'))
+  await expect.poll(() => estimate.getByTestId('hall-estimate-price').textContent()).toBe('¥1234')
 
   const devices = hall.getByTestId('hall-devices')
   await devices.getByText('我的设备').waitFor()
@@ -132,23 +124,28 @@ test('logged in, the 家用电器 title panel shows the appliance hall with the 
   await stores.getByTestId('hall-store-prev').waitFor()
 
   await hall.getByText('热门服务').waitFor()
-  await eventually(async () => expect(await texts(page, 'hall-service-price')).toEqual(['¥99.5起', '¥0起']))
+  await expect.poll(() => texts(page, 'hall-service-price')).toEqual(['¥99.5起', '¥0起'])
   await app.screenshot('appliance hall')
 
   // Scrolled up to the header, the shop card pins in its compact form: its second row only.
   expect(await shopCard(page)).toMatchObject({ named: true })
-  const cardTop = await active(page).evaluate((root) => {
+  const cardTop = await screen(page).evaluate((root) => {
     const card = root.querySelector<HTMLElement>('[data-testid="hall-shop-card"]')!
     return Math.round(card.getBoundingClientRect().top + card.closest<HTMLElement>('.rt-page__scroll')!.scrollTop)
   })
+  // The first page of goods may end less than a screen below the card, so the first scroll
+  // stops at the page's end; reaching it loads the next page, after which the card can reach
+  // the header.
+  await expect(async () => {
+    await scrollTo(page, cardTop)
+    expect(await scroller(page).evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThanOrEqual(cardTop)
+  }).toPass()
   await scrollTo(page, cardTop)
-  await eventually(async () =>
-    expect(await shopCard(page)).toMatchObject({ named: false, tiles: ['电视', '微波炉', '空气净化器', '电饭煲', '更多'] }),
-  )
+  await expect.poll(() => shopCard(page)).toMatchObject({ named: false, tiles: ['电视', '微波炉', '空气净化器', '电饭煲', '更多'] })
   expect(Math.abs((await shopCard(page)).gap)).toBeLessThanOrEqual(2)
   await app.screenshot('pinned shop card')
   await scrollTo(page, 0)
-  await eventually(async () => expect((await shopCard(page)).named).toBe(true))
+  await expect.poll(async () => (await shopCard(page)).named).toBe(true)
 
   await expectCategory(page, () => hall.getByTestId('hall-entry').filter({ hasText: '扫地机器人' }).click(), 'id=182&secondId=190')
   await expectCategory(page, () => estimate.getByTestId('hall-estimate-button').click(), 'id=158&keyword=' + encodeURIComponent('客厅空调'))
@@ -157,8 +154,8 @@ test('logged in, the 家用电器 title panel shows the appliance hall with the 
 
   await scrollTo(page, 600)
   await hall.getByTestId('hall-back').click()
-  await active(page).getByTestId('home-block-appliance').waitFor()
-  expect(await active(page).getByTestId('hall-appliance').count()).toBe(0)
+  await screen(page).getByTestId('home-block-appliance').waitFor()
+  expect(await screen(page).getByTestId('hall-appliance').count()).toBe(0)
   expect(await scrollTop(page)).toBe(0)
 })
 
@@ -168,9 +165,9 @@ test('tapping Home on the tab bar leaves a hall for the Home content at the top'
   await enterHall(page, 'appliance')
   await scrollTo(page, 500)
   await page.locator('.rt-page--active [data-tab="home"]').click()
-  await active(page).getByTestId('home-block-appliance').waitFor()
-  expect(await active(page).getByTestId('hall-appliance').count()).toBe(0)
-  await eventually(async () => expect(await scrollTop(page)).toBe(0))
+  await screen(page).getByTestId('home-block-appliance').waitFor()
+  expect(await screen(page).getByTestId('hall-appliance').count()).toBe(0)
+  await expect.poll(() => scrollTop(page)).toBe(0)
 })
 
 test('the digital hub prices this phone, opens a store’s position in the map, and its fourth card is still to come', async ({
@@ -183,16 +180,18 @@ test('the digital hub prices this phone, opens a store’s position in the map, 
   await app.settle()
   await backend.fault({ path: PRICE, mode: 'delay', delayMs: 1500 })
   await enterHall(page, 'digital')
-  const hub = active(page).getByTestId('hall-digital')
+  const hub = screen(page).getByTestId('hall-digital')
   expect(await hub.getByTestId('hall-title').textContent()).toBe('手机数码馆')
   const estimate = hub.getByTestId('hall-estimate')
   expect((await estimate.innerText()).split('\n')[0].trim()).toBe('当前手机')
-  await eventually(async () => expect(await estimate.getByTestId('hall-estimate-name').textContent()).toBe('Xiaomi 13'))
+  await expect.poll(() => estimate.getByTestId('hall-estimate-name').textContent()).toBe('Xiaomi 13')
   expect(await estimate.getByTestId('hall-estimate-line').textContent()).toBe('小米 · Android 13')
   expect((await estimate.getByTestId('hall-estimate-price').textContent())?.trim()).toBe('询价中…')
-  await eventually(async () => expect((await estimate.getByTestId('hall-estimate-price').textContent())?.trim()).toBe('¥800'), {
-    timeout: 5000,
-  })
+  await expect
+    .poll(async () => (await estimate.getByTestId('hall-estimate-price').textContent())?.trim(), {
+      timeout: 5000,
+    })
+    .toBe('¥800')
   expect((await backend.log(PRICE)).at(-1)?.body).toEqual({ modelName: 'Xiaomi 13', categoryId: 2495 })
   await expectCategory(page, () => estimate.getByTestId('hall-estimate-price').click(), 'id=252&keyword=' + encodeURIComponent('手机'))
 
@@ -211,18 +210,18 @@ test('the digital hub prices this phone, opens a store’s position in the map, 
   for (let i = 0; i < 5; i++) await stores.getByTestId('hall-store-next').click()
   await page.waitForTimeout(350)
   await stores.getByTestId('hall-store').nth(5).click()
-  await toastText(page, 'Zelvo服务点 望京SOHO')
+  await expectToast(page, 'Zelvo服务点 望京SOHO')
   expect(await page.getByTestId('sim-sheet').count()).toBe(0)
 
   await hub.getByTestId('hall-quick-card').filter({ hasText: '手机延保' }).click()
-  await toastText(page, '敬请期待')
+  await expectToast(page, '敬请期待')
 })
 
 test('logged out, the price query answered 401 shows 去估价 and opens no login page', async ({ app, page, backend }) => {
   await app.open(DIGITAL_PAGE)
   await app.settle()
-  const hub = active(page).getByTestId('hall-digital')
-  await eventually(async () => expect((await hub.getByTestId('hall-estimate-price').textContent())?.trim()).toBe('去估价'))
+  const hub = screen(page).getByTestId('hall-digital')
+  await expect.poll(async () => (await hub.getByTestId('hall-estimate-price').textContent())?.trim()).toBe('去估价')
   expect((await backend.log(PRICE)).length).toBeGreaterThan(0)
   await page.waitForTimeout(600)
   expect(await app.currentRoute()).toBe(DIGITAL_PAGE)
@@ -237,7 +236,7 @@ test('opened by their addresses, each hall page’s ‹ switches to the Home tab
   ] as const) {
     await app.open(route)
     await app.settle()
-    const hall = active(page).getByTestId('hall-' + kind)
+    const hall = screen(page).getByTestId('hall-' + kind)
     expect(await hall.getByTestId('hall-title').textContent()).toBe(title)
     // The appliance hall without a signed-in user: no estimate card and no devices.
     if (kind === 'appliance') expect(await hall.getByTestId('hall-estimate').count()).toBe(0)
@@ -255,7 +254,7 @@ test('a pull-down on the Home tab refreshes the hall shown: its failing loads sa
   await app.open(HOME)
   await app.settle()
   await enterHall(page, 'appliance')
-  const hall = active(page).getByTestId('hall-appliance')
+  const hall = screen(page).getByTestId('hall-appliance')
   await hall.getByTestId('hall-stores').waitFor()
   await hall.getByTestId('hall-service').first().waitFor()
   await hall.getByTestId('hall-device').first().waitFor()
@@ -263,18 +262,18 @@ test('a pull-down on the Home tab refreshes the hall shown: its failing loads sa
   await backend.fault({ path: HALL_LOADS, mode: 'malformed' })
   await backend.clearLog()
   await pullDown(page)
-  await eventually(async () => expect((await backend.log('/papi/home/store/list')).length).toBe(1))
+  await expect.poll(async () => (await backend.log('/papi/home/store/list')).length).toBe(1)
   await page.waitForTimeout(400)
   expect(await hall.getByTestId('hall-store').count()).toBe(6)
   expect(await hall.getByTestId('hall-service').count()).toBe(2)
   expect(await hall.getByTestId('hall-device').count()).toBe(5)
-  await toastText(page, '刷新失败')
+  await expectToast(page, '刷新失败')
 
   await backend.clearFaults()
   await backend.fault({ path: HALL_LOADS, mode: 'http', status: 502 })
   await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 4000 })
   await pullDown(page)
-  await toastText(page, '刷新失败')
+  await expectToast(page, '刷新失败')
   // Home's own loads were not asked: the hall's refresh ran in their place.
   expect(await backend.log('/papi/app/home/1/device')).toHaveLength(0)
   expect(await hall.getByTestId('hall-store').count()).toBe(6)
@@ -285,7 +284,7 @@ test('a hall page whose first store load fails asks again on its next show', asy
   await backend.fault({ path: '/papi/home/store/list', mode: 'http', status: 502, times: 1 })
   await app.open(APPLIANCE_PAGE)
   await app.settle()
-  const hall = active(page).getByTestId('hall-appliance')
+  const hall = screen(page).getByTestId('hall-appliance')
   await hall.getByTestId('hall-service').first().waitFor()
   expect(await hall.getByTestId('hall-stores').count()).toBe(0)
   // Another page over it and back: the hall's page is shown again.

@@ -1,23 +1,26 @@
 /**
- * A small browser-test kit on playwright-core: each test file gets its own app server
- * (built app + stand-in backend with its own memory) and one browser; each test a fresh
- * phone-sized context. Files register tests with `test(name, fn)`; e2e/run.ts runs them.
+ * The browser tests' fixtures on @playwright/test. Each worker runs the built app and the
+ * stand-in backend on a free port; each test starts from a reset backend in a fresh
+ * phone-sized context (the phone is set in playwright.config.ts). A test takes what it needs:
+ *
+ *   test('name', async ({ app, backend, page, context }) => { … })
+ *
+ * `app` opens routes and seeds storage, `backend` steers the stand-in (faults, log, reset).
  */
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
-import { inspect } from 'node:util'
-import { execFileSync } from 'node:child_process'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { startAppServer, ROOT, type AppServer } from '../dev/app-server'
+import { test as base, type BrowserContext, type Locator, type Page, type TestInfo } from '@playwright/test'
+import { startAppServer, type AppServer } from '../dev/app-server'
 import type { FaultRule } from '../dev/backend/faults'
 import { signApiToken } from '../dev/backend/signing'
 import type { LogEntry } from '../dev/backend/server'
 
+export { expect } from '@playwright/test'
+export { VIEWPORT } from './browser'
 export type { FaultRule, LogEntry }
 
-export const VIEWPORT = { width: 375, height: 812 }
-export const RESULTS_DIR = join(ROOT, 'test-results')
 export const DEMO_ACCOUNT = { mobile: '13800138000', password: 'zelvo123', smsCode: '123456' }
+
+/** The page on screen: the top of the page stack, or the tab shown. */
+export const screen = (page: Page): Locator => page.locator('.rt-page--active').last()
 
 export interface BackendControl {
   origin: string
@@ -67,190 +70,9 @@ export interface TestContext {
   app: AppControl
 }
 
-export interface TestOptions {
-  /** Milliseconds for the whole test (default 60,000). */
-  timeout?: number
-  skip?: boolean
+function safeName(text: string): string {
+  return text.replace(/[^\p{L}\p{N}_-]+/gu, '_').slice(0, 80)
 }
-
-interface RegisteredTest {
-  name: string
-  fn: (t: TestContext) => Promise<void>
-  options: TestOptions
-}
-
-const registered: RegisteredTest[] = []
-let onlyMode = false
-
-export function test(name: string, fn: (t: TestContext) => Promise<void>, options: TestOptions = {}): void {
-  registered.push({ name, fn, options })
-}
-test.skip = (name: string, fn: (t: TestContext) => Promise<void>, options: TestOptions = {}): void => {
-  registered.push({ name, fn, options: { ...options, skip: true } })
-}
-/** Runs only the tests marked so in this file (while debugging). */
-test.only = (name: string, fn: (t: TestContext) => Promise<void>, options: TestOptions = {}): void => {
-  onlyMode = true
-  registered.push({ name, fn, options: { ...options, only: true } as TestOptions })
-}
-
-// ---------------------------------------------------------------- assertions
-
-export class AssertionError extends Error {
-  override name = 'AssertionError'
-}
-
-const show = (v: unknown): string => inspect(v, { depth: 6, breakLength: 120 })
-
-/** A stand-in for a value inside an expected one: `expect.stringContaining('/uploads/')` and the like. */
-class Loosely {
-  constructor(
-    readonly description: string,
-    readonly test: (value: unknown) => boolean,
-  ) {}
-  [inspect.custom](): string {
-    return this.description
-  }
-}
-
-/** Deep equality in which a `Loosely` on the expected side decides for itself. */
-function equals(actual: unknown, expected: unknown): boolean {
-  if (expected instanceof Loosely) return expected.test(actual)
-  if (Object.is(actual, expected)) return true
-  if (typeof actual !== 'object' || typeof expected !== 'object' || actual === null || expected === null) return false
-  if (Array.isArray(actual) !== Array.isArray(expected)) return false
-  if (Array.isArray(actual) && Array.isArray(expected))
-    return actual.length === expected.length && expected.every((e, i) => equals(actual[i], e))
-  if (Object.getPrototypeOf(actual) !== Object.getPrototypeOf(expected)) return false
-  if (actual instanceof Date && expected instanceof Date) return actual.getTime() === expected.getTime()
-  const a = actual as Record<string, unknown>
-  const e = expected as Record<string, unknown>
-  const keys = (o: Record<string, unknown>) => Object.keys(o).filter((k) => o[k] !== undefined)
-  const ak = keys(a)
-  const ek = keys(e)
-  return ak.length === ek.length && ek.every((k) => Object.hasOwn(a, k) && equals(a[k], e[k]))
-}
-
-/** Every field of `expected` is in `actual` with a matching value (nested records likewise). */
-function contains(actual: unknown, expected: Record<string, unknown>): boolean {
-  if (actual === null || typeof actual !== 'object') return false
-  const a = actual as Record<string, unknown>
-  return Object.entries(expected).every(([k, v]) =>
-    v !== null && typeof v === 'object' && !Array.isArray(v) && !(v instanceof Loosely)
-      ? contains(a[k], v as Record<string, unknown>)
-      : equals(a[k], v),
-  )
-}
-
-function matchers(actual: unknown, negate: boolean) {
-  const check = (pass: boolean, message: string): void => {
-    if (pass === negate) throw new AssertionError((negate ? 'not: ' : '') + message)
-  }
-  return {
-    toBe(expected: unknown) {
-      check(Object.is(actual, expected), `expected ${show(actual)} to be ${show(expected)}`)
-    },
-    toEqual(expected: unknown) {
-      check(equals(actual, expected), `expected ${show(actual)} to equal ${show(expected)}`)
-    },
-    /** Every field of `expected` is present with a matching value; nested records may hold more fields. */
-    toMatchObject(expected: Record<string, unknown>) {
-      check(contains(actual, expected), `expected ${show(actual)} to match ${show(expected)}`)
-    },
-    toContain(item: unknown) {
-      const pass = typeof actual === 'string' ? actual.includes(String(item)) : Array.isArray(actual) && actual.some((a) => equals(a, item))
-      check(pass, `expected ${show(actual)} to contain ${show(item)}`)
-    },
-    toMatch(pattern: RegExp | string) {
-      const pass = typeof actual === 'string' && (typeof pattern === 'string' ? actual.includes(pattern) : pattern.test(actual))
-      check(pass, `expected ${show(actual)} to match ${String(pattern)}`)
-    },
-    toBeTruthy() {
-      check(!!actual, `expected ${show(actual)} to be truthy`)
-    },
-    toBeFalsy() {
-      check(!actual, `expected ${show(actual)} to be falsy`)
-    },
-    toBeUndefined() {
-      check(actual === undefined, `expected ${show(actual)} to be undefined`)
-    },
-    toBeGreaterThan(n: number) {
-      check(typeof actual === 'number' && actual > n, `expected ${show(actual)} to be greater than ${n}`)
-    },
-    toBeGreaterThanOrEqual(n: number) {
-      check(typeof actual === 'number' && actual >= n, `expected ${show(actual)} to be at least ${n}`)
-    },
-    toBeLessThan(n: number) {
-      check(typeof actual === 'number' && actual < n, `expected ${show(actual)} to be less than ${n}`)
-    },
-    toBeLessThanOrEqual(n: number) {
-      check(typeof actual === 'number' && actual <= n, `expected ${show(actual)} to be at most ${n}`)
-    },
-    toHaveLength(n: number) {
-      const len = (actual as { length?: unknown } | null)?.length
-      check(len === n, `expected length ${show(len)} to be ${n} (${show(actual)})`)
-    },
-  }
-}
-
-export function expect(actual: unknown) {
-  return Object.assign(matchers(actual, false), { not: matchers(actual, true) })
-}
-
-type Constructor = abstract new (...args: never[]) => unknown
-
-/** Any value of that kind (`String`, `Number`, `Boolean` match primitives too). */
-expect.any = (kind: Constructor): Loosely =>
-  new Loosely(`any ${kind.name}`, (v) => {
-    if (kind === (String as unknown)) return typeof v === 'string' || v instanceof String
-    if (kind === (Number as unknown)) return typeof v === 'number' || v instanceof Number
-    if (kind === (Boolean as unknown)) return typeof v === 'boolean' || v instanceof Boolean
-    return v instanceof kind
-  })
-expect.anything = (): Loosely => new Loosely('anything', (v) => v !== undefined && v !== null)
-expect.stringContaining = (part: string): Loosely =>
-  new Loosely(`a text containing ${show(part)}`, (v) => typeof v === 'string' && v.includes(part))
-expect.stringMatching = (pattern: RegExp | string): Loosely =>
-  new Loosely(
-    `a text matching ${String(pattern)}`,
-    (v) => typeof v === 'string' && (typeof pattern === 'string' ? v.includes(pattern) : pattern.test(v)),
-  )
-expect.objectContaining = (fields: Record<string, unknown>): Loosely =>
-  new Loosely(`an object containing ${show(fields)}`, (v) => contains(v, fields))
-expect.arrayContaining = (items: unknown[]): Loosely =>
-  new Loosely(`an array containing ${show(items)}`, (v) => Array.isArray(v) && items.every((i) => v.some((x) => equals(x, i))))
-
-/** Retries `fn` until it stops throwing (and returns a truthy value when it returns one), or the time is up. */
-export async function eventually<T>(
-  fn: () => T | Promise<T>,
-  options: { timeout?: number; interval?: number; message?: string } = {},
-): Promise<T> {
-  const deadline = Date.now() + (options.timeout ?? 5000)
-  let last: unknown
-  for (;;) {
-    try {
-      const value = await fn()
-      if (value !== false) return value
-      last = new AssertionError(options.message ?? 'condition stayed false')
-    } catch (err) {
-      last = err
-    }
-    if (Date.now() > deadline) {
-      if (options.message && last instanceof Error) last.message = options.message + ': ' + last.message
-      throw last
-    }
-    await new Promise((r) => setTimeout(r, options.interval ?? 100))
-  }
-}
-
-/** The text of the element, trimmed, once it is visible. */
-export async function textOf(page: Page, selector: string): Promise<string> {
-  const loc = page.locator(selector).first()
-  await loc.waitFor({ state: 'visible' })
-  return ((await loc.textContent()) ?? '').trim()
-}
-
-// ---------------------------------------------------------------- the demo login
 
 /**
  * Signs the demo account in on the stand-in backend and returns the storage records the
@@ -287,60 +109,6 @@ async function demoSessionStorage(backend: BackendControl): Promise<Record<strin
   return { common, access_token: data.token, user_info: userInfo }
 }
 // <<< demo login
-
-// ---------------------------------------------------------------- running a file
-
-export interface TestResult {
-  file: string
-  name: string
-  status: 'passed' | 'failed' | 'skipped'
-  ms: number
-  error?: string
-  screenshot?: string
-}
-
-export function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
-}
-
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-]
-
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS })
-}
-
-export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
-  // tsx compiles tests keeping function names through a `__name` helper, which functions
-  // handed to page.evaluate then call inside the page.
-  await context.addInitScript('globalThis.__name = globalThis.__name || ((fn) => fn)')
-  return context
-}
-
-function safeName(text: string): string {
-  return text.replace(/[^\p{L}\p{N}_-]+/gu, '_').slice(0, 80)
-}
 
 function backendControl(origin: string, salt: string): BackendControl {
   const call = async <T>(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) => {
@@ -392,7 +160,7 @@ function backendControl(origin: string, salt: string): BackendControl {
   }
 }
 
-function appControl(page: Page, context: BrowserContext, backend: BackendControl, fileTag: string, testTag: string): AppControl {
+function appControl(page: Page, context: BrowserContext, backend: BackendControl, testInfo: TestInfo): AppControl {
   const origin = backend.origin
   let seedCount = 0
   const url = (route?: string, query?: Record<string, string | number>) => {
@@ -401,7 +169,7 @@ function appControl(page: Page, context: BrowserContext, backend: BackendControl
     return `${origin}/#/${route.replace(/^\/+/, '')}${qs ? '?' + qs : ''}`
   }
   const currentRoute = async () => {
-    const loc = page.locator('.rt-page--active').last()
+    const loc = screen(page)
     await loc.waitFor({ state: 'visible' })
     return (await loc.getAttribute('data-route')) ?? ''
   }
@@ -459,103 +227,40 @@ function appControl(page: Page, context: BrowserContext, backend: BackendControl
       await seed(await demoSessionStorage(backend))
     },
     async screenshot(name) {
-      mkdirSync(RESULTS_DIR, { recursive: true })
-      const file = join(RESULTS_DIR, `${fileTag}--${testTag}--${safeName(name)}.png`)
+      const file = testInfo.outputPath(safeName(name) + '.png')
       await page.screenshot({ path: file, fullPage: true })
       return file
     },
   }
 }
 
-function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: NodeJS.Timeout | undefined
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms)
-  })
-  return Promise.race([promise, limit]).finally(() => clearTimeout(timer))
-}
-
-/** Runs the tests one file registered; reports each result as it ends. */
-export async function runFile(file: string, report: (r: TestResult) => void, options: { grep?: string } = {}): Promise<TestResult[]> {
-  registered.length = 0
-  onlyMode = false
-  const { pathToFileURL } = await import('node:url')
-  await import(pathToFileURL(file).href)
-  const tests = registered.filter((t) => !options.grep || t.name.includes(options.grep))
-  const results: TestResult[] = []
-  if (tests.length === 0) {
-    // A file that registers nothing most likely imported a second copy of this module.
-    const r: TestResult = {
-      file,
-      name: '(no tests)',
-      status: options.grep ? 'skipped' : 'failed',
-      ms: 0,
-      error: 'the file registered no tests',
-    }
-    report(r)
-    return [r]
-  }
-  const fileTag = safeName(file.replace(/^.*\//, '').replace(/\.e2e\.ts$/, ''))
-
-  let server: AppServer | undefined
-  let browser: Browser | undefined
-  try {
-    server = await startAppServer({ port: 0, quiet: false, distDir: process.env.E2E_DIST || undefined })
-    browser = await launchBrowser()
-    for (const t of tests) {
-      const started = Date.now()
-      const only = (t.options as { only?: boolean }).only
-      if (t.options.skip || (onlyMode && !only)) {
-        const r: TestResult = { file, name: t.name, status: 'skipped', ms: 0 }
-        results.push(r)
-        report(r)
-        continue
-      }
-      const backend = backendControl(server.origin, server.salt)
-      await backend.reset()
-      const context = await newPhoneContext(browser)
-      const page = await context.newPage()
-      page.setDefaultTimeout(10_000)
-      const consoleLines: string[] = []
-      page.on('console', (m) => {
-        if (m.type() === 'error' || m.type() === 'warning') consoleLines.push(`[${m.type()}] ${m.text()}`)
-      })
-      page.on('pageerror', (e) => consoleLines.push(`[pageerror] ${e.stack ?? e.message}`))
-      const testTag = safeName(t.name)
-      const app = appControl(page, context, backend, fileTag, testTag)
-      let result: TestResult
-      try {
-        await withTimeout(t.fn({ page, context, backend, app }), t.options.timeout ?? 60_000, `test "${t.name}"`)
-        result = { file, name: t.name, status: 'passed', ms: Date.now() - started }
-      } catch (err) {
-        let shot: string | undefined
-        try {
-          shot = await app.screenshot('failure')
-        } catch {
-          /* the page may be gone */
-        }
-        const detail = (err as Error)?.stack ?? String(err)
-        const tail = consoleLines.slice(-15)
-        result = {
-          file,
-          name: t.name,
-          status: 'failed',
-          ms: Date.now() - started,
-          error: detail + (tail.length ? '\n  page console:\n    ' + tail.join('\n    ') : ''),
-          screenshot: shot,
-        }
-      }
-      await context.close().catch(() => {})
-      results.push(result)
-      report(result)
-    }
-  } catch (err) {
-    const r: TestResult = { file, name: '(file set-up)', status: 'failed', ms: 0, error: (err as Error)?.stack ?? String(err) }
-    results.push(r)
-    report(r)
-  } finally {
-    await browser?.close().catch(() => {})
-    await server?.close().catch(() => {})
-  }
-  return results
-}
+export const test = base.extend<{ backend: BackendControl; app: AppControl }, { server: AppServer }>({
+  server: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startAppServer({ port: 0, quiet: false, distDir: process.env.E2E_DIST || undefined })
+      await use(server)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  page: async ({ page }, use, testInfo) => {
+    // What the page said when a test fails, beside its screenshot and trace.
+    const lines: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') lines.push(`[${m.type()}] ${m.text()}`)
+    })
+    page.on('pageerror', (e) => lines.push(`[pageerror] ${e.stack ?? e.message}`))
+    await use(page)
+    if (testInfo.status !== testInfo.expectedStatus && lines.length)
+      await testInfo.attach('page console', { body: lines.slice(-30).join('\n'), contentType: 'text/plain' })
+  },
+  backend: async ({ server }, use) => {
+    const backend = backendControl(server.origin, server.salt)
+    await backend.reset()
+    await use(backend)
+  },
+  app: async ({ page, context, backend }, use, testInfo) => {
+    await use(appControl(page, context, backend, testInfo))
+  },
+})

@@ -1,12 +1,12 @@
 /**
  * Steps that several browser roads take the same way.
  */
-import type { Locator, Page } from 'playwright-core'
-import { DEMO_ACCOUNT } from './harness'
+import type { Locator, Page } from '@playwright/test'
+import { DEMO_ACCOUNT, expect, screen } from './harness'
 
 /** On the login page on screen: the demo account's mobile and password, the agreement ticked, 登录 tapped. */
 export async function loginWithPassword(page: Page): Promise<void> {
-  const form = page.locator('.rt-page--active').last()
+  const form = screen(page)
   await form.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.mobile)
   await form.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password)
   await form.getByText('已阅读并同意').tap()
@@ -34,4 +34,10 @@ export async function scrollElementTo(scroller: Locator, y: number): Promise<voi
       }),
     y,
   )
+}
+
+/** Waits until the toast says `text`; the ✓ or ✕ some toasts draw in front of it does not count. */
+export async function expectToast(page: Page, text: string, timeout = 8000): Promise<void> {
+  const exact = text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  await expect(page.getByTestId('toast'), `toast "${text}"`).toHaveText(new RegExp(`^\\s*[✓✕]?\\s*${exact}\\s*$`), { timeout })
 }

@@ -3,9 +3,9 @@
  * the shop card that pins under the header, the start with every backend call failing,
  * the scanner and the city picker.
  */
-import type { Page } from 'playwright-core'
-import { eventually, expect, test, type BackendControl } from './harness'
-import { loginWithPassword, scrollElementTo, shareToChatAndTimeline } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, screen, test, type BackendControl } from './harness'
+import { expectToast, loginWithPassword, scrollElementTo, shareToChatAndTimeline } from './helpers'
 
 const HOME = 'pages/home/home'
 const API = 're:^/(papi|japi|api|hsapi)/'
@@ -21,12 +21,6 @@ async function scrollTo(page: Page, y: number): Promise<void> {
 
 async function scrollTop(page: Page): Promise<number> {
   return scroller(page).evaluate((el) => el.scrollTop)
-}
-
-async function toastText(page: Page, wanted: string): Promise<void> {
-  await eventually(async () => expect(((await page.getByTestId('toast').textContent()) ?? '').trim()).toBe(wanted), {
-    message: `toast "${wanted}"`,
-  })
 }
 
 /** What the page logged about pages it could not open, newest last. */
@@ -93,15 +87,15 @@ test('a visitor sees the header, both blocks, the recycle zone, stores, services
   const shown = () => stores.locator('.home-stores__slide[aria-hidden="false"]').innerText()
   expect(await stores.getByTestId('store-prev').count()).toBe(0)
   await stores.getByTestId('store-next').click()
-  await eventually(async () => expect(await shown()).toContain('Rivano 二手旗舰店'))
+  await expect.poll(() => shown()).toContain('Rivano 二手旗舰店')
   expect(await shown()).toContain('1.2km')
   expect(await stores.getByTestId('store-prev').count()).toBe(1)
   await stores.getByTestId('store-next').click()
   await stores.getByTestId('store-next').click()
-  await eventually(async () => expect(await shown()).toContain('Zelvo智能家居 国贸店'))
+  await expect.poll(() => shown()).toContain('Zelvo智能家居 国贸店')
   expect(await shown()).toContain('休息中')
   await stores.getByTestId('store-prev').click()
-  await eventually(async () => expect(await shown()).toContain('Zelvo家电维修 三里屯店'))
+  await expect.poll(() => shown()).toContain('Zelvo家电维修 三里屯店')
 
   await page.getByText('精选服务').waitFor()
   const repair = page.getByTestId('home-featured-group').first()
@@ -169,12 +163,12 @@ test('scrolling appends goods; the shop card pins under the header and releases 
   const firstLast = await lastIndex()
   await page.waitForTimeout(200)
   await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
-  await eventually(async () => expect(await lastIndex()).toBeGreaterThan(firstLast), { timeout: 5000 })
+  await expect.poll(() => lastIndex(), { timeout: 5000 }).toBeGreaterThan(firstLast)
 
   await page.locator('.rt-page--active [data-tab="home"]').click()
-  await eventually(async () => expect(await scrollTop(page)).toBe(0))
+  await expect.poll(() => scrollTop(page)).toBe(0)
   // The card follows the scroll on its next frame.
-  await eventually(async () => expect((await shopCard(page)).pinned).toBe(false))
+  await expect.poll(async () => (await shopCard(page)).pinned).toBe(false)
 })
 
 /**
@@ -182,16 +176,13 @@ test('scrolling appends goods; the shop card pins under the header and releases 
  * tab says it should: the toast, with the address it tried in the log.
  */
 async function expectOpened(page: Page, failures: string[], url: string, failToast: string): Promise<void> {
-  await eventually(
-    async () => {
-      const hash = decodeURIComponent(new URL(page.url()).hash)
-      if (hash === '#' + url) return true
-      expect(failures.at(-1)).toBe(url)
-      expect(((await page.getByTestId('toast').textContent()) ?? '').trim()).toBe(failToast)
-      return true
-    },
-    { message: 'open ' + url },
-  )
+  await expect(async () => {
+    const hash = decodeURIComponent(new URL(page.url()).hash)
+    if (hash === '#' + url) return true
+    expect(failures.at(-1)).toBe(url)
+    expect(((await page.getByTestId('toast').textContent()) ?? '').trim()).toBe(failToast)
+    return true
+  }, 'open ' + url).toPass()
   if (decodeURIComponent(new URL(page.url()).hash) === '#' + url) {
     await page.goBack()
     await page.locator('.rt-page--active[data-route="pages/home/home"]').waitFor()
@@ -210,7 +201,7 @@ test('signed in with the demo account, back on the tab: its three orders, its de
   expect(await page.getByTestId('home-orders').count()).toBe(0)
   await page.locator('.rt-page--active [data-tab="profile"]').click()
   await app.waitForRoute('pages/profile/profile')
-  await page.locator('.rt-page--active').getByText('点击登录', { exact: true }).tap()
+  await screen(page).getByText('点击登录', { exact: true }).tap()
   await app.waitForRoute('pages/login/index')
   await loginWithPassword(page)
   await app.waitForRoute('pages/profile/profile')
@@ -263,7 +254,7 @@ test('signed in with the demo account, back on the tab: its three orders, its de
     '打开设备详情失败',
   )
   await devices.getByTestId('home-device').last().click()
-  await toastText(page, '设备信息不完整')
+  await expectToast(page, '设备信息不完整')
 
   await devices.getByTestId('home-section-more').click()
   await app.waitForRoute('pages/myhome/myhome')
@@ -303,7 +294,7 @@ test('with every backend call failing at start the overlays still close; a pull-
   await page.mouse.down()
   await page.mouse.move(187, 520, { steps: 8 })
   await page.mouse.up()
-  await toastText(page, '刷新失败')
+  await expectToast(page, '刷新失败')
   await page.clock.runFor(2500)
 
   // The backend answers again, and the phone reports the network back.
@@ -327,7 +318,7 @@ test('a scanned stock code opens its product; an unknown one is refused', async 
   await app.open(HOME)
   await app.settle()
   await page.getByTestId('home-scan').click()
-  await toastText(page, '请扫描正确商品条形码')
+  await expectToast(page, '请扫描正确商品条形码')
 })
 
 test('the label opens the city picker; the chosen city becomes the label and the stores reload with its city id', async ({
@@ -344,14 +335,14 @@ test('the label opens the city picker; the chosen city becomes the label and the
   await app.waitForRoute('subpkg-common/pages/city-select/index')
   await page.locator('.rt-page--active .city-select__city', { hasText: '上海' }).first().click()
   await app.waitForRoute(HOME)
-  await eventually(async () => expect(await page.getByTestId('home-location-label').textContent()).toMatch(/^上海/))
-  await eventually(async () => expect(await lastBody(backend, '/papi/home/store/list')).toMatchObject({ locate: '', city_id: '310100' }))
+  await expect.poll(() => page.getByTestId('home-location-label').textContent()).toMatch(/^上海/)
+  await expect.poll(() => lastBody(backend, '/papi/home/store/list')).toMatchObject({ locate: '', city_id: '310100' })
   expect(await app.storage('userLocate')).toBeUndefined()
-  await eventually(async () =>
-    expect((await page.getByTestId('home-stores').getByTestId('store-card').allTextContents()).every((t) => t.includes('上海市'))).toBe(
-      true,
-    ),
-  )
+  await expect
+    .poll(async () =>
+      (await page.getByTestId('home-stores').getByTestId('store-card').allTextContents()).every((t) => t.includes('上海市')),
+    )
+    .toBe(true)
 })
 
 test('the Home tab answers the share menu with its title, its path and the default image', async ({ page, app }) => {
@@ -360,7 +351,7 @@ test('the Home tab answers the share menu with its title, its path and the defau
   // The browser's stand-in for the phone's share menu comes with the share service, which
   // the Home tab loads with its first tap.
   await page.getByText('家电延保').click()
-  await toastText(page, '敬请期待')
+  await expectToast(page, '敬请期待')
   await page.waitForFunction(() => typeof window.__zelvoShareMenu === 'function')
   const answers = await shareToChatAndTimeline(page)
   const image = app.origin + '/zelvo-uni/share/default.png'

@@ -3,16 +3,17 @@
  * customer-service chat gets the scene, order and session it needs, the Me tab answers the
  * share menu, and the carrier one-tap login runs on the simulated plug-in.
  */
-import type { Frame, Page } from 'playwright-core'
-import { eventually, expect, test, type TestContext } from './harness'
+import type { Frame, Page } from '@playwright/test'
+import { expect, screen, test, type TestContext } from './harness'
 import { shareToChatAndTimeline } from './helpers'
 
 const WEBVIEW = 'subpkg-common/pages/webview/index'
 const CHAT = 'pages/ai-chat/index'
 
 async function frameOf(page: Page, pathname: string): Promise<Frame> {
-  return eventually(() => {
-    const frame = page.frames().find((f) => f !== page.mainFrame() && f.url() !== 'about:blank' && new URL(f.url()).pathname === pathname)
+  let frame: Frame | undefined
+  await expect(() => {
+    frame = page.frames().find((f) => f !== page.mainFrame() && f.url() !== 'about:blank' && new URL(f.url()).pathname === pathname)
     if (!frame)
       throw new Error(
         'no frame showing ' +
@@ -23,8 +24,8 @@ async function frameOf(page: Page, pathname: string): Promise<Frame> {
             .map((f) => f.url())
             .join(', '),
       )
-    return frame
-  })
+  }).toPass()
+  return frame!
 }
 
 async function modalText(page: Page): Promise<{ title: string; body: string; buttons: string[] }> {
@@ -41,8 +42,13 @@ async function openWebview({ app }: TestContext, url: string, title?: string): P
   await app.open(WEBVIEW, title ? { url, title } : { url })
 }
 
-test('a web page opens in the web view with its title and noHeader, runs its scripts and cannot take over the app', async (t) => {
-  const { page, app } = t
+test('a web page opens in the web view with its title and noHeader, runs its scripts and cannot take over the app', async ({
+  page,
+  context,
+  backend,
+  app,
+}) => {
+  const t = { page, context, backend, app }
   await openWebview(t, app.origin + '/web-samples/plain?x=1?y=2', '示例网页')
   const iframe = page.locator('.rt-page--active iframe')
   await iframe.waitFor({ state: 'attached' })
@@ -51,7 +57,7 @@ test('a web page opens in the web view with its title and noHeader, runs its scr
   expect(await page.locator('.rt-page--active .rt-native-bar__title').textContent()).toBe('示例网页')
 
   const frame = await frameOf(page, '/web-samples/plain/')
-  await eventually(async () => expect(await frame.locator('#script-state').textContent()).toBe('脚本已运行'))
+  await expect.poll(() => frame.locator('#script-state').textContent()).toBe('脚本已运行')
   expect(await frame.locator('#sample-query').textContent()).toBe('x=1&y=2&noHeader=1')
   // The framed page tried to send the app to the Mall tab.
   await page.waitForTimeout(300)
@@ -59,8 +65,13 @@ test('a web page opens in the web view with its title and noHeader, runs its scr
   expect(await app.storage('__WEBVIEW_URL__')).toBeUndefined()
 })
 
-test('a site that refuses to be framed gets the error dialog, which leads back to the Home tab', async (t) => {
-  const { page, app } = t
+test('a site that refuses to be framed gets the error dialog, which leads back to the Home tab', async ({
+  page,
+  context,
+  backend,
+  app,
+}) => {
+  const t = { page, context, backend, app }
   await openWebview(t, app.origin + '/web-samples/no-frame')
   expect(await modalText(page)).toEqual({ title: '无法打开页面', body: 'webview:fail 该网站不允许在应用内打开', buttons: ['返回'] })
   expect(await page.locator('.rt-page--active iframe').count()).toBe(0)
@@ -68,8 +79,8 @@ test('a site that refuses to be framed gets the error dialog, which leads back t
   await app.waitForRoute('pages/home/home')
 })
 
-test('script, data and file links never reach the web view', async (t) => {
-  const { page } = t
+test('script, data and file links never reach the web view', async ({ page, context, backend, app }) => {
+  const t = { page, context, backend, app }
   for (const link of ['javascript:alert(document.domain)', 'data:text/html,<script>alert(1)</script>', 'file:///etc/passwd']) {
     await openWebview(t, link)
     expect(await modalText(page)).toMatchObject({ title: '无法打开页面', body: '链接格式不正确' })
@@ -83,11 +94,11 @@ test('customer service opens the chat with the scene, the order code, the sessio
   await app.open(CHAT, { scene: '订单详情页面', code: ' R100 ' })
   expect(await page.locator('.rt-page--active .rt-native-bar__title').textContent()).toBe('在线客服')
   const frame = await frameOf(page, '/mobile-chat-h5')
-  const params = await eventually(async () => {
-    const rows = await frame.locator('[data-param]').evaluateAll((els) => els.map((el) => [el.getAttribute('data-param'), el.textContent]))
-    if (rows.length === 0) throw new Error('the chat page shows no query yet')
-    return rows
-  })
+  let params: (string | null)[][] = []
+  await expect(async () => {
+    params = await frame.locator('[data-param]').evaluateAll((els) => els.map((el) => [el.getAttribute('data-param'), el.textContent]))
+    expect(params.length, 'the chat page shows no query yet').toBeGreaterThan(0)
+  }).toPass()
   expect(params).toEqual([
     ['collection_name', 'recycle_knowledge'],
     ['datasource', 'Tandel回收'],
@@ -140,7 +151,7 @@ test('a web link of the Me tab opens once in the web view however fast it is tap
   })
   await app.open('pages/profile/profile')
   await page.locator('[data-testid="waiting-dialog"]').waitFor({ state: 'hidden', timeout: 15_000 })
-  const row = page.locator('.rt-page--active').getByText('关于Zelvo', { exact: true })
+  const row = screen(page).getByText('关于Zelvo', { exact: true })
   await row.dblclick()
   await app.waitForRoute(WEBVIEW)
   const iframe = page.locator('.rt-page--active iframe')
@@ -180,9 +191,9 @@ test('one-tap asks for consent before it logs in, then signs the user in', async
   await sheet(page).waitFor({ state: 'visible' })
   await tapSheet(page, '本机号码一键登录')
   // Not ticked: the plug-in's own consent dialog, and the app's reminder.
-  await eventually(async () => expect(await sheet(page).locator('.rt-sheet__title').textContent()).toBe('请同意服务条款'))
+  await expect.poll(() => sheet(page).locator('.rt-sheet__title').textContent()).toBe('请同意服务条款')
   await tapSheet(page, '同意并登录')
-  await eventually(async () => expect((await backend.log('/papi/sso/aliyun/user/code')).length).toBe(1), { timeout: 8000 })
+  await expect.poll(async () => (await backend.log('/papi/sso/aliyun/user/code')).length, { timeout: 8000 }).toBe(1)
   const [call] = await backend.log('/papi/sso/aliyun/user/code')
   expect(String((call.body as { token?: string }).token)).toMatch(/^sim-pns-13800138000-\d+$/)
 })
@@ -192,13 +203,13 @@ test('the account widget on the one-tap page switches to the login form', async 
   await app.open('pages/login/index')
   await sheet(page).waitFor({ state: 'visible' })
   await tapSheet(page, '账号登录')
-  await eventually(async () => expect(await page.locator('[data-testid="sim-sheet"]').count()).toBe(0))
+  await expect.poll(() => page.locator('[data-testid="sim-sheet"]').count()).toBe(0)
   expect(await app.currentRoute()).toBe('pages/login/index')
 })
 
 test('a failure code of the plug-in is shown with its message', async ({ page, app }) => {
   await app.sim({ numberAuthPlugin: true, numberAuthPageCode: '600008' })
   await app.open('pages/login/index')
-  await eventually(async () => expect(await page.locator('[data-testid="toast"]').textContent()).toContain('请开启手机移动数据后重试'))
+  await expect.poll(() => page.locator('[data-testid="toast"]').textContent()).toContain('请开启手机移动数据后重试')
   expect(await page.locator('[data-testid="sim-sheet"]').count()).toBe(0)
 })

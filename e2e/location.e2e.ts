@@ -4,8 +4,8 @@
  * to be located, explains the permission while the system asks, names the place and the
  * city, and caches the fix. A refusal for good is remembered and not asked again.
  */
-import type { Page } from 'playwright-core'
-import { eventually, expect, test, type TestContext } from './harness'
+import type { Page } from '@playwright/test'
+import { expect, test, type TestContext } from './harness'
 
 const CITY_PICKER = 'subpkg-common/pages/city-select/index'
 const PANEL = '[data-native-view="zv-permission-purpose"]'
@@ -26,8 +26,13 @@ function relocate(page: Page) {
   return page.locator('.city-select__relocate').click()
 }
 
-test('locating on request explains the permission, names the place and the city, and caches the fix', async (t) => {
-  const { app, page } = t
+test('locating on request explains the permission, names the place and the city, and caches the fix', async ({
+  page,
+  context,
+  backend,
+  app,
+}) => {
+  const t = { page, context, backend, app }
   await openPicker(t)
   // The silent locate of the page asked nothing: the permission was never granted.
   expect(await page.locator('.city-select__position-name').textContent()).toBe('点击重新定位')
@@ -40,7 +45,7 @@ test('locating on request explains the permission, names the place and the city,
   expect((await panel.innerText()).includes('位置权限使用说明')).toBe(true)
   await panel.waitFor({ state: 'detached' })
 
-  await eventually(async () => expect(await app.storage('selected_location')).toBe('望京SOHO'))
+  await expect.poll(() => app.storage('selected_location')).toBe('望京SOHO')
   // The short city name "北京" picked the city's id from the list.
   expect(await app.storage('selected_city_id')).toBe(110100)
   const fix = await app.storage<{ latitude: number; longitude: number }>('userLocate')
@@ -48,8 +53,13 @@ test('locating on request explains the permission, names the place and the city,
   expect(Math.abs(fix!.longitude - 116.48097) < 0.0005).toBe(true)
 })
 
-test('a location refusal for good is remembered: the next request does not ask the system again', async (t) => {
-  const { app, page } = t
+test('a location refusal for good is remembered: the next request does not ask the system again', async ({
+  page,
+  context,
+  backend,
+  app,
+}) => {
+  const t = { page, context, backend, app }
   await app.sim({ permissionAnswer: 'ask' })
   await openPicker(t)
 

@@ -4,27 +4,21 @@
  * and Apple logins that bind a phone first, bad answers that lose nothing typed, and an
  * expired session that opens the login page once however many requests fail together.
  */
-import type { Page } from 'playwright-core'
-import { DEMO_ACCOUNT, eventually, expect, test, type AppControl } from './harness'
+import type { Page } from '@playwright/test'
+import { DEMO_ACCOUNT, expect, screen, test, type AppControl } from './harness'
+import { expectToast } from './helpers'
 
 const LOGIN = 'pages/login/index'
 const BIND = 'pages/login/bind-phone'
 const ME = 'pages/profile/profile'
 
 const active = (page: Page) => page.locator(`.rt-page--active[data-route="${LOGIN}"], .rt-page--active[data-route="${BIND}"]`).last()
-const toastText = (page: Page) => page.getByTestId('toast')
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  // The success icon is drawn as a character in front of the title.
-  const shown = async () => ((await toastText(page).textContent({ timeout: 1000 })) ?? '').replace(/^[✓✕]/, '').trim()
-  await eventually(async () => expect(await shown()).toBe(text), { message: `toast "${text}"`, timeout: 8000 })
-}
 
 /** Opens the login page from the Me tab, as a signed-out user does. */
 async function openLoginFromMe(app: AppControl, page: Page): Promise<void> {
   await app.open(ME)
   await app.settle()
-  await page.locator('.rt-page--active').getByText('点击登录', { exact: true }).tap()
+  await screen(page).getByText('点击登录', { exact: true }).tap()
   await app.waitForRoute(LOGIN)
 }
 
@@ -60,7 +54,7 @@ test('a password login returns to the Me tab, and the session survives a reload'
   // Signed in, the login page leaves by itself at once.
   await app.open(LOGIN)
   await expectToast(page, '登录成功')
-  await eventually(async () => expect(await app.currentRoute()).not.toBe(LOGIN))
+  await expect.poll(() => app.currentRoute()).not.toBe(LOGIN)
   const log = await app.storage<Record<string, unknown>>('common')
   expect(log?.token).toBe(common?.token)
 })
@@ -93,7 +87,7 @@ test('an SMS-code login sends a code with its check value, counts down and signs
   await form.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.mobile)
   await form.getByText('获取验证码').tap()
   await expectToast(page, '验证码已发送')
-  await eventually(async () => expect(await form.getByTestId('code-send').textContent()).toMatch(/^\s*[1-6]?\ds\s*$/))
+  await expect.poll(() => form.getByTestId('code-send').textContent()).toMatch(/^\s*[1-6]?\ds\s*$/)
   const [send] = await backend.log('/papi/sso/sendcode')
   expect(send.body).toMatchObject({ mobile: DEMO_ACCOUNT.mobile })
   expect((send.body as { code: string }).code).toMatch(/^[0-9a-f]{32}$/)

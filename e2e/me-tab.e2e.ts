@@ -4,9 +4,9 @@
  * an uploaded avatar, feedback, favourites with their paging and empty state, and the
  * coupon picker of the buy checkout.
  */
-import type { Page } from 'playwright-core'
-import { DEMO_ACCOUNT, eventually, expect, test, type AppControl, type BackendControl } from './harness'
-import { loginWithPassword } from './helpers'
+import type { Page } from '@playwright/test'
+import { DEMO_ACCOUNT, expect, screen, test, type AppControl, type BackendControl } from './harness'
+import { expectToast, loginWithPassword } from './helpers'
 
 const ME = 'pages/profile/profile'
 const LOGIN = 'pages/login/index'
@@ -17,22 +17,13 @@ const FEEDBACK = 'subpkg-member/pages/feedback/index'
 const COUPONS = 'subpkg-member/pages/coupon-select/index'
 const WEBVIEW = 'subpkg-common/pages/webview/index'
 
-const onScreen = (page: Page) => page.locator('.rt-page--active').last()
 const text = async (page: Page, testId: string): Promise<string> =>
-  ((await onScreen(page).getByTestId(testId).textContent()) ?? '').replace(/\s+/g, '')
+  ((await screen(page).getByTestId(testId).textContent()) ?? '').replace(/\s+/g, '')
 
 /** The toast's words, without the mark of its icon. */
-async function expectToast(page: Page, wanted: string): Promise<void> {
-  await eventually(
-    async () => expect(((await page.getByTestId('toast').textContent()) ?? '').replace(/^[\s✓✕]+/, '').trim()).toBe(wanted),
-    {
-      message: `toast "${wanted}"`,
-    },
-  )
-}
 
 async function goBack(page: Page): Promise<void> {
-  await onScreen(page).getByRole('button', { name: '返回' }).first().tap()
+  await screen(page).getByRole('button', { name: '返回' }).first().tap()
 }
 
 /**
@@ -57,7 +48,7 @@ async function openMe(app: AppControl, page: Page): Promise<void> {
 }
 
 async function tapEntry(page: Page, key: string): Promise<void> {
-  await onScreen(page).locator(`[data-entry="${key}"]`).tap()
+  await screen(page).locator(`[data-entry="${key}"]`).tap()
 }
 
 /** Signs in as a fresh account through the stand-in, as the login page would store it. */
@@ -96,7 +87,7 @@ test('logged out, the tab shows the login header and empty figures, and asks not
   backend,
 }) => {
   await openMe(app, page)
-  const me = onScreen(page)
+  const me = screen(page)
   expect(((await me.getByTestId('profile-login').textContent()) ?? '').replace(/\s+/g, '')).toBe('点击登录登录后享受更多权益')
   expect(await text(page, 'figure-points')).toBe('0Pelbi')
   expect(await text(page, 'figure-wallet')).toBe('¥0.00钱包余额')
@@ -118,22 +109,22 @@ test('logged out, the tab shows the login header and empty figures, and asks not
 
 test('after a password login the tab shows the account, its figures, the open-order badge and its devices', async ({ page, app }) => {
   await openMe(app, page)
-  await onScreen(page).getByText('点击登录', { exact: true }).tap()
+  await screen(page).getByText('点击登录', { exact: true }).tap()
   await app.waitForRoute(LOGIN)
   await loginWithPassword(page)
   await app.waitForRoute(ME)
 
-  await eventually(async () => expect(await text(page, 'figure-points')).toBe('1.2万Pelbi'))
+  await expect.poll(() => text(page, 'figure-points')).toBe('1.2万Pelbi')
   expect(await text(page, 'profile-nickname')).toBe('Zelvo体验官')
-  await eventually(async () => expect(await text(page, 'figure-wallet')).toBe('¥12.50钱包余额'))
+  await expect.poll(() => text(page, 'figure-wallet')).toBe('¥12.50钱包余额')
   expect(await text(page, 'figure-coupons')).toBe('3张优惠券')
   expect(await text(page, 'device-card')).toBe('我的设备·6台管理设备')
   // The badge was asked for when the tab was first mounted, while logged out; a pull-down asks again.
   await pullDown(page)
-  await eventually(async () => expect(await text(page, 'order-badge')).toBe('7'))
+  await expect.poll(() => text(page, 'order-badge')).toBe('7')
   await app.screenshot('me-tab-logged-in')
 
-  await onScreen(page).getByTestId('device-card').tap()
+  await screen(page).getByTestId('device-card').tap()
   await app.waitForRoute('pages/myhome/myhome')
 })
 
@@ -156,7 +147,7 @@ test('a figure that fails keeps its value while the others still show, and a pul
   await app.loginDemo()
   await backend.fault({ path: '/api/order/user/purse/userPurseStatistics', mode: 'code', code: 500, msg: '钱包服务繁忙' })
   await openMe(app, page)
-  await eventually(async () => expect(await text(page, 'figure-points')).toBe('1.2万Pelbi'))
+  await expect.poll(() => text(page, 'figure-points')).toBe('1.2万Pelbi')
   expect(await text(page, 'figure-coupons')).toBe('3张优惠券')
   expect(await text(page, 'figure-wallet')).toBe('¥0.00钱包余额')
   await expectToast(page, '钱包服务繁忙')
@@ -216,27 +207,27 @@ test('a logged-out tap on the address list opens it by itself once the login bri
 test('sign-out asks first, then returns to the Me tab logged out', async ({ page, app }) => {
   await app.loginDemo()
   await openMe(app, page)
-  await onScreen(page).getByTestId('profile-settings').tap()
+  await screen(page).getByTestId('profile-settings').tap()
   await app.waitForRoute(SETTING)
-  await onScreen(page).getByTestId('row-sign-out').tap()
+  await screen(page).getByTestId('row-sign-out').tap()
   const modal = page.getByTestId('modal')
   await modal.waitFor({ state: 'visible' })
   await modal.getByRole('button', { name: '取消' }).tap()
   expect(await app.currentRoute()).toBe(SETTING)
   expect(await app.storage('common')).toBeTruthy()
 
-  await onScreen(page).getByTestId('row-sign-out').tap()
+  await screen(page).getByTestId('row-sign-out').tap()
   await confirmModal(page, '退出登录')
   await expectToast(page, '退出登录成功')
   await app.waitForRoute(ME)
-  await onScreen(page).getByTestId('profile-login').waitFor()
+  await screen(page).getByTestId('profile-login').waitFor()
   expect(await app.storage('common')).toBeUndefined()
 })
 
 test('account deletion asks for a reason, keeps the dialog on failure, then signs out', async ({ page, app, backend }) => {
   await loginAs(app, backend, '13700001111')
   await openAt(app, page, SETTING)
-  const setting = onScreen(page)
+  const setting = screen(page)
   await setting.getByTestId('row-delete').tap()
   const dialog = setting.getByTestId('deletion-dialog')
   await dialog.waitFor()
@@ -254,7 +245,7 @@ test('account deletion asks for a reason, keeps the dialog on failure, then sign
   await dialog.getByTestId('deletion-confirm').tap()
   await expectToast(page, '账号注销成功')
   await app.waitForRoute(ME)
-  await onScreen(page).getByTestId('profile-login').waitFor()
+  await screen(page).getByTestId('profile-login').waitFor()
   const sent = await backend.log('/papi/sso/user/destroy')
   expect(sent.at(-1)?.body).toEqual({ remark: '不再使用' })
 })
@@ -263,19 +254,19 @@ test('the avatar, nickname and gender change and persist', async ({ page, app, b
   await app.loginDemo()
   await app.sim({ permissionDialogMs: 0 })
   await openMe(app, page)
-  await onScreen(page).getByTestId('profile-settings').tap()
+  await screen(page).getByTestId('profile-settings').tap()
   await app.waitForRoute(SETTING)
-  await onScreen(page).getByTestId('row-basic-info').tap()
+  await screen(page).getByTestId('row-basic-info').tap()
   await app.waitForRoute(BASIC_INFO)
-  const form = onScreen(page)
-  await eventually(async () => expect(await form.getByTestId('nickname').inputValue()).toBe('Zelvo体验官'))
+  const form = screen(page)
+  await expect.poll(() => form.getByTestId('nickname').inputValue()).toBe('Zelvo体验官')
   expect(await text(page, 'mobile')).toBe(DEMO_ACCOUNT.mobile)
   expect(await form.getByTestId('gender').inputValue()).toBe('1')
 
   const chooser = page.waitForEvent('filechooser')
   await form.getByTestId('avatar-block').tap()
   await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: PNG_1X1 })
-  await eventually(async () => expect(await form.getByTestId('avatar').getAttribute('src')).toMatch(/^blob:/))
+  await expect.poll(() => form.getByTestId('avatar').getAttribute('src')).toMatch(/^blob:/)
   // The nickname input takes eleven characters at most.
   await form.getByTestId('nickname').fill('  新昵称  ')
   await form.getByTestId('gender').selectOption('2')
@@ -289,26 +280,26 @@ test('the avatar, nickname and gender change and persist', async ({ page, app, b
 
   await goBack(page)
   await app.waitForRoute(ME)
-  await eventually(async () => expect(await text(page, 'profile-nickname')).toBe('新昵称'))
-  expect(await onScreen(page).locator('.profile__avatar').getAttribute('src')).toContain('/uploads/')
+  await expect.poll(() => text(page, 'profile-nickname')).toBe('新昵称')
+  expect(await screen(page).locator('.profile__avatar').getAttribute('src')).toContain('/uploads/')
   // A reload reads the profile back from the backend.
   await page.reload()
   await app.waitForRoute(ME)
   await settleStart(app, page)
-  await onScreen(page).getByTestId('profile-settings').tap()
+  await screen(page).getByTestId('profile-settings').tap()
   await app.waitForRoute(SETTING)
-  await onScreen(page).getByTestId('row-basic-info').tap()
+  await screen(page).getByTestId('row-basic-info').tap()
   await app.waitForRoute(BASIC_INFO)
-  await eventually(async () => expect(await onScreen(page).getByTestId('nickname').inputValue()).toBe('新昵称'))
-  expect(await onScreen(page).getByTestId('gender').inputValue()).toBe('2')
-  expect(await onScreen(page).getByTestId('avatar').getAttribute('src')).toContain('/uploads/')
+  await expect.poll(() => screen(page).getByTestId('nickname').inputValue()).toBe('新昵称')
+  expect(await screen(page).getByTestId('gender').inputValue()).toBe('2')
+  expect(await screen(page).getByTestId('avatar').getAttribute('src')).toContain('/uploads/')
 })
 
 test('feedback from a guest checks the mobile number, then is sent and the page closes', async ({ page, app, backend }) => {
   await openMe(app, page)
   await tapEntry(page, 'feedback')
   await app.waitForRoute(FEEDBACK)
-  const form = onScreen(page)
+  const form = screen(page)
   await form.getByTestId('feedback-submit').tap()
   await expectToast(page, '请描述您的问题或者建议')
   await form.getByTestId('feedback-detail').fill('  希望增加夜间上门时段  ')
@@ -329,7 +320,7 @@ test('feedback from a guest checks the mobile number, then is sent and the page 
 test('a signed-in user sends feedback with the contact of the session', async ({ page, app, backend }) => {
   await app.loginDemo()
   await openAt(app, page, FEEDBACK)
-  const form = onScreen(page)
+  const form = screen(page)
   expect(await form.getByTestId('feedback-phone').count()).toBe(0)
   await form.getByTestId('feedback-detail').fill('好用')
   await form.getByTestId('feedback-submit').tap()
@@ -341,15 +332,15 @@ test('a signed-in user sends feedback with the contact of the session', async ({
 test('favourites page through to the end, and an empty history shows 暂无收藏', async ({ page, app, backend }) => {
   await app.loginDemo()
   await openAt(app, page, FAVORITES)
-  const list = onScreen(page)
-  await eventually(async () => expect(await list.getByTestId('favorite-card').count()).toBe(20))
+  const list = screen(page)
+  await expect.poll(() => list.getByTestId('favorite-card').count()).toBe(20)
   for (let i = 0; i < 4; i++) {
     await list.getByTestId('favorites-scroll').evaluate((el) => {
       el.scrollTop = el.scrollHeight
     })
     await page.waitForTimeout(300)
   }
-  await eventually(async () => expect(await list.getByTestId('favorite-card').count()).toBe(45))
+  await expect.poll(() => list.getByTestId('favorite-card').count()).toBe(45)
   await list.getByText('— 没有更多了 —').waitFor()
   expect(
     (await backend.log('/hsapi/recovery/order/recoveryItem/selSaleLogPageList')).map((e) => (e.body as { startPage: number }).startPage),
@@ -359,15 +350,15 @@ test('favourites page through to the end, and an empty history shows 暂无收�
   await page.waitForTimeout(300)
 
   await openAt(app, page, FAVORITES, { type: 2 })
-  await onScreen(page).getByText('浏览记录', { exact: true }).waitFor()
-  await onScreen(page).getByText('暂无收藏', { exact: true }).waitFor()
+  await screen(page).getByText('浏览记录', { exact: true }).waitFor()
+  await screen(page).getByText('暂无收藏', { exact: true }).waitFor()
 })
 
 test('the coupon picker hands over the chosen coupon, or none', async ({ page, app }) => {
   await app.loginDemo()
   await openAt(app, page, COUPONS)
-  const picker = onScreen(page)
-  await eventually(async () => expect(await picker.getByTestId('coupon-card').count()).toBe(3))
+  const picker = screen(page)
+  await expect.poll(() => picker.getByTestId('coupon-card').count()).toBe(3)
   const cards = picker.getByTestId('coupon-card')
   await cards.nth(2).tap()
   expect(await picker.getByTestId('coupon-none').textContent()).toContain('✓')
@@ -376,7 +367,7 @@ test('the coupon picker hands over the chosen coupon, or none', async ({ page, a
   expect(await picker.getByTestId('coupon-none').textContent()).toContain('✓')
   await cards.nth(1).tap()
   await picker.getByRole('button', { name: '确认' }).tap()
-  await eventually(async () => expect(await app.storage('buy_checkout_coupon')).toMatchObject({ coupon_id: '702', value: 50 }))
+  await expect.poll(() => app.storage('buy_checkout_coupon')).toMatchObject({ coupon_id: '702', value: 50 })
 })
 
 const PNG_1X1 = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')

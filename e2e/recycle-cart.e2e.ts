@@ -3,8 +3,9 @@
  * limits, deleting and editing a line, the checkout's checks, the daily limit before any
  * form check, the batch order placed once, and bad answers that lose nothing entered.
  */
-import type { Page } from 'playwright-core'
-import { DEMO_ACCOUNT, eventually, expect, test, type AppControl, type BackendControl } from './harness'
+import type { Page } from '@playwright/test'
+import { DEMO_ACCOUNT, expect, screen, test, type AppControl, type BackendControl } from './harness'
+import { expectToast } from './helpers'
 
 const CREATE = 'subpkg-recycle/pages/create-order/index'
 const CART = 'subpkg-recycle/pages/recycle-cart/index'
@@ -48,13 +49,7 @@ const PHONE = {
 }
 const TABLET = { cateId: 1301, itemCates: '平板', itemBrand: '', finishPrice: '80' }
 
-const screen = (page: Page) => page.locator('.rt-page--active').last()
 const lines = (page: Page) => screen(page).getByTestId('cart-line')
-
-async function toastIs(page: Page, text: string): Promise<void> {
-  const shown = async () => ((await page.getByTestId('toast').textContent({ timeout: 1000 })) ?? '').replace(/^[✓✕]/, '').trim()
-  await eventually(async () => expect(await shown()).toBe(text), { message: `toast "${text}"`, timeout: 8000 })
-}
 
 async function cartSwitches(backend: BackendControl, values: Record<string, unknown>): Promise<void> {
   expect((await backend.call('POST', '/__dev/recycle-cart', values)).status).toBe(200)
@@ -90,9 +85,11 @@ async function addPhoto(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser')
   await screen(page).getByTestId('uploader-add').tap()
   await (await chooser).setFiles({ name: 'phone.png', mimeType: 'image/png', buffer: PNG })
-  await eventually(async () => expect(await screen(page).getByTestId('uploader-photo').getAttribute('data-status')).toBe('success'), {
-    timeout: 8000,
-  })
+  await expect
+    .poll(() => screen(page).getByTestId('uploader-photo').getAttribute('data-status'), {
+      timeout: 8000,
+    })
+    .toBe('success')
 }
 
 async function setQuantity(page: Page, index: number, text: string): Promise<void> {
@@ -113,7 +110,7 @@ test('step 2 adds to the cart; a line opens step 2 again and its save comes back
   await s.getByTestId('option').filter({ hasText: '轻微划痕' }).tap()
   await s.getByTestId('option').filter({ hasText: '电池健康低于80%' }).tap()
   await s.getByTestId('estimate').tap()
-  await eventually(async () => expect(await screen(page).getByTestId('estimate-part').textContent()).toBe('¥1454'))
+  await expect.poll(() => screen(page).getByTestId('estimate-part').textContent()).toBe('¥1454')
 
   await screen(page).getByTestId('add-cart').tap()
   await screen(page).getByText('加入回收车成功').waitFor()
@@ -122,7 +119,7 @@ test('step 2 adds to the cart; a line opens step 2 again and its save comes back
   await app.settle()
   const cart = screen(page)
   await cart.getByText('回收车', { exact: true }).first().waitFor()
-  await eventually(async () => expect(await lines(page).count()).toBe(1))
+  await expect.poll(() => lines(page).count()).toBe(1)
   expect(await lines(page).first().getByTestId('line-name').textContent()).toBe('苹果手机iPhone 13')
   expect(await lines(page).first().getByTestId('line-price').textContent()).toBe('预估单价¥1454')
   expect(await cart.locator('.recycle-cart__sum').textContent()).toBe(' 预估价格 ¥1454.00')
@@ -130,14 +127,14 @@ test('step 2 adds to the cart; a line opens step 2 again and its save comes back
   const [added] = await backend.log(ADD)
   await lines(page).first().getByTestId('line-name').tap()
   await app.waitForRoute(CREATE)
-  await eventually(async () => expect(await screen(page).getByTestId('estimate-part').textContent()).toBe('¥1454'))
+  await expect.poll(() => screen(page).getByTestId('estimate-part').textContent()).toBe('¥1454')
   await backend.clearLog()
   await screen(page).getByTestId('add-cart').tap()
-  await toastIs(page, '修改成功')
+  await expectToast(page, '修改成功')
   await app.waitForRoute(CART)
   const [update] = await backend.log(UPDATE)
   expect(update.body).toMatchObject({ type: 4, cartInfo: { userId: DEMO_USER_ID, goodId: (added.body as { goodId: string }).goodId } })
-  await eventually(async () => expect(await lines(page).count()).toBe(1))
+  await expect.poll(() => lines(page).count()).toBe(1)
 })
 
 test('the cart limit before the line limit, deleting, and no checkout without a checked line', async ({ page, app, backend }) => {
@@ -147,28 +144,28 @@ test('the cart limit before the line limit, deleting, and no checkout without a 
   ])
   await app.loginDemo()
   await openCart(app)
-  await eventually(async () => expect(await lines(page).count()).toBe(2))
+  await expect.poll(() => lines(page).count()).toBe(2)
   await backend.clearLog()
 
   await setQuantity(page, 1, '26')
-  await toastIs(page, '回收车内存放物品数量已超限')
-  await eventually(async () => expect(await lines(page).nth(1).getByTestId('line-quantity').inputValue()).toBe('20'))
+  await expectToast(page, '回收车内存放物品数量已超限')
+  await expect.poll(() => lines(page).nth(1).getByTestId('line-quantity').inputValue()).toBe('20')
   expect(await backend.log(UPDATE)).toHaveLength(0)
 
   await setQuantity(page, 1, '25')
-  await eventually(async () => expect(await backend.log(UPDATE)).toHaveLength(1))
+  await expect.poll(() => backend.log(UPDATE)).toHaveLength(1)
   expect((await backend.log(UPDATE))[0].body).toEqual({ type: 3, cartInfo: { userId: DEMO_USER_ID, goodId: 'tablet', buyNums: 25 } })
-  await eventually(async () => expect(await lines(page).nth(1).getByTestId('line-quantity').inputValue()).toBe('25'))
+  await expect.poll(() => lines(page).nth(1).getByTestId('line-quantity').inputValue()).toBe('25')
 
   await lines(page).first().getByTestId('line-delete').tap()
-  await toastIs(page, '已删除')
-  await eventually(async () => expect(await lines(page).count()).toBe(1))
+  await expectToast(page, '已删除')
+  await expect.poll(() => lines(page).count()).toBe(1)
   expect(await lines(page).first().getByTestId('line-name').textContent()).toBe('平板')
 
   await lines(page).first().getByTestId('line-check').tap()
   expect(await screen(page).getByTestId('select-all').getAttribute('aria-checked')).toBe('false')
   await screen(page).getByTestId('cart-checkout').tap()
-  await toastIs(page, '请选择回收物品')
+  await expectToast(page, '请选择回收物品')
   expect(await app.currentRoute()).toBe(CART)
 })
 
@@ -179,22 +176,22 @@ test('the checkout checks the address and slot, places one batch order and empti
   ])
   await app.loginDemo()
   await openCart(app)
-  await eventually(async () => expect(await lines(page).count()).toBe(2))
+  await expect.poll(() => lines(page).count()).toBe(2)
   await screen(page).getByTestId('cart-checkout').tap()
   await app.waitForRoute(CHECKOUT)
   const s = screen(page)
   expect(await s.locator('.cart-checkout__sum').textContent()).toBe(' 预估价格 ¥1534.00')
 
   await s.getByTestId('checkout-submit').tap()
-  await toastIs(page, '请选择取件地址')
+  await expectToast(page, '请选择取件地址')
   await s.getByTestId('address-row').tap()
   await app.waitForRoute(ADDRESSES)
   await screen(page).locator('.address-card').filter({ hasText: '张三' }).locator('.address-card__line').tap()
   await app.waitForRoute(CHECKOUT)
-  await eventually(async () => expect(await screen(page).getByTestId('address-row').textContent()).toContain('张三 - 13800138000'))
+  await expect.poll(() => screen(page).getByTestId('address-row').textContent()).toContain('张三 - 13800138000')
 
   await screen(page).getByTestId('checkout-submit').tap()
-  await toastIs(page, '请选择预约取件时间')
+  await expectToast(page, '请选择预约取件时间')
   // The evening slot is offered on the first date at any hour: today's last one, or tomorrow's.
   await pickSlot(page, '18:00-20:00')
   expect(await screen(page).getByTestId('time-row').textContent()).toContain('18:00-20:00')
@@ -211,8 +208,8 @@ test('the checkout checks the address and slot, places one batch order and empti
       button.click()
       button.click()
     })
-  await eventually(async () => expect(await page.getByTestId('waiting-dialog').textContent()).toContain('订单创建中'))
-  await toastIs(page, '提交回收完成')
+  await expect.poll(() => page.getByTestId('waiting-dialog').textContent()).toContain('订单创建中')
+  await expectToast(page, '提交回收完成')
   await app.waitForRoute(PLACED)
   await screen(page).getByText('下单成功').first().waitFor()
   expect(page.url()).toContain('orderType=batch')
@@ -245,12 +242,12 @@ test('the daily limit speaks before any form check; fewer items go on', async ({
   ])
   await app.loginDemo()
   await openCart(app)
-  await eventually(async () => expect(await lines(page).count()).toBe(2))
+  await expect.poll(() => lines(page).count()).toBe(2)
   await screen(page).getByTestId('cart-checkout').tap()
   await app.waitForRoute(CHECKOUT)
   await screen(page).getByTestId('checkout-submit').tap()
   const dialog = screen(page).getByTestId('limit-dialog')
-  await eventually(async () => expect(await dialog.textContent()).toContain('尊敬的用户您好，您今日还可下2单，请您重新选择下单数量'))
+  await expect.poll(() => dialog.textContent()).toContain('尊敬的用户您好，您今日还可下2单，请您重新选择下单数量')
   expect(await dialog.textContent()).toContain('点击此处联系客服')
   await dialog.getByText('我知道了').tap()
   expect(await backend.log(BATCH)).toHaveLength(0)
@@ -258,29 +255,30 @@ test('the daily limit speaks before any form check; fewer items go on', async ({
   await screen(page).getByRole('button', { name: '返回' }).tap()
   await app.waitForRoute(CART)
   await setQuantity(page, 0, '1')
-  await eventually(async () => expect(await lines(page).first().getByTestId('line-quantity').inputValue()).toBe('1'))
+  await expect.poll(() => lines(page).first().getByTestId('line-quantity').inputValue()).toBe('1')
   // The reload after a change holds a mask; a user can touch the next line only after it.
   await app.settle()
   await setQuantity(page, 1, '1')
-  await eventually(async () => expect(await lines(page).nth(1).getByTestId('line-quantity').inputValue()).toBe('1'))
+  await expect.poll(() => lines(page).nth(1).getByTestId('line-quantity').inputValue()).toBe('1')
   await screen(page).getByTestId('cart-checkout').tap()
   await app.waitForRoute(CHECKOUT)
   await screen(page).getByTestId('checkout-submit').tap()
-  await toastIs(page, '请选择取件地址')
+  await expectToast(page, '请选择取件地址')
 })
 
 test('logged out, the cart asks for a login and sends nothing', async ({ page, app, backend }) => {
   await openCart(app)
-  await toastIs(page, '请登录后查看')
+  await expectToast(page, '请登录后查看')
   await screen(page).getByText('回收车空空如也').waitFor()
   await screen(page).getByText('去添加旧机').waitFor()
-  await eventually(async () =>
-    expect(
-      await screen(page)
-        .locator('.recycle-cart__empty-picture')
-        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
-    ).toBe(true),
-  )
+  await expect
+    .poll(
+      async () =>
+        await screen(page)
+          .locator('.recycle-cart__empty-picture')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    )
+    .toBe(true)
   expect(await backend.log(LIST)).toHaveLength(0)
 })
 
@@ -292,22 +290,22 @@ test('bad answers: an unreadable line, failed list, change, delete and creation 
   await app.seedStorage({ addressList: ADDRESS })
   await app.loginDemo()
   await openCart(app)
-  await eventually(async () => expect(await lines(page).count()).toBe(2))
+  await expect.poll(() => lines(page).count()).toBe(2)
   const broken = lines(page).first()
   expect(await broken.getByTestId('line-name').textContent()).toBe('回收物品')
   expect(await broken.getByTestId('line-price').textContent()).toBe('预估单价¥')
   expect(await broken.getByTestId('line-picture').getAttribute('src')).toMatch(/\/recycle_app\/cart\/item\.svg$/)
-  await eventually(async () =>
-    expect(await broken.getByTestId('line-picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true),
-  )
+  await expect
+    .poll(() => broken.getByTestId('line-picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true)
   expect(await screen(page).getByTestId('cart-total').textContent()).toBe('100.00')
 
   await cartSwitches(backend, { update: 'fail', delete: 'fail' })
   await setQuantity(page, 1, '3')
-  await toastIs(page, '回收车修改失败')
-  await eventually(async () => expect(await lines(page).nth(1).getByTestId('line-quantity').inputValue()).toBe('1'))
+  await expectToast(page, '回收车修改失败')
+  await expect.poll(() => lines(page).nth(1).getByTestId('line-quantity').inputValue()).toBe('1')
   await lines(page).nth(1).getByTestId('line-delete').tap()
-  await toastIs(page, '回收车删除失败')
+  await expectToast(page, '回收车删除失败')
   expect(await lines(page).count()).toBe(2)
 
   await cartSwitches(backend, { update: 'ok', delete: 'ok', list: 'fail' })
@@ -317,7 +315,7 @@ test('bad answers: an unreadable line, failed list, change, delete and creation 
 
   await cartSwitches(backend, { list: 'ok', create: 'no-keys' })
   await openCart(app)
-  await eventually(async () => expect(await lines(page).count()).toBe(2))
+  await expect.poll(() => lines(page).count()).toBe(2)
   await screen(page).getByTestId('cart-checkout').tap()
   await app.waitForRoute(CHECKOUT)
   await pickSlot(page, '18:00-20:00')
@@ -325,10 +323,10 @@ test('bad answers: an unreadable line, failed list, change, delete and creation 
   await addPhoto(page)
   await backend.clearLog()
   await screen(page).getByTestId('checkout-submit').tap()
-  await toastIs(page, '订单创建失败，请稍后重试')
+  await expectToast(page, '订单创建失败，请稍后重试')
   await cartSwitches(backend, { create: 'fail' })
   await screen(page).getByTestId('checkout-submit').tap()
-  await toastIs(page, '批量下单失败')
+  await expectToast(page, '批量下单失败')
   expect(await app.currentRoute()).toBe(CHECKOUT)
   expect(await screen(page).getByTestId('remark').inputValue()).toBe('放门卫')
   expect(await screen(page).getByTestId('uploader-photo').count()).toBe(1)

@@ -3,9 +3,9 @@
  * the category page's pop-up, tiles, login gate and blind box; the search's debounce and
  * history; the online estimate. Failures lose nothing the user has chosen.
  */
-import type { Page } from 'playwright-core'
-import { eventually, expect, test, type AppControl, type BackendControl } from './harness'
-import { loginWithPassword, shareToChatAndTimeline } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, screen, test, type AppControl, type BackendControl } from './harness'
+import { expectToast, loginWithPassword, shareToChatAndTimeline } from './helpers'
 
 const TAB = 'pages/recycle/recycle'
 const CATEGORY = 'subpkg-recycle/pages/recycle-category/index'
@@ -15,17 +15,6 @@ const CREATE = 'subpkg-recycle/pages/create-order/index'
 const LOGIN = 'pages/login/index'
 const TREE = '/api/device/categoryTemplate/selTemplateCategoryTree'
 const SEARCH_CALL = '/hsapi/recovery/order/recoveryItem/selRecoveryItemBySearchKeyList'
-
-const screen = (page: Page) => page.locator('.rt-page--active').last()
-
-async function toastIs(page: Page, text: string): Promise<void> {
-  await eventually(
-    async () => expect(((await page.getByTestId('toast').textContent({ timeout: 500 })) ?? '').replace(/^[✓✕]/, '').trim()).toBe(text),
-    {
-      message: `toast "${text}"`,
-    },
-  )
-}
 
 async function switches(backend: BackendControl, values: Record<string, unknown>): Promise<void> {
   expect((await backend.call('POST', '/__dev/recycle-entry', values)).status).toBe(200)
@@ -52,23 +41,22 @@ test('the Recycle tab rolls "扫地机器人" until the hot words arrive; its ic
   await app.open(TAB)
   const words = screen(page).getByTestId('hot-word')
   expect(await words.allTextContents()).toEqual(['扫地机器人'])
-  await eventually(
-    async () => expect((await words.allTextContents()).slice(0, 4)).toEqual(['扫地机器人', 'iPhone', '回收攻略', '我的回收订单']),
-    {
+  await expect
+    .poll(async () => (await words.allTextContents()).slice(0, 4), {
       timeout: 6000,
-    },
-  )
+    })
+    .toEqual(['扫地机器人', 'iPhone', '回收攻略', '我的回收订单'])
   await app.settle()
 
   await screen(page).getByTestId('category-icon').filter({ hasText: '扫地机器人' }).tap()
   await app.waitForRoute(CATEGORY)
   expect(await queryOf(page)).toEqual({ id: '182', secondId: '190' })
   const category = screen(page)
-  await eventually(async () => expect(await currentTab(page)).toBe('扫地机器人'))
+  await expect.poll(() => currentTab(page)).toBe('扫地机器人')
   expect(await category.getByTestId('category-popup').count()).toBe(0)
   expect(await category.locator('.recycle-category__first--current').textContent()).toContain('小家电')
   // The section of the entry is scrolled to.
-  await eventually(async () => expect(await category.getByTestId('category-right').evaluate((el) => el.scrollTop)).toBeGreaterThan(0))
+  await expect.poll(() => category.getByTestId('category-right').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
   // The scroll spy agrees once the column has settled at that section.
   await page.waitForTimeout(300)
   expect(await currentTab(page)).toBe('扫地机器人')
@@ -100,7 +88,7 @@ test('the Recycle tab: reviews, paged articles, the unread dot, the welfare QR c
   expect(await tab.getByTestId('articles-toggle').textContent()).toContain('收起')
   expect(await tab.getByTestId('article-card').count()).toBe(10)
   await tab.getByTestId('recycle-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await eventually(async () => expect(await tab.getByTestId('article-card').count()).toBe(20))
+  await expect.poll(() => tab.getByTestId('article-card').count()).toBe(20)
   const articleCalls = await backend.log('/papi/pormel/site/cms/list')
   expect(articleCalls.map((c) => (c.body as { page_no: number }).page_no)).toEqual([1, 2])
 
@@ -109,7 +97,7 @@ test('the Recycle tab: reviews, paged articles, the unread dot, the welfare QR c
   await tab.locator('[data-tile="社群"]').first().dispatchEvent('click')
   await page.getByTestId('welfare-popup').waitFor()
   await page.getByTestId('welfare-save').tap()
-  await toastIs(page, '保存成功')
+  await expectToast(page, '保存成功')
   expect(await page.getByTestId('welfare-popup').count()).toBe(0)
   const album = await page.evaluate(() => window.__zelvoAlbum ?? [])
   expect(album).toEqual([expect.objectContaining({ type: 'image/png' })])
@@ -126,8 +114,8 @@ test('the Recycle tab: reviews, paged articles, the unread dot, the welfare QR c
   await page.mouse.down()
   await page.mouse.move(box.x + 10, box.y + 200, { steps: 8 })
   await page.mouse.up()
-  await toastIs(page, '刷新失败')
-  await eventually(async () => expect(await tab.getByTestId('recycle-refresher').count()).toBe(0))
+  await expectToast(page, '刷新失败')
+  await expect.poll(() => tab.getByTestId('recycle-refresher').count()).toBe(0)
   // What was shown stays.
   expect(await tab.getByTestId('article-card').count()).toBe(20)
   expect(await tab.getByTestId('review-card').count()).toBeGreaterThan(0)
@@ -149,7 +137,7 @@ test('the album refusing the QR code says so and keeps the pop-up', async ({ pag
   await app.settle()
   await screen(page).locator('[data-tile="社群"]').first().dispatchEvent('click')
   await page.getByTestId('welfare-save').tap()
-  await toastIs(page, '请授权相册权限后重试')
+  await expectToast(page, '请授权相册权限后重试')
   await page.getByTestId('welfare-popup').waitFor()
   await page.getByTestId('welfare-mask').click({ position: { x: 10, y: 10 } })
   expect(await page.getByTestId('welfare-popup').count()).toBe(0)
@@ -162,7 +150,7 @@ test('a brand tile: the login gate keeps the raw path, then the same tile opens 
   await category.getByTestId('popup-collapse').tap()
   const apple = category.getByTestId('brand-tile').filter({ hasText: '苹果' }).first()
   await apple.tap()
-  await toastIs(page, '完成授权后可预约回收')
+  await expectToast(page, '完成授权后可预约回收')
   await app.waitForRoute(LOGIN)
   const raw = await app.storage<Record<string, unknown>[]>('recycelCate')
   expect(raw?.[0]).toMatchObject({ id: 252, name: '手机数码' })
@@ -196,9 +184,7 @@ test('a one-price entry of type 5 opens the order step; "盲盒" launches the bl
   await openCategory(app, page, { id: 325 })
   const before = await app.storage('recycelCate')
   await screen(page).getByTestId('popup-entry').filter({ hasText: '盲盒' }).tap()
-  await eventually(async () =>
-    expect(await page.evaluate(() => (window.__zelvoShares ?? []).filter((r) => r.kind === 'launchMiniProgram').length)).toBe(1),
-  )
+  await expect.poll(() => page.evaluate(() => (window.__zelvoShares ?? []).filter((r) => r.kind === 'launchMiniProgram').length)).toBe(1)
   expect(await app.currentRoute()).toBe(CATEGORY)
   expect(await app.storage('recycelCate')).toEqual(before)
 })
@@ -225,7 +211,7 @@ test('quick taps in the left column: the current category keeps its brands when 
 test('the category page: a failed first load and a tree that is not a list', async ({ page, app, backend }) => {
   await backend.fault({ path: TREE, mode: 'http', status: 502, times: 1 })
   await app.open(CATEGORY, { id: 182 })
-  await toastIs(page, '加载失败')
+  await expectToast(page, '加载失败')
   expect(await screen(page).getByTestId('category-first').count()).toBe(0)
   // The way back stays.
   await screen(page).getByLabel('返回').waitFor()
@@ -302,7 +288,7 @@ test('the estimate walks its three steps and shows the price in yuan; a failure 
 
   await backend.fault({ path: '/papi/hs/app/recycle/estimate', mode: 'code', code: 500, msg: '估价服务繁忙', times: 1 })
   await s.getByTestId('estimate-next').tap()
-  await toastIs(page, '估价失败，请重试')
+  await expectToast(page, '估价失败，请重试')
   expect(await s.getByTestId('estimate-model').inputValue()).toBe('旧风扇')
   expect(await s.locator('.estimate__grade--chosen').textContent()).toContain('95新')
   expect(await s.locator('.estimate__value').first().textContent()).toBe('其他')
@@ -310,7 +296,7 @@ test('the estimate walks its three steps and shows the price in yuan; a failure 
   await backend.fault({ path: '/papi/hs/app/recycle/estimate', mode: 'delay', delayMs: 800, times: 1 })
   await s.getByTestId('estimate-next').tap()
   await s.getByText('正在评估中...').waitFor()
-  await eventually(async () => expect(await s.getByTestId('estimate-price').textContent()).toBe('¥9.50'))
+  await expect.poll(() => s.getByTestId('estimate-price').textContent()).toBe('¥9.50')
   expect(((await s.getByTestId('estimate-range').textContent()) ?? '').trim()).toBe('价格范围：¥8.00 - ¥9.90')
   expect(await s.getByTestId('estimate-result').textContent()).toContain('品类：其他家电')
 

@@ -4,8 +4,9 @@
  * courier of a self-shipped order, the send-back, inspection, progress and circular
  * report pages; a user without a session; and bad answers that never break a page.
  */
-import type { Page } from 'playwright-core'
-import { eventually, expect, test, type AppControl, type BackendControl } from './harness'
+import type { Page } from '@playwright/test'
+import { expect, screen, test, type AppControl, type BackendControl } from './harness'
+import { expectToast } from './helpers'
 
 const LIST = 'subpkg-recycle/pages/order/list'
 const DETAIL = 'subpkg-recycle/pages/order/detail'
@@ -29,13 +30,6 @@ const ORDER = {
   selfShipped: 'HS2025123000760006',
 }
 
-const screen = (page: Page) => page.locator('.rt-page--active').last()
-
-async function toastIs(page: Page, text: string): Promise<void> {
-  const shown = async () => ((await page.getByTestId('toast').textContent({ timeout: 1000 })) ?? '').replace(/^[✓✕]/, '').trim()
-  await eventually(async () => expect(await shown()).toBe(text), { message: `toast "${text}"`, timeout: 8000 })
-}
-
 async function textOf(page: Page, testId: string): Promise<string> {
   return ((await screen(page).getByTestId(testId).first().textContent()) ?? '').trim()
 }
@@ -44,7 +38,7 @@ async function openDetail(app: AppControl, page: Page, code: string): Promise<vo
   await app.loginDemo()
   await app.open(DETAIL, { code })
   await app.settle()
-  await eventually(async () => expect(await textOf(page, 'order-code')).toBe(code))
+  await expect.poll(() => textOf(page, 'order-code')).toBe(code)
 }
 
 async function bodiesOf(backend: BackendControl, path: string): Promise<Record<string, unknown>[]> {
@@ -56,28 +50,23 @@ test('the list opens on the tab of its query, pages through every order and open
   await app.open(LIST, { status: 2 })
   await app.settle()
   const tabs = screen(page).getByTestId('order-tab')
-  await eventually(async () =>
-    expect(await screen(page).locator('[aria-selected="true"][data-testid="order-tab"]').textContent()).toContain('已完成'),
-  )
+  await expect.poll(() => screen(page).locator('[aria-selected="true"][data-testid="order-tab"]').textContent()).toContain('已完成')
   await screen(page).getByTestId('order-card').first().waitFor()
   const asked = await bodiesOf(backend, '/papi/hs/app/order/list')
   expect(asked.at(-1)).toMatchObject({ status: '100', in_status: '', page_no: 1, page_size: 20, type: 1 })
   await app.screenshot('list-completed')
 
   await tabs.filter({ hasText: '全部订单' }).tap()
-  await eventually(async () =>
-    expect((await bodiesOf(backend, '/papi/hs/app/order/list')).at(-1)).toMatchObject({ status: '', in_status: '', page_no: 1 }),
-  )
+  await expect
+    .poll(async () => (await bodiesOf(backend, '/papi/hs/app/order/list')).at(-1))
+    .toMatchObject({ status: '', in_status: '', page_no: 1 })
   await backend.clearLog()
   const scroller = screen(page).getByTestId('order-scroll')
-  await eventually(async () => expect(await textOf(page, 'order-footer')).toBe('加载中...'))
-  await eventually(
-    async () => {
-      await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-      expect(await textOf(page, 'order-footer')).toBe('没有更多了')
-    },
-    { timeout: 10_000 },
-  )
+  await expect.poll(() => textOf(page, 'order-footer')).toBe('加载中...')
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    expect(await textOf(page, 'order-footer')).toBe('没有更多了')
+  }).toPass({ timeout: 10_000 })
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   await page.waitForTimeout(300)
   expect((await bodiesOf(backend, '/papi/hs/app/order/list')).map((b) => b.page_no)).toEqual([2, 3])
@@ -85,7 +74,7 @@ test('the list opens on the tab of its query, pages through every order and open
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
   await screen(page).getByTestId('order-card').filter({ hasText: ORDER.waiting }).getByTestId('order-card-name').tap()
   await app.waitForRoute(DETAIL)
-  await eventually(async () => expect(await textOf(page, 'order-code')).toBe(ORDER.waiting))
+  await expect.poll(() => textOf(page, 'order-code')).toBe(ORDER.waiting)
 })
 
 test('a courier order waiting for pickup: its headline, then a new address and slot through the change page', async ({
@@ -107,30 +96,30 @@ test('a courier order waiting for pickup: its headline, then a new address and s
   // The page is opened with the backend's credential, not with the order code.
   expect(decodeURIComponent(new URL(page.url()).hash)).toMatch(/modify\?code=MC[0-9a-f]+$/)
   await screen(page).getByText('修改预约信息', { exact: true }).waitFor()
-  await eventually(async () => expect(await screen(page).getByTestId('old-pickup').textContent()).toContain('2026-01-05 11:00:00'))
+  await expect.poll(() => screen(page).getByTestId('old-pickup').textContent()).toContain('2026-01-05 11:00:00')
 
   await screen(page).getByTestId('modify-address').tap()
   await app.waitForRoute(ADDRESSES)
   await screen(page).locator('.address-card').filter({ hasText: '李四' }).tap()
   await app.waitForRoute(MODIFY)
-  await eventually(async () => expect(await textOf(page, 'modify-address-text')).toBe('广东省深圳市南山区深南大道9988号'))
+  await expect.poll(() => textOf(page, 'modify-address-text')).toBe('广东省深圳市南山区深南大道9988号')
   expect(await textOf(page, 'modify-contact')).toBe('李四 139 0013 9000')
 
   await screen(page).getByTestId('modify-time').tap()
   const picker = screen(page).getByTestId('time-picker')
   await picker.locator('.time-picker__date').nth(1).tap()
   await picker.locator('.time-picker__slot').filter({ hasText: '18:00-20:00' }).tap()
-  await eventually(async () => expect(await textOf(page, 'modify-time-text')).toMatch(/^\d{2}月\d{2}日\(.+\) 18:00-20:00$/))
+  await expect.poll(() => textOf(page, 'modify-time-text')).toMatch(/^\d{2}月\d{2}日\(.+\) 18:00-20:00$/)
 
   await screen(page).getByTestId('modify-submit').tap()
   const dialog = screen(page).getByTestId('modify-confirm')
   await dialog.getByText('确认提交新的预约信息吗').waitFor()
   await dialog.getByRole('button', { name: '确认', exact: true }).tap()
-  await toastIs(page, '已成功更改预约信息')
+  await expectToast(page, '已成功更改预约信息')
   await app.waitForRoute(DETAIL)
   const [reserved] = await bodiesOf(backend, '/papi/hs/app/order/update/resetime')
   expect(reserved).toMatchObject({ order_id: 760001, rese_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} 20:00:00$/) })
-  await eventually(async () => expect(await textOf(page, 'pickup-time')).toBe(String(reserved.rese_time)))
+  await expect.poll(() => textOf(page, 'pickup-time')).toBe(String(reserved.rese_time))
   expect(await textOf(page, 'pickup-address')).toBe('广东省深圳市南山区深南大道9988号')
   expect(await textOf(page, 'pickup-contact')).toBe('李四 139 0013 9000')
 })
@@ -161,13 +150,13 @@ test('cancelling: the free-text reason last, "确定" only with a reason and its
   await screen(page).getByPlaceholder('请输入取消原因(必填)').fill('  搬家了，暂不回收 ')
   expect(await submit.getAttribute('aria-disabled')).toBe('false')
   await submit.dblclick()
-  await toastIs(page, '取消成功')
+  await expectToast(page, '取消成功')
   await app.waitForRoute(DETAIL)
   const closes = await backend.log('re:/close$')
   expect(closes.map((e) => [e.path, e.body])).toEqual([
     [`/papi/hs/app/order/${ORDER.waiting}/close`, { sub_tag_name: '其他原因', remark: '搬家了，暂不回收' }],
   ])
-  await eventually(async () => expect(await textOf(page, 'detail-title')).toBe('回收取消'))
+  await expect.poll(() => textOf(page, 'detail-title')).toBe('回收取消')
   await screen(page).getByTestId('footer-orderAgain').tap()
   await app.waitForRoute(CATEGORY)
 })
@@ -218,8 +207,8 @@ test('price to confirm: the inspection report, then "确认回收"; the return p
   await app.waitForRoute(DETAIL)
 
   await screen(page).getByTestId('footer-confirmPrice').tap()
-  await toastIs(page, '确认完成')
-  await eventually(async () => expect(await textOf(page, 'detail-title')).toBe('等待付款'))
+  await expectToast(page, '确认完成')
+  await expect.poll(() => textOf(page, 'detail-title')).toBe('等待付款')
   expect(await screen(page).getByTestId('footer-confirmPrice').count()).toBe(0)
 
   await openDetail(app, page, ORDER.returning)
@@ -227,14 +216,14 @@ test('price to confirm: the inspection report, then "确认回收"; the return p
   await screen(page).getByTestId('footer-returnProgress').tap()
   await app.waitForRoute(SEND_BACK)
   await screen(page).getByText('退回进度', { exact: true }).waitFor()
-  await eventually(async () => expect(await textOf(page, 'send-back-company')).toBe('快递公司：顺丰速运'))
+  await expect.poll(() => textOf(page, 'send-back-company')).toBe('快递公司：顺丰速运')
   expect(await textOf(page, 'send-back-warehouse')).toBe('仓库出库状态：已将货物交付物流')
 
   await openDetail(app, page, ORDER.completed)
   expect(await textOf(page, 'detail-title')).toBe('订单已完成')
   await screen(page).getByTestId('circular-report').tap()
   await app.waitForRoute(CIRCULAR)
-  await eventually(async () => expect(await textOf(page, 'device-end-code')).toBe('HS20****0005'))
+  await expect.poll(() => textOf(page, 'device-end-code')).toBe('HS20****0005')
   expect(await textOf(page, 'device-end-carbon')).toContain('本单预计减少碳排放 860g')
   expect(await screen(page).getByTestId('device-end-milestone').count()).toBe(4)
 })
@@ -249,7 +238,7 @@ test('a self-shipped order asks for its courier once: company from the wheel, a 
   await dialog.getByText('添加物流信息').waitFor()
   await dialog.getByTestId('express-number').fill('ZT7100000000123')
   await dialog.getByRole('button', { name: '确认', exact: true }).tap()
-  await toastIs(page, '请选择快递公司')
+  await expectToast(page, '请选择快递公司')
   expect(await backend.log('re:/express$')).toEqual([])
 
   await dialog.getByTestId('express-company').tap()
@@ -257,15 +246,15 @@ test('a self-shipped order asks for its courier once: company from the wheel, a 
   await wheel.getByText('选择快递公司').waitFor()
   await wheel.getByTestId('wheel-option').filter({ hasText: '中通快递' }).tap()
   await wheel.getByTestId('express-wheel-confirm').tap()
-  await eventually(async () => expect(await dialog.getByTestId('express-company').textContent()).toContain('中通快递'))
+  await expect.poll(() => dialog.getByTestId('express-company').textContent()).toContain('中通快递')
   await app.screenshot('express-dialog')
   await dialog.getByRole('button', { name: '确认', exact: true }).tap()
-  await toastIs(page, '填写成功')
+  await expectToast(page, '填写成功')
   await dialog.waitFor({ state: 'detached' })
   expect(await bodiesOf(backend, `/papi/app/recover/order/${ORDER.selfShipped}/express`)).toEqual([
     { orderCode: ORDER.selfShipped, in_express: 1, company: 'ZTO', number: 'ZT7100000000123' },
   ])
-  await eventually(async () => expect(await screen(page).getByTestId('footer-addExpress').count()).toBe(0))
+  await expect.poll(() => screen(page).getByTestId('footer-addExpress').count()).toBe(0)
 
   // Shown again (back from another page), the order reloads without asking again.
   await screen(page).getByTestId('tracking-link').tap()
@@ -283,7 +272,7 @@ test('bad input: no code, a failing reload, no reasons, no tracking number, no c
 }) => {
   await app.loginDemo()
   await app.open(DETAIL)
-  await toastIs(page, '订单号缺失')
+  await expectToast(page, '订单号缺失')
   expect(await backend.log('re:/info$')).toEqual([])
 
   await openDetail(app, page, ORDER.inTransit)
@@ -292,26 +281,26 @@ test('bad input: no code, a failing reload, no reasons, no tracking number, no c
   await app.waitForRoute(LOGISTICS)
   await page.goBack()
   await app.waitForRoute(DETAIL)
-  await toastIs(page, '获取订单详情失败')
+  await expectToast(page, '获取订单详情失败')
   expect(await textOf(page, 'detail-title')).toBe('已揽件')
   expect(await textOf(page, 'order-code')).toBe(ORDER.inTransit)
   await backend.clearFaults()
 
   await backend.fault({ path: '/papi/hs/app/dict', mode: 'network' })
   await app.open(CANCEL, { code: ORDER.waiting })
-  await toastIs(page, '获取取消原因失败，请重试')
+  await expectToast(page, '获取取消原因失败，请重试')
   expect(await screen(page).getByTestId('cancel-reason').count()).toBe(0)
   expect(await screen(page).getByTestId('cancel-submit').getAttribute('aria-disabled')).toBe('true')
   await backend.clearFaults()
 
   await backend.clearLog()
   await app.open(LOGISTICS, { company: 'SF' })
-  await toastIs(page, '缺少快递单号')
+  await expectToast(page, '缺少快递单号')
   await screen(page).getByText('暂无物流信息').waitFor()
   expect(await backend.log('/papi/open/express/process')).toEqual([])
 
   await app.open(MODIFY)
-  await toastIs(page, '修改凭证缺失')
+  await expectToast(page, '修改凭证缺失')
   await screen(page).getByText('无法获取订单信息').waitFor()
 
   for (const [credential, message] of [
@@ -319,10 +308,10 @@ test('bad input: no code, a failing reload, no reasons, no tracking number, no c
     ['MC-EXPIRED', '该链接已失效无法修改，请联系客服重新生成'],
   ]) {
     await app.open(MODIFY, { code: credential })
-    await toastIs(page, message)
+    await expectToast(page, message)
     await page.getByTestId('toast').waitFor({ state: 'detached' })
     await screen(page).getByTestId('modify-address').tap()
-    await toastIs(page, message)
+    await expectToast(page, message)
     expect(await app.currentRoute()).toBe(MODIFY)
   }
   expect(await backend.log('/papi/hs/app/order/update/resetime')).toEqual([])

@@ -3,8 +3,8 @@
  * switches tabs and keeps its highlight on the tab shown, the address bar follows the page
  * on screen, and the browser's back button goes back one page.
  */
-import type { Page } from 'playwright-core'
-import { eventually, expect, test } from './harness'
+import type { Page } from '@playwright/test'
+import { expect, screen, test } from './harness'
 
 const TABS = [
   { label: '首页', route: 'pages/home/home' },
@@ -60,11 +60,11 @@ async function tabBar(page: Page): Promise<TabItem[]> {
 }
 
 async function expectHighlighted(page: Page, label: string): Promise<void> {
-  await eventually(async () => {
+  await expect(async () => {
     const items = await tabBar(page)
     expect(items.map((i) => i.label)).toEqual(TABS.map((t) => t.label))
     expect(items.map((i) => [i.label, i.color])).toEqual(TABS.map((t) => [t.label, t.label === label ? SELECTED : UNSELECTED]))
-  })
+  }).toPass()
 }
 
 async function tabPoint(page: Page, label: string): Promise<[number, number]> {
@@ -110,12 +110,9 @@ test("the browser's back button goes back one page, and the address follows", as
   await page.touchscreen.tap(...(await tabPoint(page, '我的')))
   await app.waitForRoute('pages/profile/profile')
   // Signed out, the Me tab's "点击登录" opens the login page on top of it.
-  await page.locator('.rt-page--active').getByText('点击登录', { exact: true }).tap()
-  const pushed = await eventually(async () => {
-    const route = await app.currentRoute()
-    expect(route).not.toBe('pages/profile/profile')
-    return route
-  })
+  await screen(page).getByText('点击登录', { exact: true }).tap()
+  await expect.poll(() => app.currentRoute()).not.toBe('pages/profile/profile')
+  const pushed = await app.currentRoute()
   expect(hashOf(page)).toBe('#/' + pushed)
   await page.goBack()
   await app.waitForRoute('pages/profile/profile')

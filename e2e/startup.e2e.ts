@@ -3,8 +3,8 @@
  * privacy prompt stands before the app is entered (refusing twice ends the app), and a
  * first position is taken at launch only when location was allowed before.
  */
-import type { Page } from 'playwright-core'
-import { eventually, expect, test } from './harness'
+import type { Page } from '@playwright/test'
+import { expect, test } from './harness'
 
 /** Wangjing, Beijing, as a browser reports it (WGS-84); the app turns it into GCJ-02. */
 const WANGJING_WGS84 = { latitude: 39.995252, longitude: 116.474859 }
@@ -18,14 +18,14 @@ function consoleLines(page: Page): string[] {
 test('a launch query stores its attribution number and the inviter', async ({ app }) => {
   await app.seedStorage({ userSource: 77 })
   await app.open('pages/home/home', { source: 12, sid: 34 })
-  await eventually(async () => expect(await app.storage('userSource')).toBe(12))
+  await expect.poll(() => app.storage('userSource')).toBe(12)
   expect(await app.storage('Inviter')).toEqual({ sid: '34' })
 })
 
 test('without a launch source an iOS phone gets its platform code, and an earlier number stays', async ({ app, page }) => {
   await app.sim({ deviceProfile: 'ios' })
   await app.open('pages/home/home')
-  await eventually(async () => expect(await app.storage('userSource')).toBe(188))
+  await expect.poll(() => app.storage('userSource')).toBe(188)
   expect(await app.storage('Inviter')).toBe(undefined)
 
   await page.evaluate(() => localStorage.setItem('userSource', '77'))
@@ -76,11 +76,8 @@ test('with location allowed before, the launch caches a GCJ-02 fix without askin
   await app.sim({ androidPermissions: { location: 'granted' } })
   const lines = consoleLines(page)
   await app.open('pages/home/home')
-  const fix = await eventually(async () => {
-    const stored = await app.storage<{ latitude: number; longitude: number; updatedAt: number }>('userLocate')
-    expect(stored !== undefined).toBe(true)
-    return stored!
-  })
+  await expect.poll(() => app.storage('userLocate')).toBeDefined()
+  const fix = (await app.storage<{ latitude: number; longitude: number; updatedAt: number }>('userLocate'))!
   // GCJ-02 lies a few hundred metres off WGS-84 around Beijing.
   expect(Math.abs(fix.latitude - 39.99655) < 0.0005).toBe(true)
   expect(Math.abs(fix.longitude - 116.48097) < 0.0005).toBe(true)
@@ -95,7 +92,7 @@ test('without location permission nothing is asked at launch and nothing is stor
   await app.sim({ permissionAnswer: 'ask' })
   const lines = consoleLines(page)
   await app.open('pages/home/home')
-  await eventually(async () => expect(lines.includes('[定位] 未授权，跳过启动定位')).toBe(true))
+  await expect.poll(async () => lines.includes('[定位] 未授权，跳过启动定位')).toBe(true)
   await page.waitForTimeout(500)
   expect(await page.getByTestId('sim-sheet').count()).toBe(0)
   expect(await page.locator('[data-native-view="zv-permission-purpose"]').count()).toBe(0)

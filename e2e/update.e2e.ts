@@ -3,8 +3,8 @@
  * dismissed and installs the HTTPS package; an optional one can be closed; a manifest that
  * offers nothing newer shows no popup; a package offered over plain HTTP is never fetched.
  */
-import type { Page } from 'playwright-core'
-import { eventually, expect, test, type TestContext } from './harness'
+import type { Page } from '@playwright/test'
+import { expect, test, type TestContext } from './harness'
 
 const SETTINGS = 'subpkg-member/pages/setting/index'
 const PACKAGE_HOST = 'https://static.zelvo.example'
@@ -44,8 +44,8 @@ async function installs(page: Page): Promise<{ filePath: string; force: boolean 
   return page.evaluate(() => (window as unknown as { __zelvoInstalls?: { filePath: string; force: boolean }[] }).__zelvoInstalls ?? [])
 }
 
-test('a forced update has no close control and stays while its HTTPS package is installed', async (t) => {
-  const { page } = t
+test('a forced update has no close control and stays while its HTTPS package is installed', async ({ page, context, backend, app }) => {
+  const t = { page, context, backend, app }
   const fetched = await openWithManifest(t, offer({ UpdateStatus: 1 }))
   await checkForUpdate(page)
   const popup = page.getByTestId('app-update-popup')
@@ -55,18 +55,15 @@ test('a forced update has no close control and stays while its HTTPS package is 
   expect(await popup.locator('.app-update-popup__close').count()).toBe(0)
 
   await popup.getByRole('button', { name: '立即更新' }).click()
-  const done = await eventually(async () => {
-    const list = await installs(page)
-    expect(list).toHaveLength(1)
-    return list
-  })
+  await expect.poll(() => installs(page)).toHaveLength(1)
+  const done = await installs(page)
   expect(done[0].force).toBe(true)
   expect(fetched).toEqual([PACKAGE_HOST + '/zelvo-uni/update/zelvo-1.0.5.apk'])
   expect(await popup.isVisible()).toBe(true)
 })
 
-test('an optional update can be closed', async (t) => {
-  const { page } = t
+test('an optional update can be closed', async ({ page, context, backend, app }) => {
+  const t = { page, context, backend, app }
   await openWithManifest(t, offer({}))
   await checkForUpdate(page)
   const popup = page.getByTestId('app-update-popup')
@@ -75,24 +72,24 @@ test('an optional update can be closed', async (t) => {
   await popup.waitFor({ state: 'detached' })
 })
 
-test('a manifest with a lower version shows no popup, only "已是最新版本"', async (t) => {
-  const { page } = t
+test('a manifest with a lower version shows no popup, only "已是最新版本"', async ({ page, context, backend, app }) => {
+  const t = { page, context, backend, app }
   await openWithManifest(t, offer({ VersionCode: 4, VersionName: '1.0.3' }))
   await checkForUpdate(page)
   await page.getByTestId('toast').getByText('已是最新版本').waitFor()
   expect(await page.getByTestId('app-update-popup').count()).toBe(0)
 })
 
-test('a manifest that cannot be read says "检查更新失败"', async (t) => {
-  const { page } = t
+test('a manifest that cannot be read says "检查更新失败"', async ({ page, context, backend, app }) => {
+  const t = { page, context, backend, app }
   await openWithManifest(t, '<html>502 Bad Gateway</html>')
   await checkForUpdate(page)
   await page.getByTestId('toast').getByText('检查更新失败').waitFor()
   expect(await page.getByTestId('app-update-popup').count()).toBe(0)
 })
 
-test('a package offered over plain HTTP is refused: nothing is downloaded or installed', async (t) => {
-  const { page } = t
+test('a package offered over plain HTTP is refused: nothing is downloaded or installed', async ({ page, context, backend, app }) => {
+  const t = { page, context, backend, app }
   const plain: string[] = []
   await page.route('http://static.zelvo.example/**', (route) => {
     plain.push(route.request().url())

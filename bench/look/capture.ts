@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { startAppServer, ROOT } from '../../dev/app-server'
-import { launchBrowser } from '../../e2e/harness'
+import { launchBrowser, requireCjkFont } from '../../e2e/browser'
 import { LOOK_PAGES, type LookPage } from './pages'
 
 const VIEWPORT = { width: 375, height: 812 }
@@ -101,6 +101,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const { values } = parseArgs({ options: { dist: { type: 'string' }, out: { type: 'string' }, only: { type: 'string' } } })
   const dist = resolve(values.dist ?? join(ROOT, 'dist'))
   const out = resolve(values.out ?? join(ROOT, 'test-results', 'look'))
+  await requireCjkFont()
   const reached = await capture(dist, out, values.only?.split(','))
   const missed = Object.entries(reached).filter(([, ok]) => !ok)
   console.log(
