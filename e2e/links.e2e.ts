@@ -4,7 +4,7 @@
  * share menu, and the carrier one-tap login runs on the simulated plug-in.
  */
 import type { Frame, Page } from '@playwright/test'
-import { expect, screen, test, type TestContext } from './harness'
+import { expect, screen, test, type AppControl } from './harness'
 import { shareToChatAndTimeline } from './helpers'
 
 const WEBVIEW = 'subpkg-common/pages/webview/index'
@@ -38,18 +38,15 @@ async function modalText(page: Page): Promise<{ title: string; body: string; but
   }
 }
 
-async function openWebview({ app }: TestContext, url: string, title?: string): Promise<void> {
+async function openWebview(app: AppControl, url: string, title?: string): Promise<void> {
   await app.open(WEBVIEW, title ? { url, title } : { url })
 }
 
 test('a web page opens in the web view with its title and noHeader, runs its scripts and cannot take over the app', async ({
   page,
-  context,
-  backend,
   app,
 }) => {
-  const t = { page, context, backend, app }
-  await openWebview(t, app.origin + '/web-samples/plain?x=1?y=2', '示例网页')
+  await openWebview(app, app.origin + '/web-samples/plain?x=1?y=2', '示例网页')
   const iframe = page.locator('.rt-page--active iframe')
   await iframe.waitFor({ state: 'attached' })
   expect(await iframe.getAttribute('src')).toBe(app.origin + '/web-samples/plain/?x=1&y=2&noHeader=1')
@@ -65,24 +62,17 @@ test('a web page opens in the web view with its title and noHeader, runs its scr
   expect(await app.storage('__WEBVIEW_URL__')).toBeUndefined()
 })
 
-test('a site that refuses to be framed gets the error dialog, which leads back to the Home tab', async ({
-  page,
-  context,
-  backend,
-  app,
-}) => {
-  const t = { page, context, backend, app }
-  await openWebview(t, app.origin + '/web-samples/no-frame')
+test('a site that refuses to be framed gets the error dialog, which leads back to the Home tab', async ({ page, app }) => {
+  await openWebview(app, app.origin + '/web-samples/no-frame')
   expect(await modalText(page)).toEqual({ title: '无法打开页面', body: 'webview:fail 该网站不允许在应用内打开', buttons: ['返回'] })
   expect(await page.locator('.rt-page--active iframe').count()).toBe(0)
   await page.locator('[data-testid="modal"] button').click()
   await app.waitForRoute('pages/home/home')
 })
 
-test('script, data and file links never reach the web view', async ({ page, context, backend, app }) => {
-  const t = { page, context, backend, app }
+test('script, data and file links never reach the web view', async ({ page, app }) => {
   for (const link of ['javascript:alert(document.domain)', 'data:text/html,<script>alert(1)</script>', 'file:///etc/passwd']) {
-    await openWebview(t, link)
+    await openWebview(app, link)
     expect(await modalText(page)).toMatchObject({ title: '无法打开页面', body: '链接格式不正确' })
     expect(await page.locator('iframe').count()).toBe(0)
   }

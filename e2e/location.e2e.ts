@@ -12,7 +12,7 @@ const PANEL = '[data-native-view="zv-permission-purpose"]'
 /** Wangjing, Beijing, as a browser reports it (WGS-84). */
 const WANGJING_WGS84 = { latitude: 39.995252, longitude: 116.474859 }
 
-async function openPicker({ app, page, context }: TestContext): Promise<void> {
+async function openPicker({ app, page, context }: Pick<TestContext, 'app' | 'page' | 'context'>): Promise<void> {
   await context.grantPermissions(['geolocation'], { origin: app.origin })
   await context.setGeolocation(WANGJING_WGS84)
   // Opened without the Home tab, the launch overlay goes only by its 12 s safety timer.
@@ -26,14 +26,8 @@ function relocate(page: Page) {
   return page.locator('.city-select__relocate').click()
 }
 
-test('locating on request explains the permission, names the place and the city, and caches the fix', async ({
-  page,
-  context,
-  backend,
-  app,
-}) => {
-  const t = { page, context, backend, app }
-  await openPicker(t)
+test('locating on request explains the permission, names the place and the city, and caches the fix', async ({ page, context, app }) => {
+  await openPicker({ app, page, context })
   // The silent locate of the page asked nothing: the permission was never granted.
   expect(await page.locator('.city-select__position-name').textContent()).toBe('点击重新定位')
   expect(await page.locator(PANEL).count()).toBe(0)
@@ -53,15 +47,9 @@ test('locating on request explains the permission, names the place and the city,
   expect(Math.abs(fix!.longitude - 116.48097) < 0.0005).toBe(true)
 })
 
-test('a location refusal for good is remembered: the next request does not ask the system again', async ({
-  page,
-  context,
-  backend,
-  app,
-}) => {
-  const t = { page, context, backend, app }
+test('a location refusal for good is remembered: the next request does not ask the system again', async ({ page, context, app }) => {
   await app.sim({ permissionAnswer: 'ask' })
-  await openPicker(t)
+  await openPicker({ app, page, context })
 
   await relocate(page)
   await page.locator(PANEL).waitFor()

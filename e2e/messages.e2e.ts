@@ -4,7 +4,7 @@
  * and a garbled answer.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test, type TestContext } from './harness'
+import { expect, screen, test, type AppControl } from './harness'
 import { expectToast } from './helpers'
 
 const INDEX = 'subpkg-common/pages/message/index'
@@ -31,7 +31,7 @@ async function pageThrough(page: Page): Promise<string[]> {
   return (await screen(page).locator('.message-card__title').allTextContents()).map((t) => t.trim())
 }
 
-async function openIndexSignedIn({ app }: TestContext): Promise<void> {
+async function openIndexSignedIn(app: AppControl): Promise<void> {
   await app.loginDemo()
   await app.open(INDEX)
 }
@@ -48,14 +48,8 @@ test('the bell opens the message centre with the unread sum and the latest unrea
   expect(await screen(page).getByTestId('message-row-dot').count()).toBe(2)
 })
 
-test('the lists page through to their end: 25 notifications, 12 activity messages with posters', async ({
-  page,
-  context,
-  backend,
-  app,
-}) => {
-  const t = { page, context, backend, app }
-  await openIndexSignedIn(t)
+test('the lists page through to their end: 25 notifications, 12 activity messages with posters', async ({ page, backend, app }) => {
+  await openIndexSignedIn(app)
   await screen(page).getByTestId('message-row-notify').click()
   await app.waitForRoute(NOTIFY)
   const notices = await pageThrough(page)
@@ -74,14 +68,8 @@ test('the lists page through to their end: 25 notifications, 12 activity message
   expect(await screen(page).getByTestId('unread-tag').count()).toBe(2)
 })
 
-test('a tapped notification is marked read and its link opens; back on the list it shows as read', async ({
-  page,
-  context,
-  backend,
-  app,
-}) => {
-  const t = { page, context, backend, app }
-  await t.app.loginDemo()
+test('a tapped notification is marked read and its link opens; back on the list it shows as read', async ({ page, backend, app }) => {
+  await app.loginDemo()
   await app.open(NOTIFY)
   const first = screen(page).getByTestId('notify-card').first()
   await first.waitFor()
@@ -103,14 +91,8 @@ test('a tapped activity message is marked read before its link opens', async ({ 
   ])
 })
 
-test('marking all as read clears both counts; a failed mark says so and still reloads the counts', async ({
-  page,
-  context,
-  backend,
-  app,
-}) => {
-  const t = { page, context, backend, app }
-  await openIndexSignedIn(t)
+test('marking all as read clears both counts; a failed mark says so and still reloads the counts', async ({ page, backend, app }) => {
+  await openIndexSignedIn(app)
   await expect.poll(() => title(page)).toBe('消息(5)')
 
   await backend.fault({ path: '/api/message/record/updateReadStatusByUserId', mode: 'code', code: 500, msg: '系统繁忙', times: 1 })
@@ -144,11 +126,10 @@ test('logged out: empty rows, "请先登录", empty lists, and no message reques
   expect(await backend.log('/api/message')).toEqual([])
 })
 
-test('customer service opens from the first row', async ({ page, context, backend, app }) => {
-  const t = { page, context, backend, app }
-  await openIndexSignedIn(t)
-  await screen(t.page).getByTestId('message-row-service').click()
-  await t.app.waitForRoute('pages/ai-chat/index')
+test('customer service opens from the first row', async ({ page, app }) => {
+  await openIndexSignedIn(app)
+  await screen(page).getByTestId('message-row-service').click()
+  await app.waitForRoute('pages/ai-chat/index')
 })
 
 test('a garbled or failed list answer gives the empty state, and the page stays usable', async ({ app, page, backend }) => {

@@ -20,7 +20,10 @@ function offer(extra: Record<string, unknown>) {
   }
 }
 
-async function openWithManifest({ app, backend, page }: TestContext, manifest: unknown): Promise<string[]> {
+async function openWithManifest(
+  { app, backend, page }: Pick<TestContext, 'app' | 'backend' | 'page'>,
+  manifest: unknown,
+): Promise<string[]> {
   await backend.call('POST', '/__dev/app-update', { android: manifest })
   const fetched: string[] = []
   await page.route(PACKAGE_HOST + '/**', (route) => {
@@ -44,9 +47,8 @@ async function installs(page: Page): Promise<{ filePath: string; force: boolean 
   return page.evaluate(() => (window as unknown as { __zelvoInstalls?: { filePath: string; force: boolean }[] }).__zelvoInstalls ?? [])
 }
 
-test('a forced update has no close control and stays while its HTTPS package is installed', async ({ page, context, backend, app }) => {
-  const t = { page, context, backend, app }
-  const fetched = await openWithManifest(t, offer({ UpdateStatus: 1 }))
+test('a forced update has no close control and stays while its HTTPS package is installed', async ({ page, backend, app }) => {
+  const fetched = await openWithManifest({ app, backend, page }, offer({ UpdateStatus: 1 }))
   await checkForUpdate(page)
   const popup = page.getByTestId('app-update-popup')
   await popup.waitFor()
@@ -62,9 +64,8 @@ test('a forced update has no close control and stays while its HTTPS package is 
   expect(await popup.isVisible()).toBe(true)
 })
 
-test('an optional update can be closed', async ({ page, context, backend, app }) => {
-  const t = { page, context, backend, app }
-  await openWithManifest(t, offer({}))
+test('an optional update can be closed', async ({ page, backend, app }) => {
+  await openWithManifest({ app, backend, page }, offer({}))
   await checkForUpdate(page)
   const popup = page.getByTestId('app-update-popup')
   await popup.waitFor()
@@ -72,30 +73,27 @@ test('an optional update can be closed', async ({ page, context, backend, app })
   await popup.waitFor({ state: 'detached' })
 })
 
-test('a manifest with a lower version shows no popup, only "已是最新版本"', async ({ page, context, backend, app }) => {
-  const t = { page, context, backend, app }
-  await openWithManifest(t, offer({ VersionCode: 4, VersionName: '1.0.3' }))
+test('a manifest with a lower version shows no popup, only "已是最新版本"', async ({ page, backend, app }) => {
+  await openWithManifest({ app, backend, page }, offer({ VersionCode: 4, VersionName: '1.0.3' }))
   await checkForUpdate(page)
   await page.getByTestId('toast').getByText('已是最新版本').waitFor()
   expect(await page.getByTestId('app-update-popup').count()).toBe(0)
 })
 
-test('a manifest that cannot be read says "检查更新失败"', async ({ page, context, backend, app }) => {
-  const t = { page, context, backend, app }
-  await openWithManifest(t, '<html>502 Bad Gateway</html>')
+test('a manifest that cannot be read says "检查更新失败"', async ({ page, backend, app }) => {
+  await openWithManifest({ app, backend, page }, '<html>502 Bad Gateway</html>')
   await checkForUpdate(page)
   await page.getByTestId('toast').getByText('检查更新失败').waitFor()
   expect(await page.getByTestId('app-update-popup').count()).toBe(0)
 })
 
-test('a package offered over plain HTTP is refused: nothing is downloaded or installed', async ({ page, context, backend, app }) => {
-  const t = { page, context, backend, app }
+test('a package offered over plain HTTP is refused: nothing is downloaded or installed', async ({ page, backend, app }) => {
   const plain: string[] = []
   await page.route('http://static.zelvo.example/**', (route) => {
     plain.push(route.request().url())
     return route.fulfill({ status: 200, body: 'tampered' })
   })
-  await openWithManifest(t, offer({ DownloadUrl: 'http://static.zelvo.example/zelvo-uni/update/zelvo-1.0.5.apk' }))
+  await openWithManifest({ app, backend, page }, offer({ DownloadUrl: 'http://static.zelvo.example/zelvo-uni/update/zelvo-1.0.5.apk' }))
   await checkForUpdate(page)
   const popup = page.getByTestId('app-update-popup')
   await popup.waitFor()
