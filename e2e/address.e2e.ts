@@ -170,6 +170,7 @@ test('the map picker follows a drag, finds a place by search and hands it to the
   const box = (await screen(page).locator('.rt-map').boundingBox())!
   const midX = box.x + box.width / 2
   const midY = box.y + box.height / 2
+  await backend.clearLog()
   // Pinch out to zoom 12, where a short drag covers kilometres (two fingers, 320 px closing to 20 px).
   await screen(page)
     .locator('.rt-map')
@@ -189,6 +190,9 @@ test('the map picker follows a drag, finds a place by search and hands it to the
       { x: midX, y: midY },
     )
   expect(Number(await screen(page).locator('.rt-map').getAttribute('data-scale'))).toBe(12)
+  // The zoom asks for the places around the same centre a moment later; a drag that ends
+  // first would cancel that, so the drag waits for it.
+  await expect.poll(() => aroundCalls(backend)).toHaveLength(1)
   const before = await mapCentre(page)
   await backend.clearLog()
   await page.mouse.move(midX, midY + 60)
