@@ -13,7 +13,13 @@ declare global {
 const overrides: Record<string, unknown> = {}
 
 function envName(name: string): string {
-  return 'VITE_SIM_' + name.replace(/([a-z])([A-Z])/g, '$1_$2').replace(/[.-]/g, '_').toUpperCase()
+  return (
+    'VITE_SIM_' +
+    name
+      .replace(/([a-z])([A-Z])/g, '$1_$2')
+      .replace(/[.-]/g, '_')
+      .toUpperCase()
+  )
 }
 
 export function getSetting<T>(name: string, fallback: T): T {

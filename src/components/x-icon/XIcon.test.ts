@@ -102,6 +102,13 @@ describe('icon picture', () => {
 })
 
 describe('x-icon', () => {
+  it('draws a colour token in the value the page gives it', () => {
+    document.documentElement.style.setProperty('--color-accent', '#3b82f6')
+    const wrapper = mount(XIcon, { props: { name: 'home', color: 'var(--color-accent)' } })
+    expect(wrapper.get('img').attributes('src')).toBe(iconDataUrl('home', '#3b82f6'))
+    document.documentElement.style.removeProperty('--color-accent')
+  })
+
   it('shows one square image of the glyph at the given size', () => {
     const wrapper = mount(XIcon, { props: { name: 'home', size: '32rpx', color: '#0060E5' } })
     const img = wrapper.get('img')

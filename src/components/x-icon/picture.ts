@@ -1,6 +1,7 @@
 import { iconSet } from './icon-set'
 
 export const DEFAULT_ICON_SIZE = 48
+export const DEFAULT_ICON_COLOR = '#1A1A1A'
 
 /** The edge length in rpx: a number as given, a text by its leading whole number ("40rpx" is 40), else 48. */
 export function iconSize(size: number | string | undefined): number {

@@ -59,7 +59,14 @@ export interface StartOptions {
  * and it exists, else the entry page; the address's query is the launch query.
  */
 export async function startApp(o: StartOptions): Promise<VueApp> {
-  configureShell({ routes: o.routes, loaders: o.loaders, history: createBrowserHistory((depth) => userWentBack(depth), (fullPath) => void openTypedAddress(fullPath)) })
+  configureShell({
+    routes: o.routes,
+    loaders: o.loaders,
+    history: createBrowserHistory(
+      (depth) => userWentBack(depth),
+      (fullPath) => void openTypedAddress(fullPath),
+    ),
+  })
   const hash = location.hash.replace(/^#/, '')
   const fromAddress = hash ? splitUrl(hash) : undefined
   const useAddress = !!fromAddress?.route && !!findRoute(fromAddress.route)

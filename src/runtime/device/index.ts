@@ -51,7 +51,19 @@ export interface SystemInfo {
 export interface DeviceService {
   getSystemInfo(): SystemInfo
   /** The window part only; some platforms offer it separately. */
-  getWindowInfo(): Pick<SystemInfo, 'screenWidth' | 'screenHeight' | 'windowWidth' | 'windowHeight' | 'statusBarHeight' | 'safeArea' | 'safeAreaInsets' | 'pixelRatio' | 'windowTop' | 'windowBottom'>
+  getWindowInfo(): Pick<
+    SystemInfo,
+    | 'screenWidth'
+    | 'screenHeight'
+    | 'windowWidth'
+    | 'windowHeight'
+    | 'statusBarHeight'
+    | 'safeArea'
+    | 'safeAreaInsets'
+    | 'pixelRatio'
+    | 'windowTop'
+    | 'windowBottom'
+  >
 }
 
 export function activeProfileName(): DeviceProfileName {
@@ -79,7 +91,14 @@ function createBrowserDevice(): DeviceService {
       windowBottom: 0,
       statusBarHeight: p.statusBarHeight,
       titleBarHeight: 0,
-      safeArea: { top: insets.top, bottom: height - insets.bottom, left: 0, right: width, width, height: height - insets.top - insets.bottom },
+      safeArea: {
+        top: insets.top,
+        bottom: height - insets.bottom,
+        left: 0,
+        right: width,
+        width,
+        height: height - insets.top - insets.bottom,
+      },
       safeAreaInsets: insets,
       appName: 'Zelvo',
       appVersion: '1.0.4',

@@ -17,7 +17,15 @@ export const profiles: Record<DeviceProfileName, Profile> = {
     bottomInset: 0,
     screenWidth: 375,
     screenHeight: 812,
-    info: { platform: 'android', osName: 'android', osVersion: '13', system: 'Android 13', osAndroidAPILevel: 33, brand: 'xiaomi', model: 'Xiaomi 13' },
+    info: {
+      platform: 'android',
+      osName: 'android',
+      osVersion: '13',
+      system: 'Android 13',
+      osAndroidAPILevel: 33,
+      brand: 'xiaomi',
+      model: 'Xiaomi 13',
+    },
   },
   ios: {
     statusBarHeight: 44,
@@ -31,6 +39,13 @@ export const profiles: Record<DeviceProfileName, Profile> = {
     bottomInset: 28,
     screenWidth: 375,
     screenHeight: 812,
-    info: { platform: 'harmonyos', osName: 'harmonyos', osVersion: '4.2', system: 'HarmonyOS 4.2', brand: 'huawei', model: 'HUAWEI Mate 60' },
+    info: {
+      platform: 'harmonyos',
+      osName: 'harmonyos',
+      osVersion: '4.2',
+      system: 'HarmonyOS 4.2',
+      brand: 'huawei',
+      model: 'HUAWEI Mate 60',
+    },
   },
 }

@@ -71,7 +71,11 @@ export class EventChannel {
 
   off(name: string, fn?: Listener): void {
     if (!fn) this.map.delete(name)
-    else this.map.set(name, (this.map.get(name) ?? []).filter((l) => l !== fn))
+    else
+      this.map.set(
+        name,
+        (this.map.get(name) ?? []).filter((l) => l !== fn),
+      )
   }
 
   emit(name: string, ...args: unknown[]): void {

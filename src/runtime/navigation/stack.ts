@@ -109,7 +109,11 @@ export function addInterceptor(method: NavMethod, interceptor: NavInterceptor): 
 
 export function removeInterceptor(method: NavMethod, interceptor?: NavInterceptor): void {
   if (!interceptor) interceptors.delete(method)
-  else interceptors.set(method, (interceptors.get(method) ?? []).filter((i) => i !== interceptor))
+  else
+    interceptors.set(
+      method,
+      (interceptors.get(method) ?? []).filter((i) => i !== interceptor),
+    )
 }
 
 export function addPageMixin(mixin: PageMixin): void {
@@ -130,7 +134,11 @@ export function registerHook(page: PageInstance, name: PageHookName, fn: Hook): 
   const list = page.hooks.get(name) ?? []
   list.push(fn)
   page.hooks.set(name, list)
-  return () => page.hooks.set(name, (page.hooks.get(name) ?? []).filter((h) => h !== fn))
+  return () =>
+    page.hooks.set(
+      name,
+      (page.hooks.get(name) ?? []).filter((h) => h !== fn),
+    )
 }
 
 export function fire(page: PageInstance, name: PageHookName, ...args: unknown[]): unknown {
@@ -255,7 +263,11 @@ function fail(errMsg: string): NavOutcome {
   return { ok: false, errMsg }
 }
 
-async function run<O extends NavCallbacks & Record<string, unknown>>(method: NavMethod, options: O, body: (o: O) => Promise<NavOutcome>): Promise<NavOutcome> {
+async function run<O extends NavCallbacks & Record<string, unknown>>(
+  method: NavMethod,
+  options: O,
+  body: (o: O) => Promise<NavOutcome>,
+): Promise<NavOutcome> {
   const opts = (options ?? {}) as O
   const list = [...(interceptors.get(method) ?? [])]
   let outcome: NavOutcome | undefined
@@ -387,7 +399,13 @@ export function reLaunch(options: UrlOptions): Promise<NavOutcome> {
     for (const p of [...shellState.stack].reverse()) if (!p.isTab) destroy(p)
     for (const t of shellState.tabs) destroy(t)
     shellState.tabs.splice(0)
-    const page = createInstance(found.route, found.route.meta.isTabBar ? {} : found.query, found.route.meta.isTabBar ? '' : found.queryText, comp as Component, new EventChannel())
+    const page = createInstance(
+      found.route,
+      found.route.meta.isTabBar ? {} : found.query,
+      found.route.meta.isTabBar ? '' : found.queryText,
+      comp as Component,
+      new EventChannel(),
+    )
     if (page.isTab) shellState.tabs.push(page)
     shellState.stack.splice(0, shellState.stack.length, page)
     page.active = true

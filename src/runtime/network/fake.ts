@@ -1,6 +1,10 @@
 import { networkService, type NetworkStatus, type NetworkType } from './index'
 
-export function installFakeNetwork(initial: NetworkType = 'wifi'): { type: NetworkType; report(s: NetworkStatus): void; listeners: number } {
+export function installFakeNetwork(initial: NetworkType = 'wifi'): {
+  type: NetworkType
+  report(s: NetworkStatus): void
+  listeners: number
+} {
   const listeners = new Set<(s: NetworkStatus) => void>()
   const ctl = {
     type: initial,

@@ -69,7 +69,11 @@ export function createBrowserRequest(): RequestService {
       return { statusCode: res.status, data, header: headersOf(res) }
     },
     async uploadFile(o) {
-      const blob = getLocalFile(o.filePath) ?? (await fetch(o.filePath).then((r) => r.blob()).catch(() => undefined))
+      const blob =
+        getLocalFile(o.filePath) ??
+        (await fetch(o.filePath)
+          .then((r) => r.blob())
+          .catch(() => undefined))
       if (!blob) throw { errMsg: 'uploadFile:fail file not found' } satisfies RequestFailure
       const form = new FormData()
       for (const [k, v] of Object.entries(o.formData ?? {})) form.append(k, v)

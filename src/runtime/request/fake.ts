@@ -1,4 +1,11 @@
-import { requestService, type DownloadOptions, type RequestOptions, type RequestSuccess, type UploadOptions, type UploadSuccess } from './index'
+import {
+  requestService,
+  type DownloadOptions,
+  type RequestOptions,
+  type RequestSuccess,
+  type UploadOptions,
+  type UploadSuccess,
+} from './index'
 
 export type FakeHandler = (o: RequestOptions) => RequestSuccess | Promise<RequestSuccess> | { fail: string }
 
@@ -12,9 +19,10 @@ export function installFakeRequest(handler: FakeHandler = () => ({ statusCode: 2
     calls: [] as RequestOptions[],
     uploads: [] as UploadOptions[],
     downloads: [] as DownloadOptions[],
-    uploadHandler: ((): UploadSuccess | { fail: string } => ({ statusCode: 200, data: JSON.stringify({ statusCode: 200, data: 'https://img.example/upload.jpg' }) })) as (
-      o: UploadOptions,
-    ) => UploadSuccess | { fail: string } | Promise<UploadSuccess | { fail: string }>,
+    uploadHandler: ((): UploadSuccess | { fail: string } => ({
+      statusCode: 200,
+      data: JSON.stringify({ statusCode: 200, data: 'https://img.example/upload.jpg' }),
+    })) as (o: UploadOptions) => UploadSuccess | { fail: string } | Promise<UploadSuccess | { fail: string }>,
   }
   requestService.set({
     async request(o) {

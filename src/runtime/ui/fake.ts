@@ -1,4 +1,12 @@
-import { uiService, type ActionSheetResult, type ModalOptions, type ModalResult, type NativeViewItem, type ToastOptions, type UiService } from './index'
+import {
+  uiService,
+  type ActionSheetResult,
+  type ModalOptions,
+  type ModalResult,
+  type NativeViewItem,
+  type ToastOptions,
+  type UiService,
+} from './index'
 
 export interface FakeUi extends UiService {
   toasts: ToastOptions[]

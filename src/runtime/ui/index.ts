@@ -69,8 +69,7 @@ export interface NativeDrawStyle {
 }
 
 export type NativeViewItem =
-  | { kind: 'rect'; rect: NativeRect; style: NativeDrawStyle }
-  | { kind: 'text'; text: string; rect: NativeRect; style: NativeDrawStyle }
+  { kind: 'rect'; rect: NativeRect; style: NativeDrawStyle } | { kind: 'text'; text: string; rect: NativeRect; style: NativeDrawStyle }
 
 /** A full-screen native view above every page, on which rectangles and text are drawn. */
 export interface NativeViewHandle {
