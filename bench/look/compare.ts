@@ -43,6 +43,7 @@ export function compareFolders(beforeDir: string, afterDir: string, diffDir?: st
       readFileSync(join(beforeDir, name + '.png')),
       readFileSync(after),
       diffDir && join(diffDir, name + '.png'),
+      threshold,
     )
     return { name, percent }
   })
