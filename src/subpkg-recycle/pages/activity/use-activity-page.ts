@@ -4,6 +4,7 @@
  */
 import { reactive } from 'vue'
 import { getJsonConfigLegacy } from '@/api/legacy'
+import { isPathStep } from '@/api/shared'
 import { pageScrollTo, setNavigationBarTitle } from '@/runtime/navigation'
 import { saveInviter } from '@/utils/inviter'
 import { toast } from '@/utils/platform'
@@ -24,6 +25,7 @@ import {
 
 export const CAMPAIGN_COUPONS_DOCUMENT = 'sixActivityCode'
 export const DEFAULT_TITLE = '活动'
+export const ACTIVITY_FAILED = '活动加载失败'
 
 export interface ActivityState {
   id: string
@@ -31,6 +33,8 @@ export interface ActivityState {
   page: CmsActivityPage | null
   html: string
   loaded: boolean
+  /** The content could not be had: the id in the link names no page. */
+  failed: boolean
   /** null while it could not be had: "collect all" asks again before it gives up. */
   centre: CentreCoupon[] | null
   campaign: CampaignCoupon[] | null
@@ -44,6 +48,7 @@ export function createActivityState(): ActivityState {
     page: null,
     html: '',
     loaded: false,
+    failed: false,
     centre: null,
     campaign: null,
     collecting: false,
@@ -64,12 +69,17 @@ async function loadContent(state: ActivityState): Promise<void> {
     toast('活动不存在')
     return
   }
+  if (isPathStep(state.id)) {
+    state.failed = true
+    toast(ACTIVITY_FAILED)
+    return
+  }
   try {
     state.page = await loadActivityPage(state.id)
     state.html = htmlOf(state.page)
     setNavigationBarTitle({ title: shownTitle(state) })
   } catch {
-    toast('活动加载失败')
+    toast(ACTIVITY_FAILED)
   }
 }
 

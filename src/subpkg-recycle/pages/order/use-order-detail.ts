@@ -4,7 +4,7 @@
  * keeps what is shown.
  */
 import { computed, reactive, shallowRef } from 'vue'
-import { fetchRecycleOrderInfo } from '@/api'
+import { fetchRecycleOrderInfo, isPathStep } from '@/api'
 import { stopPullDownRefresh } from '@/runtime/navigation'
 import { hideLoading, showLoading } from '@/runtime/ui'
 import { toNumber } from '@/subpkg-recycle/shared/recycle-price'
@@ -25,6 +25,8 @@ import { getPickupRule, getRecycleCategories } from './order-api'
 
 export type LoadMode = 'first' | 'reload'
 
+export const DETAIL_FAILED = '获取订单详情失败'
+
 export interface OrderDetailOptions {
   /** Called once the first load rendered an order the user ships himself without a courier. */
   askForExpress?: () => void
@@ -35,6 +37,8 @@ export function useOrderDetail(options: OrderDetailOptions = {}) {
   const state = reactive({
     code: '',
     loading: false,
+    /** No order to show: the first load failed, or the code in the link names none. */
+    failed: false,
     mode: 1 as PickupMode,
     source: 0,
     title: '',
@@ -69,6 +73,7 @@ export function useOrderDetail(options: OrderDetailOptions = {}) {
     try {
       const order = readOrderRecord(await fetchRecycleOrderInfo({ code: state.code }))
       record.value = order
+      state.failed = false
       state.source = sourceOf(order)
       state.mode = await pickupModeOf(order)
       const headline = orderHeadline(order, state.mode)
@@ -76,8 +81,9 @@ export function useOrderDetail(options: OrderDetailOptions = {}) {
       Object.assign(state, { title: headline.title, subtitle: headline.subtitle, steps: steps.steps, active: steps.active })
       if (mode === 'first' && shipsItself(order) && !hasExpressValue(order)) options.askForExpress?.()
     } catch (err) {
-      console.error('获取订单详情失败', err)
-      toastText('获取订单详情失败')
+      console.error(DETAIL_FAILED, err)
+      toastText(DETAIL_FAILED)
+      if (!hasOrder.value) state.failed = true
     } finally {
       state.loading = false
       hideLoading()
@@ -94,6 +100,10 @@ export function useOrderDetail(options: OrderDetailOptions = {}) {
     const code = asText(query.code).trim()
     if (!code) {
       toastText('订单号缺失')
+      return
+    }
+    if (isPathStep(code)) {
+      state.failed = true
       return
     }
     state.code = code
