@@ -1,0 +1,232 @@
+/**
+ * Answers that come late and leftovers of a session: a 401 of a session already replaced,
+ * codes in a link that would step to another endpoint, a success that lands after the
+ * user went back, a second tab that signs someone else in, and what sign-out and account
+ * deletion leave on the device.
+ */
+import type { Page } from 'playwright-core'
+import { DEMO_ACCOUNT, eventually, expect, test, type AppControl, type BackendControl } from './harness'
+import { loginWithPassword } from './helpers'
+
+const ME = 'pages/profile/profile'
+const LOGIN = 'pages/login/index'
+const SETTING = 'subpkg-member/pages/setting/index'
+const FEEDBACK = 'subpkg-member/pages/feedback/index'
+const DETAIL = 'subpkg-recycle/pages/order/detail'
+const CANCEL = 'subpkg-recycle/pages/order/cancel'
+/** A waiting order of the demo account on the stand-in (data/recycle-orders/orders.json). */
+const WAITING_ORDER = 'HS2026010400760001'
+
+const onScreen = (page: Page) => page.locator('.rt-page--active').last()
+const stackRoutes = (page: Page) => page.locator('[data-page-id]').evaluateAll((els) => els.map((el) => el.getAttribute('data-route')))
+
+async function expectToast(page: Page, wanted: string): Promise<void> {
+  await eventually(
+    async () => expect(((await page.getByTestId('toast').textContent()) ?? '').replace(/^[\s✓✕]+/, '').trim()).toBe(wanted),
+    {
+      message: `toast "${wanted}"`,
+    },
+  )
+}
+
+/** Every value in this tab's storage, as text. */
+function storedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage).map((k) => `${k}=${localStorage.getItem(k)}`))
+}
+
+/** Opens a route with a query exactly as written, escapes and all. */
+async function openRaw(app: AppControl, page: Page, route: string, query: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(`${app.origin}/#/${route}?${query}`)
+  await app.waitForRoute(route)
+}
+
+async function sessionOf(backend: BackendControl, mobile: string): Promise<Record<string, unknown>> {
+  const answer = await backend.call<{ data: Record<string, unknown> }>('POST', '/papi/sso/user/login/code', {
+    mobile,
+    code: DEMO_ACCOUNT.smsCode,
+  })
+  const data = answer.body.data
+  return {
+    common: { ...data, Authorization: data.token },
+    access_token: data.token,
+    user_info: { userId: data.user_id, nickname: 'Zelvo用户', avatar: '', phone: mobile, mobile },
+  }
+}
+
+/** What another tab's login page writes. */
+async function writeSession(page: Page, session: Record<string, unknown>): Promise<void> {
+  await page.evaluate((s) => {
+    for (const [k, v] of Object.entries(s)) localStorage.setItem(k, JSON.stringify(v))
+  }, session)
+}
+
+const STEP_ENDPOINTS = /^\/papi\/hs\/app\/(order\/)?(close|info)$|^\/papi\/hs\/app\/(close|info)$/
+
+for (const [page, route, failed] of [
+  ['cancel', CANCEL, 'cancel-failed'],
+  ['detail', DETAIL, 'detail-failed'],
+] as const) {
+  test(`the ${page} page opened for ".", ".." or "%2E%2E" asks no other endpoint and shows its failure`, async ({
+    page: tab,
+    app,
+    backend,
+  }) => {
+    await app.loginDemo()
+    for (const code of ['.', '..', '%2E%2E', '%252e%252E']) {
+      await backend.clearLog()
+      await openRaw(app, tab, route, 'code=' + code)
+      await onScreen(tab).getByTestId(failed).waitFor()
+      if (route === CANCEL) expect(await onScreen(tab).getByTestId('cancel-submit').count()).toBe(0)
+      const asked = (await backend.log('/papi/')).map((e) => e.path)
+      expect(asked.filter((p) => STEP_ENDPOINTS.test(p) || p.includes('/order/.') || p.includes('/order//'))).toEqual([])
+    }
+  })
+}
+
+test('a cancel answered after the user went back leaves the detail on screen, and the stack as it was', async ({ page, app, backend }) => {
+  await app.loginDemo()
+  await app.open(DETAIL, { code: WAITING_ORDER })
+  await app.settle()
+  await onScreen(page).getByTestId('footer-courierCancel').tap()
+  await app.waitForRoute(CANCEL)
+  await onScreen(page).getByTestId('cancel-reason').first().tap()
+  await backend.fault({ path: 're:/close$', mode: 'delay', delayMs: 2500, times: 1 })
+  const submit = onScreen(page).getByTestId('cancel-submit')
+  await submit.tap()
+  await eventually(async () => expect(await submit.getAttribute('aria-busy')).toBe('true'))
+  await page.goBack()
+  await app.waitForRoute(DETAIL)
+  const before = await stackRoutes(page)
+  await expectToast(page, '取消成功')
+  await page.waitForTimeout(1000)
+  expect(await app.currentRoute()).toBe(DETAIL)
+  expect(await stackRoutes(page)).toEqual(before)
+  expect((await backend.log('re:/close$')).length).toBe(1)
+  expect(await page.getByTestId('waiting-dialog').isVisible()).toBe(false)
+})
+
+test('feedback answered after the user went back leaves the Me tab on screen', async ({ page, app, backend }) => {
+  await app.loginDemo()
+  await app.open(ME)
+  await app.settle()
+  await onScreen(page).locator('[data-entry="feedback"]').tap()
+  await app.waitForRoute(FEEDBACK)
+  await onScreen(page).getByTestId('feedback-detail').fill('回收很快')
+  await backend.fault({ path: 're:feedback', mode: 'delay', delayMs: 2000, times: 1 })
+  await onScreen(page).getByTestId('feedback-submit').tap()
+  await page.goBack()
+  await app.waitForRoute(ME)
+  await expectToast(page, '反馈提交成功！')
+  await page.waitForTimeout(1200)
+  expect(await stackRoutes(page)).toEqual([ME])
+})
+
+test('a late 401 of the replaced session keeps the new one and opens no second login page', async ({ page, app, backend }) => {
+  await app.loginDemo()
+  // The Me tab's calls of the first session answer 401 only late; the address list's at once.
+  await backend.fault([
+    { path: '/papi/app/coupon/lists', mode: 'code', code: 401, delayMs: 6000, times: 1 },
+    { path: '/papi/app/score/user/total', mode: 'code', code: 401, delayMs: 6000, times: 1 },
+    { path: '/japi/user/fuwu/addresslist', mode: 'code', code: 401, times: 1 },
+  ])
+  const opened = Date.now()
+  await app.open(ME)
+  await app.settle()
+  await onScreen(page).locator('[data-entry="address"]').tap()
+  await app.waitForRoute(LOGIN, 15_000)
+  await loginWithPassword(page)
+  await eventually(async () => expect(await app.currentRoute()).not.toBe(LOGIN), { timeout: 10_000 })
+  const session = await app.storage<Record<string, unknown>>('common')
+  expect(session?.token).toBeTruthy()
+  expect(Date.now() - opened).toBeLessThan(6000)
+  await page.waitForTimeout(6500 - (Date.now() - opened))
+  await page.waitForTimeout(1000)
+  expect((await app.storage<Record<string, unknown>>('common'))?.token).toBe(session?.token)
+  expect(await stackRoutes(page)).not.toContain(LOGIN)
+})
+
+test('a second tab signing out and in as someone else: feedback goes with that session and contact', async ({
+  page,
+  context,
+  app,
+  backend,
+}) => {
+  await app.loginDemo()
+  await app.open(ME)
+  await app.settle()
+  await onScreen(page).locator('[data-entry="feedback"]').tap()
+  await app.waitForRoute(FEEDBACK)
+  await onScreen(page).getByTestId('feedback-detail').fill('两个窗口')
+
+  const other = await context.newPage()
+  await other.goto(app.url(SETTING))
+  await other.locator(`.rt-page--active[data-route="${SETTING}"]`).waitFor()
+  await other.evaluate(() => {
+    for (const k of ['common', 'access_token', 'user_info']) localStorage.removeItem(k)
+  })
+  const b = await sessionOf(backend, '13700002222')
+  await writeSession(other, b)
+
+  await onScreen(page).getByTestId('feedback-submit').tap()
+  await expectToast(page, '反馈提交成功！')
+  const sent = await backend.call<{ data: { phone: string }[] }>('GET', '/__dev/feedback')
+  expect(sent.body.data.at(-1)).toMatchObject({ phone: '13700002222' })
+  const request = (await backend.log('re:feedback')).filter((e) => e.method === 'POST').at(-1)
+  expect(request?.headers.token).toBe(String(b.access_token))
+})
+
+test("a sign-out in a second tab shows this tab's Me tab logged out at its next show", async ({ page, context, app }) => {
+  await app.loginDemo()
+  await app.open(ME)
+  await app.settle()
+  await onScreen(page).getByTestId('profile-settings').tap()
+  await app.waitForRoute(SETTING)
+  const other = await context.newPage()
+  await other.goto(app.url(SETTING))
+  await other.locator(`.rt-page--active[data-route="${SETTING}"]`).waitFor()
+  await other.locator('.rt-page--active').getByTestId('row-sign-out').tap()
+  await other.getByTestId('modal').getByRole('button', { name: '确定' }).tap()
+  await eventually(async () => expect(await other.evaluate(() => localStorage.getItem('common'))).toBe(null))
+  await page.bringToFront()
+  await page.goBack()
+  await app.waitForRoute(ME)
+  await onScreen(page).getByTestId('profile-login').waitFor()
+})
+
+const PICKED = { name: '林小满', mobile: '13612345678', province: '广东省', city: '深圳市', area: '南山区', address: '科苑南路2288号' }
+
+async function seedPicks(app: AppControl): Promise<void> {
+  await app.seedStorage({ selectedAddress: PICKED, addressList: [PICKED], addressInfo: PICKED, login_remember_mobile: DEMO_ACCOUNT.mobile })
+}
+
+test('after sign-out no stored value holds the picked person, mobile or street', async ({ page, app }) => {
+  await app.loginDemo()
+  await seedPicks(app)
+  await app.open(SETTING)
+  await app.settle()
+  await onScreen(page).getByTestId('row-sign-out').tap()
+  await page.getByTestId('modal').getByRole('button', { name: '确定' }).tap()
+  await app.waitForRoute(ME)
+  const texts = await storedTexts(page)
+  for (const word of [PICKED.name, PICKED.mobile, PICKED.address]) expect(texts.filter((t) => t.includes(word))).toEqual([])
+})
+
+test('after account deletion no stored value holds the person, the mobile or the street', async ({ page, app, backend }) => {
+  await app.seedStorage(await sessionOf(backend, '13700001111'))
+  await app.seedStorage({
+    selectedAddress: { ...PICKED, mobile: '13700001111' },
+    addressInfo: PICKED,
+    login_remember_mobile: '13700001111',
+  })
+  await app.open(SETTING)
+  await app.settle()
+  await onScreen(page).getByTestId('row-delete').tap()
+  const dialog = onScreen(page).getByTestId('deletion-dialog')
+  await dialog.getByTestId('deletion-reason').fill('不再使用')
+  await dialog.getByTestId('deletion-confirm').tap()
+  await expectToast(page, '账号注销成功')
+  await app.waitForRoute(ME)
+  const texts = await storedTexts(page)
+  for (const word of [PICKED.name, '13700001111', PICKED.address]) expect(texts.filter((t) => t.includes(word))).toEqual([])
+})
