@@ -4,9 +4,9 @@
  * user went back, a second tab that signs someone else in, and what sign-out and account
  * deletion leave on the device.
  */
-import type { Page } from 'playwright-core'
-import { DEMO_ACCOUNT, eventually, expect, test, type AppControl, type BackendControl } from './harness'
-import { loginWithPassword } from './helpers'
+import type { Page } from '@playwright/test'
+import { DEMO_ACCOUNT, expect, screen, test, type AppControl, type BackendControl } from './harness'
+import { expectToast, loginWithPassword } from './helpers'
 
 const ME = 'pages/profile/profile'
 const LOGIN = 'pages/login/index'
@@ -17,17 +17,7 @@ const CANCEL = 'subpkg-recycle/pages/order/cancel'
 /** A waiting order of the demo account on the stand-in (data/recycle-orders/orders.json). */
 const WAITING_ORDER = 'HS2026010400760001'
 
-const onScreen = (page: Page) => page.locator('.rt-page--active').last()
 const stackRoutes = (page: Page) => page.locator('[data-page-id]').evaluateAll((els) => els.map((el) => el.getAttribute('data-route')))
-
-async function expectToast(page: Page, wanted: string): Promise<void> {
-  await eventually(
-    async () => expect(((await page.getByTestId('toast').textContent()) ?? '').replace(/^[\s✓✕]+/, '').trim()).toBe(wanted),
-    {
-      message: `toast "${wanted}"`,
-    },
-  )
-}
 
 /** Every value in this tab's storage, as text. */
 function storedTexts(page: Page): Promise<string[]> {
@@ -76,8 +66,8 @@ for (const [page, route, failed] of [
     for (const code of ['.', '..', '%2E%2E', '%252e%252E']) {
       await backend.clearLog()
       await openRaw(app, tab, route, 'code=' + code)
-      await onScreen(tab).getByTestId(failed).waitFor()
-      if (route === CANCEL) expect(await onScreen(tab).getByTestId('cancel-submit').count()).toBe(0)
+      await screen(tab).getByTestId(failed).waitFor()
+      if (route === CANCEL) expect(await screen(tab).getByTestId('cancel-submit').count()).toBe(0)
       const asked = (await backend.log('/papi/')).map((e) => e.path)
       expect(asked.filter((p) => STEP_ENDPOINTS.test(p) || p.includes('/order/.') || p.includes('/order//'))).toEqual([])
     }
@@ -88,13 +78,13 @@ test('a cancel answered after the user went back leaves the detail on screen, an
   await app.loginDemo()
   await app.open(DETAIL, { code: WAITING_ORDER })
   await app.settle()
-  await onScreen(page).getByTestId('footer-courierCancel').tap()
+  await screen(page).getByTestId('footer-courierCancel').tap()
   await app.waitForRoute(CANCEL)
-  await onScreen(page).getByTestId('cancel-reason').first().tap()
+  await screen(page).getByTestId('cancel-reason').first().tap()
   await backend.fault({ path: 're:/close$', mode: 'delay', delayMs: 2500, times: 1 })
-  const submit = onScreen(page).getByTestId('cancel-submit')
+  const submit = screen(page).getByTestId('cancel-submit')
   await submit.tap()
-  await eventually(async () => expect(await submit.getAttribute('aria-busy')).toBe('true'))
+  await expect(submit).toHaveAttribute('aria-busy', 'true')
   await page.goBack()
   await app.waitForRoute(DETAIL)
   const before = await stackRoutes(page)
@@ -110,11 +100,11 @@ test('feedback answered after the user went back leaves the Me tab on screen', a
   await app.loginDemo()
   await app.open(ME)
   await app.settle()
-  await onScreen(page).locator('[data-entry="feedback"]').tap()
+  await screen(page).locator('[data-entry="feedback"]').tap()
   await app.waitForRoute(FEEDBACK)
-  await onScreen(page).getByTestId('feedback-detail').fill('回收很快')
+  await screen(page).getByTestId('feedback-detail').fill('回收很快')
   await backend.fault({ path: 're:feedback', mode: 'delay', delayMs: 2000, times: 1 })
-  await onScreen(page).getByTestId('feedback-submit').tap()
+  await screen(page).getByTestId('feedback-submit').tap()
   await page.goBack()
   await app.waitForRoute(ME)
   await expectToast(page, '反馈提交成功！')
@@ -133,10 +123,10 @@ test('a late 401 of the replaced session keeps the new one and opens no second l
   const opened = Date.now()
   await app.open(ME)
   await app.settle()
-  await onScreen(page).locator('[data-entry="address"]').tap()
+  await screen(page).locator('[data-entry="address"]').tap()
   await app.waitForRoute(LOGIN, 15_000)
   await loginWithPassword(page)
-  await eventually(async () => expect(await app.currentRoute()).not.toBe(LOGIN), { timeout: 10_000 })
+  await expect.poll(() => app.currentRoute(), { timeout: 10_000 }).not.toBe(LOGIN)
   const session = await app.storage<Record<string, unknown>>('common')
   expect(session?.token).toBeTruthy()
   expect(Date.now() - opened).toBeLessThan(6000)
@@ -155,9 +145,9 @@ test('a second tab signing out and in as someone else: feedback goes with that s
   await app.loginDemo()
   await app.open(ME)
   await app.settle()
-  await onScreen(page).locator('[data-entry="feedback"]').tap()
+  await screen(page).locator('[data-entry="feedback"]').tap()
   await app.waitForRoute(FEEDBACK)
-  await onScreen(page).getByTestId('feedback-detail').fill('两个窗口')
+  await screen(page).getByTestId('feedback-detail').fill('两个窗口')
 
   const other = await context.newPage()
   await other.goto(app.url(SETTING))
@@ -168,7 +158,7 @@ test('a second tab signing out and in as someone else: feedback goes with that s
   const b = await sessionOf(backend, '13700002222')
   await writeSession(other, b)
 
-  await onScreen(page).getByTestId('feedback-submit').tap()
+  await screen(page).getByTestId('feedback-submit').tap()
   await expectToast(page, '反馈提交成功！')
   const sent = await backend.call<{ data: { phone: string }[] }>('GET', '/__dev/feedback')
   expect(sent.body.data.at(-1)).toMatchObject({ phone: '13700002222' })
@@ -180,18 +170,18 @@ test("a sign-out in a second tab shows this tab's Me tab logged out at its next 
   await app.loginDemo()
   await app.open(ME)
   await app.settle()
-  await onScreen(page).getByTestId('profile-settings').tap()
+  await screen(page).getByTestId('profile-settings').tap()
   await app.waitForRoute(SETTING)
   const other = await context.newPage()
   await other.goto(app.url(SETTING))
   await other.locator(`.rt-page--active[data-route="${SETTING}"]`).waitFor()
   await other.locator('.rt-page--active').getByTestId('row-sign-out').tap()
   await other.getByTestId('modal').getByRole('button', { name: '确定' }).tap()
-  await eventually(async () => expect(await other.evaluate(() => localStorage.getItem('common'))).toBe(null))
+  await expect.poll(() => other.evaluate(() => localStorage.getItem('common'))).toBe(null)
   await page.bringToFront()
   await page.goBack()
   await app.waitForRoute(ME)
-  await onScreen(page).getByTestId('profile-login').waitFor()
+  await screen(page).getByTestId('profile-login').waitFor()
 })
 
 const PICKED = { name: '林小满', mobile: '13612345678', province: '广东省', city: '深圳市', area: '南山区', address: '科苑南路2288号' }
@@ -205,7 +195,7 @@ test('after sign-out no stored value holds the picked person, mobile or street',
   await seedPicks(app)
   await app.open(SETTING)
   await app.settle()
-  await onScreen(page).getByTestId('row-sign-out').tap()
+  await screen(page).getByTestId('row-sign-out').tap()
   await page.getByTestId('modal').getByRole('button', { name: '确定' }).tap()
   await app.waitForRoute(ME)
   const texts = await storedTexts(page)
@@ -221,8 +211,8 @@ test('after account deletion no stored value holds the person, the mobile or the
   })
   await app.open(SETTING)
   await app.settle()
-  await onScreen(page).getByTestId('row-delete').tap()
-  const dialog = onScreen(page).getByTestId('deletion-dialog')
+  await screen(page).getByTestId('row-delete').tap()
+  const dialog = screen(page).getByTestId('deletion-dialog')
   await dialog.getByTestId('deletion-reason').fill('不再使用')
   await dialog.getByTestId('deletion-confirm').tap()
   await expectToast(page, '账号注销成功')
