@@ -251,6 +251,22 @@ describe('route loading', () => {
     expect(ui.openWaitingDialog).toBeUndefined()
   })
 
+  it("keeps a page's own loading call up past the end of the page change, until the page hides it", async () => {
+    await navigateTo({ url: '/sub/detail' })
+    // The page's first load asks for the waiting sign while it opens.
+    showLoading({ title: '...', mask: true })
+    mountTop()
+    vi.advanceTimersByTime(3000)
+    expect(ui.openWaitingDialog).toBeDefined()
+    hideLoading()
+    vi.advanceTimersByTime(80)
+    expect(ui.openWaitingDialog).toBeUndefined()
+    // Going back takes down whatever a page left standing.
+    showLoading({ title: '...' })
+    await navigateBack()
+    expect(ui.openWaitingDialog).toBeUndefined()
+  })
+
   it.each([
     ['the web-view page with a query', { url: '/subpkg-common/pages/webview/index?url=https%3A%2F%2Fexample.com' }],
     ['a push with loading false', { url: '/sub/detail', loading: false }],

@@ -41,6 +41,8 @@ let usingFallback = false
 /** A show waiting for the native bridge; a close before the bridge is ready drops it. */
 let deferredTitle: string | undefined
 let deferredListening = false
+/** A page's own loading call holds the overlay until its own hide, whatever counted load ends. */
+let platformHeld = false
 /** Pages that have been ready at least once. */
 let readyOnce = new WeakSet<PageRecord>()
 
@@ -186,7 +188,9 @@ export function endLoading(): void {
   if (counter > 0) return
   cancelSafetyTimer()
   routeLoading = false
-  hideOverlay()
+  // A page that asked for the overlay while it opened (its first load) keeps it: the end
+  // of the page change must not take down the waiting sign of a load still under way.
+  if (!platformHeld) hideOverlay()
 }
 
 /** Ends every user now. Without `force` it leaves a pending page change alone. */
@@ -195,6 +199,7 @@ export function closeLoading(options: { force?: boolean } = {}): void {
   counter = 0
   cancelSafetyTimer()
   routeLoading = false
+  platformHeld = false
   hideOverlay(true)
 }
 
@@ -234,14 +239,17 @@ export function installWaitingOverlay(): void {
   kept = { ...originalPlatformCalls }
   replacePlatformCalls({
     showLoading(options: LoadingOptions) {
+      platformHeld = true
       showOverlay(options?.title || LOADING_TEXT)
     },
     hideLoading() {
+      platformHeld = false
       if (counter > 0) return
       hideOverlay()
     },
     showToast(options: ToastOptions) {
       // A toast under a modal overlay would never be seen.
+      platformHeld = false
       closeOverlayNow()
       if (!kept.showToast) return
       kept.showToast(options)
@@ -313,6 +321,7 @@ export function resetWaitingOverlay(): void {
   replacementInstalled = false
   kept = {}
   usingFallback = false
+  platformHeld = false
   deferredTitle = undefined
   deferredListening = false
   readyOnce = new WeakSet()
