@@ -2,7 +2,7 @@
  * Pictures as SVG markup on a 48-unit square, unfilled 3-unit strokes in the current text
  * colour, so the box that shows one sets its size and its colour.
  */
-const picture = (inner: string): string =>
+export const picture = (inner: string): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="100%" height="100%" fill="none" stroke="currentColor" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">${inner}</svg>`
 
 /** The empty state's own picture: a five-pointed star above a short line. */

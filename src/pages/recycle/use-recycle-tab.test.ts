@@ -96,6 +96,27 @@ describe('loading everything', () => {
     expect(tab.state.reviews).toHaveLength(1)
   })
 
+  it.each([
+    ['fails', () => ({ fail: 'request:fail' })],
+    ['answers without a list', () => ({ rows: [] })],
+  ])('marks a list that %s on the first load as failed, and its retry fills it', async (_name, bad) => {
+    replies.articles = bad
+    replies.reviews = bad
+    const tab = useRecycleTab()
+    await tab.loadAll()
+    expect([tab.state.articlesFailed, tab.state.reviewsFailed]).toEqual([true, true])
+    replies.articles = (b) => ({ list: [article(Number(b.page_no) * 10 + 1)], page_max: 3 })
+    replies.reviews = () => ({ list: [{ create_user_name: '李四', level: 4, remark: '很快' }] })
+    expect(await tab.retryArticles()).toBe(true)
+    expect(await tab.retryReviews()).toBe(true)
+    expect([tab.state.articlesFailed, tab.state.reviewsFailed]).toEqual([false, false])
+    expect([tab.state.articles.length, tab.state.reviews.length]).toEqual([1, 1])
+    // Once shown, a later failure keeps the list on screen rather than a failure.
+    replies.articles = bad
+    await tab.loadAll()
+    expect(tab.state.articlesFailed).toBe(false)
+  })
+
   it('without a user id sends no unread requests and shows no dot', async () => {
     installFakeStorage({})
     const tab = useRecycleTab()

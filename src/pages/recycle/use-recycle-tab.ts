@@ -39,6 +39,9 @@ export function useRecycleTab() {
     loadingMore: false,
     welfareOpen: false,
     saving: false,
+    /** A list that never arrived shows its failure with a retry; one already shown stays. */
+    articlesFailed: false,
+    reviewsFailed: false,
   })
   const unread = createUnreadCounts()
   // A page of articles asked for before a refresh must not be appended to the fresh list.
@@ -72,28 +75,38 @@ export function useRecycleTab() {
     const generation = ++articleGeneration
     try {
       const result = await requestArticles(1)
-      if (!result) return false
+      if (!result) return articlesFailed()
       if (generation !== articleGeneration) return true
       // The page number goes back to 1 only with the new first page: after a failure the
       // pages already shown stay, and the next page follows them.
       state.page = 1
       state.articles = result.cards
       if (result.lastPage !== undefined) state.lastPage = result.lastPage
+      state.articlesFailed = false
       return true
     } catch {
-      return false
+      return generation === articleGeneration ? articlesFailed() : false
     }
+  }
+
+  function articlesFailed(): false {
+    state.articlesFailed = state.articles.length === 0
+    return false
   }
 
   async function loadReviews(): Promise<boolean> {
     try {
       const cards = reviewCards(await orderApi.getCommentList({ type: 1, page_size: 10, page_no: 1, is_open: 1 }))
-      if (!cards) return false
-      state.reviews = cards
-      return true
+      if (cards) {
+        state.reviews = cards
+        state.reviewsFailed = false
+        return true
+      }
     } catch {
-      return false
+      /* told below */
     }
+    state.reviewsFailed = state.reviews.length === 0
+    return false
   }
 
   function refreshDot(): void {
@@ -180,5 +193,16 @@ export function useRecycleTab() {
     }
   }
 
-  return { state, unread, loadAll, firstDisplay, pullDown, moreArticles, refreshDot, saveWelfareQr }
+  return {
+    state,
+    unread,
+    loadAll,
+    firstDisplay,
+    pullDown,
+    moreArticles,
+    refreshDot,
+    saveWelfareQr,
+    retryArticles: loadFirstArticles,
+    retryReviews: loadReviews,
+  }
 }

@@ -191,6 +191,19 @@ describe('message list paging', () => {
     expect([list.state.entries.length, list.state.more, list.state.loading, list.state.refreshing]).toEqual([0, false, false, false])
   })
 
+  it('a failed first page marks the list failed until a retry loads it; a failed later page does not', async () => {
+    routes[NOTICES] = () => ({ fail: 'request:fail' })
+    const list = createMessageList(notificationPage)
+    await list.refresh()
+    expect([list.state.failed, list.state.entries.length]).toEqual([true, 0])
+    routes[NOTICES] = () => ok({ items: notices(0, 10), total: 999 })
+    await list.refresh()
+    expect([list.state.failed, list.state.entries.length]).toEqual([false, 10])
+    routes[NOTICES] = () => ({ fail: 'request:fail' })
+    await list.loadMore()
+    expect([list.state.failed, list.state.entries.length]).toEqual([false, 10])
+  })
+
   it('a garbled answer shows the empty list', async () => {
     routes[NOTICES] = () => ok({ items: 'nope' })
     const list = createMessageList(notificationPage)

@@ -186,6 +186,8 @@ export interface MessageListState<T> {
   more: boolean
   loading: boolean
   refreshing: boolean
+  /** The first page failed: the list offers a retry rather than reading as empty. */
+  failed: boolean
 }
 
 export interface MessageList<T> {
@@ -199,7 +201,7 @@ export interface MessageList<T> {
 export type PageLoader<T> = (userId: string, pageNo: number, pageSize: number) => Promise<T[]>
 
 export function createMessageList<T extends { sendTime?: unknown }>(loadPage: PageLoader<T>): MessageList<T> {
-  const state = reactive({ entries: [], pageNo: 1, more: true, loading: false, refreshing: false }) as MessageListState<T>
+  const state = reactive({ entries: [], pageNo: 1, more: true, loading: false, refreshing: false, failed: false }) as MessageListState<T>
   // A page-1 load supersedes any load still running: its late answer would put stale or
   // duplicate entries into the new list.
   let round = 0
@@ -213,9 +215,13 @@ export function createMessageList<T extends { sendTime?: unknown }>(loadPage: Pa
       if (mine !== round) return
       state.entries = pageNo === 1 ? rows : [...state.entries, ...rows]
       state.more = rows.length >= PAGE_SIZE && state.entries.length < MAX_ENTRIES
+      if (pageNo === 1) state.failed = false
     } catch {
       if (mine !== round) return
-      if (pageNo === 1) state.entries = []
+      if (pageNo === 1) {
+        state.entries = []
+        state.failed = true
+      }
       state.more = false
     } finally {
       if (mine === round) {
@@ -234,6 +240,7 @@ export function createMessageList<T extends { sendTime?: unknown }>(loadPage: Pa
       const userId = getCurrentUserId()
       if (!userId) {
         state.entries = []
+        state.failed = false
         state.more = false
         state.loading = false
         state.refreshing = false

@@ -107,6 +107,33 @@ describe('loading', () => {
     expect(list.state.refreshing).toBe(false)
     expect(world.ui.loadingCalls.at(-1)).toEqual({ kind: 'hide' })
   })
+
+  it.each([
+    ['a first load', async (list: ReturnType<typeof useOrderList>) => list.resetList()],
+    ['a tab change', async (list: ReturnType<typeof useOrderList>) => list.selectTab(1)],
+  ])('marks the list failed when %s fails, and a retry that loads clears the mark', async (_name, act) => {
+    let failing = true
+    orderBackend({ [LIST_PATH]: () => (failing ? fail : page('a', 5, 1)) })
+    const list = opened()
+    await act(list)
+    expect(list.state.failed).toBe(true)
+    expect(list.state.orders).toEqual([])
+    failing = false
+    await list.resetList()
+    expect(list.state.failed).toBe(false)
+    expect(list.state.orders).toHaveLength(5)
+  })
+
+  it('keeps the list unmarked when only a next page fails', async () => {
+    let failing = false
+    orderBackend({ [LIST_PATH]: () => (failing ? fail : page('a', 20, 3)) })
+    const list = opened()
+    await list.resetList()
+    failing = true
+    await list.loadNextPage()
+    expect(list.state.failed).toBe(false)
+    expect(list.state.orders).toHaveLength(20)
+  })
 })
 
 describe('showing without a session', () => {

@@ -38,6 +38,8 @@ export function useOrderList() {
     orders: [] as RecycleOrderRecord[],
     loading: false,
     refreshing: false,
+    /** The last reset failed: the list shows the failure with a retry, not "no orders". */
+    failed: false,
     hasMore: true,
     pageNo: 1,
     pageMax: 1,
@@ -58,6 +60,7 @@ export function useOrderList() {
       stale = tab !== state.tab
       if (!stale) {
         state.orders = reset || pageNo === 1 ? page.list : [...state.orders, ...page.list]
+        if (reset) state.failed = false
         state.pageMax = page.pageMax
         state.hasMore = pageNo < page.pageMax
       }
@@ -65,7 +68,10 @@ export function useOrderList() {
       // The client has reported the failure.
       stale = tab !== state.tab
       if (!stale) {
-        if (reset) state.orders = []
+        if (reset) {
+          state.orders = []
+          state.failed = true
+        }
         // The page is asked for again at the next scroll to the end.
         else state.pageNo = pageNo - 1
       }
@@ -135,6 +141,7 @@ export function useOrderList() {
       return
     }
     state.orders = []
+    state.failed = false
     state.hasMore = false
     if (askedForLogin) return
     askedForLogin = true

@@ -219,6 +219,20 @@ describe('first load', () => {
     expect(picker.state.loading).toBe(false)
     expect(ui.loadingCalls.at(-1)).toEqual({ kind: 'hide' })
   })
+
+  it('a retry after a failed first load loads the tree for the query the page was opened with', async () => {
+    const answer = treeReply
+    treeReply = () => ({ fail: 'request:fail' })
+    const picker = setup()
+    await picker.firstLoad({ id: '182' })
+    expect(picker.state.failed).toBe(true)
+    treeReply = answer
+    await picker.retry()
+    expect(picker.state.failed).toBe(false)
+    expect(picker.tree.value[picker.state.currentIndex]?.id).toBe(182)
+    // Its brand load ends with a scroll to the chosen section.
+    await vi.waitFor(() => expect(scrolls.length).toBeGreaterThan(0))
+  })
 })
 
 describe('brand loads', () => {

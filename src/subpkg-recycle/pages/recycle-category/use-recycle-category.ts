@@ -212,7 +212,11 @@ export function useRecycleCategory(options: RecycleCategoryOptions) {
     void measureSections()
   }
 
+  let firstQuery: Record<string, unknown> = {}
+
   async function firstLoad(query: Record<string, unknown>): Promise<void> {
+    firstQuery = query
+    state.failed = false
     const q = readCategoryQuery(query)
     state.keyword = q.keyword
     state.chosenId = q.secondId
@@ -358,6 +362,8 @@ export function useRecycleCategory(options: RecycleCategoryOptions) {
     sections,
     popupShown,
     firstLoad,
+    /** The failure's retry: the first load again, for the query the page was opened with. */
+    retry: () => firstLoad(firstQuery),
     chooseCategory,
     chooseTab,
     onRightScroll,

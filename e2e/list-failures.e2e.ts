@@ -1,0 +1,142 @@
+/**
+ * Every list page on a bad first load: a dropped connection shows the page's failure with a
+ * retry, never its empty state, and a tap on the retry loads the list; a slow first load
+ * shows a waiting sign rather than an empty page.
+ */
+import type { Page } from 'playwright-core'
+import { eventually, expect, test, type AppControl } from './harness'
+
+const screen = (page: Page) => page.locator('.rt-page--active').last()
+
+interface ListPage {
+  name: string
+  route: string
+  query?: Record<string, string | number>
+  /** The request of the list (a path prefix for the stand-in's fault switch). */
+  call: string
+  /** A row of the loaded list. */
+  row: string
+  /** The empty state's text, which a failure must never show. */
+  emptyText?: string
+  loggedIn?: boolean
+  seed?: Record<string, unknown>
+}
+
+const PHONE_PATH = [
+  { id: 252, name: '手机数码' },
+  { id: 2521, relId: 1203, name: '手机', priceType: 0, basePrice: 0, serviceId: 31 },
+  { brandId: 5, brandName: '苹果', brandLogo: '', children: [] },
+]
+
+const PAGES: ListPage[] = [
+  {
+    name: 'the recycling order list',
+    route: 'subpkg-recycle/pages/order/list',
+    call: '/papi/hs/app/order/list',
+    row: '[data-testid="order-card"]',
+    emptyText: '暂无回收订单',
+    loggedIn: true,
+  },
+  {
+    name: 'the notification list',
+    route: 'subpkg-common/pages/message/notify-list',
+    call: '/api/message/record/query',
+    row: '[data-testid="message-entry"]',
+    loggedIn: true,
+  },
+  {
+    name: 'the activity message list',
+    route: 'subpkg-common/pages/message/activity-list',
+    call: '/api/message/record/onsite/query',
+    row: '[data-testid="message-entry"]',
+    loggedIn: true,
+  },
+  {
+    name: 'the favourites',
+    route: 'subpkg-member/pages/favorites/index',
+    call: '/hsapi/recovery/order/recoveryItem/selSaleLogPageList',
+    row: '[data-testid="favorite-card"]',
+    emptyText: '暂无收藏',
+    loggedIn: true,
+  },
+  {
+    name: 'the address list',
+    route: 'subpkg-member/pages/address-list/index',
+    call: '/japi/user/fuwu/addresslist',
+    row: '.address-card',
+    emptyText: '暂无收货地址',
+    loggedIn: true,
+  },
+  {
+    name: 'the category page',
+    route: 'subpkg-recycle/pages/recycle-category/index',
+    query: { id: 158 },
+    call: '/api/device/categoryTemplate/selTemplateCategoryTree',
+    row: '[data-testid="category-first"]',
+  },
+  {
+    name: 'the Recycle tab’s articles',
+    route: 'pages/recycle/recycle',
+    call: '/papi/pormel/site/cms/list',
+    row: '[data-testid="article-card"]',
+  },
+  {
+    name: 'the Recycle tab’s reviews',
+    route: 'pages/recycle/recycle',
+    call: '/papi/hs/app/order/comment/list',
+    row: '[data-testid="review-card"]',
+  },
+  {
+    name: 'the model list of the create-order page',
+    route: 'subpkg-recycle/pages/create-order/index',
+    query: { p: 1, type: 1, name: encodeURIComponent('手机/苹果'), cate_id: 1203 },
+    call: '/hsapi/recovery/order/recoveryItem/selRecoveryItemPageList',
+    row: '[data-testid="model"]',
+    seed: { recycelCate: PHONE_PATH },
+  },
+]
+
+async function openList(app: AppControl, list: ListPage): Promise<void> {
+  if (list.seed) await app.seedStorage(list.seed)
+  if (list.loggedIn) await app.loginDemo()
+  await app.open(list.route, list.query)
+}
+
+for (const list of PAGES) {
+  test(`${list.name}: a dropped first load shows the failure, and its retry loads the list`, async ({ page, app, backend }) => {
+    // Enough drops for the client's own retries too.
+    await backend.fault({ path: list.call, mode: 'network', times: 20 })
+    await openList(app, list)
+    const failed = screen(page).getByTestId('list-failed')
+    await failed.first().waitFor({ timeout: 15_000 })
+    expect(await failed.first().textContent()).toMatch(/加载失败，点击重试$/)
+    if (list.emptyText) expect(await screen(page).getByText(list.emptyText).count()).toBe(0)
+    expect(await screen(page).locator(list.row).count()).toBe(0)
+    await app.screenshot('failed')
+
+    await backend.clearFaults()
+    await app.settle()
+    await failed.first().tap()
+    await screen(page).locator(list.row).first().waitFor({ timeout: 15_000 })
+    expect(await screen(page).getByTestId('list-failed').count()).toBe(0)
+  })
+}
+
+test('a slow first load of the order list shows the waiting sign until the orders come', async ({ page, app, backend }) => {
+  await backend.fault({ path: '/papi/hs/app/order/list', mode: 'delay', delayMs: 2500, times: 1 })
+  await openList(app, PAGES[0])
+  await page.waitForTimeout(1200)
+  expect(await page.getByTestId('waiting-dialog').isVisible()).toBe(true)
+  expect(await screen(page).getByText('暂无回收订单').count()).toBe(0)
+  await screen(page).locator(PAGES[0].row).first().waitFor()
+  await eventually(async () => expect(await page.getByTestId('waiting-dialog').isVisible()).toBe(false))
+})
+
+test('a slow first load of the favourites shows its waiting sign, not "暂无收藏"', async ({ page, app, backend }) => {
+  await backend.fault({ path: PAGES[3].call, mode: 'delay', delayMs: 2500, times: 1 })
+  await openList(app, PAGES[3])
+  await page.waitForTimeout(1200)
+  expect(await screen(page).getByTestId('list-loading').isVisible()).toBe(true)
+  expect(await screen(page).getByText('暂无收藏').count()).toBe(0)
+  await screen(page).locator(PAGES[3].row).first().waitFor()
+})
