@@ -323,6 +323,24 @@ test('a fixed-price category starts on step 2 with its base price and stays ther
   expect(await screen(page).getByTestId('total').isVisible()).toBe(true)
 })
 
+test('a brand without models offers no estimate and no order form, only the way back', async ({ page, app }) => {
+  await page.route('**/hsapi/recovery/order/recoveryItem/selRecoveryItemPageList', (route: Route) =>
+    route.fulfill({ json: { code: 200, data: { list: [], total: 0 } } }),
+  )
+  await app.seedStorage({ recycelCate: PHONE_PATH, addressList: ADDRESS })
+  await app.loginDemo()
+  await app.open(CREATE, PHONE_QUERY)
+  await app.settle()
+  const missing = screen(page).getByTestId('models-missing')
+  await missing.waitFor()
+  expect(await missing.textContent()).toContain('该品类暂无可估价的型号')
+  for (const id of ['estimate', 'submit', 'question', 'model']) expect(await screen(page).getByTestId(id).count()).toBe(0)
+  await app.screenshot('no-models')
+  // Opened on its own, the page's way back leads to the Recycle tab.
+  await screen(page).getByTestId('choose-again').tap()
+  await app.waitForRoute('pages/recycle/recycle')
+})
+
 test('a photo over 1920 pixels is compressed before it is sent', async ({ page, app }) => {
   await openStepTwo(app, page)
   // A 4000 × 3000 photo with fine detail, drawn in the page, as a phone camera takes it.

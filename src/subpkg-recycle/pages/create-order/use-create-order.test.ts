@@ -219,13 +219,29 @@ describe('load', () => {
     expect(f.state).toMatchObject({ maxProgress: 2, percentage: 1 })
   })
 
-  it('a category without models loads its questions without a model', async () => {
-    routes['/hsapi/recovery/order/recoveryItem/selRecoveryItemPageList'] = { list: [] }
+  it.each<[string, unknown, string]>([
+    ['an empty list', { list: [] }, 'empty'],
+    ['a failed request', { fail: 'request:fail' }, 'failed'],
+    ['an answer without a list', { message: '暂无数据' }, 'failed'],
+  ])('a model list with %s offers nothing to value and asks for no questions', async (_name, reply, missing) => {
+    routes['/hsapi/recovery/order/recoveryItem/selRecoveryItemPageList'] = reply
     const f = flow()
     f.load({ cate_id: '1203' })
     await settle()
-    expect(f.state.cateInfo.config).toHaveLength(1)
-    expect(f.state).toMatchObject({ maxProgress: 2, percentage: 0, price: '10' })
+    expect(f.state.modelsMissing).toBe(missing)
+    expect(f.state).toMatchObject({ curi: 1, maxProgress: 0 })
+    expect(callsTo('/hsapi/recovery/order/recoverModel/selRecoverModelByCategoryId')).toHaveLength(0)
+  })
+
+  it('a retry after a failed model list shows the models it brings', async () => {
+    routes['/hsapi/recovery/order/recoveryItem/selRecoveryItemPageList'] = { fail: 'request:fail' }
+    const f = flow()
+    f.load({ cate_id: '1203' })
+    await settle()
+    routes['/hsapi/recovery/order/recoveryItem/selRecoveryItemPageList'] = { list: MODELS }
+    await f.retryModels()
+    expect(f.state.modelsMissing).toBe('')
+    expect(f.models().map((m) => m.itemModel)).toEqual(['iPhone 13', 'iPhone 13 Pro'])
   })
 
   it('the cart mode keeps the line price and asks for no quote', async () => {
@@ -396,6 +412,19 @@ describe('submission', () => {
     expect(navigations).toEqual([])
     f.leave()
     expect(stats.events).toEqual([])
+  })
+
+  it('asks for the price once more before an order at no price, and places it only with a price', async () => {
+    const f = await quoted()
+    f.state.price = '0'
+    routes['/hsapi/recovery/order/recoverOrder/queryPrice'] = {}
+    await f.onclick(4, FORM)
+    expect(ui.lastToast()).toBe('暂未获取到报价，请稍后重试')
+    expect(callsTo('/papi/hs/app/order/create/used')).toHaveLength(0)
+    expect(f.state.createLoading).toBe(false)
+    routes['/hsapi/recovery/order/recoverOrder/queryPrice'] = { price: 1750, inquiryCode: 'Q7' }
+    await f.onclick(4, FORM)
+    expect(callsTo('/papi/hs/app/order/create/used')[0]).toMatchObject({ price: '1750' })
   })
 
   it('a failing create call reports the failure and shows its message', async () => {

@@ -123,6 +123,11 @@ export interface CreateOrderState {
   shareConfigId: string
   /** Counts step changes, so that each step is created afresh. */
   stepKey: number
+  /**
+   * Why step 1 has no model to offer: "empty" for a category without models, "failed" when
+   * the list could not be had. Either way there is nothing to value, so no estimate is offered.
+   */
+  modelsMissing: '' | 'empty' | 'failed'
 }
 
 function clone<T>(value: T): T {
@@ -212,6 +217,7 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
     cartInfo: {},
     shareConfigId: '',
     stepKey: 0,
+    modelsMissing: '',
   })
 
   let priceRequest = 0
@@ -379,7 +385,7 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
   async function getModelList(): Promise<void> {
     const brand = state.recycelCate[2]
     const brandId = brand && present(brand.brandId) ? String(brand.brandId) : '0'
-    let list: unknown[] = []
+    let list: unknown[] | null = null
     try {
       const payload = await getRecycleModelList<unknown>({
         cateId: state.cate_id,
@@ -387,14 +393,16 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
         itemClassify: state.itemClassify,
         itemSeries: state.itemSeries,
       })
-      list = listOf(payload) ?? []
+      list = listOf(payload)
     } catch {
-      list = []
+      list = null
     }
-    if (list.length === 0) {
-      void getDetail(undefined)
+    // Valued without a model, such an item went on to an order at no price at all.
+    if (!list || list.length === 0) {
+      state.modelsMissing = list ? 'empty' : 'failed'
       return
     }
+    state.modelsMissing = ''
     const path = [...state.recycelCate] as RecycleCategoryPath
     path[2] = { ...(path[2] ?? {}), children: list as RecycleModel[] }
     state.recycelCate = path
@@ -614,7 +622,20 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
     await createOrder(form)
   }
 
+  /** A price above 0, asked for once more when the one held is not: no order goes out at no price. */
+  async function usablePrice(): Promise<boolean> {
+    if (toNumber(state.price, 0) > 0) return true
+    await getPrice()
+    if (toNumber(state.price, 0) > 0) return true
+    toastText(NO_QUOTE_TEXT)
+    return false
+  }
+
   async function createOrder(form: Partial<OrderInfoForm>): Promise<void> {
+    if (!(await usablePrice())) {
+      releaseSubmission()
+      return
+    }
     const waiting = nav.showLoading({ title: '订单创建中', mask: true })
     state.orderForm = form
     let created = false
@@ -810,6 +831,7 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
     getDetail,
     toCouponList,
     bindLimitDialog,
+    retryModels: getModelList,
     callCustomerService,
     models,
   }
