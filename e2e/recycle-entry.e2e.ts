@@ -70,6 +70,26 @@ test('the Recycle tab rolls "扫地机器人" until the hot words arrive; its ic
   expect(await screen(page).locator('.recycle-category__first--current').textContent()).toContain('清洁电器')
 })
 
+test('the Recycle tab’s search row floats over the top of the carousel, clear of the category icons', async ({ page, app }) => {
+  for (const viewport of [
+    { width: 375, height: 812 },
+    { width: 1280, height: 800 },
+  ]) {
+    await page.setViewportSize(viewport)
+    await app.open(TAB)
+    await app.settle()
+    await screen(page).getByTestId('category-icon').first().waitFor()
+    const box = async (selector: string) => (await screen(page).locator(selector).first().boundingBox())!
+    const row = await box('.recycle-page__search-row')
+    const top = await box('.recycle-page__top')
+    const icons = await box('.recycle-page__icons')
+    // Just below the status bar, over the carousel, and above the icons.
+    expect(row.y - top.y).toBeGreaterThan(0)
+    expect(row.y - top.y).toBeLessThan(60)
+    expect(row.y + row.height).toBeLessThan(icons.y)
+  }
+})
+
 test('the Recycle tab: reviews, paged articles, the unread dot, the welfare QR code and a failed refresh', async ({
   page,
   app,
