@@ -170,6 +170,27 @@ test('tapping Home on the tab bar leaves a hall for the Home content at the top'
   await expect.poll(() => scrollTop(page)).toBe(0)
 })
 
+test('the phone’s back key leaves a hall shown in the Home tab, as its ‹ does, and stays in the app', async ({ app, page }) => {
+  await app.open(HOME)
+  await app.settle()
+  const homeShown = async () => {
+    await active(page).getByTestId('home-block-appliance').waitFor()
+    expect(await active(page).getByTestId('hall-appliance').count()).toBe(0)
+    expect(await active(page).getByTestId('hall-digital').count()).toBe(0)
+    expect(new URL(page.url()).hash).toBe('#/' + HOME)
+  }
+  await enterHall(page, 'appliance')
+  await page.goBack()
+  await homeShown()
+  // Left by its arrow, a hall leaves no step behind: the next back key leaves the next hall.
+  await enterHall(page, 'digital')
+  await active(page).getByTestId('hall-back').click()
+  await homeShown()
+  await enterHall(page, 'appliance')
+  await page.goBack()
+  await homeShown()
+})
+
 test('the digital hub prices this phone, opens a store’s position in the map, and its fourth card is still to come', async ({
   app,
   page,

@@ -8,7 +8,12 @@ import type { HistoryAdapter } from './stack'
 export function createBrowserHistory(onUserBack: (toDepth: number) => void, onAddressTyped: (fullPath: string) => void): HistoryAdapter {
   let expectedPops = 0
   let afterPop: (() => void)[] = []
+  /** A page's hold on the back key: an extra entry above its own, whose pop is handed to the page. */
+  let held: { depth: number; onBack: () => void } | null = null
   const url = (fullPath: string): string => location.pathname + location.search + '#' + fullPath
+  const marked = (state: unknown): boolean => !!state && (state as { held?: unknown }).held === true
+  // An entry that carries the hold keeps it when the page on it changes its address.
+  const stateFor = (depth: number): { depth: number; held?: true } => (marked(history.state) ? { depth, held: true } : { depth })
   window.addEventListener('popstate', (ev) => {
     if (expectedPops > 0) {
       expectedPops--
@@ -24,15 +29,37 @@ export function createBrowserHistory(onUserBack: (toDepth: number) => void, onAd
       onAddressTyped(location.hash.replace(/^#/, ''))
       return
     }
-    onUserBack((ev.state as { depth: number }).depth)
+    const depth = (ev.state as { depth: number }).depth
+    if (held && depth === held.depth && !marked(ev.state)) {
+      const hold = held
+      held = null
+      hold.onBack()
+    }
+    // Then as any other back: the address follows the page on screen.
+    onUserBack(depth)
   })
   return {
     push(fullPath, depth) {
       history.pushState({ depth }, '', url(fullPath))
     },
     replace(fullPath, depth) {
-      if (expectedPops > 0) afterPop.push(() => history.replaceState({ depth }, '', url(fullPath)))
-      else history.replaceState({ depth }, '', url(fullPath))
+      if (expectedPops > 0) afterPop.push(() => history.replaceState(stateFor(depth), '', url(fullPath)))
+      else history.replaceState(stateFor(depth), '', url(fullPath))
+    },
+    holdBack(depth, onBack) {
+      if (!held) history.pushState({ depth, held: true }, '', location.href)
+      const hold = { depth, onBack }
+      held = hold
+      return () => {
+        if (held !== hold) return
+        held = null
+        if (!marked(history.state)) return
+        // The extra entry goes again, and the entry below it takes the address on screen.
+        const address = location.href
+        expectedPops++
+        afterPop.push(() => history.replaceState({ depth }, '', address))
+        history.go(-1)
+      }
     },
     back(count, then) {
       if (count < 1) {

@@ -9,6 +9,7 @@ import {
   addPageMixin,
   currentPageRecords,
   fire,
+  holdBackKey,
   navigateBack as stackBack,
   navigateTo as stackPush,
   redirectTo as stackRedirect,
@@ -21,7 +22,7 @@ import {
 import type { NavigateBackOptions, NavigateToOptions, NavOutcome, PageRecord, Query, ShareRequest, UrlOptions } from './types'
 
 export type * from './types'
-export { addInterceptor, removeInterceptor, addPageMixin, MAX_STACK_DEPTH }
+export { addInterceptor, removeInterceptor, addPageMixin, holdBackKey, MAX_STACK_DEPTH }
 export { parseQueryString, stringifyQuery, splitUrl, safeDecode } from './url'
 export { usePageInstance } from './context'
 export { pageNavigation, usePageNavigation, type PageNavigation, type PageWaiting } from './owned'

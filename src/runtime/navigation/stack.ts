@@ -52,6 +52,11 @@ export interface HistoryAdapter {
   replace(fullPath: string, depth: number): void
   /** Remove `count` entries below the top, keeping history's depth equal to the stack's. */
   back(count: number, then: () => void): void
+  /**
+   * Hands the next back gesture at this depth to `onBack` instead of the stack; the returned
+   * call gives the gesture back.
+   */
+  holdBack?(depth: number, onBack: () => void): () => void
 }
 
 const noHistory: HistoryAdapter = {
@@ -60,6 +65,15 @@ const noHistory: HistoryAdapter = {
   back(_count, then) {
     then()
   },
+}
+
+/**
+ * The phone's back key (the browser's back) calls `onBack` once, in place of leaving the page
+ * on screen, until the returned release is called: for a page that shows a view of its own
+ * in place of its content, which the back key must leave as its back arrow does.
+ */
+export function holdBackKey(onBack: () => void): () => void {
+  return history.holdBack?.(shellState.stack.length, onBack) ?? (() => {})
 }
 
 interface ShellState {
