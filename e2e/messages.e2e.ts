@@ -132,14 +132,23 @@ test('customer service opens from the first row', async ({ page, app }) => {
   await app.waitForRoute('pages/ai-chat/index')
 })
 
-test('a garbled or failed list answer gives the empty state, and the page stays usable', async ({ app, page, backend }) => {
+test('a garbled or failed list answer gives the failure with a retry, never the empty state, and the page stays usable', async ({
+  app,
+  page,
+  backend,
+}) => {
   await backend.fault({ path: '/api/message/record/query', mode: 'malformed' })
   await app.loginDemo()
   await app.open(NOTIFY)
-  await screen(page).getByText('暂无消息', { exact: true }).waitFor()
+  await screen(page).getByText('加载失败，点击重试', { exact: true }).waitFor()
+  expect(await screen(page).getByText('暂无消息', { exact: true }).count()).toBe(0)
   await backend.clearFaults()
   await backend.fault({ path: '/api/message/record/onsite/query', mode: 'network' })
   await app.open(ACTIVITY)
-  await screen(page).getByText('暂无活动消息', { exact: true }).waitFor()
+  await screen(page).getByText('加载失败，点击重试', { exact: true }).waitFor()
+  expect(await screen(page).getByText('暂无活动消息', { exact: true }).count()).toBe(0)
   expect(await screen(page).getByTestId('message-list-footer').count()).toBe(0)
+  await backend.clearFaults()
+  await screen(page).getByTestId('list-failed').tap()
+  await screen(page).getByTestId('message-entry').first().waitFor()
 })
