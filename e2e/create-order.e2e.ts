@@ -331,10 +331,8 @@ test('a brand without models offers no estimate and no order form, only the way 
   await app.loginDemo()
   await app.open(CREATE, PHONE_QUERY)
   await app.settle()
-  const missing = screen(page).getByTestId('models-missing')
-  await missing.waitFor()
-  expect(await missing.textContent()).toContain('该品类暂无可估价的型号')
-  for (const id of ['estimate', 'submit', 'question', 'model']) expect(await screen(page).getByTestId(id).count()).toBe(0)
+  await expect(screen(page).getByTestId('models-missing')).toContainText('该品类暂无可估价的型号')
+  for (const id of ['estimate', 'submit', 'question', 'model']) await expect(screen(page).getByTestId(id)).toHaveCount(0)
   await app.screenshot('no-models')
   // Opened on its own, the page's way back leads to the Recycle tab.
   await screen(page).getByTestId('choose-again').tap()

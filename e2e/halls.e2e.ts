@@ -174,9 +174,9 @@ test('the phone’s back key leaves a hall shown in the Home tab, as its ‹ doe
   await app.open(HOME)
   await app.settle()
   const homeShown = async () => {
-    await active(page).getByTestId('home-block-appliance').waitFor()
-    expect(await active(page).getByTestId('hall-appliance').count()).toBe(0)
-    expect(await active(page).getByTestId('hall-digital').count()).toBe(0)
+    await expect(screen(page).getByTestId('home-block-appliance')).toBeVisible()
+    await expect(screen(page).getByTestId('hall-appliance')).toHaveCount(0)
+    await expect(screen(page).getByTestId('hall-digital')).toHaveCount(0)
     expect(new URL(page.url()).hash).toBe('#/' + HOME)
   }
   await enterHall(page, 'appliance')
@@ -184,7 +184,7 @@ test('the phone’s back key leaves a hall shown in the Home tab, as its ‹ doe
   await homeShown()
   // Left by its arrow, a hall leaves no step behind: the next back key leaves the next hall.
   await enterHall(page, 'digital')
-  await active(page).getByTestId('hall-back').click()
+  await screen(page).getByTestId('hall-back').click()
   await homeShown()
   await enterHall(page, 'appliance')
   await page.goBack()

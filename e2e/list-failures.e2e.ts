@@ -3,10 +3,7 @@
  * retry, never its empty state, and a tap on the retry loads the list; a slow first load
  * shows a waiting sign rather than an empty page.
  */
-import type { Page } from 'playwright-core'
-import { eventually, expect, test, type AppControl } from './harness'
-
-const screen = (page: Page) => page.locator('.rt-page--active').last()
+import { expect, screen, test, type AppControl } from './harness'
 
 interface ListPage {
   name: string
@@ -107,18 +104,16 @@ for (const list of PAGES) {
     // Enough drops for the client's own retries too.
     await backend.fault({ path: list.call, mode: 'network', times: 20 })
     await openList(app, list)
-    const failed = screen(page).getByTestId('list-failed')
-    await failed.first().waitFor({ timeout: 15_000 })
-    expect(await failed.first().textContent()).toMatch(/加载失败，点击重试$/)
-    if (list.emptyText) expect(await screen(page).getByText(list.emptyText).count()).toBe(0)
-    expect(await screen(page).locator(list.row).count()).toBe(0)
-    await app.screenshot('failed')
+    const failed = screen(page).getByTestId('list-failed').first()
+    await expect(failed).toHaveText(/加载失败，点击重试$/, { timeout: 15_000 })
+    if (list.emptyText) await expect(screen(page).getByText(list.emptyText)).toHaveCount(0)
+    await expect(screen(page).locator(list.row)).toHaveCount(0)
 
     await backend.clearFaults()
     await app.settle()
-    await failed.first().tap()
-    await screen(page).locator(list.row).first().waitFor({ timeout: 15_000 })
-    expect(await screen(page).getByTestId('list-failed').count()).toBe(0)
+    await failed.tap()
+    await expect(screen(page).locator(list.row).first()).toBeVisible({ timeout: 15_000 })
+    await expect(screen(page).getByTestId('list-failed')).toHaveCount(0)
   })
 }
 
@@ -126,17 +121,17 @@ test('a slow first load of the order list shows the waiting sign until the order
   await backend.fault({ path: '/papi/hs/app/order/list', mode: 'delay', delayMs: 2500, times: 1 })
   await openList(app, PAGES[0])
   await page.waitForTimeout(1200)
-  expect(await page.getByTestId('waiting-dialog').isVisible()).toBe(true)
-  expect(await screen(page).getByText('暂无回收订单').count()).toBe(0)
-  await screen(page).locator(PAGES[0].row).first().waitFor()
-  await eventually(async () => expect(await page.getByTestId('waiting-dialog').isVisible()).toBe(false))
+  await expect(page.getByTestId('waiting-dialog')).toBeVisible()
+  await expect(screen(page).getByText('暂无回收订单')).toHaveCount(0)
+  await expect(screen(page).locator(PAGES[0].row).first()).toBeVisible()
+  await expect(page.getByTestId('waiting-dialog')).toBeHidden()
 })
 
 test('a slow first load of the favourites shows its waiting sign, not "暂无收藏"', async ({ page, app, backend }) => {
   await backend.fault({ path: PAGES[3].call, mode: 'delay', delayMs: 2500, times: 1 })
   await openList(app, PAGES[3])
   await page.waitForTimeout(1200)
-  expect(await screen(page).getByTestId('list-loading').isVisible()).toBe(true)
-  expect(await screen(page).getByText('暂无收藏').count()).toBe(0)
-  await screen(page).locator(PAGES[3].row).first().waitFor()
+  await expect(screen(page).getByTestId('list-loading')).toBeVisible()
+  await expect(screen(page).getByText('暂无收藏')).toHaveCount(0)
+  await expect(screen(page).locator(PAGES[3].row).first()).toBeVisible()
 })

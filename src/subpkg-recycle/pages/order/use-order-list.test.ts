@@ -113,7 +113,7 @@ describe('loading', () => {
     ['a tab change', async (list: ReturnType<typeof useOrderList>) => list.selectTab(1)],
   ])('marks the list failed when %s fails, and a retry that loads clears the mark', async (_name, act) => {
     let failing = true
-    orderBackend({ [LIST_PATH]: () => (failing ? fail : page('a', 5, 1)) })
+    fakeBackend({ [LIST_PATH]: () => (failing ? fail : page('a', 5, 1)) })
     const list = opened()
     await act(list)
     expect(list.state.failed).toBe(true)
@@ -126,7 +126,7 @@ describe('loading', () => {
 
   it('keeps the list unmarked when only a next page fails', async () => {
     let failing = false
-    orderBackend({ [LIST_PATH]: () => (failing ? fail : page('a', 20, 3)) })
+    fakeBackend({ [LIST_PATH]: () => (failing ? fail : page('a', 20, 3)) })
     const list = opened()
     await list.resetList()
     failing = true
