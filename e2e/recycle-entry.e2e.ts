@@ -100,6 +100,11 @@ test('the Recycle tab: reviews, paged articles, the unread dot, the welfare QR c
   await app.settle()
   const tab = screen(page)
   await tab.getByText('用户说').waitFor()
+  // The search row lies over the banner, clear of the category icons below it.
+  const search = (await tab.getByTestId('recycle-search').boundingBox())!
+  const icons = (await tab.locator('.recycle-page__icons').boundingBox())!
+  expect(search.y).toBeLessThan(60)
+  expect(search.y + search.height).toBeLessThan(icons.y)
   expect(await tab.getByTestId('review-card').first().textContent()).toContain('王**')
   expect(await tab.getByTestId('article-card').count()).toBe(1)
   await tab.getByTestId('unread-dot').waitFor()
