@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test'
 import { expect, screen, test, type AppControl, type BackendControl } from './harness'
-import { expectToast } from './helpers'
+import { expectToast, nextFrames } from './helpers'
 
 const LIST = 'subpkg-member/pages/address-list/index'
 const EDITOR = 'subpkg-member/pages/address-edit/index'
@@ -139,7 +139,8 @@ test('opened from the Me tab the list only manages', async ({ page, app }) => {
   await app.waitForRoute(LIST)
   await app.settle()
   await card(page, '张三').locator('.address-card__line').tap()
-  await page.waitForTimeout(300)
+  // Picking writes its hand-over at once and goes back: after the tap's frames neither happened.
+  await nextFrames(page)
   expect(await app.currentRoute()).toBe(LIST)
   expect(await app.storage('addressList')).toBeUndefined()
 })

@@ -5,6 +5,7 @@
  * granted the scanner opens straight away.
  */
 import { expect, test } from './harness'
+import { nextFrames } from './helpers'
 
 const PANEL = '[data-native-view="zv-permission-purpose"]'
 
@@ -44,6 +45,7 @@ test('with the camera granted the scanner opens at once, and a cancel says nothi
   expect(await page.locator(PANEL).count()).toBe(0)
   await scanner.getByRole('button', { name: '取消' }).click()
   await scanner.waitFor({ state: 'detached' })
-  await page.waitForTimeout(300)
+  // The cancel reaches the scan's caller as its answer, without a timer: any toast of it is up by now.
+  await nextFrames(page)
   expect(await page.getByTestId('toast').count()).toBe(0)
 })

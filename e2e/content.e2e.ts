@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test'
 import { expect, screen, test } from './harness'
-import { expectToast } from './helpers'
+import { expectNoPageChange, expectToast, pageRequestsArrived } from './helpers'
 
 const ACTIVITY = 'subpkg-recycle/pages/activity/index'
 const ARTICLE = 'subpkg-recycle/pages/discovery/article'
@@ -43,9 +43,8 @@ test('the campaign markup is drawn without its script, handlers, frame, form or 
   expect(await content.locator('[style*="fixed"]').count()).toBe(0)
   await link(page, '幸运抽奖').click()
   await content.getByText('透明遮罩').click()
-  await page.waitForTimeout(300)
+  await expectNoPageChange(page, ACTIVITY)
   expect(await hostileRan(page)).toBeUndefined()
-  expect(await app.currentRoute()).toBe(ACTIVITY)
 })
 
 test('"@goCoupon" scrolls to the coupon block; "@collectAll" receives only the campaign\'s coupons still to be received', async ({
@@ -134,8 +133,7 @@ test('the article shows its author row unless hidden, and its share sheet copies
   expect(await hostileRan(page)).toBeUndefined()
   // A link in the article leads nowhere.
   await screen(page).getByText('去商城看看').click()
-  await page.waitForTimeout(200)
-  expect(await app.currentRoute()).toBe(ARTICLE)
+  await expectNoPageChange(page, ARTICLE)
 
   await screen(page).getByTestId('article-share').click()
   await screen(page).getByRole('button', { name: '复制链接' }).click()
@@ -178,14 +176,15 @@ test('staying 11 s on an article completes the reading task once; leaving at 10 
   await screen(page).getByTestId('article-title').waitFor()
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
   await page.clock.runFor(9_800)
-  await page.waitForTimeout(100)
+  // The page's clock stands still between the steps: what its timers sent is on its way.
+  await pageRequestsArrived(page)
   expect(await backend.log(TASK)).toEqual([])
   await page.clock.runFor(1_500)
   await expect
     .poll(async () => (await backend.log(TASK)).map((e) => e.body))
     .toEqual([{ user_id: 10001, config_id: 1026, price: 0, day: 1, num: 2 }])
   await page.clock.runFor(30_000)
-  await page.waitForTimeout(200)
+  await pageRequestsArrived(page)
   expect(await backend.log(TASK)).toHaveLength(1)
 
   await backend.clearLog()
@@ -197,7 +196,7 @@ test('staying 11 s on an article completes the reading task once; leaving at 10 
   await page.clock.runFor(500)
   await app.waitForRoute('pages/recycle/recycle')
   await page.clock.runFor(30_000)
-  await page.waitForTimeout(200)
+  await pageRequestsArrived(page)
   expect(await backend.log(TASK)).toEqual([])
 })
 

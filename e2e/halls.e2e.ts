@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test'
 import { expect, screen, test } from './harness'
-import { expectToast, scrollElementTo, shareToChatAndTimeline } from './helpers'
+import { expectNoPageChange, expectToast, scrollElementTo, shareToChatAndTimeline } from './helpers'
 
 const HOME = 'pages/home/home'
 const APPLIANCE_PAGE = 'subpkg-home/pages/appliance-hall/index'
@@ -229,7 +229,8 @@ test('the digital hub prices this phone, opens a store’s position in the map, 
 
   // The sixth store has no coordinates: its name, and no map.
   for (let i = 0; i < 5; i++) await stores.getByTestId('hall-store-next').click()
-  await page.waitForTimeout(350)
+  // A click waits for the slide to stand still.
+  await expect(stores.getByTestId('hall-store').nth(5)).toBeInViewport()
   await stores.getByTestId('hall-store').nth(5).click()
   await expectToast(page, 'Zelvo服务点 望京SOHO')
   expect(await page.getByTestId('sim-sheet').count()).toBe(0)
@@ -244,8 +245,8 @@ test('logged out, the price query answered 401 shows 去估价 and opens no logi
   const hub = screen(page).getByTestId('hall-digital')
   await expect.poll(async () => (await hub.getByTestId('hall-estimate-price').textContent())?.trim()).toBe('去估价')
   expect((await backend.log(PRICE)).length).toBeGreaterThan(0)
-  await page.waitForTimeout(600)
-  expect(await app.currentRoute()).toBe(DIGITAL_PAGE)
+  // A login page would have been asked for by the answer, before 去估价 was shown.
+  await expectNoPageChange(page, DIGITAL_PAGE)
   expect(await hub.getByTestId('hall-devices').count()).toBe(0)
   expect(await hub.getByTestId('hall-unread-dot').count()).toBe(0)
 })
@@ -284,11 +285,11 @@ test('a pull-down on the Home tab refreshes the hall shown: its failing loads sa
   await backend.clearLog()
   await pullDown(page)
   await expect.poll(async () => (await backend.log('/papi/home/store/list')).length).toBe(1)
-  await page.waitForTimeout(400)
+  // The toast ends the refresh: every bad answer has been read by then.
+  await expectToast(page, '刷新失败')
   expect(await hall.getByTestId('hall-store').count()).toBe(6)
   expect(await hall.getByTestId('hall-service').count()).toBe(2)
   expect(await hall.getByTestId('hall-device').count()).toBe(5)
-  await expectToast(page, '刷新失败')
 
   await backend.clearFaults()
   await backend.fault({ path: HALL_LOADS, mode: 'http', status: 502 })

@@ -41,3 +41,32 @@ export async function expectToast(page: Page, text: string, timeout = 8000): Pro
   const exact = text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
   await expect(page.getByTestId('toast'), `toast "${text}"`).toHaveText(new RegExp(`^\\s*[✓✕]?\\s*${exact}\\s*$`), { timeout })
 }
+
+/**
+ * Resolves once the page has drawn two more frames. Input is handled before a frame is
+ * drawn, so whatever a tap or a click set off without a timer or the network (a storage
+ * write, a toast, a dialog) has happened by then.
+ */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+}
+
+/**
+ * No page change has begun or ended since the step before: each one puts up the waiting
+ * overlay in the very call that asks for it, and `route` is still the page on screen.
+ */
+export async function expectNoPageChange(page: Page, route: string): Promise<void> {
+  await nextFrames(page)
+  expect(await page.getByTestId('waiting-dialog').isVisible()).toBe(false)
+  expect(await screen(page).getAttribute('data-route')).toBe(route)
+}
+
+/**
+ * Resolves once a request the page sends now has reached the stand-in, which logs what it
+ * is sent as it arrives: whatever the page had sent before is in the backend's log by then.
+ */
+export async function pageRequestsArrived(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await fetch('/__dev/log', { cache: 'no-store' })
+  })
+}

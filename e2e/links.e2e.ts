@@ -5,7 +5,7 @@
  */
 import type { Frame, Page } from '@playwright/test'
 import { expect, screen, test, type AppControl } from './harness'
-import { shareToChatAndTimeline } from './helpers'
+import { expectNoPageChange, shareToChatAndTimeline } from './helpers'
 
 const WEBVIEW = 'subpkg-common/pages/webview/index'
 const CHAT = 'pages/ai-chat/index'
@@ -56,7 +56,9 @@ test('a web page opens in the web view with its title and noHeader, runs its scr
   const frame = await frameOf(page, '/web-samples/plain/')
   await expect.poll(() => frame.locator('#script-state').textContent()).toBe('脚本已运行')
   expect(await frame.locator('#sample-query').textContent()).toBe('x=1&y=2&noHeader=1')
-  // The framed page tried to send the app to the Mall tab.
+  // The framed page tried to send the app to the Mall tab when its script ran. Nothing in the
+  // app answers that attempt, so nothing can be awaited: a tab switch (its page is built in the
+  // main package) would stand within a frame or two, far inside this time.
   await page.waitForTimeout(300)
   expect(await app.currentRoute()).toBe(WEBVIEW)
   expect(await app.storage('__WEBVIEW_URL__')).toBeUndefined()
@@ -170,9 +172,8 @@ test('the login page raises the one-tap page by itself; leaving it keeps the log
   await sheet(page).waitFor({ state: 'visible' })
   expect(await sheet(page).locator('.rt-sheet__line').first().textContent()).toBe('138****8000')
   await tapSheet(page, '返回')
-  await page.waitForTimeout(300)
-  expect(await page.locator('[data-testid="sim-sheet"]').count()).toBe(0)
-  expect(await app.currentRoute()).toBe('pages/login/index')
+  await sheet(page).waitFor({ state: 'detached' })
+  await expectNoPageChange(page, 'pages/login/index')
 })
 
 test('one-tap asks for consent before it logs in, then signs the user in', async ({ page, app, backend }) => {

@@ -200,6 +200,8 @@ test('an expired session opens the login page once, however many requests fail t
   await backend.fault({ path: 're:^/(papi|api|hsapi|japi)/', mode: 'code', code: 401, msg: '登录已过期，请重新登录' })
   await page.reload()
   await app.waitForRoute(LOGIN, 15_000)
+  // The start's signed calls went out together and each is refused at once, so every refusal
+  // is back well within this time; a second login page would then be on the stack.
   await page.waitForTimeout(1000)
   expect((await routesOnStack(page)).filter((r) => r === LOGIN)).toEqual([LOGIN])
   for (const key of ['common', 'access_token', 'user_info', 'appInfo']) expect(await app.storage(key)).toBe(undefined)

@@ -187,6 +187,7 @@ test('each link opens its page, or the login page where an account is needed', a
   await app.waitForRoute('subpkg-recycle/pages/order/list')
   await goBack(page)
   await app.waitForRoute(ME)
+  // As above: the login gate's pause after it opened the login page.
   await page.waitForTimeout(700)
   // The favourites open without a login test of the tab; the list itself then asks for one.
   // It may ask before it was ever on screen, so it is seen under the login page.

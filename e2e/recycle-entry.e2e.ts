@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test'
 import { expect, screen, test, type AppControl, type BackendControl } from './harness'
-import { expectToast, loginWithPassword, shareToChatAndTimeline } from './helpers'
+import { expectToast, loginWithPassword, nextFrames, shareToChatAndTimeline } from './helpers'
 
 const TAB = 'pages/recycle/recycle'
 const CATEGORY = 'subpkg-recycle/pages/recycle-category/index'
@@ -57,7 +57,8 @@ test('the Recycle tab rolls "扫地机器人" until the hot words arrive; its ic
   expect(await category.locator('.recycle-category__first--current').textContent()).toContain('小家电')
   // The section of the entry is scrolled to.
   await expect.poll(() => category.getByTestId('category-right').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
-  // The scroll spy agrees once the column has settled at that section.
+  // The scroll spy agrees once the column has settled at that section. The column gives no
+  // sign that it stands still; its scroll to the section takes a few frames, well inside this.
   await page.waitForTimeout(300)
   expect(await currentTab(page)).toBe('扫地机器人')
 
@@ -222,12 +223,19 @@ test('quick taps in the left column: the current category keeps its brands when 
   await openCategory(app, page, { id: 252 })
   await switches(backend, { brandDelays: { 158: 1500 } })
   const category = screen(page)
+  const slowAnswer = page.waitForResponse(
+    (r) =>
+      r.url().endsWith('/selTemplateCategoryTree') &&
+      String((r.request().postDataJSON() as { showBrandsCateId?: unknown } | null)?.showBrandsCateId) === '158',
+    { timeout: 10_000 },
+  )
   await category.getByTestId('category-first').filter({ hasText: '大家电' }).tap()
   await category.getByTestId('category-first').filter({ hasText: '小家电' }).tap()
   await category.getByTestId('popup-collapse').tap()
   await category.getByTestId('brand-tile').filter({ hasText: '科沃斯' }).waitFor()
   // The slow answer for 大家电 arrives; 小家电 stays with its tiles.
-  await page.waitForTimeout(1800)
+  await slowAnswer
+  await nextFrames(page)
   expect(await category.locator('.recycle-category__first--current').textContent()).toContain('小家电')
   expect(await category.getByTestId('brand-tile').filter({ hasText: '科沃斯' }).count()).toBe(1)
   expect(await category.getByTestId('brand-tile').count()).toBeGreaterThan(10)
@@ -259,8 +267,9 @@ test('search: three quick letters send one search; a result opens create-order w
   await search.getByText('推荐搜索').waitFor()
   await backend.clearLog()
   await search.getByTestId('search-input').pressSequentially('iph', { delay: 60 })
+  // The results shown answer the last letters; a search of fewer letters would have been
+  // sent, and logged, before that one.
   await search.getByTestId('search-result').first().waitFor()
-  await page.waitForTimeout(400)
   const calls = await backend.log(SEARCH_CALL)
   expect(calls.map((c) => (c.body as { searchKey: string }).searchKey)).toEqual(['iph'])
   expect(await search.getByTestId('search-result').allTextContents()).toEqual([

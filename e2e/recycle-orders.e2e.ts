@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test'
 import { expect, screen, test, type AppControl, type BackendControl } from './harness'
-import { expectToast } from './helpers'
+import { expectNoPageChange, expectToast, nextFrames, pageRequestsArrived } from './helpers'
 
 const LIST = 'subpkg-recycle/pages/order/list'
 const DETAIL = 'subpkg-recycle/pages/order/detail'
@@ -68,7 +68,9 @@ test('the list opens on the tab of its query, pages through every order and open
     expect(await textOf(page, 'order-footer')).toBe('没有更多了')
   }).toPass({ timeout: 10_000 })
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-  await page.waitForTimeout(300)
+  // The end is reached within the scroll's frames; a fourth page would be asked for then.
+  await nextFrames(page)
+  await pageRequestsArrived(page)
   expect((await bodiesOf(backend, '/papi/hs/app/order/list')).map((b) => b.page_no)).toEqual([2, 3])
 
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
@@ -174,8 +176,9 @@ test('in transit the courier state is the title and the trace shows newest first
   await screen(page).getByRole('button', { name: '返回' }).tap()
   await app.waitForRoute(LIST)
   await screen(page).getByText('暂无回收订单').waitFor()
-  await page.waitForTimeout(800)
-  expect(await app.currentRoute()).toBe(LIST)
+  // Shown again, the list would hand over or ask for its orders as it is shown.
+  await expectNoPageChange(page, LIST)
+  await pageRequestsArrived(page)
   expect(await backend.log('/papi/hs/app/order/list')).toEqual([])
 
   await openDetail(app, page, ORDER.inTransit)
@@ -259,9 +262,11 @@ test('a self-shipped order asks for its courier once: company from the wheel, a 
   // Shown again (back from another page), the order reloads without asking again.
   await screen(page).getByTestId('tracking-link').tap()
   await app.waitForRoute(LOGISTICS)
+  const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === `/papi/hs/app/order/${ORDER.selfShipped}/info`)
   await page.goBack()
   await app.waitForRoute(DETAIL)
-  await page.waitForTimeout(500)
+  await reloaded
+  await nextFrames(page)
   expect(await screen(page).getByTestId('express-dialog').count()).toBe(0)
 })
 

@@ -9,6 +9,14 @@ import { expect, test } from './harness'
 /** Wangjing, Beijing, as a browser reports it (WGS-84); the app turns it into GCJ-02. */
 const WANGJING_WGS84 = { latitude: 39.995252, longitude: 116.474859 }
 
+/**
+ * Resolves once the next launch has run every one of its steps: the app logs its first show
+ * right after them, in the same turn.
+ */
+function launched(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', (m) => m.text() === '[ZelvoApp] 显示')
+}
+
 function consoleLines(page: Page): string[] {
   const lines: string[] = []
   page.on('console', (m) => lines.push(m.text()))
@@ -29,8 +37,9 @@ test('without a launch source an iOS phone gets its platform code, and an earlie
   expect(await app.storage('Inviter')).toBe(undefined)
 
   await page.evaluate(() => localStorage.setItem('userSource', '77'))
+  const relaunched = launched(page)
   await app.open('pages/home/home')
-  await page.waitForTimeout(300)
+  await relaunched
   expect(await app.storage('userSource')).toBe(77)
 })
 
@@ -65,8 +74,10 @@ test('accepting the privacy prompt enters the app, and it is not shown again', a
   await page.getByRole('button', { name: '同意并继续' }).click()
   expect(await page.getByTestId('privacy-prompt').count()).toBe(0)
 
+  const relaunched = launched(page)
   await app.open('pages/home/home')
-  await page.waitForTimeout(300)
+  // The prompt, when it is due, stands before the launch goes on.
+  await relaunched
   expect(await page.getByTestId('privacy-prompt').count()).toBe(0)
 })
 
@@ -92,8 +103,8 @@ test('without location permission nothing is asked at launch and nothing is stor
   await app.sim({ permissionAnswer: 'ask' })
   const lines = consoleLines(page)
   await app.open('pages/home/home')
-  await expect.poll(async () => lines.includes('[定位] 未授权，跳过启动定位')).toBe(true)
-  await page.waitForTimeout(500)
+  // The launch's locating ends with that line: nothing after it can ask or store.
+  await expect.poll(() => lines.includes('[定位] 未授权，跳过启动定位')).toBe(true)
   expect(await page.getByTestId('sim-sheet').count()).toBe(0)
   expect(await page.locator('[data-native-view="zv-permission-purpose"]').count()).toBe(0)
   expect(await app.storage('userLocate')).toBe(undefined)
