@@ -269,10 +269,10 @@ test('a recogniser that answers garbage, bad JSON or nothing in time leaves the 
   await openPasteBox(page)
   await screen(page).locator('[name="paste"]').fill('李四 13900139000 广东省深圳市南山区深南大道1号')
   const answers = [
-    (r: import('playwright-core').Route) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html>502 Bad Gateway</html>' }),
-    (r: import('playwright-core').Route) =>
+    (r: import('@playwright/test').Route) => r.fulfill({ status: 502, contentType: 'text/html', body: '<html>502 Bad Gateway</html>' }),
+    (r: import('@playwright/test').Route) =>
       r.fulfill({ contentType: 'application/json', body: JSON.stringify({ response: '{"name": "李四",' }) }),
-    (r: import('playwright-core').Route) => r.abort('timedout'),
+    (r: import('@playwright/test').Route) => r.abort('timedout'),
   ]
   for (const answer of answers) {
     await page.route('**/chat_address_prompt', answer)
