@@ -6,6 +6,7 @@ import { isShareFailure, shareTo } from '@/runtime/share'
 import { recycleWebUrl, shareMiniProgramId } from '@/utils/config'
 import { toast } from '@/utils/platform'
 import { defaultShareImage, defaultShareTitle } from '@/utils/share'
+import { HOME_PAGE } from '@/router/routes'
 
 export interface WeixinShareOptions {
   title?: string
@@ -17,7 +18,7 @@ export interface WeixinShareOptions {
   href?: string
 }
 
-const DEFAULT_MINI_PROGRAM_PAGE = 'pages/home/home'
+const DEFAULT_MINI_PROGRAM_PAGE = HOME_PAGE.slice(1)
 
 export async function shareToWeixin(options: WeixinShareOptions = {}): Promise<void> {
   const title = options.title || defaultShareTitle

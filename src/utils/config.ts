@@ -3,6 +3,7 @@
  * (see .env.example); nothing secret is written here. An empty host means the page's
  * own origin, which is where the stand-in backend answers during development.
  */
+import { HOME_PAGE } from '@/router/routes'
 const env = import.meta.env ?? {}
 
 function setting(name: string, fallback = ''): string {
@@ -72,7 +73,7 @@ export const recycleWebUrl = recycleWebHost ? 'https://' + recycleWebHost : ''
 
 /** Share defaults of every page that gives no title, path or image of its own. */
 export const defaultShareTitle = setting('VITE_SHARE_TITLE', 'Zelvo')
-export const defaultSharePath = setting('VITE_SHARE_PATH', '/pages/home/home')
+export const defaultSharePath = setting('VITE_SHARE_PATH', HOME_PAGE)
 export const defaultShareImagePath = setting('VITE_SHARE_IMAGE')
 /** Original id ("gh_…") of the maker's WeChat mini-programme that shared cards open. */
 export const shareMiniProgramId = setting('VITE_SHARE_MINI_PROGRAM_ID')

@@ -8,8 +8,9 @@ import { pushOrReplace } from '@/utils/link-router'
 import { readSessionRecord } from '@/utils/session'
 import { storage } from '@/utils/storage'
 import { PRIVATE_KEY } from '@/utils/storage-keys'
+import { AI_CHAT_PAGE } from '@/router/routes'
 
-export const CUSTOMER_SERVICE_PAGE = '/pages/ai-chat/index'
+export const CUSTOMER_SERVICE_PAGE = AI_CHAT_PAGE
 export const DEFAULT_SERVICE_SCENE = '常见问题页面'
 export const CHAT_PATH = '/mobile-chat-h5'
 

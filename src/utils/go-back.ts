@@ -1,8 +1,9 @@
 /** Where the back arrow of a bar leads. */
 import { navigateBack, getCurrentPages, reLaunch } from '@/runtime/navigation'
 import { navigateToPage, TAB_PAGES } from '@/utils/platform'
+import { HOME_PAGE } from '@/router/routes'
 
-export const DEFAULT_FALLBACK_ROUTE = 'pages/home/home'
+export const DEFAULT_FALLBACK_ROUTE = HOME_PAGE.slice(1)
 
 /** Opens the page the back arrow leads to when there is nothing to go back to. */
 export async function openFallback(fallbackUrl: string): Promise<void> {

@@ -12,12 +12,13 @@ import { showToast } from '@/runtime/ui'
 import { getGoodsImage, type GoodsRecord } from '@/utils/goods'
 import { APP_INFO, COMMON, GOODS_INFO, INVITER, MALL_APP_PAY_URL } from '@/utils/storage-keys'
 import { MALL_ORDER_DETAIL_PAGE } from '@/utils/openers'
+import { BUY_ORDER_LIST_PAGE, MALL_APP_PAY_WEB_PAGE, MALL_ORDER_SUCCESS_PAGE } from '@/router/routes'
 
-export const MALL_ORDER_SUCCESS_PAGE = '/subpkg-mall/pages/order-success/index'
-export const MALL_COUPON_SELECT_PAGE = '/subpkg-mall/pages/coupon-select/index'
-export const BUY_ORDER_LIST_PAGE = '/subpkg-buy/pages/order/list'
+export { MALL_ORDER_SUCCESS_PAGE } from '@/router/routes'
+export { MALL_COUPON_SELECT_PAGE } from '@/router/routes'
+export { BUY_ORDER_LIST_PAGE } from '@/router/routes'
 export { MALL_ORDER_DETAIL_PAGE }
-export const MALL_APP_PAY_WEB_PAGE = '/subpkg-mall/pages/app-pay-web/index'
+export { MALL_APP_PAY_WEB_PAGE } from '@/router/routes'
 
 /** Where a cashier address may stand in a pay answer, in the order they are tried. */
 export const COUNTER_URL_KEYS = [

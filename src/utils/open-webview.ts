@@ -9,8 +9,9 @@ import { isContentSiteHost, openContentHostLink } from '@/utils/link-router'
 import { toast } from '@/utils/platform'
 import { storage } from '@/utils/storage'
 import { WEBVIEW_TITLE, WEBVIEW_URL } from '@/utils/storage-keys'
+import { COMMON_WEBVIEW_PAGE } from '@/router/routes'
 
-export const WEBVIEW_PAGE = '/subpkg-common/pages/webview/index'
+export const WEBVIEW_PAGE = COMMON_WEBVIEW_PAGE
 
 /** A second tap within this time opens nothing. */
 const REENTRY_GUARD_MS = 1200
@@ -20,7 +21,7 @@ let guardTimer: ReturnType<typeof setTimeout> | undefined
 
 function isWebviewRoute(route: string | undefined): boolean {
   const r = String(route ?? '')
-  return r === 'subpkg-common/pages/webview/index' || r === 'pages/webview/index' || r.endsWith('/pages/webview/index')
+  return r === COMMON_WEBVIEW_PAGE.slice(1) || r === 'pages/webview/index' || r.endsWith('/pages/webview/index')
 }
 
 export function openWebview(url: string, title?: string, options: { replace?: boolean } = {}): void {

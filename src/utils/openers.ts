@@ -8,37 +8,66 @@ import { CATE_ANCHOR_ID, CATE_ANCHOR_NAME, SHOPPING_NAV_PARAMS } from '@/utils/s
 import { toast } from '@/utils/platform'
 import { legacyKey, openAppPage, parseLegacyQuery, pushOnly, pushOrReplace, queryPart } from '@/utils/link-router'
 import { miniProgramRegistry, openMiniProgram, type MiniProgramOpenOptions } from '@/utils/open-miniprogram'
+import {
+  MALL_BLIND_BOX_LIST_PAGE,
+  MALL_BLIND_BOX_PAGE,
+  MALL_CART_PAGE,
+  MALL_CATEGORY_PAGE,
+  MALL_CREATE_CART_ORDER_PAGE,
+  MALL_CREATE_ORDER_PAGE,
+  MALL_ORDER_DETAIL_PAGE,
+  MALL_PICKUP_ORDER_PAGE,
+  MALL_PRODUCT_DETAIL_PAGE,
+  MALL_PRODUCT_LIST_PAGE,
+  MALL_REPLACE_COMMIT_PAGE,
+  MALL_REPLACE_ORDER_PAGE,
+  MALL_SEARCH_PAGE,
+  MALL_SECKILL_SHOP_PAGE,
+  MALL_SPECIAL_SHOP_PAGE,
+  RECYCLE_REPLACE_WELFARE_DETAIL_PAGE,
+  RECYCLE_SEARCH_PAGE,
+  SERVICE_INVOICE_ADD_TITLE_PAGE,
+  SERVICE_ORDER_APPLY_INVOICE_PAGE,
+  SERVICE_ORDER_DETAIL_PAGE,
+  SERVICE_ORDER_EVALUATE_PAGE,
+  SERVICE_ORDER_WORK_ORDER_PAGE,
+  SERVICE_SERVICE_DETAIL_PAGE,
+  SERVICE_SHOPPING_PAGE,
+  SERVICE_TOPIC_PAGE,
+  SERVICE_WARRANTY_GUIDE_PAGE,
+  SERVICE_WARRANTY_REGISTER_PAGE,
+} from '@/router/routes'
 
-export const SERVICE_TOPIC_PAGE = '/subpkg-service/pages/topic/index'
-export const SERVICE_SHOPPING_PAGE = '/subpkg-service/pages/shopping/index'
-export const SERVICE_DETAIL_PAGE = '/subpkg-service/pages/service-detail/index'
-export const SERVICE_ORDER_DETAIL_PAGE = '/subpkg-service/pages/order/detail'
-export const SERVICE_EVALUATE_PAGE = '/subpkg-service/pages/order/evaluate'
-export const SERVICE_APPLY_INVOICE_PAGE = '/subpkg-service/pages/order/apply-invoice'
-export const SERVICE_WORK_ORDER_PAGE = '/subpkg-service/pages/order/work-order'
-export const INVOICE_ADD_TITLE_PAGE = '/subpkg-service/pages/invoice/add-title'
-export const WARRANTY_GUIDE_PAGE = '/subpkg-service/pages/warranty-guide/index'
-export const WARRANTY_REGISTER_PAGE = '/subpkg-service/pages/warranty-register/index'
+export { SERVICE_TOPIC_PAGE } from '@/router/routes'
+export { SERVICE_SHOPPING_PAGE } from '@/router/routes'
+export const SERVICE_DETAIL_PAGE = SERVICE_SERVICE_DETAIL_PAGE
+export { SERVICE_ORDER_DETAIL_PAGE } from '@/router/routes'
+export const SERVICE_EVALUATE_PAGE = SERVICE_ORDER_EVALUATE_PAGE
+export const SERVICE_APPLY_INVOICE_PAGE = SERVICE_ORDER_APPLY_INVOICE_PAGE
+export const SERVICE_WORK_ORDER_PAGE = SERVICE_ORDER_WORK_ORDER_PAGE
+export const INVOICE_ADD_TITLE_PAGE = SERVICE_INVOICE_ADD_TITLE_PAGE
+export const WARRANTY_GUIDE_PAGE = SERVICE_WARRANTY_GUIDE_PAGE
+export const WARRANTY_REGISTER_PAGE = SERVICE_WARRANTY_REGISTER_PAGE
 
-export const MALL_CATEGORY_PAGE = '/subpkg-mall/pages/category/index'
-export const MALL_PRODUCT_LIST_PAGE = '/subpkg-mall/pages/product-list/index'
-export const MALL_CART_PAGE = '/subpkg-mall/pages/cart/index'
-export const MALL_CART_ORDER_PAGE = '/subpkg-mall/pages/create-cart-order/index'
-export const MALL_SPECIAL_SHOP_PAGE = '/subpkg-mall/pages/special-shop/index'
-export const MALL_SECKILL_SHOP_PAGE = '/subpkg-mall/pages/seckill-shop/index'
-export const MALL_BLIND_BOX_PAGE = '/subpkg-mall/pages/blind-box/index'
-export const MALL_BLIND_BOX_LIST_PAGE = '/subpkg-mall/pages/blind-box-list/index'
-export const MALL_SEARCH_PAGE = '/subpkg-mall/pages/search/index'
-export const MALL_PRODUCT_DETAIL_PAGE = '/subpkg-mall/pages/product-detail/index'
-export const MALL_CREATE_ORDER_PAGE = '/subpkg-mall/pages/create-order/index'
-export const MALL_PICKUP_ORDER_PAGE = '/subpkg-mall/pages/pickup-order/index'
-export const MALL_REPLACE_ORDER_PAGE = '/subpkg-mall/pages/replace-order/index'
-export const MALL_REPLACE_COMMIT_PAGE = '/subpkg-mall/pages/replace-commit/index'
-export const MALL_ORDER_DETAIL_PAGE = '/subpkg-mall/pages/order-detail/index'
+export { MALL_CATEGORY_PAGE } from '@/router/routes'
+export { MALL_PRODUCT_LIST_PAGE } from '@/router/routes'
+export { MALL_CART_PAGE } from '@/router/routes'
+export const MALL_CART_ORDER_PAGE = MALL_CREATE_CART_ORDER_PAGE
+export { MALL_SPECIAL_SHOP_PAGE } from '@/router/routes'
+export { MALL_SECKILL_SHOP_PAGE } from '@/router/routes'
+export { MALL_BLIND_BOX_PAGE } from '@/router/routes'
+export { MALL_BLIND_BOX_LIST_PAGE } from '@/router/routes'
+export { MALL_SEARCH_PAGE } from '@/router/routes'
+export { MALL_PRODUCT_DETAIL_PAGE } from '@/router/routes'
+export { MALL_CREATE_ORDER_PAGE } from '@/router/routes'
+export { MALL_PICKUP_ORDER_PAGE } from '@/router/routes'
+export { MALL_REPLACE_ORDER_PAGE } from '@/router/routes'
+export { MALL_REPLACE_COMMIT_PAGE } from '@/router/routes'
+export { MALL_ORDER_DETAIL_PAGE } from '@/router/routes'
 
-export const WELFARE_DETAIL_PAGE = '/subpkg-recycle/pages/replace/welfare-detail'
-export const RECYCLE_ACTIVITY_PAGE = '/subpkg-recycle/pages/activity/index'
-export const RECYCLE_SEARCH_PAGE = '/subpkg-recycle/pages/search/index'
+export const WELFARE_DETAIL_PAGE = RECYCLE_REPLACE_WELFARE_DETAIL_PAGE
+export { RECYCLE_ACTIVITY_PAGE } from '@/router/routes'
+export { RECYCLE_SEARCH_PAGE } from '@/router/routes'
 
 /** The tile of the shop's blind-box zone. */
 const BLIND_BOX_REL_ID = '2995'

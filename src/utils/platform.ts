@@ -8,6 +8,7 @@ import { addInterceptor, hideTabBar, navigateTo, onShow, reLaunch, switchTab } f
 import { showModal, showToast, uiService, type ModalResult } from '@/runtime/ui'
 import { APP_EVENTS } from './app-events'
 import { beginRouteLoading, closeLoading, LOADING_TEXT } from './route-loading'
+import { HOME_PAGE, MALL_PAGE, MYHOME_PAGE, PROFILE_PAGE, RECYCLE_PAGE } from '@/router/routes'
 
 export interface SystemMetrics {
   statusBarHeight: number
@@ -52,11 +53,11 @@ export const isH5 = false
 
 /** The tab pages; a route's position here is its tab index. */
 export const TAB_PAGES = [
-  'pages/home/home',
-  'pages/recycle/recycle',
-  'pages/myhome/myhome',
-  'pages/mall/mall',
-  'pages/profile/profile',
+  HOME_PAGE.slice(1),
+  RECYCLE_PAGE.slice(1),
+  MYHOME_PAGE.slice(1),
+  MALL_PAGE.slice(1),
+  PROFILE_PAGE.slice(1),
 ] as const
 
 const DEFAULT_STATUS_BAR = 20

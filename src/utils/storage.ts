@@ -8,6 +8,7 @@ import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/runtime
 import { hideLoading, showToast } from '@/runtime/ui'
 import { navigateToPage } from '@/utils/platform'
 import { COMMON } from '@/utils/storage-keys'
+import { HOME_PAGE, LOGIN_PAGE } from '@/router/routes'
 
 export { ACCESS_TOKEN, REFRESH_TOKEN, USER_INFO, MYHOME_SELECTED_ID, MYHOME_NEED_REFRESH, MALL_SELECTED_STORE } from '@/utils/storage-keys'
 
@@ -92,9 +93,8 @@ export function isLoggedIn(): boolean {
   return filled(session.token) || filled(session.Authorization) || filled(session.b_token)
 }
 
-export const LOGIN_PAGE = '/pages/login/index'
+export { LOGIN_PAGE } from '@/router/routes'
 const LOGIN_ROUTE_MARK = 'pages/login/'
-const HOME_PAGE = 'pages/home/home'
 /** How long after a navigation to the login page a second call is still ignored. */
 const LOGIN_REDIRECT_GUARD_MS = 600
 

@@ -12,11 +12,12 @@ import { isServiceHomePath, MALL_PRODUCT_DETAIL_PAGE, openServiceProgram, openSe
 import { navigateToPage, toast } from '@/utils/platform'
 import { deviceProductIdOf, hasMapPosition, type HallDeviceCard, type HallServiceCard, type HallStoreCard } from './cards'
 import type { HallCategoryEntry, HallConfig, HallQuickCard } from './tables'
+import { HOME_PAGE, MALL_PAGE, MYHOME_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE } from '@/router/routes'
 
-export const RECYCLE_CATEGORY_PAGE = '/subpkg-recycle/pages/recycle-category/index'
-export const HOME_TAB = 'pages/home/home'
-export const MY_HOME_TAB = 'pages/myhome/myhome'
-export const MALL_TAB = 'pages/mall/mall'
+export const RECYCLE_CATEGORY_PAGE = RECYCLE_RECYCLE_CATEGORY_PAGE
+export const HOME_TAB = HOME_PAGE.slice(1)
+export const MY_HOME_TAB = MYHOME_PAGE.slice(1)
+export const MALL_TAB = MALL_PAGE.slice(1)
 const SERVICE_ITEM_PATH = 'servicePages/service/service_item'
 const SERVICE_CATEGORY_DEFAULT = 'pages/shopping/index'
 const CATEGORY_OPEN_FAILED = '打开回收分类失败'

@@ -6,10 +6,11 @@ import type { HomeFeatureEntry } from './home-tables'
 import { openConsumableProgram, openRecycleProgram } from '@/utils/open-miniprogram'
 import { isServiceHomePath, openServiceProgram, openServiceTopic } from '@/utils/openers'
 import { navigateToPage, toast } from '@/utils/platform'
+import { MALL_PAGE, RECYCLE_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE } from '@/router/routes'
 
-const RECYCLE_TAB = 'pages/recycle/recycle'
-const MALL_TAB = 'pages/mall/mall'
-const RECYCLE_CATEGORY_PAGE = 'subpkg-recycle/pages/recycle-category/index'
+const RECYCLE_TAB = RECYCLE_PAGE.slice(1)
+const MALL_TAB = MALL_PAGE.slice(1)
+const RECYCLE_CATEGORY_PAGE = RECYCLE_RECYCLE_CATEGORY_PAGE.slice(1)
 const SERVICE_CATEGORY_DEFAULT = 'pages/shopping/index'
 const REPAIR_TEXTS = new Set(['家电维修', '手机维修'])
 

@@ -20,11 +20,12 @@ import {
 import { ensureLocationPermission } from '@/utils/permissions'
 import { toast } from '@/utils/platform'
 import { scanBarcode, type ScanError } from './scan'
+import { COMMON_CITY_SELECT_PAGE, COMMON_MESSAGE_PAGE, MYHOME_DEVICE_DETAIL_PAGE, RECYCLE_ORDER_DETAIL_PAGE } from '@/router/routes'
 
-export const RECYCLE_ORDER_DETAIL_PAGE = '/subpkg-recycle/pages/order/detail'
-export const DEVICE_DETAIL_PAGE = '/subpkg-myhome/pages/device-detail/index'
-export const CITY_SELECT_PAGE = '/subpkg-common/pages/city-select/index'
-export const MESSAGE_CENTRE_PAGE = '/subpkg-common/pages/message/index'
+export { RECYCLE_ORDER_DETAIL_PAGE } from '@/router/routes'
+export const DEVICE_DETAIL_PAGE = MYHOME_DEVICE_DETAIL_PAGE
+export const CITY_SELECT_PAGE = COMMON_CITY_SELECT_PAGE
+export const MESSAGE_CENTRE_PAGE = COMMON_MESSAGE_PAGE
 
 const ORDER_INCOMPLETE = '订单信息不完整'
 const ORDER_OPEN_FAILED = '打开订单详情失败'

@@ -8,15 +8,32 @@ import { openRecycleProgram } from '@/utils/open-miniprogram'
 import { openLegacyMallPath, openServiceProgram } from '@/utils/openers'
 import { openWebview } from '@/utils/open-webview'
 import { goLogin } from '@/utils/storage'
+import {
+  BUY_ORDER_LIST_PAGE,
+  MEMBER_ADDRESS_LIST_PAGE,
+  MEMBER_FAVORITES_PAGE,
+  MEMBER_FEEDBACK_PAGE,
+  MEMBER_SETTING_PAGE,
+  MYHOME_PAGE,
+  RECYCLE_COUPON_CENTRE_PAGE,
+  RECYCLE_COUPON_PAGE,
+  RECYCLE_INTEGRAL_SHOP_PAGE,
+  RECYCLE_ORDER_LIST_PAGE,
+  RECYCLE_ORDER_WALLET_PAGE,
+  RECYCLE_PARTNER_INVITE_PAGE,
+  RECYCLE_PARTNER_PAGE,
+  RECYCLE_RECYCLE_CART_PAGE,
+  SERVICE_ORDER_LIST_PAGE,
+} from '@/router/routes'
 
-export const ADDRESS_LIST_PAGE = '/subpkg-member/pages/address-list/index'
-export const SETTING_PAGE = '/subpkg-member/pages/setting/index'
-export const LOGIN_PAGE = '/pages/login/index'
-export const INTEGRAL_SHOP_PAGE = '/subpkg-recycle/pages/integral-shop/index'
-export const WALLET_PAGE = '/subpkg-recycle/pages/order/wallet'
-export const MY_COUPONS_PAGE = '/subpkg-recycle/pages/coupon/index'
-export const MYHOME_TAB = 'pages/myhome/myhome'
-export const RECYCLE_ORDER_LIST_PAGE = '/subpkg-recycle/pages/order/list'
+export const ADDRESS_LIST_PAGE = MEMBER_ADDRESS_LIST_PAGE
+export const SETTING_PAGE = MEMBER_SETTING_PAGE
+export { LOGIN_PAGE } from '@/router/routes'
+export const INTEGRAL_SHOP_PAGE = RECYCLE_INTEGRAL_SHOP_PAGE
+export const WALLET_PAGE = RECYCLE_ORDER_WALLET_PAGE
+export const MY_COUPONS_PAGE = RECYCLE_COUPON_PAGE
+export const MYHOME_TAB = MYHOME_PAGE.slice(1)
+export { RECYCLE_ORDER_LIST_PAGE } from '@/router/routes'
 
 export interface ProfileEntry {
   key: string
@@ -58,7 +75,7 @@ export function createOrderEntries(): OrderEntry[] {
       key: 'cart',
       iconName: 'cart',
       label: '购买订单',
-      link: '/subpkg-buy/pages/order/list',
+      link: BUY_ORDER_LIST_PAGE,
       color: '#FF7A00',
       background: '#FFF2E5',
       badge: 0,
@@ -67,7 +84,7 @@ export function createOrderEntries(): OrderEntry[] {
       key: 'service',
       iconName: 'repair',
       label: '服务订单',
-      link: '/subpkg-service/pages/order/list',
+      link: SERVICE_ORDER_LIST_PAGE,
       color: '#12A37C',
       background: '#E6F6F1',
       badge: 0,
@@ -77,11 +94,11 @@ export function createOrderEntries(): OrderEntry[] {
 }
 
 export const serviceEntries: readonly ProfileEntry[] = [
-  { key: 'coupon', iconName: 'coupon', label: '领券中心', link: '/subpkg-recycle/pages/coupon/centre', color: '#FF5A1F' },
-  { key: 'recycle-cart', iconName: 'cart', label: '回收车', link: '/subpkg-recycle/pages/recycle-cart/index', color: '#0060E5' },
+  { key: 'coupon', iconName: 'coupon', label: '领券中心', link: RECYCLE_COUPON_CENTRE_PAGE, color: '#FF5A1F' },
+  { key: 'recycle-cart', iconName: 'cart', label: '回收车', link: RECYCLE_RECYCLE_CART_PAGE, color: '#0060E5' },
   { key: 'mall', iconName: 'gift', label: 'Pelbi商城', link: INTEGRAL_SHOP_PAGE, color: '#E0A100' },
   { key: 'address', iconName: 'location', label: '地址管理', link: ADDRESS_LIST_PAGE, color: '#12A37C' },
-  { key: 'partner', iconName: 'partner', label: '合伙人', link: '/subpkg-recycle/pages/partner/index', color: '#7A5AF8' },
+  { key: 'partner', iconName: 'partner', label: '合伙人', link: RECYCLE_PARTNER_PAGE, color: '#7A5AF8' },
 ]
 
 export const quickEntries: readonly QuickEntry[] = [
@@ -91,7 +108,7 @@ export const quickEntries: readonly QuickEntry[] = [
     title: '邀请好友',
     desc: '得Pelbi',
     theme: 'qe-green',
-    link: '/subpkg-recycle/pages/partner/invite',
+    link: RECYCLE_PARTNER_INVITE_PAGE,
     color: '#12A37C',
   },
   { key: 'task', iconName: 'star', title: '任务中心', desc: '每日签到', theme: 'qe-amber', link: INTEGRAL_SHOP_PAGE, color: '#E0A100' },
@@ -110,13 +127,13 @@ export const quickEntries: readonly QuickEntry[] = [
     title: '我的收藏',
     desc: '关注商品',
     theme: 'qe-teal',
-    link: '/subpkg-member/pages/favorites/index',
+    link: MEMBER_FAVORITES_PAGE,
     color: '#0E9AA7',
   },
 ]
 
 export const aboutEntries: readonly ProfileEntry[] = [
-  { key: 'feedback', iconName: 'warning', label: '意见反馈', link: '/subpkg-member/pages/feedback/index', color: '#FF7A00' },
+  { key: 'feedback', iconName: 'warning', label: '意见反馈', link: MEMBER_FEEDBACK_PAGE, color: '#FF7A00' },
   { key: 'charity', iconName: 'nature', label: 'Tandel公益', link: webSitePage('/about/esg'), color: '#12A37C' },
   { key: 'about-brumo', iconName: 'brumo', label: '关于Zelvo', link: webSitePage('/about'), color: '#0060E5' },
   { key: 'cooperation', iconName: 'partner', label: '业务合作', link: webSitePage('/cooperation'), color: '#7A5AF8' },

@@ -1,9 +1,10 @@
 /** The Recycle tab's fixed tables and the cards it builds from backend records. */
 import { formatDate } from '@/utils/date'
 import { recycleTabIconFolder, recycleTabTileFolder } from '@/utils/recycle-assets'
+import { COMMON_MESSAGE_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE } from '@/router/routes'
 
-export const CATEGORY_PAGE = '/subpkg-recycle/pages/recycle-category/index'
-export const MESSAGE_PAGE = '/subpkg-common/pages/message/index'
+export const CATEGORY_PAGE = RECYCLE_RECYCLE_CATEGORY_PAGE
+export const MESSAGE_PAGE = COMMON_MESSAGE_PAGE
 export const FIRST_HOT_WORD = '扫地机器人'
 export const ARTICLE_CATE_ID = 129
 export const ARTICLE_PAGE_SIZE = 10

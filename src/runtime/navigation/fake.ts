@@ -36,7 +36,9 @@ export async function installFakeNavigation(options: FakeNavigationOptions): Pro
   for (const [name, component] of Object.entries(options.pages ?? {})) loaders[name] = async () => ({ default: component })
   configureShell({ routes: [...options.routes], loaders })
   if (options.mounted) wrapper = mount(Shell, { attachTo: document.body })
-  await switchTab({ url: options.start ?? '/pages/home/home' })
+  // Unless told otherwise the stack starts on the first tab, as the app does.
+  const firstTab = options.routes.find((r) => r.meta.isTabBar)?.path ?? ''
+  await switchTab({ url: options.start ?? '/' + firstTab.replace(/^\//, '') })
 }
 
 /** The drawn shell of a `mounted` test shell. */

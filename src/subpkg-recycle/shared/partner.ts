@@ -12,6 +12,7 @@ import { ensurePhotoPermission } from '@/utils/permissions'
 import { readSessionRecord, type SessionRecord } from '@/utils/session'
 import { storage } from '@/utils/storage'
 import { INVITER } from '@/utils/storage-keys'
+import { RECYCLE_PAGE, RECYCLE_PARTNER_INVITE_PAGE, RECYCLE_PARTNER_POSTER_PAGE, RECYCLE_WALLET_REWARD_PAGE } from '@/router/routes'
 
 export { decodeRepeated } from '@/utils/inviter'
 
@@ -28,10 +29,10 @@ function pictureSetting(name: string): string {
   return !value || /^https?:\/\//i.test(value) ? value : staticUrl(value)
 }
 
-export const partnerInvitePath = '/subpkg-recycle/pages/partner/invite'
-export const partnerPosterPath = '/subpkg-recycle/pages/partner/poster'
-export const walletRewardPath = '/subpkg-recycle/pages/wallet/reward'
-export const recycleTabPath = '/pages/recycle/recycle'
+export const partnerInvitePath = RECYCLE_PARTNER_INVITE_PAGE
+export const partnerPosterPath = RECYCLE_PARTNER_POSTER_PAGE
+export const walletRewardPath = RECYCLE_WALLET_REWARD_PAGE
+export const recycleTabPath = RECYCLE_PAGE
 
 /** The background picture of the invite poster. */
 export const invitePosterBackgroundUrl = pictureSetting('VITE_INVITE_POSTER_BACKGROUND_URL')
@@ -85,7 +86,7 @@ export function getPartnerQrCode(session: SessionRecord = getCommonSession(), pu
   return appletCode({
     appletType: 7,
     appType: '0',
-    path: purpose === 'o' ? 'pages/recycle/recycle' : 'subpkg-recycle/pages/partner/invite',
+    path: purpose === 'o' ? RECYCLE_PAGE.slice(1) : RECYCLE_PARTNER_INVITE_PAGE.slice(1),
     scene: buildPartnerScene(session, purpose),
     isHyaline: true,
   })

@@ -4,8 +4,9 @@
  * so every kind of tile can be checked against its row of the table.
  */
 import type { RecycleBrandEntry, RecycleCategoryPath, RecycleItemCategory, RecycleTopCategory } from './recycle-types'
+import { RECYCLE_CREATE_ORDER_PAGE } from '@/router/routes'
 
-export const CREATE_ORDER_PAGE = '/subpkg-recycle/pages/create-order/index'
+export const CREATE_ORDER_PAGE = RECYCLE_CREATE_ORDER_PAGE
 export const LOGIN_GATE_TEXT = '完成授权后可预约回收'
 export const OPEN_CREATE_ORDER_FAILED = '打开下单页失败'
 export const BLIND_BOX_FAILED = '跳转盲盒回收失败'

@@ -4,8 +4,9 @@ import { makePhoneCall } from '@/runtime/phone'
 import { openWebview } from '@/utils/open-webview'
 import { customerServiceHotline, userServiceAgreementUrl } from './recycle-settings'
 import { toastText } from '@/utils/storage'
+import { MEMBER_ADDRESS_LIST_PAGE } from '@/router/routes'
 
-export const ADDRESS_LIST_PAGE = '/subpkg-member/pages/address-list/index'
+export const ADDRESS_LIST_PAGE = MEMBER_ADDRESS_LIST_PAGE
 
 export async function openAddressList(): Promise<void> {
   const outcome = await navigateTo({ url: ADDRESS_LIST_PAGE })

@@ -12,6 +12,7 @@ import {
   MODIFY_ORDER_PICK_ADDRESS,
   SELECTED_ADDRESS,
 } from '@/utils/storage-keys'
+import { PROFILE_PAGE } from '@/router/routes'
 
 /** The field order is the one the order-change page reads. */
 export interface ModifyOrderPickAddress {
@@ -33,7 +34,7 @@ export interface PickContext {
   pickFor: string
 }
 
-export const ME_TAB_ROUTE = 'pages/profile/profile'
+export const ME_TAB_ROUTE = PROFILE_PAGE.slice(1)
 
 /** Every key the picker writes; a deleted address must not survive in any of them. */
 export const HANDOVER_KEYS = [

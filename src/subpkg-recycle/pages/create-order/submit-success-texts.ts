@@ -7,6 +7,7 @@ import { isChosen } from '@/subpkg-recycle/shared/recycle-answers'
 import type { SubmitSuccessData } from '@/subpkg-recycle/shared/recycle-order'
 import { toNumber } from '@/subpkg-recycle/shared/recycle-price'
 import { asText, isRecord, type QuestionGroup } from '@/subpkg-recycle/shared/recycle-types'
+import { RECYCLE_ORDER_DETAIL_PAGE, RECYCLE_ORDER_LIST_PAGE } from '@/router/routes'
 
 export type OrderPlacedType = 'brandCloth' | 'batch' | ''
 
@@ -188,7 +189,7 @@ export function needsAccountHint(record: SubmitSuccessData): boolean {
 /** Where "订单详情" goes: the order's detail by its code, else the order list. */
 export function orderDetailUrl(record: SubmitSuccessData, order?: PlacedOrderRecord): string {
   const code = asText(record.orderCode) || asText(order?.code)
-  return code ? '/subpkg-recycle/pages/order/detail?code=' + encodeURIComponent(code) : '/subpkg-recycle/pages/order/list'
+  return code ? RECYCLE_ORDER_DETAIL_PAGE + '?code=' + encodeURIComponent(code) : RECYCLE_ORDER_LIST_PAGE
 }
 
 /** The key the order is fetched by: `orderId`, else `order_id`, else `orderCode`. */

@@ -57,10 +57,15 @@ import {
   type RecycleModel,
 } from '@/subpkg-recycle/shared/recycle-types'
 import { deleteDraft, getRecycleModelList, getShareConfigInfo } from './create-order-api'
+import {
+  RECYCLE_CREATE_ORDER_COUPON_SELECT_PAGE,
+  RECYCLE_CREATE_ORDER_PAGE,
+  RECYCLE_CREATE_ORDER_SUBMIT_SUCCESS_PAGE,
+} from '@/router/routes'
 
-export const CREATE_ORDER_ROUTE = 'subpkg-recycle/pages/create-order/index'
-export const COUPON_SELECT_ROUTE = 'subpkg-recycle/pages/create-order/coupon-select'
-export const SUBMIT_SUCCESS_ROUTE = 'subpkg-recycle/pages/create-order/submit-success'
+export const CREATE_ORDER_ROUTE = RECYCLE_CREATE_ORDER_PAGE.slice(1)
+export const COUPON_SELECT_ROUTE = RECYCLE_CREATE_ORDER_COUPON_SELECT_PAGE.slice(1)
+export const SUBMIT_SUCCESS_ROUTE = RECYCLE_CREATE_ORDER_SUBMIT_SUCCESS_PAGE.slice(1)
 
 export const LOGIN_GATE_TEXT = '完成授权后可查看'
 export const DOUBLE_SUBMIT_TEXT = '订单正在创建中，请勿重复点击'

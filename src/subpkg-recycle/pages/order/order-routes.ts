@@ -1,17 +1,32 @@
 /** The routes the recycling order pages open, and their failure text. */
-export const ORDER_LIST_PAGE = '/subpkg-recycle/pages/order/list'
-export const ORDER_DETAIL_PAGE = '/subpkg-recycle/pages/order/detail'
-export const ORDER_CANCEL_PAGE = '/subpkg-recycle/pages/order/cancel'
-export const ORDER_LOGISTICS_PAGE = '/subpkg-recycle/pages/order/logistics'
-export const ORDER_MODIFY_PAGE = '/subpkg-recycle/pages/order/modify'
-export const ORDER_SEND_BACK_PAGE = '/subpkg-recycle/pages/order/send-back'
-export const ORDER_REPORT_PAGE = '/subpkg-recycle/pages/order/report'
-export const ORDER_PROCESS_PAGE = '/subpkg-recycle/pages/order/process'
-export const ORDER_CIRCULAR_REPORT_PAGE = '/subpkg-recycle/pages/order/device-end'
-export const ORDER_WALLET_PAGE = '/subpkg-recycle/pages/order/wallet'
-export const POINTS_SHOP_PAGE = '/subpkg-recycle/pages/integral-shop/index'
-export const RECYCLE_CATEGORY_PAGE = '/subpkg-recycle/pages/recycle-category/index'
-export const PICK_ADDRESS_PAGE = '/subpkg-member/pages/address-list/index?pickFor=modifyOrder'
+import {
+  MEMBER_ADDRESS_LIST_PAGE,
+  RECYCLE_INTEGRAL_SHOP_PAGE,
+  RECYCLE_ORDER_CANCEL_PAGE,
+  RECYCLE_ORDER_DETAIL_PAGE,
+  RECYCLE_ORDER_DEVICE_END_PAGE,
+  RECYCLE_ORDER_LIST_PAGE,
+  RECYCLE_ORDER_LOGISTICS_PAGE,
+  RECYCLE_ORDER_MODIFY_PAGE,
+  RECYCLE_ORDER_PROCESS_PAGE,
+  RECYCLE_ORDER_REPORT_PAGE,
+  RECYCLE_ORDER_SEND_BACK_PAGE,
+  RECYCLE_ORDER_WALLET_PAGE,
+  RECYCLE_RECYCLE_CATEGORY_PAGE,
+} from '@/router/routes'
+export const ORDER_LIST_PAGE = RECYCLE_ORDER_LIST_PAGE
+export const ORDER_DETAIL_PAGE = RECYCLE_ORDER_DETAIL_PAGE
+export const ORDER_CANCEL_PAGE = RECYCLE_ORDER_CANCEL_PAGE
+export const ORDER_LOGISTICS_PAGE = RECYCLE_ORDER_LOGISTICS_PAGE
+export const ORDER_MODIFY_PAGE = RECYCLE_ORDER_MODIFY_PAGE
+export const ORDER_SEND_BACK_PAGE = RECYCLE_ORDER_SEND_BACK_PAGE
+export const ORDER_REPORT_PAGE = RECYCLE_ORDER_REPORT_PAGE
+export const ORDER_PROCESS_PAGE = RECYCLE_ORDER_PROCESS_PAGE
+export const ORDER_CIRCULAR_REPORT_PAGE = RECYCLE_ORDER_DEVICE_END_PAGE
+export const ORDER_WALLET_PAGE = RECYCLE_ORDER_WALLET_PAGE
+export const POINTS_SHOP_PAGE = RECYCLE_INTEGRAL_SHOP_PAGE
+export const RECYCLE_CATEGORY_PAGE = RECYCLE_RECYCLE_CATEGORY_PAGE
+export const PICK_ADDRESS_PAGE = MEMBER_ADDRESS_LIST_PAGE + '?pickFor=modifyOrder'
 
 export const OPEN_PAGE_FAILED = '打开页面失败'
 /** The customer-service scene of every recycling order page. */

@@ -6,6 +6,7 @@
 import { staticUrl } from '@/utils/config'
 import { toNumber } from '@/subpkg-recycle/shared/recycle-price'
 import { asText, isRecord, type RecycleCategoryPath, type RecycleItemInfo } from '@/subpkg-recycle/shared/recycle-types'
+import { RECYCLE_CREATE_ORDER_PAGE, RECYCLE_RECYCLE_CART_CREATE_ORDER_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE } from '@/router/routes'
 
 /** One line of the cart; `check` is the page's own mark, set on every load. */
 export interface RecycleCartLine {
@@ -38,9 +39,9 @@ export const checkoutProcessPicture = staticUrl('/recycle_app/cart/process.svg')
 
 /** The electronic odds-and-ends order of special recycling edits its own lines. */
 export const ODDS_AND_ENDS_ORDER_PATH = 'orderPages/replace/pinchThrowOrder'
-export const CREATE_ORDER_PAGE = '/subpkg-recycle/pages/create-order/index'
-export const CART_CHECKOUT_PAGE = '/subpkg-recycle/pages/recycle-cart/create-order'
-export const RECYCLE_CATEGORY_PAGE = '/subpkg-recycle/pages/recycle-category/index'
+export const CREATE_ORDER_PAGE = RECYCLE_CREATE_ORDER_PAGE
+export const CART_CHECKOUT_PAGE = RECYCLE_RECYCLE_CART_CREATE_ORDER_PAGE
+export const RECYCLE_CATEGORY_PAGE = RECYCLE_RECYCLE_CATEGORY_PAGE
 
 /** A `goodInfo` as stored (JSON text) or as a record; text that does not parse is an empty record. */
 export function readGoodInfo(value: unknown): RecycleItemInfo {

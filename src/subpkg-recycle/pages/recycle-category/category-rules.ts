@@ -5,6 +5,7 @@
  */
 import { recycleCategoryActivityFolder } from '@/utils/recycle-assets'
 import { isFixedPrice, type RecycleCategoryNode } from '@/subpkg-recycle/shared/recycle-path'
+import { RECYCLE_RECYCLE_CART_PAGE } from '@/router/routes'
 
 /** The built-in special-recycling groups share this id. */
 export const SPECIAL_GROUP_ID = 10004
@@ -14,7 +15,7 @@ export const NO_BRAND_IDS: ReadonlySet<number> = new Set([10002, 10003, SPECIAL_
 export const POPUP_ONLY_ID = 325
 /** The scroll spy counts a section as reached this far before its top. */
 export const SPY_LEAD_PX = 20
-export const CART_PAGE = '/subpkg-recycle/pages/recycle-cart/index'
+export const CART_PAGE = RECYCLE_RECYCLE_CART_PAGE
 
 export interface CategoryQuery {
   id: number

@@ -31,8 +31,9 @@ import {
   searchResults,
   type RecycleRecommendItem,
 } from './search-rules'
+import { RECYCLE_PAGE } from '@/router/routes'
 
-export const RECYCLE_TAB = '/pages/recycle/recycle'
+export const RECYCLE_TAB = RECYCLE_PAGE
 
 export interface RecycleSearchOptions {
   /** Gives the input the focus (after it has been drawn). */
