@@ -9,8 +9,8 @@ import { gzipSync } from 'node:zlib'
 import { DIST, readManifest } from './manifest'
 import { report } from './report'
 
-const FIRST_LOAD_BUDGET_KB = 120
-const FIRST_SCREEN_BUDGET_KB = 160
+const FIRST_LOAD_BUDGET_KB = 60
+const FIRST_SCREEN_BUDGET_KB = 100
 const SUB_PACKAGE_BUDGET_KB = 150
 
 const manifest = readManifest()

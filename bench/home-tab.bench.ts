@@ -1,27 +1,41 @@
 /**
- * The Home tab as a phone opens it: headless Chromium at 375x812 with the CPU slowed four
- * times, against the built app and the stand-in backend. Reports the Largest Contentful
- * Paint (median of five cold loads), the JavaScript fetched until then (gzip, the largest of
- * the five, and the part of it that belongs to sub-packages, which should be none), and the
- * longest main-thread task while scrolling past the shop card and back with 100 goods loaded.
+ * The Home tab as a phone user on a mobile network gets it, against `npm start`'s server
+ * (the built app, compressed as a production host serves it, and the stand-in backend):
+ *
+ * - Lighthouse's mobile preset (simulated 4x CPU, 150 ms round trip, 1.6 Mbps down), the
+ *   median of three cold loads of the Home tab, and of an empty page served by the same
+ *   server in the same run, loads taken in turn so that a busy machine slows both alike:
+ *   the Home tab's LCP, its ratio to that floor, the JavaScript it fetched before the largest
+ *   paint (gzip) and its layout shift. Also, without budgets yet, the LCP of the Recycle tab
+ *   and of the recycling order list opened by address with a session.
+ * - In Chromium at 375x812 with the CPU slowed four times (no network shaping: the scroll
+ *   happens after every file has arrived), the longest main-thread task while scrolling past
+ *   the shop card and back with 100 goods loaded.
  */
-import { readFileSync } from 'node:fs'
+import { readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { BrowserContext, CDPSession, Page } from 'playwright-core'
 import { startAppServer } from '../dev/app-server'
+import { mobileLoad, median, type LoadFigures } from './lighthouse'
 import { longestTask } from './long-tasks'
-import { report, withPhoneContext } from './report'
+import { report, signedInStorage, withPhoneContext } from './report'
 
 const ROOT = join(import.meta.dirname, '..')
 const DIST = join(ROOT, 'dist')
-const LOADS = 5
+const LOADS = 3
 const CPU_SLOWDOWN = 4
 const LCP_BUDGET_MS = 1500
-const JS_BUDGET_KB = 120
+const FLOOR_RATIO_BUDGET = 2.0
+const JS_BUDGET_KB = 100
+const CLS_BUDGET = 0.02
 const TASK_BUDGET_MS = 50
 const GOODS_WANTED = 100
 const SCROLL_STEP_PX = 12
+/** The floor: a page with one line of text and nothing to fetch, served like index.html. */
+const EMPTY_PAGE = 'bench-empty-page.html'
+const RECYCLE_TAB = 'pages/recycle/recycle'
+const ORDER_LIST = 'subpkg-recycle/pages/order/list'
 
 const gzipCache = new Map<string, number>()
 function gzipKb(pathname: string): number {
@@ -37,43 +51,14 @@ function gzipKb(pathname: string): number {
   return bytes / 1024
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+function summary(name: string, loads: LoadFigures[]): string {
+  return `${name} LCP of each load (ms): ${loads.map((l) => Math.round(l.lcp)).join(' ')}; FCP ${loads.map((l) => Math.round(l.fcp)).join(' ')}`
 }
 
 async function slowed(context: BrowserContext, page: Page): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   return cdp
-}
-
-// Written as text: the test runner's transform would add helpers the page does not have.
-const LCP_OBSERVER = `window.__lcp = 0
-new PerformanceObserver((list) => {
-  for (const e of list.getEntries()) window.__lcp = e.renderTime || e.startTime
-}).observe({ type: 'largest-contentful-paint', buffered: true })`
-
-/** One cold load: the LCP time and the JavaScript files fetched until then. */
-async function coldLoad(origin: string): Promise<{ lcp: number; scripts: string[] }> {
-  return withPhoneContext(async (context) => {
-    await context.addInitScript(LCP_OBSERVER)
-    const page = await context.newPage()
-    await slowed(context, page)
-    await page.goto(origin + '/')
-    await page.locator('[data-testid="waiting-dialog"]').first().waitFor({ state: 'hidden', timeout: 30_000 })
-    await page.getByTestId('home-stores').waitFor({ timeout: 30_000 })
-    await page.waitForTimeout(1500)
-    return await page.evaluate(() => {
-      const lcp = (window as unknown as { __lcp: number }).__lcp
-      const scripts = performance
-        .getEntriesByType('resource')
-        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= lcp && new URL(e.name).pathname.endsWith('.js'))
-        .map((e) => new URL(e.name).pathname)
-      return { lcp, scripts }
-    })
-  })
 }
 
 const SCROLLER = '.rt-page--active[data-route="pages/home/home"] .rt-page__scroll'
@@ -128,21 +113,56 @@ async function scrollingTask(origin: string): Promise<number> {
 }
 
 async function main(): Promise<void> {
+  writeFileSync(
+    join(DIST, EMPTY_PAGE),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Zelvo</title></head><body><p>Zelvo</p></body></html>',
+  )
   const server = await startAppServer({ port: 0, quiet: true })
   let allOk = true
   try {
-    const loads: { lcp: number; scripts: string[] }[] = []
-    for (let i = 0; i < LOADS; i++) loads.push(await coldLoad(server.origin))
-    console.error('home-tab LCP of each load (ms):', loads.map((l) => Math.round(l.lcp)).join(' '))
-    allOk = report('home-tab LCP, median of 5 cold loads (4x CPU slowdown)', median(loads.map((l) => l.lcp)), 'ms', LCP_BUDGET_MS) && allOk
+    const floor: LoadFigures[] = []
+    const home: LoadFigures[] = []
+    for (let i = 0; i < LOADS; i++) {
+      floor.push(await mobileLoad(`${server.origin}/${EMPTY_PAGE}`))
+      home.push(await mobileLoad(`${server.origin}/#/pages/home/home`))
+    }
+    console.error(summary('empty page', floor))
+    console.error(summary('home-tab', home))
+    const lcp = median(home.map((l) => l.lcp))
+    const floorLcp = median(floor.map((l) => l.lcp))
+    allOk = report('home-tab LCP, median of 3 cold loads (Lighthouse mobile)', lcp, 'ms', LCP_BUDGET_MS) && allOk
+    allOk = report('home-tab LCP over the empty-page floor of the same run', lcp / floorLcp, 'x', FLOOR_RATIO_BUDGET) && allOk
+    console.log(`empty-page floor LCP, median of 3 cold loads: ${Math.round(floorLcp)} ms`)
     const kb = (files: string[]): number => files.reduce((sum, f) => sum + gzipKb(f), 0)
-    allOk = report('home-tab JS fetched until LCP, gzip', Math.max(...loads.map((l) => kb(l.scripts))), 'KB', JS_BUDGET_KB) && allOk
-    const subPackage = Math.max(...loads.map((l) => kb(l.scripts.filter((f) => /\/subpkg-/.test(f)))))
+    allOk = report('home-tab JS fetched until LCP, gzip', Math.max(...home.map((l) => kb(l.scriptsBeforeLcp))), 'KB', JS_BUDGET_KB) && allOk
+    const sent = median(home.map((l) => l.scriptBytesBeforeLcp)) / 1024
+    const files = median(home.map((l) => l.scriptsBeforeLcp.length))
+    console.log(`home-tab script sent until LCP, as served: ${sent.toFixed(1)} KB in ${files} files`)
+    const subPackage = Math.max(...home.map((l) => kb(l.scriptsBeforeLcp.filter((f) => /\/subpkg-/.test(f)))))
     allOk = report('home-tab sub-package JS fetched until LCP, gzip', subPackage, 'KB', 0) && allOk
+    allOk = report('home-tab layout shift (CLS), worst of 3 loads', Math.max(...home.map((l) => l.cls)), '', CLS_BUDGET) && allOk
+
+    const recycle: LoadFigures[] = []
+    for (let i = 0; i < LOADS; i++) recycle.push(await mobileLoad(`${server.origin}/#/${RECYCLE_TAB}`))
+    console.error(summary('recycle-tab', recycle))
+    console.log(
+      `recycle-tab LCP, median of 3 cold loads (Lighthouse mobile): ${Math.round(median(recycle.map((l) => l.lcp)))} ms (no budget yet)`,
+    )
+
+    const session = await signedInStorage(server.origin)
+    const orders: LoadFigures[] = []
+    for (let i = 0; i < LOADS; i++)
+      orders.push(await mobileLoad(`${server.origin}/#/${ORDER_LIST}`, { storage: session, seedPage: `/${EMPTY_PAGE}` }))
+    console.error(summary('order-list', orders))
+    console.log(
+      `recycle order list by address, signed in, LCP median of 3 cold loads: ${Math.round(median(orders.map((l) => l.lcp)))} ms (no budget yet)`,
+    )
+
     const task = await scrollingTask(server.origin)
-    allOk = report('home-tab longest task scrolling past the shop card and back (100 goods)', task, 'ms', TASK_BUDGET_MS) && allOk
+    allOk = report('home-tab longest task scrolling past the shop card and back (100 goods, 4x CPU)', task, 'ms', TASK_BUDGET_MS) && allOk
   } finally {
     await server.close().catch(() => {})
+    rmSync(join(DIST, EMPTY_PAGE), { force: true })
   }
   process.exitCode = allOk ? 0 : 1
 }

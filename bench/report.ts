@@ -33,3 +33,16 @@ export async function withPhoneContext<T>(fn: (context: import('playwright-core'
     await browser.close().catch(() => {})
   }
 }
+
+/** Key-value storage of the signed-in demo user, as the app writes it after a password login. */
+export async function signedInStorage(origin: string): Promise<Record<string, string>> {
+  const { loginWithPassword } = await import('../e2e/helpers')
+  return withPhoneContext(async (context) => {
+    const page = await context.newPage()
+    await page.goto(`${origin}/#/pages/login/index`)
+    await page.locator('[data-testid="waiting-dialog"]').first().waitFor({ state: 'hidden', timeout: 30_000 })
+    await loginWithPassword(page)
+    await page.waitForFunction(() => location.hash.indexOf('pages/login') < 0, undefined, { timeout: 30_000 })
+    return page.evaluate(() => Object.fromEntries(Object.entries(localStorage)))
+  })
+}
