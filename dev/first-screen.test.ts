@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { preloadScript, routeOfPageFile } from './first-screen'
+import { PAGE_FILES_ID } from '../src/utils/page-files'
+import { pageFilesElement, preloadScript, routeOfPageFile } from './first-screen'
 
 describe('routeOfPageFile', () => {
   it.each([
@@ -19,13 +20,18 @@ describe('preloadScript', () => {
   const routes = { 'pages/home/home': [0, 1], 'subpkg-recycle/pages/order/list': [0, 2, 3] }
 
   afterEach(() => {
-    document.head.querySelectorAll('link').forEach((l) => l.remove())
+    document.head.querySelectorAll('link, script').forEach((l) => l.remove())
     history.replaceState(null, '', '/')
   })
 
   const linksFor = (hash: string): string[][] => {
     history.replaceState(null, '', '/' + hash)
-    new Function(preloadScript('/app/', 'pages/home/home', files, routes))()
+    const list = document.createElement('script')
+    list.type = 'application/json'
+    list.id = PAGE_FILES_ID
+    list.textContent = pageFilesElement({ base: '/app/', files, routes })
+    document.head.appendChild(list)
+    new Function(preloadScript('pages/home/home'))()
     return [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('as') ?? '', l.getAttribute('href') ?? ''])
   }
 
@@ -42,6 +48,10 @@ describe('preloadScript', () => {
       '/app/assets/subpkg-recycle-2.js',
       '/app/assets/list-3.js',
     ])
+  })
+
+  it('keeps a file name from ending the list element', () => {
+    expect(pageFilesElement({ base: '/', files: ['</script><script>alert(1)</script>'], routes: {} })).not.toContain('</script')
   })
 
   it.each(['#/pages/nowhere', '#/subpkg-recycle/pages/order/list/../../x', '#/\'"><script>'])('asks for nothing for %j', (hash) => {

@@ -12,6 +12,7 @@
  * one import at a time after it has run.
  */
 import type { Plugin } from 'vite'
+import { PAGE_FILES_ID, type PageFiles } from '../src/utils/page-files'
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[]; isEntry: boolean } | null
@@ -60,16 +61,21 @@ export function routeOfPageFile(id: string): string | null {
 }
 
 /**
- * The script that asks for a page's files. `files` lists every file once; `routes` gives
- * each route the indexes of its files. Scripts are module preloads, styles plain preloads
- * (the page's import then applies them without fetching again).
+ * The script that asks for the files of the page in the address (the entry page when there
+ * is none), read from the list in the element `PAGE_FILES_ID`. Scripts are module preloads,
+ * styles plain preloads (the page's import then applies them without fetching again).
  */
-export function preloadScript(base: string, entryRoute: string, files: string[], routes: Record<string, number[]>): string {
-  return `(function(){var b=${JSON.stringify(base)},f=${JSON.stringify(files)},r=${JSON.stringify(routes)};
-var h=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryRoute)};var l=r[h];if(!l)return;
-for(var i=0;i<l.length;i++){var n=f[l[i]],k=document.createElement('link');
+export function preloadScript(entryRoute: string): string {
+  return `(function(){try{var p=JSON.parse(document.getElementById(${JSON.stringify(PAGE_FILES_ID)}).textContent);
+var h=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryRoute)};var l=p.routes[h];if(!l)return;
+for(var i=0;i<l.length;i++){var n=p.files[l[i]],k=document.createElement('link');
 if(/\\.css$/.test(n)){k.rel='preload';k.as='style'}else{k.rel='modulepreload'}
-k.crossOrigin='';k.href=b+n;document.head.appendChild(k)}})()`
+k.crossOrigin='';k.href=p.base+n;document.head.appendChild(k)}}catch(e){}})()`
+}
+
+/** The list as an inert JSON element; "<" is escaped so that no file name can end the element. */
+export function pageFilesElement(pageFiles: PageFiles): string {
+  return JSON.stringify(pageFiles).replace(/</g, '\\u003c')
 }
 
 export function pagePreload(entryRoute: string): Plugin {
@@ -126,7 +132,15 @@ export function pagePreload(entryRoute: string): Plugin {
           }
           if (list.length) routes[route] = [...new Set(list)].sort((a, b) => a - b)
         }
-        return [{ tag: 'script', children: preloadScript(base, entryRoute, files, routes), injectTo: 'head' }]
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: PAGE_FILES_ID },
+            children: pageFilesElement({ base, files, routes }),
+            injectTo: 'head',
+          },
+          { tag: 'script', children: preloadScript(entryRoute), injectTo: 'head' },
+        ]
       },
     },
   }

@@ -13,7 +13,8 @@ import { cacheUserLocate, getUserLocation } from '@/utils/locate'
 import { installPermissionRequestListener, isLocationAuthorized, isPermissionDeniedError } from '@/utils/permissions'
 import { hideNativeTabBar, installTabSwitchInterceptor, readSystemMetrics } from '@/utils/platform'
 import { privacyPromptDocument } from '@/utils/privacy-prompt'
-import { beginLoading, closeLoading, installRouteLoading } from '@/utils/route-loading'
+import { prefetchPagesWhenIdle } from '@/utils/page-files'
+import { beginLoading, closeLoading, installRouteLoading, isWaiting } from '@/utils/route-loading'
 import { appConfig } from '@/router/route-table'
 import { HEADER_SOURCE, USER_SOURCE } from '@/utils/storage-keys'
 import { getPlatformUserSource } from '@/utils/user-source'
@@ -139,6 +140,9 @@ function onLaunch(options: LaunchOptions): void {
   })
   guarded(() => fixLaunchLocation(privacy))
   guarded(() => storeLaunchAttribution(options))
+  // Every later page's files, once the first screen has stopped waiting: a page push then
+  // finds them in the cache rather than waiting a phone network's round trips.
+  guarded(() => prefetchPagesWhenIdle({ isBusy: isWaiting }))
 }
 
 function onShow(): void {

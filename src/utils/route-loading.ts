@@ -222,6 +222,11 @@ export function isRouteLoading(): boolean {
   return routeLoading
 }
 
+/** True while any load or page change holds the waiting overlay. */
+export function isWaiting(): boolean {
+  return counter > 0
+}
+
 export function showGlobalLoading(title: string = GLOBAL_LOADING_TEXT): void {
   beginLoading(title)
 }
