@@ -24,6 +24,8 @@ export default defineConfig({
     pagePreload(ENTRY_ROUTE),
     compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' }),
   ],
+  // Every component is written with <script setup>: the framework's Options API code need not ship.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
     postcss: {
@@ -42,6 +44,12 @@ export default defineConfig({
   build: {
     target: 'es2022',
     manifest: true,
+    // A page import names only its styles for the loader to fetch alongside: the scripts it
+    // imports, it names itself, and index.html already lists every page's files (the page in
+    // the address at once, the rest when the first screen is idle). Naming the scripts too
+    // made the route table's loaders a fifth of the entry script.
+    // Without the module-preload polyfill: a browser lacking module preloads still loads each file, only later.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
     rolldownOptions: {
       output: {
         // A sub-package chunk holds that sub-package's own modules only. Pulling their

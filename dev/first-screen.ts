@@ -12,7 +12,7 @@
  * one import at a time after it has run.
  */
 import type { Plugin } from 'vite'
-import { PAGE_FILES_ID, type PageFiles } from '../src/utils/page-files'
+import { PAGE_FILES_ID, type PageFiles } from '../src/utils/page-files.js'
 
 interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[]; isEntry: boolean } | null

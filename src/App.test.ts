@@ -27,6 +27,8 @@ function launch(options: Partial<LaunchOptions> = {}): void {
 
 /** Lets the location fix (started, not awaited) run to its end. */
 async function settle(): Promise<void> {
+  // The launch loads the locating code only when it takes a fix: let that import land first.
+  await import('@/utils/locate')
   await vi.advanceTimersByTimeAsync(500)
 }
 

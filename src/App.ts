@@ -9,11 +9,9 @@ import { canAwaitBridge, isBridgeReady, onBridgeReady } from '@/runtime/bridge'
 import { ensurePrivacyAccepted, type PrivacyOutcome } from '@/runtime/privacy'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { saveInviter } from '@/utils/inviter'
-import { cacheUserLocate, getUserLocation } from '@/utils/locate'
 import { installPermissionRequestListener, isLocationAuthorized, isPermissionDeniedError } from '@/utils/permissions'
 import { hideNativeTabBar, installTabSwitchInterceptor, readSystemMetrics } from '@/utils/platform'
 import { privacyPromptDocument } from '@/utils/privacy-prompt'
-import { prefetchPagesWhenIdle } from '@/utils/page-files'
 import { beginLoading, closeLoading, installRouteLoading, isWaiting } from '@/utils/route-loading'
 import { appConfig } from '@/router/route-table'
 import { HEADER_SOURCE, USER_SOURCE } from '@/utils/storage-keys'
@@ -72,6 +70,8 @@ export async function fixLaunchLocationNow(): Promise<void> {
       console.log(NOT_AUTHORISED_LOG)
       return
     }
+    // Loaded only here: most launches have no permission, and need none of the map code.
+    const { cacheUserLocate, getUserLocation } = await import('@/utils/locate')
     const base = { isHighAccuracy: false, force: false }
     let result
     try {
@@ -142,7 +142,15 @@ function onLaunch(options: LaunchOptions): void {
   guarded(() => storeLaunchAttribution(options))
   // Every later page's files, once the first screen has stopped waiting: a page push then
   // finds them in the cache rather than waiting a phone network's round trips.
-  guarded(() => prefetchPagesWhenIdle({ isBusy: isWaiting }))
+  guarded(() => {
+    const start = () =>
+      void import('@/utils/page-files').then(
+        (m) => m.prefetchPagesWhenIdle({ isBusy: isWaiting }),
+        () => undefined,
+      )
+    if (document.readyState === 'complete') start()
+    else window.addEventListener('load', start, { once: true })
+  })
 }
 
 function onShow(): void {

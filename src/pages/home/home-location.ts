@@ -7,7 +7,8 @@
 import { reactive } from 'vue'
 import { isFilled } from '@/utils/session'
 import { pickText } from '@/utils/home-fields'
-import { isStreetLevelAddress, locateWithStreet, type LocateResult } from '@/utils/locate'
+import type { LocateResult } from '@/utils/locate'
+import { isStreetLevelAddress } from '@/utils/street-address'
 import { isLocationAuthorized } from '@/utils/permissions'
 import { storage } from '@/utils/storage'
 import { SELECTED_CITY_ID, SELECTED_LOCATION } from '@/utils/storage-keys'
@@ -44,7 +45,11 @@ export function storedCityId(): string {
 }
 
 export function createHomeLocation(deps: HomeLocationDeps): HomeLocation {
-  const locate = deps.locate ?? locateWithStreet
+  // The locating code and the map service behind it load with the first position asked for.
+  const locate =
+    deps.locate ??
+    (async (...args: Parameters<typeof import('@/utils/locate').locateWithStreet>) =>
+      (await import('@/utils/locate')).locateWithStreet(...args))
   const isAuthorized = deps.isAuthorized ?? isLocationAuthorized
   const state = reactive({ label: storedLabel() || DEFAULT_HOME_LABEL, cityId: storedCityId() })
   let attempted = false

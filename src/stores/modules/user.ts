@@ -5,10 +5,9 @@
  */
 import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
-import { login as providerLogin } from '@/runtime/login'
 import { onStorageChangedElsewhere } from '@/runtime/storage'
 import { authApi, type LoginAnswer, type ProfileChanges } from '@/api/auth'
-import { buildAppleLoginBody, getAppleCredential, type AppleCredential } from '@/utils/apple-login'
+import type { AppleCredential } from '@/utils/apple-login'
 import { alipayAppId, wechatAppId } from '@/utils/config'
 import {
   buildUserInfo,
@@ -73,6 +72,9 @@ const LOGOUT_KEYS = [
 ]
 /** The keys whose change in another tab means the session changed hands. */
 const SESSION_KEYS: readonly string[] = [ACCESS_TOKEN, USER_INFO, COMMON]
+
+/** The login providers' bridge loads with the first sign-in through one of them, not with the first screen. */
+const loginProviders = () => import('@/runtime/login')
 
 function answerRecord(answer: unknown): LoginAnswer {
   return { ...asObject(answer) } as LoginAnswer
@@ -194,7 +196,7 @@ export const useUserStore = defineStore('user', () => {
 
   async function wxLogin(): Promise<UserInfo> {
     try {
-      const auth = await providerLogin({ provider: 'weixin', onlyAuthorize: true })
+      const auth = await (await loginProviders()).login({ provider: 'weixin', onlyAuthorize: true })
       if (!auth?.code) throw new Error('获取微信授权码失败')
       const answer = answerRecord(await authApi.wxLoginByCode({ appid: wechatAppId, code: auth.code }))
       const credential = firstText(answer, ['token', 'b_token', 'Authorization'])
@@ -220,7 +222,7 @@ export const useUserStore = defineStore('user', () => {
         (host.getAuthCode as (o: Record<string, unknown>) => void)({ scopes: 'auth_user', success: resolve, fail: reject }),
       )
     } else {
-      answer = asObject(await providerLogin({ provider: 'alipay' }))
+      answer = asObject(await (await loginProviders()).login({ provider: 'alipay' }))
     }
     const code = firstText(answer, ['authCode', 'code'])
     if (!code) throw new Error('获取支付宝授权码失败')
@@ -320,9 +322,10 @@ export const useUserStore = defineStore('user', () => {
 
   async function appleLogin(given?: AppleCredential): Promise<UserInfo> {
     try {
-      const credential = given ?? (await getAppleCredential())
+      const apple = await import('@/utils/apple-login')
+      const credential = given ?? (await apple.getAppleCredential())
       if (!credential?.identityToken) throw new Error('未获取到 Apple 登录凭证')
-      const answer = answerRecord(await authApi.appleLoginByCode(buildAppleLoginBody(credential)))
+      const answer = answerRecord(await authApi.appleLoginByCode(apple.buildAppleLoginBody(credential)))
       answer.login_provider = 'apple'
       if (!isFilled(answer.open_id) && credential.user) answer.open_id = credential.user
       if (!isFilled(answer.nike_name) && isFilled(answer.name)) answer.nike_name = answer.name
