@@ -1,13 +1,13 @@
 /**
- * What the Home tab reads besides the member figures: the latest shop and service orders,
- * the devices of a home, the nearby stores, the featured service items, the unread-message
+ * What the Home tab reads besides the member figures and the homes: the latest shop and
+ * service orders, the nearby stores, the featured service items, the unread-message
  * counts and the stock-code lookup of the scanner. The demo account has one order of each
- * kind, four devices in its first home and 3 + 2 unread messages; other accounts have none.
+ * kind and 3 + 2 unread messages; other accounts have none.
  */
 import { defineRoutes, ok, type BackendContext, type BackendRequest } from '../types'
 import { accountOf } from './auth'
 
-/** The demo account of data/auth/users.json, which starts with the sample orders, devices and messages. */
+/** The demo account of data/auth/users.json, which starts with the sample orders and messages. */
 const DEMO_MOBILE = '13800138000'
 
 interface StoreRow {
@@ -27,12 +27,11 @@ interface Notice {
 interface HomeSeed {
   saleOrders: Record<string, unknown>[]
   serviceOrders: Record<string, unknown>[]
-  devices: Record<string, Record<string, unknown>[]>
   notices: Notice[]
   onsiteUnread: number[]
 }
 
-const EMPTY_SEED: HomeSeed = { saleOrders: [], serviceOrders: [], devices: {}, notices: [], onsiteUnread: [] }
+const EMPTY_SEED: HomeSeed = { saleOrders: [], serviceOrders: [], notices: [], onsiteUnread: [] }
 
 function seedOf(req: BackendRequest, ctx: BackendContext): HomeSeed {
   const byUser = ctx.state('home', () => ({ seeds: new Map<string, HomeSeed>() })).seeds
@@ -92,12 +91,6 @@ export default defineRoutes([
       const rows = seedOf(req, ctx).serviceOrders.filter((o) => !status || status === '0' || text(o.status) === status)
       return ok({ rows: page(rows, positive(body.startPage, 1, 1000), positive(body.pageSize, 10, 50)), total: rows.length })
     },
-  },
-  {
-    method: 'POST',
-    path: '/papi/app/home/:id/device',
-    auth: 'required',
-    handler: (req, ctx) => ok({ list: seedOf(req, ctx).devices[req.params.id] ?? [] }),
   },
   {
     method: 'POST',

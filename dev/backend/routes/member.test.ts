@@ -4,11 +4,12 @@ import { signedClient, useTestBackend } from '../test-backend'
 import auth from './auth'
 import goods from './goods'
 import member from './member'
+import myhome from './myhome'
 import recycleOrder from './recycle-order'
 
 const SALT = 'member-sal'
 
-const api = useTestBackend({ salt: SALT, routes: [...auth, ...goods, ...member, ...recycleOrder], warn: () => {} })
+const api = useTestBackend({ salt: SALT, routes: [...auth, ...goods, ...member, ...myhome, ...recycleOrder], warn: () => {} })
 const { call, login } = signedClient(api, SALT)
 
 describe('the Me tab figures', () => {

@@ -1,7 +1,8 @@
 /**
- * The member centre: the Me tab's figures (points, wallet, coupons, homes, open recycling
- * orders), favourites and browsing history, feedback, the coupons of the older buy
- * checkout, and the profile changes (nickname, gender, avatar, account deletion).
+ * The member centre: the Me tab's figures (points, wallet, coupons, open recycling orders;
+ * its homes are those of routes/myhome.ts), favourites and browsing history, feedback, the
+ * coupons of the older buy checkout, and the profile changes (nickname, gender, avatar,
+ * account deletion).
  * The demo account starts with the sample figures of data/member/demo.json; every other
  * account starts empty.
  */
@@ -33,7 +34,6 @@ interface MemberSeed {
   purse: Record<string, unknown>
   coupons: Coupon[]
   buyCoupons: Record<string, unknown>[]
-  homes: Record<string, unknown>[]
   recycleOrders: SampleOrder[]
   favorites: { goodsIds: number[]; historyIds: number[] }
 }
@@ -47,7 +47,6 @@ const EMPTY_SEED: MemberSeed = {
   purse: { purseId: '', balance: 0, freezeBalance: 0, totalBalance: 0 },
   coupons: [],
   buyCoupons: [],
-  homes: [],
   recycleOrders: [],
   favorites: { goodsIds: [], historyIds: [] },
 }
@@ -124,12 +123,6 @@ export default defineRoutes([
       const rows = memberOf(req, ctx).buyCoupons
       return ok({ list: page(rows, positive(req.query.page_no, 1, 1000), positive(req.query.page_size, 10, 50)), total: rows.length })
     },
-  },
-  {
-    method: 'GET',
-    path: '/papi/app/home/lists',
-    auth: 'required',
-    handler: (req, ctx) => ok(memberOf(req, ctx).homes),
   },
   {
     // The recycling order list (the Me tab counts its open orders); the member's older

@@ -1,0 +1,241 @@
+/**
+ * My home: each user's homes with their rooms, devices and recommended services, kept in
+ * memory, the service records of those devices and the unified device catalogue. The demo
+ * account starts with the homes of data/myhome/demo.json (a home it manages and one it is a
+ * member of); every other account starts without any. The switch "/__dev/myhome" empties
+ * the home list or takes the phones out of the catalogue.
+ */
+import { defineRoutes, failBody, ok, type BackendContext, type BackendRequest } from '../types'
+import { accountOf } from './auth'
+
+const DEMO_MOBILE = '13800138000'
+const FIRST_NEW_DEVICE_ID = 6001
+
+type Row = Record<string, unknown>
+
+interface StoredHome extends Row {
+  home_id: number
+  name: string
+  address: string
+  rooms: Row[]
+  room_show: Row[]
+}
+
+interface StoredDevice extends Row {
+  home_id: number
+}
+
+interface ServiceGroup {
+  productUnifiedId: number
+  serviceList: Row[]
+}
+
+interface MyHomeSeed {
+  homes: StoredHome[]
+  devices: StoredDevice[]
+  serviceRecords: ServiceGroup[]
+}
+
+interface Switches {
+  /** The home list answers no homes, whatever is stored. */
+  emptyHomes: boolean
+  /** The catalogue holds no phone, so this phone cannot be added. */
+  noPhonesInCatalogue: boolean
+}
+
+const DEFAULT_SWITCHES: Switches = { emptyHomes: false, noPhonesInCatalogue: false }
+
+interface UserHomes extends MyHomeSeed {
+  nextDeviceId: number
+}
+
+function state(ctx: BackendContext) {
+  return ctx.state('myhome', () => ({ byUser: new Map<string, UserHomes>(), switches: { ...DEFAULT_SWITCHES } }))
+}
+
+/** The signed-in user's homes, made on first use. */
+export function homesOf(req: BackendRequest, ctx: BackendContext): UserHomes {
+  const byUser = state(ctx).byUser
+  const userId = req.userId ?? ''
+  let homes = byUser.get(userId)
+  if (!homes) {
+    const seed: MyHomeSeed =
+      accountOf(ctx, userId)?.mobile === DEMO_MOBILE
+        ? ctx.data<MyHomeSeed>('myhome/demo.json')
+        : { homes: [], devices: [], serviceRecords: [] }
+    homes = { ...seed, nextDeviceId: FIRST_NEW_DEVICE_ID }
+    byUser.set(userId, homes)
+  }
+  return homes
+}
+
+function bodyOf(req: BackendRequest): Row {
+  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Row) : {}
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value).trim()
+}
+
+function positive(value: unknown, fallback: number, max: number): number {
+  const n = Math.floor(Number(value))
+  return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback
+}
+
+function findHome(homes: UserHomes, id: unknown): StoredHome | undefined {
+  return homes.homes.find((h) => String(h.home_id) === text(id))
+}
+
+/** A device's room id, whichever spelling the record uses. */
+function roomOf(device: Row): string {
+  return text(device.room_id ?? device.roomId ?? device.room)
+}
+
+function devicesIn(homes: UserHomes, home: StoredHome): StoredDevice[] {
+  return homes.devices.filter((d) => d.home_id === home.home_id)
+}
+
+/** A device as the app reads it: without the stand-in's own home reference. */
+function deviceAnswer({ home_id: _home, ...device }: StoredDevice): Row {
+  return device
+}
+
+function listEntry(homes: UserHomes, home: StoredHome): Row {
+  const { rooms, room_show: _shown, ...fields } = home
+  const count = devicesIn(homes, home).length
+  return { ...fields, room_count: rooms.length, device_count: count, device_num: count }
+}
+
+function catalogue(ctx: BackendContext): Row[] {
+  const rows = ctx.data<Row[]>('myhome/catalogue.json')
+  return state(ctx).switches.noPhonesInCatalogue ? rows.filter((r) => r.phone !== true) : rows
+}
+
+function nowText(): string {
+  const d = new Date()
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+const PICTURE_COLOURS: Record<string, string> = {
+  'device-default': '#3B82F6',
+  'room-living': '#8B5CF6',
+  'room-bed': '#FF8A3D',
+}
+
+export default defineRoutes([
+  {
+    method: 'POST',
+    path: '/__dev/myhome',
+    handler(req, ctx) {
+      const s = state(ctx).switches
+      const b = bodyOf(req)
+      for (const key of Object.keys(DEFAULT_SWITCHES) as (keyof Switches)[]) {
+        if (key in b) s[key] = b[key] === true
+      }
+      return { body: { ok: true, switches: s } }
+    },
+  },
+  {
+    method: 'GET',
+    path: '/papi/app/home/lists',
+    auth: 'required',
+    handler(req, ctx) {
+      const homes = homesOf(req, ctx)
+      return ok(state(ctx).switches.emptyHomes ? [] : homes.homes.map((h) => listEntry(homes, h)))
+    },
+  },
+  {
+    method: 'GET',
+    path: '/papi/app/home/:id/info',
+    auth: 'required',
+    handler(req, ctx) {
+      const homes = homesOf(req, ctx)
+      const home = findHome(homes, req.params.id)
+      if (!home) return failBody(404, '家庭不存在')
+      const { rooms, room_show, ...info } = home
+      const devices = devicesIn(homes, home).map(deviceAnswer)
+      return ok({ info: { ...info, id: home.home_id }, room: rooms, device: devices, room_show })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/papi/app/home/:id/device',
+    auth: 'required',
+    handler(req, ctx) {
+      const homes = homesOf(req, ctx)
+      const home = findHome(homes, req.params.id)
+      if (!home) return failBody(404, '家庭不存在')
+      const roomId = text(bodyOf(req).room_id)
+      const devices = devicesIn(homes, home).filter((d) => !roomId || roomOf(d) === roomId)
+      return ok({ list: devices.map(deviceAnswer), total: devices.length })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/papi/app/home/device/create',
+    auth: 'required',
+    handler(req, ctx) {
+      const homes = homesOf(req, ctx)
+      const b = bodyOf(req)
+      const home = findHome(homes, b.home_id)
+      if (!home) return failBody(404, '家庭不存在')
+      const roomId = text(b.room_id)
+      if (!home.rooms.some((r) => text(r.room_id) === roomId)) return failBody(400, '房间不存在')
+      const product = catalogue(ctx).find((p) => text(p.id) === text(b.device_product_id))
+      if (!product) return failBody(400, '设备型号不存在')
+      const room = home.rooms.find((r) => text(r.room_id) === roomId) ?? {}
+      const device: StoredDevice = {
+        home_id: home.home_id,
+        device_id: homes.nextDeviceId++,
+        device_name: product.name,
+        room_id: Number(roomId),
+        room_name: room.alias_name ?? room.name,
+        device_product_id: product.id,
+        tag_id: b.tag_id ?? 0,
+        buy_date: text(b.buy_date),
+        install_date: text(b.install_date),
+        create_time: nowText(),
+      }
+      homes.devices.push(device)
+      return ok({ device_id: device.device_id })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/order/order/selOrderByUserIdAndDeviceIds',
+    auth: 'required',
+    handler(req, ctx) {
+      const b = bodyOf(req)
+      const wanted = Array.isArray(b.productUnifiedIds) ? b.productUnifiedIds.map(text) : []
+      const groups = homesOf(req, ctx).serviceRecords.filter((g) => wanted.includes(text(g.productUnifiedId)))
+      return ok(groups)
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/device/productUnifiedInfo/list',
+    handler(req, ctx) {
+      const b = bodyOf(req)
+      const model = text(b.model).toLowerCase()
+      const rows = catalogue(ctx)
+        .filter((r) => !model || text(r.model).toLowerCase().includes(model) || text(r.name).toLowerCase().includes(model))
+        .map(({ phone: _phone, ...entry }) => entry)
+      const size = positive(b.pageSize, 10, 50)
+      const pageNo = positive(b.startPage, 1, 1000)
+      return ok({ list: rows.slice((pageNo - 1) * size, pageNo * size), total: rows.length })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/zelvo-uni/myhome/:name',
+    handler(req) {
+      const colour = PICTURE_COLOURS[req.params.name.replace(/\.svg$/, '')]
+      if (!colour) return { status: 404, raw: 'not found', contentType: 'text/plain' }
+      return {
+        raw: `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="24" fill="${colour}" fill-opacity="0.12"/><rect x="34" y="30" width="52" height="60" rx="8" fill="none" stroke="${colour}" stroke-width="6"/><circle cx="60" cy="66" r="12" fill="${colour}"/></svg>`,
+        contentType: 'image/svg+xml',
+      }
+    },
+  },
+])
