@@ -114,8 +114,8 @@ test('logged in, the 家用电器 title panel shows the appliance hall with the 
 
   const devices = hall.getByTestId('hall-devices')
   await devices.getByText('我的设备').waitFor()
-  expect(await texts(page, 'hall-device-status')).toEqual(['已过期', '已到期', '建议延保', '需保养', '正常'])
-  expect(await texts(page, 'hall-device-tag')).toEqual(['保修到期', '保修到期', '建议延保', '需保养', '延保有效中'])
+  expect(await texts(page, 'hall-device-status')).toEqual(['已过期', '正常', '需保养', '已到期', '正常', '正常'])
+  expect(await texts(page, 'hall-device-tag')).toEqual(['保修到期', '延保有效中', '需保养', '保修到期', '延保有效中', '延保有效中'])
 
   const stores = hall.getByTestId('hall-stores')
   await stores.getByText('附近门店').waitFor()
@@ -289,7 +289,7 @@ test('a pull-down on the Home tab refreshes the hall shown: its failing loads sa
   await expectToast(page, '刷新失败')
   expect(await hall.getByTestId('hall-store').count()).toBe(6)
   expect(await hall.getByTestId('hall-service').count()).toBe(2)
-  expect(await hall.getByTestId('hall-device').count()).toBe(5)
+  expect(await hall.getByTestId('hall-device').count()).toBe(6)
 
   await backend.clearFaults()
   await backend.fault({ path: HALL_LOADS, mode: 'http', status: 502 })

@@ -234,8 +234,10 @@ test('signed in with the demo account, back on the tab: its three orders, its de
   expect(await devices.getByTestId('home-section-more').textContent()).toBe('管理 ›')
   expect((await devices.getByTestId('home-device').allInnerTexts()).map((t) => t.split('\n')[0])).toEqual([
     '客厅空调',
-    '滚筒洗衣机',
-    '双开门冰箱',
+    '卧室空调',
+    '空气净化器',
+    '加湿器',
+    '智能电视',
     '扫地机器人',
   ])
   await page.getByTestId('home-unread-dot').waitFor()

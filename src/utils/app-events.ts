@@ -16,3 +16,12 @@ export const APP_EVENTS = {
 } as const
 
 export type AppEventName = (typeof APP_EVENTS)[keyof typeof APP_EVENTS]
+
+/**
+ * Events an opened page sends back on the channel its opener received with the navigation;
+ * only that opener hears them.
+ */
+export const OPENER_EVENTS = {
+  /** The room editor saved a room: { home_id } of its home, as text. */
+  roomSaved: 'roomSaved',
+} as const

@@ -6,7 +6,7 @@
 import { HOME_PAGE } from '@/router/routes'
 const env = import.meta.env ?? {}
 
-function setting(name: string, fallback = ''): string {
+export function setting(name: string, fallback = ''): string {
   const value = env[name]
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
 }
@@ -57,6 +57,15 @@ export const appleClientId = setting('VITE_APPLE_CLIENT_ID')
 export function staticUrl(path: string): string {
   return staticHost + (path.startsWith('/') ? path : '/' + path)
 }
+
+/** A setting that names a picture: a path is taken on the static-asset host, a full address as it is. */
+export function pictureSetting(name: string): string {
+  const value = setting(name)
+  return !value || /^https?:\/\//i.test(value) ? value : staticUrl(value)
+}
+
+/** The picture of devices and services that have none of their own. */
+export const defaultDeviceImage = pictureSetting('VITE_DEFAULT_DEVICE_IMAGE')
 
 // ---- Links and outside content
 

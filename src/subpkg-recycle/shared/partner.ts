@@ -7,7 +7,7 @@ import { mallApi } from '@/api/mall'
 import { orderApi } from '@/api/order'
 import { getImageInfo, saveImageToPhotosAlbum } from '@/runtime/media'
 import { downloadFile } from '@/runtime/request'
-import { staticUrl } from '@/utils/config'
+import { pictureSetting, setting } from '@/utils/config'
 import { ensurePhotoPermission } from '@/utils/permissions'
 import { readSessionRecord, type SessionRecord } from '@/utils/session'
 import { storage } from '@/utils/storage'
@@ -15,19 +15,6 @@ import { INVITER } from '@/utils/storage-keys'
 import { RECYCLE_PAGE, RECYCLE_PARTNER_INVITE_PAGE, RECYCLE_PARTNER_POSTER_PAGE, RECYCLE_WALLET_REWARD_PAGE } from '@/router/routes'
 
 export { decodeRepeated } from '@/utils/inviter'
-
-const env = import.meta.env ?? {}
-
-function setting(name: string): string {
-  const value = env[name]
-  return typeof value === 'string' ? value.trim() : ''
-}
-
-/** A setting that names a picture: a path is taken on the static-asset host. */
-function pictureSetting(name: string): string {
-  const value = setting(name)
-  return !value || /^https?:\/\//i.test(value) ? value : staticUrl(value)
-}
 
 export const partnerInvitePath = RECYCLE_PARTNER_INVITE_PAGE
 export const partnerPosterPath = RECYCLE_PARTNER_POSTER_PAGE
