@@ -1,6 +1,7 @@
 /** Sale, recycling, lease, home-service and service orders, work orders, evaluations, shares. */
 import { apiGet, apiPost, enc, isPresent, isRecord, listFrom, listOrEmpty, type ApiBody } from './shared'
 import { uploadServiceEvaluateImage } from './upload'
+import type { HttpExtraOptions } from '@/utils/http'
 
 type Id = string | number
 
@@ -82,7 +83,8 @@ export const orderApi = {
   getShareLogs: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/share/logs', body),
   getCommentList: <T = unknown>(body: ApiBody) =>
     apiPost<T>('/papi/hs/app/order/comment/list', body, { noLogin: true, skipErrorToast: true }),
-  selOrderByUserIdAndDeviceIds: <T = unknown>(body: ApiBody) => apiPost<T>('/api/order/order/selOrderByUserIdAndDeviceIds', body),
+  selOrderByUserIdAndDeviceIds: <T = unknown>(body: ApiBody, extra: HttpExtraOptions = {}) =>
+    apiPost<T>('/api/order/order/selOrderByUserIdAndDeviceIds', body, extra),
   getShareAmount: <T = unknown>(query: ApiBody = { type: '4' }) => apiGet<T>('/papi/hs/app/share/amount', query),
   bindShareUser: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/share/bind', body),
   selPartnersByUserId: async <T = unknown>(body: ApiBody): Promise<T[]> =>
