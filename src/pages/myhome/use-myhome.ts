@@ -8,7 +8,8 @@ import { reactive } from 'vue'
 import { goodsApi } from '@/api/goods'
 import { orderApi } from '@/api/order'
 import { recycleApi } from '@/api/recycle'
-import { enc, serviceApi } from '@/api'
+import { enc } from '@/api/shared'
+import { serviceApi } from '@/api/service'
 import { showActionSheet } from '@/runtime/ui'
 import {
   ASK_ESTIMATE,
@@ -19,7 +20,7 @@ import {
   unreadableLocalEstimate,
   type LocalDeviceEstimate,
 } from '@/components/hall/cards'
-import type { DeviceDescription } from '@/utils/device-info'
+import type { DeviceDescription } from '@/components/hall/device-info'
 import { asRecord, listAmong, numberOf } from '@/utils/home-fields'
 import { httpClient, type HttpExtraOptions } from '@/utils/http'
 import { readSessionUserId } from '@/utils/mall-order'
