@@ -70,3 +70,15 @@ export async function pageRequestsArrived(page: Page): Promise<void> {
     await fetch('/__dev/log', { cache: 'no-store' })
   })
 }
+
+/** Drags the page on screen down from near its top, as a finger pulls to refresh. */
+export async function pullDownPage(page: Page): Promise<void> {
+  const box = await page.locator('.rt-page--active .rt-page__scroll').last().boundingBox()
+  if (!box) throw new Error('no page scroller')
+  const x = box.x + box.width / 2
+  const y = box.y + 120
+  await page.mouse.move(x, y)
+  await page.mouse.down()
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 20)
+  await page.mouse.up()
+}

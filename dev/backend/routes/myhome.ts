@@ -118,7 +118,7 @@ function nowText(): string {
 }
 
 const PICTURE_COLOURS: Record<string, string> = {
-  'device-default': '#3B82F6',
+  device: '#3B82F6',
   'room-living': '#8B5CF6',
   'room-bed': '#FF8A3D',
 }
