@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test'
 import { DEMO_ACCOUNT, expect, screen, test, type AppControl, type BackendControl } from './harness'
-import { expectToast, loginWithPassword } from './helpers'
+import { expectToast, loginWithPassword, pullDownPage } from './helpers'
 
 const ME = 'pages/profile/profile'
 const LOGIN = 'pages/login/index'
@@ -120,24 +120,13 @@ test('after a password login the tab shows the account, its figures, the open-or
   expect(await text(page, 'figure-coupons')).toBe('3张优惠券')
   expect(await text(page, 'device-card')).toBe('我的设备·6台管理设备')
   // The badge was asked for when the tab was first mounted, while logged out; a pull-down asks again.
-  await pullDown(page)
+  await pullDownPage(page)
   await expect.poll(() => text(page, 'order-badge')).toBe('7')
   await app.screenshot('me-tab-logged-in')
 
   await screen(page).getByTestId('device-card').tap()
   await app.waitForRoute('pages/myhome/myhome')
 })
-
-async function pullDown(page: Page): Promise<void> {
-  const box = await page.locator('.rt-page--active .rt-page__scroll').last().boundingBox()
-  if (!box) throw new Error('no page scroller')
-  const x = box.x + box.width / 2
-  const y = box.y + 120
-  await page.mouse.move(x, y)
-  await page.mouse.down()
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 20)
-  await page.mouse.up()
-}
 
 test('a figure that fails keeps its value while the others still show, and a pull-down that fails entirely says so', async ({
   page,
@@ -153,7 +142,7 @@ test('a figure that fails keeps its value while the others still show, and a pul
   await expectToast(page, '钱包服务繁忙')
 
   await backend.fault({ path: 're:^/(papi|api)/', mode: 'network' })
-  await pullDown(page)
+  await pullDownPage(page)
   await expectToast(page, '刷新失败')
   expect(await text(page, 'figure-points')).toBe('1.2万Pelbi')
 })

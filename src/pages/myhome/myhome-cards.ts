@@ -86,7 +86,20 @@ export function careNames(cards: readonly HomeDeviceCard[]): string {
 
 export type BadgeTone = 'blue' | 'purple' | 'info' | 'danger' | 'warn'
 
-export interface SuggestionCard {
+/** What a service card draws, recommended or fixed. */
+export interface ServiceCardView {
+  theme: string
+  icon: string
+  color: string
+  title: string
+  badge: string
+  badgeTone: BadgeTone
+  desc: string
+  btn: string
+  cover?: string
+}
+
+export interface SuggestionCard extends ServiceCardView {
   theme: string
   icon: string
   color: string
@@ -149,7 +162,7 @@ export function suggestionKey(card: SuggestionCard): string {
 
 export type ServiceAction = 'service_mall' | 'consumable' | 'warranty' | 'idle_mall' | 'coming_soon'
 
-export interface ServiceCardDef {
+export interface ServiceCardDef extends ServiceCardView {
   icon: string
   theme: string
   color: string
