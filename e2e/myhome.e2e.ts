@@ -3,9 +3,9 @@
  * login with rooms, devices and the warning banner, the home picker, when the tab reloads,
  * adding this phone to a room, the share card and signing out.
  */
-import type { Page } from 'playwright-core'
-import { eventually, expect, test, type AppControl } from './harness'
-import { loginWithPassword, pullDownPage } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, test, type AppControl } from './harness'
+import { expectToast, loginWithPassword, pullDownPage } from './helpers'
 
 const MYHOME = 'pages/myhome/myhome'
 const LOGIN = 'pages/login/index'
@@ -17,12 +17,6 @@ const text = async (page: Page, testId: string): Promise<string> => ((await tab(
 const texts = async (page: Page, testId: string): Promise<string[]> =>
   (await tab(page).getByTestId(testId).allTextContents()).map((t) => t.replace(/\s+/g, ' ').trim())
 
-async function expectToast(page: Page, wanted: string): Promise<void> {
-  await eventually(async () => expect(((await page.getByTestId('toast').textContent()) ?? '').replace(/^[\s✓✕]+/, '').trim()).toBe(wanted), {
-    message: `toast "${wanted}"`,
-  })
-}
-
 async function openTab(app: AppControl, page: Page): Promise<void> {
   await app.open(MYHOME)
   await app.settle()
@@ -33,8 +27,8 @@ async function openTab(app: AppControl, page: Page): Promise<void> {
 async function openSignedIn(app: AppControl, page: Page): Promise<void> {
   await app.loginDemo()
   await openTab(app, page)
-  await eventually(async () => expect(await text(page, 'myhome-home-address')).toBe('文三路1号 · 王先生'))
-  await eventually(async () => expect((await texts(page, 'myhome-device')).length).toBe(6))
+  await expect.poll(() => text(page, 'myhome-home-address')).toBe('文三路1号 · 王先生')
+  await expect.poll(async () => (await texts(page, 'myhome-device')).length).toBe(6)
 }
 
 async function tapRoom(page: Page, name: string): Promise<void> {
@@ -54,8 +48,8 @@ test('logged out: the guest header and overview, this phone priced without a log
   expect(((await tab(page).getByTestId('myhome-login').textContent()) ?? '').replace(/\s+/g, '')).toBe('点击登录登录后管理家庭与设备')
   expect((await text(page, 'myhome-overview')).replace(/\s+/g, '')).toBe('登录后查看家庭数据房间、设备与服务记录将在登录后同步')
   expect(await text(page, 'myhome-phone-name')).toBe('Xiaomi 13')
-  await eventually(async () => expect(await text(page, 'myhome-phone-estimate')).toBe('询价中…'))
-  await eventually(async () => expect(await text(page, 'myhome-phone-estimate')).toBe('去估价'))
+  await expect.poll(() => text(page, 'myhome-phone-estimate')).toBe('询价中…')
+  await expect.poll(() => text(page, 'myhome-phone-estimate')).toBe('去估价')
   expect(await app.currentRoute()).toBe(MYHOME)
   expect(await tab(page).getByTestId('myhome-devices').count()).toBe(0)
   expect((await backend.log(HOME_PATHS)).length).toBe(0)
@@ -64,11 +58,11 @@ test('logged out: the guest header and overview, this phone priced without a log
   await app.waitForRoute(LOGIN)
   await loginWithPassword(page)
   await app.waitForRoute(MYHOME)
-  await eventually(async () => expect(await text(page, 'myhome-phone-estimate')).toBe('¥800'))
+  await expect.poll(() => text(page, 'myhome-phone-estimate')).toBe('¥800')
   expect((await tab(page).getByTestId('myhome-phone-price').textContent())?.replace(/\s+/g, '')).toBe('¥800预估回收价')
-  await eventually(async () => expect(await text(page, 'myhome-home-name')).toBe('我的家'))
+  await expect.poll(() => text(page, 'myhome-home-name')).toBe('我的家')
   expect(await text(page, 'myhome-home-address')).toBe('文三路1号 · 王先生')
-  await eventually(async () => expect((await texts(page, 'myhome-device')).length).toBe(6))
+  await expect.poll(async () => (await texts(page, 'myhome-device')).length).toBe(6)
   expect(((await tab(page).getByTestId('myhome-count-rooms').textContent()) ?? '').replace(/\s+/g, '')).toBe('3房间')
   expect(await deviceCount(page)).toBe('6设备')
   expect(await text(page, 'myhome-banner-title')).toBe('2台设备需要关注')
@@ -77,9 +71,9 @@ test('logged out: the guest header and overview, this phone priced without a log
   expect(await texts(page, 'myhome-device-line')).toContain('未分配 · 已添加')
 
   await tapRoom(page, '主卧')
-  await eventually(async () => expect(await texts(page, 'myhome-device-name')).toEqual(['卧室空调', '空气净化器', '加湿器', '智能电视']))
+  await expect.poll(() => texts(page, 'myhome-device-name')).toEqual(['卧室空调', '空气净化器', '加湿器', '智能电视'])
   await tapRoom(page, '全屋')
-  await eventually(async () => expect((await texts(page, 'myhome-device-name')).length).toBe(6))
+  await expect.poll(async () => (await texts(page, 'myhome-device-name')).length).toBe(6)
   await app.screenshot('myhome-signed-in')
 })
 
@@ -92,10 +86,10 @@ test('the picker lists both homes with the check on the shown one; 幸福里 swi
 
   await backend.fault({ path: '/papi/app/home/2/info', mode: 'delay', delayMs: 800, times: 1 })
   await items.filter({ hasText: '幸福里' }).tap()
-  await eventually(async () => expect(await page.getByTestId('waiting-dialog').textContent()).toContain('切换中'))
-  await eventually(async () => expect(await text(page, 'myhome-home-name')).toBe('幸福里'))
+  await expect.poll(() => page.getByTestId('waiting-dialog').textContent()).toContain('切换中')
+  await expect.poll(() => text(page, 'myhome-home-name')).toBe('幸福里')
   expect(await app.storage('myhome_selected_id')).toBe('2')
-  await eventually(async () => expect(((await tab(page).getByTestId('myhome-count-rooms').textContent()) ?? '').replace(/\s+/g, '')).toBe('2房间'))
+  await expect.poll(async () => ((await tab(page).getByTestId('myhome-count-rooms').textContent()) ?? '').replace(/\s+/g, '')).toBe('2房间')
   expect(await deviceCount(page)).toBe('0设备')
   expect(await tab(page).getByTestId('myhome-banner').count()).toBe(0)
 })
@@ -114,8 +108,8 @@ test('back from the Mall tab nothing is asked; back from a page opened over the 
   await app.waitForRoute(RECYCLE_CATEGORY)
   await page.locator('.rt-page--active').getByRole('button', { name: '返回' }).first().tap()
   await app.waitForRoute(MYHOME)
-  await eventually(async () => expect((await backend.log('/papi/app/home/lists')).length).toBe(1))
-  await eventually(async () => expect((await backend.log('/papi/app/home/1/info')).length).toBe(1))
+  await expect.poll(async () => (await backend.log('/papi/app/home/lists')).length).toBe(1)
+  await expect.poll(async () => (await backend.log('/papi/app/home/1/info')).length).toBe(1)
 })
 
 test('一键添加到家庭: a sheet of rooms on 全屋, 添加中 and 添加成功, one device more; a room tab adds there without a sheet', async ({
@@ -130,17 +124,17 @@ test('一键添加到家庭: a sheet of rooms on 全屋, 添加中 and 添加成
   await sheet.waitFor()
   expect((await sheet.locator('.rt-sheet__item').allTextContents()).map((t) => t.trim())).toEqual(['客厅', '主卧', '卫生间阳台', '取消'])
   await sheet.getByText('卫生间阳台').tap()
-  await eventually(async () => expect(await page.getByTestId('waiting-dialog').textContent()).toContain('添加中'))
+  await expect.poll(() => page.getByTestId('waiting-dialog').textContent()).toContain('添加中')
   await expectToast(page, '添加成功')
-  await eventually(async () => expect(await deviceCount(page)).toBe('7设备'))
+  await expect.poll(() => deviceCount(page)).toBe('7设备')
   expect(await texts(page, 'myhome-room')).toContain('卫生间阳台1')
 
   await tapRoom(page, '客厅')
-  await eventually(async () => expect(await texts(page, 'myhome-device-name')).toEqual(['客厅空调']))
+  await expect.poll(() => texts(page, 'myhome-device-name')).toEqual(['客厅空调'])
   await tab(page).getByTestId('myhome-phone-add').tap()
   await expectToast(page, '添加成功')
   expect(await page.getByTestId('action-sheet').count()).toBe(0)
-  await eventually(async () => expect(await deviceCount(page)).toBe('8设备'))
+  await expect.poll(() => deviceCount(page)).toBe('8设备')
   const adds = await backend.log('/papi/app/home/device/create')
   expect(adds.map((e) => (e.body as { room_id: number }).room_id)).toEqual([103, 101])
 })
@@ -158,11 +152,9 @@ test('a phone the catalogue does not hold is not added', async ({ app, page, bac
 test('the share icon sends the home card; signing out on the Me tab brings back the guest header', async ({ app, page }) => {
   await openSignedIn(app, page)
   await tab(page).getByTestId('myhome-share').tap()
-  const share = await eventually(async () => {
-    const records = await page.evaluate(() => (window.__zelvoShares ?? []).filter((r) => r.kind === 'share'))
-    expect(records).toHaveLength(1)
-    return { ...records[0].message } as Record<string, unknown>
-  })
+  const shares = () => page.evaluate(() => (window.__zelvoShares ?? []).filter((r) => r.kind === 'share'))
+  await expect.poll(async () => (await shares()).length).toBe(1)
+  const share = { ...(await shares())[0].message } as Record<string, unknown>
   expect(share).toMatchObject({ title: '我的家 - Zelvo家庭管理', miniProgram: { path: 'pages/myhome/myhome?home_id=1' } })
   expect(await page.evaluate(() => JSON.stringify(window.__zelvoShares ?? []))).toContain('我的家 - Zelvo家庭管理')
 
@@ -187,12 +179,12 @@ test('a failing home list shows nothing and no toast; the pull-down after the ne
   await backend.fault({ path: '/papi/app/home/lists', mode: 'http', status: 502 })
   await app.loginDemo()
   await openTab(app, page)
-  await eventually(async () => expect((await backend.log('/papi/app/home/lists')).length).toBeGreaterThan(0))
+  await expect.poll(async () => (await backend.log('/papi/app/home/lists')).length).toBeGreaterThan(0)
   await page.waitForTimeout(300)
   expect(await page.getByTestId('toast').count()).toBe(0)
   expect(await tab(page).getByTestId('myhome-device').count()).toBe(0)
   expect(await text(page, 'myhome-home-name')).toBe('我的家')
   await backend.clearFaults()
   await pullDownPage(page)
-  await eventually(async () => expect((await texts(page, 'myhome-device')).length).toBe(6))
+  await expect.poll(async () => (await texts(page, 'myhome-device')).length).toBe(6)
 })

@@ -29,11 +29,46 @@ describe('the device card', () => {
   it.each([
     ['needing care with its own text', { remind_msg: '滤芯即将到期' }, [['滤芯即将到期', 'warn']]],
     ['needing care without a text', { remind_status: 1 }, [['需关注', 'warn']]],
-    ['in use with a plain warranty', { warranty_text: '质保中' }, [['使用中', 'ok'], ['质保中', 'info']]],
-    ['a warranty ending soon', { warranty_text: '质保即将到期' }, [['需关注', 'warn'], ['质保即将到期', 'danger']]],
-    ['days left on the warranty', { warranty_text: '过保剩10天' }, [['使用中', 'ok'], ['过保剩10天', 'danger']]],
-    ['a warranty over', { warranty_text: '已过保' }, [['使用中', 'ok'], ['已过保', 'info']]],
-    ['an extended warranty', { warranty_text: '延保有效' }, [['需关注', 'warn'], ['延保有效', 'blue']]],
+    [
+      'in use with a plain warranty',
+      { warranty_text: '质保中' },
+      [
+        ['使用中', 'ok'],
+        ['质保中', 'info'],
+      ],
+    ],
+    [
+      'a warranty ending soon',
+      { warranty_text: '质保即将到期' },
+      [
+        ['需关注', 'warn'],
+        ['质保即将到期', 'danger'],
+      ],
+    ],
+    [
+      'days left on the warranty',
+      { warranty_text: '过保剩10天' },
+      [
+        ['使用中', 'ok'],
+        ['过保剩10天', 'danger'],
+      ],
+    ],
+    [
+      'a warranty over',
+      { warranty_text: '已过保' },
+      [
+        ['使用中', 'ok'],
+        ['已过保', 'info'],
+      ],
+    ],
+    [
+      'an extended warranty',
+      { warranty_text: '延保有效' },
+      [
+        ['需关注', 'warn'],
+        ['延保有效', 'blue'],
+      ],
+    ],
   ])('chips %s', (_case, device, chips) => {
     expect(buildHomeDeviceCard(device, 0).chips.map((c) => [c.text, c.tone])).toEqual(chips)
   })

@@ -78,7 +78,10 @@ export function roomNameOf(card: Pick<HomeDeviceCard, 'room'>, rooms: readonly {
 
 /** The banner's second line: the first two devices that need care. */
 export function careNames(cards: readonly HomeDeviceCard[]): string {
-  const names = cards.filter((c) => c.needCare).slice(0, 2).map((c) => c.name)
+  const names = cards
+    .filter((c) => c.needCare)
+    .slice(0, 2)
+    .map((c) => c.name)
   return names.length ? names.join(' · ') : '请及时查看设备状态'
 }
 
@@ -131,7 +134,12 @@ export function buildSuggestionCard(entry: unknown, position: number): Suggestio
   const isPlan = s.kind === 'pro' || s.kind === 'programme'
   const colours = paletteAt(suggestionPalette, position)
   const price = priceBadge(s.price)
-  const badge = price !== undefined ? { badge: price, badgeTone: 'blue' as const } : isPlan ? { badge: '方案', badgeTone: 'purple' as const } : { badge: '推荐', badgeTone: 'info' as const }
+  const badge =
+    price !== undefined
+      ? { badge: price, badgeTone: 'blue' as const }
+      : isPlan
+        ? { badge: '方案', badgeTone: 'purple' as const }
+        : { badge: '推荐', badgeTone: 'info' as const }
   return {
     ...colours,
     title: s.title || '推荐服务',
@@ -236,7 +244,15 @@ export interface QuickEntryDef {
 
 export const myhomeQuickEntries: readonly QuickEntryDef[] = [
   { theme: 'green', title: '添加设备', desc: '扫码绑定', icon: 'plus', color: '#7AD4A8' },
-  { theme: 'amber', title: '预约服务', desc: '上门维修', icon: 'repair', color: '#F5C870', action: 'service_mall', path: 'pages/index/index' },
+  {
+    theme: 'amber',
+    title: '预约服务',
+    desc: '上门维修',
+    icon: 'repair',
+    color: '#F5C870',
+    action: 'service_mall',
+    path: 'pages/index/index',
+  },
   { theme: 'coral', title: '设备体检', desc: '一键诊断', icon: 'target', color: '#F0A080', action: 'coming_soon' },
   { theme: 'teal', title: '服务记录', desc: '历史订单', icon: 'book', color: '#6EC8C8' },
 ]

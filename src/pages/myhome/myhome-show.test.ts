@@ -17,7 +17,11 @@ const settled: ShowFlags = {
 describe('the decision on a show', () => {
   it.each<[string, Partial<ShowFlags>, { reload: boolean; refreshLocal: boolean }]>([
     ['back from another tab: nothing', {}, { reload: false, refreshLocal: false }],
-    ['the first show after start', { seenLoggedIn: false, loadedOnce: false, hasData: false, storedId: '', homeId: '' }, { reload: true, refreshLocal: true }],
+    [
+      'the first show after start',
+      { seenLoggedIn: false, loadedOnce: false, hasData: false, storedId: '', homeId: '' },
+      { reload: true, refreshLocal: true },
+    ],
     ['the first show after a login', { seenLoggedIn: false }, { reload: true, refreshLocal: true }],
     ['nothing loaded yet', { loadedOnce: false }, { reload: true, refreshLocal: true }],
     ['no data on screen (a user without homes)', { hasData: false }, { reload: true, refreshLocal: false }],
@@ -39,7 +43,11 @@ describe('the decision on a show', () => {
     ['logged out with data on screen: reset', {}, { reset: true, refreshLocal: false }],
     ['logged out with nothing shown', { hasData: false }, { reset: false, refreshLocal: false }],
     ['logged out with an unread phone', { hasData: false, phoneKnown: false }, { reset: false, refreshLocal: true }],
-    ['logged out, even over a stack or with a request', { hiddenOverStack: true, refreshRequested: true }, { reset: true, refreshLocal: false }],
+    [
+      'logged out, even over a stack or with a request',
+      { hiddenOverStack: true, refreshRequested: true },
+      { reset: true, refreshLocal: false },
+    ],
   ])('%s', (_case, flags, expected) => {
     expect(decideShow({ ...settled, loggedIn: false, ...flags })).toMatchObject({ ...expected, reload: false, seenLoggedIn: false })
   })

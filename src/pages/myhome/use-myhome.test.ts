@@ -64,7 +64,13 @@ const bodyOf = (o: RequestOptions): Record<string, unknown> =>
   typeof o.data === 'string' ? JSON.parse(o.data) : ((o.data ?? {}) as Record<string, unknown>)
 const keyOf = (o: RequestOptions): Key | undefined => (Object.keys(P) as Key[]).find((k) => P[k].test(pathOf(o)))
 
-const xiaomi = { displayName: 'Xiaomi 13', meta: '小米 · Xiaomi 13 · Android 13', icon: 'phone', brandLabel: '小米', modelName: 'Xiaomi 13' } as DeviceDescription
+const xiaomi = {
+  displayName: 'Xiaomi 13',
+  meta: '小米 · Xiaomi 13 · Android 13',
+  icon: 'phone',
+  brandLabel: '小米',
+  modelName: 'Xiaomi 13',
+} as DeviceDescription
 
 let answers: Record<Key, Responder>
 let requests: ReturnType<typeof installFakeRequest>
@@ -319,7 +325,14 @@ describe('adding this phone', () => {
     await home.onAddLocalDevice()
     expect(ui.actionSheets).toEqual([['客厅', '主卧']])
     expect(bodyOf(callsTo('catalogue')[0])).toMatchObject({ model: 'Xiaomi 13', startPage: 1, pageSize: 10, isSerial: 0 })
-    expect(bodyOf(callsTo('add')[0])).toEqual({ home_id: 1, room_id: 102, tag_id: 0, device_product_id: 9101, buy_date: '', install_date: '' })
+    expect(bodyOf(callsTo('add')[0])).toEqual({
+      home_id: 1,
+      room_id: 102,
+      tag_id: 0,
+      device_product_id: 9101,
+      buy_date: '',
+      install_date: '',
+    })
     expect(ui.toasts.map((t) => t.title)).toContain('添加成功')
     expect(ui.waitingDialogs.map((d) => d.titles[0])).toEqual(['添加中'])
     expect(storage.get('myhome_need_refresh')).toBeUndefined()
@@ -363,7 +376,11 @@ describe('adding this phone', () => {
     ['no rooms', (h) => void (h.state.rooms = []), '请先添加房间'],
     ['a home id that is no number', (h) => void (h.state.homeId = 'h-1'), '家庭信息缺失'],
     ['a room id that is no number', (h) => void (h.state.rooms = [{ id: 'r-1', name: '客厅', icon: 'tv' }]), '房间信息缺失'],
-    ['an unidentified phone', (h) => void (h.state.phone = { ...h.state.phone, modelName: '', displayName: '当前设备' }), '暂无法识别本机设备型号'],
+    [
+      'an unidentified phone',
+      (h) => void (h.state.phone = { ...h.state.phone, modelName: '', displayName: '当前设备' }),
+      '暂无法识别本机设备型号',
+    ],
   ])('%s is refused before anything is asked', async (_case, spoil, message) => {
     const home = await loaded()
     spoil(home)

@@ -40,7 +40,14 @@ import { toast } from '@/utils/platform'
 import { hideGlobalLoading, showGlobalLoading } from '@/utils/route-loading'
 import { goLogin, storage } from '@/utils/storage'
 import { MYHOME_NEED_REFRESH, MYHOME_SELECTED_ID } from '@/utils/storage-keys'
-import { buildHomeDeviceCard, buildSuggestions, countServiceRecordAnswer, serviceRecordQuery, type HomeDeviceCard, type SuggestionCard } from './myhome-cards'
+import {
+  buildHomeDeviceCard,
+  buildSuggestions,
+  countServiceRecordAnswer,
+  serviceRecordQuery,
+  type HomeDeviceCard,
+  type SuggestionCard,
+} from './myhome-cards'
 
 export const ALL_ROOMS = 'all'
 export const HOME_LIST_PATH = '/papi/app/home/lists'
@@ -337,7 +344,9 @@ export function createMyHome(deps: MyHomeDeps) {
       return
     }
     try {
-      apply(localEstimateText(await recycleApi.queryPriceByModelAndCate({ modelName: name, categoryId: PHONE_PRICE_CATEGORY }, priceOptions())))
+      apply(
+        localEstimateText(await recycleApi.queryPriceByModelAndCate({ modelName: name, categoryId: PHONE_PRICE_CATEGORY }, priceOptions())),
+      )
     } catch (err) {
       console.warn('[myhome] queryPriceByModelAndCate failed:', err)
       apply({ estimateText: ASK_ESTIMATE, hasEstimate: false })
@@ -427,7 +436,14 @@ export function createMyHome(deps: MyHomeDeps) {
         toast('设备库未匹配到该型号，暂不支持添加')
         return
       }
-      await serviceApi.addDevice({ home_id: homeNumber, room_id: roomNumber, tag_id: 0, device_product_id: productId, buy_date: '', install_date: '' })
+      await serviceApi.addDevice({
+        home_id: homeNumber,
+        room_id: roomNumber,
+        tag_id: 0,
+        device_product_id: productId,
+        buy_date: '',
+        install_date: '',
+      })
       storage.set(MYHOME_NEED_REFRESH, '1')
       toast('添加成功')
       await loadHomeInfo(homeId)
