@@ -3,6 +3,13 @@
  * URI-encoded; a page that cannot be opened says so in its own words.
  */
 import { enc } from '@/api/shared'
+import {
+  MYHOME_DEVICE_DETAIL_PAGE,
+  MYHOME_FAMILY_MANAGE_PAGE,
+  MYHOME_HOME_DETAIL_PAGE,
+  MYHOME_PAGE,
+  RECYCLE_RECYCLE_CATEGORY_PAGE,
+} from '@/router/routes'
 import { shareToWeixin } from '@/utils/app-weixin-share'
 import { serviceItemPath } from '@/utils/myhome-records'
 import { openConsumableProgram } from '@/utils/open-miniprogram'
@@ -10,11 +17,8 @@ import { openMallCategory, openServiceProgram, openServiceTopic, withQuery } fro
 import { toast } from '@/utils/platform'
 import { suggestionKey, type HomeDeviceCard, type QuickEntryDef, type ServiceCardDef, type SuggestionCard } from './myhome-cards'
 
-export const FAMILY_MANAGE_PAGE = '/subpkg-myhome/pages/family-manage/index'
-export const HOME_DETAIL_PAGE = '/subpkg-myhome/pages/home-detail/index'
-export const DEVICE_DETAIL_PAGE = '/subpkg-myhome/pages/device-detail/index'
-export const RECYCLE_CATEGORY_PAGE = '/subpkg-recycle/pages/recycle-category/index'
-export const MYHOME_TAB_PATH = 'pages/myhome/myhome'
+/** The tab's path in a shared card: the mini-programme's page, without the leading "/". */
+const MYHOME_TAB_PATH = MYHOME_PAGE.slice(1)
 /** The recycle category of phones, where the phone card's estimate leads. */
 const PHONE_RECYCLE_CATEGORY = 252
 const COMING_SOON = '敬请期待'
@@ -32,22 +36,22 @@ export async function openOrSay(open: PageOpener, url: string, failText: string)
 }
 
 export function familyManageUrl(homeId: string): string {
-  return homeId ? FAMILY_MANAGE_PAGE + '?home_id=' + enc(homeId) : FAMILY_MANAGE_PAGE
+  return homeId ? MYHOME_FAMILY_MANAGE_PAGE + '?home_id=' + enc(homeId) : MYHOME_FAMILY_MANAGE_PAGE
 }
 
 export function homeDetailUrl(homeId: string): string {
-  return HOME_DETAIL_PAGE + '?id=' + enc(homeId)
+  return MYHOME_HOME_DETAIL_PAGE + '?id=' + enc(homeId)
 }
 
 export function deviceDetailUrl(card: HomeDeviceCard, homeId: string): string {
   const productId = card.deviceProductId.trim()
-  return withQuery(DEVICE_DETAIL_PAGE, { home_id: homeId, device_id: card.id, device_product_id: productId || undefined })
+  return withQuery(MYHOME_DEVICE_DETAIL_PAGE, { home_id: homeId, device_id: card.id, device_product_id: productId || undefined })
 }
 
 /** The phone card's price area: the phone category, looking for this phone by its name. */
 export function phoneEstimateUrl(displayName: string): string {
   const keyword = !displayName || displayName === '当前设备' ? '手机' : displayName
-  return withQuery(RECYCLE_CATEGORY_PAGE, { id: PHONE_RECYCLE_CATEGORY, keyword })
+  return withQuery(RECYCLE_RECYCLE_CATEGORY_PAGE, { id: PHONE_RECYCLE_CATEGORY, keyword })
 }
 
 export function openSuggestion(card: SuggestionCard): void {
