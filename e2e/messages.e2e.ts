@@ -22,7 +22,7 @@ async function rowLines(page: Page): Promise<string[]> {
 /** Scrolls the list to its end until the footer says so; answers the titles shown. */
 async function pageThrough(page: Page): Promise<string[]> {
   const list = screen(page).getByTestId('message-list')
-  const footer = screen(page).getByTestId('message-list-footer')
+  const footer = screen(page).getByTestId('pull-footer')
   await footer.waitFor()
   await expect(async () => {
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
@@ -147,7 +147,7 @@ test('a garbled or failed list answer gives the failure with a retry, never the 
   await app.open(ACTIVITY)
   await screen(page).getByText('加载失败，点击重试', { exact: true }).waitFor()
   expect(await screen(page).getByText('暂无活动消息', { exact: true }).count()).toBe(0)
-  expect(await screen(page).getByTestId('message-list-footer').count()).toBe(0)
+  expect(await screen(page).getByTestId('pull-footer').count()).toBe(0)
   await backend.clearFaults()
   await screen(page).getByTestId('list-failed').tap()
   await screen(page).getByTestId('message-entry').first().waitFor()

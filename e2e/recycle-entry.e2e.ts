@@ -141,7 +141,7 @@ test('the Recycle tab: reviews, paged articles, the unread dot, the welfare QR c
   await page.mouse.move(box.x + 10, box.y + 200, { steps: 8 })
   await page.mouse.up()
   await expectToast(page, '刷新失败')
-  await expect.poll(() => tab.getByTestId('recycle-refresher').count()).toBe(0)
+  await expect.poll(() => tab.getByTestId('pull-refresher').locator('span').count()).toBe(0)
   // What was shown stays.
   expect(await tab.getByTestId('article-card').count()).toBe(20)
   expect(await tab.getByTestId('review-card').count()).toBeGreaterThan(0)

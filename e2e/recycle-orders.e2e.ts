@@ -62,10 +62,10 @@ test('the list opens on the tab of its query, pages through every order and open
     .toMatchObject({ status: '', in_status: '', page_no: 1 })
   await backend.clearLog()
   const scroller = screen(page).getByTestId('order-scroll')
-  await expect.poll(() => textOf(page, 'order-footer')).toBe('加载中...')
+  await expect.poll(() => textOf(page, 'pull-footer')).toBe('加载中...')
   await expect(async () => {
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-    expect(await textOf(page, 'order-footer')).toBe('没有更多了')
+    expect(await textOf(page, 'pull-footer')).toBe('没有更多了')
   }).toPass({ timeout: 10_000 })
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
   // The end is reached within the scroll's frames; a fourth page would be asked for then.
