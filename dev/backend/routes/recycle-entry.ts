@@ -8,6 +8,7 @@
  */
 import QRCode from 'qrcode'
 import { defineRoutes, failBody, ok, type BackendContext, type BackendRequest } from '../types'
+import { searchableModels } from './recycle-order'
 
 interface TreeNode {
   id?: number
@@ -101,6 +102,17 @@ function findName(ctx: BackendContext, id: number): string {
     return ''
   }
   return walk(ctx.data<TreeNode[]>('recycle-entry/tree.json'))
+}
+
+/** The catalogue's models as search results, each under the first-level category that holds it. */
+function catalogueItems(ctx: BackendContext): Record<string, unknown>[] {
+  const parents = new Map<number, TreeNode>()
+  for (const first of ctx.data<TreeNode[]>('recycle-entry/tree.json'))
+    for (const node of choosable(first)) parents.set(num(node.relId ?? node.id), first)
+  return searchableModels(ctx).map((item) => {
+    const first = parents.get(num(item.cateId))
+    return { ...item, twoCateId: first?.id ?? 0, twoCateName: first?.name ?? '' }
+  })
 }
 
 function brandName(ctx: BackendContext, brandId: number): string {
@@ -233,7 +245,7 @@ export default defineRoutes([
     path: '/hsapi/recovery/order/recoveryItem/selRecoveryItemBySearchKeyList',
     handler(req, ctx) {
       const key = text(bodyOf(req).searchKey).trim().toLowerCase()
-      const items = ctx.data<Record<string, unknown>[]>('recycle-entry/search.json')
+      const items = [...ctx.data<Record<string, unknown>[]>('recycle-entry/search.json'), ...catalogueItems(ctx)]
       const list = key
         ? items.filter((item) => ['itemCates', 'itemBrand', 'itemModel', 'name'].some((f) => text(item[f]).toLowerCase().includes(key)))
         : []

@@ -130,8 +130,28 @@ function shareCache(ctx: BackendContext): { items: Map<string, string>; seq: num
   return ctx.state('recycleShareCache', () => ({ items: new Map<string, string>(), seq: 0 }))
 }
 
+interface Catalogue {
+  categories: Record<string, Category>
+  questions: Record<string, Question[]>
+}
+
+/**
+ * The hand-written samples (categories.json, which the browser roads rely on) with the
+ * generated catalogue (catalogue.json, see generate-catalogue.ts) for every other brand.
+ */
 function categories(ctx: BackendContext): Record<string, Category> {
   const all = ctx.data<Record<string, Category>>('recycle/categories')
+  for (const category of Object.values(all)) {
+    const brand = category.brand
+    // A sample model without a brand of its own is of its category's brand.
+    if (brand) for (const model of category.models) model.brandId ??= brand.brandId
+    if (brand) for (const model of category.models) model.itemBrand ??= brand.brandName
+  }
+  for (const [key, generated] of Object.entries(ctx.data<Catalogue>('recycle/catalogue').categories)) {
+    const sample = all[key]
+    if (sample) sample.models.push(...generated.models)
+    else all[key] = generated
+  }
   all[String(LARGE_CATEGORY_ID)] = {
     id: LARGE_CATEGORY_ID,
     name: '演示机型',
@@ -143,6 +163,7 @@ function categories(ctx: BackendContext): Record<string, Category> {
       id: 129900000 + i,
       itemModel: `演示机型 ${String(i + 1).padStart(3, '0')}`,
       hsPrice: 100 + i,
+      brandId: 5,
     })),
   }
   return all
@@ -150,7 +171,47 @@ function categories(ctx: BackendContext): Record<string, Category> {
 
 function questionsOf(ctx: BackendContext, cateId: string): Question[] {
   const all = ctx.data<Record<string, Question[]>>('recycle/questions')
-  return all[cateId] ?? (Number(cateId) === LARGE_CATEGORY_ID ? all['1203'] : [])
+  if (all[cateId]) return all[cateId]
+  if (Number(cateId) === LARGE_CATEGORY_ID) return all['1203']
+  return ctx.data<Catalogue>('recycle/catalogue').questions[cateId] ?? []
+}
+
+/** The generated models as search results find them, with their category's price rule. */
+export function searchableModels(ctx: BackendContext): Record<string, unknown>[] {
+  const all = categories(ctx)
+  return Object.entries(ctx.data<Catalogue>('recycle/catalogue').categories).flatMap(([key, generated]) =>
+    generated.models.map((m) => ({
+      id: m.id,
+      cateId: generated.id,
+      itemCates: generated.name,
+      brandId: m.brandId,
+      itemBrand: m.itemBrand,
+      itemModel: m.itemModel,
+      priceType: all[key]?.priceType ?? 0,
+      serviceId: m.serviceId,
+      hsMinPrice: m.hsMinPrice,
+    })),
+  )
+}
+
+/** The models of a category that the app's filters keep: its brand (none or 0 for all), class and series. */
+export function modelsFor(ctx: BackendContext, b: Record<string, unknown>): Record<string, unknown>[] {
+  const category = categories(ctx)[text(b.cateId)]
+  if (!category) return []
+  const brandId = num(b.brandId)
+  const classify = text(b.itemClassify).trim()
+  const series = text(b.itemSeries).trim()
+  return category.models
+    .filter((m) => brandId === 0 || num(m.brandId) === brandId)
+    .filter((m) => !classify || text(m.itemClassify) === classify)
+    .filter((m) => !series || text(m.itemSeries) === series)
+    .map((m) => ({
+      cateId: category.id,
+      itemCates: category.name,
+      brandId: category.brand?.brandId ?? 0,
+      itemBrand: category.brand?.brandName ?? '',
+      ...m,
+    }))
 }
 
 function num(value: unknown, fallback = 0): number {
@@ -171,9 +232,16 @@ function pad(n: number): string {
   return String(n).padStart(2, '0')
 }
 
-/** Local time "Y-m-d H:i:s" of the stand-in's machine. */
+/** China has one zone and no summer time: UTC+8 all year. */
+const CHINA_OFFSET_MS = 8 * 3600_000
+
+/**
+ * China time "Y-m-d H:i:s", whatever the zone of the machine the stand-in runs on: the
+ * backend it stands in for writes and compares every time in Asia/Shanghai.
+ */
 export function localTime(date = new Date()): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  const c = new Date(date.getTime() + CHINA_OFFSET_MS)
+  return `${c.getUTCFullYear()}-${pad(c.getUTCMonth() + 1)}-${pad(c.getUTCDate())} ${pad(c.getUTCHours())}:${pad(c.getUTCMinutes())}:${pad(c.getUTCSeconds())}`
 }
 
 /** The id and code of the next order placed, whichever page places it: codes are read back by the order pages. */
@@ -181,7 +249,7 @@ export function nextOrderNumber(ctx: BackendContext, now: Date): { id: number; c
   const store = recycleOrders(ctx)
   store.seq += 1
   const id = 880000 + store.seq
-  return { id, code: `HS${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${String(id).padStart(8, '0')}` }
+  return { id, code: `HS${localTime(now).slice(0, 10).replace(/-/g, '')}${String(id).padStart(8, '0')}` }
 }
 
 function quote(ctx: BackendContext, b: Record<string, unknown>): number | null {
@@ -324,15 +392,10 @@ export default defineRoutes([
     path: '/hsapi/recovery/order/recoveryItem/selRecoveryItemPageList',
     handler: (req, ctx) => {
       const b = body(req)
-      const category = categories(ctx)[text(b.cateId)]
-      const list = (category?.models ?? []).map((m) => ({
-        cateId: category.id,
-        itemCates: category.name,
-        brandId: category.brand?.brandId ?? 0,
-        itemBrand: category.brand?.brandName ?? '',
-        ...m,
-      }))
-      return ok({ list, total: list.length })
+      const all = modelsFor(ctx, b)
+      const size = Math.max(1, num(b.pageSize, 999))
+      const start = (Math.max(1, num(b.startPage, 1)) - 1) * size
+      return ok({ list: all.slice(start, start + size), total: all.length })
     },
   },
   {
