@@ -120,6 +120,9 @@ for (const list of PAGES) {
 test('a slow first load of the order list shows the waiting sign until the orders come', async ({ page, app, backend }) => {
   await backend.fault({ path: '/papi/hs/app/order/list', mode: 'delay', delayMs: 2500, times: 1 })
   await openList(app, PAGES[0])
+  await expect.poll(async () => (await backend.log('/papi/hs/app/order/list')).length).toBeGreaterThan(0)
+  // Well past the end of the page change (its own overlay closes 80 ms after the page is
+  // ready) and well inside the 2.5 s answer: what stands now is the list's own waiting sign.
   await page.waitForTimeout(1200)
   await expect(page.getByTestId('waiting-dialog')).toBeVisible()
   await expect(screen(page).getByText('暂无回收订单')).toHaveCount(0)
@@ -130,6 +133,8 @@ test('a slow first load of the order list shows the waiting sign until the order
 test('a slow first load of the favourites shows its waiting sign, not "暂无收藏"', async ({ page, app, backend }) => {
   await backend.fault({ path: PAGES[3].call, mode: 'delay', delayMs: 2500, times: 1 })
   await openList(app, PAGES[3])
+  await expect.poll(async () => (await backend.log(PAGES[3].call)).length).toBeGreaterThan(0)
+  // As above: past the page change, inside the slow answer.
   await page.waitForTimeout(1200)
   await expect(screen(page).getByTestId('list-loading')).toBeVisible()
   await expect(screen(page).getByText('暂无收藏')).toHaveCount(0)
