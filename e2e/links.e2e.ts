@@ -72,6 +72,19 @@ test('a site that refuses to be framed gets the error dialog, which leads back t
   await app.waitForRoute('pages/home/home')
 })
 
+test("an outside address is framed at once, without a request of the app's own to it", async ({ page, app }) => {
+  const asked: string[] = []
+  await page.route('https://outside.example/**', (route) => {
+    asked.push(route.request().resourceType())
+    return route.fulfill({ contentType: 'text/html', body: '<p id="outside">外部网页</p>' })
+  })
+  await openWebview(app, 'https://outside.example/news/today')
+  const iframe = page.locator('.rt-page--active iframe')
+  await iframe.waitFor({ state: 'attached' })
+  expect(await iframe.getAttribute('src')).toBe('https://outside.example/news/today/?noHeader=1')
+  await expect.poll(() => asked).toEqual(['document'])
+})
+
 test('script, data and file links never reach the web view', async ({ page, app }) => {
   for (const link of ['javascript:alert(document.domain)', 'data:text/html,<script>alert(1)</script>', 'file:///etc/passwd']) {
     await openWebview(app, link)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { framingRefusal } from './browser'
+import { createBrowserWebView, framingRefusal } from './browser'
 
 const APP = 'https://app.example'
 
@@ -20,5 +20,38 @@ describe('framingRefusal', () => {
     ['frame-ancestors *', false, { 'content-security-policy': 'frame-ancestors *' }, 'https://site.example/'],
   ])('%s: refused %s', (_label, refused, headers, target) => {
     expect(framingRefusal(new Headers(headers), new URL(target), APP) !== '').toBe(refused)
+  })
+})
+
+describe('checking an address before it is framed', () => {
+  function webView(answer: () => Promise<Response>) {
+    const asked: string[] = []
+    const view = createBrowserWebView({
+      origin: () => APP,
+      fetch: ((input: RequestInfo | URL) => {
+        asked.push(String(input))
+        return answer()
+      }) as typeof fetch,
+    })
+    return { view, asked }
+  }
+
+  it.each(['https://site.example/page', 'http://app.example/page', 'https://app.example:8443/page'])(
+    'frames the outside address %s without a request of its own',
+    async (url) => {
+      const { view, asked } = webView(() => Promise.reject(new Error('must not be asked')))
+      expect(await view.check(url)).toEqual({ ok: true })
+      expect(asked).toEqual([])
+    },
+  )
+
+  it.each([
+    ['framing allowed', () => Promise.resolve(new Response('')), { ok: true }],
+    ['framing refused', () => Promise.resolve(new Response('', { headers: { 'x-frame-options': 'DENY' } })), { ok: false }],
+    ['no answer', () => Promise.reject(new TypeError('failed')), { ok: false }],
+  ] as const)('probes an address of its own origin first: %s', async (_label, answer, outcome) => {
+    const { view, asked } = webView(answer)
+    expect(await view.check(APP + '/web-samples/plain')).toMatchObject(outcome)
+    expect(asked).toEqual([APP + '/web-samples/plain'])
   })
 })

@@ -21,28 +21,38 @@ export function framingRefusal(headers: Headers, target: URL, appOrigin: string)
   return allowed ? '' : '该网站不允许在应用内打开'
 }
 
+export interface BrowserWebViewOptions {
+  fetch?: typeof fetch
+  /** The app's own origin. */
+  origin?: () => string
+}
+
 /**
- * A frame that the site refuses still reports a finished load to its parent, so the
- * address is fetched first and its framing headers read. Across origins the browser
- * hides the headers unless the site shares them; then the frame is simply tried.
+ * A frame that the site refuses still reports a finished load to its parent, so an
+ * address of the app's own origin is fetched first and its framing headers read. An
+ * outside address is framed directly: across origins the browser hides those headers
+ * anyway, a probe would only send the site a second request, and a host that does not
+ * answer would keep the page blank until the probe gave up.
  */
-export function createBrowserWebView(): WebViewService {
+export function createBrowserWebView(options: BrowserWebViewOptions = {}): WebViewService {
+  const fetchPage = options.fetch ?? ((input: RequestInfo | URL, init?: RequestInit) => fetch(input, init))
+  const appOrigin = options.origin ?? (() => location.origin)
   return {
     async check(url): Promise<FrameCheck> {
       const target = new URL(url)
-      const appOrigin = location.origin
-      const sameOrigin = target.origin === appOrigin
+      const origin = appOrigin()
+      if (target.origin !== origin) return { ok: true }
       try {
-        const res = await fetch(url, {
-          mode: sameOrigin ? 'same-origin' : 'cors',
+        const res = await fetchPage(url, {
+          mode: 'same-origin',
           credentials: 'omit',
           cache: 'no-store',
           signal: AbortSignal.timeout(PROBE_TIMEOUT_MS),
         })
-        const refusal = framingRefusal(res.headers, target, appOrigin)
+        const refusal = framingRefusal(res.headers, target, origin)
         return refusal ? { ok: false, errMsg: 'webview:fail ' + refusal } : { ok: true }
       } catch {
-        return sameOrigin ? { ok: false, errMsg: 'webview:fail 页面加载失败' } : { ok: true }
+        return { ok: false, errMsg: 'webview:fail 页面加载失败' }
       }
     },
   }

@@ -387,6 +387,19 @@ describe('submission', () => {
     expect(callsTo('/papi/hs/app/rules/user/total')).toHaveLength(2)
   })
 
+  it.each([
+    ['a time-out', { fail: 'request:fail timeout' }],
+    ['a dropped connection', { fail: 'request:fail net::ERR_CONNECTION_RESET' }],
+  ])('an order request ended by %s says so in the page\'s words, never the transport\'s', async (_label, reply) => {
+    routes['/papi/hs/app/order/create/used'] = reply
+    const f = await quoted()
+    await f.onclick(4, FORM)
+    const texts = ui.toasts.map((t) => t.title)
+    expect(texts.at(-1)).toBe('订单创建失败，请联系客服')
+    for (const text of texts) expect(text).not.toMatch(/request:fail/)
+    expect(navigations).toEqual([])
+  })
+
   it('goes on when the limits cannot be read', async () => {
     routes['/papi/hs/app/rules/user/total'] = { fail: 'request:fail timeout' }
     const f = await quoted()

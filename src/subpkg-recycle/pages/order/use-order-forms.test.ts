@@ -272,3 +272,57 @@ describe('modify page', () => {
     expect(backend.bodies('/papi/hs/app/order/update/resetime')).toEqual([])
   })
 })
+
+describe('a request that hangs, then fails on the way', () => {
+  // Each form shows it is waiting while its request is out, and ends in its own words:
+  // a transport text ("request:fail …") never reaches the user.
+  const forms: [string, (slow: ReturnType<typeof held>) => Promise<{ submit: () => Promise<void>; busy: () => boolean }>][] = [
+    [
+      'the cancel page',
+      async (slow) => {
+        fakeBackend({ '/papi/hs/app/dict': () => ok(DICT), [CLOSE]: () => slow.reply })
+        const cancel = useOrderCancel()
+        await cancel.load({ code: 'HS1' })
+        cancel.select(0)
+        return { submit: cancel.submit, busy: () => cancel.state.submitting }
+      },
+    ],
+    [
+      'the pickup change',
+      async (slow) => {
+        fakeBackend({
+          '/papi/hs/app/update/info': () => ok({ is_vaild: 0, order_info: { id: 7, code: 'HS1' } }),
+          '/papi/hs/app/order/update/resetime': () => slow.reply,
+        })
+        const modify = useOrderModify()
+        await modify.load({ code: 'MC1' })
+        setStorageSync(MODIFY_ORDER_PICK_ADDRESS, {
+          address: '深南大道9988号',
+          name: '李四',
+          mobile: '13900139000',
+          provinceId: 44,
+          cityId: 4403,
+          areaId: 440305,
+        })
+        modify.show()
+        modify.selectTime({ title: '01月06日(明天)', time: '2026-01-06' }, '18:00-20:00')
+        return { submit: modify.submit, busy: () => modify.state.submitting }
+      },
+    ],
+  ]
+
+  it.each(forms)('%s waits visibly and ends in its own words', async (_name, open) => {
+    const slow = held()
+    const form = await open(slow)
+    const sent = form.submit()
+    await Promise.resolve()
+    expect(form.busy()).toBe(true)
+    expect(world.ui.loadingCalls.filter((c) => c.kind === 'show')).not.toEqual([])
+    slow.release(fail)
+    await sent
+    expect(form.busy()).toBe(false)
+    expect(world.ui.loadingCalls.at(-1)?.kind).toBe('hide')
+    expect(toasts().length).toBeGreaterThan(0)
+    for (const text of toasts()) expect(text).not.toMatch(/request:fail|^HTTP /)
+  })
+})
