@@ -12,6 +12,7 @@ import {
   type NativePoiSearchResult,
 } from '@/runtime/map'
 import { request } from '@/runtime/request'
+import { settingText } from '@/utils/config'
 
 export interface MapPoint {
   longitude: number
@@ -72,20 +73,13 @@ export interface KeywordSearchOptions {
 
 // ---------------------------------------------------------------- settings
 
-const env = import.meta.env ?? {}
-
-function envText(name: string): string {
-  const v = env[name]
-  return typeof v === 'string' ? v.trim() : ''
-}
-
 /** Empty: the app's own origin, where the stand-in backend answers the same paths. */
 export function amapWebHost(): string {
-  return envText('VITE_AMAP_WEB_HOST').replace(/\/+$/, '')
+  return settingText(import.meta.env.VITE_AMAP_WEB_HOST).replace(/\/+$/, '')
 }
 
 function amapWebKey(): string {
-  return envText('VITE_AMAP_WEB_KEY')
+  return settingText(import.meta.env.VITE_AMAP_WEB_KEY)
 }
 
 // ---------------------------------------------------------------- constants and small readers

@@ -4,33 +4,37 @@
  * own origin, which is where the stand-in backend answers during development.
  */
 import { HOME_PAGE } from '@/router/routes'
-const env = import.meta.env ?? {}
 
-export function setting(name: string, fallback = ''): string {
-  const value = env[name]
+/**
+ * A setting's text, trimmed; the fallback when it is unset or blank. Callers pass
+ * `import.meta.env.VITE_…` with its name written out: the build then puts each value where
+ * it is read, once, instead of the whole table of settings wherever a name is computed.
+ */
+export function settingText(value: string | undefined, fallback = ''): string {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
 }
 
-function host(name: string): string {
-  return setting(name).replace(/\/+$/, '')
+/** A host setting, without a trailing slash. */
+export function settingHost(value: string | undefined): string {
+  return settingText(value).replace(/\/+$/, '')
 }
 
 /** Scheme and host of the backend, without a trailing slash; "" = the page's own origin. */
-export const apiBaseUrl = host('VITE_API_BASE')
+export const apiBaseUrl = settingHost(import.meta.env.VITE_API_BASE)
 
 /**
  * The request-signing salt shared with the backend (10 ASCII characters). It is mixed
  * into the daily `apiToken` header only; it is never logged or shown.
  */
-export const signSalt = setting('VITE_SIGN_SALT')
+export const signSalt = settingText(import.meta.env.VITE_SIGN_SALT)
 
 /** Pictures and documents that are not part of the app package. */
-export const staticHost = host('VITE_STATIC_HOST')
+export const staticHost = settingHost(import.meta.env.VITE_STATIC_HOST)
 
 /** The maker's agreement and news pages. */
-export const agreementHost = host('VITE_AGREEMENT_HOST')
-export const privacyArticleCode = setting('VITE_PRIVACY_ARTICLE_CODE')
-export const serviceArticleCode = setting('VITE_SERVICE_ARTICLE_CODE')
+export const agreementHost = settingHost(import.meta.env.VITE_AGREEMENT_HOST)
+export const privacyArticleCode = settingText(import.meta.env.VITE_PRIVACY_ARTICLE_CODE)
+export const serviceArticleCode = settingText(import.meta.env.VITE_SERVICE_ARTICLE_CODE)
 
 /** The page's own origin, for the hosts left empty; the web view opens only absolute links. */
 function ownOrigin(): string {
@@ -45,13 +49,13 @@ export const privacyPolicyUrl = agreementPage(privacyArticleCode)
 export const serviceAgreementUrl = agreementPage(serviceArticleCode)
 
 /** The app's WeChat open-platform application id (WeChat app login). */
-export const wechatAppId = setting('VITE_WECHAT_APP_ID')
+export const wechatAppId = settingText(import.meta.env.VITE_WECHAT_APP_ID)
 
 /** The app id of the maker's Alipay mini-programme, for Alipay sign-in. */
-export const alipayAppId = setting('VITE_ALIPAY_APP_ID')
+export const alipayAppId = settingText(import.meta.env.VITE_ALIPAY_APP_ID)
 
 /** The app's bundle identifier, sent as `appid` of the Apple login. */
-export const appleClientId = setting('VITE_APPLE_CLIENT_ID')
+export const appleClientId = settingText(import.meta.env.VITE_APPLE_CLIENT_ID)
 
 /** A picture on the static-asset host. */
 export function staticUrl(path: string): string {
@@ -59,40 +63,40 @@ export function staticUrl(path: string): string {
 }
 
 /** A setting that names a picture: a path is taken on the static-asset host, a full address as it is. */
-export function pictureSetting(name: string): string {
-  const value = setting(name)
+export function pictureSetting(raw: string | undefined): string {
+  const value = settingText(raw)
   return !value || /^https?:\/\//i.test(value) ? value : staticUrl(value)
 }
 
 /** The picture of devices and services that have none of their own. */
-export const defaultDeviceImage = pictureSetting('VITE_DEFAULT_DEVICE_IMAGE')
+export const defaultDeviceImage = pictureSetting(import.meta.env.VITE_DEFAULT_DEVICE_IMAGE)
 
 // ---- Links and outside content
 
 /** The recycling service's web site; its discovery pages open as the app's own. */
-export const recycleWebHost = setting('VITE_RECYCLE_WEB_HOST').toLowerCase()
+export const recycleWebHost = settingText(import.meta.env.VITE_RECYCLE_WEB_HOST).toLowerCase()
 /** The maker's web domain: every subdomain of it counts as the content web site. */
-export const makerWebDomain = setting('VITE_MAKER_WEB_DOMAIN').toLowerCase()
+export const makerWebDomain = settingText(import.meta.env.VITE_MAKER_WEB_DOMAIN).toLowerCase()
 /** Named in the web view's error hint. */
-export const webSiteHost = setting('VITE_WEB_SITE_HOST')
+export const webSiteHost = settingText(import.meta.env.VITE_WEB_SITE_HOST)
 /** Host of the customer-service chat page; "" = the page's own origin. */
-export const chatHost = host('VITE_CHAT_HOST')
+export const chatHost = settingHost(import.meta.env.VITE_CHAT_HOST)
 /** The web address of the recycling web site, opened where WeChat cannot open a mini-programme. */
 export const recycleWebUrl = recycleWebHost ? 'https://' + recycleWebHost : ''
 
 /** Share defaults of every page that gives no title, path or image of its own. */
-export const defaultShareTitle = setting('VITE_SHARE_TITLE', 'Zelvo')
-export const defaultSharePath = setting('VITE_SHARE_PATH', HOME_PAGE)
-export const defaultShareImagePath = setting('VITE_SHARE_IMAGE')
+export const defaultShareTitle = settingText(import.meta.env.VITE_SHARE_TITLE, 'Zelvo')
+export const defaultSharePath = settingText(import.meta.env.VITE_SHARE_PATH, HOME_PAGE)
+export const defaultShareImagePath = settingText(import.meta.env.VITE_SHARE_IMAGE)
 /** Original id ("gh_…") of the maker's WeChat mini-programme that shared cards open. */
-export const shareMiniProgramId = setting('VITE_SHARE_MINI_PROGRAM_ID')
+export const shareMiniProgramId = settingText(import.meta.env.VITE_SHARE_MINI_PROGRAM_ID)
 
 /**
  * Ids of the maker's mini-programmes, a JSON record by registry key:
  * {"tdhs": {"wxAppId": "wx…", "wxOriginalId": "gh_…", "aliAppId": "2021…"}, …}.
  */
-export const miniProgramIds = setting('VITE_MINI_PROGRAM_IDS', '{}')
+export const miniProgramIds = settingText(import.meta.env.VITE_MINI_PROGRAM_IDS, '{}')
 
 /** Keys of the carrier number-authentication service for this app's package (iOS, others). */
-export const pnsSdkKeyIos = setting('VITE_PNS_SDK_KEY_IOS')
-export const pnsSdkKeyAndroid = setting('VITE_PNS_SDK_KEY_ANDROID')
+export const pnsSdkKeyIos = settingText(import.meta.env.VITE_PNS_SDK_KEY_IOS)
+export const pnsSdkKeyAndroid = settingText(import.meta.env.VITE_PNS_SDK_KEY_ANDROID)

@@ -13,6 +13,7 @@ import { getGoodsImage, type GoodsRecord } from '@/utils/goods'
 import { APP_INFO, COMMON, GOODS_INFO, INVITER, MALL_APP_PAY_URL } from '@/utils/storage-keys'
 import { MALL_ORDER_DETAIL_PAGE } from '@/utils/openers'
 import { BUY_ORDER_LIST_PAGE, MALL_APP_PAY_WEB_PAGE, MALL_ORDER_SUCCESS_PAGE } from '@/router/routes'
+import { settingText } from '@/utils/config'
 
 export { MALL_ORDER_SUCCESS_PAGE } from '@/router/routes'
 export { MALL_COUPON_SELECT_PAGE } from '@/router/routes'
@@ -373,8 +374,7 @@ export interface AppPayConfig {
 }
 
 export function getAppPayConfig(): AppPayConfig {
-  const env = import.meta.env ?? {}
-  const appId = typeof env.VITE_APP_PAY_APP_ID === 'string' ? env.VITE_APP_PAY_APP_ID.trim() : ''
+  const appId = settingText(import.meta.env.VITE_APP_PAY_APP_ID)
   const config: AppPayConfig = { name: '微信支付', appId, wayCode: 'LKL_APP_WECHAT' }
   writeLog('log', 'payConfig APP', config)
   return config

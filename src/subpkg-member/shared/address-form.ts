@@ -16,6 +16,7 @@ import {
   type AreaNode,
   type RegionSelection,
 } from '@/utils/area-tree'
+import { settingText } from '@/utils/config'
 
 type Id = string | number
 
@@ -222,9 +223,7 @@ const RECOGNIZER_PATH = '/chat_address_prompt'
 
 /** The full address of the recogniser; empty means the app's own origin, where the stand-in answers. */
 export function addressRecognizerUrl(): string {
-  const value = import.meta.env?.VITE_ADDRESS_RECOGNIZER_URL
-  const configured = typeof value === 'string' ? value.trim() : ''
-  return configured || RECOGNIZER_PATH
+  return settingText(import.meta.env.VITE_ADDRESS_RECOGNIZER_URL) || RECOGNIZER_PATH
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -7,7 +7,7 @@ import { mallApi } from '@/api/mall'
 import { orderApi } from '@/api/order'
 import { getImageInfo, saveImageToPhotosAlbum } from '@/runtime/media'
 import { downloadFile } from '@/runtime/request'
-import { pictureSetting, setting } from '@/utils/config'
+import { pictureSetting, settingText } from '@/utils/config'
 import { ensurePhotoPermission } from '@/utils/permissions'
 import { readSessionRecord, type SessionRecord } from '@/utils/session'
 import { storage } from '@/utils/storage'
@@ -22,11 +22,11 @@ export const walletRewardPath = RECYCLE_WALLET_REWARD_PAGE
 export const recycleTabPath = RECYCLE_PAGE
 
 /** The background picture of the invite poster. */
-export const invitePosterBackgroundUrl = pictureSetting('VITE_INVITE_POSTER_BACKGROUND_URL')
+export const invitePosterBackgroundUrl = pictureSetting(import.meta.env.VITE_INVITE_POSTER_BACKGROUND_URL)
 /** The content system's article with the partner reward rules. */
-export const partnerRulesArticleCode = setting('VITE_PARTNER_RULES_ARTICLE_CODE')
+export const partnerRulesArticleCode = settingText(import.meta.env.VITE_PARTNER_RULES_ARTICLE_CODE)
 /** The avatar shown for partners without one of their own. */
-export const partnerDefaultAvatarUrl = pictureSetting('VITE_PARTNER_DEFAULT_AVATAR_URL')
+export const partnerDefaultAvatarUrl = pictureSetting(import.meta.env.VITE_PARTNER_DEFAULT_AVATAR_URL)
 
 /** "p" promotes the partner programme, "o" invites friends to order. */
 export type PartnerPurpose = 'p' | 'o'

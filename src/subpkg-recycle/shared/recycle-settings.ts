@@ -1,23 +1,16 @@
 /**
  * Settings of the recycling pages, from the build's environment (see .env.example).
  */
-import { recycleWebUrl } from '@/utils/config'
-
-const env = import.meta.env ?? {}
-
-function setting(name: string, fallback = ''): string {
-  const value = env[name]
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback
-}
+import { recycleWebUrl, settingText } from '@/utils/config'
 
 /** The number the "客服" buttons of the recycling pages dial. */
-export const customerServiceHotline = setting('VITE_RECYCLE_HOTLINE')
+export const customerServiceHotline = settingText(import.meta.env.VITE_RECYCLE_HOTLINE)
 
 /** The picture of the recycling pages' share cards. */
-export const recycleShareImage = setting('VITE_RECYCLE_SHARE_IMAGE')
+export const recycleShareImage = settingText(import.meta.env.VITE_RECYCLE_SHARE_IMAGE)
 
 /** The content code of the user service agreement on the recycling web site. */
-export const userServiceAgreementCode = setting('VITE_RECYCLE_AGREEMENT_CODE')
+export const userServiceAgreementCode = settingText(import.meta.env.VITE_RECYCLE_AGREEMENT_CODE)
 
 /** The user service agreement as the recycling web site's article page shows it. */
 export function userServiceAgreementUrl(): string {
@@ -25,4 +18,4 @@ export function userServiceAgreementUrl(): string {
 }
 
 /** The default goods picture of the order pages. */
-export const defaultGoodsPicture = setting('VITE_RECYCLE_DEFAULT_GOODS_IMAGE', '/samples/goods-phone.png')
+export const defaultGoodsPicture = settingText(import.meta.env.VITE_RECYCLE_DEFAULT_GOODS_IMAGE, '/samples/goods-phone.png')
