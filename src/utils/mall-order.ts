@@ -48,28 +48,7 @@ function isBlank(value: unknown): boolean {
 
 // ------------------------------------------------------------------ money
 
-/** Yuan rounded to cents on doubles (so 1.005 gives 1); anything unreadable is 0. */
-export function roundMoney(value: unknown): number {
-  const n = isBlank(value) ? 0 : Number(value)
-  if (!Number.isFinite(n)) return 0
-  const rounded = Math.round(100 * n) / 100
-  return Number.isFinite(rounded) ? rounded : 0
-}
-
-export function subtractMoney(a: unknown, b: unknown): number {
-  return Math.max(0, roundMoney(roundMoney(a) - roundMoney(b)))
-}
-
-export function formatMoney(value: unknown): string {
-  return roundMoney(value).toFixed(2)
-}
-
-export function getCouponAmount(coupon: unknown): number {
-  if (!isRecord(coupon)) return 0
-  if (!isBlank(coupon.discount)) return roundMoney(coupon.discount)
-  if (!isBlank(coupon.coupon_price)) return roundMoney(coupon.coupon_price)
-  return 0
-}
+export { formatMoney, getCouponAmount, roundMoney, subtractMoney } from './money'
 
 // ------------------------------------------------------------------ texts
 
@@ -193,21 +172,7 @@ export function saveGoodsInfo(goods: unknown): NormalizedGoods {
   return normalized
 }
 
-const GRADE_LABELS: Record<string, string> = {
-  '99': '99新',
-  '95': '95新',
-  '90': '9成新',
-  '9': '9成新',
-  '80': '8成新',
-  '70': '7成新',
-  '60': '6成新',
-  '50': '5成新',
-}
-
-export function getGradeLabel(grade: unknown): string {
-  if (isBlank(grade)) return ''
-  return GRADE_LABELS[String(grade)] ?? ''
-}
+export { getGradeLabel } from './shop-records'
 
 export function toList<T = unknown>(value: unknown): T[] {
   if (Array.isArray(value)) return value as T[]

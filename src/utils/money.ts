@@ -1,5 +1,90 @@
-/** Amounts the backend gives in cents, shown as yuan. */
-import { numberOf, twoDecimals } from './home-fields'
+/**
+ * Money of every shop and service page. Amounts in yuan are rounded to cents once, by
+ * `roundMoney`, and from there on held as whole cents, so that sums, differences and the
+ * texts shown never carry a floating-point remainder (0.1 + 0.2 is "0.30", not
+ * "0.30000000000000004"). Each text form a page shows has its own formatter here.
+ */
+import { numberOf } from './home-fields'
+
+function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === ''
+}
+
+/**
+ * Yuan rounded to cents on doubles, halves up (so 1.005 gives 1: the double below 1.005
+ * is what the backend sent); empty, missing or unreadable counts as 0.
+ */
+export function roundMoney(value: unknown): number {
+  const n = isBlank(value) ? 0 : Number(value)
+  if (!Number.isFinite(n)) return 0
+  const rounded = Math.round(100 * n) / 100
+  return Number.isFinite(rounded) ? rounded : 0
+}
+
+/** Whole cents of an amount in yuan. */
+export function toCents(value: unknown): number {
+  // roundMoney leaves at most a rounding error below a cent, which this round removes.
+  return Math.round(roundMoney(value) * 100)
+}
+
+function fromCents(cents: number): number {
+  return cents / 100
+}
+
+/** The sum of the amounts, each rounded to cents first. */
+export function addMoney(...values: unknown[]): number {
+  return fromCents(values.reduce<number>((sum, v) => sum + toCents(v), 0))
+}
+
+/** a − b, never below 0. */
+export function subtractMoney(a: unknown, b: unknown): number {
+  return fromCents(Math.max(0, toCents(a) - toCents(b)))
+}
+
+function centsText(cents: number, decimals: 0 | 1 | 2): string {
+  const sign = cents < 0 ? '-' : ''
+  const abs = Math.abs(cents)
+  if (decimals === 2) return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+  if (decimals === 1) {
+    const tenths = Math.round(abs / 10)
+    return `${sign}${Math.floor(tenths / 10)}.${tenths % 10}`
+  }
+  return sign + String(Math.round(abs / 100))
+}
+
+/** Two decimals: "12.50", "0.30". */
+export function formatMoney(value: unknown): string {
+  return centsText(toCents(value), 2)
+}
+
+/** The shortest text of the amount: "12.5", "100", "99.75". */
+export function formatMoneyPlain(value: unknown): string {
+  const cents = toCents(value)
+  if (cents % 100 === 0) return centsText(cents, 0)
+  const text = centsText(cents, 2)
+  return text.endsWith('0') ? text.slice(0, -1) : text
+}
+
+/** Exactly one decimal, as the list cards show prices: "99.0", "12.5"; 99.75 gives "99.8". */
+export function formatMoneyOneDecimal(value: unknown): string {
+  return centsText(toCents(value), 1)
+}
+
+/** Whole yuan without decimals, else two: "100", "99.75", "12.50". */
+export function formatMoneyWholeOrCents(value: unknown): string {
+  const cents = toCents(value)
+  return centsText(cents, cents % 100 === 0 ? 0 : 2)
+}
+
+/**
+ * A price shown as the backend wrote it ("1,299.00", "面议"): a text stays as it is, a
+ * number is its ordinary text, anything else "".
+ */
+export function formatMoneyAsReceived(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
+  return ''
+}
 
 /**
  * Cents as yuan with exactly two decimals, "¥" in front unless `withSign` is false. A numeric
@@ -8,6 +93,21 @@ import { numberOf, twoDecimals } from './home-fields'
  */
 export function formatCents(cents: unknown, withSign = true): string {
   const n = numberOf(cents) ?? 0
-  const text = twoDecimals(n / 100)
+  const whole = Math.sign(n) * Math.round(Math.abs(n))
+  const text = centsText(Object.is(whole, -0) ? 0 : whole, 2)
   return withSign ? '¥' + text : text
+}
+
+/** True for an amount that exists: the shop writes a missing price as "", 0 or "0.00". */
+export function hasMoney(value: unknown): boolean {
+  return toCents(value) !== 0
+}
+
+/** A coupon's amount off: its `discount`, else its `coupon_price`; 0 without a coupon. */
+export function getCouponAmount(coupon: unknown): number {
+  if (typeof coupon !== 'object' || coupon === null || Array.isArray(coupon)) return 0
+  const c = coupon as Record<string, unknown>
+  if (!isBlank(c.discount)) return roundMoney(c.discount)
+  if (!isBlank(c.coupon_price)) return roundMoney(c.coupon_price)
+  return 0
 }

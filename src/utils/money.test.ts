@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest'
+import {
+  addMoney,
+  formatCents,
+  formatMoney,
+  formatMoneyAsReceived,
+  formatMoneyOneDecimal,
+  formatMoneyPlain,
+  formatMoneyWholeOrCents,
+  hasMoney,
+  subtractMoney,
+  toCents,
+} from './money'
+
+/** What the texts must equal: the same sums done by hand in whole cents. */
+const cents = (yuan: number) => Math.round(yuan * 100)
+
+describe('sums in whole cents', () => {
+  it.each([
+    [[0.1, 0.2], '0.30', cents(0.1) + cents(0.2)],
+    [[19.99, 0.01, '80'], '100.00', 1999 + 1 + 8000],
+    [['12.345', 0.005], '12.36', 1235 + 1],
+    [[1.005, 1.005], '2.00', 100 + 100],
+    [[], '0.00', 0],
+    [['abc', null, undefined, 5], '5.00', 500],
+  ])('addMoney(%j) is %s', (values, text, expectedCents) => {
+    const sum = addMoney(...values)
+    expect(formatMoney(sum)).toBe(text)
+    expect(toCents(sum)).toBe(expectedCents)
+  })
+
+  it.each([
+    [[1000, 300, 0.1], '699.90'],
+    [[0.3, 0.1], '0.20'],
+    [[5, 8], '0.00'],
+    [['99.99', '0.99'], '99.00'],
+  ])('subtracting %j in turn gives %s', ([first, ...rest], text) => {
+    const left = rest.reduce<number>((acc, b) => subtractMoney(acc, b), first)
+    expect(formatMoney(left)).toBe(text)
+  })
+
+  it('keeps a long run of small additions exact, where doubles drift', () => {
+    const doubles = Array.from({ length: 1000 }, () => 0.1).reduce((a, b) => a + b, 0)
+    expect(doubles).not.toBe(100)
+    expect(addMoney(...Array.from({ length: 1000 }, () => 0.1))).toBe(100)
+  })
+})
+
+describe('text forms', () => {
+  it.each([
+    // value, two decimals, plain, one decimal, whole-or-cents, as received
+    [12.5, '12.50', '12.5', '12.5', '12.50', '12.5'],
+    ['12.50', '12.50', '12.5', '12.5', '12.50', '12.50'],
+    [99, '99.00', '99', '99.0', '99', '99'],
+    [100, '100.00', '100', '100.0', '100', '100'],
+    [99.75, '99.75', '99.75', '99.8', '99.75', '99.75'],
+    ['0.30000000000000004', '0.30', '0.3', '0.3', '0.30', '0.30000000000000004'],
+    [0, '0.00', '0', '0.0', '0', '0'],
+    [-2.5, '-2.50', '-2.5', '-2.5', '-2.50', '-2.5'],
+    ['面议', '0.00', '0', '0.0', '0', '面议'],
+    [null, '0.00', '0', '0.0', '0', ''],
+  ])('%j', (value, two, plain, one, wholeOrCents, asReceived) => {
+    expect(formatMoney(value)).toBe(two)
+    expect(formatMoneyPlain(value)).toBe(plain)
+    expect(formatMoneyOneDecimal(value)).toBe(one)
+    expect(formatMoneyWholeOrCents(value)).toBe(wholeOrCents)
+    expect(formatMoneyAsReceived(value)).toBe(asReceived)
+  })
+
+  it.each([
+    [12345, true, '¥123.45'],
+    ['150', false, '1.50'],
+    [-150, true, '¥-1.50'],
+    [100.5, true, '¥1.01'],
+    [null, true, '¥0.00'],
+    ['x', false, '0.00'],
+  ])('formatCents(%j, %j) = %s', (value, sign, text) => {
+    expect(formatCents(value, sign)).toBe(text)
+  })
+
+  it.each([
+    ['0.00', false],
+    ['', false],
+    [0, false],
+    [null, false],
+    ['0.004', false],
+    ['0.01', true],
+    [199, true],
+  ])('hasMoney(%j) = %j', (value, expected) => {
+    expect(hasMoney(value)).toBe(expected)
+  })
+})
