@@ -35,7 +35,7 @@ describe('sums in whole cents', () => {
     [[5, 8], '0.00'],
     [['99.99', '0.99'], '99.00'],
   ])('subtracting %j in turn gives %s', ([first, ...rest], text) => {
-    const left = rest.reduce<number>((acc, b) => subtractMoney(acc, b), first)
+    const left = rest.reduce<number>((acc, b) => subtractMoney(acc, b), Number(first))
     expect(formatMoney(left)).toBe(text)
   })
 

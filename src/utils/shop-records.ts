@@ -225,7 +225,10 @@ export function getGradeShortNumber(code: unknown): string {
 export function saleItemTagIds(item: unknown): string[] {
   const tags = asRecord(item).tags
   if (!Array.isArray(tags)) return []
-  return tags.map((t) => asRecord(t).tag_id).filter((id) => !isBlank(id)).map(String)
+  return tags
+    .map((t) => asRecord(t).tag_id)
+    .filter((id) => !isBlank(id))
+    .map(String)
 }
 
 export function hasSaleItemTag(item: unknown, tag: SaleItemTag): boolean {

@@ -1,30 +1,54 @@
 /**
- * The circular shop's second-hand goods as the listing answers them. The rows are made
- * from the small catalogue in data/goods/catalogue.json, so there are a few hundred of
- * them with every spelling the app must read (title or item name, colour and function
- * as text or record, deal city or city text, one or two pictures, price as number or text).
+ * The circular shop's second-hand goods as the listing answers them, and the condition
+ * dictionary. The rows are made from the small catalogue in data/goods/catalogue.json, so
+ * there are some thirteen hundred of them with every spelling the app must read (title or item
+ * name, colour and function as text or record, deal city or city text, one or two
+ * pictures, price as number or text) and every grade, function grade, tag, activity and
+ * pickup price the shop pages show. Items are held in the shop's stores of
+ * data/home/stores.json (`stock_id`) or in a warehouse (`stock_city` only).
  */
 import { defineRoutes, ok, type BackendContext } from '../types'
 
 interface Kind {
   picture: string
+  /** The picture's file type; jpg when not given. */
+  ext?: string
   cate: number
+  cateName: string
   brands: string[]
   model: string
   variants: string[]
   price: number
   /** The sale category the shop's own feeds ask for (`sign_cates_id`). */
-  signCate?: number
+  signCate: number
 }
 
 interface Catalogue {
   categories: { id: number; name: string }[]
   kinds: Kind[]
   colors: string[]
-  grades: string[]
+  grades: number[]
   functions: string[]
+  functionTexts: string[]
   cities: string[]
+  /** The `hs_store_id`s of the stores that hold goods. */
+  stores: number[]
+  /** The items of the shop's pinned order "orderd", in that order. */
+  pinned: number[]
   count: number
+}
+
+interface DictColor {
+  dict_id: number
+  name: string
+  info: string
+  /** The grade codes (`colors`) the entry stands for. */
+  codes: number[]
+}
+
+interface GoodsDictData {
+  colors: DictColor[]
+  function_status: { dict_id: string; dict_name: string; info: string }[]
 }
 
 export interface SampleGoods {
@@ -34,37 +58,107 @@ export interface SampleGoods {
   [field: string]: unknown
 }
 
+/** Activity kinds of `activity_type`. */
+const FLASH_SALE = 0
+const SPECIAL_PRICE = 1
+
 const built = new Map<string, SampleGoods[]>()
+
+function money(n: number): string {
+  return (Math.round(n * 100) / 100).toFixed(2)
+}
+
+function storeCities(ctx: BackendContext): Map<number, string> {
+  const stores = ctx.data<{ hs_store_id?: number | null; dict?: { city_name?: string } }[]>('home/stores.json')
+  const cities = new Map<number, string>()
+  for (const s of stores) if (typeof s.hs_store_id === 'number') cities.set(s.hs_store_id, (s.dict?.city_name ?? '').replace(/市$/, ''))
+  return cities
+}
+
+function tagsOf(i: number): number[] {
+  const tags: number[] = []
+  if (i % 5 === 0) tags.push(1)
+  if (i % 7 === 1) tags.push(2)
+  if (i % 9 === 2) tags.push(3)
+  if (i % 6 === 3) tags.push(4)
+  if (i % 11 === 4) tags.push(5)
+  return tags
+}
 
 /** Every sample goods row, newest first; the same rows for the same origin. */
 export function sampleGoods(ctx: BackendContext): SampleGoods[] {
   const cached = built.get(ctx.origin)
   if (cached) return cached
   const c = ctx.data<Catalogue>('goods/catalogue.json')
+  const cities = storeCities(ctx)
+  // A fixed moment, so the sample listing times and activity ends stay the same from run to run.
+  const listedFrom = Date.parse('2026-09-01T08:00:00+08:00')
   const rows: SampleGoods[] = []
   for (let i = 0; i < c.count; i++) {
-    const kind = c.kinds[i % c.kinds.length]
+    const kindIndex = i % c.kinds.length
+    const kind = c.kinds[kindIndex]
     const round = Math.floor(i / c.kinds.length)
-    const name = `${kind.brands[round % kind.brands.length]} ${kind.model} ${kind.variants[round % kind.variants.length]}`
-    const picture = `${ctx.origin}/samples/${kind.picture}.jpg`
+    const brand = kind.brands[round % kind.brands.length]
+    const variantIndex = round % kind.variants.length
+    const name = `${brand} ${kind.model} ${kind.variants[variantIndex]}`
+    const ext = kind.ext ?? 'jpg'
+    const picture = `${ctx.origin}/samples/${kind.picture}.${ext}`
+    const second = ext === 'jpg' ? `${ctx.origin}/samples/${kind.picture}.png` : picture
     const price = Math.round(kind.price * (0.55 + ((i * 37) % 40) / 100))
+    const id = 10001 + i
+    const blindBox = kind.signCate === 2995
+    const uninspected = !blindBox && i % 17 === 5
     const row: SampleGoods = {
-      id: 10001 + i,
+      id,
       cates_id: kind.cate,
       sign_cates_id: kind.signCate,
       cate_name: c.categories.find((cat) => cat.id === kind.cate)?.name ?? '',
+      item_cates: kind.cateName,
+      item_cates_id: kind.signCate,
+      item_brand: brand,
+      item_model: `${kind.model} ${kind.variants[variantIndex]}`,
+      item_model_id: 9000 + kindIndex * 10 + variantIndex,
+      stock_code: 'RV' + String(id).padStart(8, '0'),
+      encoded: 'Z' + String((id * 7919) % 100000).padStart(5, '0'),
       state: i % 13 === 12 ? 2 : 1,
-      picture: i % 5 === 0 ? `${picture},${ctx.origin}/samples/${kind.picture}.png` : picture,
-      sale_price: i % 4 === 0 ? price.toFixed(2) : price,
-      price: Math.round(price * 1.6),
+      picture: i % 5 === 0 ? `${picture},${second}` : picture,
+      price: i % 4 === 0 ? money(price) : price,
+      sale_price: i % 10 === 9 ? '' : Math.round(price * 1.6),
+      create_time: new Date(listedFrom - i * 3_600_000).toISOString().replace('T', ' ').slice(0, 19),
+      create_name: ['王质检', '李质检', '陈质检'][i % 3],
+      remark: `<p>${name}，${kind.cateName}类二手好物，经 Rivano 专业质检，支持7天无理由退货。</p>`,
+      richs: `<p>品牌：${brand}</p><p>型号：${kind.model} ${kind.variants[variantIndex]}</p>`,
+      tags: tagsOf(i).map((tag_id) => ({ tag_id })),
     }
     if (i % 7 === 3) row.item_name = name
     else row.title = name
-    if (i % 3 === 0) row.colors_info = c.colors[round % c.colors.length]
-    else if (i % 3 === 1) row.colors_info = { name: c.colors[(round + 1) % c.colors.length], label: '颜色' }
-    if (i % 2 === 0) row.function_status = c.grades[round % c.grades.length]
-    else row.function_info = { label: c.functions[round % c.functions.length], name: '功能' }
-    const city = c.cities[i % c.cities.length]
+    if (uninspected) row.state_source = 1
+    else {
+      row.colors = c.grades[round % c.grades.length]
+      if (i % 3 === 0) row.colors_info = c.colors[round % c.colors.length]
+      else if (i % 3 === 1) row.colors_info = { name: c.colors[(round + 1) % c.colors.length], label: '颜色' }
+      if (!blindBox) {
+        const f = (i + round) % c.functions.length
+        row.function_status = c.functions[f]
+        row.function_status_info = { info: c.functionTexts[f] }
+        if (i % 2 === 1) row.function_info = { label: c.functionTexts[f], name: '功能' }
+      }
+    }
+    const tagIds = tagsOf(i)
+    if (tagIds.includes(4) || tagIds.includes(5)) row.pickup_price = i % 8 === 3 ? '0.00' : money(price * 0.95)
+    if (i % 23 === 0 || i % 29 === 1) {
+      const type = i % 23 === 0 ? SPECIAL_PRICE : FLASH_SALE
+      row.activity_type = type
+      row.activity_price = money(price * 0.8)
+      row.activity = { price: money(price * 0.8), title: type === FLASH_SALE ? '限时秒杀' : '好物特价' }
+    }
+    // Three items in four stand in a store; the fourth waits in a warehouse of its city.
+    if (i % 4 !== 3) {
+      const store = c.stores[i % c.stores.length]
+      row.stock_id = store
+      row.stock_city = cities.get(store) || c.cities[i % c.cities.length]
+    } else row.stock_city = c.cities[i % c.cities.length]
+    const city = row.stock_city as string
     if (i % 2 === 0) row.deal_location_info = { city_name: city }
     else row.city_location = city
     rows.push(row)
@@ -74,20 +168,89 @@ export function sampleGoods(ctx: BackendContext): SampleGoods[] {
   return rows
 }
 
+/** The pinned items, in the shop's order. */
+export function pinnedGoods(ctx: BackendContext): SampleGoods[] {
+  const byId = new Map(sampleGoods(ctx).map((g) => [g.id, g]))
+  const ids = ctx.data<Catalogue>('goods/catalogue.json').pinned
+  return ids.map((id) => byId.get(id)).filter((g): g is SampleGoods => g !== undefined && g.state === 1)
+}
+
+/** Ends of the sample activities: flash sales run out one after another through the coming days. */
+export function activityEnd(item: SampleGoods, now = Date.now()): number {
+  const hours = 2 + (item.id % 5) * 7
+  return Math.ceil(now / 3_600_000) * 3_600_000 + hours * 3_600_000
+}
+
+function list(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value
+  if (typeof value === 'string') return value.split(',')
+  return value === undefined || value === null ? [] : [value]
+}
+
+function texts(value: unknown): string[] {
+  return list(value)
+    .map((p) => (typeof p === 'object' && p !== null ? String((p as Record<string, unknown>).name ?? '') : String(p)).trim())
+    .filter((p) => p !== '')
+}
+
 function idList(value: unknown): number[] {
-  const parts = Array.isArray(value)
-    ? value
-    : typeof value === 'string'
-      ? value.split(',')
-      : value === undefined || value === null
-        ? []
-        : [value]
-  return parts.map((p) => Number(String(p).trim())).filter((n) => Number.isFinite(n) && n > 0)
+  return texts(value)
+    .map(Number)
+    .filter((n) => Number.isFinite(n) && n > 0)
 }
 
 function positive(value: unknown, fallback: number, max: number): number {
   const n = Math.floor(Number(value))
   return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback
+}
+
+function priceOf(g: SampleGoods): number {
+  return Number(g.price) || 0
+}
+
+function titleOf(g: SampleGoods): string {
+  return String(g.title ?? g.item_name ?? '')
+}
+
+/** The listing with every filter of the shop's list body applied, in the order asked for. */
+export function filterGoods(ctx: BackendContext, body: Record<string, unknown>): SampleGoods[] {
+  const state = body.state === undefined || body.state === null || body.state === '' ? 1 : Number(body.state)
+  let rows = sampleGoods(ctx).filter((g) => g.state === state)
+  const cates = idList(body.sign_cates_id)
+  if (cates.length) rows = rows.filter((g) => cates.includes(g.cates_id) || cates.includes(Number(g.sign_cates_id)))
+  const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v))
+  const cateName = text(body.item_cates)
+  if (cateName) rows = rows.filter((g) => g.item_cates === cateName)
+  const brand = text(body.item_brand)
+  if (brand) rows = rows.filter((g) => g.item_brand === brand)
+  for (const keyword of [text(body.item_name), text(body.name)].filter(Boolean)) {
+    rows = rows.filter((g) => titleOf(g).includes(keyword) || String(g.item_cates).includes(keyword))
+  }
+  const models = texts(body.sign_model_id)
+  if (models.length) rows = rows.filter((g) => models.includes(String(g.item_model_id)))
+  const colorIds = texts(body.colors)
+  if (colorIds.length) {
+    const dict = ctx.data<GoodsDictData>('shop/dict.json').colors.filter((e) => colorIds.includes(String(e.dict_id)))
+    const codes = new Set(dict.flatMap((e) => e.codes))
+    const unrated = dict.some((e) => e.name === '无评估')
+    rows = rows.filter((g) => (g.colors === undefined ? unrated : codes.has(Number(g.colors))))
+  }
+  const functions = texts(body.function_status)
+  if (functions.length) rows = rows.filter((g) => functions.includes(String(g.function_status)))
+  const cities = texts(body.stock_city)
+  if (cities.length) rows = rows.filter((g) => cities.some((c) => String(g.stock_city).startsWith(c.replace(/市$/, ''))))
+  const store = text(body.stock_id)
+  if (store) rows = rows.filter((g) => String(g.stock_id ?? '') === store)
+  const tags = idList(body.tag_id)
+  if (tags.length) rows = rows.filter((g) => (g.tags as { tag_id: number }[]).some((t) => tags.includes(t.tag_id)))
+  const left = new Set(texts(body.not_ids))
+  if (left.size) rows = rows.filter((g) => !left.has(String(g.id)))
+
+  const asc = body.order_desc === 'asc'
+  if (body.order_type === 'price') rows = [...rows].sort((a, b) => (asc ? priceOf(a) - priceOf(b) : priceOf(b) - priceOf(a)) || b.id - a.id)
+  // Rows are newest first already; the default order reads the same way.
+  else if (asc) rows = [...rows].reverse()
+  return rows
 }
 
 export default defineRoutes([
@@ -96,15 +259,23 @@ export default defineRoutes([
     path: '/papi/hs/app/sale/items',
     handler(req, ctx) {
       const body = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
-      const size = positive(body.page_size, 10, 50)
+      const size = positive(body.page_size, 10, 999)
       const page = positive(body.page_no, 1, 10_000)
-      const state = body.state === undefined || body.state === null || body.state === '' ? 1 : Number(body.state)
-      const cates = idList(body.sign_cates_id)
-      let rows = sampleGoods(ctx).filter((g) => g.state === state)
-      if (cates.length) rows = rows.filter((g) => cates.includes(g.cates_id) || cates.includes(Number(g.sign_cates_id)))
-      if (body.order_desc === 'asc') rows = [...rows].reverse()
+      if (body.order_type === 'orderd') {
+        const pinned = pinnedGoods(ctx)
+        return ok({ list: pinned.slice((page - 1) * size, page * size), total: pinned.length, sale_item_ids: pinned.map((g) => g.id) })
+      }
+      const rows = filterGoods(ctx, body)
       const list = rows.slice((page - 1) * size, page * size)
       return ok({ list, total: rows.length, page_no: page, page_size: size })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/papi/hs/app/sale/items',
+    handler(_req, ctx) {
+      const dict = ctx.data<GoodsDictData>('shop/dict.json')
+      return ok({ colors: dict.colors.map(({ codes: _codes, ...entry }) => entry), function_status: dict.function_status })
     },
   },
 ])

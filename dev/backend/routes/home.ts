@@ -68,6 +68,41 @@ function numbers(value: unknown): number[] {
     .filter((n) => Number.isFinite(n) && n > 0)
 }
 
+/** "longitude,latitude" as the store list sends it; undefined when it is empty or unreadable. */
+function positionOf(value: unknown): { longitude: number; latitude: number } | undefined {
+  const [longitude, latitude] = text(value)
+    .split(',')
+    .map((p) => Number(p.trim()))
+  return Number.isFinite(longitude) && Number.isFinite(latitude) && text(value) !== '' ? { longitude, latitude } : undefined
+}
+
+const EARTH_RADIUS_M = 6_371_000
+
+function metresBetween(a: { longitude: number; latitude: number }, lat: number, lng: number): number {
+  const rad = Math.PI / 180
+  const dLat = (lat - a.latitude) * rad
+  const dLng = (lng - a.longitude) * rad
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(lat * rad) * Math.sin(dLng / 2) ** 2
+  return 2 * EARTH_RADIUS_M * Math.asin(Math.sqrt(h))
+}
+
+/**
+ * A store as this user sees it: the shop's stores (those with coordinates and no sample
+ * distance) are measured from the position sent; their pictures are paths on this server.
+ */
+function located(store: StoreRow, from: { longitude: number; latitude: number } | undefined, ctx: BackendContext): StoreRow {
+  const row: StoreRow = { ...store, locate_info: { ...store.locate_info } }
+  if (typeof row.image === 'string' && row.image.startsWith('/')) row.image = ctx.origin + row.image
+  const lat = Number(store.addr_lat)
+  const lng = Number(store.addr_lng)
+  if (from && store.locate_info.distance === undefined && Number.isFinite(lat) && Number.isFinite(lng)) {
+    const metres = Math.round(metresBetween(from, lat, lng))
+    row.locate_info.distance = metres
+    row.locate_info.distance_info = '距您' + (metres < 1000 ? metres + 'm' : (metres / 1000).toFixed(1) + 'km')
+  }
+  return row
+}
+
 export default defineRoutes([
   {
     method: 'POST',
@@ -99,11 +134,16 @@ export default defineRoutes([
       const body = bodyOf(req)
       const types = numbers(body.type)
       const cityId = text(body.city_id)
-      const located = text(body.locate) !== ''
-      let rows = ctx.data<StoreRow[]>('home/stores.json').filter((st) => !types.length || types.includes(st.type))
-      // Without a position the city narrows the list; the sample distances stand for the
-      // distance from the user (or the city centre) either way.
-      if (!located && cityId) rows = rows.filter((st) => String(st.city_id) === cityId)
+      const stockId = text(body.hs_store_id)
+      const from = positionOf(body.locate)
+      let rows = ctx
+        .data<StoreRow[]>('home/stores.json')
+        .filter((st) => !types.length || types.includes(st.type))
+        .map((st) => located(st, from, ctx))
+      // Without a position the city narrows the list; the older samples' distances stand for
+      // the distance from the user (or the city centre) either way.
+      if (!from && cityId) rows = rows.filter((st) => String(st.city_id) === cityId)
+      if (stockId) rows = rows.filter((st) => text(st.hs_store_id) === stockId)
       rows.sort((a, b) => (a.locate_info.distance ?? Infinity) - (b.locate_info.distance ?? Infinity))
       const size = positive(body.page_size, 10, 50)
       return ok({

@@ -6,9 +6,12 @@
  * The cart is kept in memory per user and `channel`: the recycle cart sends no channel,
  * the brand shoes-and-clothes pages send 3, so neither sees the other's lines. A created
  * batch order joins the create-order flow's orders, so the order-placed page and the
- * order pages read it back by its code.
+ * order pages read it back by its code. The shop's cart is channel 2 of the same store:
+ * the accounts of data/recycle-cart/shop-carts.json start with that many shop lines.
  */
 import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, type BackendRequest } from '../types'
+import { accountOf } from './auth'
+import { sampleGoods } from './goods'
 import { localTime, nextOrderNumber, recycleOrders, type StoredRecycleOrder } from './recycle-order'
 
 interface CartLine {
@@ -106,10 +109,26 @@ function cartOf(req: BackendRequest, ctx: BackendContext, fields: Record<string,
   const all = carts(ctx)
   let lines = all.get(key)
   if (!lines) {
-    lines = []
+    lines = text(fields.channel) === SHOP_CHANNEL ? shopCartSeed(req, ctx) : []
     all.set(key, lines)
   }
   return lines
+}
+
+const SHOP_CHANNEL = '2'
+
+/** The shop lines an account starts with: that many goods on sale, one of each. */
+function shopCartSeed(req: BackendRequest, ctx: BackendContext): CartLine[] {
+  const mobile = accountOf(ctx, req.userId)?.mobile ?? ''
+  const count = ctx.data<Record<string, { lines: number }>>('recycle-cart/shop-carts.json')[mobile]?.lines ?? 0
+  const goods = sampleGoods(ctx).filter((g) => g.state === 1)
+  return goods.slice(0, count).map((g) => ({
+    goodId: String(g.id),
+    buyNums: 1,
+    goodInfo: JSON.stringify({ id: g.id, title: g.title ?? g.item_name, price: g.price, picture: g.picture }),
+    channel: 2,
+    create_time: localTime(),
+  }))
 }
 
 function isReply(value: CartLine[] | BackendReply): value is BackendReply {
