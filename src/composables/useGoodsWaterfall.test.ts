@@ -188,3 +188,55 @@ describe('concurrency', () => {
     expect(feed.loading.value).toBe(false)
   })
 })
+
+describe('pinned goods and the error state', () => {
+  it('puts the pinned goods ahead of each first page only, without counting them as part of it', async () => {
+    let pinned = goods(900, 5)
+    const backend = installFakeRequest((o) => reply(goods(Number(bodyOf(o).page_no) * 100, 10)))
+    const feed = useGoodsWaterfall({ getParams: () => ({}), pinned: () => pinned })
+    await feed.fetch(1)
+    expect(feed.list.value.map((g) => g.id).slice(0, 6)).toEqual([900, 901, 902, 903, 904, 100])
+    expect(feed.list.value).toHaveLength(15)
+    expect(feed.list.value[0].image).toBe('https://img.example/900.jpg')
+    expect(feed.noMore.value).toBe(false)
+    await feed.fetch(2)
+    expect(feed.list.value).toHaveLength(25)
+    pinned = []
+    await feed.fetch(1)
+    expect(feed.list.value.map((g) => g.id)[0]).toBe(100)
+    expect(backend.calls).toHaveLength(3)
+  })
+
+  it.each([
+    ['an empty feed', false, true],
+    ['a feed that still shows goods', true, false],
+  ])('a failed first page of %s sets the error state: %s', async (_name, filled, expected) => {
+    const backend = installFakeRequest(() => reply(goods(1, 3)))
+    const feed = useGoodsWaterfall({ getParams: () => ({}), warnText: '[mall] fetchShopList error:' })
+    if (filled) await feed.fetch(1)
+    backend.handler = () => ({ fail: 'request:fail timeout' })
+    expect(await feed.fetch(1)).toBe(false)
+    expect(feed.error.value).toBe(expected)
+    expect(feed.list.value).toHaveLength(filled ? 3 : 0)
+    expect(console.warn).toHaveBeenCalledWith('[mall] fetchShopList error:', expect.anything())
+    backend.handler = () => reply(goods(1, 3))
+    const retry = feed.fetch(1)
+    expect(feed.error.value).toBe(false)
+    await retry
+    expect(feed.list.value).toHaveLength(3)
+  })
+
+  it('a failed later page keeps its number, so the next load asks for it again', async () => {
+    const backend = installFakeRequest(() => reply(goods(1, 10)))
+    const feed = useGoodsWaterfall({ getParams: () => ({}) })
+    await feed.fetch(1)
+    backend.handler = () => ({ fail: 'request:fail' })
+    await feed.loadMore()
+    expect(feed.page.value).toBe(1)
+    expect(feed.error.value).toBe(false)
+    backend.handler = () => reply(goods(11, 10))
+    await feed.loadMore()
+    expect(backend.calls.map((c) => bodyOf(c).page_no)).toEqual([1, 2, 2])
+    expect(feed.list.value).toHaveLength(20)
+  })
+})

@@ -9,6 +9,13 @@ export interface GoodsWaterfallOptions {
   /** The caller's own body fields for a page, such as `sign_cates_id`; they win over the defaults. */
   getParams: (page: number, size: number) => Record<string, unknown>
   logTag?: string
+  /** The warning a failed fetch logs, before the error; "[<logTag>] fetch failed:" by default. */
+  warnText?: string
+  /**
+   * Goods shown ahead of the first page, such as a shop's pinned items; asked again at each
+   * first page and not counted as part of it.
+   */
+  pinned?: () => readonly GoodsRecord[]
 }
 
 export interface GoodsFeed {
@@ -16,6 +23,8 @@ export interface GoodsFeed {
   page: Ref<number>
   loading: Ref<boolean>
   noMore: Ref<boolean>
+  /** A first page failed while nothing was shown: the list's error state. */
+  error: Ref<boolean>
   /** True on success, false on failure, nothing when the fetch was dropped or superseded. */
   fetch(page: number): Promise<boolean | undefined>
   loadMore(): Promise<void>
@@ -44,12 +53,14 @@ export function useGoodsWaterfall(options: GoodsWaterfallOptions): GoodsFeed {
   const page = ref(1)
   const loading = ref(false)
   const noMore = ref(false)
+  const error = ref(false)
   let generation = 0
 
   async function fetch(target: number): Promise<boolean | undefined> {
     if (loading.value && target !== 1) return undefined
     const mine = ++generation
     loading.value = true
+    if (target === 1) error.value = false
     try {
       const body = { page_size: pageSize, page_no: target, state: 1, order_desc: 'desc', ...options.getParams(target, pageSize) }
       const payload = await httpClient.post(GOODS_LIST_PATH, body, { noLogin: true, skipErrorToast: true, retryTimes: 0 })
@@ -57,13 +68,16 @@ export function useGoodsWaterfall(options: GoodsWaterfallOptions): GoodsFeed {
       const rows = withGoodsImages(
         rowsOf(payload).filter((r): r is GoodsRecord => typeof r === 'object' && r !== null && !Array.isArray(r)),
       )
-      list.value = target === 1 ? rows : [...list.value, ...rows]
+      const ahead = target === 1 && options.pinned ? withGoodsImages(options.pinned()) : []
+      list.value = target === 1 ? (ahead.length ? [...ahead, ...rows] : rows) : [...list.value, ...rows]
       page.value = target
       noMore.value = rows.length < pageSize
       return true
     } catch (err) {
       if (mine !== generation) return undefined
-      console.warn(`[${tag}] fetch failed:`, err)
+      console.warn(options.warnText ?? `[${tag}] fetch failed:`, err)
+      // A list that still shows goods (a refresh that failed) keeps them without an error.
+      if (target === 1 && list.value.length === 0) error.value = true
       return false
     } finally {
       if (mine === generation) loading.value = false
@@ -82,7 +96,8 @@ export function useGoodsWaterfall(options: GoodsWaterfallOptions): GoodsFeed {
     page.value = 1
     noMore.value = false
     loading.value = false
+    error.value = false
   }
 
-  return { list, page, loading, noMore, fetch, loadMore, reset }
+  return { list, page, loading, noMore, error, fetch, loadMore, reset }
 }

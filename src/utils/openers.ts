@@ -22,6 +22,7 @@ import {
   MALL_REPLACE_COMMIT_PAGE,
   MALL_REPLACE_ORDER_PAGE,
   MALL_SEARCH_PAGE,
+  MALL_STORE_LIST_PAGE,
   MALL_SECKILL_SHOP_PAGE,
   MALL_SPECIAL_SHOP_PAGE,
   RECYCLE_REPLACE_WELFARE_DETAIL_PAGE,
@@ -64,6 +65,7 @@ export { MALL_PICKUP_ORDER_PAGE } from '@/router/routes'
 export { MALL_REPLACE_ORDER_PAGE } from '@/router/routes'
 export { MALL_REPLACE_COMMIT_PAGE } from '@/router/routes'
 export { MALL_ORDER_DETAIL_PAGE } from '@/router/routes'
+export { MALL_STORE_LIST_PAGE } from '@/router/routes'
 
 export const WELFARE_DETAIL_PAGE = RECYCLE_REPLACE_WELFARE_DETAIL_PAGE
 export { RECYCLE_ACTIVITY_PAGE } from '@/router/routes'
@@ -71,7 +73,7 @@ export { RECYCLE_SEARCH_PAGE } from '@/router/routes'
 
 /** The tile of the shop's blind-box zone. */
 const BLIND_BOX_REL_ID = '2995'
-const FEATURED_NAV_TAB = 'jingxuan'
+export const FEATURED_NAV_TAB = 'jingxuan'
 
 type Id = string | number
 type Param = string | number | boolean | null | undefined
@@ -350,6 +352,16 @@ export function openSpecialShop(): void {
 
 export function openSeckillShop(): void {
   openMallPage(MALL_SECKILL_SHOP_PAGE, '打开限时秒杀失败')
+}
+
+/** The shop's store list, marking the current store when there is one. */
+export function openMallStoreList(storeId?: Id | null): void {
+  openMallPageWithQuery(MALL_STORE_LIST_PAGE, { storeId }, '打开门店列表失败')
+}
+
+/** A shop item's detail page. */
+export function openMallProduct(id: Id): void {
+  openMallPage(`${MALL_PRODUCT_DETAIL_PAGE}?id=${encodeURIComponent(String(id))}`, '打开商品详情失败')
 }
 
 // ---------------------------------------------------------------- recycling

@@ -363,9 +363,6 @@ export interface StoreRecord {
 /** Store kinds: 4, 5 smart-home sales; 7-9 recycling; 10, 11 repair; 12 the shop's own; 1-3, 6 other sales. */
 export type StoreType = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12
 
-/** The shop's own stores, as its store lists ask for them. */
-export const SHOP_STORE_TYPE = '12'
-
 export interface StoreListQuery {
   sort?: 'locate'
   /** "longitude,latitude", or "" without a known position. */

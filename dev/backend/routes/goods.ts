@@ -123,13 +123,14 @@ export function sampleGoods(ctx: BackendContext): SampleGoods[] {
       state: i % 13 === 12 ? 2 : 1,
       picture: i % 5 === 0 ? `${picture},${second}` : picture,
       price: i % 4 === 0 ? money(price) : price,
-      sale_price: i % 10 === 9 ? '' : Math.round(price * 1.6),
       create_time: new Date(listedFrom - i * 3_600_000).toISOString().replace('T', ' ').slice(0, 19),
       create_name: ['王质检', '李质检', '陈质检'][i % 3],
       remark: `<p>${name}，${kind.cateName}类二手好物，经 Rivano 专业质检，支持7天无理由退货。</p>`,
       richs: `<p>品牌：${brand}</p><p>型号：${kind.model} ${kind.variants[variantIndex]}</p>`,
       tags: tagsOf(i).map((tag_id) => ({ tag_id })),
     }
+    // A tenth of the listings were never discounted: they come without a former price.
+    if (i % 10 !== 9) row.sale_price = Math.round(price * 1.6)
     if (i % 7 === 3) row.item_name = name
     else row.title = name
     if (uninspected) row.state_source = 1

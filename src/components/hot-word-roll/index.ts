@@ -1,0 +1,1 @@
+export { default as HotWordRoll } from './HotWordRoll.vue'
