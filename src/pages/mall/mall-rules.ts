@@ -170,7 +170,9 @@ export function brandChipsOf(brands: unknown): BrandChip[] | null {
 export function conditionOptionsOf(dict: unknown): { appearance: ConditionOption[]; function: ConditionOption[] } {
   const read = readGoodsDict(dict)
   const appearance = mergeLowGrades(read.colors).map<ConditionOption>((o) =>
-    o.name === MERGED_LOW_GRADE_NAME ? { label: o.name, values: o.dict_ids, desc: o.info } : { label: o.name, value: o.dict_id, desc: o.info },
+    o.name === MERGED_LOW_GRADE_NAME
+      ? { label: o.name, values: o.dict_ids, desc: o.info }
+      : { label: o.name, value: o.dict_id, desc: o.info },
   )
   const functions = read.function_status
     .filter((e) => idOf(e.dict_id) !== '')
