@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeDevice } from '@/runtime/device/fake'
 import type { RequestOptions, RequestSuccess } from '@/runtime/request'
 import { installFakeRequest } from '@/runtime/request/fake'
-import { installFakeStorage, type FakeStorage } from '@/runtime/storage/fake'
+import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import { useMallTab } from './use-mall-tab'
 
@@ -22,7 +22,7 @@ const store = (id: number, extra: Body = {}) => ({
 })
 
 let ui: FakeUi
-let storage: FakeStorage
+let storage: ReturnType<typeof installFakeStorage>
 let calls: RequestOptions[]
 let replies: Record<string, (body: Body) => Reply>
 
@@ -333,5 +333,21 @@ describe('pull-down refresh', () => {
     expect(tab.state.refreshing).toBe(true)
     await vi.advanceTimersByTimeAsync(200)
     expect(tab.state.refreshing).toBe(false)
+  })
+})
+
+describe('end of the list', () => {
+  it('asks for nothing while the feed is empty, loading or complete', async () => {
+    replies.shopFeed = () => ({ fail: 'request:fail' })
+    replies.pinned = () => ({ list: [] })
+    const tab = await mounted()
+    tab.reachShopEnd()
+    await flush()
+    expect(bodies('shopFeed').map((b) => b.page_no)).toEqual([1])
+    replies.shopFeed = () => ({ list: goods(100, 4) })
+    await tab.fetchShopList(1)
+    tab.reachShopEnd()
+    await flush()
+    expect(bodies('shopFeed').map((b) => b.page_no)).toEqual([1, 1])
   })
 })

@@ -475,14 +475,16 @@ export function useMallTab() {
     if (!storeFeed.loading.value) void reloadFeed(storeFeed)
   }
 
+  // A feed without goods has no first page yet (its error state offers the retry): the
+  // end of such a list would otherwise ask for page 2 and never show page 1.
+  const canLoadMore = (feed: GoodsFeed): boolean => !feed.loading.value && !feed.noMore.value && feed.list.value.length > 0
+
   function reachShopEnd(): void {
-    if (state.topTab !== SHOP_TAB || shopFeed.loading.value || shopFeed.noMore.value) return
-    void fetchShopList(shopFeed.page.value + 1)
+    if (state.topTab === SHOP_TAB && canLoadMore(shopFeed)) void fetchShopList(shopFeed.page.value + 1)
   }
 
   function reachStoreEnd(): void {
-    if (state.topTab !== STORE_TAB || !state.sellsOnline || storeFeed.loading.value || storeFeed.noMore.value) return
-    void fetchStoreShopList(storeFeed.page.value + 1)
+    if (state.topTab === STORE_TAB && state.sellsOnline && canLoadMore(storeFeed)) void fetchStoreShopList(storeFeed.page.value + 1)
   }
 
   /** A feed card or a new arrival: the item's `id`; a wrapped value carries the item in `detail`. */
