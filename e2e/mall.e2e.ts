@@ -3,9 +3,9 @@
  * the condition popup, the store strip and the nearby-store tab with its zones, a store
  * chosen elsewhere, the cart badge, and the feed's failures, refreshes and stale answers.
  */
-import type { Locator, Page } from 'playwright-core'
-import { eventually, expect, test, type AppControl, type BackendControl, type LogEntry } from './harness'
-import { scrollElementTo } from './helpers'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test, type AppControl, type BackendControl, type LogEntry } from './harness'
+import { expectToast, scrollElementTo } from './helpers'
 
 const HOME = 'pages/home/home'
 const MALL = 'pages/mall/mall'
@@ -16,12 +16,6 @@ const REGULAR = { mobile: '13700137000', password: 'zelvo123' }
 const mall = (page: Page) => page.locator(`.rt-page--active[data-route="${MALL}"]`)
 const shopTab = (page: Page) => mall(page).getByTestId('mall-shop-tab')
 const storeTab = (page: Page) => mall(page).getByTestId('mall-store-tab')
-
-async function toastIs(page: Page, wanted: string): Promise<void> {
-  await eventually(async () => expect(((await page.getByTestId('toast').textContent()) ?? '').trim()).toBe(wanted), {
-    message: `toast "${wanted}"`,
-  })
-}
 
 type Body = Record<string, unknown>
 
@@ -55,7 +49,9 @@ async function openMall(app: AppControl, page: Page, backend: BackendControl): P
   await backend.clearLog()
   await page.locator('.rt-page--active .app-tab-bar [data-tab="mall"]').tap()
   await app.waitForRoute(MALL)
-  await eventually(async () => expect(await feedCount(shopTab(page).getByTestId('mall-shop-feed'))).toBeGreaterThan(0))
+  await expect(async () => expect(await feedCount(shopTab(page).getByTestId('mall-shop-feed'))).toBeGreaterThan(0)).toPass({
+    timeout: 15_000,
+  })
   await app.settle()
 }
 
@@ -72,7 +68,7 @@ test('tapping 商城 shows both tabs, a rolling hot word, the banner, the stores
   const roll = tab.getByTestId('mall-search').locator('.hot-word-roll')
   const firstWord = await roll.getAttribute('aria-label')
   expect(['扫地机器人', '电烤箱', '电饭煲', '洗地机']).toContain(firstWord)
-  await eventually(async () => expect(await roll.getAttribute('aria-label')).not.toBe(firstWord), { timeout: 6000 })
+  await expect(async () => expect(await roll.getAttribute('aria-label')).not.toBe(firstWord)).toPass({ timeout: 6000 })
   await tab.getByTestId('adv-swiper').waitFor()
   expect(await tab.getByTestId('store-strip').textContent()).toContain('ZelvoRivano-线下销售网络')
   expect(await tab.getByTestId('strip-store').count()).toBe(6)
@@ -97,9 +93,9 @@ test('tapping 商城 shows both tabs, a rolling hot word, the banner, the stores
 
   // Scrolling to the end asks for the next page of ten, still without the pinned items.
   await scrollElementTo(tab, 1e6)
-  await eventually(async () => expect((await shopPages(backend)).map((b) => b.page_no).slice(0, 2)).toEqual([1, 2]))
+  await expect(async () => expect((await shopPages(backend)).map((b) => b.page_no).slice(0, 2)).toEqual([1, 2])).toPass()
   expect((await shopPages(backend))[1]).toMatchObject({ not_ids: pinned.map(String) })
-  await eventually(async () => expect(await feedCount(feed)).toBe(pinned.length + 10 * (await shopPages(backend)).length))
+  await expect(async () => expect(await feedCount(feed)).toBe(pinned.length + 10 * (await shopPages(backend)).length)).toPass()
 })
 
 test('价格 sorts ascending and then descending without the pinned items; 推荐 brings them back', async ({ app, page, backend }) => {
@@ -107,10 +103,10 @@ test('价格 sorts ascending and then descending without the pinned items; 推�
   const tab = shopTab(page)
   await backend.clearLog()
   await tab.getByTestId('filter-price').tap()
-  await eventually(async () => expect((await shopPages(backend)).length).toBe(1))
+  await expect(async () => expect((await shopPages(backend)).length).toBe(1)).toPass()
   await app.settle()
   await tab.getByTestId('filter-price').tap()
-  await eventually(async () => expect((await shopPages(backend)).length).toBe(2))
+  await expect(async () => expect((await shopPages(backend)).length).toBe(2)).toPass()
   await app.settle()
   const sent = await shopPages(backend)
   expect(sent.map((b) => [b.order_type, b.order_desc, 'not_ids' in b])).toEqual([
@@ -120,13 +116,13 @@ test('价格 sorts ascending and then descending without the pinned items; 推�
   expect(await tab.getByTestId('filter-price').getAttribute('class')).toContain('--on')
   expect(await tab.getByTestId('filter-all').getAttribute('class')).not.toContain('--on')
   const pinned = await pinnedIds(backend)
-  await eventually(async () => expect(await feedCount(tab.getByTestId('mall-shop-feed'))).toBe(10))
+  await expect(async () => expect(await feedCount(tab.getByTestId('mall-shop-feed'))).toBe(10)).toPass()
 
   await tab.getByTestId('filter-all').tap()
-  await eventually(async () => expect((await shopPages(backend)).length).toBe(3))
+  await expect(async () => expect((await shopPages(backend)).length).toBe(3)).toPass()
   expect((await shopPages(backend))[2]).toMatchObject({ not_ids: pinned.map(String) })
   expect('order_type' in (await shopPages(backend))[2]).toBe(false)
-  await eventually(async () => expect(await feedCount(tab.getByTestId('mall-shop-feed'))).toBe(pinned.length + 10))
+  await expect(async () => expect(await feedCount(tab.getByTestId('mall-shop-feed'))).toBe(pinned.length + 10)).toPass()
 })
 
 test('成色 opens 成色筛选, where 6成新 and 5成新及以下 are one option whose ids 确定 sends together', async ({ app, page, backend }) => {
@@ -143,7 +139,7 @@ test('成色 opens 成色筛选, where 6成新 and 5成新及以下 are one opti
   await popup.getByTestId('appearance-option').filter({ hasText: '6成新及以下' }).tap()
   await backend.clearLog()
   await popup.getByTestId('condition-confirm').tap()
-  await eventually(async () => expect((await shopPages(backend)).length).toBe(1))
+  await expect(async () => expect((await shopPages(backend)).length).toBe(1)).toPass()
   const dict = await backend.call<{ data: { colors: { dict_id: number; name: string }[] } }>('GET', GOODS)
   const ids = dict.body.data.colors.filter((c) => c.name === '6成新' || c.name === '5成新及以下').map((c) => String(c.dict_id))
   expect((await shopPages(backend))[0].colors).toEqual(ids)
@@ -166,12 +162,12 @@ test('a store card switches to 附近门店 with its state, hours and distance; 
   expect(await tab.getByTestId('store-state').textContent()).toMatch(/^(营业中|暂停营业)(\d\d:\d\d|--)-(\d\d:\d\d|--)$/)
   expect(await tab.getByTestId('store-distance').textContent()).toMatch(/^距离您\d+/)
   expect(await tab.getByTestId('store-city').textContent()).toBe('北京市')
-  await eventually(async () => expect(await feedCount(tab.getByTestId('mall-store-feed'))).toBeGreaterThan(0))
+  await expect(async () => expect(await feedCount(tab.getByTestId('mall-store-feed'))).toBeGreaterThan(0)).toPass()
   const stored = await app.storage<{ id: number; hs_store_id: number }>('mall_selected_store')
   expect(stored?.id === undefined).toBe(false)
   await backend.clearLog()
   await tab.getByTestId('zone-pickup').tap()
-  await eventually(async () => expect((await backend.log(GOODS)).length).toBe(1))
+  await expect(async () => expect((await backend.log(GOODS)).length).toBe(1)).toPass()
   expect((await backend.log(GOODS))[0].body).toEqual({
     page_no: 1,
     page_size: 100,
@@ -202,11 +198,11 @@ test('a store written to mall_selected_store becomes current at the next show', 
   await page.locator(`.rt-page--active[data-route="${HOME}"] .app-tab-bar [data-tab="mall"]`).tap()
   await app.waitForRoute(MALL)
   const tab = storeTab(page)
-  await eventually(async () => expect(await tab.getByTestId('nearby-store-title').textContent()).toBe(String(hangzhou.name)))
+  await expect(async () => expect(await tab.getByTestId('nearby-store-title').textContent()).toBe(String(hangzhou.name))).toPass()
   expect(await tab.getByTestId('store-city').textContent()).toBe('杭州市')
-  await eventually(async () =>
+  await expect(async () =>
     expect((await backend.log(GOODS)).some((e) => (e.body as Body | undefined)?.stock_id === String(hangzhou.hs_store_id))).toBe(true),
-  )
+  ).toPass()
 })
 
 test('logged out there is no badge and no cart request; the regular customer with 100 lines sees 99+', async ({ app, page, backend }) => {
@@ -221,7 +217,7 @@ test('logged out there is no badge and no cart request; the regular customer wit
   await app.waitForRoute(HOME)
   await page.locator(`.rt-page--active[data-route="${HOME}"] .app-tab-bar [data-tab="mall"]`).tap()
   await app.waitForRoute(MALL)
-  await eventually(async () => expect(await shopTab(page).getByTestId('mall-cart-badge').textContent()).toBe('99+'))
+  await expect(async () => expect(await shopTab(page).getByTestId('mall-cart-badge').textContent()).toBe('99+')).toPass()
   expect((await backend.log('/hsapi/recovery/order/recoverComm/listCart'))[0].path).toBe('/hsapi/recovery/order/recoverComm/listCart')
 })
 
@@ -237,21 +233,21 @@ test('a failing first page offers a retry; a failing later page asks for the sam
   await app.waitForRoute(MALL)
   const tab = shopTab(page)
   const state = tab.getByTestId('mall-shop-feed').getByTestId('goods-state')
-  await eventually(async () => expect(await state.textContent()).toContain('加载失败，点击重试'))
+  await expect(async () => expect(await state.textContent()).toContain('加载失败，点击重试')).toPass()
   await backend.clearFaults()
   await scrollElementTo(tab, 1e6)
   await state.tap()
-  await eventually(async () => expect(await feedCount(tab.getByTestId('mall-shop-feed'))).toBeGreaterThan(0))
+  await expect(async () => expect(await feedCount(tab.getByTestId('mall-shop-feed'))).toBeGreaterThan(0)).toPass()
 
   // A later page that fails: its toast, and the next end of the list asks for it again.
   await app.settle()
   await backend.clearLog()
   await backend.fault({ method: 'POST', path: GOODS, mode: 'http', status: 500, times: 1 })
   await scrollElementTo(tab, 1e6)
-  await toastIs(page, '加载失败，请重试')
+  await expectToast(page, '加载失败，请重试')
   await scrollElementTo(tab, 0)
   await scrollElementTo(tab, 1e6)
-  await eventually(async () => expect((await shopPages(backend)).map((b) => b.page_no)).toEqual([2, 2]))
+  await expect(async () => expect((await shopPages(backend)).map((b) => b.page_no)).toEqual([2, 2])).toPass()
 
   // A pull-down whose feed fails: "刷新失败", and the goods stay.
   await scrollElementTo(tab, 0)
@@ -262,7 +258,7 @@ test('a failing first page offers a retry; a failing later page asks for the sam
   await page.mouse.down()
   await page.mouse.move(box.x + 10, box.y + 220, { steps: 8 })
   await page.mouse.up()
-  await toastIs(page, '刷新失败')
+  await expectToast(page, '刷新失败')
   expect(await feedCount(tab.getByTestId('mall-shop-feed'))).toBe(shown)
 })
 
@@ -284,17 +280,17 @@ test('a filter tapped while a page loads drops that page’s late answer', async
   await backend.clearLog()
   await backend.fault({ method: 'POST', path: GOODS, mode: 'delay', delayMs: 2500, times: 1 })
   await scrollElementTo(tab, 1e6)
-  await eventually(async () => expect((await shopPages(backend)).map((b) => b.page_no)).toEqual([2]))
+  await expect(async () => expect((await shopPages(backend)).map((b) => b.page_no)).toEqual([2])).toPass()
   await tab.getByTestId('filter-state_time').tap()
-  await eventually(async () =>
+  await expect(async () =>
     expect((await shopPages(backend)).map((b) => [b.page_no, b.order_type ?? ''])).toEqual([
       [2, ''],
       [1, 'state_time'],
     ]),
-  )
+  ).toPass()
   await app.settle()
   const feed = tab.getByTestId('mall-shop-feed')
-  await eventually(async () => expect(await feedCount(feed)).toBe(10))
+  await expect(async () => expect(await feedCount(feed)).toBe(10)).toPass()
   // The delayed page 2 arrives now, and is not appended.
   await page.waitForTimeout(2800)
   expect(await feedCount(feed)).toBe(10)

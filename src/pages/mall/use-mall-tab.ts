@@ -7,7 +7,7 @@
 import { reactive } from 'vue'
 import { mallApi } from '@/api/mall'
 import { useGoodsWaterfall, type GoodsFeed } from '@/composables/useGoodsWaterfall'
-import { hideLoading, showLoading } from '@/runtime/ui'
+import { usePageNavigation, type PageWaiting } from '@/runtime/navigation'
 import type { GoodsRecord } from '@/utils/goods'
 import { httpClient } from '@/utils/http'
 import { getSelectedStore, setSelectedStore, shopStoreListQuery } from '@/utils/mall-store'
@@ -128,6 +128,7 @@ export function useMallTab() {
     refreshing: false,
     booted: false,
   })
+  const nav = usePageNavigation()
   // Up to 999 items: kept out of Vue's deep reactivity, shown only through the shop feed.
   let pinnedItems: GoodsRecord[] = []
   let pinnedIds: string[] = []
@@ -166,12 +167,19 @@ export function useMallTab() {
     },
   })
 
+  /** The waiting sign of a feed's reload; the fetch that ends it takes it down, a superseded one leaves it. */
+  const waiting = new Map<GoodsFeed, PageWaiting>()
+  function endWaiting(feed: GoodsFeed): void {
+    waiting.get(feed)?.close()
+    waiting.delete(feed)
+  }
+
   /** One page of a feed; true unless the page failed. A superseded fetch counts as success and changes nothing. */
   async function runFeed(feed: GoodsFeed, target: number): Promise<boolean> {
     const before = feed.list.value.length
     const result = await feed.fetch(target)
     if (result === undefined) return true
-    hideLoading()
+    endWaiting(feed)
     if (!result) {
       if (target > 1) toast('加载失败，请重试')
       return false
@@ -186,7 +194,8 @@ export function useMallTab() {
   /** Empties a feed and asks for its first page again under the waiting indicator. */
   function reloadFeed(feed: GoodsFeed): Promise<boolean> {
     feed.reset()
-    showLoading({ title: '加载中', mask: true })
+    endWaiting(feed)
+    waiting.set(feed, nav.showLoading({ title: '加载中', mask: true }))
     return runFeed(feed, 1)
   }
 
@@ -314,9 +323,9 @@ export function useMallTab() {
     if (options.reload === false) return
     if (!sameId(previousId, store.id) || storeFeed.list.value.length === 0) {
       storeFeed.reset()
-      // A reload under the waiting indicator may have been superseded here: no fetch follows to close it.
+      // A reload under the waiting sign may have been superseded here: no fetch follows to end it.
       if (state.sellsOnline) void fetchStoreShopList(1)
-      else hideLoading()
+      else endWaiting(storeFeed)
     }
   }
 
