@@ -279,6 +279,9 @@ test('a filter tapped while a page loads drops that page’s late answer', async
   const tab = shopTab(page)
   await backend.clearLog()
   await backend.fault({ method: 'POST', path: GOODS, mode: 'delay', delayMs: 2500, times: 1 })
+  const late = page.waitForResponse((r) => r.url().includes(GOODS) && (r.request().postDataJSON() as Body | null)?.page_no === 2, {
+    timeout: 15_000,
+  })
   await scrollElementTo(tab, 1e6)
   await expect(async () => expect((await shopPages(backend)).map((b) => b.page_no)).toEqual([2])).toPass()
   await tab.getByTestId('filter-state_time').tap()
@@ -291,8 +294,9 @@ test('a filter tapped while a page loads drops that page’s late answer', async
   await app.settle()
   const feed = tab.getByTestId('mall-shop-feed')
   await expect(async () => expect(await feedCount(feed)).toBe(10)).toPass()
-  // The delayed page 2 arrives now, and is not appended.
-  await page.waitForTimeout(2800)
+  // The delayed page 2 arrives after the filter's page, and is not appended.
+  await late
+  await scrollElementTo(tab, 0)
   expect(await feedCount(feed)).toBe(10)
   expect((await shopPages(backend)).map((b) => b.page_no)).toEqual([2, 1])
 })

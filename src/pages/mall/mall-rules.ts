@@ -19,7 +19,7 @@ const BRANDS_PER_TAB = 4
 const CART_BADGE_MAX = 99
 
 export const MALL_SHARE_TITLE = 'ZelvoRivano - 严选二手好物'
-export const MALL_PAGE_PATH = '/pages/mall/mall'
+export { MALL_PAGE as MALL_PAGE_PATH } from '@/router/routes'
 
 /** Fixed pictures of the shop pages on the asset host. */
 export const mallPictures = {
