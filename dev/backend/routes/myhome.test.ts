@@ -69,4 +69,37 @@ describe('the homes of a user', () => {
     expect(groups.map((g) => g.productUnifiedId)).toEqual([9001, 9005])
     expect((await call<Row[]>('POST', '/api/order/order/selOrderByUserIdAndDeviceIds', { productUnifiedIds: [1] }, token)).data).toEqual([])
   })
+
+  it('creates, edits and deletes a home; adds and renames a room with the names of its kinds', async () => {
+    const token = await login('13900001234')
+    const dict = (await call<{ room_type: Row[] }>('GET', '/papi/app/home/dict')).data
+    expect(dict.room_type.map((t) => t.name)).toEqual(['客厅', '卧室', '厨房', '卫生间', '书房', '阳台'])
+    const created = await call<{ home_id: number }>(
+      'POST',
+      '/papi/app/home/create',
+      { name: '新家', address: '上海市上海市浦东新区-世纪大道1号-张三', house_cate: '2', house_size: '88', house_type: '3' },
+      token,
+    )
+    const id = created.data.home_id
+    expect((await call('POST', '/papi/app/home/create', { name: '', address: 'x' }, token)).code).toBe(400)
+    expect((await call('POST', `/papi/app/home/${id}/info`, { home_id: id, name: '新家2', address: 'a-b', house_cate: '1', house_size: '90', house_type: '1' }, token)).code).toBe(200)
+    const room = await call<{ room_id: number }>('POST', '/papi/app/home/room/create', { home_id: id, tag_id: 2, name: '主卧' }, token)
+    expect((await call('POST', '/papi/app/home/room/create', { home_id: id, tag_id: 99, name: '主卧' }, token)).code).toBe(400)
+    await call('POST', `/papi/app/home/${id}/room/${room.data.room_id}/info`, { home_id: id, room_id: room.data.room_id, tag_id: 5, alias_name: '书房一' }, token)
+    const info = (await call<{ info: Row; room: Row[] }>('GET', `/papi/app/home/${id}/info`, undefined, token)).data
+    expect(info.info).toMatchObject({ name: '新家2', house_cate_name: '一室一厅', house_type_name: '毛坯', house_size: '90' })
+    expect(info.room).toMatchObject([{ name: '书房', alias_name: '书房一', tag_id: 5 }])
+    expect((await call('POST', `/papi/app/home/${id}/delete`, { home_id: id }, token)).code).toBe(200)
+    expect((await call<Row[]>('GET', '/papi/app/home/lists', undefined, token)).data).toEqual([])
+  })
+
+  it('answers a room with its own devices and services', async () => {
+    const token = await login('13800138000')
+    const room = (await call<{ info: Row; device_list: Row[]; room_show: Row[] }>('GET', '/papi/app/home/room/102/info', undefined, token)).data
+    expect(room.info).toMatchObject({ alias_name: '主卧', area: 20 })
+    expect(room.device_list.map((d) => d.device_id)).toEqual([5102, 5103, 5104, 5105])
+    expect(room.room_show.map((s) => s.price)).toEqual([699, undefined, 0, '89.00'])
+    expect((await call('GET', '/papi/app/home/room/999/info', undefined, token)).code).toBe(404)
+  })
 })
+

@@ -2,7 +2,8 @@
  * My home: each user's homes with their rooms, devices and recommended services, kept in
  * memory, the service records of those devices and the unified device catalogue. The demo
  * account starts with the homes of data/myhome/demo.json (a home it manages and one it is a
- * member of); every other account starts without any. The switch "/__dev/myhome" empties
+ * member of); every other account starts without any. Homes and rooms are created, edited
+ * and deleted here too, with the kinds and room types of data/myhome/dict.json. The switch "/__dev/myhome" empties
  * the home list or takes the phones out of the catalogue.
  */
 import { defineRoutes, failBody, ok, type BackendContext, type BackendRequest } from '../types'
@@ -47,7 +48,12 @@ const DEFAULT_SWITCHES: Switches = { emptyHomes: false, noPhonesInCatalogue: fal
 
 interface UserHomes extends MyHomeSeed {
   nextDeviceId: number
+  nextHomeId: number
+  nextRoomId: number
 }
+
+const FIRST_NEW_HOME_ID = 101
+const FIRST_NEW_ROOM_ID = 1001
 
 function state(ctx: BackendContext) {
   return ctx.state('myhome', () => ({ byUser: new Map<string, UserHomes>(), switches: { ...DEFAULT_SWITCHES } }))
@@ -63,7 +69,7 @@ export function homesOf(req: BackendRequest, ctx: BackendContext): UserHomes {
       accountOf(ctx, userId)?.mobile === DEMO_MOBILE
         ? ctx.data<MyHomeSeed>('myhome/demo.json')
         : { homes: [], devices: [], serviceRecords: [] }
-    homes = { ...seed, nextDeviceId: FIRST_NEW_DEVICE_ID }
+    homes = { ...seed, nextDeviceId: FIRST_NEW_DEVICE_ID, nextHomeId: FIRST_NEW_HOME_ID, nextRoomId: FIRST_NEW_ROOM_ID }
     byUser.set(userId, homes)
   }
   return homes
@@ -106,6 +112,43 @@ function listEntry(homes: UserHomes, home: StoredHome): Row {
   return { ...fields, room_count: rooms.length, device_count: count, device_num: count }
 }
 
+function findRoom(home: StoredHome, id: unknown): Row | undefined {
+  return home.rooms.find((r) => text(r.room_id) === text(id))
+}
+
+interface HomeDict {
+  house_cate: Row[]
+  house_type: Row[]
+  room_type: Row[]
+}
+
+function dictOf(ctx: BackendContext): HomeDict {
+  return ctx.data<HomeDict>('myhome/dict.json')
+}
+
+function entryName(list: Row[], id: unknown): string {
+  return text(list.find((e) => text(e.id) === text(id))?.name)
+}
+
+/** The home fields a create or an edit sets, with the names of the chosen kinds. */
+function homeFields(b: Row, dict: HomeDict): Row {
+  return {
+    name: text(b.name),
+    address: text(b.address),
+    house_cate: b.house_cate,
+    house_cate_name: entryName(dict.house_cate, b.house_cate),
+    house_type: b.house_type,
+    house_type_name: entryName(dict.house_type, b.house_type),
+    house_size: text(b.house_size),
+  }
+}
+
+/** A name the backend takes: 1 to 20 characters, not blank. */
+function validName(value: unknown, max: number): boolean {
+  const name = text(value)
+  return name.length > 0 && name.length <= max
+}
+
 function catalogue(ctx: BackendContext): Row[] {
   const rows = ctx.data<Row[]>('myhome/catalogue.json')
   return state(ctx).switches.noPhonesInCatalogue ? rows.filter((r) => r.phone !== true) : rows
@@ -121,6 +164,9 @@ const PICTURE_COLOURS: Record<string, string> = {
   device: '#3B82F6',
   'room-living': '#8B5CF6',
   'room-bed': '#FF8A3D',
+  'room-kitchen': '#00C875',
+  'room-bath': '#06B6D4',
+  'room-study': '#F59E0B',
 }
 
 export default defineRoutes([
@@ -156,6 +202,111 @@ export default defineRoutes([
       const { rooms, room_show, ...info } = home
       const devices = devicesIn(homes, home).map(deviceAnswer)
       return ok({ info: { ...info, id: home.home_id }, room: rooms, device: devices, room_show })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/papi/app/home/dict',
+    handler: (_req, ctx) => ok(dictOf(ctx)),
+  },
+  {
+    method: 'POST',
+    path: '/papi/app/home/create',
+    auth: 'required',
+    handler(req, ctx) {
+      const homes = homesOf(req, ctx)
+      const b = bodyOf(req)
+      if (!validName(b.name, 20)) return failBody(400, '家庭名称不能为空')
+      if (!text(b.address)) return failBody(400, '请填写家庭地址')
+      const home: StoredHome = {
+        home_id: homes.nextHomeId++,
+        ...homeFields(b, dictOf(ctx)),
+        name: text(b.name),
+        address: text(b.address),
+        role: 'admin',
+        is_admin: 1,
+        role_name: '管理员',
+        member_count: 1,
+        rooms: [],
+        room_show: [],
+      }
+      homes.homes.push(home)
+      return ok({ home_id: home.home_id })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/papi/app/home/:id/info',
+    auth: 'required',
+    handler(req, ctx) {
+      const home = findHome(homesOf(req, ctx), req.params.id)
+      if (!home) return failBody(404, '家庭不存在')
+      const b = bodyOf(req)
+      if (!validName(b.name, 20)) return failBody(400, '家庭名称不能为空')
+      Object.assign(home, homeFields(b, dictOf(ctx)))
+      return ok(null)
+    },
+  },
+  {
+    method: 'POST',
+    path: '/papi/app/home/:id/delete',
+    auth: 'required',
+    handler(req, ctx) {
+      const homes = homesOf(req, ctx)
+      const home = findHome(homes, req.params.id)
+      if (!home) return failBody(404, '家庭不存在')
+      homes.homes = homes.homes.filter((h) => h !== home)
+      homes.devices = homes.devices.filter((d) => d.home_id !== home.home_id)
+      return ok(null)
+    },
+  },
+  {
+    method: 'POST',
+    path: '/papi/app/home/room/create',
+    auth: 'required',
+    handler(req, ctx) {
+      const homes = homesOf(req, ctx)
+      const b = bodyOf(req)
+      const home = findHome(homes, b.home_id)
+      if (!home) return failBody(404, '家庭不存在')
+      if (!validName(b.name, 10)) return failBody(400, '房间名称不能为空')
+      const typeName = entryName(dictOf(ctx).room_type, b.tag_id)
+      if (!typeName) return failBody(400, '请选择房间类型')
+      const room: Row = { room_id: homes.nextRoomId++, tag_id: b.tag_id, name: typeName, alias_name: text(b.name), area: '' }
+      home.rooms.push(room)
+      return ok({ room_id: room.room_id })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/papi/app/home/:hid/room/:rid/info',
+    auth: 'required',
+    handler(req, ctx) {
+      const home = findHome(homesOf(req, ctx), req.params.hid)
+      const room = home && findRoom(home, req.params.rid)
+      if (!room) return failBody(404, '房间不存在')
+      const b = bodyOf(req)
+      if (!validName(b.alias_name, 10)) return failBody(400, '房间名称不能为空')
+      const typeName = entryName(dictOf(ctx).room_type, b.tag_id)
+      if (typeName) Object.assign(room, { tag_id: b.tag_id, name: typeName })
+      room.alias_name = text(b.alias_name)
+      return ok(null)
+    },
+  },
+  {
+    method: 'GET',
+    path: '/papi/app/home/room/:id/info',
+    auth: 'required',
+    handler(req, ctx) {
+      const homes = homesOf(req, ctx)
+      for (const home of homes.homes) {
+        const room = findRoom(home, req.params.id)
+        if (!room) continue
+        const { room_show, ...info } = room
+        const devices = devicesIn(homes, home).filter((d) => roomOf(d) === text(room.room_id))
+        return ok({ info, device_list: devices.map(deviceAnswer), room_show: room_show ?? [] })
+      }
+      return failBody(404, '房间不存在')
     },
   },
   {
