@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test'
 import { DEMO_ACCOUNT, expect, screen, test, type AppControl, type BackendControl } from './harness'
-import { expectToast, loginWithPassword } from './helpers'
+import { expectToast, loginWithPassword, nextFrames } from './helpers'
 
 const ME = 'pages/profile/profile'
 const LOGIN = 'pages/login/index'
@@ -89,6 +89,8 @@ test('a cancel answered after the user went back leaves the detail on screen, an
   await app.waitForRoute(DETAIL)
   const before = await stackRoutes(page)
   await expectToast(page, '取消成功')
+  // A cancel page still standing would leave 500 ms after its toast; nothing marks that it
+  // did not, so the test waits past it.
   await page.waitForTimeout(1000)
   expect(await app.currentRoute()).toBe(DETAIL)
   expect(await stackRoutes(page)).toEqual(before)
@@ -108,6 +110,7 @@ test('feedback answered after the user went back leaves the Me tab on screen', a
   await page.goBack()
   await app.waitForRoute(ME)
   await expectToast(page, '反馈提交成功！')
+  // A feedback page still standing would go back 1 s after its toast; the test waits past it.
   await page.waitForTimeout(1200)
   expect(await stackRoutes(page)).toEqual([ME])
 })
@@ -120,6 +123,8 @@ test('a late 401 of the replaced session keeps the new one and opens no second l
     { path: '/papi/app/score/user/total', mode: 'code', code: 401, delayMs: 6000, times: 1 },
     { path: '/japi/user/fuwu/addresslist', mode: 'code', code: 401, times: 1 },
   ])
+  const late = (path: string) => page.waitForResponse((r) => new URL(r.url()).pathname === path, { timeout: 15_000 })
+  const lateAnswers = Promise.all([late('/papi/app/coupon/lists'), late('/papi/app/score/user/total')])
   const opened = Date.now()
   await app.open(ME)
   await app.settle()
@@ -130,8 +135,9 @@ test('a late 401 of the replaced session keeps the new one and opens no second l
   const session = await app.storage<Record<string, unknown>>('common')
   expect(session?.token).toBeTruthy()
   expect(Date.now() - opened).toBeLessThan(6000)
-  await page.waitForTimeout(6500 - (Date.now() - opened))
-  await page.waitForTimeout(1000)
+  // The late 401s come back; what they set off runs as they are read.
+  await lateAnswers
+  await nextFrames(page)
   expect((await app.storage<Record<string, unknown>>('common'))?.token).toBe(session?.token)
   expect(await stackRoutes(page)).not.toContain(LOGIN)
 })
