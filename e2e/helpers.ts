@@ -73,7 +73,7 @@ export async function pageRequestsArrived(page: Page): Promise<void> {
 
 /** Drags the page on screen down from near its top, as a finger pulls to refresh. */
 export async function pullDownPage(page: Page): Promise<void> {
-  const box = await page.locator('.rt-page--active .rt-page__scroll').last().boundingBox()
+  const box = await screen(page).locator('.rt-page__scroll').last().boundingBox()
   if (!box) throw new Error('no page scroller')
   const x = box.x + box.width / 2
   const y = box.y + 120

@@ -4,8 +4,8 @@
  * adding this phone to a room, the share card and signing out.
  */
 import type { Page } from '@playwright/test'
-import { expect, test, type AppControl } from './harness'
-import { expectToast, loginWithPassword, pullDownPage } from './helpers'
+import { expect, screen, test, type AppControl } from './harness'
+import { expectToast, loginWithPassword, nextFrames, pageRequestsArrived, pullDownPage } from './helpers'
 
 const MYHOME = 'pages/myhome/myhome'
 const LOGIN = 'pages/login/index'
@@ -13,7 +13,8 @@ const RECYCLE_CATEGORY = 'subpkg-recycle/pages/recycle-category/index'
 const HOME_PATHS = 're:^/papi/app/home/'
 
 const tab = (page: Page) => page.locator('.rt-page--active[data-route="pages/myhome/myhome"]')
-const text = async (page: Page, testId: string): Promise<string> => ((await tab(page).getByTestId(testId).first().textContent()) ?? '').trim()
+const text = async (page: Page, testId: string): Promise<string> =>
+  ((await tab(page).getByTestId(testId).first().textContent()) ?? '').trim()
 const texts = async (page: Page, testId: string): Promise<string[]> =>
   (await tab(page).getByTestId(testId).allTextContents()).map((t) => t.replace(/\s+/g, ' ').trim())
 
@@ -35,7 +36,8 @@ async function tapRoom(page: Page, name: string): Promise<void> {
   await tab(page).getByTestId('myhome-room').filter({ hasText: name }).tap()
 }
 
-const deviceCount = async (page: Page): Promise<string> => ((await tab(page).getByTestId('myhome-count-devices').textContent()) ?? '').replace(/\s+/g, '')
+const deviceCount = async (page: Page): Promise<string> =>
+  ((await tab(page).getByTestId('myhome-count-devices').textContent()) ?? '').replace(/\s+/g, '')
 
 test('logged out: the guest header and overview, this phone priced without a login page; after a login the demo homes', async ({
   app,
@@ -77,7 +79,11 @@ test('logged out: the guest header and overview, this phone priced without a log
   await app.screenshot('myhome-signed-in')
 })
 
-test('the picker lists both homes with the check on the shown one; 幸福里 switches with 切换中 and is stored', async ({ app, page, backend }) => {
+test('the picker lists both homes with the check on the shown one; 幸福里 switches with 切换中 and is stored', async ({
+  app,
+  page,
+  backend,
+}) => {
   await openSignedIn(app, page)
   await tab(page).getByTestId('myhome-home').tap()
   const items = tab(page).getByTestId('myhome-picker-item')
@@ -101,7 +107,9 @@ test('back from the Mall tab nothing is asked; back from a page opened over the 
   await app.waitForRoute('pages/mall/mall')
   await page.locator('.rt-page--active [data-tab="myhome"]').click()
   await app.waitForRoute(MYHOME)
-  await page.waitForTimeout(500)
+  // The tab would ask as it is shown.
+  await nextFrames(page)
+  await pageRequestsArrived(page)
   expect((await backend.log(HOME_PATHS)).length).toBe(0)
 
   await tab(page).getByTestId('myhome-phone-price').tap()
@@ -160,9 +168,9 @@ test('the share icon sends the home card; signing out on the Me tab brings back 
 
   await tab(page).locator('[data-tab="profile"]').click()
   await app.waitForRoute('pages/profile/profile')
-  await page.locator('.rt-page--active').last().getByTestId('profile-settings').tap()
+  await screen(page).getByTestId('profile-settings').tap()
   await app.waitForRoute('subpkg-member/pages/setting/index')
-  await page.locator('.rt-page--active').last().getByTestId('row-sign-out').tap()
+  await screen(page).getByTestId('row-sign-out').tap()
   const modal = page.getByTestId('modal')
   await modal.waitFor({ state: 'visible' })
   await modal.getByRole('button', { name: '确定' }).tap()
@@ -175,12 +183,19 @@ test('the share icon sends the home card; signing out on the Me tab brings back 
 })
 
 // Failures of the tab's reads: no toast, no crash, the next show tries again.
-test('a failing home list shows nothing and no toast; the pull-down after the network is back brings the home', async ({ app, page, backend }) => {
+test('a failing home list shows nothing and no toast; the pull-down after the network is back brings the home', async ({
+  app,
+  page,
+  backend,
+}) => {
   await backend.fault({ path: '/papi/app/home/lists', mode: 'http', status: 502 })
   await app.loginDemo()
+  const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/papi/app/home/lists')
   await openTab(app, page)
   await expect.poll(async () => (await backend.log('/papi/app/home/lists')).length).toBeGreaterThan(0)
-  await page.waitForTimeout(300)
+  // What the refusal sets off runs as it is read.
+  await refused
+  await nextFrames(page)
   expect(await page.getByTestId('toast').count()).toBe(0)
   expect(await tab(page).getByTestId('myhome-device').count()).toBe(0)
   expect(await text(page, 'myhome-home-name')).toBe('我的家')
