@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test'
 import { expect, screen, test, type AppControl } from './harness'
-import { expectToast } from './helpers'
+import { expectToast, nextFrames, pageRequestsArrived } from './helpers'
 
 const MYHOME = 'pages/myhome/myhome'
 const FAMILY = 'subpkg-myhome/pages/family-manage/index'
@@ -58,8 +58,10 @@ test('添加房间: the first type is chosen, 卧室 fills an empty name, 确认
   expect(await texts(page, 'family-room')).toContain('次卧(朝北)0台设备›')
   const [created] = await backend.log('/papi/app/home/room/create')
   expect(created.body).toEqual({ home_id: '1', tag_id: '2', name: '次卧(朝北)' })
-  // The listener reloaded the home; the show that followed the editor's return asked nothing.
-  await page.waitForTimeout(500)
+  // The listener reloaded the home; the show that followed the editor's return asked nothing
+  // (it would have asked as it was shown).
+  await nextFrames(page)
+  await pageRequestsArrived(page)
   expect(await backend.log('/papi/app/home/lists')).toHaveLength(0)
   expect(await backend.log('/papi/app/home/1/info')).toHaveLength(1)
   expect(await app.storage('myhome_need_refresh')).toBeUndefined()
