@@ -47,9 +47,13 @@ export default defineConfig({
     // A page import names only its styles for the loader to fetch alongside: the scripts it
     // imports, it names itself, and index.html already lists every page's files (the page in
     // the address at once, the rest when the first screen is idle). Naming the scripts too
-    // made the route table's loaders a fifth of the entry script.
-    // Without the module-preload polyfill: a browser lacking module preloads still loads each file, only later.
-    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+    // made the route table's loaders a fifth of the entry script. index.html itself keeps
+    // preloading every file of the entry. Without the polyfill, a browser lacking module
+    // preloads still loads each file, only later.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css'))),
+    },
     rolldownOptions: {
       output: {
         // A sub-package chunk holds that sub-package's own modules only. Pulling their

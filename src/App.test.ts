@@ -27,7 +27,9 @@ function launch(options: Partial<LaunchOptions> = {}): void {
 
 /** Lets the location fix (started, not awaited) run to its end. */
 async function settle(): Promise<void> {
-  // The launch loads the locating code only when it takes a fix: let that import land first.
+  // The launch loads the permission rules, and the locating code only when it takes a fix:
+  // let those imports land first.
+  await import('@/utils/permissions')
   await import('@/utils/locate')
   await vi.advanceTimersByTimeAsync(500)
 }

@@ -9,7 +9,6 @@ import { canAwaitBridge, isBridgeReady, onBridgeReady } from '@/runtime/bridge'
 import { ensurePrivacyAccepted, type PrivacyOutcome } from '@/runtime/privacy'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { saveInviter } from '@/utils/inviter'
-import { installPermissionRequestListener, isLocationAuthorized, isPermissionDeniedError } from '@/utils/permissions'
 import { hideNativeTabBar, installTabSwitchInterceptor, readSystemMetrics } from '@/utils/platform'
 import { privacyPromptDocument } from '@/utils/privacy-prompt'
 import { beginLoading, closeLoading, installRouteLoading, isWaiting } from '@/utils/route-loading'
@@ -63,8 +62,15 @@ export function storeLaunchAttribution(options: Partial<LaunchOptions> | undefin
 
 const NOT_AUTHORISED_LOG = '[定位] 未授权，跳过启动定位'
 
+/**
+ * The permission rules and their explanation panel load just after the launch rather than
+ * with the entry script: the launch itself asks for no permission.
+ */
+const permissionRules = () => import('@/utils/permissions')
+
 export async function fixLaunchLocationNow(): Promise<void> {
   try {
+    const { isLocationAuthorized, isPermissionDeniedError } = await permissionRules()
     // The launch never asks for location: it only uses a permission granted before.
     if (!isLocationAuthorized()) {
       console.log(NOT_AUTHORISED_LOG)
@@ -130,7 +136,13 @@ function onLaunch(options: LaunchOptions): void {
   guarded(() => console.log('[ZelvoApp] 启动'))
   guarded(() => void readSystemMetrics())
   guarded(installTabSwitchInterceptor)
-  guarded(installPermissionRequestListener)
+  guarded(
+    () =>
+      void permissionRules().then(
+        (m) => m.installPermissionRequestListener(),
+        () => undefined,
+      ),
+  )
   guarded(() => saveInviter((options?.query as Record<string, unknown> | undefined) ?? {}))
   // Only the Home tab ends the launch overlay. Opened on another page (a link, a typed
   // address) the user would face a blocking overlay for the whole safety time, so that
