@@ -184,6 +184,34 @@ describe('fetchNearbyStore', () => {
     expect(data.storeCards.map((s) => s.name)).toEqual(['新城市的店'])
   })
 
+  it.each([
+    [
+      'the first store’s picture',
+      [
+        { id: 1, image: 'https://img.example/1.jpg' },
+        { id: 2, image: 'https://img.example/2.jpg' },
+      ],
+      ['https://img.example/1.jpg'],
+    ],
+    ['nothing for a first store without one', [{ id: 1 }, { id: 2, image: 'https://img.example/2.jpg' }], []],
+    ['nothing for no store', [], []],
+  ])('asks at once, ahead of the others, for %s', async (_case, list, wanted) => {
+    const asked: { src: string; priority: string }[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        fetchPriority = 'auto'
+        set src(value: string) {
+          asked.push({ src: value, priority: this.fetchPriority })
+        }
+      },
+    )
+    backend({ stores: () => ok({ list }) })
+    await loadersFor().loaders.fetchNearbyStore()
+    vi.unstubAllGlobals()
+    expect(asked).toEqual(wanted.map((src) => ({ src, priority: 'high' })))
+  })
+
   it('replacing the stores returns the swiper to the first', async () => {
     backend()
     const { data, loaders } = loadersFor()

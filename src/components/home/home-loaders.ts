@@ -187,6 +187,13 @@ export function createHomeLoaders(data: HomeData, ctx: HomeLoaderContext): HomeL
     }
   }
 
+  function requestEarly(picture: string | undefined): void {
+    if (!picture || typeof Image === 'undefined') return
+    const early = new Image()
+    early.fetchPriority = 'high'
+    early.src = picture
+  }
+
   async function fetchNearbyStore(): Promise<boolean> {
     const isNewest = storeCalls.start()
     try {
@@ -196,6 +203,9 @@ export function createHomeLoaders(data: HomeData, ctx: HomeLoaderContext): HomeL
       if (isNewest()) {
         data.storeCards = stores.map((s) => buildStoreCardView(s, homeOtherTypeTheme))
         data.storeIndex = 0
+        // The first store's picture is the largest paint of the first screen: it is asked for
+        // as soon as its address is known, while the rest of the first load still runs.
+        requestEarly(data.storeCards[0]?.image)
       }
       return true
     } catch (err) {
