@@ -155,11 +155,18 @@ function onLaunch(options: LaunchOptions): void {
   // Every later page's files, once the first screen has stopped waiting: a page push then
   // finds them in the cache rather than waiting a phone network's round trips.
   guarded(() => {
-    const start = () =>
+    // Even the code that does it waits until nothing is waiting, so that it is no part of
+    // what the first screen fetches.
+    const start = (): void => {
+      if (isWaiting()) {
+        setTimeout(start, 250)
+        return
+      }
       void import('@/utils/page-files').then(
         (m) => m.prefetchPagesWhenIdle({ isBusy: isWaiting }),
         () => undefined,
       )
+    }
     if (document.readyState === 'complete') start()
     else window.addEventListener('load', start, { once: true })
   })

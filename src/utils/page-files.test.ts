@@ -52,6 +52,20 @@ describe('filesNotAskedFor', () => {
     putLink('preload', '/assets/home-screen-1.css')
     expect(filesNotAskedFor(LIST)).toEqual(['/assets/subpkg-recycle-2.js', '/assets/subpkg-recycle-2.css'])
   })
+
+  it('puts first what more pages need', () => {
+    const list: PageFiles = {
+      base: '/',
+      files: ['assets/detail-own.js', 'assets/subpkg-recycle.js', 'assets/list-own.js', 'assets/shared.js'],
+      routes: { a: [0, 1, 3], b: [1, 2, 3], c: [1], d: [3, 9] },
+    }
+    expect(filesNotAskedFor(list)).toEqual([
+      '/assets/subpkg-recycle.js',
+      '/assets/shared.js',
+      '/assets/detail-own.js',
+      '/assets/list-own.js',
+    ])
+  })
 })
 
 describe('prefetchPagesWhenIdle', () => {

@@ -27,13 +27,24 @@ export function readPageFiles(doc: Document = document): PageFiles | null {
   }
 }
 
-/** The addresses of the listed files that no link or script of the document names yet. */
+/**
+ * The addresses of the listed files that no link or script of the document names yet, those
+ * that more pages need first (a sub-package's chunk before one page's own), so that what a
+ * phone network delivers by the time of the next tap is most likely what that page needs.
+ */
 export function filesNotAskedFor(pageFiles: PageFiles, doc: Document = document): string[] {
   const named = new Set<string>()
   for (const el of doc.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[href], script[src]')) {
     named.add(el.getAttribute('href') ?? el.getAttribute('src') ?? '')
   }
-  return pageFiles.files.map((f) => pageFiles.base + f).filter((url) => !named.has(url))
+  const pagesNeeding = pageFiles.files.map(() => 0)
+  for (const list of Object.values(pageFiles.routes))
+    for (const i of Array.isArray(list) ? list : []) if (i in pagesNeeding) pagesNeeding[i]++
+  return pageFiles.files
+    .map((file, i) => ({ url: pageFiles.base + file, pages: pagesNeeding[i] }))
+    .filter((f) => !named.has(f.url))
+    .sort((a, b) => b.pages - a.pages)
+    .map((f) => f.url)
 }
 
 /** Low-priority fetches into the HTTP cache: nothing runs or applies until a page imports it. */
@@ -82,7 +93,7 @@ export function prefetchPagesWhenIdle(o: IdlePrefetchOptions): void {
     if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS })
     else run()
   }
-  const start = () => win.setTimeout(poll, POLL_MS)
+  const start = () => poll()
   if (doc.readyState === 'complete') start()
   else win.addEventListener('load', start, { once: true })
 }
