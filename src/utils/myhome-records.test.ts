@@ -32,7 +32,10 @@ describe('home records', () => {
   })
 
   it('counts that are no numbers give 0; the first present spelling is the one read', () => {
-    const home = readHomeRecord({ room_count: 'three', roomCount: 3, device_count: '4', members_count: null, user_count: 2, device_num: '2' }, 0)
+    const home = readHomeRecord(
+      { room_count: 'three', roomCount: 3, device_count: '4', members_count: null, user_count: 2, device_num: '2' },
+      0,
+    )
     expect([home.roomCount, home.deviceCount, home.memberCount, home.deviceNum]).toEqual([0, 4, 2, 2])
     expect(readHomeRecord({}, 0)).toMatchObject({ roomCount: 0, deviceCount: 0, memberCount: 0, roleName: '成员', address: '' })
   })
@@ -137,7 +140,11 @@ describe('rooms', () => {
       areaText: '20㎡',
     })
     expect(readRoomRecord({ id: 5, area: '' }, 0)).toMatchObject({ id: '5', name: '默认房间', areaText: '' })
-    expect(readRoomRecord({ room_id: 0, size: 0, image: { image: 'a.png' } }, 3)).toMatchObject({ id: '0', areaText: '0㎡', picture: 'a.png' })
+    expect(readRoomRecord({ room_id: 0, size: 0, image: { image: 'a.png' } }, 3)).toMatchObject({
+      id: '0',
+      areaText: '0㎡',
+      picture: 'a.png',
+    })
     expect(readRoomRecord({ image: 'not-an-object', image_url: 'b.png' }, 0).picture).toBe('b.png')
   })
 
@@ -168,7 +175,9 @@ describe('devices', () => {
   })
 
   it('reads ids, room, name, date and reminders with their defaults', () => {
-    expect(readHomeDevice({ id: 7, deviceId: '7', device_id: null, roomId: 3, remind_status: '1', create_time: '2026-01-01 09:00' })).toMatchObject({
+    expect(
+      readHomeDevice({ id: 7, deviceId: '7', device_id: null, roomId: 3, remind_status: '1', create_time: '2026-01-01 09:00' }),
+    ).toMatchObject({
       id: '7',
       altIds: ['7'],
       roomId: '3',
@@ -208,7 +217,17 @@ describe('suggestions, pictures and the dictionary', () => {
   })
 
   it('reads a suggestion through its spellings', () => {
-    expect(readServiceSuggestion({ spuId: 3, id: 4, show_type: 'programme', service_name: '清洗', sale_price: 0, intro: '介绍', cover: 'c.png' })).toEqual({
+    expect(
+      readServiceSuggestion({
+        spuId: 3,
+        id: 4,
+        show_type: 'programme',
+        service_name: '清洗',
+        sale_price: 0,
+        intro: '介绍',
+        cover: 'c.png',
+      }),
+    ).toEqual({
       serviceId: 3,
       code: undefined,
       kind: 'programme',

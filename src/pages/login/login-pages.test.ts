@@ -231,7 +231,7 @@ describe('bind-phone page', () => {
   it('the back arrow without a phone asks first; cancelling stays', async () => {
     ui.modalAnswers.push({ confirm: false, cancel: true })
     const w = await openBind({ common: { open_id: 'o' } })
-    await screen(w).find('.bind__back').trigger('click')
+    await screen(w).find('[data-testid="nav-back"]').trigger('click')
     await vi.advanceTimersByTimeAsync(10)
     expect(ui.modals[0]).toMatchObject({ title: '提示', content: '绑定手机号后才能正常使用，确定要跳过吗？' })
     expect(topPath()).toBe('/pages/login/bind-phone')

@@ -182,7 +182,7 @@ describe('the address editor', () => {
         : { code: 200, data: 7 }
     await navigateTo({ url: `/${EDITOR}?titleName=${encodeURIComponent('修改服务地址')}&id=7` })
     await settle()
-    expect(el('.address-edit__title').textContent).toBe('修改服务地址')
+    expect(el('.base-nav-bar__title').textContent).toBe('修改服务地址')
     expect(input('address').value).toBe('建国路88号')
     await type('address', '建国路99号')
     vi.useFakeTimers()

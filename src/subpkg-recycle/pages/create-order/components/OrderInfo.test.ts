@@ -254,14 +254,14 @@ describe('recycle cart', () => {
 describe('leaving', () => {
   it('asks why once; a mask tap keeps the page and the next back arrow leaves', async () => {
     const w = await orderInfo()
-    await w.get('[data-testid="order-back"]').trigger('click')
+    await w.get('[data-testid="nav-back"]').trigger('click')
     await flushPromises()
     expect(w.find('[data-testid="leave-dialog"]').exists()).toBe(true)
     expect(navigations).toEqual([])
     const masks = w.findAll('[data-testid="recycle-popup-mask"]')
     await masks[masks.length - 1].trigger('click')
     expect(w.find('[data-testid="leave-dialog"]').exists()).toBe(false)
-    await w.get('[data-testid="order-back"]').trigger('click')
+    await w.get('[data-testid="nav-back"]').trigger('click')
     await flushPromises()
     expect(w.find('[data-testid="leave-dialog"]').exists()).toBe(false)
     expect(navigations.length).toBeGreaterThan(0)
@@ -269,7 +269,7 @@ describe('leaving', () => {
 
   it('wants a reason, and words for "其他", before it sends the feedback', async () => {
     const w = await orderInfo({ price: '100' })
-    await w.get('[data-testid="order-back"]').trigger('click')
+    await w.get('[data-testid="nav-back"]').trigger('click')
     await flushPromises()
     const confirm = () =>
       w
