@@ -49,7 +49,7 @@ test('a signed-in user adds an address by region, edits it, makes it the default
 
   await screen(page).getByRole('button', { name: '新增地址' }).tap()
   await app.waitForRoute(EDITOR)
-  await expect(await screen(page).locator('.address-edit__title').textContent()).toBe('添加服务地址')
+  await expect(await screen(page).locator('.base-nav-bar__title').textContent()).toBe('添加服务地址')
   await screen(page).locator('[name="name"]').fill('王五')
   await screen(page).locator('[name="mobile"]').fill('13711112222')
   await screen(page).getByText('地区选址', { exact: true }).tap()
@@ -77,7 +77,7 @@ test('a signed-in user adds an address by region, edits it, makes it the default
 
   await card(page, '王五').locator('.address-card__edit').tap()
   await app.waitForRoute(EDITOR)
-  expect(await screen(page).locator('.address-edit__title').textContent()).toBe('修改服务地址')
+  expect(await screen(page).locator('.base-nav-bar__title').textContent()).toBe('修改服务地址')
   await expect.poll(() => fieldValue(page, 'address')).toBe('解放西街1号')
   await screen(page).locator('[name="address"]').fill('解放西街2号')
   await screen(page).getByRole('button', { name: '保存' }).tap()
