@@ -115,6 +115,61 @@ test('feedback answered after the user went back leaves the Me tab on screen', a
   expect(await stackRoutes(page)).toEqual([ME])
 })
 
+const BASIC_INFO = 'subpkg-member/pages/basic-info/index'
+
+// Each form: how it is reached from the page the user will go back to, filled and sent.
+const lateForms: [string, string, (page: Page, app: AppControl) => Promise<void>, { method: string; path: string }][] = [
+  [
+    'the basic profile',
+    SETTING,
+    async (page, app) => {
+      await app.loginDemo()
+      await app.open(SETTING)
+      await app.settle()
+      await screen(page).getByTestId('row-basic-info').tap()
+      await app.waitForRoute(BASIC_INFO)
+      await expect.poll(() => screen(page).getByTestId('nickname').inputValue()).toBe('Zelvo体验官')
+      await screen(page).getByTestId('nickname').fill('晚到的昵称')
+    },
+    { method: 'POST', path: '/papi/sso/user/info' },
+  ],
+  [
+    'the login page',
+    ME,
+    async (page, app) => {
+      await app.open(ME)
+      await app.settle()
+      await screen(page).getByTestId('profile-login').tap()
+      await app.waitForRoute(LOGIN)
+      const form = screen(page)
+      await form.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT.mobile)
+      await form.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password)
+      await form.getByText('已阅读并同意').tap()
+    },
+    { method: 'POST', path: '/papi/sso/user/login' },
+  ],
+]
+
+for (const [name, before, open, request] of lateForms) {
+  test(`${name} answered after the user went back leaves the page they went to on screen`, async ({ page, app, backend }) => {
+    await open(page, app)
+    await backend.fault({ ...request, mode: 'delay', delayMs: 2000, times: 1 })
+    const submit =
+      name === 'the login page' ? screen(page).getByRole('button', { name: '登录', exact: true }) : screen(page).getByTestId('submit')
+    await submit.tap()
+    await page.goBack()
+    await app.waitForRoute(before)
+    const stack = await stackRoutes(page)
+    await expect
+      .poll(() => backend.log(request.path).then((l) => l.filter((e) => e.method === request.method).length), { timeout: 6000 })
+      .toBeGreaterThan(0)
+    await page.waitForTimeout(1500)
+    expect(await app.currentRoute()).toBe(before)
+    expect(await stackRoutes(page)).toEqual(stack)
+    expect(await page.getByTestId('waiting-dialog').isVisible()).toBe(false)
+  })
+}
+
 test('a late 401 of the replaced session keeps the new one and opens no second login page', async ({ page, app, backend }) => {
   await app.loginDemo()
   // The Me tab's calls of the first session answer 401 only late; the address list's at once.
