@@ -4,7 +4,7 @@
  * user went back, a second tab that signs someone else in, and what sign-out and account
  * deletion leave on the device.
  */
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { DEMO_ACCOUNT, expect, screen, test, type AppControl, type BackendControl } from './harness'
 import { expectToast, loginWithPassword, nextFrames } from './helpers'
 
@@ -116,9 +116,17 @@ test('feedback answered after the user went back leaves the Me tab on screen', a
 })
 
 const BASIC_INFO = 'subpkg-member/pages/basic-info/index'
+const ADDRESSES = 'subpkg-member/pages/address-list/index'
+const EDITOR = 'subpkg-member/pages/address-edit/index'
 
 // Each form: how it is reached from the page the user will go back to, filled and sent.
-const lateForms: [string, string, (page: Page, app: AppControl) => Promise<void>, { method: string; path: string }][] = [
+const lateForms: [
+  string,
+  string,
+  (page: Page, app: AppControl) => Promise<void>,
+  (page: Page) => Locator,
+  { method: string; path: string },
+][] = [
   [
     'the basic profile',
     SETTING,
@@ -131,6 +139,7 @@ const lateForms: [string, string, (page: Page, app: AppControl) => Promise<void>
       await expect.poll(() => screen(page).getByTestId('nickname').inputValue()).toBe('Zelvo体验官')
       await screen(page).getByTestId('nickname').fill('晚到的昵称')
     },
+    (page) => screen(page).getByTestId('submit'),
     { method: 'POST', path: '/papi/sso/user/info' },
   ],
   [
@@ -146,17 +155,39 @@ const lateForms: [string, string, (page: Page, app: AppControl) => Promise<void>
       await form.getByPlaceholder('请输入密码').fill(DEMO_ACCOUNT.password)
       await form.getByText('已阅读并同意').tap()
     },
+    (page) => screen(page).getByRole('button', { name: '登录', exact: true }),
     { method: 'POST', path: '/papi/sso/user/login' },
+  ],
+  [
+    'the address editor',
+    ADDRESSES,
+    async (page, app) => {
+      await app.loginDemo()
+      await app.open(ADDRESSES)
+      await app.settle()
+      await screen(page).getByRole('button', { name: '新增地址' }).tap()
+      await app.waitForRoute(EDITOR)
+      await screen(page).locator('[name="name"]').fill('王五')
+      await screen(page).locator('[name="mobile"]').fill('13711112222')
+      await screen(page).getByText('地区选址', { exact: true }).tap()
+      await screen(page).locator('[data-field="region"]').tap()
+      const sheet = screen(page).locator('.region-picker__sheet.is-shown')
+      await sheet.locator('.region-picker__row', { hasText: '宁夏回族自治区' }).tap()
+      await sheet.locator('.region-picker__row', { hasText: '银川市' }).tap()
+      await sheet.locator('.region-picker__row', { hasText: '兴庆区' }).tap()
+      await sheet.waitFor({ state: 'detached' })
+      await screen(page).locator('[name="address"]').fill('解放西街1号')
+    },
+    (page) => screen(page).getByRole('button', { name: '保存' }),
+    { method: 'POST', path: '/japi/user/fuwu/addressadd' },
   ],
 ]
 
-for (const [name, before, open, request] of lateForms) {
+for (const [name, before, open, submitOf, request] of lateForms) {
   test(`${name} answered after the user went back leaves the page they went to on screen`, async ({ page, app, backend }) => {
     await open(page, app)
     await backend.fault({ ...request, mode: 'delay', delayMs: 2000, times: 1 })
-    const submit =
-      name === 'the login page' ? screen(page).getByRole('button', { name: '登录', exact: true }) : screen(page).getByTestId('submit')
-    await submit.tap()
+    await submitOf(page).tap()
     await page.goBack()
     await app.waitForRoute(before)
     const stack = await stackRoutes(page)

@@ -60,12 +60,6 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-type Leave = [string, () => Promise<unknown>]
-const leaves: Leave[] = [
-  ['gone back from', () => navigateBack()],
-  ['covered by another page', () => navigateTo({ url: '/sub/other' })],
-]
-
 describe('navigation owned by a page', () => {
   it('acts while its page is on top', async () => {
     expect(form?.isOnTop()).toBe(true)
@@ -78,13 +72,39 @@ describe('navigation owned by a page', () => {
     expect(routes()).toEqual(['tab/a', 'sub/list'])
   })
 
-  it.each(leaves)('does nothing once its page was %s', async (_name, leave) => {
-    await leave()
+  it('does nothing, then or later, once the user went back from its page', async () => {
+    await navigateBack()
     await settle()
-    const before = routes()
     const outcomes = [await form!.back(), await form!.redirect({ url: '/sub/done' }), await form!.open({ url: '/sub/done' })]
     expect(outcomes.map((o) => o.ok)).toEqual([false, false, false])
-    expect(routes()).toEqual(before)
+    expect(routes()).toEqual(['tab/a', 'sub/list'])
+  })
+
+  it.each([
+    ['back', () => form!.back(), ['tab/a', 'sub/list']],
+    ['redirect', () => form!.redirect({ url: '/sub/done' }), ['tab/a', 'sub/list', 'sub/done']],
+  ] as const)('waits with %s while a page the user opened covers its page, and acts once it is back', async (_name, call, after) => {
+    await navigateTo({ url: '/sub/other' })
+    await settle()
+    const outcome = call()
+    await settle()
+    expect(routes()).toEqual(['tab/a', 'sub/list', 'sub/form', 'sub/other'])
+    await navigateBack()
+    expect((await outcome).ok).toBe(true)
+    await settle()
+    expect(routes()).toEqual(after)
+  })
+
+  it('a waiting call is dropped when its covered page is closed, and when a later call replaces it', async () => {
+    await navigateTo({ url: '/sub/other' })
+    await settle()
+    const first = form!.redirect({ url: '/sub/done' })
+    const second = form!.back()
+    expect((await first).ok).toBe(false)
+    await switchTab({ url: '/tab/a' })
+    expect((await second).ok).toBe(false)
+    await settle()
+    expect(routes()).toEqual(['tab/a'])
   })
 })
 

@@ -2,8 +2,9 @@
  * Navigation and waiting that belong to one page. An answer can land seconds after the
  * user has gone back or opened another page; the plain calls act on whatever page is on
  * top, so a late "saved" would close the page the user went to, or replace it. These act
- * only while their own page is on screen and do nothing once it is covered or closed, and
- * the page's waiting sign stands only while its page does.
+ * only while their own page is on screen: for a page covered by another they wait until it
+ * is back, for a closed page they do nothing. The page's waiting sign stands only while
+ * its page does.
  */
 import { hideLoading, showLoading, showWaitingDialog, type LoadingOptions, type WaitingDialogHandle } from '../ui'
 import { usePageInstance } from './context'
@@ -19,6 +20,10 @@ export interface PageWaiting {
 export interface PageNavigation {
   /** The page is the one on screen: not covered by another, not closed. */
   isOnTop(): boolean
+  /**
+   * Each acts at once while the page is on top; while a page the user opened covers it,
+   * when it is on top again; once the page is closed, never (it answers a failure).
+   */
   back(options?: NavigateBackOptions): Promise<NavOutcome>
   redirect(options: UrlOptions): Promise<NavOutcome>
   open(options: NavigateToOptions): Promise<NavOutcome>
@@ -70,11 +75,38 @@ function ownedWaiting(page: PageInstance | undefined, onTop: () => boolean, sign
 /** The owned calls of one page; without a page (a test calling a composable) they act as the plain ones. */
 export function pageNavigation(page: PageInstance | undefined): PageNavigation {
   const isOnTop = (): boolean => !page || (page.loaded !== false && topPage() === page && shellState.stack.includes(page))
+  const isCovered = (): boolean => !!page && page.loaded !== false && shellState.stack.includes(page) && topPage() !== page
+  /** The one call waiting for its covered page to come back; a later call replaces it. */
+  let waiting: { cancel: () => void } | undefined
+
+  function act(method: string, run: () => Promise<NavOutcome>): Promise<NavOutcome> {
+    waiting?.cancel()
+    waiting = undefined
+    if (isOnTop()) return run()
+    // Gone back from: the user is elsewhere for good, and nothing is done for this page.
+    if (!page || !isCovered()) return skipped(method)
+    // Covered by a page the user opened: the call waits until this page is on screen again.
+    return new Promise<NavOutcome>((resolve) => {
+      const offs: (() => void)[] = []
+      const settle = (outcome: () => Promise<NavOutcome>): void => {
+        for (const off of offs.splice(0)) off()
+        waiting = undefined
+        resolve(outcome())
+      }
+      offs.push(
+        // After the page change that brought it back has finished, not inside it.
+        registerHook(page, 'show', () => void Promise.resolve().then(() => settle(run))),
+        registerHook(page, 'unload', () => settle(() => skipped(method))),
+      )
+      waiting = { cancel: () => settle(() => skipped(method)) }
+    })
+  }
+
   return {
     isOnTop,
-    back: (options = {}) => (isOnTop() ? navigateBack(options) : skipped('navigateBack')),
-    redirect: (options) => (isOnTop() ? redirectTo(options) : skipped('redirectTo')),
-    open: (options) => (isOnTop() ? navigateTo(options) : skipped('navigateTo')),
+    back: (options = {}) => act('navigateBack', () => navigateBack(options)),
+    redirect: (options) => act('redirectTo', () => redirectTo(options)),
+    open: (options) => act('navigateTo', () => navigateTo(options)),
     showLoading(options = {}) {
       let shown: LoadingOptions = { ...options }
       let up = false

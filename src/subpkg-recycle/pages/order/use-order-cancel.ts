@@ -73,7 +73,6 @@ export function useOrderCancel() {
 
   function leave(): void {
     leaveTimer = undefined
-    if (!nav.isOnTop()) return
     void nav.back().then((back) => {
       if (!back.ok) void nav.redirect({ url: ORDER_LIST_PAGE })
     })

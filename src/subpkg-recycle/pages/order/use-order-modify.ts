@@ -145,7 +145,6 @@ export function useOrderModify() {
   function leave(): void {
     leaveTimer = undefined
     const code = asText(state.order?.code)
-    if (!nav.isOnTop()) return
     void nav.back().then((back) => {
       if (!back.ok && code) void nav.redirect({ url: withCode(ORDER_DETAIL_PAGE, 'code', code) })
     })
