@@ -23,6 +23,12 @@ function link(page: Page, words: string) {
   return screen(page).getByTestId('rich-text').getByText(words, { exact: true })
 }
 
+// The campaign of these roads carries the sanitiser's hostile markup, which the stand-in
+// serves only when asked.
+test.beforeEach(async ({ backend }) => {
+  expect((await backend.call('POST', '/__dev/content', { hostile: true })).status).toBe(200)
+})
+
 async function hostileRan(page: Page): Promise<unknown> {
   return page.evaluate(() => (window as { __hostile?: unknown }).__hostile)
 }

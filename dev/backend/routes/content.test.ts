@@ -4,11 +4,12 @@ import { issueToken } from '../sessions'
 import authRoutes from './auth'
 import contentRoutes from './content'
 import homeRoutes from './home'
+import entryRoutes from './recycle-entry'
 import { useTestBackend } from '../test-backend'
 
 let demo = ''
 
-const api = useTestBackend({ routes: [...authRoutes, ...homeRoutes, ...contentRoutes] })
+const api = useTestBackend({ routes: [...authRoutes, ...homeRoutes, ...contentRoutes, ...entryRoutes] })
 beforeEach(() => {
   demo = issueToken('10001')
 })
@@ -76,7 +77,26 @@ describe('messages of the demo account', () => {
 })
 
 describe('campaign pages and coupons', () => {
-  it('serves the campaign page with its markers, links and coupon block, and pictures on this server', async () => {
+  it('serves each activity message a campaign of its own, and no hostile markup unless a test asks for it', async () => {
+    const { items } = (await call('POST', '/api/message/record/onsite/query', { pageNo: 1, pageSize: 50 })).data
+    const campaigns = (items as { messageTitle: string; jumpUrl: string }[]).filter((m) => m.jumpUrl.includes('/activity/index'))
+    expect(campaigns.length).toBeGreaterThanOrEqual(5)
+    const ids = new Set<string>()
+    for (const m of campaigns) {
+      const id = new URLSearchParams(m.jumpUrl.split('?')[1]).get('id') ?? ''
+      ids.add(id)
+      const page = (await call('GET', '/papi/pormel/site/pages/' + id, undefined, '')).data
+      const html: string = page.content.ext_content
+      expect(html, m.messageTitle).not.toMatch(/<script|onerror|javascript:|<iframe|<form|透明遮罩/)
+      // The page speaks of what its message announced.
+      const words = m.messageTitle.replace(/[：:\s]/g, '').slice(0, 4)
+      expect(page.title + html, m.messageTitle).toContain(words)
+    }
+    expect(ids.size).toBe(campaigns.length)
+  })
+
+  it('serves the hostile campaign page with its markers, links and coupon block behind its switch, and pictures on this server', async () => {
+    await call('POST', '/__dev/content', { hostile: true })
     const page = (await call('GET', '/papi/pormel/site/pages/spring-2026', undefined, '')).data
     const html: string = page.content.ext_content
     for (const part of [
@@ -112,6 +132,23 @@ describe('campaign pages and coupons', () => {
 })
 
 describe('discovery items', () => {
+  it('every Zelvo百科 card of the Recycle tab opens an item of its own: text and a picture, or a clip', async () => {
+    const titles = new Set<string>()
+    for (let pageNo = 1; pageNo <= 6; pageNo++) {
+      const { list } = (await call('POST', '/papi/pormel/site/cms/list', { cate_id: 129, page_no: pageNo, page_size: 10 }, '')).data
+      for (const card of list as { code: string; title: string; type: number }[]) {
+        titles.add(card.title)
+        if (!card.code) continue
+        const item = (await call('GET', '/papi/pormel/site/articles/' + card.code, undefined, '')).data
+        expect(item.title, card.code).toBe(card.title)
+        expect(item.type, card.code).toBe(card.type)
+        if (card.type === 2) expect(item.tolink, card.code).toBe(api.origin + '/zelvo-uni/discovery/clip.webm')
+        else expect(item.content, card.code).toMatch(new RegExp(`^<img src="${api.origin}/samples/items/[a-z-]+\\.svg".*<p>.{10,}</p>`))
+      }
+    }
+    expect(titles.size).toBe(60)
+  })
+
   it.each([
     ['A1001', { type: 1, title: '旧家电回收的三个小窍门啊' }],
     ['A1002', { type: 1 }],

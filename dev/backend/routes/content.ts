@@ -11,6 +11,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, type BackendRequest } from '../types'
+import { encyclopediaByCode } from '../encyclopedia'
 import { accountOf } from './auth'
 
 const DEMO_MOBILE = '13800138000'
@@ -100,11 +101,53 @@ function centreFor(req: BackendRequest, ctx: BackendContext): CentreCoupon[] {
     .map((c) => (mine.has(text(c.coupon_info_id)) ? { ...c, status_name: '已领取' } : c))
 }
 
+/** The documents the recycling web site names by code (the user service agreement). */
+const DOCUMENT_CODES: Record<string, string> = { 'user-service-agreement': 'service-agreement' }
+
+/** A Zelvo百科 article or a document of the recycling web site, as the content system answers it. */
+function generatedArticle(ctx: BackendContext, code: string): Record<string, unknown> | undefined {
+  const document = DOCUMENT_CODES[code]
+  if (document) {
+    const doc = ctx.data<Record<string, { title: string; html: string }>>('content/documents.json')[document]
+    return {
+      type: 1,
+      title: doc.title,
+      content: doc.html,
+      create_time: '2026-01-01 00:00:00',
+      role_info: { name: 'Zelvo', role_name: '官方账号' },
+    }
+  }
+  const article = encyclopediaByCode(ctx, code)
+  if (!article) return undefined
+  const paragraphs = article.paragraphs.map((p) => `<p>${p}</p>`).join('')
+  return {
+    type: article.type,
+    title: article.title,
+    detail: article.detail,
+    create_time: article.createTime,
+    picture: article.picture,
+    role_info: { name: 'Zelvo百科', role_name: '官方账号' },
+    ...(article.type === 2
+      ? { tolink: '{origin}/zelvo-uni/discovery/clip.webm' }
+      : { content: `<img src="${article.picture}" width="600" height="600" alt="">${paragraphs}` }),
+  }
+}
+
 function clip(name: string): BackendReply {
   return { raw: readFileSync(join(DATA_DIR, name)), contentType: 'video/webm', headers: { 'Cache-Control': 'no-store' } }
 }
 
 export default defineRoutes([
+  {
+    // Browser and stand-in tests: { hostile: true } serves the campaign pages' hostile markup.
+    method: 'POST',
+    path: '/__dev/content',
+    handler(req, ctx) {
+      const s = ctx.state('contentSwitches', () => ({ hostile: false }))
+      if ('hostile' in bodyOf(req)) s.hostile = bodyOf(req).hostile === true
+      return { body: { ok: true, switches: s } }
+    },
+  },
   {
     method: 'POST',
     path: '/api/message/record/onsite/query',
@@ -163,7 +206,11 @@ export default defineRoutes([
       // The content system's answer for a page whose editor saved nothing readable.
       if (id === 'garbled') return { raw: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html; charset=utf-8' }
       if (id === 'empty') return ok({})
-      const page = ctx.data<Record<string, unknown>>('content/pages.json')[id]
+      // The sanitiser's hostile fixture stands in for its campaign only while a test asks for it.
+      const hostile = ctx.state('contentSwitches', () => ({ hostile: false })).hostile
+      const page =
+        (hostile ? ctx.data<Record<string, unknown>>('content/hostile-pages.json')[id] : undefined) ??
+        ctx.data<Record<string, unknown>>('content/pages.json')[id]
       return page ? ok(withOrigin(page, ctx)) : failBody(404, '页面不存在')
     },
   },
@@ -191,7 +238,7 @@ export default defineRoutes([
     handler(req, ctx) {
       const code = req.params.code
       if (code === 'garbled') return { raw: 'not json at all', contentType: 'text/plain; charset=utf-8' }
-      const item = ctx.data<Record<string, unknown>>('content/articles.json')[code]
+      const item = ctx.data<Record<string, unknown>>('content/articles.json')[code] ?? generatedArticle(ctx, code)
       return item ? ok(withOrigin(item, ctx)) : failBody(404, '文章不存在')
     },
   },

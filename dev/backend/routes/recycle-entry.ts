@@ -8,6 +8,7 @@
  */
 import QRCode from 'qrcode'
 import { defineRoutes, failBody, ok, type BackendContext, type BackendRequest } from '../types'
+import { encyclopediaArticle } from '../encyclopedia'
 import { searchableModels } from './recycle-order'
 
 interface TreeNode {
@@ -189,26 +190,21 @@ function pictureReply(ctx: BackendContext, rest: string): { raw: string; content
 }
 
 function articles(ctx: BackendContext): Record<string, unknown>[] {
-  const pictures = [
-    '/samples/goods-fridge.svg',
-    '/samples/goods-washer.svg',
-    '/samples/goods-tv.svg',
-    '/samples/goods-aircon.svg',
-    '/samples/goods-phone.svg',
-  ]
   return Array.from({ length: ARTICLE_PAGES * ARTICLE_PAGE_SIZE }, (_, i) => {
     const n = i + 1
-    const day = String((i % 28) + 1).padStart(2, '0')
+    const article = encyclopediaArticle(ctx, n)
+    const picture = ctx.origin + article.picture
     return {
       id: 5000 + n,
       // Article 3 comes without a code, as some CMS records do.
-      code: n === 3 ? '' : `zb${String(n).padStart(3, '0')}`,
-      type: n % 5 === 0 ? 2 : 1,
-      title: `回收百科第${n}篇：旧家电怎样卖得更值`,
-      detail: '从清洁、配件到包装，几个小步骤让估价更高。',
-      picture: n % 4 === 0 ? '' : ctx.origin + pictures[i % pictures.length],
-      image: n % 4 === 0 ? ctx.origin + pictures[(i + 1) % pictures.length] : '',
-      create_time: `2026-01-${day} 10:00:00`,
+      code: n === 3 ? '' : article.code,
+      type: article.type,
+      title: article.title,
+      detail: article.detail,
+      // Some records carry their picture as `image` instead.
+      picture: n % 4 === 0 ? '' : picture,
+      image: n % 4 === 0 ? picture : '',
+      create_time: article.createTime,
       ...(n % 6 === 0 ? {} : { view: 100 + n * 7 }),
     }
   })
