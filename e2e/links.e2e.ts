@@ -148,12 +148,8 @@ test('the Me tab answers the share menu with its title and path and the default 
 test('a web link of the Me tab opens once in the web view however fast it is tapped, and back returns to the tab', async ({
   page,
   app,
+  backend,
 }) => {
-  let served = 0
-  await page.route('https://www.zelvo.example/**', (route) => {
-    served++
-    return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<h1 id="about">关于 Zelvo</h1>' })
-  })
   await app.open('pages/profile/profile')
   await page.locator('[data-testid="waiting-dialog"]').waitFor({ state: 'hidden', timeout: 15_000 })
   const row = screen(page).getByText('关于Zelvo', { exact: true })
@@ -161,10 +157,11 @@ test('a web link of the Me tab opens once in the web view however fast it is tap
   await app.waitForRoute(WEBVIEW)
   const iframe = page.locator('.rt-page--active iframe')
   await iframe.waitFor({ state: 'attached' })
-  expect(await iframe.getAttribute('src')).toBe('https://www.zelvo.example/about/?noHeader=1')
+  // No web site host is set: the stand-in serves the maker's pages on the app's own origin.
+  expect(await iframe.getAttribute('src')).toBe(app.origin + '/about/?noHeader=1')
   const frame = await frameOf(page, '/about/')
-  expect(await frame.locator('#about').textContent()).toBe('关于 Zelvo')
-  expect(served).toBeGreaterThan(0)
+  await expect(frame.locator('#document h2')).toHaveText('关于Zelvo')
+  expect((await backend.log('/about/')).length).toBeGreaterThan(0)
   // One web-view page above the tab, not two.
   expect(await page.locator('.rt-page[data-route="' + WEBVIEW + '"]').count()).toBe(1)
   await page.locator('.rt-page--active .rt-native-bar__back').click()

@@ -77,8 +77,16 @@ export const defaultDeviceImage = pictureSetting(import.meta.env.VITE_DEFAULT_DE
 export const recycleWebHost = settingText(import.meta.env.VITE_RECYCLE_WEB_HOST).toLowerCase()
 /** The maker's web domain: every subdomain of it counts as the content web site. */
 export const makerWebDomain = settingText(import.meta.env.VITE_MAKER_WEB_DOMAIN).toLowerCase()
-/** Named in the web view's error hint. */
+/** The maker's web site (host name); "" = the page's own origin, where the stand-in serves its pages. */
 export const webSiteHost = settingText(import.meta.env.VITE_WEB_SITE_HOST)
+/** Scheme and host of the maker's web site pages. */
+export function webSiteOrigin(): string {
+  return webSiteHost ? 'https://' + webSiteHost : ownOrigin()
+}
+/** The web site named in the web view's error hint. */
+export function webSiteHostName(): string {
+  return webSiteHost || (typeof location !== 'undefined' ? location.host : '')
+}
 /** Host of the customer-service chat page; "" = the page's own origin. */
 export const chatHost = settingHost(import.meta.env.VITE_CHAT_HOST)
 /** The web address of the recycling web site, opened where WeChat cannot open a mini-programme. */

@@ -3,7 +3,30 @@
  * the query it was opened with, so a test can see what the app sent), the CMS content and
  * the agreement pages of the agreement and news host, and sample sites for the web view's roads.
  */
-import { defineRoutes, type BackendReply } from '../types'
+import { defineRoutes, type BackendContext, type BackendReply } from '../types'
+
+interface Document {
+  title: string
+  html: string
+}
+
+/**
+ * The agreement codes of the app's settings (their defaults in .env.example) and of the
+ * recycling web site, by the document they name.
+ */
+const DOCUMENT_CODES: Record<string, string> = {
+  '8a3e6d2b0c9f7e14': 'service-agreement',
+  '5f1c0a7e9b2d4c61': 'privacy-policy',
+  'user-service-agreement': 'service-agreement',
+}
+
+/** The maker's web site pages the Me tab links to. */
+const SITE_PAGES: Record<string, string> = { '/about': 'about', '/about/esg': 'charity', '/cooperation': 'cooperation' }
+
+function documentPage(ctx: BackendContext, name: string): BackendReply {
+  const doc = ctx.data<Record<string, Document>>('content/documents.json')[name]
+  return html(doc.title, `<article id="document" data-document="${escapeHtml(name)}">${doc.html}</article>`)
+}
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
@@ -40,8 +63,9 @@ export default defineRoutes([
   {
     method: 'GET',
     path: '/content/:code',
-    handler: (req) => {
+    handler: (req, ctx) => {
       const code = req.params.code
+      if (DOCUMENT_CODES[code]) return documentPage(ctx, DOCUMENT_CODES[code])
       if (!/^[A-Za-z0-9]+$/.test(code)) return { status: 404, ...html('未找到', '<h1>内容不存在</h1>') }
       return html(
         '内容详情',
@@ -52,8 +76,9 @@ export default defineRoutes([
   {
     method: 'GET',
     path: '/news/:code',
-    handler: (req) => {
+    handler: (req, ctx) => {
       const code = req.params.code
+      if (DOCUMENT_CODES[code]) return documentPage(ctx, DOCUMENT_CODES[code])
       if (!/^[A-Za-z0-9-]+$/.test(code)) return { status: 404, ...html('未找到', '<h1>文章不存在</h1>') }
       return html(
         '协议',
@@ -61,6 +86,14 @@ export default defineRoutes([
       )
     },
   },
+  ...Object.entries(SITE_PAGES).flatMap(([path, name]) =>
+    // The web view asks with a trailing "/"; a typed address may come without.
+    [path, path + '/'].map((p) => ({
+      method: 'GET' as const,
+      path: p,
+      handler: (_req: unknown, ctx: BackendContext) => documentPage(ctx, name),
+    })),
+  ),
   {
     method: 'GET',
     path: '/web-samples/plain',

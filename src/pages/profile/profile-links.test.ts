@@ -69,12 +69,13 @@ describe('openProfileLink', () => {
     expect(calls).toEqual([expected])
   })
 
-  it('opens the about pages of the web site in the web view', () => {
+  it('opens the about pages of the web site in the web view (the page’s own origin while no host is set)', () => {
     for (const key of ['charity', 'about-brumo', 'cooperation']) openProfileLink(linkOf(key), context(false))
+    const site = location.origin.replace(/[.]/g, '\\.')
     expect(calls).toEqual([
-      expect.stringMatching(/^web https:\/\/[^/]+\/about\/esg undefined$/),
-      expect.stringMatching(/^web https:\/\/[^/]+\/about undefined$/),
-      expect.stringMatching(/^web https:\/\/[^/]+\/cooperation undefined$/),
+      expect.stringMatching(new RegExp(`^web ${site}/about/esg undefined$`)),
+      expect.stringMatching(new RegExp(`^web ${site}/about undefined$`)),
+      expect.stringMatching(new RegExp(`^web ${site}/cooperation undefined$`)),
     ])
   })
 })

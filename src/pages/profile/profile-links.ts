@@ -3,7 +3,7 @@
  */
 import { navigateTo } from '@/runtime/navigation'
 import { showToast } from '@/runtime/ui'
-import { webSiteHost } from '@/utils/config'
+import { webSiteOrigin } from '@/utils/config'
 import { openRecycleProgram } from '@/utils/open-miniprogram'
 import { openLegacyMallPath, openServiceProgram } from '@/utils/openers'
 import { openWebview } from '@/utils/open-webview'
@@ -57,7 +57,7 @@ export interface QuickEntry extends Omit<ProfileEntry, 'label'> {
 }
 
 function webSitePage(path: string): string {
-  return `https://${webSiteHost}${path}`
+  return webSiteOrigin() + path
 }
 
 export function createOrderEntries(): OrderEntry[] {
