@@ -74,7 +74,9 @@ test('a tapped notification is marked read and its link opens; back on the list 
   const first = screen(page).getByTestId('notify-card').first()
   await first.waitFor()
   await first.click()
-  await app.waitForRoute('subpkg-recycle/pages/activity/index')
+  // "您的回收订单已检测完成" opens that order.
+  await app.waitForRoute('subpkg-recycle/pages/order/detail')
+  await expect(screen(page).getByTestId('order-code')).toHaveText('HS2025123100760005')
   expect((await backend.log('/api/message/mail/message/updateMessageStatus')).map((e) => e.query)).toEqual([{ ids: '25' }])
   await page.goBack()
   await app.waitForRoute(NOTIFY)
