@@ -92,6 +92,9 @@ export const chatHost = settingHost(import.meta.env.VITE_CHAT_HOST)
 /** The web address of the recycling web site, opened where WeChat cannot open a mini-programme. */
 export const recycleWebUrl = recycleWebHost ? 'https://' + recycleWebHost : ''
 
+/** The customer-service hotline every "客服" button dials: the recycling pages' and the shop's. */
+export const customerServiceHotline = settingText(import.meta.env.VITE_RECYCLE_HOTLINE)
+
 /** Share defaults of every page that gives no title, path or image of its own. */
 export const defaultShareTitle = settingText(import.meta.env.VITE_SHARE_TITLE, 'Zelvo')
 export const defaultSharePath = settingText(import.meta.env.VITE_SHARE_PATH, HOME_PAGE)

@@ -70,6 +70,8 @@ export const MALL_SELECTED_STORE = 'mall_selected_store'
 // ---- Shop orders and payment
 /** The hand-over record of the goods the shop's checkout pages read. */
 export const GOODS_INFO = 'goodsInfo'
+/** The shop item a trade-in is for, as the product detail showed it. */
+export const REPLACE_SHOP_INFO = 'replaceShopInfo'
 /** The cashier address, from the pay dispatcher to the cashier page. */
 export const MALL_APP_PAY_URL = '__MALL_APP_PAY_URL__'
 /** Where the cashier page goes when it closes with no page to go back to. */

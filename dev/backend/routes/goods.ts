@@ -7,7 +7,7 @@
  * pickup price the shop pages show. Items are held in the shop's stores of
  * data/home/stores.json (`stock_id`) or in a warehouse (`stock_city` only).
  */
-import { defineRoutes, ok, type BackendContext } from '../types'
+import { defineRoutes, failBody, ok, type BackendContext } from '../types'
 
 interface Kind {
   picture: string
@@ -145,6 +145,11 @@ export function sampleGoods(ctx: BackendContext): SampleGoods[] {
         if (i % 2 === 1) row.function_info = { label: c.functionTexts[f], name: '功能' }
       }
     }
+    if (i % 3 === 0) row.access_status_info = ['原装充电器、说明书', '遥控器、底座', '无配件'][round % 3]
+    // Some descriptions carry their own pictures, and one kind a script the app must never run.
+    if (i % 6 === 0) row.richs = `${row.richs}<p><img src="${picture}" alt="${kind.cateName}实拍"></p>`
+    if (i % 12 === 0)
+      row.richs = `${row.richs}<script>window.__zelvoRichScript = true</script><a href="javascript:alert(1)" onclick="alert(2)">查看</a>`
     const tagIds = tagsOf(i)
     if (tagIds.includes(4) || tagIds.includes(5)) row.pickup_price = i % 8 === 3 ? '0.00' : money(price * 0.95)
     if (i % 23 === 0 || i % 29 === 1) {
@@ -269,6 +274,14 @@ export default defineRoutes([
       const rows = filterGoods(ctx, body)
       const list = rows.slice((page - 1) * size, page * size)
       return ok({ list, total: rows.length, page_no: page, page_size: size })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/papi/hs/app/sale/item/:id/info',
+    handler(req, ctx) {
+      const item = sampleGoods(ctx).find((g) => String(g.id) === req.params.id)
+      return item ? ok(item) : failBody(404, '商品不存在')
     },
   },
   {

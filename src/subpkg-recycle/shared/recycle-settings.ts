@@ -3,8 +3,7 @@
  */
 import { recycleWebUrl, settingText } from '@/utils/config'
 
-/** The number the "客服" buttons of the recycling pages dial. */
-export const customerServiceHotline = settingText(import.meta.env.VITE_RECYCLE_HOTLINE)
+export { customerServiceHotline } from '@/utils/config'
 
 /** The picture of the recycling pages' share cards. */
 export const recycleShareImage = settingText(import.meta.env.VITE_RECYCLE_SHARE_IMAGE)

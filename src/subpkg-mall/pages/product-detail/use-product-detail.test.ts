@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installFakeDevice } from '@/runtime/device/fake'
+import type { RequestOptions, RequestSuccess } from '@/runtime/request'
+import { installFakeRequest } from '@/runtime/request/fake'
+import { installFakeStorage } from '@/runtime/storage/fake'
+import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
+import { useProductDetail } from './use-product-detail'
+
+type Body = Record<string, unknown>
+const ok = (data: unknown): RequestSuccess => ({ statusCode: 200, data: { code: 200, msg: 'ok', data }, header: {} })
+const goods = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i, title: 'g' + (from + i) }))
+
+let ui: FakeUi
+let calls: RequestOptions[]
+let replies: Record<string, (body: Body) => unknown>
+
+function bodyOf(o: RequestOptions): Body {
+  return (typeof o.data === 'string' ? JSON.parse(o.data) : (o.data ?? {})) as Body
+}
+
+function routeOf(o: RequestOptions): string {
+  if (/sale\/item\/[^/]+\/info/.test(o.url)) return 'detail'
+  if (/listCart/.test(o.url)) return 'cart'
+  if (/store\/list/.test(o.url)) return 'stores'
+  if (/sale\/items/.test(o.url)) {
+    if ((o.method ?? 'GET').toUpperCase() === 'GET') return 'dict'
+    return bodyOf(o).sign_model_id !== undefined ? 'sameModel' : 'recommend'
+  }
+  return 'other'
+}
+
+const bodies = (route: string) => calls.filter((c) => routeOf(c) === route).map(bodyOf)
+const flush = async () => {
+  for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0))
+}
+
+beforeEach(() => {
+  ui = installFakeUi()
+  installFakeDevice()
+  installFakeStorage({ common: { token: 't1', user_id: 'u1' } })
+  vi.spyOn(console, 'log').mockImplementation(() => {})
+  replies = {
+    detail: () => ({
+      id: 7,
+      title: 'Vesta 手机',
+      item_cates: '手机',
+      item_model_id: 9001,
+      colors: 90,
+      picture: 'a.png,b.png',
+      stock_id: 7201,
+      tags: [{ tag_id: 4 }],
+      pickup_price: '99.00',
+      activity: { price: '80.00', title: '限时秒杀' },
+      state: 1,
+    }),
+    cart: () => [{ goodId: '7' }, { goodId: 8 }],
+    dict: () => ({ colors: [{ dict_id: 1, name: '99新' }], function_status: [] }),
+    sameModel: () => ({ list: [{ id: 7 }, { id: 70 }, { id: 71 }], total: 12 }),
+    recommend: (b) => ({ list: b.item_cates ? [] : goods(100, 10) }),
+    stores: () => ({ list: [{ id: 55, address: '建国路1号', dict: { city_name: '北京市' } }] }),
+    other: () => null,
+  }
+  calls = installFakeRequest(async (o) => ok(await replies[routeOf(o)](bodyOf(o)))).calls
+})
+
+describe('opening', () => {
+  it('loads the item, the cart check and the dictionary, then its recommendations, same model and pickup store', async () => {
+    const d = useProductDetail()
+    await d.load({ id: '7', tId: 's1', mId: 'm1' })
+    await flush()
+    expect(d.state).toMatchObject({ inCart: true, sameModelCount: 11, storeId: '55', storeCity: '北京市', pickupAddress: '建国路1号' })
+    expect(d.state.activityPrice).toBe('80.00')
+    expect(d.state.sameModel.map((g) => g.id)).toEqual([70, 71])
+    expect(d.state.tabs.map((t) => t.name)).toEqual(['商品', '报告', '保障', '推荐'])
+    expect(d.state.dict.colors).toHaveLength(1)
+    // The category had nothing else on sale: the feed falls back to every item.
+    expect(bodies('recommend')).toEqual([
+      { page_no: 1, page_size: 10, state: 1, item_cates: '手机' },
+      { page_no: 1, page_size: 10, state: 1 },
+    ])
+    expect(d.recommendations.value).toHaveLength(10)
+    expect(bodies('stores')[0]).toEqual({ is_page: 1, page_no: 1, page_size: 3, hs_store_id: 7201 })
+  })
+
+  it('without an id says "商品不存在" and asks nothing', async () => {
+    const d = useProductDetail()
+    await d.load({})
+    expect(ui.toasts.map((t) => t.title)).toEqual(['商品不存在'])
+    expect(calls).toEqual([])
+  })
+
+  it('a failed item keeps the skeleton and says "加载失败"; logged out there is no cart check', async () => {
+    installFakeStorage({})
+    replies.detail = () => {
+      throw new Error('down')
+    }
+    calls = installFakeRequest(async (o) =>
+      routeOf(o) === 'detail' ? ({ fail: 'request:fail' } as unknown as RequestSuccess) : ok(await replies[routeOf(o)](bodyOf(o))),
+    ).calls
+    const d = useProductDetail()
+    await d.load({ id: '7' })
+    expect(ui.toasts.at(-1)?.title).toBe('加载失败')
+    expect(d.state.item.id).toBe('')
+    expect(bodies('cart')).toEqual([])
+  })
+
+  it('a continuing recommendation load is refused while one runs and at the end', async () => {
+    replies.recommend = (b) => ({ list: goods(Number(b.page_no) * 100, Number(b.page_no) === 1 ? 10 : 4) })
+    const d = useProductDetail()
+    await d.load({ id: '7' })
+    await flush()
+    const first = d.moreRecommend()
+    void d.moreRecommend()
+    await first
+    await d.moreRecommend()
+    expect(bodies('recommend').map((b) => b.page_no)).toEqual([1, 2])
+    expect(d.recommendations.value).toHaveLength(14)
+  })
+})
