@@ -15,6 +15,7 @@ import { beginLoading, closeLoading, installRouteLoading, isWaiting } from '@/ut
 import { appConfig } from '@/router/route-table'
 import { HEADER_SOURCE, USER_SOURCE } from '@/utils/storage-keys'
 import { getPlatformUserSource } from '@/utils/user-source'
+import { isFilled } from '@/api/readers'
 
 function guarded(step: () => void): void {
   try {
@@ -26,10 +27,6 @@ function guarded(step: () => void): void {
 
 // ---------------------------------------------------------------- attribution
 
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
-
 /** "12" is kept as the number 12; anything that is not a non-zero number stays as written. */
 export function launchValue(value: unknown): number | string {
   if (typeof value === 'number' && Number.isFinite(value) && value !== 0) return value
@@ -40,7 +37,7 @@ export function launchValue(value: unknown): number | string {
 
 function hasStoredUserSource(): boolean {
   const stored = getStorageSync<unknown>(USER_SOURCE)
-  if (!isPresent(stored)) return false
+  if (!isFilled(stored)) return false
   return !(typeof stored === 'number' || typeof stored === 'string') || Number(stored) !== 0
 }
 
@@ -48,8 +45,8 @@ export function storeLaunchAttribution(options: Partial<LaunchOptions> | undefin
   try {
     const query = (options?.query ?? {}) as Record<string, unknown>
     const extra = (options?.referrerInfo?.extraData ?? {}) as Record<string, unknown>
-    const source = isPresent(query.source) ? query.source : isPresent(extra.source) ? extra.source : undefined
-    const headerSource = isPresent(query.headerSource) ? query.headerSource : isPresent(extra.headerSource) ? extra.headerSource : undefined
+    const source = isFilled(query.source) ? query.source : isFilled(extra.source) ? extra.source : undefined
+    const headerSource = isFilled(query.headerSource) ? query.headerSource : isFilled(extra.headerSource) ? extra.headerSource : undefined
     if (headerSource !== undefined) setStorageSync(HEADER_SOURCE, launchValue(headerSource))
     if (source !== undefined) setStorageSync(USER_SOURCE, launchValue(source))
     else if (!hasStoredUserSource()) setStorageSync(USER_SOURCE, getPlatformUserSource())

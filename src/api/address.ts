@@ -5,7 +5,7 @@
 import type { RegionSelection } from '@/utils/area-tree'
 import { storage } from '@/utils/storage'
 import { ADDRESS_INFO, ADDRESS_LIST, SELECTED_ADDRESS } from '@/utils/storage-keys'
-import { apiGet, apiPost, enc, isPresent, isRecord, listFrom, listOrEmpty, QUIET, type ApiBody } from './shared'
+import { apiGet, apiPost, enc, isFilled, isRecord, listFrom, listOrEmpty, QUIET, type ApiBody } from './shared'
 
 export { MAP_PICKED_ADDRESS as mapPickedAddress } from '@/utils/storage-keys'
 
@@ -22,7 +22,7 @@ export interface AddressRecord extends RegionSelection {
 }
 
 function firstPresent(raw: Record<string, unknown>, fields: string[]): unknown {
-  for (const f of fields) if (isPresent(raw[f])) return raw[f]
+  for (const f of fields) if (isFilled(raw[f])) return raw[f]
   return undefined
 }
 
@@ -71,7 +71,7 @@ export function normalizeAddressList(payload: unknown): AddressRecord[] {
 
 export function hasAreaId(record: Record<string, unknown> | AddressRecord): boolean {
   const r = record as Record<string, unknown>
-  return isPresent(isPresent(r.areaId) ? r.areaId : r.area_id)
+  return isFilled(isFilled(r.areaId) ? r.areaId : r.area_id)
 }
 
 /** A copy made through JSON text; the value itself when it cannot be copied that way. */
@@ -89,7 +89,7 @@ export type StoredAddress = AddressRecord | Record<string, never>
 export function getStoredAddress(): StoredAddress {
   for (const key of [ADDRESS_LIST, SELECTED_ADDRESS, ADDRESS_INFO]) {
     const value = storage.get(key)
-    if (!isPresent(value)) continue
+    if (!isFilled(value)) continue
     const record = normalizeAddress(value)
     if (!record) continue
     // An address with a phone but no district cannot be served. Only the key that held it

@@ -5,7 +5,7 @@
  */
 import { normalizeSaleOrderResult, saleOrderRequestOptions, withSaleSource, type SaleOrderResult } from '@/utils/mall-order'
 import { goodsApi } from './goods'
-import { apiGet, apiPost, enc, isPresent, isRecord, listFrom, listOrEmpty, QUIET, type ApiBody } from './shared'
+import { apiGet, apiPost, enc, isFilled, isRecord, listFrom, listOrEmpty, QUIET, type ApiBody } from './shared'
 
 type Id = string | number
 
@@ -38,7 +38,7 @@ function readJsonDocument(payload: unknown): unknown {
 function pictureUrl(payload: unknown): string {
   if (typeof payload === 'string') return payload
   if (isRecord(payload)) {
-    for (const f of ['url', 'img', 'image']) if (isPresent(payload[f])) return String(payload[f])
+    for (const f of ['url', 'img', 'image']) if (isFilled(payload[f])) return String(payload[f])
   }
   return ''
 }
@@ -46,7 +46,7 @@ function pictureUrl(payload: unknown): string {
 const MISSING_ITEM = '商品信息不完整'
 
 function saleOrder(path: (id: unknown) => string, body: ApiBody): Promise<SaleOrderResult> {
-  if (!isPresent(body.id)) return Promise.reject(new Error(MISSING_ITEM))
+  if (!isFilled(body.id)) return Promise.reject(new Error(MISSING_ITEM))
   return apiPost(path(body.id), withSaleSource(body), saleOrderRequestOptions()).then(normalizeSaleOrderResult)
 }
 

@@ -1,5 +1,5 @@
 /** Sale, recycling, lease, home-service and service orders, work orders, evaluations, shares. */
-import { apiGet, apiPost, enc, isPresent, isRecord, listFrom, listOrEmpty, type ApiBody } from './shared'
+import { apiGet, apiPost, enc, isFilled, isRecord, listFrom, listOrEmpty, type ApiBody } from './shared'
 import { uploadServiceEvaluateImage } from './upload'
 import type { HttpExtraOptions } from '@/utils/http'
 
@@ -9,7 +9,7 @@ type Id = string | number
 export function readSignatureUrl(payload: unknown): string {
   if (typeof payload === 'string' && payload !== '') return payload
   if (isRecord(payload)) {
-    for (const field of ['url', 'data', 'path']) if (isPresent(payload[field])) return String(payload[field])
+    for (const field of ['url', 'data', 'path']) if (isFilled(payload[field])) return String(payload[field])
   }
   throw new Error('签名上传失败')
 }

@@ -1,5 +1,5 @@
 /** Home services, stores, the user's homes, rooms and devices, manuals and common lookups. */
-import { apiGet, apiPost, enc, isPresent, QUIET, type ApiBody } from './shared'
+import { apiGet, apiPost, enc, isFilled, QUIET, type ApiBody } from './shared'
 import { uploadImage } from './upload'
 
 type Id = string | number
@@ -22,7 +22,7 @@ export const serviceApi = {
   getServiceCategoryTree: <T = unknown>() => apiGet<T>('/japi/web/category/secondAndThird', undefined, QUIET),
   getServiceGoodsList: <T = unknown>(filter: ServiceGoodsFilter) => {
     const query: ApiBody = { cid: filter.cid }
-    if (isPresent(filter.cityId)) query.cityId = filter.cityId
+    if (isFilled(filter.cityId)) query.cityId = filter.cityId
     if (filter.keyword) query.keyword = filter.keyword
     return apiGet<T>('/japi/web/product/app/itemslist', query, QUIET)
   },
@@ -71,7 +71,7 @@ export const serviceApi = {
   getConstructionManualList: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/home/kqm/manual/list', body),
   getConstructionManualDetail: <T = unknown>(id: Id) => apiGet<T>('/papi/home/kqm/manual/' + enc(id) + '/detail'),
   getCityList: <T = unknown>() => apiGet<T>('/papi/hs/app/common/city-list'),
-  getAreaList: <T = unknown>(pid?: Id | null) => apiGet<T>('/papi/hs/app/common/area-list?pid=' + (isPresent(pid) ? enc(pid) : '0')),
+  getAreaList: <T = unknown>(pid?: Id | null) => apiGet<T>('/papi/hs/app/common/area-list?pid=' + (isFilled(pid) ? enc(pid) : '0')),
   getLocationAddress: <T = unknown>(latitude: number, longitude: number) =>
     apiPost<T>('/papi/hs/app/common/location', { latitude, longitude }),
   getMiniProgramCode: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/common/wxacode', body),

@@ -30,24 +30,4 @@ export function enc(value: unknown): string {
   return encodeURIComponent(value === undefined || value === null ? '' : String(value))
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/** The payload when it is a list, else an empty list. */
-export function listOrEmpty<T = unknown>(payload: unknown): T[] {
-  return Array.isArray(payload) ? (payload as T[]) : []
-}
-
-/** The payload when it is a list, else the first of the named fields that is one, else []. */
-export function listFrom<T = unknown>(payload: unknown, fields: string[]): T[] {
-  if (Array.isArray(payload)) return payload as T[]
-  if (!isRecord(payload)) return []
-  for (const f of fields) if (Array.isArray(payload[f])) return payload[f] as T[]
-  return []
-}
-
-/** Neither absent, null nor the empty text. */
-export function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
+export { isFilled, isRecord, listFrom, listOrEmpty } from './readers'

@@ -5,7 +5,7 @@
 import { uploadFile } from '@/runtime/request'
 import { httpClient } from '@/utils/http'
 import { firstText, readSessionRecord } from '@/utils/session'
-import { isPresent, isRecord } from './shared'
+import { isFilled, isRecord } from './shared'
 
 function answerOf(text: string): Record<string, unknown> {
   const parsed: unknown = JSON.parse(text)
@@ -13,7 +13,7 @@ function answerOf(text: string): Record<string, unknown> {
 }
 
 function textOf(value: unknown): string | undefined {
-  return isPresent(value) ? String(value) : undefined
+  return isFilled(value) ? String(value) : undefined
 }
 
 /** The new avatar's URL. */
@@ -26,7 +26,7 @@ export async function uploadFace(filePath: string): Promise<string> {
     header: { version: '1.0', token },
   })
   const answer = answerOf(res.data)
-  if (answer.code === 200 && isPresent(answer.data)) return String(answer.data)
+  if (answer.code === 200 && isFilled(answer.data)) return String(answer.data)
   throw new Error(textOf(answer.msg) ?? textOf(answer.message) ?? '上传失败')
 }
 
@@ -46,7 +46,7 @@ export async function uploadServiceEvaluateImage(filePath: string): Promise<stri
     throw new Error('上传失败')
   }
   const succeeded = answer.statusCode === 200 || answer.code === 0 || answer.code === 200 || answer.code === 1
-  if (succeeded && isPresent(answer.data)) return String(answer.data)
+  if (succeeded && isFilled(answer.data)) return String(answer.data)
   throw new Error(textOf(answer.message) ?? textOf(answer.msg) ?? '上传失败')
 }
 

@@ -1,5 +1,6 @@
 /** The wallet: balances, withdrawals, bills, payouts and the WeChat pay helpers. */
 import { apiGet, apiPost, enc, isRecord, QUIET, type ApiBody } from './shared'
+import { numberOr } from '@/api/readers'
 
 type Id = string | number
 
@@ -20,13 +21,6 @@ export interface PurseStatistics {
   isFreeze: string
 }
 
-/** A finite number, or 0 (an empty text and null give 0). */
-export function toNumber(value: unknown): number {
-  if (value === null || value === undefined || value === '') return 0
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 /** The camelCase field, or the snake_case one when the first is null or absent. */
 function either(raw: Record<string, unknown>, camel: string, snake: string): unknown {
   return raw[camel] ?? raw[snake]
@@ -38,8 +32,8 @@ export function normalizePurseStatistics(payload: unknown): PurseStatistics {
     const inner = isRecord(raw.data) ? raw.data : isRecord(raw.result) ? raw.result : undefined
     if (inner) raw = inner
   }
-  const balance = toNumber(raw.balance)
-  const freezeBalance = toNumber(either(raw, 'freezeBalance', 'freeze_balance'))
+  const balance = numberOr(raw.balance, 0)
+  const freezeBalance = numberOr(either(raw, 'freezeBalance', 'freeze_balance'), 0)
   const total = either(raw, 'totalBalance', 'total_balance')
   const sum = balance + freezeBalance
   const asIs = (camel: string, snake: string): unknown => either(raw, camel, snake) ?? null
@@ -49,16 +43,16 @@ export function normalizePurseStatistics(payload: unknown): PurseStatistics {
   }
   return {
     purseId: text('purseId', 'purse_id'),
-    totalBalance: total !== undefined && total !== null ? toNumber(total) : sum === 0 ? balance : sum,
+    totalBalance: total !== undefined && total !== null ? numberOr(total, 0) : sum === 0 ? balance : sum,
     balance,
     recoveryBalance: asIs('recoveryBalance', 'recovery_balance'),
-    unallowBalance: toNumber(either(raw, 'unallowBalance', 'unallow_balance')),
+    unallowBalance: numberOr(either(raw, 'unallowBalance', 'unallow_balance'), 0),
     freezeBalance,
     recoveryFreezeBalance: asIs('recoveryFreezeBalance', 'recovery_freeze_balance'),
-    bondBalance: toNumber(either(raw, 'bondBalance', 'bond_balance')),
+    bondBalance: numberOr(either(raw, 'bondBalance', 'bond_balance'), 0),
     nonWithdrawable: asIs('nonWithdrawable', 'non_withdrawable'),
-    orderTotalAmount: toNumber(either(raw, 'orderTotalAmount', 'order_total_amount')),
-    commissionAmount: toNumber(either(raw, 'commissionAmount', 'commission_amount')),
+    orderTotalAmount: numberOr(either(raw, 'orderTotalAmount', 'order_total_amount'), 0),
+    commissionAmount: numberOr(either(raw, 'commissionAmount', 'commission_amount'), 0),
     gradeTotal: asIs('gradeTotal', 'grade_total'),
     isFreeze: text('isFreeze', 'is_freeze'),
   }

@@ -13,6 +13,7 @@ import {
 } from '@/runtime/map'
 import { request } from '@/runtime/request'
 import { settingText } from '@/utils/config'
+import { isRecord } from '@/api/readers'
 
 export interface MapPoint {
   longitude: number
@@ -117,10 +118,6 @@ export function parseLngLat(text: unknown): MapPoint | null {
   const latitude = finiteNumberOf(parts[1])
   if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return null
   return { longitude, latitude }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function readAccessor(target: Record<string, unknown>, field: string, accessor: string): unknown {

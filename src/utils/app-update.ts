@@ -11,6 +11,7 @@ import { openURL } from '@/runtime/share'
 import { hideLoading, showLoading } from '@/runtime/ui'
 import { staticUrl } from './config'
 import { toast } from './platform'
+import { isRecord } from '@/api/readers'
 
 export interface AppUpdateInfo {
   VersionCode?: number | string
@@ -92,10 +93,6 @@ export function isNewerVersion(localName: string, localCode: number, info: AppUp
     if (l > o) return false
   }
   return false
-}
-
-function isRecord(value: unknown): value is InfoRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 export async function checkAppUpdate(options: { showLatestToast?: boolean; showFailToast?: boolean } = {}): Promise<UpdateCheckResult> {

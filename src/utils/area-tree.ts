@@ -3,6 +3,7 @@
  * it: finding a node by a name that may be spelt with or without its administrative
  * suffix, and turning the names of a place into the tree's ids.
  */
+import { isRecord } from '@/api/readers'
 
 export interface AreaNode {
   /** The area id; a number or a text, always compared as text. */
@@ -30,10 +31,6 @@ export const MAP_NAME_SUFFIXES = ['省', '市', '区', '县', '自治州', '地�
 export const RECOGNIZER_NAME_SUFFIXES = [...MAP_NAME_SUFFIXES, '特别行政区'] as const
 
 const HIDDEN_PROVINCE_WORDS = ['香港', '澳门', '台湾', '钓鱼岛', '海外']
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 export function codeText(code: unknown): string {
   return code === undefined || code === null ? '' : String(code)

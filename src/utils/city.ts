@@ -4,6 +4,7 @@
  * addresses.
  */
 import type { AddressRecord } from '@/api/address'
+import { isRecord } from '@/api/readers'
 
 export interface CityEntry {
   id?: string | number
@@ -28,10 +29,6 @@ export const HOT_CITY_NAMES = ['北京', '上海', '广州', '深圳', '成都',
 export const DEFAULT_RECENT_CITIES = ['北京', '上海', '深圳', '成都'] as const
 export const MAX_RECENT_CITIES = 8
 export const DEFAULT_CITY_NAME = '北京'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''

@@ -1,20 +1,13 @@
 /** What a failed call says to the user. */
+import { isFilled, isRecord } from '@/api/readers'
 
 const NETWORK_TEXT = '网络异常，请稍后重试'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || value === ''
-}
 
 /** A server's own words for a failure; transport texts never reach users raw. */
 export function getErrorText(error: unknown, fallback = '提交失败，请重试'): string {
   if (!isRecord(error) && !(error instanceof Error)) return fallback
   const e = error as { message?: unknown; errMsg?: unknown }
-  const raw = !isBlank(e.message) ? e.message : e.errMsg
+  const raw = isFilled(e.message) ? e.message : e.errMsg
   const text = typeof raw === 'string' ? raw.trim() : ''
   if (!text || /^http\s/i.test(text) || /^request:fail/i.test(text) || text === NETWORK_TEXT) return fallback
   return text.length > 40 ? text.slice(0, 40) + '…' : text

@@ -3,12 +3,11 @@
  * domains that spell the same field differently, so every reading goes through a list of
  * accepted names, tried in order.
  */
+import { asRecord, numberOr } from '@/api/readers'
 
 export type LooseRecord = Record<string, unknown>
 
-export function asRecord(value: unknown): LooseRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as LooseRecord) : {}
-}
+export { asRecord } from '@/api/readers'
 
 /** A scalar as text; objects, lists and numbers that are not finite are not text. */
 function scalarText(value: unknown): string | undefined {
@@ -67,14 +66,6 @@ export function clockOf(record: unknown, fields: readonly string[]): string {
   return clockText(pickText(record, fields))
 }
 
-/** A finite number, or a text that is one (a blank text is not); else undefined. */
-export function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  if (typeof value !== 'string' || value.trim() === '') return undefined
-  const n = Number(value.trim())
-  return Number.isFinite(n) ? n : undefined
-}
-
 /** Two decimals, halves rounded away from zero (toFixed alone turns 1.005 into "1.00"). */
 export function twoDecimals(n: number): string {
   const rounded = Math.sign(n) * (Math.round(Math.abs(n) * 100 + 1e-7) / 100)
@@ -83,7 +74,7 @@ export function twoDecimals(n: number): string {
 
 /** "¥" and two decimals for a number or numeric text; "" for anything else. */
 export function yuanText(value: unknown): string {
-  const n = numberOf(value)
+  const n = numberOr(value, undefined)
   return n === undefined ? '' : '¥' + twoDecimals(n)
 }
 

@@ -21,6 +21,7 @@ import {
   showPermissionPurposePanel,
 } from './permissions'
 import { USER_LOCATE } from './storage-keys'
+import { isRecord } from '@/api/readers'
 
 export interface UserLocate {
   latitude: number
@@ -174,10 +175,6 @@ const PART_KEYS = {
   place: ['poiName', 'poi_name', 'building', 'neighborhood'],
   formatted: ['formattedAddress', 'formatted_address', 'address', 'detail'],
 } as const
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function part(record: Record<string, unknown>, keys: readonly string[]): string {
   for (const key of keys) {

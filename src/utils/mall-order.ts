@@ -14,6 +14,7 @@ import { APP_INFO, COMMON, GOODS_INFO, INVITER, MALL_APP_PAY_URL } from '@/utils
 import { MALL_ORDER_DETAIL_PAGE } from '@/utils/openers'
 import { BUY_ORDER_LIST_PAGE, MALL_APP_PAY_WEB_PAGE, MALL_ORDER_SUCCESS_PAGE } from '@/router/routes'
 import { settingText } from '@/utils/config'
+import { isFilled, isRecord } from '@/api/readers'
 
 export { MALL_ORDER_SUCCESS_PAGE } from '@/router/routes'
 export { MALL_COUPON_SELECT_PAGE } from '@/router/routes'
@@ -38,14 +39,6 @@ const LOG_TAG = '[mall-wxpay]'
 
 type Json = Record<string, unknown>
 
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || value === ''
-}
-
 // ------------------------------------------------------------------ money
 
 export { formatMoney, getCouponAmount, roundMoney, subtractMoney } from './money'
@@ -61,7 +54,7 @@ export function isPayCancelled(error: unknown): boolean {
   let source: unknown = error
   if (isRecord(error) || error instanceof Error) {
     const e = error as { errMsg?: unknown; message?: unknown; resultCode?: unknown }
-    source = !isBlank(e.errMsg) ? e.errMsg : !isBlank(e.message) ? e.message : e.resultCode
+    source = isFilled(e.errMsg) ? e.errMsg : isFilled(e.message) ? e.message : e.resultCode
   }
   const text = source === undefined || source === null ? '' : String(source)
   return /cancel/i.test(text) || text.includes('取消') || text.includes('6001')
@@ -101,14 +94,14 @@ export function readCommon(): Json {
 
 export function readSessionUserId(): string {
   const common = readCommon()
-  const id = !isBlank(common.user_id) ? common.user_id : common.userId
-  return isBlank(id) ? '' : String(id)
+  const id = isFilled(common.user_id) ? common.user_id : common.userId
+  return !isFilled(id) ? '' : String(id)
 }
 
 export function getStoredOpenId(): string {
   const fromApp = asRecord(readStored(APP_INFO)).open_id
-  const id = !isBlank(fromApp) ? fromApp : readCommon().open_id
-  return isBlank(id) ? '' : String(id)
+  const id = isFilled(fromApp) ? fromApp : readCommon().open_id
+  return !isFilled(id) ? '' : String(id)
 }
 
 export interface InviterRecord {
@@ -127,10 +120,10 @@ export interface OrderShareInfo {
 
 export function getInviterShareFields(): OrderShareInfo | undefined {
   const inviter = asRecord(readStored(INVITER)) as InviterRecord
-  if (isBlank(inviter.sid)) return undefined
+  if (!isFilled(inviter.sid)) return undefined
   const info: OrderShareInfo = { share_id: inviter.stype, share_user_id: inviter.sid }
-  if (!isBlank(inviter.tId)) {
-    info.share_merchant_id = isBlank(inviter.mId) ? '' : inviter.mId
+  if (isFilled(inviter.tId)) {
+    info.share_merchant_id = !isFilled(inviter.mId) ? '' : inviter.mId
     info.share_store_id = inviter.tId
   }
   return info
@@ -141,7 +134,7 @@ export function getInviterShareFields(): OrderShareInfo | undefined {
 export function getGoodsCover(goods: unknown): string {
   if (!isRecord(goods)) return ''
   const pics = goods.pics
-  if (Array.isArray(pics) && pics.length) return isBlank(pics[0]) ? '' : String(pics[0])
+  if (Array.isArray(pics) && pics.length) return !isFilled(pics[0]) ? '' : String(pics[0])
   return getGoodsImage(goods)
 }
 
@@ -153,7 +146,7 @@ export interface NormalizedGoods extends GoodsRecord {
 export function normalizeGoods(goods: unknown): NormalizedGoods {
   const copy: NormalizedGoods = { ...(isRecord(goods) ? goods : {}), tags: [] }
   if (isRecord(goods)) copy.tags = Array.isArray(goods.tags) ? goods.tags : []
-  if (!isBlank(copy.picture) && !Array.isArray(copy.pics)) {
+  if (isFilled(copy.picture) && !Array.isArray(copy.pics)) {
     copy.pics = String(copy.picture)
       .split(',')
       .map((p) => p.trim())
@@ -231,8 +224,8 @@ export interface PickupWindow {
 }
 
 export function getPickupWindow(dayLabel: unknown, slot: unknown): PickupWindow {
-  const label = isBlank(dayLabel) ? '' : String(dayLabel)
-  const range = isBlank(slot) ? '' : String(slot)
+  const label = !isFilled(dayLabel) ? '' : String(dayLabel)
+  const range = !isFilled(slot) ? '' : String(slot)
   if (!label || !range) return { take_start_time: '', take_over_time: '' }
   const day = (label === '明天' ? dayjs().add(1, 'day') : dayjs()).format('YYYY-MM-DD')
   const [start = '', end = ''] = range.split('-').map((t) => t.trim())
@@ -245,13 +238,13 @@ async function replaceOrPush(url: string): Promise<void> {
 }
 
 export function goOrderSuccess(info: { id?: unknown; address?: unknown; name?: unknown; mobile?: unknown }): Promise<void> {
-  const parts = [`id=${encodeURIComponent(isBlank(info.id) ? '' : String(info.id))}`, 'type=1']
+  const parts = [`id=${encodeURIComponent(!isFilled(info.id) ? '' : String(info.id))}`, 'type=1']
   const optional: [string, unknown][] = [
     ['addressInfo', info.address],
     ['name', info.name],
     ['mobile', info.mobile],
   ]
-  for (const [key, value] of optional) if (!isBlank(value)) parts.push(`${key}=${encodeURIComponent(String(value))}`)
+  for (const [key, value] of optional) if (isFilled(value)) parts.push(`${key}=${encodeURIComponent(String(value))}`)
   return replaceOrPush(`${MALL_ORDER_SUCCESS_PAGE}?${parts.join('&')}`)
 }
 
@@ -260,7 +253,7 @@ export function goBuyOrderList(): Promise<void> {
 }
 
 export function goMallOrderDetail(id: unknown, orderType?: unknown): Promise<void> {
-  let url = `${MALL_ORDER_DETAIL_PAGE}?id=${encodeURIComponent(isBlank(id) ? '' : String(id))}`
+  let url = `${MALL_ORDER_DETAIL_PAGE}?id=${encodeURIComponent(!isFilled(id) ? '' : String(id))}`
   if (orderType !== undefined && orderType !== null) url += `&orderType=${encodeURIComponent(String(orderType))}`
   return replaceOrPush(url)
 }
@@ -427,7 +420,7 @@ function findAccFields(answer: unknown, payload: Json | undefined): Json | undef
 function takeText(fields: Json, keys: readonly string[]): string {
   for (const k of keys) {
     const v = fields[k]
-    if (!isBlank(v)) return String(v)
+    if (isFilled(v)) return String(v)
   }
   return ''
 }

@@ -1,21 +1,17 @@
+import { isFilled, numberOr } from '@/api/readers'
 /**
  * Money of every shop and service page. Amounts in yuan are rounded to cents once, by
  * `roundMoney`, and from there on held as whole cents, so that sums, differences and the
  * texts shown never carry a floating-point remainder (0.1 + 0.2 is "0.30", not
  * "0.30000000000000004"). Each text form a page shows has its own formatter here.
  */
-import { numberOf } from './home-fields'
-
-function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || value === ''
-}
 
 /**
  * Yuan rounded to cents on doubles, halves up (so 1.005 gives 1: the double below 1.005
  * is what the backend sent); empty, missing or unreadable counts as 0.
  */
 export function roundMoney(value: unknown): number {
-  const n = isBlank(value) ? 0 : Number(value)
+  const n = !isFilled(value) ? 0 : Number(value)
   if (!Number.isFinite(n)) return 0
   const rounded = Math.round(100 * n) / 100
   return Number.isFinite(rounded) ? rounded : 0
@@ -92,7 +88,7 @@ export function formatMoneyAsReceived(value: unknown): string {
  * amount keeps its sign behind the currency mark (-150 gives "¥-1.50"); no thousands separators.
  */
 export function formatCents(cents: unknown, withSign = true): string {
-  const n = numberOf(cents) ?? 0
+  const n = numberOr(cents, 0)
   const whole = Math.sign(n) * Math.round(Math.abs(n))
   const text = centsText(Object.is(whole, -0) ? 0 : whole, 2)
   return withSign ? '¥' + text : text
@@ -107,7 +103,7 @@ export function hasMoney(value: unknown): boolean {
 export function getCouponAmount(coupon: unknown): number {
   if (typeof coupon !== 'object' || coupon === null || Array.isArray(coupon)) return 0
   const c = coupon as Record<string, unknown>
-  if (!isBlank(c.discount)) return roundMoney(c.discount)
-  if (!isBlank(c.coupon_price)) return roundMoney(c.coupon_price)
+  if (isFilled(c.discount)) return roundMoney(c.discount)
+  if (isFilled(c.coupon_price)) return roundMoney(c.coupon_price)
   return 0
 }

@@ -3,7 +3,8 @@
  * The My-home pages, the Home tab and the Me tab read the same answers, whose fields come in
  * several spellings; each reader lists them in order of preference with the default.
  */
-import { asRecord, firstSet, numberOf, pickText, type LooseRecord } from './home-fields'
+import { asRecord, firstSet, pickText, type LooseRecord } from './home-fields'
+import { numberOr } from '@/api/readers'
 
 // ---------------------------------------------------------------- reading rules
 
@@ -31,7 +32,7 @@ function firstSetList(candidates: readonly unknown[]): unknown[] {
 
 /** A count: the first present field as a number; missing or not a number gives 0. */
 function countOf(record: LooseRecord, fields: readonly string[]): number {
-  return numberOf(firstSet(record, fields)) ?? 0
+  return numberOr(firstSet(record, fields), 0)
 }
 
 /** The first picture of a list or of a comma-separated text, trimmed; "" when there is none. */
@@ -89,7 +90,7 @@ export function readHomeRecord(entry: unknown, position: number): HomeRecord {
     roomCount: countOf(r, ['room_count', 'roomCount', 'rooms_count']),
     deviceCount: countOf(r, ['device_count', 'deviceCount', 'devices_count']),
     memberCount: countOf(r, ['member_count', 'memberCount', 'members_count', 'user_count']),
-    deviceNum: numberOf(r.device_num) ?? 0,
+    deviceNum: numberOr(r.device_num, 0),
   }
 }
 
@@ -106,7 +107,7 @@ const MANAGER_WORDS = ['admin', 'manage', '管理', '房主', '主人']
 export function isManagedHome(home: Pick<HomeRecord, 'role' | 'adminFlag'>): boolean {
   const role = typeof home.role === 'string' || typeof home.role === 'number' ? String(home.role).toLowerCase() : ''
   if (MANAGER_WORDS.some((w) => role.includes(w))) return true
-  return numberOf(home.adminFlag) === 1
+  return numberOr(home.adminFlag, undefined) === 1
 }
 
 /**
@@ -293,7 +294,7 @@ export function readHomeDevice(entry: unknown, defaultPicture = ''): HomeDevice 
     roomName: pickText(d, ['room_name', 'roomName', 'cates_name']),
     name: pickText(d, ['alias_device_name', 'device_name', 'name', 'title'], UNKNOWN_DEVICE_NAME),
     date: pickText(d, DEVICE_DATE_FIELDS),
-    remindStatus: numberOf(firstSet(d, ['remind_status', 'remindStatus'])) ?? 0,
+    remindStatus: numberOr(firstSet(d, ['remind_status', 'remindStatus']), 0),
     remindText: pickText(d, ['remind_msg', 'remindMsg', 'remind_text']),
     warrantyText: pickText(d, ['warranty_text', 'warrantyText', 'guarantee_text']),
     picture: pickText(d, ['device_picture']) || defaultPicture,

@@ -38,6 +38,7 @@ import {
   SERVICE_WARRANTY_GUIDE_PAGE,
   SERVICE_WARRANTY_REGISTER_PAGE,
 } from '@/router/routes'
+import { isFilled } from '@/api/readers'
 
 export { SERVICE_TOPIC_PAGE } from '@/router/routes'
 export { SERVICE_SHOPPING_PAGE } from '@/router/routes'
@@ -86,14 +87,10 @@ export interface ShoppingNavParams {
   timestamp: number
 }
 
-function filled(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== ''
-}
-
 /** The fields in order, without null, absent and "" values, each key and value percent-encoded. */
 export function buildQuery(params: Record<string, Param> = {}): string {
   return Object.entries(params)
-    .filter(([, v]) => filled(v))
+    .filter(([, v]) => isFilled(v))
     .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(String(v)))
     .join('&')
 }
@@ -128,10 +125,10 @@ export function openServiceCategory(target?: string | { id?: Id | null; secondId
     secondId = target.secondId
     url = withQuery(url, { id, secondId })
   }
-  if (filled(id) || filled(secondId)) {
+  if (isFilled(id) || isFilled(secondId)) {
     const record: ShoppingNavParams = {
-      id: filled(id) ? (id as Id) : null,
-      secondId: filled(secondId) ? (secondId as Id) : null,
+      id: isFilled(id) ? (id as Id) : null,
+      secondId: isFilled(secondId) ? (secondId as Id) : null,
       timestamp: Date.now(),
     }
     storage.set(SHOPPING_NAV_PARAMS, record)
@@ -140,7 +137,7 @@ export function openServiceCategory(target?: string | { id?: Id | null; secondId
 }
 
 export function openServiceDetail(id: Id | null | undefined): void {
-  if (!filled(id)) {
+  if (!isFilled(id)) {
     toast('服务信息不完整')
     return
   }
@@ -148,7 +145,7 @@ export function openServiceDetail(id: Id | null | undefined): void {
 }
 
 export function openServiceEvaluate(order: { orderCode?: Id | null; orderId?: Id | null; state?: unknown } = {}): void {
-  if (!filled(order.orderCode)) {
+  if (!isFilled(order.orderCode)) {
     toast('订单信息不完整')
     return
   }
@@ -158,7 +155,7 @@ export function openServiceEvaluate(order: { orderCode?: Id | null; orderId?: Id
 }
 
 export function openApplyInvoice(order: { code?: Id | null; id?: Id | null; price?: Id | null } = {}): void {
-  if (!filled(order.code)) {
+  if (!isFilled(order.code)) {
     toast('订单信息不完整')
     return
   }
@@ -166,7 +163,7 @@ export function openApplyInvoice(order: { code?: Id | null; id?: Id | null; pric
 }
 
 export function openWorkOrder(order: { workOrderId?: Id | null; isList?: Param; mobile?: string | null; k?: Id | null } = {}): void {
-  if (!filled(order.workOrderId)) {
+  if (!isFilled(order.workOrderId)) {
     toast('工单信息不完整')
     return
   }
@@ -273,7 +270,7 @@ export function openMallProductList(params: Record<string, Param> = {}): void {
 }
 
 export function openMallCategory(category: { id?: Id | null; name?: string | null } = {}): void {
-  const id = filled(category.id) ? category.id : undefined
+  const id = isFilled(category.id) ? category.id : undefined
   const name = category.name ? category.name : undefined
   if (id !== undefined && id !== null) storage.set(CATE_ANCHOR_ID, id)
   else storage.remove(CATE_ANCHOR_ID)
@@ -302,11 +299,11 @@ export function openMallCategoryTile(tile: MallCategoryTile, options: { currentN
     else openMallProductList({ title: '全部商品' })
     return
   }
-  if (filled(tile.relId) && String(tile.relId) === BLIND_BOX_REL_ID) {
+  if (isFilled(tile.relId) && String(tile.relId) === BLIND_BOX_REL_ID) {
     openMallPage(MALL_BLIND_BOX_PAGE, '打开潮玩盲盒失败')
     return
   }
-  if (filled(tile.relId)) {
+  if (isFilled(tile.relId)) {
     const name = tile.name ?? ''
     openMallProductList({ relId: tile.relId, cateId: tile.id, cate: name, title: name, showType: 0 })
     return
@@ -327,7 +324,7 @@ export function openMallBrand(brand: MallBrand): void {
     return
   }
   const name = brand.brandName || brand.name || ''
-  if (!filled(brand.brandId)) {
+  if (!isFilled(brand.brandId)) {
     toast('品牌信息不完整')
     return
   }
@@ -367,7 +364,7 @@ export function openMallProduct(id: Id): void {
 // ---------------------------------------------------------------- recycling
 
 export function openWelfareDetail(id: Id | null | undefined): boolean {
-  if (!filled(id)) {
+  if (!isFilled(id)) {
     toast('暂无详情')
     return false
   }

@@ -11,6 +11,7 @@ import { ANDROID_PERMISSION, permissionService, type PermissionRequestListener }
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { createNativeView, hideLoading, showToast, type NativeViewHandle, type NativeViewItem } from '@/runtime/ui'
 import { RUNTIME_PERMISSION_DENIED } from './storage-keys'
+import { isRecord } from '@/api/readers'
 
 export { ANDROID_PERMISSION }
 
@@ -74,10 +75,6 @@ const PHOTO_DENIED_TOAST = '存储权限已被拒绝，请在系统设置中开�
 const PANEL_LEAD_MS = 120
 
 // ---------------------------------------------------------------- refusal marks
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 export function readDeniedMarks(): Record<string, number> {
   try {

@@ -9,6 +9,7 @@ import { hideLoading, showToast } from '@/runtime/ui'
 import { navigateToPage } from '@/utils/platform'
 import { COMMON } from '@/utils/storage-keys'
 import { HOME_PAGE, LOGIN_PAGE } from '@/router/routes'
+import { hasText } from '@/api/readers'
 
 export { ACCESS_TOKEN, REFRESH_TOKEN, USER_INFO, MYHOME_SELECTED_ID, MYHOME_NEED_REFRESH, MALL_SELECTED_STORE } from '@/utils/storage-keys'
 
@@ -84,13 +85,9 @@ function storedSession(): Record<string, unknown> {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
 }
 
-function filled(value: unknown): boolean {
-  return value !== undefined && value !== null && String(value) !== ''
-}
-
 export function isLoggedIn(): boolean {
   const session = storedSession()
-  return filled(session.token) || filled(session.Authorization) || filled(session.b_token)
+  return hasText(session.token) || hasText(session.Authorization) || hasText(session.b_token)
 }
 
 export { LOGIN_PAGE } from '@/router/routes'
@@ -128,7 +125,7 @@ export function goLogin(): void {
 
 /** True when the stored session has a bound phone; otherwise sends the user to log in. */
 export function requireLogin(message?: string): boolean {
-  if (filled(storedSession().mobile)) return true
+  if (hasText(storedSession().mobile)) return true
   if (message) showToast({ title: message, icon: 'none' })
   goLogin()
   return false

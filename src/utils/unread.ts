@@ -4,8 +4,9 @@
  * messages not yet read, for the signed-in user.
  */
 import { reactive } from 'vue'
-import { asRecord, numberOf, pickText } from './home-fields'
+import { asRecord, pickText } from './home-fields'
 import { readSessionRecord } from './session'
+import { numberOr } from '@/api/readers'
 
 export interface UnreadCounts {
   notice: number
@@ -63,14 +64,14 @@ export function refreshUnreadDot(counts: UnreadCounts, signedInUser?: SignedInUs
     .then((api) => api.getMyMessage({ readStatus: '0', platform: 1, appType: 1, pageNo: 1, pageSize: 1, receiveUserId: userId }))
     .then((answer) => {
       if (!current()) return
-      counts.notice = numberOf(asRecord(answer).total) ?? 0
+      counts.notice = numberOr(asRecord(answer).total, 0)
       recount(counts)
     })
   const onsite = calls
     .then((api) => api.getUnReadRecMsgList({ receiveUserId: userId }))
     .then((answer) => {
       if (!current()) return
-      counts.onsite = numberOf(asRecord(answer).unreadCount) ?? 0
+      counts.onsite = numberOr(asRecord(answer).unreadCount, 0)
       recount(counts)
     })
   return Promise.allSettled([notices, onsite]).then(() => undefined)

@@ -3,6 +3,7 @@
  * city list of the city picker, and the outside address-text recogniser.
  */
 import { defineRoutes, failBody, ok, type BackendContext } from '../types'
+import { text } from '../readers'
 
 interface AreaNode {
   code: number | string
@@ -35,10 +36,6 @@ function addressesOf(ctx: BackendContext, userId: string): AddressRow[] {
     s.byUser[userId] = samples.map((row) => ({ ...row, id: s.nextId++, isDefault: Number(row.isDefault) === 1 ? 1 : 0 }))
   }
   return s.byUser[userId]
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
 }
 
 /** The app sends the record inside `bizParam`; a bare record is taken as well. */

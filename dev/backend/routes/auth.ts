@@ -6,7 +6,8 @@
  */
 import { createHash, randomBytes } from 'node:crypto'
 import { issueToken } from '../sessions'
-import { defineRoutes, failBody, ok, type BackendContext, type BackendRequest } from '../types'
+import { defineRoutes, failBody, ok, type BackendContext } from '../types'
+import { bodyOf, text } from '../readers'
 
 export interface AccountRecord {
   user_id: number
@@ -50,14 +51,6 @@ function state(ctx: BackendContext): AuthState {
 export function accountOf(ctx: BackendContext, userId: string | undefined): AccountRecord | undefined {
   if (!userId) return undefined
   return state(ctx).users.find((u) => String(u.user_id) === userId)
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
-function bodyOf(req: BackendRequest): Record<string, unknown> {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
 }
 
 function createAccount(ctx: BackendContext, mobile: string): AccountRecord {

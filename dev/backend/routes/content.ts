@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url'
 import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, type BackendRequest } from '../types'
 import { encyclopediaByCode } from '../encyclopedia'
 import { accountOf } from './auth'
+import { bodyOf, positive, text } from '../readers'
 
 const DEMO_MOBILE = '13800138000'
 const ASSISTANT_AVATAR =
@@ -40,19 +41,6 @@ interface CentreCoupon {
   coupon_info_id: number | string
   status_name: string
   [field: string]: unknown
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
-function bodyOf(req: BackendRequest): Record<string, unknown> {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
-}
-
-function positive(value: unknown, fallback: number, max: number): number {
-  const n = Math.floor(Number(value))
-  return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback
 }
 
 /** The user's seed of home.ts, made the way home.ts makes it when this file is asked first. */

@@ -8,6 +8,7 @@
  * data/home/stores.json (`stock_id`) or in a warehouse (`stock_city` only).
  */
 import { defineRoutes, failBody, ok, type BackendContext } from '../types'
+import { positive } from '../readers'
 
 interface Kind {
   picture: string
@@ -203,11 +204,6 @@ function idList(value: unknown): number[] {
   return texts(value)
     .map(Number)
     .filter((n) => Number.isFinite(n) && n > 0)
-}
-
-function positive(value: unknown, fallback: number, max: number): number {
-  const n = Math.floor(Number(value))
-  return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback
 }
 
 function priceOf(g: SampleGoods): number {

@@ -3,11 +3,8 @@
  * homes (routes/myhome.ts): the recycle price of a model by its name. The prices know one
  * appliance and the phones the browser build can pretend to be.
  */
-import { defineRoutes, ok, type BackendRequest } from '../types'
-
-function bodyOf(req: BackendRequest): Record<string, unknown> {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
-}
+import { bodyOf } from '../readers'
+import { defineRoutes, ok } from '../types'
 
 export default defineRoutes([
   {

@@ -6,6 +6,7 @@
  */
 import { defineRoutes, ok, type BackendContext, type BackendRequest } from '../types'
 import { accountOf } from './auth'
+import { bodyOf, positive, text } from '../readers'
 
 /** The demo account of data/auth/users.json, which starts with the sample orders and messages. */
 const DEMO_MOBILE = '13800138000'
@@ -42,19 +43,6 @@ function seedOf(req: BackendRequest, ctx: BackendContext): HomeSeed {
     byUser.set(userId, seed)
   }
   return seed
-}
-
-function bodyOf(req: BackendRequest): Record<string, unknown> {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
-function positive(value: unknown, fallback: number, max: number): number {
-  const n = Math.floor(Number(value))
-  return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback
 }
 
 function page<T>(rows: T[], pageNo: number, size: number): T[] {

@@ -11,6 +11,7 @@ import { defineRoutes, failBody, ok, type BackendContext, type BackendRequest } 
 import { accountOf, type AccountRecord } from './auth'
 import { sampleGoods } from './goods'
 import { recycleOrderListAnswer } from './recycle-orders-follow'
+import { bodyOf, positive, text } from '../readers'
 
 /** The demo account of data/auth/users.json, which starts with the sample figures. */
 const DEMO_MOBILE = '13800138000'
@@ -68,21 +69,8 @@ export function memberOf(req: BackendRequest, ctx: BackendContext): Member {
   return member
 }
 
-function bodyOf(req: BackendRequest): Record<string, unknown> {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
-}
-
-function positive(value: unknown, fallback: number, max: number): number {
-  const n = Math.floor(Number(value))
-  return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback
-}
-
 function page<T>(rows: T[], pageNo: number, size: number): T[] {
   return rows.slice((pageNo - 1) * size, pageNo * size)
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
 }
 
 export default defineRoutes([

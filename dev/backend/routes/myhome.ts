@@ -8,6 +8,7 @@
  */
 import { defineRoutes, failBody, ok, type BackendContext, type BackendRequest } from '../types'
 import { accountOf } from './auth'
+import { bodyOf, positive, text } from '../readers'
 
 const DEMO_MOBILE = '13800138000'
 const FIRST_NEW_DEVICE_ID = 6001
@@ -73,19 +74,6 @@ export function homesOf(req: BackendRequest, ctx: BackendContext): UserHomes {
     byUser.set(userId, homes)
   }
   return homes
-}
-
-function bodyOf(req: BackendRequest): Row {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Row) : {}
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
-function positive(value: unknown, fallback: number, max: number): number {
-  const n = Math.floor(Number(value))
-  return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback
 }
 
 function findHome(homes: UserHomes, id: unknown): StoredHome | undefined {

@@ -13,6 +13,7 @@ import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, typ
 import { accountOf } from './auth'
 import { sampleGoods } from './goods'
 import { localTime, nextOrderNumber, recycleOrders, type StoredRecycleOrder } from './recycle-order'
+import { textAsSent } from '../readers'
 
 interface CartLine {
   goodId: string
@@ -89,10 +90,6 @@ function record(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 function num(value: unknown, fallback = 0): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
   return Number.isFinite(n) ? n : fallback
@@ -103,13 +100,13 @@ function num(value: unknown, fallback = 0): number {
  * that is not the signed-in user's is refused, so a page that sends the wrong id shows.
  */
 function cartOf(req: BackendRequest, ctx: BackendContext, fields: Record<string, unknown>): CartLine[] | BackendReply {
-  const sent = text(fields.userId)
+  const sent = textAsSent(fields.userId)
   if (sent !== '' && sent !== req.userId) return failBody(400, '用户信息不一致')
-  const key = `${req.userId}|${text(fields.channel)}`
+  const key = `${req.userId}|${textAsSent(fields.channel)}`
   const all = carts(ctx)
   let lines = all.get(key)
   if (!lines) {
-    lines = text(fields.channel) === SHOP_CHANNEL ? shopCartSeed(req, ctx) : []
+    lines = textAsSent(fields.channel) === SHOP_CHANNEL ? shopCartSeed(req, ctx) : []
     all.set(key, lines)
   }
   return lines
@@ -149,7 +146,7 @@ function addCart(req: BackendRequest, ctx: BackendContext): BackendReply {
   const failed = failing(ctx, 'add')
   if (failed) return failed
   const b = record(req.body)
-  const goodId = text(b.goodId)
+  const goodId = textAsSent(b.goodId)
   if (!goodId) return failBody(400, '缺少goodId')
   const lines = cartOf(req, ctx, b)
   if (isReply(lines)) return lines
@@ -174,7 +171,7 @@ function updateCart(req: BackendRequest, ctx: BackendContext): BackendReply {
   const info = record(b.cartInfo)
   const lines = cartOf(req, ctx, info)
   if (isReply(lines)) return lines
-  const line = lines.find((l) => l.goodId === text(info.goodId))
+  const line = lines.find((l) => l.goodId === textAsSent(info.goodId))
   if (!line) return failBody(404, '回收车内没有该物品')
   const type = num(b.type, Number.NaN)
   if (type === 3) {
@@ -196,7 +193,7 @@ function deleteLine(req: BackendRequest, ctx: BackendContext): BackendReply {
   const b = record(req.body)
   const lines = cartOf(req, ctx, b)
   if (isReply(lines)) return lines
-  const at = lines.findIndex((l) => l.goodId === text(b.goodId))
+  const at = lines.findIndex((l) => l.goodId === textAsSent(b.goodId))
   // Deleting a line that is gone already succeeds: the checkout's clean-up may repeat one.
   if (at >= 0) lines.splice(at, 1)
   return ok(null)
@@ -218,11 +215,11 @@ function createBatch(req: BackendRequest, ctx: BackendContext): BackendReply {
   const failed = failing(ctx, 'create')
   if (failed) return failed
   const b = record(req.body)
-  const missing = BATCH_FIELDS.filter((k) => text(b[k]).trim() === '')
+  const missing = BATCH_FIELDS.filter((k) => textAsSent(b[k]).trim() === '')
   const items = Array.isArray(b.items) ? b.items.map(record) : []
   if (items.length === 0) missing.push('items')
   items.forEach((item, i) => {
-    for (const k of ITEM_FIELDS) if (text(item[k]).trim() === '') missing.push(`items[${i}].${k}`)
+    for (const k of ITEM_FIELDS) if (textAsSent(item[k]).trim() === '') missing.push(`items[${i}].${k}`)
   })
   if (missing.length) return failBody(400, '订单信息不完整：' + missing.join(','))
   if (switches(ctx).create === 'no-keys') return ok({})
@@ -234,7 +231,7 @@ function createBatch(req: BackendRequest, ctx: BackendContext): BackendReply {
   const first = items[0]
   const names = items.map((item) =>
     [item.item_brand, item.item_cates, item.item_model]
-      .map(text)
+      .map(textAsSent)
       .filter((t) => t.trim())
       .join('-'),
   )
@@ -253,24 +250,24 @@ function createBatch(req: BackendRequest, ctx: BackendContext): BackendReply {
     purse_bill: '',
     create_time: localTime(now),
     in_express: num(b.in_express, 0),
-    in_express_time: text(b.in_express_time),
+    in_express_time: textAsSent(b.in_express_time),
     prov_name: '',
     city_name: '',
     area_name: '',
-    address: text(b.address),
-    name: text(b.name),
-    mobile: text(b.mobile),
-    remark: text(b.remark),
+    address: textAsSent(b.address),
+    name: textAsSent(b.name),
+    mobile: textAsSent(b.mobile),
+    remark: textAsSent(b.remark),
     order_tag: [],
     service_order: [],
     recover_item: {
-      item_brand: text(first.item_brand),
-      item_cates: text(first.item_cates),
-      item_model: text(first.item_model).trim(),
+      item_brand: textAsSent(first.item_brand),
+      item_cates: textAsSent(first.item_cates),
+      item_model: textAsSent(first.item_model).trim(),
       item_name: names.join('、'),
       item_cates_image: '',
       goods_type: 0,
-      item_picture: text(first.item_picture),
+      item_picture: textAsSent(first.item_picture),
       config: Array.isArray(first.config) ? first.config : [],
     },
     item_ext_info: { estimated_price: price, item_count: items.reduce((n, item) => n + (num(item.item_num, 1) || 1), 0) },
@@ -284,7 +281,7 @@ function createSpecial(req: BackendRequest, ctx: BackendContext): BackendReply {
   const failed = failing(ctx, 'special')
   if (failed) return failed
   const b = record(req.body)
-  const missing = ['mobile', 'address', 'in_express_time'].filter((k) => text(b[k]).trim() === '')
+  const missing = ['mobile', 'address', 'in_express_time'].filter((k) => textAsSent(b[k]).trim() === '')
   if (missing.length) return failBody(400, '订单信息不完整：' + missing.join(','))
   const store = specialOrders(ctx)
   store.seq += 1
@@ -298,8 +295,8 @@ function welfareList(req: BackendRequest, ctx: BackendContext): BackendReply {
   const failed = failing(ctx, 'welfare')
   if (failed) return failed
   const b = record(req.body)
-  const status = text(b.status)
-  const all = ctx.data<Record<string, unknown>[]>('recycle-cart/welfare').filter((a) => !status || text(a.status) === status)
+  const status = textAsSent(b.status)
+  const all = ctx.data<Record<string, unknown>[]>('recycle-cart/welfare').filter((a) => !status || textAsSent(a.status) === status)
   const size = Math.max(1, Math.trunc(num(b.page_size, 10)))
   const page = Math.max(1, Math.trunc(num(b.page_no, 1)))
   return ok({ list: all.slice((page - 1) * size, page * size), total: all.length })
@@ -318,11 +315,11 @@ function categoryTree(req: BackendRequest, ctx: BackendContext): BackendReply {
   const failed = failing(ctx, 'categories')
   if (failed) return failed
   const b = record(req.body)
-  const wanted = text(b.name).trim()
+  const wanted = textAsSent(b.name).trim()
   const list = ctx
     .data<Record<string, unknown>[]>('recycle-cart/device-categories')
-    .filter((c) => !b.productType || text(c.productType) === text(b.productType))
-    .filter((c) => !wanted || text(c.name).includes(wanted))
+    .filter((c) => !b.productType || textAsSent(c.productType) === textAsSent(b.productType))
+    .filter((c) => !wanted || textAsSent(c.name).includes(wanted))
   return ok(list)
 }
 

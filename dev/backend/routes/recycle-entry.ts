@@ -7,9 +7,10 @@
  *   in cents; the range runs from 85% rounded down to whole yuan to 104% rounded to ten cents.
  */
 import QRCode from 'qrcode'
-import { defineRoutes, failBody, ok, type BackendContext, type BackendRequest } from '../types'
+import { defineRoutes, failBody, ok, type BackendContext } from '../types'
 import { encyclopediaArticle } from '../encyclopedia'
 import { searchableModels } from './recycle-order'
+import { bodyOf, textAsSent } from '../readers'
 
 interface TreeNode {
   id?: number
@@ -52,17 +53,9 @@ function switches(ctx: BackendContext): Switches {
   return ctx.state<Switches>('recycleEntrySwitches', () => ({ brandDelays: {}, tree: null }))
 }
 
-function bodyOf(req: BackendRequest): Record<string, unknown> {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
-}
-
 function num(value: unknown, fallback = 0): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
   return Number.isFinite(n) ? n : fallback
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 /** The nodes that carry brands: the category itself (one level), its children, or its groups' children. */
@@ -240,10 +233,12 @@ export default defineRoutes([
     method: 'POST',
     path: '/hsapi/recovery/order/recoveryItem/selRecoveryItemBySearchKeyList',
     handler(req, ctx) {
-      const key = text(bodyOf(req).searchKey).trim().toLowerCase()
+      const key = textAsSent(bodyOf(req).searchKey).trim().toLowerCase()
       const items = [...ctx.data<Record<string, unknown>[]>('recycle-entry/search.json'), ...catalogueItems(ctx)]
       const list = key
-        ? items.filter((item) => ['itemCates', 'itemBrand', 'itemModel', 'name'].some((f) => text(item[f]).toLowerCase().includes(key)))
+        ? items.filter((item) =>
+            ['itemCates', 'itemBrand', 'itemModel', 'name'].some((f) => textAsSent(item[f]).toLowerCase().includes(key)),
+          )
         : []
       return ok({ list, total: list.length })
     },
@@ -289,15 +284,15 @@ export default defineRoutes([
     handler(req, ctx) {
       const b = bodyOf(req)
       const rules = ctx.data<EstimateRules>('recycle-entry/estimate.json')
-      const base = rules.basePrices[text(b.category_id)]
-      const rate = rules.conditionRates[text(b.condition)]
-      if (base === undefined || rate === undefined || !text(b.brand) || !text(b.model)) return failBody(400, '估价信息不完整')
+      const base = rules.basePrices[textAsSent(b.category_id)]
+      const rate = rules.conditionRates[textAsSent(b.condition)]
+      if (base === undefined || rate === undefined || !textAsSent(b.brand) || !textAsSent(b.model)) return failBody(400, '估价信息不完整')
       const age = Math.max(0, Math.min(rules.ageRates.length - 1, Math.floor(num(b.age))))
       const accessories = Array.isArray(b.accessories) ? b.accessories.length : 0
       const price = Math.round(base * rate * rules.ageRates[age] * (1 + rules.accessoryBonus * accessories))
       const low = Math.floor((price * 0.85) / 100) * 100
       const high = Math.round((price * 1.04) / 10) * 10
-      return ok({ estimate_price: price, price_range: [low, high], category_id: text(b.category_id) })
+      return ok({ estimate_price: price, price_range: [low, high], category_id: textAsSent(b.category_id) })
     },
   },
   {

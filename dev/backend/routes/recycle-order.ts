@@ -11,6 +11,7 @@
  */
 import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, type BackendRequest } from '../types'
 import { followSampleOrders } from './recycle-orders-follow'
+import { textAsSent } from '../readers'
 
 interface Model {
   id: number
@@ -196,15 +197,15 @@ export function searchableModels(ctx: BackendContext): Record<string, unknown>[]
 
 /** The models of a category that the app's filters keep: its brand (none or 0 for all), class and series. */
 export function modelsFor(ctx: BackendContext, b: Record<string, unknown>): Record<string, unknown>[] {
-  const category = categories(ctx)[text(b.cateId)]
+  const category = categories(ctx)[textAsSent(b.cateId)]
   if (!category) return []
   const brandId = num(b.brandId)
-  const classify = text(b.itemClassify).trim()
-  const series = text(b.itemSeries).trim()
+  const classify = textAsSent(b.itemClassify).trim()
+  const series = textAsSent(b.itemSeries).trim()
   return category.models
     .filter((m) => brandId === 0 || num(m.brandId) === brandId)
-    .filter((m) => !classify || text(m.itemClassify) === classify)
-    .filter((m) => !series || text(m.itemSeries) === series)
+    .filter((m) => !classify || textAsSent(m.itemClassify) === classify)
+    .filter((m) => !series || textAsSent(m.itemSeries) === series)
     .map((m) => ({
       cateId: category.id,
       itemCates: category.name,
@@ -296,13 +297,9 @@ function computedRules(ctx: BackendContext, userId: string | undefined): unknown
   ]
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 function createOrder(req: BackendRequest, ctx: BackendContext): BackendReply {
   const b = body(req)
-  const missing = ['mobile', 'area_id', 'address', 'in_express_time', 'cate_id'].filter((k) => text(b[k]).trim() === '')
+  const missing = ['mobile', 'area_id', 'address', 'in_express_time', 'cate_id'].filter((k) => textAsSent(b[k]).trim() === '')
   if (missing.length) return failBody(400, '订单信息不完整：' + missing.join(','))
   if (switches(ctx).create === 'no-keys') return ok({})
   const store = recycleOrders(ctx)
@@ -311,7 +308,7 @@ function createOrder(req: BackendRequest, ctx: BackendContext): BackendReply {
   const price = num(b.price)
   const coupon = num(b.coupon_price)
   const perk = num(b.perk_price)
-  const address = text(b.successAddress)
+  const address = textAsSent(b.successAddress)
   const order: StoredRecycleOrder = {
     id,
     code,
@@ -327,24 +324,24 @@ function createOrder(req: BackendRequest, ctx: BackendContext): BackendReply {
     purse_bill: '',
     create_time: localTime(now),
     in_express: num(b.in_express, 1),
-    in_express_time: text(b.in_express_time),
+    in_express_time: textAsSent(b.in_express_time),
     prov_name: '',
     city_name: '',
     area_name: '',
-    address: address || text(b.address),
-    name: text(b.name),
-    mobile: text(b.mobile),
-    remark: text(b.remark),
+    address: address || textAsSent(b.address),
+    name: textAsSent(b.name),
+    mobile: textAsSent(b.mobile),
+    remark: textAsSent(b.remark),
     order_tag: [],
     service_order: [],
     recover_item: {
-      item_brand: text(b.item_brand),
-      item_cates: text(b.item_cates),
-      item_model: text(b.item_model),
-      item_name: [b.item_brand, b.item_cates, b.item_model].map(text).filter(Boolean).join('-'),
+      item_brand: textAsSent(b.item_brand),
+      item_cates: textAsSent(b.item_cates),
+      item_model: textAsSent(b.item_model),
+      item_name: [b.item_brand, b.item_cates, b.item_model].map(textAsSent).filter(Boolean).join('-'),
       item_cates_image: '',
       goods_type: 0,
-      item_picture: text(b.item_picture),
+      item_picture: textAsSent(b.item_picture),
       config: Array.isArray(b.config) ? b.config : [],
     },
     item_ext_info: { estimated_price: price + coupon + perk },
@@ -403,7 +400,7 @@ export default defineRoutes([
     path: '/hsapi/recovery/order/recoverModel/selRecoverModelByCategoryId',
     handler: (req, ctx) => {
       if (switches(ctx).questions === 'not-list') return ok({ message: '暂无数据' })
-      return ok(questionsOf(ctx, text(req.query.categoryId)))
+      return ok(questionsOf(ctx, textAsSent(req.query.categoryId)))
     },
   },
   {
@@ -430,7 +427,7 @@ export default defineRoutes([
       // category asks for coupons as soon as it opens.
       if (!req.userId) return ok({ list: [], total: 0 })
       const b = body(req)
-      const wanted = text(b.category_ids)
+      const wanted = textAsSent(b.category_ids)
         .split(',')
         .map((s) => Number(s.trim()))
         .filter(Number.isFinite)
@@ -466,7 +463,7 @@ export default defineRoutes([
     path: '/papi/hs/app/order/:key/info',
     auth: 'required',
     handler: (req, ctx) => {
-      const key = text(req.query.code) || req.params.key
+      const key = textAsSent(req.query.code) || req.params.key
       const order = recycleOrders(ctx).list.find((o) => o.user_id === req.userId && (o.code === key || String(o.id) === key))
       if (!order) return failBody(404, '订单不存在')
       const { request: _request, user_id: _user, ...record } = order
@@ -482,7 +479,7 @@ export default defineRoutes([
     method: 'GET',
     path: '/hsapi/recovery/order/recoverComm/cache/selCacheById',
     handler: (req, ctx) => {
-      const content = shareCache(ctx).items.get(text(req.query.cacheId))
+      const content = shareCache(ctx).items.get(textAsSent(req.query.cacheId))
       return ok(content === undefined ? null : { id: req.query.cacheId, content })
     },
   },
@@ -510,7 +507,7 @@ export default defineRoutes([
       const b = body(req)
       const door = ctx
         .data<{ doorVisit: { prov_name: string }[] }>('recycle/areas')
-        .doorVisit.some((a) => a.prov_name === text(b.prov_name))
+        .doorVisit.some((a) => a.prov_name === textAsSent(b.prov_name))
       return ok({ is_fw_order: door ? 1 : 0, model_type: door ? 2 : 1 })
     },
   },
@@ -521,14 +518,14 @@ export default defineRoutes([
       const b = body(req)
       const hit = ctx
         .data<{ subsidies: { prov_name: string; area_price: string }[] }>('recycle/areas')
-        .subsidies.find((s) => s.prov_name === text(b.prov_name))
+        .subsidies.find((s) => s.prov_name === textAsSent(b.prov_name))
       return ok({ area_price: hit ? hit.area_price : 0 })
     },
   },
   {
     method: 'POST',
     path: '/papi/hs/app/inquery/feed',
-    handler: (req) => (text(body(req).type) ? ok(null) : failBody(400, '请选择原因')),
+    handler: (req) => (textAsSent(body(req).type) ? ok(null) : failBody(400, '请选择原因')),
   },
   {
     method: 'POST',

@@ -15,6 +15,7 @@
 import { randomBytes } from 'node:crypto'
 import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, type BackendRequest } from '../types'
 import { recycleOrders, type StoredRecycleOrder } from './recycle-order'
+import { bodyOf, positive, text } from '../readers'
 
 const DEMO_MOBILE = '13800138000'
 const CANCEL_PENDING_TAG = '用户取消待跟进确认'
@@ -89,19 +90,6 @@ export function followSampleOrders(ctx: BackendContext): StoredRecycleOrder[] {
 
 function isSample(order: StoredRecycleOrder): boolean {
   return (order.request as { sample?: unknown } | undefined)?.sample === true
-}
-
-function bodyOf(req: BackendRequest): Record<string, unknown> {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
-function positive(value: unknown, fallback: number, max: number): number {
-  const n = Math.floor(Number(value))
-  return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback
 }
 
 /** The signed-in user's order whose code or id is `key`. */

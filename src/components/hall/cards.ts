@@ -5,9 +5,10 @@
  */
 import type { DeviceDescription } from '@/components/hall/device-info'
 import { priceNumText } from '@/components/home/home-cards'
-import { asRecord, numberOf, pickText, twoDecimals, type LooseRecord } from '@/utils/home-fields'
+import { asRecord, pickText, twoDecimals, type LooseRecord } from '@/utils/home-fields'
 import { buildStoreCardView, hallOtherTypeTheme, type StoreCardView } from '@/components/store-card/store-card'
 import type { HallConfig, HallDecoration } from './tables'
+import { numberOr } from '@/api/readers'
 
 export type HallDeviceStatus = '已过期' | '已到期' | '建议延保' | '需保养' | '正常'
 
@@ -139,7 +140,7 @@ export function deviceProductIdOf(card: HallDeviceCard): string {
 
 /** A price the backend answered: a finite number above 0, else undefined (missing, "", 0, negative, not a number). */
 export function positivePrice(answer: unknown): number | undefined {
-  const n = numberOf(answer)
+  const n = numberOr(answer, undefined)
   return n !== undefined && n > 0 ? n : undefined
 }
 
@@ -194,7 +195,7 @@ function coordinate(record: LooseRecord, fields: readonly string[], locateFields
   const locate = asRecord(record.locate_info)
   const candidates = [...fields.map((f) => record[f]), ...locateFields.map((f) => locate[f])]
   const found = candidates.find((v) => v !== undefined && v !== null && v !== '')
-  const n = numberOf(found)
+  const n = numberOr(found, undefined)
   return n ?? 0
 }
 

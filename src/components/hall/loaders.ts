@@ -34,6 +34,7 @@ import {
   type LocalDeviceEstimate,
 } from './cards'
 import type { HallConfig } from './tables'
+import { hasText } from '@/api/readers'
 
 export interface HallData {
   stores: (StoreCardView | HallStoreCard)[]
@@ -103,13 +104,9 @@ function listAmong(what: string, candidates: readonly unknown[]): unknown[] {
   return found
 }
 
-function filled(value: unknown): boolean {
-  return value !== undefined && value !== null && String(value) !== ''
-}
-
 /** Non-zero and present: a coordinate of a position that was actually stored. */
 function storedCoordinate(value: unknown): boolean {
-  return filled(value) && Number(value) !== 0 && Number.isFinite(Number(value))
+  return hasText(value) && Number(value) !== 0 && Number.isFinite(Number(value))
 }
 
 /** By the stored position; only without one, by the city chosen in the city picker. */
@@ -128,7 +125,7 @@ export function hallStoreBody(): Record<string, unknown> {
     return body
   }
   const cityId = storage.get(SELECTED_CITY_ID)
-  if (filled(cityId)) body.city_id = cityId
+  if (hasText(cityId)) body.city_id = cityId
   return body
 }
 

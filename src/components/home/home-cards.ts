@@ -3,7 +3,8 @@
  * its progress rows, the devices of the first home and the featured service items. Every
  * record comes from another domain, so each field is read through its accepted spellings.
  */
-import { asRecord, clockOf, firstSet, maskMobile, numberOf, pickText, pickWordText, yuanText, type LooseRecord } from '@/utils/home-fields'
+import { asRecord, clockOf, firstSet, maskMobile, pickText, pickWordText, yuanText, type LooseRecord } from '@/utils/home-fields'
+import { numberOr } from '@/api/readers'
 
 export type OrderKind = 'recycle' | 'sale' | 'service'
 export type OrderStatusStyle = 'progress' | 'soon' | 'shipped'
@@ -91,17 +92,17 @@ const SERVICE_WORDS: Readonly<Record<number, string>> = {
 }
 
 export function recycleStatusWord(status: unknown): string {
-  const n = numberOf(status)
+  const n = numberOr(status, undefined)
   return (n !== undefined && RECYCLE_WORDS[n]) || '回收中'
 }
 
 export function serviceStatusWord(status: unknown): string {
-  const n = numberOf(status)
+  const n = numberOr(status, undefined)
   return (n !== undefined && SERVICE_WORDS[n]) || '服务中'
 }
 
 function recycleStatusStyle(status: unknown): OrderStatusStyle {
-  const n = numberOf(status)
+  const n = numberOr(status, undefined)
   if (n === undefined) return 'progress'
   if (n === 0 || n === 10 || n === 20) return 'progress'
   if (n === 30 || n === 60) return 'soon'
@@ -109,7 +110,7 @@ function recycleStatusStyle(status: unknown): OrderStatusStyle {
 }
 
 function serviceStatusStyle(status: unknown): OrderStatusStyle {
-  const n = numberOf(status)
+  const n = numberOr(status, undefined)
   if (n === 0) return 'soon'
   if (n === 100) return 'shipped'
   return 'progress'
@@ -158,7 +159,7 @@ export function recycleProgress(record: unknown): OrderProgressRow[] {
   }
   const rows: OrderProgressRow[] = []
   if (created) rows.push({ time: created, place: '订单已创建', dot: 'start' })
-  if (numberOf(r.in_express) === 1 || pickup) rows.push({ time: pickup, place: '上门取件 / 运输中', dot: 'end' })
+  if (numberOr(r.in_express, undefined) === 1 || pickup) rows.push({ time: pickup, place: '上门取件 / 运输中', dot: 'end' })
   else if (rows.length) rows.push({ time: '', place: recycleStatusWord(r.status), dot: 'end' })
   return rows
 }

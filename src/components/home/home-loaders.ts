@@ -8,7 +8,7 @@
 import { goodsApi } from '@/api/goods'
 import { enc } from '@/api/shared'
 import { httpClient, type HttpExtraOptions } from '@/utils/http'
-import { asRecord, listAmong, numberOf, pickText } from '@/utils/home-fields'
+import { asRecord, listAmong, pickText } from '@/utils/home-fields'
 import {
   buildDeviceCard,
   buildFeaturedCards,
@@ -23,6 +23,7 @@ import {
 import { buildStoreCardView, homeOtherTypeTheme, type StoreCardView } from '@/components/store-card/store-card'
 import { storage } from '@/utils/storage'
 import { SELECTED_CITY_ID, USER_LOCATE } from '@/utils/storage-keys'
+import { hasText, numberOr } from '@/api/readers'
 
 export interface HomeData {
   orderCards: HomeOrderCard[]
@@ -68,10 +69,6 @@ function isRecordValue(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
-function filled(value: unknown): boolean {
-  return value !== undefined && value !== null && String(value) !== ''
-}
-
 /** Counts the calls of one loader; an answer is applied only while its call is the newest. */
 function newestCall(): { start(): () => boolean } {
   let latest = 0
@@ -92,15 +89,15 @@ function firstRecord(list: unknown[]): Record<string, unknown> | undefined {
 export function nearbyStoreBody(pageCityId: string): Record<string, unknown> {
   const body: Record<string, unknown> = { is_page: 1, page_no: 1, page_size: 20, sort: 'locate', locate: '', type: NEARBY_STORE_TYPES }
   const position = asRecord(storage.get(USER_LOCATE))
-  const longitude = numberOf(position.longitude)
-  const latitude = numberOf(position.latitude)
+  const longitude = numberOr(position.longitude, undefined)
+  const latitude = numberOr(position.latitude, undefined)
   if (longitude !== undefined && latitude !== undefined) {
     body.locate = longitude + ',' + latitude
     return body
   }
   const storedCity = storage.get(SELECTED_CITY_ID)
-  const cityId = filled(storedCity) ? String(storedCity) : pageCityId
-  if (filled(cityId)) body.city_id = cityId
+  const cityId = hasText(storedCity) ? String(storedCity) : pageCityId
+  if (hasText(cityId)) body.city_id = cityId
   return body
 }
 

@@ -3,7 +3,8 @@
  * display record built from a store as the store list answers it. The builders differ only
  * in how a store type outside the known codes is themed, so that rule is a parameter.
  */
-import { asRecord, numberOf, pickText, type LooseRecord } from '@/utils/home-fields'
+import { asRecord, pickText, type LooseRecord } from '@/utils/home-fields'
+import { numberOr } from '@/api/readers'
 
 export type StoreTagTheme = 'recycle' | 'repair' | 'sale'
 
@@ -58,7 +59,7 @@ export function storeDistanceMetres(record: LooseRecord): number {
   const locate = asRecord(record.locate_info)
   const candidates = [locate.distance, record.distance, record.dist, record.juli]
   const found = candidates.find((v) => v !== undefined && v !== null)
-  return numberOf(found) ?? 0
+  return numberOr(found, 0)
 }
 
 export function storeDistanceText(record: LooseRecord, metres: number): string {

@@ -3,7 +3,7 @@
  * recommended-service cards, the fixed service cards and quick entries, and the count of
  * service records. (The Home tab's device card is another, built in utils/home-cards.ts.)
  */
-import { asRecord, numberOf, pickText } from '@/utils/home-fields'
+import { asRecord, pickText } from '@/utils/home-fields'
 import {
   devicePalette,
   idText,
@@ -13,6 +13,7 @@ import {
   readServiceSuggestion,
   suggestionPalette,
 } from '@/utils/myhome-records'
+import { numberOr } from '@/api/readers'
 
 export type ChipTone = 'ok' | 'warn' | 'danger' | 'info' | 'blue'
 
@@ -124,7 +125,7 @@ export const SUGGESTIONS_SHOWN = 3
 
 function priceBadge(price: unknown): string | undefined {
   if (price === undefined || price === null || price === '' || typeof price === 'object') return undefined
-  const n = numberOf(price)
+  const n = numberOr(price, undefined)
   return n === undefined ? String(price) : '¥' + String(n)
 }
 

@@ -21,7 +21,7 @@ import {
   type LocalDeviceEstimate,
 } from '@/components/hall/cards'
 import type { DeviceDescription } from '@/components/hall/device-info'
-import { asRecord, listAmong, numberOf } from '@/utils/home-fields'
+import { asRecord, listAmong } from '@/utils/home-fields'
 import { httpClient, type HttpExtraOptions } from '@/utils/http'
 import { readSessionUserId } from '@/utils/mall-order'
 import {
@@ -48,6 +48,7 @@ import {
   type HomeDeviceCard,
   type SuggestionCard,
 } from './myhome-cards'
+import { numberOr } from '@/api/readers'
 
 export const ALL_ROOMS = 'all'
 export const HOME_LIST_PATH = '/papi/app/home/lists'
@@ -125,7 +126,7 @@ function devicePath(homeId: string): string {
 
 /** A finite number, or a non-blank text of one. */
 function numericId(value: unknown): number | undefined {
-  return numberOf(typeof value === 'string' ? value.trim() : value)
+  return numberOr(typeof value === 'string' ? value.trim() : value, undefined)
 }
 
 export function createMyHome(deps: MyHomeDeps) {

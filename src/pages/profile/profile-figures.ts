@@ -8,6 +8,7 @@ import { serviceApi } from '@/api/service'
 import { walletApi } from '@/api/wallet'
 import { httpClient } from '@/utils/http'
 import { readSessionUserId } from '@/utils/mall-order'
+import { numberOr } from '@/api/readers'
 
 export interface ProfileFigures {
   points: number
@@ -37,12 +38,6 @@ export interface ProfileLoaders {
 /** The statuses of recycling orders still waiting for pickup (the list's tab "待回收"). */
 export const OPEN_RECYCLE_STATUSES = '0,10,20,30'
 const COUPON_PAGE_SIZE = 100
-
-function numberOf(value: unknown): number {
-  if (value === null || value === undefined || value === '') return 0
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
 
 function field(payload: unknown, name: string): unknown {
   return payload && typeof payload === 'object' && !Array.isArray(payload) ? (payload as Record<string, unknown>)[name] : undefined
@@ -79,13 +74,13 @@ export function createProfileLoaders(session: FigureSession): ProfileLoaders {
     }
   }
 
-  const loadPoints = loader('points', async () => numberOf(field(await scoreApi.getUserScoreTotal({ user_type: '0' }), 'total')))
+  const loadPoints = loader('points', async () => numberOr(field(await scoreApi.getUserScoreTotal({ user_type: '0' }), 'total'), 0))
 
   const loadWallet = loader('walletBalance', async () => {
     const fromProfile = session.profileUserId()
     const userId = readSessionUserId() || (fromProfile === undefined || fromProfile === null ? '' : String(fromProfile))
     if (!userId) return 0
-    return numberOf((await walletApi.getUserPurseStatistics({ userId })).balance)
+    return numberOr((await walletApi.getUserPurseStatistics({ userId })).balance, 0)
   })
 
   const loadCoupons = loader('couponCount', async () => {
@@ -94,7 +89,7 @@ export function createProfileLoaders(session: FigureSession): ProfileLoaders {
   })
 
   const loadDevices = loader('deviceCount', async () =>
-    homesOf(await serviceApi.getMyHomeList()).reduce<number>((sum, home) => sum + numberOf(field(home, 'device_num')), 0),
+    homesOf(await serviceApi.getMyHomeList()).reduce<number>((sum, home) => sum + numberOr(field(home, 'device_num'), 0), 0),
   )
 
   // Asked for with no login test: the list answers an expired session like any failure.
@@ -106,7 +101,7 @@ export function createProfileLoaders(session: FigureSession): ProfileLoaders {
         { page_size: 1, page_no: 1, page_max: 1, in_status: OPEN_RECYCLE_STATUSES },
         { skipErrorToast: true, noLogin: true, retryTimes: 0 },
       )
-      return numberOf(field(payload, 'total'))
+      return numberOr(field(payload, 'total'), 0)
     },
     false,
   )
@@ -116,7 +111,7 @@ export function createProfileLoaders(session: FigureSession): ProfileLoaders {
 
 /** 12,345 as "1.2万"; below 10,000 with the zh-CN digit grouping. */
 export function pointsText(points: number): string {
-  const n = numberOf(points)
+  const n = numberOr(points, 0)
   if (n >= 10_000) return (n / 10_000).toFixed(1) + '万'
   return n.toLocaleString('zh-CN')
 }
@@ -126,7 +121,7 @@ export function pointsText(points: number): string {
  * first: taking the whole part and the decimals separately would show 12.999 as 12.00.
  */
 export function walletParts(balance: number): { whole: string; decimals: string } {
-  const cents = Math.round(numberOf(balance) * 100)
+  const cents = Math.round(numberOr(balance, 0) * 100)
   const whole = Math.floor(cents / 100)
   const rest = cents - whole * 100
   return { whole: String(whole), decimals: String(rest).padStart(2, '0') }

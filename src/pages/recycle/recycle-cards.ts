@@ -2,6 +2,7 @@
 import { formatDate } from '@/utils/date'
 import { recycleTabIconFolder, recycleTabTileFolder } from '@/utils/recycle-assets'
 import { COMMON_MESSAGE_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE } from '@/router/routes'
+import { asRecord, isFilled } from '@/api/readers'
 
 export const CATEGORY_PAGE = RECYCLE_RECYCLE_CATEGORY_PAGE
 export const MESSAGE_PAGE = COMMON_MESSAGE_PAGE
@@ -77,16 +78,6 @@ export const rightTiles: readonly PictureTile[] = [
   { name: '加入推广员', picture: recycleTabTileFolder + 'partner.png', legacyPath: 'openPages/joinPartner' },
 ]
 
-type Loose = Record<string, unknown>
-
-function asRecord(value: unknown): Loose {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Loose) : {}
-}
-
-function filled(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
-
 /** The non-empty names of the recommended list; none when the answer has none. */
 export function hotWordsFrom(answer: unknown): string[] {
   const list = asRecord(answer).list
@@ -133,19 +124,19 @@ function firstCharacter(text: string): string {
 
 export function reviewCard(comment: unknown): ReviewCard {
   const c = asRecord(comment)
-  const name = typeof c.create_user_name === 'string' ? c.create_user_name : filled(c.create_user_name) ? String(c.create_user_name) : ''
+  const name = typeof c.create_user_name === 'string' ? c.create_user_name : isFilled(c.create_user_name) ? String(c.create_user_name) : ''
   const level = Number(c.level)
   const stars = Number.isFinite(level) ? Math.max(0, Math.min(MAX_STARS, Math.floor(level))) : 0
   const time = reviewTime(c.create_time)
   const order = asRecord(c.order_info)
-  const cates = filled(order.item_cates) ? String(order.item_cates) + '一件' : '--'
+  const cates = isFilled(order.item_cates) ? String(order.item_cates) + '一件' : '--'
   return {
     name: firstCharacter(name) + '**',
     stars: '★'.repeat(stars),
     date: time ? formatDate(time, 'Y年m月d日').slice(5) : '',
-    remark: filled(c.remark) ? String(c.remark) : '',
+    remark: isFilled(c.remark) ? String(c.remark) : '',
     orderLine: '完成' + cates + '回收订单,收款',
-    price: '¥' + (filled(order.price) ? String(order.price) : '-'),
+    price: '¥' + (isFilled(order.price) ? String(order.price) : '-'),
   }
 }
 
@@ -161,13 +152,13 @@ export interface ArticleCard {
 
 export function articleCard(message: unknown): ArticleCard {
   const m = asRecord(message)
-  const text = (v: unknown): string => (filled(v) ? String(v) : '')
+  const text = (v: unknown): string => (isFilled(v) ? String(v) : '')
   return {
     picture: text(m.picture) || text(m.image),
     title: text(m.title),
     detail: text(m.detail),
     date: text(m.create_time).slice(0, 10),
-    view: filled(m.view) ? (m.view as number | string) : 0,
+    view: isFilled(m.view) ? (m.view as number | string) : 0,
     code: text(m.code).trim(),
     type: Number(m.type),
   }
@@ -182,7 +173,7 @@ export function articlePage(answer: unknown): { cards: ArticleCard[]; lastPage?:
   if (!Array.isArray(a.list)) return null
   const cards = a.list.map(articleCard)
   const max = Number(a.page_max)
-  return filled(a.page_max) && Number.isFinite(max) && max !== 0 ? { cards, lastPage: max } : { cards }
+  return isFilled(a.page_max) && Number.isFinite(max) && max !== 0 ? { cards, lastPage: max } : { cards }
 }
 
 /** Null for an answer without a list, as for the articles. */

@@ -17,6 +17,7 @@ import {
   type RegionSelection,
 } from '@/utils/area-tree'
 import { settingText } from '@/utils/config'
+import { isRecord } from '@/api/readers'
 
 type Id = string | number
 
@@ -224,10 +225,6 @@ const RECOGNIZER_PATH = '/chat_address_prompt'
 /** The full address of the recogniser; empty means the app's own origin, where the stand-in answers. */
 export function addressRecognizerUrl(): string {
   return settingText(import.meta.env.VITE_ADDRESS_RECOGNIZER_URL) || RECOGNIZER_PATH
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** Reads the answer body; null when it has no `response`. Throws on a `response` that is no JSON object. */

@@ -2,11 +2,12 @@
  * Answer rules of the condition questions: what a tap on an option does to the
  * questions, how far the progress bar stands, and what the estimate button checks.
  */
-import { toNumber } from './recycle-price'
+
 import { asText, isRecord, type QuestionGroup, type QuestionOption, type RecycleModel } from './recycle-types'
+import { numberOr } from '@/api/readers'
 
 export function isMultipleChoice(group: QuestionGroup | undefined): boolean {
-  return toNumber(group?.group_more, Number.NaN) === 1
+  return numberOr(group?.group_more, Number.NaN) === 1
 }
 
 /** The brand-new gate question carries the marker "1" (a list element, or a "1" in the text). */
@@ -17,7 +18,7 @@ export function isGateQuestion(group: QuestionGroup | undefined): boolean {
 }
 
 function isRateOne(option: QuestionOption | undefined): boolean {
-  return toNumber(option?.field_rate, Number.NaN) === 1
+  return numberOr(option?.field_rate, Number.NaN) === 1
 }
 
 function optionsOf(group: QuestionGroup | undefined): QuestionOption[] {
@@ -25,7 +26,7 @@ function optionsOf(group: QuestionGroup | undefined): QuestionOption[] {
 }
 
 export function isChosen(option: QuestionOption | undefined): boolean {
-  return toNumber(option?.selected, 0) === 1
+  return numberOr(option?.selected, 0) === 1
 }
 
 function hasChosen(group: QuestionGroup | undefined): boolean {
@@ -112,8 +113,8 @@ export function loneOptionQuestions(config: QuestionGroup[] | undefined): number
 }
 
 export function canEstimate(maxProgress: unknown, percentage: unknown): boolean {
-  const max = toNumber(maxProgress, 0)
-  return max > 0 && toNumber(percentage, 0) >= max
+  const max = numberOr(maxProgress, 0)
+  return max > 0 && numberOr(percentage, 0) >= max
 }
 
 /** The model with this id, ids compared as text; none for an empty id. */

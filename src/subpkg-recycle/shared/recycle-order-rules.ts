@@ -3,8 +3,9 @@
  * per category, [2] the cancellation warning. Numbers may arrive as text and ids are
  * compared as text, so "3" meets 3 and category 12 matches "12".
  */
-import { toNumber } from './recycle-price'
+
 import { asText, isRecord } from './recycle-types'
+import { numberOr } from '@/api/readers'
 
 export interface OrderRuleTotal {
   is_risked?: number | string
@@ -26,20 +27,20 @@ export function readOrderRules(answer: unknown): OrderRuleTotals {
 }
 
 function risked(rule: OrderRuleTotal | undefined): boolean {
-  return toNumber(rule?.is_risked, 0) === 1
+  return numberOr(rule?.is_risked, 0) === 1
 }
 
 /** [0]: today's orders have reached the daily limit. */
 export function dailyLimitReached(rules: OrderRuleTotals): boolean {
   const daily = rules[0]
-  return risked(daily) && toNumber(daily?.user_total, 0) >= toNumber(daily?.rule_total, 0)
+  return risked(daily) && numberOr(daily?.user_total, 0) >= numberOr(daily?.rule_total, 0)
 }
 
 /** [0]: orders still possible today ("rule_total − user_total" when both are given, else 0). */
 export function dailyRemaining(rules: OrderRuleTotals): number {
   const daily = rules[0]
   if (!daily || daily.rule_total === undefined || daily.user_total === undefined) return 0
-  return toNumber(daily.rule_total, 0) - toNumber(daily.user_total, 0)
+  return numberOr(daily.rule_total, 0) - numberOr(daily.user_total, 0)
 }
 
 export function dailyLimitApplies(rules: OrderRuleTotals): boolean {
@@ -52,8 +53,8 @@ export function categoryLimitReached(rules: OrderRuleTotals, cateId: unknown): b
   const entries = Array.isArray(perCategory?.item_cates) ? perCategory.item_cates : []
   if (!risked(perCategory) || entries.length === 0) return false
   const wanted = asText(cateId)
-  const limit = toNumber(perCategory?.rule_total, 0)
-  return entries.some((e) => isRecord(e) && asText(e.item_cates_id) === wanted && toNumber(e.user_total, 0) >= limit)
+  const limit = numberOr(perCategory?.rule_total, 0)
+  return entries.some((e) => isRecord(e) && asText(e.item_cates_id) === wanted && numberOr(e.user_total, 0) >= limit)
 }
 
 /** The single order's check: the per-category limit first, then the daily one; "" lets the order go on. */
@@ -67,5 +68,5 @@ export function orderLimitText(rules: OrderRuleTotals, cateId: unknown): string 
 export function cancellationWarningDue(rules: OrderRuleTotals): boolean {
   const rule = rules[2]
   if (!rule) return false
-  return toNumber(rule.user_total, 0) + 1 === toNumber(rule.rule_total, Number.NaN)
+  return numberOr(rule.user_total, 0) + 1 === numberOr(rule.rule_total, Number.NaN)
 }

@@ -2,9 +2,10 @@
  * The bodies the create-order flow sends: the price query and the single recycling
  * order (`RecycleOrderRequest`), and the hand-over record of the order-placed page.
  */
-import { toNumber } from './recycle-price'
+
 import { asText, isRecord, type QuestionGroup, type RecycleAddress, type RecycleCategoryPath, type RecycleItemInfo } from './recycle-types'
 import { isChosen } from './recycle-answers'
+import { numberOr } from '@/api/readers'
 
 export interface SelectedModelItems {
   modelId: number
@@ -28,17 +29,17 @@ export function buildPriceQuery(item: RecycleItemInfo, cateId: unknown, path: Re
   const selectedModelItems: SelectedModelItems[] = []
   for (const group of Array.isArray(item.config) ? item.config : []) {
     const options = Array.isArray(group?.group_data) ? group.group_data : []
-    const chosen = options.filter((o) => isChosen(o) && toNumber(o.field_id, 0) !== 0)
+    const chosen = options.filter((o) => isChosen(o) && numberOr(o.field_id, 0) !== 0)
     if (chosen.length === 0) continue
     selectedModelItems.push({
-      modelId: toNumber(group.group_id, 0),
-      modelItemIds: chosen.map((o) => toNumber(o.field_id, 0)).filter((n) => n !== 0),
+      modelId: numberOr(group.group_id, 0),
+      modelItemIds: chosen.map((o) => numberOr(o.field_id, 0)).filter((n) => n !== 0),
     })
   }
   return {
-    categoryId: toNumber(present(item.cateId) ? item.cateId : cateId, 0),
-    priceItemId: present(item.id) ? toNumber(item.id, 0) : null,
-    brandId: toNumber(present(item.brandId) ? item.brandId : present(path[2]?.brandId) ? path[2]?.brandId : 0, 0),
+    categoryId: numberOr(present(item.cateId) ? item.cateId : cateId, 0),
+    priceItemId: present(item.id) ? numberOr(item.id, 0) : null,
+    brandId: numberOr(present(item.brandId) ? item.brandId : present(path[2]?.brandId) ? path[2]?.brandId : 0, 0),
     selectedModelItems,
     source,
   }
@@ -168,7 +169,7 @@ export function buildOrderRequest(input: OrderRequestInput): RecycleOrderRequest
     item_price: item.hsPrice,
     price_type: item.price_type,
     min_item_price: item.hsMinPrice,
-    in_express: toNumber(form.in_express, 0) || 1,
+    in_express: numberOr(form.in_express, 0) || 1,
     in_express_time: pickupTimeValue(asText(form.date), asText(form.time)),
     remark: asText(form.remark) + ';',
     config: item.config,

@@ -4,6 +4,7 @@
  * is a plain sum (not rounded) and never below 0.
  */
 import type { QuestionGroup, RecycleItemInfo } from './recycle-types'
+import { numberOr } from '@/api/readers'
 
 /**
  * The `price_type` of an item: 1 and 5 fixed per category, 2 the lowest of the model
@@ -17,23 +18,13 @@ export const LOWEST_PRICE_TYPE = 2
 export const ADDITIVE_PRICE_TYPES: readonly number[] = [4, 6]
 export const HIDDEN_MODEL_PRICE_TYPE = 6
 
-/** A number read from a number or numeric text; `fallback` for anything else ("" and blanks included). */
-export function toNumber(value: unknown, fallback = 0): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : fallback
-  }
-  return fallback
-}
-
 /** True for a finite number or a numeric text. */
 export function isNumeric(value: unknown): boolean {
-  return !Number.isNaN(toNumber(value, Number.NaN))
+  return !Number.isNaN(numberOr(value, Number.NaN))
 }
 
 export function priceTypeOf(value: unknown): RecyclePriceType {
-  return toNumber(value, 0)
+  return numberOr(value, 0)
 }
 
 export function isFixedPriceType(value: unknown): boolean {
@@ -55,12 +46,12 @@ export function roundHalfAway(n: number): number {
 
 /** A value as the whole-number text the pages keep (0 when not a number): 399.6 → "400". */
 export function wholePriceText(value: unknown): string {
-  return String(roundHalfAway(toNumber(value, 0)))
+  return String(roundHalfAway(numberOr(value, 0)))
 }
 
 /** The floor of a price: a floor that is a number other than 0 lifts any price at or below it. */
 export function applyPriceFloor(price: number, minPrice: unknown): number {
-  const floor = toNumber(minPrice, 0)
+  const floor = numberOr(minPrice, 0)
   return floor !== 0 && price <= floor ? floor : price
 }
 
@@ -71,7 +62,7 @@ export function applyPriceFloor(price: number, minPrice: unknown): number {
  */
 export function estimateFromQuote(quotedPrice: unknown, minPrice: unknown): string | null {
   if (!isNumeric(quotedPrice)) return null
-  return wholePriceText(applyPriceFloor(toNumber(quotedPrice), minPrice))
+  return wholePriceText(applyPriceFloor(numberOr(quotedPrice, 0), minPrice))
 }
 
 /** The price text a model shows after "最高回收 ¥": absent or non-numeric gives "", empty text counts 0. */
@@ -85,7 +76,7 @@ function chosenRates(config: QuestionGroup[] | undefined): number[] {
   const rates: number[] = []
   for (const group of Array.isArray(config) ? config : []) {
     for (const option of Array.isArray(group?.group_data) ? group.group_data : []) {
-      if (option?.selected) rates.push(toNumber(option.field_rate, 0))
+      if (option?.selected) rates.push(numberOr(option.field_rate, 0))
     }
   }
   return rates
@@ -93,7 +84,7 @@ function chosenRates(config: QuestionGroup[] | undefined): number[] {
 
 /** The price kept with a recycle-cart line (`finishPrice`), from the model price and every chosen option. */
 export function cartPrice(item: RecycleItemInfo): number {
-  const base = toNumber(item.hsPrice, 0)
+  const base = numberOr(item.hsPrice, 0)
   const type = priceTypeOf(item.price_type)
   if (isFixedPriceType(type)) return roundHalfAway(base)
   let p = base
@@ -108,13 +99,13 @@ export function cartPrice(item: RecycleItemInfo): number {
     }
   }
   const rounded = roundHalfAway(p)
-  const floor = toNumber(item.hsMinPrice, 0)
+  const floor = numberOr(item.hsMinPrice, 0)
   return floor !== 0 && rounded <= floor ? roundHalfAway(floor) : rounded
 }
 
 function totalPart(value: unknown): number {
   if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return 0
-  return toNumber(value, Number.NaN)
+  return numberOr(value, Number.NaN)
 }
 
 /** Estimate + coupon amount + subsidy as numbers, not rounded; 0 when the sum is not above 0 or not a number. */
@@ -126,7 +117,7 @@ export function priceTotal(estimate: unknown, couponAmount: unknown, subsidy: un
 
 /** "预计一周后下降 N 元": N is 2 % of the estimate, rounded up; an empty estimate gives 0. */
 export function declineHint(estimate: unknown): number {
-  const n = toNumber(estimate, 0)
+  const n = numberOr(estimate, 0)
   if (n <= 0) return 0
   // × 2 ÷ 100 instead of × 0.02, which puts 150 at 3.0000000000000004 and so at 4.
   return Math.ceil(clean((n * 2) / 100))

@@ -120,9 +120,7 @@ export const PICKUP_MODE = {
   doorVisit: 2,
 } as const
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
+export { isRecord } from '@/api/readers'
 
 /** Text of an id or name as the backend spells it; "" for absent values. */
 export function asText(value: unknown): string {

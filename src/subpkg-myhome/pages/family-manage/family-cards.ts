@@ -1,5 +1,5 @@
 /** The cards of family management: one per home, with its counts and, for the current one, its rooms. */
-import { asRecord, firstSet, numberOf } from '@/utils/home-fields'
+import { asRecord, firstSet } from '@/utils/home-fields'
 import {
   homeIconColours,
   idText,
@@ -11,6 +11,7 @@ import {
   roomIconFor,
   shortHomeAddress,
 } from '@/utils/myhome-records'
+import { numberOr } from '@/api/readers'
 
 export interface FamilyRoomItem {
   id: string
@@ -78,7 +79,7 @@ export function completeFamilyCard(card: FamilyHomeCard, answer: unknown): Famil
   const a = asRecord(answer)
   const info = readHomeInfo(answer)
   const deviceField = firstSet(a, ['device', 'devices'])
-  const members = numberOf(firstSet(asRecord(a.info), ['member_count', 'memberCount']) ?? card.memberCount) ?? 0
+  const members = numberOr(firstSet(asRecord(a.info), ['member_count', 'memberCount']) ?? card.memberCount, 0)
   return {
     ...card,
     name: info.info.name || card.name,
@@ -103,7 +104,15 @@ export interface FamilyService {
 }
 
 export const familyServices: readonly FamilyService[] = [
-  { key: 'clothes', name: '旧衣回收', desc: '免费上门', emoji: '👕', color: '#E6F9F0', action: 'tdhs', path: 'orderPages/replace/clothOrder' },
+  {
+    key: 'clothes',
+    name: '旧衣回收',
+    desc: '免费上门',
+    emoji: '👕',
+    color: '#E6F9F0',
+    action: 'tdhs',
+    path: 'orderPages/replace/clothOrder',
+  },
   { key: 'clean', name: '开荒保洁', desc: '全新入住', emoji: '🧹', color: '#EBF3FE', action: 'shopping' },
   { key: 'design', name: '智能设计', desc: '全屋定制', emoji: '🏠', color: '#F2EDFF', action: 'kirrow' },
   { key: 'inspect', name: '全屋体检', desc: '设备诊断', emoji: '🔍', color: '#FFF3ED', action: 'kirrow' },

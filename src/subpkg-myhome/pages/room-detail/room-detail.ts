@@ -1,7 +1,8 @@
 /** What the room page reads of its query and of the room's answer, and the texts it builds from them. */
-import { asRecord, firstSet, numberOf, pickText } from '@/utils/home-fields'
+import { asRecord, firstSet, pickText } from '@/utils/home-fields'
 import { firstPicture, idText } from '@/utils/myhome-records'
 import { decodeQueryText } from '@/subpkg-myhome/shared/query-text'
+import { numberOr } from '@/api/readers'
 
 export interface RoomQuery {
   homeId: string
@@ -45,9 +46,9 @@ const BRUSH_CODES = [1232]
 /** The consumables card's reminder by its status and the device's class code. */
 export function consumableReminderText(device: unknown): string {
   const d = asRecord(device)
-  const status = numberOf(d.remind_status)
+  const status = numberOr(d.remind_status, undefined)
   if (status !== 1 && status !== 2) return ''
-  const code = numberOf(d.zvcode) ?? 0
+  const code = numberOr(d.zvcode, 0)
   const suffix = status === 1 ? '将到期' : '已过期'
   if (FILTER_CODES.includes(code)) return '滤芯' + suffix
   if (SCREEN_CODES.includes(code)) return '滤网' + suffix
@@ -59,14 +60,14 @@ export function consumableReminderText(device: unknown): string {
 export function consumableTone(device: unknown): '' | 'warn' | 'danger' {
   const d = asRecord(device)
   if (!pickText(d, ['remind_msg'])) return ''
-  const status = numberOf(d.remind_status)
+  const status = numberOr(d.remind_status, undefined)
   return status === 1 ? 'warn' : status === 2 ? 'danger' : ''
 }
 
 /** A reminder tip stands beside the card's title when there is a text and a status other than 0. */
 export function showsReminderTip(device: unknown): boolean {
   const d = asRecord(device)
-  return pickText(d, ['remind_msg']) !== '' && (numberOf(d.remind_status) ?? 0) !== 0
+  return pickText(d, ['remind_msg']) !== '' && numberOr(d.remind_status, 0) !== 0
 }
 
 export function keeperOf(device: unknown): string {

@@ -1,6 +1,7 @@
 /** The device catalogue as the picker reads it: one page of entries with its total, and when more follow. */
-import { asRecord, firstSet, numberOf } from '@/utils/home-fields'
+import { asRecord, firstSet } from '@/utils/home-fields'
 import { UNKNOWN_DEVICE_NAME } from '@/utils/myhome-records'
+import { numberOr } from '@/api/readers'
 
 export const PAGE_SIZE = 10
 
@@ -56,7 +57,7 @@ export function readProductPage(answer: unknown): ProductPage {
   const found = [a.list, a.records, a.rows, data.list, a.data].find((c) => c !== undefined && c !== null)
   const entries = Array.isArray(found) ? found : []
   const total = firstSet(a, ['total', 'totalCount', 'count']) ?? data.total
-  return { entries, total: total === undefined || total === null ? entries.length : (numberOf(total) ?? 0) }
+  return { entries, total: total === undefined || total === null ? entries.length : numberOr(total, 0) }
 }
 
 /** More pages follow: fewer held than the total, or, without a total, a full page came. */

@@ -5,9 +5,10 @@
 import dayjs from 'dayjs'
 import { isChosen } from '@/subpkg-recycle/shared/recycle-answers'
 import type { SubmitSuccessData } from '@/subpkg-recycle/shared/recycle-order'
-import { toNumber } from '@/subpkg-recycle/shared/recycle-price'
+
 import { asText, isRecord, type QuestionGroup } from '@/subpkg-recycle/shared/recycle-types'
 import { RECYCLE_ORDER_DETAIL_PAGE, RECYCLE_ORDER_LIST_PAGE } from '@/router/routes'
+import { numberOr } from '@/api/readers'
 
 export type OrderPlacedType = 'brandCloth' | 'batch' | ''
 
@@ -44,25 +45,25 @@ const PICKUP_MARK = '期望上门时间：'
 const ACCOUNT_CATEGORIES = [2866, 3224, 2867, 2496]
 
 function set(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && toNumber(value, Number.NaN) !== 0
+  return value !== undefined && value !== null && value !== '' && numberOr(value, Number.NaN) !== 0
 }
 
 /** 2 is an engineer's visit; anything else a courier pickup. */
 export function pickupModeOf(record: SubmitSuccessData): number {
-  return set(record.in_express) ? toNumber(record.in_express, 1) : 1
+  return set(record.in_express) ? numberOr(record.in_express, 1) : 1
 }
 
 export function orderDescription(inExpress: number, order?: PlacedOrderRecord): string {
   if (inExpress === DOOR_VISIT) return '请提前整理好物品,等待工程师与您联系，具体上门时间以工程师和您沟通为准'
-  if (toNumber(order?.recover_item?.goods_type, 0) === 1) return '请提前整理好物品，等待快递员与您联系，快递揽收后预计2～3天送达分拣中心'
+  if (numberOr(order?.recover_item?.goods_type, 0) === 1) return '请提前整理好物品，等待快递员与您联系，快递揽收后预计2～3天送达分拣中心'
   return '请提前整理好物品，等待快递员与您联系，快递揽收后预计2～3天送达验机中心'
 }
 
 /** Price + coupon + subsidy of the record, the parts that are set. */
 export function storedTotal(record: SubmitSuccessData): number {
-  let total = toNumber(record.price, 0)
-  if (set(record.coupon_price)) total += toNumber(record.coupon_price, 0)
-  if (set(record.perk_price)) total += toNumber(record.perk_price, 0)
+  let total = numberOr(record.price, 0)
+  if (set(record.coupon_price)) total += numberOr(record.coupon_price, 0)
+  if (set(record.perk_price)) total += numberOr(record.perk_price, 0)
   return Number(total.toPrecision(12))
 }
 
@@ -81,15 +82,15 @@ export function brandTotals(items: BrandClothItem[]): { min: number; max: number
   let min = 0
   let max = 0
   for (const item of items) {
-    const count = toNumber(item.count, 0) || 1
-    min += toNumber(item.minPrice, 0) * count
-    max += toNumber(item.maxPrice, 0) * count
+    const count = numberOr(item.count, 0) || 1
+    min += numberOr(item.minPrice, 0) * count
+    max += numberOr(item.maxPrice, 0) * count
   }
   return { min: roundTo(min, 2), max: roundTo(max, 2) }
 }
 
 export function rewardNumber(orderType: OrderPlacedType, estimate: number | string, items: BrandClothItem[]): number {
-  const value = orderType === 'brandCloth' ? brandTotals(items).max : toNumber(estimate, 0)
+  const value = orderType === 'brandCloth' ? brandTotals(items).max : numberOr(estimate, 0)
   return Math.round(value)
 }
 
@@ -146,7 +147,7 @@ export function conditionText(record: SubmitSuccessData, order?: PlacedOrderReco
 /** The condition summary is hidden for fixed-price (type 1) orders. */
 export function showsCondition(record: SubmitSuccessData, order?: PlacedOrderRecord): boolean {
   const type = order && order.price_type !== null && order.price_type !== undefined ? order.price_type : record.price_type
-  return toNumber(type, Number.NaN) !== 1
+  return numberOr(type, Number.NaN) !== 1
 }
 
 const WITH_SECONDS = /(\d{4}-\d{2}-\d{2})\s(\d{2}:\d{2}:\d{2})/
@@ -183,7 +184,7 @@ export function orderNotices(orderType: OrderPlacedType, inExpress: number): str
 }
 
 export function needsAccountHint(record: SubmitSuccessData): boolean {
-  return ACCOUNT_CATEGORIES.includes(toNumber(record.item_cates_id, Number.NaN))
+  return ACCOUNT_CATEGORIES.includes(numberOr(record.item_cates_id, Number.NaN))
 }
 
 /** Where "订单详情" goes: the order's detail by its code, else the order list. */
@@ -214,7 +215,7 @@ export function sheetLines(record: SubmitSuccessData): string[] {
   const lines: string[] = []
   for (const group of Array.isArray(record.config) ? record.config : []) {
     for (const option of Array.isArray(group?.group_data) ? group.group_data : []) {
-      if (toNumber(option?.selected, 0) === 1) lines.push(asText(group.group_name) + ': ' + asText(option.field_name))
+      if (numberOr(option?.selected, 0) === 1) lines.push(asText(group.group_name) + ': ' + asText(option.field_name))
     }
   }
   return lines

@@ -46,7 +46,7 @@ import {
   type RecycleOrderRequest,
   type SubmitSuccessData,
 } from '@/subpkg-recycle/shared/recycle-order'
-import { estimateFromQuote, isFixedPriceType, toNumber, wholePriceText } from '@/subpkg-recycle/shared/recycle-price'
+import { estimateFromQuote, isFixedPriceType, wholePriceText } from '@/subpkg-recycle/shared/recycle-price'
 import { callCustomerService } from '@/subpkg-recycle/shared/recycle-service'
 import {
   asText,
@@ -62,6 +62,7 @@ import {
   RECYCLE_CREATE_ORDER_PAGE,
   RECYCLE_CREATE_ORDER_SUBMIT_SUCCESS_PAGE,
 } from '@/router/routes'
+import { numberOr } from '@/api/readers'
 
 export const CREATE_ORDER_ROUTE = RECYCLE_CREATE_ORDER_PAGE.slice(1)
 export const COUPON_SELECT_ROUTE = RECYCLE_CREATE_ORDER_COUPON_SELECT_PAGE.slice(1)
@@ -332,7 +333,7 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
     }
     const category = path[1]!
     const brand = path[2]
-    const priceType = toNumber(category.priceType, 0)
+    const priceType = numberOr(category.priceType, 0)
     Object.assign(state.cateInfo, {
       price_type: priceType,
       cateId: category.id,
@@ -629,9 +630,9 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
 
   /** A price above 0, asked for once more when the one held is not: no order goes out at no price. */
   async function usablePrice(): Promise<boolean> {
-    if (toNumber(state.price, 0) > 0) return true
+    if (numberOr(state.price, 0) > 0) return true
     await getPrice()
-    if (toNumber(state.price, 0) > 0) return true
+    if (numberOr(state.price, 0) > 0) return true
     toastText(NO_QUOTE_TEXT)
     return false
   }
@@ -808,7 +809,7 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
       item_model_id: present(item.id) ? item.id : '',
       item_price: present(item.hsPrice) ? item.hsPrice : '',
       price: state.price || 0,
-      in_express: toNumber(form.in_express, 0) || 1,
+      in_express: numberOr(form.in_express, 0) || 1,
       // Before any submit there is no pickup form: the report then carries no time.
       in_express_time: form.date ? `${form.date} ${asText(form.time)}:00` : '',
       remark: form.timeStr ? `期望上门时间：${form.timeStr}；${asText(form.remark)}` : asText(form.remark),

@@ -2,7 +2,7 @@
  * What the recycling order detail shows: the status headline, the strip of progress
  * steps with its active index, and the texts derived from the record.
  */
-import { toNumber } from '@/subpkg-recycle/shared/recycle-price'
+
 import { asText, isRecord, type PickupMode } from '@/subpkg-recycle/shared/recycle-types'
 import {
   doorVisitSubStatus,
@@ -17,6 +17,7 @@ import {
   RecycleOrderStatus as S,
   type RecycleOrderRecord,
 } from './recycle-order-record'
+import { numberOr } from '@/api/readers'
 
 export interface Headline {
   title: string
@@ -160,7 +161,7 @@ export function chosenAnswers(record: RecycleOrderRecord): ChosenAnswer[] {
     if (!isRecord(group)) continue
     const data = Array.isArray(group.group_data) ? group.group_data : []
     for (const option of data) {
-      if (isRecord(option) && toNumber(option.selected, 0) === 1)
+      if (isRecord(option) && numberOr(option.selected, 0) === 1)
         out.push({ group: asText(group.group_name), answer: asText(option.field_name) })
     }
   }
@@ -207,7 +208,7 @@ export function addressText(record: RecycleOrderRecord): string {
 
 /** The whole part of a number; text that is not a number counts as 0. */
 export function pelbiCount(value: unknown): number {
-  return Math.floor(toNumber(value, 0))
+  return Math.floor(numberOr(value, 0))
 }
 
 function present(value: unknown): boolean {
@@ -255,7 +256,7 @@ export interface OrderAmounts {
 }
 
 export function hasInspectionReport(record: RecycleOrderRecord): boolean {
-  return isPositive(record.price) && inspected(record) && toNumber(record.price_type, 0) !== 1
+  return isPositive(record.price) && inspected(record) && numberOr(record.price_type, 0) !== 1
 }
 
 /** The amounts under the item card (none for weight-based orders or without an item). */
@@ -270,7 +271,7 @@ export function orderAmounts(record: RecycleOrderRecord): OrderAmounts {
   if (isPositive(record.perk_price)) rows.push({ key: 'subsidy', label: '专属地区活动补贴', value: '+¥' + asText(record.perk_price) })
   if (isPositive(record.coupon_price)) rows.push({ key: 'coupon', label: '加价券', value: '+¥' + asText(record.coupon_price) })
   if (!priced) return { rows }
-  return { rows, total: { label: inspected(record) ? '合计收款' : '预计收款', value: '¥' + String(toNumber(record.price, 0)) } }
+  return { rows, total: { label: inspected(record) ? '合计收款' : '预计收款', value: '¥' + String(numberOr(record.price, 0)) } }
 }
 
 /** The tag of a weight-based order's category. */

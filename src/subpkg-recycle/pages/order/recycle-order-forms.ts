@@ -3,9 +3,10 @@
  * trace, and the change of pickup (its validity and the address handed back by the
  * address picker).
  */
-import { toNumber } from '@/subpkg-recycle/shared/recycle-price'
+
 import { asText, isRecord } from '@/subpkg-recycle/shared/recycle-types'
 import type { RecycleOrderRecord } from './recycle-order-record'
+import { numberOr } from '@/api/readers'
 
 // ---- cancellation
 
@@ -23,22 +24,22 @@ export interface CancelReason {
 /** The reasons in display order: the free-text one (its first copy) last. */
 export function readCancelReasons(answer: unknown): CancelReason[] {
   const tags = isRecord(answer) && Array.isArray(answer.order_tags) ? answer.order_tags : []
-  const group = tags.find((t) => isRecord(t) && toNumber(t.dict_id, Number.NaN) === CANCEL_REASON_GROUP)
+  const group = tags.find((t) => isRecord(t) && numberOr(t.dict_id, Number.NaN) === CANCEL_REASON_GROUP)
   const child = isRecord(group) && Array.isArray(group.child) ? group.child.filter(isRecord) : []
   const reasons = child.map((c) => ({ dict_id: c.dict_id as number | string, name: asText(c.name) }))
-  const isOther = (r: CancelReason): boolean => toNumber(r.dict_id, Number.NaN) === otherCancelReasonId
+  const isOther = (r: CancelReason): boolean => numberOr(r.dict_id, Number.NaN) === otherCancelReasonId
   const other = reasons.find(isOther)
   return [...reasons.filter((r) => !isOther(r)), ...(other ? [other] : [])]
 }
 
 export function isOtherReason(reason: CancelReason | undefined): boolean {
-  return !!reason && toNumber(reason.dict_id, Number.NaN) === otherCancelReasonId
+  return !!reason && numberOr(reason.dict_id, Number.NaN) === otherCancelReasonId
 }
 
 export function canSubmitCancel(reason: CancelReason | undefined, text: string): boolean {
   if (!reason) return false
   const id = reason.dict_id
-  if (id === undefined || id === null || id === '' || toNumber(id, Number.NaN) === 0) return false
+  if (id === undefined || id === null || id === '' || numberOr(id, Number.NaN) === 0) return false
   return !isOtherReason(reason) || text.trim() !== ''
 }
 
@@ -83,7 +84,7 @@ export type ModifyValidity = number | null
 
 export function readValidity(info: unknown): ModifyValidity {
   if (!isRecord(info) || info.is_vaild === undefined || info.is_vaild === null) return null
-  return toNumber(info.is_vaild, Number.NaN)
+  return numberOr(info.is_vaild, Number.NaN)
 }
 
 export function blockMessage(validity: ModifyValidity): string {

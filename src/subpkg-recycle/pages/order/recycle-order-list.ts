@@ -2,9 +2,10 @@
  * The recycling order list: its tabs and request body, the status dictionary, and the
  * texts of one order card.
  */
-import { toNumber } from '@/subpkg-recycle/shared/recycle-price'
+
 import { asText, isRecord } from '@/subpkg-recycle/shared/recycle-types'
 import { itemOf, type RecycleOrderRecord } from './recycle-order-record'
+import { numberOr } from '@/api/readers'
 
 export interface OrderListTab {
   label: string
@@ -53,7 +54,7 @@ export interface OrderListPage {
 export function readOrderListPage(answer: unknown): OrderListPage {
   const a = isRecord(answer) ? answer : {}
   const list = Array.isArray(a.list) ? (a.list.filter(isRecord) as RecycleOrderRecord[]) : []
-  const pageMax = toNumber(a.page_max, 0)
+  const pageMax = numberOr(a.page_max, 0)
   return { list, pageMax: pageMax > 0 ? Math.floor(pageMax) : 1 }
 }
 
@@ -86,7 +87,7 @@ export function listStatusName(order: RecycleOrderRecord, dict: readonly StatusD
   const wanted = asText(order.status)
   const entry = dict.find((e) => asText(e.status) === wanted)
   if (entry && entry.name) return entry.name === '订单异常' ? '处理中' : entry.name
-  return FALLBACK_STATUS_NAMES[toNumber(order.status, Number.NaN)] ?? ''
+  return FALLBACK_STATUS_NAMES[numberOr(order.status, Number.NaN)] ?? ''
 }
 
 function shownPart(value: unknown): string {
@@ -107,12 +108,12 @@ export function listItemName(order: RecycleOrderRecord): string {
 
 /** The price rounded to whole yuan, halves up; "" without a numeric price. */
 export function listEstimatedPrice(order: RecycleOrderRecord): string {
-  const price = toNumber(order.price, Number.NaN)
+  const price = numberOr(order.price, Number.NaN)
   return Number.isNaN(price) ? '' : String(Math.floor(price + 0.5))
 }
 
 export function listPelbiCount(order: RecycleOrderRecord): string {
-  const price = toNumber(order.price, Number.NaN)
+  const price = numberOr(order.price, Number.NaN)
   return Number.isNaN(price) ? '0' : String(Math.floor(price))
 }
 
@@ -136,6 +137,6 @@ export function orderCardView(order: RecycleOrderRecord, dict: readonly StatusDi
     itemName: listItemName(order),
     price: listEstimatedPrice(order),
     pelbi: listPelbiCount(order),
-    source: toNumber(order.source, 0),
+    source: numberOr(order.source, 0),
   }
 }

@@ -4,8 +4,9 @@
  * Amounts and codes may arrive as numbers or as numeric text; every reader here goes
  * through a numeric conversion, so "30" and 30 are the same status.
  */
-import { toNumber } from '@/subpkg-recycle/shared/recycle-price'
+
 import { asText, isRecord, type PickupMode, type QuestionGroup } from '@/subpkg-recycle/shared/recycle-types'
+import { numberOr } from '@/api/readers'
 
 export const RecycleOrderStatus = {
   waitingPickup: 0,
@@ -130,16 +131,12 @@ export function readOrderRecord(answer: unknown): RecycleOrderRecord {
 }
 
 /** The number of a field, NaN when it is absent or not numeric. */
-export function numberOf(value: unknown): number {
-  return toNumber(value, Number.NaN)
-}
-
 export function statusOf(record: RecycleOrderRecord): number {
-  return numberOf(record.status)
+  return numberOr(record.status, Number.NaN)
 }
 
 export function sourceOf(record: RecycleOrderRecord): number {
-  return toNumber(record.source, 0)
+  return numberOr(record.source, 0)
 }
 
 export function itemOf(record: RecycleOrderRecord): RecycleOrderItem {
@@ -171,12 +168,12 @@ export function serviceOrdersOf(record: RecycleOrderRecord): RecycleServiceOrder
 
 /** The first service order's sub-status; NaN without a service order or a numeric state. */
 export function doorVisitSubStatus(record: RecycleOrderRecord): number {
-  return numberOf(serviceOrdersOf(record)[0]?.order_info_status)
+  return numberOr(serviceOrdersOf(record)[0]?.order_info_status, Number.NaN)
 }
 
 /** Whether an amount is above 0 once read as a number. */
 export function isPositive(value: unknown): boolean {
-  return toNumber(value, 0) > 0
+  return numberOr(value, 0) > 0
 }
 
 // ---- order kinds
@@ -186,7 +183,7 @@ export function isWeightBased(record: RecycleOrderRecord): boolean {
 }
 
 export function settlementType(record: RecycleOrderRecord): number {
-  return toNumber(extInfoOf(record)?.sett_type, 0)
+  return numberOr(extInfoOf(record)?.sett_type, 0)
 }
 
 export function isRewardOrder(record: RecycleOrderRecord): boolean {
@@ -196,7 +193,7 @@ export function isRewardOrder(record: RecycleOrderRecord): boolean {
 
 export function isBatchForm(record: RecycleOrderRecord): boolean {
   const item = itemOf(record)
-  return asText(item.item_cates) === BATCH_FORM_CATEGORY || toNumber(item.goods_type, 0) === 1
+  return asText(item.item_cates) === BATCH_FORM_CATEGORY || numberOr(item.goods_type, 0) === 1
 }
 
 export function isClosedOrder(record: RecycleOrderRecord): boolean {
@@ -220,7 +217,7 @@ export function hasWalletBill(record: RecycleOrderRecord): boolean {
 }
 
 export function isDoorVisitCancellable(record: RecycleOrderRecord): boolean {
-  return serviceOrdersOf(record).some((s) => CANCELLABLE_DOOR_VISIT_STATES.includes(numberOf(s.order_info_status)))
+  return serviceOrdersOf(record).some((s) => CANCELLABLE_DOOR_VISIT_STATES.includes(numberOr(s.order_info_status, Number.NaN)))
 }
 
 export function isBeingReturned(record: RecycleOrderRecord): boolean {

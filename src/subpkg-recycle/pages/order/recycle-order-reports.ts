@@ -2,9 +2,10 @@
  * The pages that follow a placed recycling order: the send-back record, the inspection
  * report, the progress steps and the circular report.
  */
-import { toNumber } from '@/subpkg-recycle/shared/recycle-price'
+
 import { asText, isRecord } from '@/subpkg-recycle/shared/recycle-types'
 import { itemOf, statusOf, type RecycleOrderRecord } from './recycle-order-record'
+import { numberOr } from '@/api/readers'
 
 function shownPart(value: unknown): string {
   const text = asText(value).trim()
@@ -88,7 +89,7 @@ export function reportLabel(groupName: unknown): string {
 function validVerdict(value: unknown): boolean {
   if (value === true) return true
   if (value === undefined || value === null || value === '' || value === false) return false
-  return toNumber(value, Number.NaN) !== 0
+  return numberOr(value, Number.NaN) !== 0
 }
 
 export interface ReportRow {
@@ -112,14 +113,14 @@ export function reportRows(record: RecycleOrderRecord): ReportRow[] {
 
 /** "（含加价券 N元）" when a coupon was added, else "". */
 export function couponNote(record: RecycleOrderRecord): string {
-  return toNumber(record.coupon_price, 0) > 0 ? `（含加价券 ${asText(record.coupon_price)}元）` : ''
+  return numberOr(record.coupon_price, 0) > 0 ? `（含加价券 ${asText(record.coupon_price)}元）` : ''
 }
 
 /** Grams of carbon saved: `carbon_value`, or the price when it is missing or 0. */
 export function carbonText(record: RecycleOrderRecord): string {
   const carbon = record.carbon_value
-  const value = carbon === undefined || carbon === null || carbon === '' || toNumber(carbon, Number.NaN) === 0 ? record.price : carbon
-  const n = toNumber(value, Number.NaN)
+  const value = carbon === undefined || carbon === null || carbon === '' || numberOr(carbon, Number.NaN) === 0 ? record.price : carbon
+  const n = numberOr(value, Number.NaN)
   return n > 0 ? Math.floor(n) + 'g' : '—'
 }
 
@@ -162,7 +163,7 @@ export function readRefundView(answer: unknown): RefundView {
     name: asText(a.name),
     mobile: asText(a.mobile),
     address: asText(a.address),
-    order_status: toNumber(a.order_status, Number.NaN),
+    order_status: numberOr(a.order_status, Number.NaN),
     company: asText(a.company),
     number: asText(a.number),
   }

@@ -7,7 +7,7 @@ import { computed, reactive, shallowRef } from 'vue'
 import { fetchRecycleOrderInfo, isPathStep } from '@/api'
 import { stopPullDownRefresh } from '@/runtime/navigation'
 import { hideLoading, showLoading } from '@/runtime/ui'
-import { toNumber } from '@/subpkg-recycle/shared/recycle-price'
+
 import { asText, isRecord, type PickupMode } from '@/subpkg-recycle/shared/recycle-types'
 import { orderHeadline, orderSteps, type OrderStep } from '@/subpkg-recycle/pages/order/recycle-order-detail'
 import {
@@ -22,6 +22,7 @@ import {
 } from '@/subpkg-recycle/pages/order/recycle-order-record'
 import { toastText } from '@/utils/storage'
 import { getPickupRule, getRecycleCategories } from './order-api'
+import { numberOr } from '@/api/readers'
 
 export type LoadMode = 'first' | 'reload'
 
@@ -56,7 +57,7 @@ export function useOrderDetail(options: OrderDetailOptions = {}) {
     if (order.id === undefined || order.id === null || order.id === '') return state.mode
     try {
       const rule = await getPickupRule<unknown>(order.id)
-      const doorVisit = (isRecord(rule) && toNumber(rule.is_fw_order, 0) === 1) || toNumber(itemOf(order).goods_type, 0) === 1
+      const doorVisit = (isRecord(rule) && numberOr(rule.is_fw_order, 0) === 1) || numberOr(itemOf(order).goods_type, 0) === 1
       return doorVisit ? 2 : 1
     } catch {
       return serviceOrdersOf(order).length > 0 ? 2 : 1

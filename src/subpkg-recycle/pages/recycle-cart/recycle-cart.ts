@@ -4,9 +4,10 @@
  * leads. The cart page holds no rule of its own.
  */
 import { staticUrl } from '@/utils/config'
-import { toNumber } from '@/subpkg-recycle/shared/recycle-price'
+
 import { asText, isRecord, type RecycleCategoryPath, type RecycleItemInfo } from '@/subpkg-recycle/shared/recycle-types'
 import { RECYCLE_CREATE_ORDER_PAGE, RECYCLE_RECYCLE_CART_CREATE_ORDER_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE } from '@/router/routes'
+import { numberOr } from '@/api/readers'
 
 /** One line of the cart; `check` is the page's own mark, set on every load. */
 export interface RecycleCartLine {
@@ -63,7 +64,7 @@ export function readCartLines(answer: unknown): RecycleCartLine[] {
 
 /** The whole-number part of a quantity; NaN when it is not a number. */
 function wholePart(value: unknown): number {
-  const n = toNumber(value, Number.NaN)
+  const n = numberOr(value, Number.NaN)
   return Number.isFinite(n) ? Math.trunc(n) : Number.NaN
 }
 
@@ -90,7 +91,7 @@ export function cartTotal(lines: readonly RecycleCartLine[]): string {
   let cents = 0
   for (const line of lines) {
     if (!line.check) continue
-    const unit = toNumber(line.goodInfo?.finishPrice, 0)
+    const unit = numberOr(line.goodInfo?.finishPrice, 0)
     cents += Math.round(unit * 100) * pricedQuantity(line.buyNums)
   }
   return (cents / 100).toFixed(2)
@@ -145,7 +146,7 @@ export function quantityKey(line: RecycleCartLine): string | number {
 
 /** A line of special recycling's odds-and-ends order (`orderType` 1, number or text). */
 export function isOddsAndEndsLine(line: RecycleCartLine): boolean {
-  return toNumber(line.goodInfo?.orderType, Number.NaN) === 1
+  return numberOr(line.goodInfo?.orderType, Number.NaN) === 1
 }
 
 /** The first three levels of the line's category path; a missing level is an empty entry. */

@@ -1,5 +1,6 @@
 /** The recycle search's pure rules: its history, the links of recommended entries and the lists it reads. */
 import type { RecycleSearchItem } from '@/subpkg-recycle/shared/recycle-path'
+import { isRecord } from '@/api/readers'
 
 export const HISTORY_LIMIT = 8
 export const SEARCH_DELAY_MS = 280
@@ -51,10 +52,6 @@ export function recommendAction(entry: RecycleRecommendItem): RecommendAction {
   if (url) return { kind: 'local', path: url }
   const name = typeof entry.name === 'string' ? entry.name : ''
   return name ? { kind: 'search', text: name } : { kind: 'none' }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 function records<T>(list: unknown[]): T[] {

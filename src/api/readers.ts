@@ -1,0 +1,48 @@
+/**
+ * Tolerant readers of backend records. Answers spell the same field as a number or a text,
+ * leave it out or send null; every reading goes through these, and each says what it gives
+ * for a value it cannot read.
+ */
+
+export type LooseRecord = Record<string, unknown>
+
+/** A plain object: not null, not a list. */
+export function isRecord(value: unknown): value is LooseRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The record, or an empty one for anything else. */
+export function asRecord(value: unknown): LooseRecord {
+  return isRecord(value) ? value : {}
+}
+
+/** Neither absent, null nor the empty text (0 and false are filled). */
+export function isFilled(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
+
+/** Filled, and reads as a non-empty text (an empty list does not). */
+export function hasText(value: unknown): boolean {
+  return value !== undefined && value !== null && String(value) !== ''
+}
+
+/** A finite number, or a text that is one (a blank text is not); else the fallback. */
+export function numberOr<T>(value: unknown, fallback: T): number | T {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback
+  if (typeof value !== 'string' || value.trim() === '') return fallback
+  const n = Number(value)
+  return Number.isFinite(n) ? n : fallback
+}
+
+/** The payload when it is a list, else an empty list. */
+export function listOrEmpty<T = unknown>(payload: unknown): T[] {
+  return Array.isArray(payload) ? (payload as T[]) : []
+}
+
+/** The payload when it is a list, else the first of the named fields that is one, else []. */
+export function listFrom<T = unknown>(payload: unknown, fields: readonly string[]): T[] {
+  if (Array.isArray(payload)) return payload as T[]
+  if (!isRecord(payload)) return []
+  for (const f of fields) if (Array.isArray(payload[f])) return payload[f] as T[]
+  return []
+}
