@@ -36,6 +36,14 @@ describe('adv-swiper', () => {
   })
 
   it.each([
+    ['../../sso/user/info', /\/ads\/\.\.%2F\.\.%2Fsso%2Fuser%2Finfo$/],
+    ['top?x=1', /\/ads\/top%3Fx%3D1$/],
+  ])('keeps the ad place %s inside its own path', async (code, sent) => {
+    const { backend } = await mountWith(answer({ children: [] }), { code })
+    expect(backend.calls.map((c) => c.url)).toEqual([expect.stringMatching(sent)])
+  })
+
+  it.each([
     ['an empty list', answer({ children: [] })],
     ['a payload without children', answer({ title: 'x' })],
     ['a refusal', answer(null, 500)],
