@@ -105,14 +105,14 @@ describe('shop card pinning', () => {
     await vi.advanceTimersByTimeAsync(500)
     queries = 0
     await scrollTo(pin, 3)
-    expect([pin.state.headerStuck, queries]).toEqual([true, 1])
+    expect([pin.state.headerPinned, queries]).toEqual([true, 1])
     await vi.advanceTimersByTimeAsync(219)
     expect(queries).toBe(1)
     await vi.advanceTimersByTimeAsync(1)
     expect(queries).toBe(2)
   })
 
-  it('while unpinned under a stuck header it measures at most once per 160 ms', async () => {
+  it('while unpinned under a pinned header it measures at most once per 160 ms', async () => {
     const pin = setUp()
     pin.reset()
     await vi.advanceTimersByTimeAsync(500)

@@ -15,7 +15,7 @@ export interface PinRects {
 }
 
 export interface PinState {
-  headerStuck: boolean
+  headerPinned: boolean
   pinned: boolean
   placeholderHeight: number
   cardStyle: Record<string, string | number>
@@ -40,7 +40,7 @@ export interface ShopCardPinOptions {
   now?: () => number
 }
 
-export const HEADER_STUCK_AFTER = 2
+export const HEADER_PINNED_AFTER = 2
 const RELEASE_HYSTERESIS = 12
 const SCROLL_MEASURE_EVERY = 160
 const HEADER_CHANGE_REMEASURE = 220
@@ -50,7 +50,7 @@ const CARD_Z = 90
 
 export function createShopCardPin(options: ShopCardPinOptions): ShopCardPin {
   const now = options.now ?? (() => Date.now())
-  const state: PinState = reactive({ headerStuck: false, pinned: false, placeholderHeight: 0, cardStyle: {} })
+  const state: PinState = reactive({ headerPinned: false, pinned: false, placeholderHeight: 0, cardStyle: {} })
   let pinOffset = Math.round(options.initialPinOffset)
   let cardPageTop: number | null = null
   let cardHeight = 0
@@ -117,7 +117,7 @@ export function createShopCardPin(options: ShopCardPinOptions): ShopCardPin {
       applyByScroll(s)
       return
     }
-    const headerAtTop = state.headerStuck || header.top <= 1
+    const headerAtTop = state.headerPinned || header.top <= 1
     if (headerAtTop) pinOffset = Math.round(header.bottom)
     else if (header.height) pinOffset = Math.round(header.height)
     const stickLine = headerAtTop ? Math.round(header.bottom) : pinOffset
@@ -175,9 +175,9 @@ export function createShopCardPin(options: ShopCardPinOptions): ShopCardPin {
 
   function onScroll(scrollTop: number): void {
     lastScroll = scrollTop
-    const stuck = scrollTop > HEADER_STUCK_AFTER
-    if (stuck !== state.headerStuck) {
-      state.headerStuck = stuck
+    const pinned = scrollTop > HEADER_PINNED_AFTER
+    if (pinned !== state.headerPinned) {
+      state.headerPinned = pinned
       clearTimer('header')
       void nextTick(() => {
         void measure(lastScroll)
@@ -189,7 +189,7 @@ export function createShopCardPin(options: ShopCardPinOptions): ShopCardPin {
       return
     }
     applyByScroll(scrollTop)
-    if (!state.pinned && state.headerStuck) {
+    if (!state.pinned && state.headerPinned) {
       const t = now()
       if (t - lastThrottledMeasure > SCROLL_MEASURE_EVERY) {
         lastThrottledMeasure = t

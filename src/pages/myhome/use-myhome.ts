@@ -84,7 +84,7 @@ export interface MyHomeState {
   careCount: number
   serviceRecordCount: number
   selectedRoom: string
-  headerStuck: boolean
+  headerPinned: boolean
   phone: LocalDeviceEstimate
   switching: boolean
   roomLoading: boolean
@@ -99,7 +99,7 @@ export interface MyHomeDeps {
   storeUserId(): unknown
 }
 
-function initialContent(): Omit<MyHomeState, 'headerStuck' | 'phone' | 'switching' | 'roomLoading' | 'adding'> {
+function initialContent(): Omit<MyHomeState, 'headerPinned' | 'phone' | 'switching' | 'roomLoading' | 'adding'> {
   return {
     homes: [],
     homeId: '',
@@ -132,7 +132,7 @@ function numericId(value: unknown): number | undefined {
 export function createMyHome(deps: MyHomeDeps) {
   const state = reactive<MyHomeState>({
     ...initialContent(),
-    headerStuck: false,
+    headerPinned: false,
     phone: initialLocalEstimate(),
     switching: false,
     roomLoading: false,
