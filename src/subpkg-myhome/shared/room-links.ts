@@ -29,7 +29,10 @@ export async function openRoomEditor(
   homeId: string,
   onSaved: (homeId: string) => void,
 ): Promise<boolean> {
-  const outcome = await open({ url: roomEditorUrl(homeId), events: { [OPENER_EVENTS.roomSaved]: (payload: unknown) => onSaved(savedRoomHome(payload)) } })
+  const outcome = await open({
+    url: roomEditorUrl(homeId),
+    events: { [OPENER_EVENTS.roomSaved]: (payload: unknown) => onSaved(savedRoomHome(payload)) },
+  })
   if (!outcome.ok) console.warn('[myhome] open room editor failed:', outcome.errMsg)
   return outcome.ok
 }

@@ -56,8 +56,22 @@ describe('the save', () => {
   })
 
   it('edit mode reads the query, shows the address without its contact and sends the home id', () => {
-    const form = readHomeQuery({ home_id: '1', name: '%E6%88%91%E7%9A%84%E5%AE%B6', address: '浙江省杭州市西湖区-文三路1号-王先生', house_cate: '3', houseType: '2', house_size: '118' })
-    expect(form).toMatchObject({ editId: '1', name: '我的家', addressDisplay: '浙江省杭州市西湖区文三路1号', houseCate: '3', houseType: '2', size: '118' })
+    const form = readHomeQuery({
+      home_id: '1',
+      name: '%E6%88%91%E7%9A%84%E5%AE%B6',
+      address: '浙江省杭州市西湖区-文三路1号-王先生',
+      house_cate: '3',
+      houseType: '2',
+      house_size: '118',
+    })
+    expect(form).toMatchObject({
+      editId: '1',
+      name: '我的家',
+      addressDisplay: '浙江省杭州市西湖区文三路1号',
+      houseCate: '3',
+      houseType: '2',
+      size: '118',
+    })
     expect(homeSaveBody(form)).toMatchObject({ home_id: '1', address: '浙江省杭州市西湖区-文三路1号-王先生', house_cate: '3' })
     expect(readHomeQuery({ name: 'x' })).toEqual(emptyHomeForm())
   })

@@ -17,7 +17,10 @@ describe('family home cards', () => {
 
   it('a room line is its area and its count of devices, 0 included', () => {
     const rooms = buildFamilyRooms(
-      [{ room_id: 102, name: '卧室', alias_name: '主卧', area: 20 }, { room_id: 103, name: '卫生间阳台', area: '' }],
+      [
+        { room_id: 102, name: '卧室', alias_name: '主卧', area: 20 },
+        { room_id: 103, name: '卫生间阳台', area: '' },
+      ],
       [{ room_id: 102 }, { roomId: '102' }, { room_id: 101 }],
     )
     expect(rooms.map((r) => [r.name, r.icon, r.meta])).toEqual([
@@ -27,7 +30,11 @@ describe('family home cards', () => {
   })
 
   it.each([
-    ['a member count of 0 becomes 1; devices counted from the info', { info: { member_count: 0 }, device: [{}, {}] }, { memberCount: 1, deviceCount: 2 }],
+    [
+      'a member count of 0 becomes 1; devices counted from the info',
+      { info: { member_count: 0 }, device: [{}, {}] },
+      { memberCount: 1, deviceCount: 2 },
+    ],
     ['no member count in the info keeps the list’s, 1 when that is 0', { info: {} }, { memberCount: 1, deviceCount: 0 }],
     ['a member count that is no number gives 1', { info: { memberCount: 'many' } }, { memberCount: 1 }],
     ['a device field that is not a list keeps the list’s count', { device: 'none' }, { deviceCount: 4 }],

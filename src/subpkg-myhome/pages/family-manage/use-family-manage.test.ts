@@ -51,7 +51,15 @@ describe('family management', () => {
     await family.fetchHomeList(true)
     // The switch shares the background read of that home, still on its way.
     const switching = family.switchTo(family.state.homes[1])
-    late.release(ok({ info: {}, room: [{ room_id: 201, name: '厨房' }, { room_id: 202, name: '阳台' }] }))
+    late.release(
+      ok({
+        info: {},
+        room: [
+          { room_id: 201, name: '厨房' },
+          { room_id: 202, name: '阳台' },
+        ],
+      }),
+    )
     await switching
     await settle()
     expect(world.ui.lastToast()).toBe('已切换到幸福里')
@@ -77,7 +85,16 @@ describe('family management', () => {
     const family = createFamilyManage()
     await family.fetchHomeList(true)
     storage.set('myhome_need_refresh', '1')
-    backend.on(info(1), ok({ info: {}, room: [{ room_id: 101, name: '客厅' }, { room_id: 102, name: '新房间' }] }))
+    backend.on(
+      info(1),
+      ok({
+        info: {},
+        room: [
+          { room_id: 101, name: '客厅' },
+          { room_id: 102, name: '新房间' },
+        ],
+      }),
+    )
     family.onRoomSaved('1', '1')
     await settle()
     expect(storage.get('myhome_need_refresh')).toBeFalsy()

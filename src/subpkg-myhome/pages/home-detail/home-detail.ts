@@ -61,5 +61,9 @@ export function deviceUrl(homeId: string, device: unknown): string {
   const deviceId = idText(firstSet(device, ['device_id', 'id']))
   if (!deviceId) return ''
   const productId = pickText(device, ['device_product_id', 'deviceProductId']).trim()
-  return withQuery(MYHOME_DEVICE_DETAIL_PAGE, { home_id: homeId || undefined, device_id: deviceId, device_product_id: productId || undefined })
+  return withQuery(MYHOME_DEVICE_DETAIL_PAGE, {
+    home_id: homeId || undefined,
+    device_id: deviceId,
+    device_product_id: productId || undefined,
+  })
 }

@@ -68,7 +68,10 @@ describe('the consumables card', () => {
 describe('recommended services', () => {
   it.each([
     [{ type: 'pro', code: 'P1', spu_id: 1 }, { soon: true }],
-    [{ type: 'pro', spu_id: 2 }, { soon: false, id: '2' }],
+    [
+      { type: 'pro', spu_id: 2 },
+      { soon: false, id: '2' },
+    ],
     [{ spuId: 3 }, { soon: false, id: '3' }],
     [{ name: '无编号' }, { soon: false, id: '' }],
   ])('%j opens %j', (service, target) => {

@@ -390,7 +390,7 @@ describe('submission', () => {
   it.each([
     ['a time-out', { fail: 'request:fail timeout' }],
     ['a dropped connection', { fail: 'request:fail net::ERR_CONNECTION_RESET' }],
-  ])('an order request ended by %s says so in the page\'s words, never the transport\'s', async (_label, reply) => {
+  ])("an order request ended by %s says so in the page's words, never the transport's", async (_label, reply) => {
     routes['/papi/hs/app/order/create/used'] = reply
     const f = await quoted()
     await f.onclick(4, FORM)
