@@ -8,6 +8,7 @@
  */
 import QRCode from 'qrcode'
 import { defineRoutes, failBody, ok, type BackendContext } from '../types'
+import { brandMark, lineDrawing } from '../drawings'
 import { encyclopediaArticle } from '../encyclopedia'
 import { searchableModels } from './recycle-order'
 import { bodyOf, textAsSent } from '../readers'
@@ -126,19 +127,56 @@ function picture(label: string, { width = 120, height = 120, fill = '#E8F1FF', c
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"><rect width="${width}" height="${height}" rx="16" fill="${fill}"/><text x="50%" y="54%" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" font-size="${size}" fill="${color}">${escapeXml(label)}</text></svg>`
 }
 
-const TAB_ICON_LABELS: Record<string, string> = {
-  '16': '清洁',
-  '19': '大家电',
-  '33': '小家电',
-  '18': '扫地',
-  '32': '智能',
-  '31': '潮玩',
-  '30': '户外',
-  '29': '母婴',
-  '2': '电脑',
-  '6': '手机',
-  '3': '摄影',
-  '9': '更多',
+/** The Recycle tab's icons by file name, and the drawing each shows. */
+const TAB_ICONS: Record<string, string> = {
+  '16': 'vacuum',
+  '19': 'fridge',
+  '33': 'rice-cooker',
+  '18': 'robot',
+  '32': 'smart-home',
+  '31': 'figure',
+  '30': 'tent',
+  '29': 'stroller',
+  '2': 'laptop',
+  '6': 'phone',
+  '3': 'camera',
+  '9': 'more',
+}
+/** The drawing of a category of the tree, by its name. */
+const CATEGORY_DRAWINGS: Record<string, string> = {
+  吸尘器: 'vacuum',
+  洗地机: 'floor-washer',
+  除螨仪: 'vacuum',
+  空调: 'aircon',
+  冰箱: 'fridge',
+  洗衣机: 'washer',
+  电视: 'tv',
+  吹风机: 'hair-dryer',
+  电饭煲: 'rice-cooker',
+  空气净化器: 'purifier',
+  扫地机器人: 'robot',
+  咖啡机: 'coffee',
+  手机: 'phone',
+  平板电脑: 'tablet',
+  智能手表: 'watch',
+  笔记本电脑: 'laptop',
+  台式机: 'desktop',
+  打印机: 'printer',
+  投影仪: 'projector',
+  智能家居: 'smart-home',
+  盲盒: 'figure',
+  手办: 'figure',
+  运动服饰: 'clothes',
+  自行车: 'bicycle',
+  帐篷: 'tent',
+  婴儿车: 'stroller',
+  儿童绘本: 'books',
+  相机: 'camera',
+  镜头: 'lens',
+  旧衣换新: 'clothes',
+  旧书换新: 'books',
+  旧书: 'books',
+  旧衣服: 'clothes',
 }
 const TILE_LABELS: Record<string, string> = { coupon: '新人券', group: '福利社群', invite: '邀请好友', partner: '加入推广员' }
 const ACTIVITY_LABELS: Record<string, string> = {
@@ -158,9 +196,10 @@ function pictureReply(ctx: BackendContext, rest: string): { raw: string; content
   const [folder, file = ''] = rest.split('/')
   const name = file.replace(/\.[a-z]+$/i, '')
   const svg = (label: string, o?: Parameters<typeof picture>[1]) => ({ raw: picture(label, o), contentType: 'image/svg+xml' })
+  const drawn = (raw: string) => ({ raw, contentType: 'image/svg+xml' })
   switch (folder) {
     case 'tab':
-      return TAB_ICON_LABELS[name] ? svg(TAB_ICON_LABELS[name], { size: 26 }) : null
+      return TAB_ICONS[name] ? drawn(lineDrawing(TAB_ICONS[name])) : null
     case 'tile':
       return TILE_LABELS[name] ? svg(TILE_LABELS[name], { width: 340, height: 180, fill: '#FFF1E6', color: '#FF6A3D', size: 40 }) : null
     case 'activity':
@@ -170,10 +209,10 @@ function pictureReply(ctx: BackendContext, rest: string): { raw: string; content
     case 'category':
       if (name === 'default') return svg('品类', { fill: '#F2F3F5', color: '#999999' })
       if (name === 'brand') return svg('品牌', { fill: '#F2F3F5', color: '#999999' })
-      return findName(ctx, num(name, -1)) ? svg(findName(ctx, num(name, -1)).slice(0, 3)) : null
+      return CATEGORY_DRAWINGS[findName(ctx, num(name, -1))] ? drawn(lineDrawing(CATEGORY_DRAWINGS[findName(ctx, num(name, -1))])) : null
     case 'brand': {
       const label = brandName(ctx, num(name, -1))
-      return label ? svg(label.slice(0, 2), { fill: '#FFFFFF', color: '#1A1A1A', size: 32 }) : null
+      return label ? drawn(brandMark(num(name, -1), label)) : null
     }
     case 'search':
       return /^medal-[123]$/.test(name) ? svg(name.slice(-1), { width: 40, height: 48, fill: '#FFB400', color: '#FFFFFF' }) : null
