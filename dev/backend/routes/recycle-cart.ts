@@ -12,7 +12,7 @@
 import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, type BackendRequest } from '../types'
 import { accountOf } from './auth'
 import { sampleGoods } from './goods'
-import { localTime, nextOrderNumber, recycleOrders, type StoredRecycleOrder } from './recycle-order'
+import { categoryPicture, localTime, nextOrderNumber, recycleOrders, type StoredRecycleOrder } from './recycle-order'
 import { textAsSent } from '../readers'
 
 interface CartLine {
@@ -265,7 +265,7 @@ function createBatch(req: BackendRequest, ctx: BackendContext): BackendReply {
       item_cates: textAsSent(first.item_cates),
       item_model: textAsSent(first.item_model).trim(),
       item_name: names.join('、'),
-      item_cates_image: '',
+      item_cates_image: categoryPicture(ctx, first.item_cates_id ?? first.cate_id),
       goods_type: 0,
       item_picture: textAsSent(first.item_picture),
       config: Array.isArray(first.config) ? first.config : [],

@@ -173,6 +173,25 @@ describe('search', () => {
   })
 })
 
+describe('order pictures', () => {
+  it.each([
+    [1582, '/samples/items/fridge.svg'],
+    [2501, '/samples/items/aircon.svg'],
+    [1203, '/samples/items/phone.svg'],
+  ])('an order of category %i shows the picture of its kind', async (cateId, picture) => {
+    const token = issueToken('pic-user')
+    const order = { mobile: '13800138000', area_id: 110105, address: '建国路1号', in_express_time: '2026-03-01 11:00:00', price: '100' }
+    const created = await post<{ order_code: string }>(
+      '/papi/hs/app/order/create/used',
+      { ...order, cate_id: cateId, item_cates_id: cateId },
+      { token },
+    )
+    const res = await fetch(`${api.origin}/papi/hs/app/order/${created.order_code}/info?code=${created.order_code}`, { headers: { token } })
+    const info = ((await res.json()) as { data: { recover_item: { item_cates_image: string } } }).data
+    expect(info.recover_item.item_cates_image).toBe(picture)
+  })
+})
+
 describe('China time', () => {
   const zone = process.env.TZ
   afterEach(() => {

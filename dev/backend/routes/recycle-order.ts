@@ -22,6 +22,7 @@ interface Model {
 }
 
 interface Category {
+  picture?: string
   id: number
   name: string
   priceType: number
@@ -168,6 +169,16 @@ function categories(ctx: BackendContext): Record<string, Category> {
     })),
   }
   return all
+}
+
+/** Pictures of the hand-written sample categories; the generated ones name their own. */
+const SAMPLE_PICTURES: Record<string, string> = { '1203': 'phone', '2210': 'laptop', '2501': 'aircon', '3301': 'books', '3302': 'clothes' }
+
+/** The picture an order of the category shows until the user's photos arrive ("" when none). */
+export function categoryPicture(ctx: BackendContext, cateId: unknown): string {
+  const key = textAsSent(cateId)
+  const name = SAMPLE_PICTURES[key] ?? textAsSent(ctx.data<Catalogue>('recycle/catalogue').categories[key]?.picture)
+  return name ? `/samples/items/${name}.svg` : ''
 }
 
 function questionsOf(ctx: BackendContext, cateId: string): Question[] {
@@ -339,7 +350,7 @@ function createOrder(req: BackendRequest, ctx: BackendContext): BackendReply {
       item_cates: textAsSent(b.item_cates),
       item_model: textAsSent(b.item_model),
       item_name: [b.item_brand, b.item_cates, b.item_model].map(textAsSent).filter(Boolean).join('-'),
-      item_cates_image: '',
+      item_cates_image: categoryPicture(ctx, b.item_cates_id ?? b.cate_id),
       goods_type: 0,
       item_picture: textAsSent(b.item_picture),
       config: Array.isArray(b.config) ? b.config : [],
