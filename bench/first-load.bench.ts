@@ -1,7 +1,7 @@
 /**
  * Gzip size of the JavaScript the app loads before its first page: the entry chunk and
  * everything it imports statically. Also the same with the Home tab's own chunk (the first
- * screen), and each sub-package chunk, which loads only when one of its pages opens.
+ * screen), and each sub-package with every chunk it brings, which load only when one of its pages opens.
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -47,14 +47,18 @@ if (home)
   allOk =
     report('first-screen JS gzip (with the Home tab)', gzipKb(staticClosure([...entries, home])), 'KB', FIRST_SCREEN_BUDGET_KB) && allOk
 
-const subPackages = new Map<string, Set<string>>()
-for (const chunk of Object.values(manifest)) {
-  const m = /^(subpkg-[a-z-]+)/.exec(chunk.name ?? '')
-  if (!m || !chunk.file.endsWith('.js')) continue
-  if (!subPackages.has(m[1])) subPackages.set(m[1], new Set())
-  subPackages.get(m[1])!.add(chunk.file)
+// A sub-package weighs every chunk opening one of its pages loads after the first screen: its
+// own chunks, and the shared and library chunks it imports that the first screen has not.
+const firstScreen = staticClosure(home ? [...entries, home] : entries)
+const subPackages = new Map<string, string[]>()
+for (const [key, chunk] of Object.entries(manifest)) {
+  const m = /^src\/(subpkg-[a-z-]+)\//.exec(key) ?? /^(subpkg-[a-z-]+)/.exec(chunk.name ?? '')
+  if (!m) continue
+  if (!subPackages.has(m[1])) subPackages.set(m[1], [])
+  subPackages.get(m[1])!.push(key)
 }
-for (const [name, files] of [...subPackages].sort(([a], [b]) => a.localeCompare(b))) {
-  allOk = report(`${name} chunk gzip`, gzipKb(files), 'KB', SUB_PACKAGE_BUDGET_KB) && allOk
+for (const [name, keys] of [...subPackages].sort(([a], [b]) => a.localeCompare(b))) {
+  const files = [...staticClosure(keys)].filter((f) => !firstScreen.has(f))
+  allOk = report(`${name} JS gzip (all it loads)`, gzipKb(files), 'KB', SUB_PACKAGE_BUDGET_KB) && allOk
 }
 process.exitCode = allOk ? 0 : 1
