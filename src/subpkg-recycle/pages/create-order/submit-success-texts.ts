@@ -6,7 +6,7 @@ import dayjs from 'dayjs'
 import { isChosen } from '@/subpkg-recycle/shared/recycle-answers'
 import type { SubmitSuccessData } from '@/subpkg-recycle/shared/recycle-order'
 
-import { asText, isRecord, type QuestionGroup } from '@/subpkg-recycle/shared/recycle-types'
+import { asText, isRecord, PICKUP_MODE, type QuestionGroup } from '@/subpkg-recycle/shared/recycle-types'
 import { RECYCLE_ORDER_DETAIL_PAGE, RECYCLE_ORDER_LIST_PAGE } from '@/router/routes'
 import { numberOr } from '@/api/readers'
 
@@ -39,7 +39,6 @@ export interface BrandClothItem {
   count?: number | string
 }
 
-const DOOR_VISIT = 2
 const PICKUP_MARK = '期望上门时间：'
 /** Categories whose devices carry an account the user must unbind before sending. */
 const ACCOUNT_CATEGORIES = [2866, 3224, 2867, 2496]
@@ -54,7 +53,7 @@ export function pickupModeOf(record: SubmitSuccessData): number {
 }
 
 export function orderDescription(inExpress: number, order?: PlacedOrderRecord): string {
-  if (inExpress === DOOR_VISIT) return '请提前整理好物品,等待工程师与您联系，具体上门时间以工程师和您沟通为准'
+  if (inExpress === PICKUP_MODE.doorVisit) return '请提前整理好物品,等待工程师与您联系，具体上门时间以工程师和您沟通为准'
   if (numberOr(order?.recover_item?.goods_type, 0) === 1) return '请提前整理好物品，等待快递员与您联系，快递揽收后预计2～3天送达分拣中心'
   return '请提前整理好物品，等待快递员与您联系，快递揽收后预计2～3天送达验机中心'
 }
@@ -170,7 +169,7 @@ export function orderNotices(orderType: OrderPlacedType, inExpress: number): str
       '衣鞋签收/质检后，若您不同意回收，需要退回物品，退回物品的物流费用需要由您承担。',
       '回收衣鞋需要您自行提供物品包装，若无原包装，可以使用其他合适的旧物包装，或提前告知快递员采用缠绕膜打包。',
     ]
-  if (inExpress === DOOR_VISIT)
+  if (inExpress === PICKUP_MODE.doorVisit)
     return [
       '平台预计将在2个小时内为您安排工程师,请保持手机号畅通，具体上门时间以工程师和您沟通为准。',
       '现场验机后，若您同意最终的验机金额，回收工程师将从现场取走回收物品，或者另外安排物流取件寄走；已回收的物品不支持退回。',

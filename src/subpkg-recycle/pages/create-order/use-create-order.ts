@@ -489,6 +489,7 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
     }
   }
 
+  /** Chooses option `k` of question group `g` (the device step's event of that name). */
   function handleOpt(g: number, k: number): void {
     const result = applyAnswer(state.cateInfo.config, g, k)
     if (!result) return
@@ -576,6 +577,7 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
     setStorageSync(CREATE_ORDER_TEMP_STATE, temp)
   }
 
+  /** The form's one step handler, by number: 1 back to the device step, 2 quote the chosen item, 4 submit. */
   async function onclick(step: number, payload?: unknown): Promise<void> {
     if (!requireLogin(LOGIN_GATE_TEXT)) {
       saveTempState()

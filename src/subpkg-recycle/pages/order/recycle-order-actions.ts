@@ -10,6 +10,7 @@ import {
   hasWalletBill,
   isBeingReturned,
   isCancelPending,
+  CANCEL_PAGE_SUB_STATUSES,
   isDoorVisitCancellable,
   shipsItself,
   statusOf,
@@ -67,7 +68,7 @@ export type CancelStep = 'pending' | 'intercept' | 'stopDoorVisit' | 'openPage' 
 
 function doorVisitStep(record: RecycleOrderRecord): CancelStep {
   const sub = doorVisitSubStatus(record)
-  return sub === 5 || sub === 60 ? 'openPage' : 'stopDoorVisit'
+  return CANCEL_PAGE_SUB_STATUSES.includes(sub) ? 'openPage' : 'stopDoorVisit'
 }
 
 export function cancelStep(record: RecycleOrderRecord, button: 'courierCancel' | 'doorVisitCancel', mode: PickupMode): CancelStep {

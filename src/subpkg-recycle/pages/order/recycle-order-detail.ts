@@ -5,9 +5,12 @@
 
 import { asText, isRecord, type PickupMode } from '@/subpkg-recycle/shared/recycle-types'
 import {
+  DOOR_VISIT_SUB_STATUS as SUB,
   doorVisitSubStatus,
   expressOf,
   extInfoOf,
+  isDoorVisit,
+  isPickupChangeable,
   isPositive,
   isWeightBased,
   itemOf,
@@ -46,10 +49,10 @@ function between(n: number, low: number, high: number): boolean {
 function doorVisitHeadline(record: RecycleOrderRecord): Headline {
   const sub = doorVisitSubStatus(record)
   const status = statusOf(record)
-  if (sub === 50 || status === S.cancelled) return { title: '订单已取消', subtitle: '上门回收已取消' }
-  if (sub === 100 || status === S.completed) return { title: '订单已完成', subtitle: '回收款项已转入钱包' }
-  if (sub >= 40 && sub < 50) return { title: '现场质检中', subtitle: '工程师正在现场质检' }
-  if (sub < 40) return { title: '工程师上门中', subtitle: '请保持电话畅通' }
+  if (sub === SUB.cancelled || status === S.cancelled) return { title: '订单已取消', subtitle: '上门回收已取消' }
+  if (sub === SUB.completed || status === S.completed) return { title: '订单已完成', subtitle: '回收款项已转入钱包' }
+  if (sub >= SUB.inspection && sub < SUB.cancelled) return { title: '现场质检中', subtitle: '工程师正在现场质检' }
+  if (sub < SUB.inspection) return { title: '工程师上门中', subtitle: '请保持电话畅通' }
   return { title: asText(record.status_name) || '处理中', subtitle: '订单处理中' }
 }
 
@@ -60,7 +63,7 @@ export function orderHeadline(record: RecycleOrderRecord, mode: PickupMode): Hea
   if (asText(express.status_name) !== '' && status < S.arrived) {
     return { title: asText(express.status_name), subtitle: `【${asText(express.company_name)}】单号${asText(express.number)}` }
   }
-  if (mode === 2 && serviceOrdersOf(record).length > 0) return doorVisitHeadline(record)
+  if (isDoorVisit(mode) && serviceOrdersOf(record).length > 0) return doorVisitHeadline(record)
   return STATUS_HEADLINES[status] ?? { title: asText(record.status_name) || '处理中', subtitle: '' }
 }
 
@@ -84,10 +87,10 @@ function step(name: string, threshold: number, kind: OrderStepKind): OrderStep {
 function doorVisitActive(record: RecycleOrderRecord, last: number): number {
   const sub = doorVisitSubStatus(record)
   const status = statusOf(record)
-  if (sub === 50 || sub === 100 || status === S.cancelled || status === S.completed) return last
-  if (sub >= 40 && sub < 50) return 2
-  if (sub < 40) return 1
-  if (sub > 50 && sub < 100) return last
+  if (sub === SUB.cancelled || sub === SUB.completed || status === S.cancelled || status === S.completed) return last
+  if (sub >= SUB.inspection && sub < SUB.cancelled) return 2
+  if (sub < SUB.inspection) return 1
+  if (sub > SUB.cancelled && sub < SUB.completed) return last
   return 2
 }
 
@@ -102,9 +105,9 @@ function reached(s: OrderStep, status: number): boolean {
 /** The strip of progress steps and the index of the current one. */
 export function orderSteps(record: RecycleOrderRecord, mode: PickupMode): OrderSteps {
   const status = statusOf(record)
-  if (mode === 2 && serviceOrdersOf(record).length > 0) {
+  if (isDoorVisit(mode) && serviceOrdersOf(record).length > 0) {
     const sub = doorVisitSubStatus(record)
-    const closed = sub === 50 || status === S.cancelled
+    const closed = sub === SUB.cancelled || status === S.cancelled
     const steps = [
       step('下单成功', 0, 'workOrder'),
       step('工程师上门', 30, 'workOrder'),
@@ -115,7 +118,7 @@ export function orderSteps(record: RecycleOrderRecord, mode: PickupMode): OrderS
   }
   const steps = [step('下单成功', 0, 'recycle'), step('平台质检', 20, 'recycle'), step('确认价格', 30, 'recycle')]
   if (status === S.beingReturned || status === S.returned) {
-    steps.push(step(mode === 2 ? '等待退回' : '退回中', 60, 'recycle'), step('退回完成', 80, 'recycle'))
+    steps.push(step(isDoorVisit(mode) ? '等待退回' : '退回中', 60, 'recycle'), step('退回完成', 80, 'recycle'))
   } else steps.push(step('钱包收款', 100, 'recycle'))
   if (asText(expressOf(record).status_name) !== '' || between(status, 5, 19)) steps.splice(1, 0, step('快递取件', 10, 'express'))
   let active = 0
@@ -315,7 +318,7 @@ export function detailSections(record: RecycleOrderRecord, reward: boolean): Det
     walletLink,
     trackingLink: !walletLink && status < S.inspecting && asText(expressOf(record).number) !== '' && !reward,
     pickupCard: status < S.inspecting,
-    modifyLink: !Number.isNaN(status) && status <= S.pickupBooked,
+    modifyLink: isPickupChangeable(record),
     circularReport: status === S.completed && hasCategory && !weight,
   }
 }

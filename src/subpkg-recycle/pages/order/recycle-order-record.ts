@@ -5,7 +5,7 @@
  * through a numeric conversion, so "30" and 30 are the same status.
  */
 
-import { asText, isRecord, type PickupMode, type QuestionGroup } from '@/subpkg-recycle/shared/recycle-types'
+import { asText, isRecord, PICKUP_MODE, type PickupMode, type QuestionGroup } from '@/subpkg-recycle/shared/recycle-types'
 import { numberOr } from '@/api/readers'
 
 export const RecycleOrderStatus = {
@@ -125,6 +125,16 @@ const SELF_SHIPPING_SOURCES = [61, 68]
 const NOT_CANCELLABLE_SOURCES = [48, 73]
 const CANCELLABLE_DOOR_VISIT_STATES = [5, 20, 30, 40, 60]
 
+/**
+ * The door-visit sub-statuses (`order_info_status` of the first service order) the order
+ * pages tell apart: below `inspection` the engineer is on his way, from `inspection` to
+ * `cancelled` he inspects on site.
+ */
+export const DOOR_VISIT_SUB_STATUS = { inspection: 40, cancelled: 50, completed: 100 } as const
+
+/** Sub-statuses whose cancel opens the cancel page at once, without asking to stop the visit first. */
+export const CANCEL_PAGE_SUB_STATUSES: readonly number[] = [5, 60]
+
 /** A record out of any answer: an object, else an empty record. */
 export function readOrderRecord(answer: unknown): RecycleOrderRecord {
   return isRecord(answer) ? (answer as RecycleOrderRecord) : {}
@@ -197,11 +207,11 @@ export function isBatchForm(record: RecycleOrderRecord): boolean {
 }
 
 export function isClosedOrder(record: RecycleOrderRecord): boolean {
-  return statusOf(record) === RecycleOrderStatus.cancelled || doorVisitSubStatus(record) === 50
+  return statusOf(record) === RecycleOrderStatus.cancelled || doorVisitSubStatus(record) === DOOR_VISIT_SUB_STATUS.cancelled
 }
 
 export function isDoorVisit(mode: PickupMode): boolean {
-  return mode === 2
+  return mode === PICKUP_MODE.doorVisit
 }
 
 // ---- flags
