@@ -59,6 +59,7 @@ export function brandMark(brandId: number, name: string): string {
   const initials = latin ? (name.length <= 4 ? name : name.slice(0, 2)) : name.slice(0, 1)
   const colour = MARK_COLOURS[brandId % MARK_COLOURS.length]
   const turn = (brandId * 47) % 360
-  const size = latin ? Math.min(40, Math.floor(120 / Math.max(2, initials.length))) : 52
+  // Four letters fit inside the disc at 24 units.
+  const size = latin ? Math.min(40, Math.floor(96 / Math.max(2, initials.length))) : 52
   return `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 120 120" data-brand="${brandId}"><rect width="120" height="120" rx="24" fill="#FFFFFF"/><circle cx="60" cy="60" r="46" fill="${colour}"/><circle cx="60" cy="60" r="52" fill="none" stroke="${colour}" stroke-width="4" stroke-dasharray="250 77" transform="rotate(${turn} 60 60)"/><text x="60" y="62" dominant-baseline="middle" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="${size}" fill="#FFFFFF">${escapeXml(initials)}</text></svg>`
 }
