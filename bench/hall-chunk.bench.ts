@@ -37,7 +37,9 @@ async function fetchedAroundTheTap(origin: string): Promise<{ before: string[]; 
     const fetched: string[] = []
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname
-      if (/\.(js|css)$/.test(path)) fetched.push(path.replace(/^\//, ''))
+      // The idle prefetch of every page's files (type "other") only fills the cache; what
+      // counts is a script or style the page asks for to run or apply.
+      if (/\.(js|css)$/.test(path) && r.resourceType() !== 'other') fetched.push(path.replace(/^\//, ''))
     })
     await page.goto(origin + '/')
     await page.locator('[data-testid="waiting-dialog"]').first().waitFor({ state: 'hidden', timeout: 30_000 })

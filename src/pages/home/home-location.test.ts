@@ -57,6 +57,33 @@ describe('autoLocateHome', () => {
     expect(place.state.label).toBe(DEFAULT_HOME_LABEL)
   })
 
+  it('locates once when a second call comes while the permission is still being read', async () => {
+    let answer: (allowed: boolean) => void = () => {}
+    const locate = vi.fn(() => Promise.resolve(located('望京SOHO')))
+    const place = createHomeLocation({ reloadStores: () => {}, locate, isAuthorized: () => new Promise<boolean>((r) => (answer = r)) })
+    const first = place.autoLocateHome()
+    const second = place.autoLocateHome()
+    answer(true)
+    await Promise.all([first, second])
+    expect(locate).toHaveBeenCalledTimes(1)
+    expect(place.state.label).toBe('望京SOHO')
+  })
+
+  it('takes a failed permission read as no permission, and may try again later', async () => {
+    let fails = true
+    const locate = vi.fn(() => Promise.resolve(located('望京SOHO')))
+    const place = createHomeLocation({
+      reloadStores: () => {},
+      locate,
+      isAuthorized: () => (fails ? Promise.reject(new Error('chunk failed')) : true),
+    })
+    await place.autoLocateHome()
+    expect(locate).not.toHaveBeenCalled()
+    fails = false
+    await place.autoLocateHome()
+    expect(locate).toHaveBeenCalledTimes(1)
+  })
+
   it('runs once per page until allowed again', async () => {
     const { place, locate } = setUp()
     await place.autoLocateHome()

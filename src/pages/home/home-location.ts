@@ -9,7 +9,6 @@ import { isFilled } from '@/utils/session'
 import { pickText } from '@/utils/home-fields'
 import type { LocateResult } from '@/utils/locate'
 import { isStreetLevelAddress } from '@/utils/street-address'
-import { isLocationAuthorized } from '@/utils/permissions'
 import { storage } from '@/utils/storage'
 import { SELECTED_CITY_ID, SELECTED_LOCATION } from '@/utils/storage-keys'
 
@@ -21,7 +20,7 @@ export type CityChoice = string | { name?: unknown; location?: unknown; id?: unk
 export interface HomeLocationDeps {
   reloadStores(): void
   locate?: (options: { force: boolean }) => Promise<LocateResult>
-  isAuthorized?: () => boolean
+  isAuthorized?: () => boolean | Promise<boolean>
 }
 
 export interface HomeLocation {
@@ -50,9 +49,11 @@ export function createHomeLocation(deps: HomeLocationDeps): HomeLocation {
     deps.locate ??
     (async (...args: Parameters<typeof import('@/utils/locate').locateWithStreet>) =>
       (await import('@/utils/locate')).locateWithStreet(...args))
-  const isAuthorized = deps.isAuthorized ?? isLocationAuthorized
+  // The permission rules, like the locating code, load only when a position is wanted.
+  const isAuthorized = deps.isAuthorized ?? (async () => (await import('@/utils/permissions')).isLocationAuthorized())
   const state = reactive({ label: storedLabel() || DEFAULT_HOME_LABEL, cityId: storedCityId() })
   let attempted = false
+  let checking = false
 
   function reread(): boolean {
     const label = storedLabel()
@@ -64,10 +65,19 @@ export function createHomeLocation(deps: HomeLocationDeps): HomeLocation {
   }
 
   async function autoLocateHome(): Promise<void> {
-    if (attempted) return
+    if (attempted || checking) return
     const before = storedLabel()
     if (before && !isStreetLevelAddress(before)) return
-    if (!isAuthorized()) return
+    checking = true
+    let allowed = false
+    try {
+      allowed = await isAuthorized()
+    } catch {
+      /* no answer is no permission */
+    } finally {
+      checking = false
+    }
+    if (!allowed || attempted) return
     attempted = true
     try {
       const result = await locate({ force: false })
