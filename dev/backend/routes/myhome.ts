@@ -36,6 +36,10 @@ interface MyHomeSeed {
   homes: StoredHome[]
   devices: StoredDevice[]
   serviceRecords: ServiceGroup[]
+  /** By device id: the device's info record and its consumable answer. */
+  deviceDetails?: Record<string, { info: Row; consumable: Row }>
+  /** By device code: the product's documents. */
+  productDocs?: Record<string, Row>
 }
 
 interface Switches {
@@ -142,9 +146,23 @@ function catalogue(ctx: BackendContext): Row[] {
   return state(ctx).switches.noPhonesInCatalogue ? rows.filter((r) => r.phone !== true) : rows
 }
 
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** A sample date written relative to today ("@14-months-ago"), so the samples age with the clock. */
+function sampleDate(value: unknown): unknown {
+  const m = typeof value === 'string' ? /^@(\d+)-months-ago$/.exec(value) : null
+  if (!m) return value
+  const d = new Date()
+  d.setMonth(d.getMonth() - Number(m[1]))
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+
+function withSampleDates(record: Row): Row {
+  return Object.fromEntries(Object.entries(record).map(([k, v]) => [k, sampleDate(v)]))
+}
+
 function nowText(): string {
   const d = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
@@ -308,6 +326,33 @@ export default defineRoutes([
       const roomId = text(bodyOf(req).room_id)
       const devices = devicesIn(homes, home).filter((d) => !roomId || roomOf(d) === roomId)
       return ok({ list: devices.map(deviceAnswer), total: devices.length })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/papi/app/home/device/:id/info',
+    auth: 'required',
+    handler(req, ctx) {
+      const details = homesOf(req, ctx).deviceDetails?.[req.params.id]
+      return details ? ok({ info: withSampleDates(details.info), room_id: details.info.room_id ?? null }) : failBody(404, '设备不存在')
+    },
+  },
+  {
+    method: 'GET',
+    path: '/papi/app/home/device/detail/:id',
+    auth: 'required',
+    handler(req, ctx) {
+      const details = homesOf(req, ctx).deviceDetails?.[req.params.id]
+      return details ? ok(details.consumable) : failBody(404, '设备不存在')
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/device/selectProductSpuDetailFindByCode',
+    handler(req, ctx) {
+      const docs = homesOf(req, ctx).productDocs ?? {}
+      const code = text(req.query.code)
+      return ok(Object.hasOwn(docs, code) ? docs[code] : null)
     },
   },
   {
