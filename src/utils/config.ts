@@ -68,9 +68,6 @@ export function pictureSetting(raw: string | undefined): string {
   return !value || /^https?:\/\//i.test(value) ? value : staticUrl(value)
 }
 
-/** The customer-service hotline: the recycling pages' "客服" and the device page's "官方客服" dial it. */
-export const customerServiceHotline = settingText(import.meta.env.VITE_RECYCLE_HOTLINE)
-
 /** The picture of devices and services that have none of their own. */
 export const defaultDeviceImage = pictureSetting(import.meta.env.VITE_DEFAULT_DEVICE_IMAGE)
 
