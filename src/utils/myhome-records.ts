@@ -257,7 +257,8 @@ export interface HomeDevice {
   picture: string
 }
 
-const PRODUCT_ID_FIELDS = [
+/** Every spelling of a device's entry in the unified device catalogue, in order. */
+export const PRODUCT_ID_FIELDS = [
   'device_product_id',
   'deviceProductId',
   'product_unified_id',

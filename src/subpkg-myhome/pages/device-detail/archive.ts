@@ -4,6 +4,7 @@
  * the current time comes in as an argument.
  */
 import { asRecord, type LooseRecord } from '@/utils/home-fields'
+import { PRODUCT_ID_FIELDS } from '@/utils/myhome-records'
 
 export type ChipCls = 'chip-ok' | 'chip-warn' | 'chip-danger' | 'chip-info' | 'chip-blue' | 'chip-purple'
 
@@ -188,19 +189,6 @@ function buyLine(date: string, now: Date): string {
   const age = formatUsageAge(date, now)
   return '购入：' + date + (age ? ' · 已使用 ' + age : '')
 }
-
-const PRODUCT_ID_FIELDS = [
-  'device_product_id',
-  'deviceProductId',
-  'product_unified_id',
-  'productUnifiedId',
-  'product_id',
-  'productId',
-  'device_spu_id',
-  'deviceSpuId',
-  'spu_id',
-  'spuId',
-]
 
 export function productIdIn(record: unknown): string {
   return pick(record, PRODUCT_ID_FIELDS).trim()
