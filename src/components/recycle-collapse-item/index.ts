@@ -1,0 +1,1 @@
+export { default as RecycleCollapseItem } from './RecycleCollapseItem.vue'

@@ -1,0 +1,1 @@
+export { default as RecycleProgress } from './RecycleProgress.vue'
