@@ -77,6 +77,19 @@ test('no device id says 设备参数缺失; both answers failing say 加载设�
   await expect(screen(page).getByTestId('device-name')).toHaveText('设备详情')
 })
 
+test('one answer failing uses the other; documents failing leave the quick actions as they were', async ({ app, page, backend }) => {
+  await app.loginDemo()
+  await backend.fault({ path: '/papi/app/home/device/detail/', mode: 'http', status: 502 })
+  await backend.fault({ path: '/api/device/selectProductSpuDetailFindByCode', mode: 'http', status: 502 })
+  await app.open(DETAIL, { device_id: 5102 })
+  await app.settle()
+  await expect(screen(page).getByTestId('device-name')).toHaveText('卧室空调')
+  await expect(screen(page).getByTestId('device-subtitle')).toHaveText('空调 · 美的')
+  expect(await texts(page, 'device-quick-desc')).toEqual(['查看说明', '安装与使用', '400-000-0000', '发票/工单', '查看详情'])
+  expect(await screen(page).getByTestId('device-documents').count()).toBe(0)
+  await expect(screen(page).getByTestId('device-health-tip')).toHaveText('暂无数据')
+})
+
 declare global {
   interface Window {
     __docScript?: number

@@ -95,3 +95,15 @@ test('a failed add keeps the list for another try; a home id that is no number c
   await screen(page).getByTestId('picker-item').first().tap()
   await expectToast(page, '家庭信息缺失')
 })
+
+test('a failing catalogue page says 加载设备列表失败; failing on a reset it shows 暂无设备型号', async ({ app, page, backend }) => {
+  await backend.fault({ path: '/api/device/productUnifiedInfo/list', mode: 'http', status: 502, times: 1 })
+  await app.loginDemo()
+  await app.open(PICKER, { home_id: 1, room_id: 103 })
+  await expectToast(page, '加载设备列表失败')
+  await expect(screen(page).getByText('暂无设备型号')).toBeVisible()
+  const search = screen(page).getByTestId('picker-search').locator('input')
+  await search.fill('KFR')
+  await search.press('Enter')
+  await expect.poll(() => names(page)).toEqual(['变频挂式空调', '壁挂式空调'])
+})
