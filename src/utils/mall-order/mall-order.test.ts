@@ -43,7 +43,7 @@ import {
   subtractMoney,
   toList,
   withSaleSource,
-} from './mall-order'
+} from '.'
 
 const PAY_FIELDS = {
   app_id: 'wx0a1b2c3d4e5f6a7b',
