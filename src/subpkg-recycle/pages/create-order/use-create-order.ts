@@ -6,7 +6,6 @@
 import { reactive } from 'vue'
 import { $off, $on } from '@/runtime/events'
 import { navigateTo, usePageNavigation } from '@/runtime/navigation'
-import { reportEvent } from '@/runtime/stats'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage'
 import {
   createUsedOrder,
@@ -57,6 +56,10 @@ import {
   type RecycleModel,
 } from '@/subpkg-recycle/shared/recycle-types'
 import { deleteDraft, getRecycleModelList, getShareConfigInfo } from './create-order-api'
+import { applyCartLine, applyDraft, applyEntryQuery, clone, present, readDraft, readEntryKeys, readPath } from './create-order-entry'
+import { leaveReportBody, reportCreateFailure, reportOrderResult } from './create-order-reports'
+
+export { readEntryKeys } from './create-order-entry'
 import {
   RECYCLE_CREATE_ORDER_COUPON_SELECT_PAGE,
   RECYCLE_CREATE_ORDER_PAGE,
@@ -136,55 +139,6 @@ export interface CreateOrderState {
   modelsMissing: '' | 'empty' | 'failed'
 }
 
-function clone<T>(value: T): T {
-  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T)
-}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
-
-function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
-
-function readPath(): RecycleCategoryPath {
-  const stored = getStorageSync<unknown>(RECYCLE_CATEGORY_PATH)
-  return Array.isArray(stored) ? (stored as RecycleCategoryPath) : []
-}
-
-/** `cId` and `p` of a mini-programme code: pairs after any "?", decoded once. */
-export function readEntryKeys(query: CreateOrderQuery): { cId: string; p: string } {
-  if (present(query.scene)) {
-    let text = decodeOnce(String(query.scene))
-    const q = text.indexOf('?')
-    if (q >= 0) text = text.slice(q + 1)
-    const pairs: Record<string, string> = {}
-    for (const piece of text.split('&')) {
-      const i = piece.indexOf('=')
-      if (i > 0) pairs[piece.slice(0, i)] = piece.slice(i + 1)
-    }
-    return { cId: pairs.cId ?? '', p: pairs.p ?? '' }
-  }
-  return { cId: asText(query.cId), p: asText(query.p) }
-}
-
-function readDraft(): Record<string, unknown> | null {
-  let draft: unknown = getStorageSync<unknown>(DRAFT_JSON)
-  if (typeof draft === 'string') {
-    try {
-      draft = JSON.parse(draft)
-    } catch {
-      return null
-    }
-  }
-  return isRecord(draft) ? draft : null
-}
-
 function listOf(payload: unknown): unknown[] | null {
   if (Array.isArray(payload)) return payload
   if (isRecord(payload) && Array.isArray(payload.list)) return payload.list
@@ -253,17 +207,7 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
       void loadSharedItem(cId)
       return
     }
-    state.recycelCate = readPath()
-    state.cate_id = asText(query.cate_id)
-    state.selectModelId = asText(query.selectModelId)
-    state.selectModelName = present(query.selectModelName) ? decodeOnce(String(query.selectModelName)) : ''
-    state.hideHeaderName = query.hideHeaderName === '1' || (query.hideHeaderName as unknown) === 1
-    state.itemClassify = present(query.mClassName) ? decodeOnce(decodeOnce(String(query.mClassName))) : ''
-    state.itemSeries = present(query.seriesName) ? decodeOnce(decodeOnce(String(query.seriesName))) : ''
-    state.shopName = present(query.name) ? decodeOnce(String(query.name)) : ''
-    state.cateInfo = { cate_name: state.shopName, price_type: state.recycelCate[1]?.priceType ?? 0 }
-    state.draftId = asText(query.draftId)
-    state.cartId = asText(query.cartId)
+    applyEntryQuery(state, query)
     if (!state.cartId) removeStorageSync(UPDATE_CART_ID)
 
     // An unreadable draft falls through to the next entry mode.
@@ -275,36 +219,13 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
 
   function startFromDraft(draft: Record<string, unknown>): void {
     setStep(2)
-    state.orderForm = { date: asText(draft.date), time: asText(draft.time), remark: asText(draft.remark) }
-    if (Array.isArray(draft.recycelCate)) state.recycelCate = draft.recycelCate as RecycleCategoryPath
-    if (isRecord(draft.addressInfo)) state.addressInfo = draft.addressInfo as RecycleAddress
-    state.price = asText(draft.price)
-    const item = isRecord(draft.cateInfo) ? (clone(draft.cateInfo) as RecycleItemInfo) : {}
-    state.couponId = present(draft.coupon_info_id) ? (draft.coupon_info_id as string | number) : 0
-    state.couponPrice = present(draft.coupon_price) ? (draft.coupon_price as string | number) : 0
-    const config = Array.isArray(draft.config) ? (draft.config as RecycleItemInfo['config']) : item.config
-    state.cateInfo = { ...item, config: clone(config), showConfig: clone(config) }
+    applyDraft(state, draft)
     void getCouponList()
   }
 
   function startFromCart(): void {
     setStep(2)
-    const line = getStorageSync<unknown>(CART_INFO)
-    state.cartInfo = isRecord(line) ? (line as RecycleItemInfo) : {}
-    state.recycelCate = readPath()
-    state.price = asText(state.cartInfo.finishPrice)
-    const item: RecycleItemInfo = clone(state.cartInfo)
-    const category = state.recycelCate[1]
-    if (category && isFixedPriceType(category.priceType)) {
-      state.price = wholePriceText(category.basePrice)
-      item.cateId = category.id
-      item.hsPrice = state.price
-      item.hsMinPrice = state.price
-      item.itemCates = category.name
-    }
-    item.config = clone(state.cartInfo.config)
-    item.showConfig = clone(state.cartInfo.config)
-    state.cateInfo = item
+    applyCartLine(state, getStorageSync<unknown>(CART_INFO))
     void getCouponList()
   }
 
@@ -680,7 +601,7 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
       try {
         answer = await createUsedOrder<unknown>(body as unknown as Record<string, unknown>)
       } catch (err) {
-        reportFailure(err, body)
+        reportCreateFailure(err, body, state.recycelCate)
         toastText(getErrorText(err, CREATE_ERROR_TEXT))
         return
       }
@@ -690,7 +611,7 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
         return
       }
       created = true
-      addReport('提交成功', body)
+      reportOrderResult('提交成功', body, state.cateInfo.hsPrice)
       if (state.draftId && readDraft()) {
         removeStorageSync(DRAFT_JSON)
         void deleteDraft(state.draftId).catch(() => undefined)
@@ -704,57 +625,6 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
       // Once an order exists the mark stays: the page is leaving and must not place another.
       if (!created) releaseSubmission()
       setTimeout(() => waiting.close(), 1000)
-    }
-  }
-
-  function reportFailure(err: unknown, body: RecycleOrderRequest): void {
-    let errdata: unknown = err
-    if (err instanceof Error) errdata = { message: err.message }
-    try {
-      reportEvent('程序异常', {
-        result: '创建订单异常',
-        params: JSON.stringify({ errdata, orderparams: body, recycelCate: state.recycelCate }),
-      })
-    } catch (e) {
-      console.warn('[create-order]', 'statistics failed', e)
-    }
-  }
-
-  /** The statistics report of an order, sent or left. */
-  function addReport(result: string, body: Record<string, unknown> | RecycleOrderRequest): void {
-    const record = body as Record<string, unknown>
-    try {
-      const weibo = readSessionRecord().weibo
-      if (typeof weibo === 'string' && weibo) {
-        try {
-          const parsed: unknown = JSON.parse(weibo)
-          if (isRecord(parsed) && present(parsed.id)) record.weiboUId = String(parsed.id)
-        } catch {
-          /* not a JSON text: no Weibo id */
-        }
-      }
-      reportEvent('回收订单提交结果', {
-        result,
-        cate: asText(record.item_cates),
-        brand: asText(record.item_brand),
-        model: asText(record.item_model),
-        cate_price: asText(state.cateInfo.hsPrice),
-        price: asText(record.price),
-        params: JSON.stringify(record),
-      })
-    } catch (error) {
-      try {
-        reportEvent('回收订单提交结果', {
-          result: '数据采集异常',
-          cate: asText(record.item_cates),
-          brand: asText(record.item_brand),
-          model: asText(record.item_model),
-          error: JSON.stringify(error instanceof Error ? { message: error.message } : error),
-          params: JSON.stringify(record),
-        })
-      } catch {
-        /* a failing second report is ignored */
-      }
     }
   }
 
@@ -786,43 +656,10 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
     $off(APP_EVENTS.selectCoupon, onSelectCoupon)
     if (!state.isCreateOrder) {
       const held = typeof state.price === 'number' ? state.price !== 0 : state.price !== ''
-      addReport(held ? '放弃提交' : '未完成估价', leaveReportBody())
+      reportOrderResult(held ? '放弃提交' : '未完成估价', leaveReportBody(state), state.cateInfo.hsPrice)
     }
     removeStorageSync(RECYCLE_CATEGORY_PATH)
     removeStorageSync(CREATE_ORDER_TEMP_STATE)
-  }
-
-  function leaveReportBody(): Record<string, unknown> {
-    const a = state.addressInfo
-    const item = state.cateInfo
-    const form = state.orderForm
-    const orNone = (v: unknown): string => (present(v) ? String(v) : '无')
-    const names = [orNone(item.itemBrand), orNone(item.itemCates), orNone(item.itemModel)]
-    return {
-      name: a.name,
-      prov_id: a.provinceId,
-      city_id: a.cityId,
-      area_id: a.areaId ?? a.area_id,
-      address: a.address,
-      mobile: a.mobile,
-      cate_id: present(item.cateId) ? item.cateId : '',
-      item_cates_id: present(item.cateId) ? item.cateId : '',
-      item_brand_id: present(item.brandId) ? item.brandId : '',
-      item_model_id: present(item.id) ? item.id : '',
-      item_price: present(item.hsPrice) ? item.hsPrice : '',
-      price: state.price || 0,
-      in_express: numberOr(form.in_express, 0) || 1,
-      // Before any submit there is no pickup form: the report then carries no time.
-      in_express_time: form.date ? `${form.date} ${asText(form.time)}:00` : '',
-      remark: form.timeStr ? `期望上门时间：${form.timeStr}；${asText(form.remark)}` : asText(form.remark),
-      config: item.config,
-      config_version: '2.0',
-      item_cates: names[1],
-      item_brand: names[0],
-      item_model: names[2],
-      source: getUserSource(),
-      item_name: names.join('-'),
-    }
   }
 
   function bindLimitDialog(dialog: { open(): void } | undefined): void {
