@@ -13,6 +13,10 @@ const DETAIL = 'subpkg-myhome/pages/device-detail/index'
 const texts = async (page: Page, testId: string): Promise<string[]> => (await screen(page).getByTestId(testId).allTextContents()).map((t) => t.replace(/\s+/g, ' ').trim())
 
 test('a device card on the tab opens 设备详情 with its warranty, estimate, codes, documents, records and archive', async ({ app, page }) => {
+  // Today at noon: the stand-in dates its sample purchase from today and refuses signatures of other days.
+  const noon = new Date()
+  noon.setHours(12, 0, 0, 0)
+  await page.clock.setFixedTime(noon)
   await app.loginDemo()
   await app.open(MYHOME)
   await app.settle()
