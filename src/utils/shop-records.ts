@@ -8,6 +8,7 @@ import { getGoodsImage } from './goods'
 import { asRecord, pickText, type LooseRecord } from './home-fields'
 import { storeTypeName } from './mall-store'
 import { roundMoney } from './money'
+import { isFilled } from '@/api/readers'
 
 export type Id = string | number
 
@@ -141,10 +142,6 @@ export function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b)
 }
 
-function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || value === ''
-}
-
 function records<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter((v) => typeof v === 'object' && v !== null && !Array.isArray(v)) as T[]) : []
 }
@@ -182,7 +179,7 @@ export function mergeLowGrades(colors: readonly GoodsColorEntry[] | null | undef
   for (const entry of Array.isArray(colors) ? colors : []) {
     if (typeof entry !== 'object' || entry === null) continue
     const id = entry.dict_id
-    if (isBlank(id) || String(id) === '0') continue
+    if (!isFilled(id) || String(id) === '0') continue
     const name = typeof entry.name === 'string' ? entry.name : ''
     const info = typeof entry.info === 'string' ? entry.info : ''
     if (LOW_GRADE_NAMES.has(name)) {
@@ -210,13 +207,13 @@ const GRADES: ReadonlyMap<string, { label: string; short: string }> = new Map([
 
 /** "9成新" for 9 or "90"; "" for a code outside the table. */
 export function getGradeLabel(code: unknown): string {
-  if (isBlank(code)) return ''
+  if (!isFilled(code)) return ''
   return GRADES.get(String(code).trim())?.label ?? ''
 }
 
 /** The number shown after "外观": "9" for 90, "99" for 99; "" outside the table. */
 export function getGradeShortNumber(code: unknown): string {
-  if (isBlank(code)) return ''
+  if (!isFilled(code)) return ''
   return GRADES.get(String(code).trim())?.short ?? ''
 }
 
@@ -227,7 +224,7 @@ export function saleItemTagIds(item: unknown): string[] {
   if (!Array.isArray(tags)) return []
   return tags
     .map((t) => asRecord(t).tag_id)
-    .filter((id) => !isBlank(id))
+    .filter((id) => isFilled(id))
     .map(String)
 }
 
@@ -258,8 +255,8 @@ export function detailMarketingLabel(item: unknown): string {
 /** The badge of an item as list and activity answers give it: `activity_type` decides first. */
 export function listMarketingLabel(item: unknown): string {
   const type = asRecord(item).activity_type
-  if (!isBlank(type) && Number(type) === 0) return '秒杀'
-  if (!isBlank(type) && Number(type) === 1) return '特价'
+  if (isFilled(type) && Number(type) === 0) return '秒杀'
+  if (isFilled(type) && Number(type) === 1) return '特价'
   return tagLabel(item)
 }
 
@@ -306,19 +303,19 @@ export function saleItemLocation(item: unknown, depth: LocationDepth = 3): strin
 export function effectivePrice(item: unknown): number {
   const r = asRecord(item)
   const activityPrice = asRecord(r.activity).price
-  for (const value of [activityPrice, r.activityPrice, r.price]) if (!isBlank(value)) return roundMoney(value)
+  for (const value of [activityPrice, r.activityPrice, r.price]) if (isFilled(value)) return roundMoney(value)
   return 0
 }
 
 export function isOnSale(item: unknown): boolean {
   const state = asRecord(item).state
-  return !isBlank(state) && Number(state) === 1
+  return isFilled(state) && Number(state) === 1
 }
 
 /** A listing without inspection data: no grade tags, no report, no guarantee. */
 export function isUninspected(item: unknown): boolean {
   const source = asRecord(item).state_source
-  return !isBlank(source) && Number(source) === 1
+  return isFilled(source) && Number(source) === 1
 }
 
 export function isBlindBox(item: unknown): boolean {
@@ -438,7 +435,7 @@ const ONLINE_MERCHANT_ID = '4344'
 /** Whether the store's goods are listed in the shop. */
 export function storeSellsOnline(store: unknown): boolean {
   const r = asRecord(store)
-  return sameId(r.merchant_id, ONLINE_MERCHANT_ID) || !isBlank(r.hs_store_id)
+  return sameId(r.merchant_id, ONLINE_MERCHANT_ID) || isFilled(r.hs_store_id)
 }
 
 /** "09:00" of "09:00:00"; "--" for a time that is not set. */

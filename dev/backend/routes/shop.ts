@@ -4,8 +4,9 @@
  * brands of a navigator category and the two activity lists (type 1 special price, type 0
  * flash sale). Pictures in data/shop/ are paths on this server.
  */
-import { defineRoutes, ok, type BackendContext, type BackendRequest } from '../types'
+import { defineRoutes, ok, type BackendContext } from '../types'
 import { activityEnd, sampleGoods } from './goods'
+import { bodyOf, positive } from '../readers'
 
 interface Category {
   id: number
@@ -25,15 +26,6 @@ interface ShopCategories {
 /** The tags of selCategoryByTag: 6 the navigator, 5 the featured tiles. */
 const NAVIGATOR_TAG = 6
 const FEATURED_TAG = 5
-
-function bodyOf(req: BackendRequest): Record<string, unknown> {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? (req.body as Record<string, unknown>) : {}
-}
-
-function positive(value: unknown, fallback: number, max: number): number {
-  const n = Math.floor(Number(value))
-  return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback
-}
 
 function withOrigin(ctx: BackendContext, c: Category): Category {
   const image = c.image.startsWith('/') ? ctx.origin + c.image : c.image

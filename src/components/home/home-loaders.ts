@@ -23,7 +23,7 @@ import {
 import { buildStoreCardView, homeOtherTypeTheme, type StoreCardView } from '@/components/store-card/store-card'
 import { storage } from '@/utils/storage'
 import { SELECTED_CITY_ID, USER_LOCATE } from '@/utils/storage-keys'
-import { hasText, numberOr } from '@/api/readers'
+import { hasText, isRecord, numberOr } from '@/api/readers'
 
 export interface HomeData {
   orderCards: HomeOrderCard[]
@@ -65,10 +65,6 @@ function homeDevicePath(homeId: string): string {
   return '/papi/app/home/' + enc(homeId) + '/device'
 }
 
-function isRecordValue(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 /** Counts the calls of one loader; an answer is applied only while its call is the newest. */
 function newestCall(): { start(): () => boolean } {
   let latest = 0
@@ -82,7 +78,7 @@ function newestCall(): { start(): () => boolean } {
 
 function firstRecord(list: unknown[]): Record<string, unknown> | undefined {
   const first = list[0]
-  return isRecordValue(first) ? first : undefined
+  return isRecord(first) ? first : undefined
 }
 
 /** The body of the nearby-store request: by position when one is stored, else by city. */
@@ -196,7 +192,7 @@ export function createHomeLoaders(data: HomeData, ctx: HomeLoaderContext): HomeL
     try {
       const answer = await httpClient.post(STORE_LIST_PATH, nearbyStoreBody(ctx.pageCityId()), SILENT)
       const a = asRecord(answer)
-      const stores = listAmong([a.list, asRecord(a.data).list, a.data, answer]).filter(isRecordValue)
+      const stores = listAmong([a.list, asRecord(a.data).list, a.data, answer]).filter(isRecord)
       if (isNewest()) {
         data.storeCards = stores.map((s) => buildStoreCardView(s, homeOtherTypeTheme))
         data.storeIndex = 0

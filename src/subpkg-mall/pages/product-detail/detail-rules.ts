@@ -16,6 +16,7 @@ import {
   SaleItemTag,
   type SaleItem,
 } from '@/utils/shop-records'
+import { isFilled } from '@/api/readers'
 
 export type SectionId = 'goods' | 'report' | 'shopDetail' | 'secure' | 'recommend'
 
@@ -56,12 +57,8 @@ export function skeletonItem(): SaleItem {
   }
 }
 
-function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || value === ''
-}
-
 function text(value: unknown): string {
-  return isBlank(value) ? '' : String(value)
+  return !isFilled(value) ? '' : String(value)
 }
 
 /** The detail answer with `pics` from its pictures and `tags` a list. */
@@ -117,7 +114,7 @@ export function pickupOnlyOrUnsellable(item: SaleItem): boolean {
 }
 
 export function hasReport(item: SaleItem): boolean {
-  return !isBlank(item.colors) && saleItemPictures(item).length > 0
+  return isFilled(item.colors) && saleItemPictures(item).length > 0
 }
 
 export function sectionTabs(item: SaleItem): SectionTab[] {
