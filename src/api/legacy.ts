@@ -8,11 +8,13 @@ import {
   addRecycleCart,
   createBatchRecycleOrder,
   deleteRecycleCart,
+  fetchRecycleOrderInfo,
   getRecoverModelsByCategory,
   getRecycleCartList,
   queryRecyclePrice,
   updateRecycleCart,
 } from './recycle'
+import type { HttpError } from '@/utils/http'
 import { apiGet, apiPost, enc, QUIET, type ApiBody } from './shared'
 
 type Id = string | number
@@ -116,4 +118,20 @@ export async function deleteRecycleCartLegacy(key: ApiBody): Promise<LegacyRespo
 
 export async function clearRecycleCartLegacy(query: ApiBody): Promise<LegacyResponse<unknown>> {
   return wrapLegacyResponse(await apiPost<unknown>('/hsapi/recovery/order/recoverComm/delAllCart', query))
+}
+
+export type LegacyOrderInfo<T = unknown> = { code: 200; data: T } | { code: unknown; msg: string }
+
+/**
+ * The order by its code for the result pages: {code 200, data} when found, the backend's
+ * own code and words when it refuses; a transport failure rejects.
+ */
+export async function fetchRecycleOrderInfoLegacy<T = unknown>(query: { code: string }): Promise<LegacyOrderInfo<T>> {
+  try {
+    return { code: 200, data: await fetchRecycleOrderInfo<T>({ code: query.code }) }
+  } catch (err) {
+    const refusal = err as HttpError | undefined
+    if (refusal?.answerCode !== undefined) return { code: refusal.answerCode, msg: refusal.message }
+    throw err
+  }
 }

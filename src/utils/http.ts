@@ -57,6 +57,8 @@ export type HttpExtraOptions = Partial<Omit<HttpRequestOptions, 'url'>>
 export interface HttpError extends Error {
   /** The client has dealt with this failure (its toast shown, or a 401/403 handled). */
   __toastHandled?: boolean
+  /** The answer code of a backend refusal; absent when no answer came. */
+  answerCode?: unknown
 }
 
 export type RequestInterceptor = (options: HttpRequestOptions) => HttpRequestOptions | Promise<HttpRequestOptions>
@@ -422,7 +424,9 @@ export class HttpClient {
       throw this.markHandledError(this.getResponseMessage(body, '登录已过期'))
     }
     this.showErrorToast(this.getResponseMessage(body, '请求失败'), opts)
-    throw this.markHandledError(this.getResponseMessage(body, `请求失败 [${String(rawCode)}]`))
+    const refusal = this.markHandledError(this.getResponseMessage(body, `请求失败 [${String(rawCode)}]`))
+    refusal.answerCode = rawCode
+    throw refusal
   }
 
   handleAuthExpired(): void {

@@ -12,7 +12,7 @@
 import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, type BackendRequest } from '../types'
 import { accountOf } from './auth'
 import { sampleGoods } from './goods'
-import { categoryPicture, localTime, nextOrderNumber, recycleOrders, type StoredRecycleOrder } from './recycle-order'
+import { categoryPicture, localTime, nextOrderNumber, recycleOrders, specialOrders, type StoredRecycleOrder } from './recycle-order'
 import { textAsSent } from '../readers'
 
 interface CartLine {
@@ -82,9 +82,6 @@ function carts(ctx: BackendContext): Map<string, CartLine[]> {
   return ctx.state('recycleCarts', () => ({ map: new Map<string, CartLine[]>() })).map
 }
 
-function specialOrders(ctx: BackendContext): { list: Record<string, unknown>[]; seq: number } {
-  return ctx.state('recycleSpecialOrders', () => ({ list: [] as Record<string, unknown>[], seq: 0 }))
-}
 
 function record(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
@@ -281,14 +278,45 @@ function createSpecial(req: BackendRequest, ctx: BackendContext): BackendReply {
   const failed = failing(ctx, 'special')
   if (failed) return failed
   const b = record(req.body)
-  const missing = ['mobile', 'address', 'in_express_time'].filter((k) => textAsSent(b[k]).trim() === '')
+  const missing = ['mobile', 'address', 'inExpressTime'].filter((k) => textAsSent(b[k] ?? b[snake(k)]).trim() === '')
   if (missing.length) return failBody(400, '订单信息不完整：' + missing.join(','))
+  const item = record(Array.isArray(b.orderItems) ? b.orderItems[0] : undefined)
+  // A strict backend prices the band itself: the lower weight times the price per kilogram.
+  if (item.itemWeight !== undefined && item.itemPrice !== undefined) {
+    const expected = Math.round(num(item.itemWeight) * num(item.itemPrice) * 100) / 100
+    if (Math.abs(expected - num(b.price)) > 0.005) return failBody(500, '提交金额与估价金额不一致')
+  }
   const store = specialOrders(ctx)
   store.seq += 1
   const id = 770000 + store.seq
   const code = `TH${localTime().slice(0, 10).replace(/-/g, '')}${String(id).padStart(8, '0')}`
-  store.list.push({ ...b, id, code, user_id: req.userId ?? '' })
-  return ok({ order_id: id, order_code: code })
+  const settType = textAsSent(b.settType)
+  const welfare = settType === '2' ? ctx.data<Record<string, unknown>[]>('recycle-cart/welfare').find((a) => textAsSent(a.id) === textAsSent(b.settValue)) : undefined
+  store.list.push({
+    ...b,
+    id,
+    code,
+    user_id: req.userId ?? '',
+    create_time: localTime(),
+    in_express_time: textAsSent(b.inExpressTime ?? b.in_express_time),
+    recover_item: {
+      item_cates: textAsSent(item.itemCates),
+      item_model: textAsSent(item.itemModel),
+      item_num: num(item.itemNum, 1),
+      item_picture: textAsSent(item.itemPicture),
+    },
+    item_ext_info: {
+      sett_type: settType,
+      sett_value: b.settValue ?? '',
+      estimated_price: textAsSent(b.estimatedPrice),
+      ...(welfare ? { public_welfare_info: { picture: welfare.picture, title: welfare.title, info: welfare.info } } : {}),
+    },
+  })
+  return ok({ orderCode: code, order_code: code, order_id: id })
+}
+
+function snake(key: string): string {
+  return key.replace(/[A-Z]/g, (c) => '_' + c.toLowerCase())
 }
 
 function welfareList(req: BackendRequest, ctx: BackendContext): BackendReply {

@@ -264,6 +264,29 @@ export function nextOrderNumber(ctx: BackendContext, now: Date): { id: number; c
   return { id, code: `HS${localTime(now).slice(0, 10).replace(/-/g, '')}${String(id).padStart(8, '0')}` }
 }
 
+/** The special-recycling orders (clothes, books, odds and ends by weight), read back by their result page. */
+export function specialOrders(ctx: BackendContext): { list: Record<string, unknown>[]; seq: number } {
+  return ctx.state('recycleSpecialOrders', () => ({ list: [] as Record<string, unknown>[], seq: 0 }))
+}
+
+/** Cash per kilogram of the goods collected by weight (`goodsType` 1), by province and category. */
+const WEIGHT_PRICES: Record<string, Record<string, number>> = {
+  浙江省: { 2767: 0.8, 2762: 0.8, 2806: 0.8 },
+  江苏省: { 2767: 0.7, 2762: 0, 2806: 0.6 },
+}
+const DEFAULT_WEIGHT_PRICE = 0.7
+/** A province whose price lookup fails on the real backend, kept for the pages' fall-back. */
+export const FAILING_PRICE_PROVINCE = '西藏自治区'
+
+function weightQuote(b: Record<string, unknown>): BackendReply {
+  const province = text(b.provName)
+  if (province === FAILING_PRICE_PROVINCE) return failBody(500, '该地区报价服务异常')
+  const table = WEIGHT_PRICES[province]
+  const category = String(num(b.categoryId))
+  const price = table && Object.hasOwn(table, category) ? table[category] : DEFAULT_WEIGHT_PRICE
+  return ok({ price })
+}
+
 function quote(ctx: BackendContext, b: Record<string, unknown>): number | null {
   const category = categories(ctx)[String(num(b.categoryId))]
   if (!category) return null
@@ -420,6 +443,7 @@ export default defineRoutes([
     handler: async (req, ctx) => {
       const s = switches(ctx)
       if (s.quoteDelayMs > 0) await new Promise((r) => setTimeout(r, s.quoteDelayMs))
+      if (num(body(req).goodsType) === 1) return weightQuote(body(req))
       const shared = shareCache(ctx)
       shared.seq += 1
       const inquiryCode = `INQ${String(shared.seq).padStart(6, '0')}`
@@ -476,7 +500,12 @@ export default defineRoutes([
     handler: (req, ctx) => {
       const key = textAsSent(req.query.code) || req.params.key
       const order = recycleOrders(ctx).list.find((o) => o.user_id === req.userId && (o.code === key || String(o.id) === key))
-      if (!order) return failBody(404, '订单不存在')
+      if (!order) {
+        const special = specialOrders(ctx).list.find((o) => o.user_id === req.userId && o.code === key)
+        if (!special) return failBody(404, '订单不存在')
+        const { request: _req, user_id: _uid, ...shown } = special
+        return ok(shown)
+      }
       const { request: _request, user_id: _user, ...record } = order
       return ok(record)
     },

@@ -195,6 +195,17 @@ export function shareInfoOf(inviter: unknown): OrderShareInfo | undefined {
   return { share_id: inviter.stype, share_user_id: sid }
 }
 
+/** `shareInfo`, the camel-case form the special-recycling orders send, on the same condition. */
+export interface ShareInfo {
+  shareId: unknown
+  shareUserId: unknown
+}
+
+export function shareInfo(inviter: unknown): ShareInfo | undefined {
+  const info = shareInfoOf(inviter)
+  return info && { shareId: info.share_id, shareUserId: info.share_user_id }
+}
+
 /** The hand-over record of the order-placed page ("submitSuccessDate"). */
 export interface SubmitSuccessData {
   in_express?: number | string
