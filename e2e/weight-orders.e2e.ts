@@ -1,0 +1,116 @@
+/**
+ * Goods collected by weight: the old-clothes order from its notices through the price of
+ * the chosen province, the slot, the band and the reward to its result page; and the
+ * fall-back price of a province whose price lookup fails.
+ */
+import type { Page } from '@playwright/test'
+import { DEMO_ACCOUNT, expect, screen, test, type AppControl } from './harness'
+import { expectToast } from './helpers'
+
+const CLOTH = 'subpkg-recycle/pages/replace/clothOrder'
+const SUCCESS = 'subpkg-recycle/pages/replace/orderSuccess'
+const PRICE = '/hsapi/recovery/order/recoverOrder/queryPrice'
+const CREATE = '/hsapi/recovery/order/recoverOrder/createOrder'
+
+const address = (provinceName: string) => ({
+  id: 1,
+  name: '张三',
+  mobile: DEMO_ACCOUNT.mobile,
+  provinceId: 33,
+  provinceName,
+  cityId: 3301,
+  cityName: '杭州市',
+  areaId: 330106,
+  areaName: '西湖区',
+  address: '文三路1号',
+})
+
+/** 09:30 in Shanghai on the stand-in's own day, so that the requests' signatures stay valid. */
+function shanghaiMorning(): Date {
+  const day = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
+  return new Date(`${day}T09:30:00+08:00`)
+}
+
+async function openCloth(page: Page, app: AppControl, province: string): Promise<void> {
+  await page.clock.install({ time: shanghaiMorning() })
+  await app.seedStorage({ addressList: address(province), Inviter: { sid: '42', stype: 2 } })
+  await app.loginDemo()
+  await app.open(CLOTH)
+  await app.settle()
+}
+
+async function pickSlot(page: Page, slot: string): Promise<void> {
+  await screen(page).getByTestId('form-time').tap()
+  const picker = screen(page).getByTestId('express-picker')
+  await picker.getByText('请选择取件时间').waitFor()
+  await picker.getByTestId('express-slot').filter({ hasText: slot }).tap()
+}
+
+test('old clothes: priced by province, ordered for points, shown on the result page', async ({ page, app, backend }) => {
+  await openCloth(page, app, '浙江省')
+  const s = screen(page)
+  await s.getByTestId('open-notices').tap()
+  await expect(s.getByTestId('notice-item')).toHaveCount(5)
+  await s.getByRole('button', { name: '我知道了' }).tap()
+
+  await expect.poll(async () => (await backend.log(PRICE)).map((r) => r.body)).toContainEqual({ goodsType: 1, categoryId: 2767, provName: '浙江省', source: 89 })
+
+  await s.getByTestId('form-time').tap()
+  const picker = s.getByTestId('express-picker')
+  await expect(picker.getByTestId('express-date').first()).toContainText('(今天)')
+  await expect(picker.getByTestId('express-slot').filter({ hasText: '08:00-10:00' })).toHaveAttribute('aria-disabled', 'true')
+  await picker.getByTestId('express-slot').filter({ hasText: '10:00-12:00' }).tap()
+  await expect(s.getByTestId('form-time')).toContainText('10:00-12:00')
+
+  await s.getByTestId('weight-band').filter({ hasText: '11kg-20kg' }).tap()
+  await expect(s.getByTestId('weight-foot')).toHaveText('预估价：￥8.80~16.00')
+  await s.getByTestId('reward-card').filter({ hasText: '积分奖励' }).tap()
+  await expect(s.getByTestId('weight-foot')).toHaveText('预估Pelbi：1100~2000个')
+
+  await s.getByTestId('weight-submit').tap()
+  await expectToast(page, '订单创建成功')
+  await app.waitForRoute(SUCCESS)
+  await app.settle()
+  const done = screen(page)
+  await expect(done.getByTestId('bean-hint')).toHaveText(/完成本单最高可获得\s*2000\s*Pelbi/)
+  await expect(done.getByText('1kg衣服=100Pelbi')).toBeVisible()
+  await expect(done.getByTestId('weight-range')).toHaveText('下单重量：11-20kg')
+  await expect(done.getByTestId('success-notice')).toHaveCount(3)
+  await done.getByTestId('order-code').tap()
+  await expectToast(page, '复制成功')
+
+  const [order] = (await backend.log(CREATE)).map((r) => r.body as Record<string, unknown>)
+  expect(order).toMatchObject({
+    inExpress: 2,
+    inExpressTime: expect.stringMatching(/ 12:00:00$/),
+    price: '8.80',
+    settType: '1',
+    settValue: 1100,
+    estimatedPrice: '1100-2000',
+    shareInfo: { shareId: 2, shareUserId: '42' },
+  })
+  expect((order.orderItems as Record<string, unknown>[])[0]).toMatchObject({ itemWeight: 11, itemModel: '11-20', itemPrice: '0.80' })
+})
+
+test('a province whose price lookup fails prices at 0.70, and the order agrees with it', async ({ page, app, backend }) => {
+  await openCloth(page, app, '西藏自治区')
+  const s = screen(page)
+  await pickSlot(page, '12:00-14:00')
+  await s.getByTestId('weight-band').filter({ hasText: '11kg-20kg' }).tap()
+  await expect(s.getByTestId('weight-foot')).toHaveText('预估价：￥7.70~14.00')
+
+  await s.getByTestId('weight-band').filter({ hasText: '50kg以上' }).tap()
+  await s.getByTestId('weight-submit').tap()
+  await expectToast(page, '请上传物品图片')
+  await s.getByTestId('weight-band').filter({ hasText: '11kg-20kg' }).tap()
+  await s.getByTestId('reward-card').filter({ hasText: '现金回收' }).tap()
+  await expect(s.getByTestId('weight-foot')).toHaveText('')
+  await s.getByTestId('weight-submit').tap()
+  await expectToast(page, '请选择奖励')
+  await s.getByTestId('reward-card').filter({ hasText: '现金回收' }).tap()
+  await s.getByTestId('weight-submit').tap()
+  await app.waitForRoute(SUCCESS)
+  const [order] = (await backend.log(CREATE)).map((r) => r.body as Record<string, unknown>)
+  expect(order).toMatchObject({ price: '7.70', settType: '0', estimatedPrice: '7.70-14.00' })
+  expect((order.orderItems as Record<string, unknown>[])[0]).toMatchObject({ itemPrice: '0.70' })
+})
