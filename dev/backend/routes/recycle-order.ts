@@ -279,7 +279,7 @@ const DEFAULT_WEIGHT_PRICE = 0.7
 export const FAILING_PRICE_PROVINCE = '西藏自治区'
 
 function weightQuote(b: Record<string, unknown>): BackendReply {
-  const province = text(b.provName)
+  const province = textAsSent(b.provName)
   if (province === FAILING_PRICE_PROVINCE) return failBody(500, '该地区报价服务异常')
   const table = WEIGHT_PRICES[province]
   const category = String(num(b.categoryId))
