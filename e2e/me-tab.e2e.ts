@@ -116,8 +116,8 @@ test('after a password login the tab shows the account, its figures, the open-or
 
   await expect.poll(() => text(page, 'figure-points')).toBe('1.2万Pelbi')
   expect(await text(page, 'profile-nickname')).toBe('Zelvo体验官')
-  await expect.poll(() => text(page, 'figure-wallet')).toBe('¥12.50钱包余额')
-  expect(await text(page, 'figure-coupons')).toBe('3张优惠券')
+  await expect.poll(() => text(page, 'figure-wallet')).toBe('¥1234.50钱包余额')
+  expect(await text(page, 'figure-coupons')).toBe('40张优惠券')
   expect(await text(page, 'device-card')).toBe('我的设备·6台管理设备')
   // The badge was asked for when the tab was first mounted, while logged out; a pull-down asks again.
   await pullDownPage(page)
@@ -137,7 +137,7 @@ test('a figure that fails keeps its value while the others still show, and a pul
   await backend.fault({ path: '/api/order/user/purse/userPurseStatistics', mode: 'code', code: 500, msg: '钱包服务繁忙' })
   await openMe(app, page)
   await expect.poll(() => text(page, 'figure-points')).toBe('1.2万Pelbi')
-  expect(await text(page, 'figure-coupons')).toBe('3张优惠券')
+  expect(await text(page, 'figure-coupons')).toBe('40张优惠券')
   expect(await text(page, 'figure-wallet')).toBe('¥0.00钱包余额')
   await expectToast(page, '钱包服务繁忙')
 

@@ -119,7 +119,7 @@ describe('campaign pages and coupons', () => {
 
   it('a coupon is received once per user and then shows as received', async () => {
     const status = async (as = demo) =>
-      (await call('POST', '/papi/app/coupon/center', {}, as)).data.list.map((c: { status_name: string }) => c.status_name)
+      (await call('POST', '/papi/app/coupon/center', {}, as)).data.list.slice(0, 4).map((c: { status_name: string }) => c.status_name)
     expect(await status()).toEqual(['待领取', '已领取', '待领取', '已抢光'])
     expect((await call('POST', '/papi/app/coupon/receive', { coupon_info_id: 9101 })).code).toBe(200)
     expect((await call('POST', '/papi/app/coupon/receive', { coupon_info_id: '9101' })).code).toBe(400)
@@ -128,6 +128,20 @@ describe('campaign pages and coupons', () => {
     expect(await status()).toEqual(['已领取', '已领取', '待领取', '已抢光'])
     expect(await status(issueToken('10002'))).toEqual(['待领取', '已领取', '待领取', '已抢光'])
     expect((await call('POST', '/papi/app/coupon/receive', { coupon_info_id: 9103 }, '')).code).toBe(401)
+  })
+
+  it('the centre pages its 70 kinds in every state; the Alipay kind and a spent exchange code are refused', async () => {
+    const first = (await call('POST', '/papi/app/coupon/center', { type: 0, in_sale: 5, page_size: 60, page_no: 1 })).data
+    const second = (await call('POST', '/papi/app/coupon/center', { type: 0, in_sale: 5, page_size: 60, page_no: 2 })).data
+    const all = [...first.list, ...second.list] as { status_name: string; type?: number; coupon_info_id: number }[]
+    expect([first.page_max, first.list.length, second.list.length]).toEqual([2, 60, 10])
+    expect(new Set(all.map((c) => c.status_name))).toEqual(new Set(['待领取', '已领取', '已抢光', '已作废', '已过期', '已使用']))
+    const alipay = all.filter((c) => c.type === 5)
+    expect(alipay).toHaveLength(1)
+    expect((await call('POST', '/papi/app/coupon/receive', { coupon_info_id: alipay[0].coupon_info_id })).code).toBe(400)
+    expect((await call('POST', '/papi/app/coupon/receive', { res_code: 'NOPE', nums: 1 })).code).toBe(400)
+    expect((await call('POST', '/papi/app/coupon/receive', { res_code: 'ZELVO2024', nums: 1 })).code).toBe(200)
+    expect((await call('POST', '/papi/app/coupon/receive', { res_code: 'ZELVO2024', nums: 1 })).code).toBe(400)
   })
 })
 

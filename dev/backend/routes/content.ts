@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url'
 import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, type BackendRequest } from '../types'
 import { encyclopediaByCode } from '../encyclopedia'
 import { accountOf } from './auth'
+import { addMemberCoupon } from './member'
 import { bodyOf, positive, text } from '../readers'
 
 const DEMO_MOBILE = '13800138000'
@@ -82,12 +83,55 @@ function received(ctx: BackendContext, userId: string): Set<string> {
   return set
 }
 
+const CENTRE_STATES = ['待领取', '待领取', '待领取', '已领取', '已抢光', '已作废', '已过期', '已使用']
+const CENTRE_KINDS = [
+  { name: '家电回收加价券', scope: '家电', categories: '158,252' },
+  { name: '手机回收加价券', scope: '数码', categories: '12,112' },
+  { name: '旧衣回收加价券', scope: '旧衣', categories: '300' },
+  { name: '全品类加价券', scope: '', categories: '' },
+]
+
+/**
+ * The centre: the campaign coupons of data/content first, then kinds in every state, over
+ * every category and threshold, and one for Alipay users only (70 in all).
+ */
+function centreCoupons(ctx: BackendContext): CentreCoupon[] {
+  const listed: CentreCoupon[] = ctx.data<CentreCoupon[]>('content/coupon-centre.json').map((c) => ({
+    ...c,
+    code: 'CC' + text(c.coupon_info_id),
+    discount: c.amount,
+    max_discount: 0,
+    expire_time: '2027-06-30 23:59:59',
+    coupon_info: '回收订单可用，每单限用一张。',
+  }))
+  for (let i = listed.length; i < 70; i++) {
+    const kind = CENTRE_KINDS[i % CENTRE_KINDS.length]
+    const discount = [5, 8, 10, 15, 20, 30][i % 6]
+    listed.push({
+      coupon_info_id: 9200 + i,
+      code: 'CC' + (9200 + i),
+      name: `${kind.name} ${i + 1}`,
+      scope_name: kind.scope,
+      category_info: kind.categories,
+      discount,
+      max_discount: [0, 50, 100, 200, 500][i % 5],
+      expire_time: `2027-0${1 + (i % 9)}-15 23:59:59`,
+      coupon_info: `订单满${[0, 50, 100, 200, 500][i % 5]}元可用；仅限${kind.scope || '全部'}品类回收订单。`,
+      status_name: CENTRE_STATES[i % CENTRE_STATES.length],
+      type: i === 8 ? 5 : 1,
+    })
+  }
+  return listed
+}
+
 function centreFor(req: BackendRequest, ctx: BackendContext): CentreCoupon[] {
   const mine = req.userId ? received(ctx, req.userId) : new Set<string>()
-  return ctx
-    .data<CentreCoupon[]>('content/coupon-centre.json')
-    .map((c) => (mine.has(text(c.coupon_info_id)) ? { ...c, status_name: '已领取' } : c))
+  return centreCoupons(ctx).map((c) => (mine.has(text(c.coupon_info_id)) ? { ...c, status_name: '已领取' } : c))
 }
+
+/** The exchange code of the stand-in: each user can exchange it once. */
+const EXCHANGE_CODE = 'ZELVO2024'
+const EXCHANGED = '#code:' + EXCHANGE_CODE
 
 /** The documents the recycling web site names by code (the user service agreement). */
 const DOCUMENT_CODES: Record<string, string> = { 'user-service-agreement': 'service-agreement' }
@@ -205,18 +249,45 @@ export default defineRoutes([
   {
     method: 'POST',
     path: '/papi/app/coupon/center',
-    handler: (req, ctx) => ok({ list: withOrigin(centreFor(req, ctx), ctx) }),
+    handler(req, ctx) {
+      const body = bodyOf(req)
+      const all = centreFor(req, ctx)
+      const size = positive(body.page_size, all.length, 100)
+      const pageNo = positive(body.page_no, 1, 1000)
+      return ok({
+        list: withOrigin(all.slice((pageNo - 1) * size, pageNo * size), ctx),
+        page_max: Math.max(1, Math.ceil(all.length / size)),
+      })
+    },
   },
   {
     method: 'POST',
     path: '/papi/app/coupon/receive',
     auth: 'required',
     handler(req, ctx) {
-      const id = text(bodyOf(req).coupon_info_id)
+      const body = bodyOf(req)
+      const mine = received(ctx, req.userId ?? '')
+      if (body.res_code !== undefined) {
+        const code = text(body.res_code).trim().toUpperCase()
+        if (code !== EXCHANGE_CODE) return failBody(400, '兑换码无效')
+        if (mine.has(EXCHANGED)) return failBody(400, '兑换码已使用')
+        mine.add(EXCHANGED)
+        addMemberCoupon(req, ctx, {
+          name: '兑换码加价券',
+          discount: 20,
+          max_discount: 100,
+          expire_time: '2027-12-31 23:59:59',
+          coupon_info: '兑换所得，回收订单满100元可用。',
+        })
+        return ok({ nums: 1 })
+      }
+      const id = text(body.coupon_info_id)
       const coupon = centreFor(req, ctx).find((c) => text(c.coupon_info_id) === id)
       if (!coupon) return failBody(400, '优惠券不存在')
+      if (coupon.type === 5) return failBody(400, '请在支付宝中领取该优惠券')
       if (coupon.status_name !== '待领取') return failBody(400, '该券' + coupon.status_name)
-      received(ctx, req.userId ?? '').add(id)
+      mine.add(id)
+      addMemberCoupon(req, ctx, { ...coupon, code: undefined })
       return ok({ coupon_info_id: coupon.coupon_info_id })
     },
   },

@@ -64,9 +64,46 @@ export function memberOf(req: BackendRequest, ctx: BackendContext): Member {
   if (!member) {
     const seed = accountOf(ctx, userId)?.mobile === DEMO_MOBILE ? ctx.data<MemberSeed>('member/demo.json') : structuredClone(EMPTY_SEED)
     member = { ...seed, feedback: [] }
+    if (accountOf(ctx, userId)?.mobile === DEMO_MOBILE) member.coupons = demoCoupons()
     all.set(userId, member)
   }
   return member
+}
+
+const COUPON_NAMES = ['家电回收加价券', '数码回收加价券', '旧衣回收加价券', '大件回收加价券', '新人专享加价券']
+const COUPON_SCOPES = ['家电', '数码', '', '大件', '新人']
+const HISTORY_STATES = ['已使用', '已过期', '已作废']
+
+/** The demo account's recycling coupons: 40 to use and 6 of the last 30 days. */
+export function demoCoupons(): Coupon[] {
+  const coupons: Coupon[] = []
+  for (let i = 0; i < 46; i++) {
+    const history = i >= 40
+    const kind = i % COUPON_NAMES.length
+    const discount = [5, 10, 20, 30, 50][kind]
+    coupons.push({
+      id: 601 + i,
+      coupon_id: 601 + i,
+      code: 'RC' + String(601 + i),
+      name: `${COUPON_NAMES[kind]} ${i + 1}`,
+      scope_name: COUPON_SCOPES[kind],
+      discount,
+      max_discount: discount * 10,
+      expire_time: history ? '2026-12-20 23:59:59' : `2027-0${1 + (i % 9)}-28 23:59:59`,
+      coupon_info: `订单满${discount * 10}元可用，每笔回收订单限用一张；不与其他加价活动同享。`,
+      status: history ? 1 : 0,
+      status_name: history ? HISTORY_STATES[(i - 40) % HISTORY_STATES.length] : '未使用',
+      in_sale: 5,
+    })
+  }
+  return coupons
+}
+
+/** A coupon received in the centre or by a code, added to the user's coupons to use. */
+export function addMemberCoupon(req: BackendRequest, ctx: BackendContext, coupon: Record<string, unknown>): void {
+  const coupons = memberOf(req, ctx).coupons
+  const id = 9000 + coupons.length + 1
+  coupons.unshift({ ...coupon, id, coupon_id: id, status: 0, status_name: '未使用', in_sale: 5 })
 }
 
 function page<T>(rows: T[], pageNo: number, size: number): T[] {
@@ -99,7 +136,12 @@ export default defineRoutes([
       const body = bodyOf(req)
       const status = body.status === undefined || body.status === '' ? undefined : Number(body.status)
       const rows = memberOf(req, ctx).coupons.filter((c) => status === undefined || c.status === status)
-      return ok({ list: page(rows, positive(body.page_no, 1, 1000), positive(body.page_size, 10, 100)), total: rows.length })
+      const size = positive(body.page_size, 10, 100)
+      return ok({
+        list: page(rows, positive(body.page_no, 1, 1000), size),
+        total: rows.length,
+        page_max: Math.max(1, Math.ceil(rows.length / size)),
+      })
     },
   },
   {
