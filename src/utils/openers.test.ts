@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
-import { installFakeShare, type FakeShare } from '@/runtime/share/fake'
-import { installFakeStorage } from '@/runtime/storage/fake'
-import { installFakeDevice } from '@/runtime/device/fake'
+import type { FakeUi } from '@/runtime/ui/fake'
+import type { FakeShare } from '@/runtime/share/fake'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { miniProgramRegistry } from './open-miniprogram'
 import {
@@ -23,17 +21,13 @@ import {
   openWelfareDetail,
   openWorkOrder,
 } from './openers'
-import { installTestShell, settle, stackPaths, topPath } from '@/test/navigation'
+import { installTestShell, openerTestWorld, settle, stackPaths, topPath } from '@/test/navigation'
 
 let ui: FakeUi
 let share: FakeShare
 
 beforeEach(async () => {
-  ui = installFakeUi()
-  share = installFakeShare()
-  installFakeStorage()
-  installFakeDevice()
-  await installTestShell()
+  ;({ ui, share } = await openerTestWorld())
 })
 
 afterEach(() => {

@@ -1,22 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeDevice } from '@/runtime/device/fake'
-import { installFakeShare, type FakeShare } from '@/runtime/share/fake'
-import { installFakeStorage } from '@/runtime/storage/fake'
-import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
+import type { FakeShare } from '@/runtime/share/fake'
+import type { FakeUi } from '@/runtime/ui/fake'
 import { openHomeFeature } from './home-features'
 import { homeCategoryBlocks, homeQuickCards, homeRecycleZone, type HomeFeatureEntry } from './home-tables'
 import { miniProgramRegistry } from '@/utils/open-miniprogram'
-import { installTestShell, settle, topPath } from '@/test/navigation'
+import { openerTestWorld, settle, topPath } from '@/test/navigation'
 
 let ui: FakeUi
 let share: FakeShare
 
 beforeEach(async () => {
-  ui = installFakeUi()
-  share = installFakeShare()
-  installFakeStorage()
-  installFakeDevice()
-  await installTestShell()
+  ;({ ui, share } = await openerTestWorld())
 })
 
 afterEach(() => {
