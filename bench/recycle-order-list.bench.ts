@@ -66,7 +66,7 @@ async function main(): Promise<void> {
       }
     })
     if (served < PAGES) throw new Error(`only ${served} pages were asked for`)
-    await page.locator('.rt-page--active [data-testid="order-footer"]', { hasText: '没有更多了' }).waitFor()
+    await page.locator('.rt-page--active [data-testid="pull-footer"]', { hasText: '没有更多了' }).waitFor()
     const shown = await page.locator('.rt-page--active [data-testid="order-card"]').count()
     let allOk = report('recycle-order-list longest task appending a page (1,000 orders)', appendTask, 'ms', TASK_BUDGET_MS)
     allOk = report('recycle-order-list cards in the document with 1,000 orders', shown, 'cards', 100) && allOk
