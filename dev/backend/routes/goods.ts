@@ -188,6 +188,30 @@ export function activityEnd(item: SampleGoods, now = Date.now()): number {
   return Math.ceil(now / 3_600_000) * 3_600_000 + hours * 3_600_000
 }
 
+interface ShopBrand {
+  brandId: number
+  brandName: string
+}
+
+/** The shop's brands by id, from the brand lists of data/shop/categories.json. */
+export function shopBrands(ctx: BackendContext): Map<string, ShopBrand> {
+  const lists = ctx.data<{ brands: Record<string, ShopBrand[]> }>('shop/categories.json').brands
+  return new Map(Object.values(lists).flatMap((brands) => brands.map((b) => [String(b.brandId), b] as const)))
+}
+
+/** The models of the shop's goods of a brand, in a sale category (relId) when one is given. */
+export function shopModels(ctx: BackendContext, brandId: unknown, cateId: unknown): { id: number; itemModel: string }[] {
+  const brand = shopBrands(ctx).get(String(brandId ?? ''))
+  if (!brand) return []
+  const cate = Number(cateId)
+  const models = new Map<number, string>()
+  for (const g of sampleGoods(ctx)) {
+    if (g.item_brand !== brand.brandName || (cate && Number(g.sign_cates_id) !== cate)) continue
+    models.set(Number(g.item_model_id), String(g.item_model))
+  }
+  return [...models].map(([id, itemModel]) => ({ id, itemModel }))
+}
+
 function list(value: unknown): unknown[] {
   if (Array.isArray(value)) return value
   if (typeof value === 'string') return value.split(',')

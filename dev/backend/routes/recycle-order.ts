@@ -12,6 +12,7 @@
 import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, type BackendRequest } from '../types'
 import { followSampleOrders } from './recycle-orders-follow'
 import { textAsSent } from '../readers'
+import { shopBrands, shopModels } from './goods'
 
 interface Model {
   id: number
@@ -423,7 +424,8 @@ export default defineRoutes([
     path: '/hsapi/recovery/order/recoveryItem/selRecoveryItemPageList',
     handler: (req, ctx) => {
       const b = body(req)
-      const all = modelsFor(ctx, b)
+      // The shop asks by its own brand ids and sale categories, which the recycling catalogue does not hold.
+      const all = shopBrands(ctx).has(text(b.brandId)) ? shopModels(ctx, b.brandId, b.cateId) : modelsFor(ctx, b)
       const size = Math.max(1, num(b.pageSize, 999))
       const start = (Math.max(1, num(b.startPage, 1)) - 1) * size
       return ok({ list: all.slice(start, start + size), total: all.length })

@@ -5,7 +5,7 @@
  * flash sale). Pictures in data/shop/ are paths on this server.
  */
 import { defineRoutes, ok, type BackendContext } from '../types'
-import { activityEnd, sampleGoods } from './goods'
+import { activityEnd, sampleGoods, shopBrands } from './goods'
 import { bodyOf, positive } from '../readers'
 
 interface Category {
@@ -69,7 +69,27 @@ export default defineRoutes([
     path: '/hsapi/recovery/order/recoveryItem/sale/selBrandsByCategoryId',
     handler(req, ctx) {
       const id = String(bodyOf(req).templateCategoryId ?? '')
-      return ok(categories(ctx).brands[id] ?? [])
+      const all = categories(ctx)
+      // A sub-category offers the brands of its category.
+      const parent = all.navigator.find((c) => c.children?.some((child) => String(child.id) === id))
+      return ok(all.brands[id] ?? (parent ? all.brands[String(parent.id)] : undefined) ?? [])
+    },
+  },
+  {
+    method: 'POST',
+    path: '/hsapi/recovery/order/recoveryItem/sale/selCategoryByBrandId',
+    handler(req, ctx) {
+      const brand = shopBrands(ctx).get(String(bodyOf(req).brandId ?? ''))
+      if (!brand) return ok([])
+      const relIds = new Set(
+        sampleGoods(ctx)
+          .filter((g) => g.item_brand === brand.brandName)
+          .map((g) => Number(g.sign_cates_id)),
+      )
+      const leaves = categories(ctx).navigator.flatMap((c) => c.children ?? [])
+      return ok(
+        leaves.filter((c) => relIds.has(Number(c.relId))).map((c) => ({ ...withOrigin(ctx, c), id: c.id, name: c.name, relId: c.relId })),
+      )
     },
   },
   {

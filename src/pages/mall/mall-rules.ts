@@ -4,6 +4,7 @@
  */
 import { asRecord, pickText } from '@/utils/home-fields'
 import { MERGED_LOW_GRADE_NAME, mergeLowGrades, readGoodsDict, type Id } from '@/utils/shop-records'
+import type { ConditionOption } from '@/components/condition-popup'
 import { staticUrl } from '@/utils/config'
 import { FEATURED_NAV_TAB } from '@/utils/openers'
 import { appPathOfWebLink } from '@/utils/web-link'
@@ -85,12 +86,6 @@ export function filterOptions(): MallFilterOption[] {
   ]
 }
 
-export interface ConditionOption {
-  label: string
-  desc: string
-  value?: Id
-  values?: Id[]
-}
 
 function idOf(value: unknown): Id | '' {
   return typeof value === 'number' || (typeof value === 'string' && value !== '') ? value : ''
@@ -180,28 +175,6 @@ export function conditionOptionsOf(dict: unknown): { appearance: ConditionOption
   return { appearance, function: functions }
 }
 
-function idsOf(option: ConditionOption): string[] {
-  return (option.values ?? (option.value === undefined ? [] : [option.value])).map(String)
-}
-
-/** An appearance option is chosen when all of its ids are. */
-export function isAppearanceChosen(chosen: readonly string[], option: ConditionOption): boolean {
-  const ids = idsOf(option)
-  return ids.length > 0 && ids.every((id) => chosen.includes(id))
-}
-
-/** A tap on an appearance option: all of its ids out when all are in, else the missing ones in. */
-export function toggleAppearance(chosen: readonly string[], option: ConditionOption): string[] {
-  const ids = idsOf(option)
-  if (isAppearanceChosen(chosen, option)) return chosen.filter((id) => !ids.includes(id))
-  return [...chosen, ...ids.filter((id) => !chosen.includes(id))]
-}
-
-export function toggleFunction(chosen: readonly string[], option: ConditionOption): string[] {
-  const id = String(option.value ?? '')
-  return chosen.includes(id) ? chosen.filter((c) => c !== id) : [...chosen, id]
-}
-
 export interface FilterState {
   orderType: OrderType
   priceSort: PriceSort
@@ -232,3 +205,5 @@ export function cartBadge(lines: number): string {
   if (lines <= 0) return ''
   return lines > CART_BADGE_MAX ? `${CART_BADGE_MAX}+` : String(lines)
 }
+
+export { isAppearanceChosen, toggleAppearance, toggleFunction, type ConditionOption } from '@/components/condition-popup'
