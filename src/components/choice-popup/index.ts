@@ -1,0 +1,1 @@
+export { default as ChoicePopup } from './ChoicePopup.vue'
