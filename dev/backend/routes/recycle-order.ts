@@ -425,7 +425,7 @@ export default defineRoutes([
     handler: (req, ctx) => {
       const b = body(req)
       // The shop asks by its own brand ids and sale categories, which the recycling catalogue does not hold.
-      const all = shopBrands(ctx).has(text(b.brandId)) ? shopModels(ctx, b.brandId, b.cateId) : modelsFor(ctx, b)
+      const all = shopBrands(ctx).has(textAsSent(b.brandId)) ? shopModels(ctx, b.brandId, b.cateId) : modelsFor(ctx, b)
       const size = Math.max(1, num(b.pageSize, 999))
       const start = (Math.max(1, num(b.startPage, 1)) - 1) * size
       return ok({ list: all.slice(start, start + size), total: all.length })
