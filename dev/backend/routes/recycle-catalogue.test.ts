@@ -92,7 +92,8 @@ async function quote(cateId: number, model: Model, pick: (q: Question) => number
   return answer.price
 }
 
-describe('the stocked catalogue', () => {
+// Each case walks the whole catalogue over loopback, hundreds of requests: more than the default 5 s on a busy machine.
+describe('the stocked catalogue', { timeout: 30_000 }, () => {
   it('every category that is valued by model offers several models of each of its brands, named by that brand', async () => {
     const entries = (await brandEntries()).filter((e) => ![1, 5, 6].includes(e.priceType))
     expect(entries.length).toBeGreaterThanOrEqual(25)

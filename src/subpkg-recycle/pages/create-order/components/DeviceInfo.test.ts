@@ -59,7 +59,8 @@ describe('the model row', () => {
     expect(modelNames(w)).toEqual(['Model 99', ...Array.from({ length: 9 }, (_, i) => `Model ${990 + i}`)])
     await w.get('[data-testid="model-search"]').setValue('')
     await vi.waitFor(() => expect(rows()).toBe(999), { timeout: 5000 })
-  })
+    // Two real frame-by-frame draws of 999 rows: on a busy machine they outlast the default 5 s.
+  }, 15_000)
 
   it('a tap on another model reports it, closes the row and clears the search; the chosen one again does nothing', async () => {
     const w = device({ recycelCate: path(models(10)) })
