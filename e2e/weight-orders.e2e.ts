@@ -5,9 +5,11 @@
  */
 import type { Page } from '@playwright/test'
 import { DEMO_ACCOUNT, expect, screen, test, type AppControl } from './harness'
-import { expectToast } from './helpers'
+import { expectToast, nextFrames } from './helpers'
 
 const CLOTH = 'subpkg-recycle/pages/replace/clothOrder'
+const BOOK = 'subpkg-recycle/pages/replace/bookOrder'
+const THROW = 'subpkg-recycle/pages/replace/pinchThrowOrder'
 const SUCCESS = 'subpkg-recycle/pages/replace/orderSuccess'
 const PRICE = '/hsapi/recovery/order/recoverOrder/queryPrice'
 const CREATE = '/hsapi/recovery/order/recoverOrder/createOrder'
@@ -31,19 +33,27 @@ function shanghaiMorning(): Date {
   return new Date(`${day}T09:30:00+08:00`)
 }
 
-async function openCloth(page: Page, app: AppControl, province: string): Promise<void> {
+async function openOrderPage(
+  page: Page,
+  app: AppControl,
+  route: string,
+  province: string,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
   await page.clock.install({ time: shanghaiMorning() })
-  await app.seedStorage({ addressList: address(province), Inviter: { sid: '42', stype: 2 } })
+  await app.seedStorage({ addressList: address(province), Inviter: { sid: '42', stype: 2 }, ...extra })
   await app.loginDemo()
-  await app.open(CLOTH)
+  await app.open(route)
   await app.settle()
 }
 
+const openCloth = (page: Page, app: AppControl, province: string) => openOrderPage(page, app, CLOTH, province)
+
 async function pickSlot(page: Page, slot: string): Promise<void> {
   await screen(page).getByTestId('form-time').tap()
-  const picker = screen(page).getByTestId('express-picker')
+  const picker = screen(page).getByTestId('time-picker')
   await picker.getByText('请选择取件时间').waitFor()
-  await picker.getByTestId('express-slot').filter({ hasText: slot }).tap()
+  await picker.getByTestId('picker-slot').filter({ hasText: slot }).tap()
 }
 
 test('old clothes: priced by province, ordered for points, shown on the result page', async ({ page, app, backend }) => {
@@ -53,13 +63,15 @@ test('old clothes: priced by province, ordered for points, shown on the result p
   await expect(s.getByTestId('notice-item')).toHaveCount(5)
   await s.getByRole('button', { name: '我知道了' }).tap()
 
-  await expect.poll(async () => (await backend.log(PRICE)).map((r) => r.body)).toContainEqual({ goodsType: 1, categoryId: 2767, provName: '浙江省', source: 89 })
+  await expect
+    .poll(async () => (await backend.log(PRICE)).map((r) => r.body))
+    .toContainEqual({ goodsType: 1, categoryId: 2767, provName: '浙江省', source: 89 })
 
   await s.getByTestId('form-time').tap()
-  const picker = s.getByTestId('express-picker')
-  await expect(picker.getByTestId('express-date').first()).toContainText('(今天)')
-  await expect(picker.getByTestId('express-slot').filter({ hasText: '08:00-10:00' })).toHaveAttribute('aria-disabled', 'true')
-  await picker.getByTestId('express-slot').filter({ hasText: '10:00-12:00' }).tap()
+  const picker = s.getByTestId('time-picker')
+  await expect(picker.getByTestId('picker-date').first()).toContainText('(今天)')
+  await expect(picker.getByTestId('picker-slot').filter({ hasText: '08:00-10:00' })).toHaveAttribute('aria-disabled', 'true')
+  await picker.getByTestId('picker-slot').filter({ hasText: '10:00-12:00' }).tap()
   await expect(s.getByTestId('form-time')).toContainText('10:00-12:00')
 
   await s.getByTestId('weight-band').filter({ hasText: '11kg-20kg' }).tap()
@@ -113,4 +125,67 @@ test('a province whose price lookup fails prices at 0.70, and the order agrees w
   const [order] = (await backend.log(CREATE)).map((r) => r.body as Record<string, unknown>)
   expect(order).toMatchObject({ price: '7.70', settType: '0', estimatedPrice: '7.70-14.00' })
   expect((order.orderItems as Record<string, unknown>[])[0]).toMatchObject({ itemPrice: '0.70' })
+})
+
+test('books: a province without a book price says so, and only "确认提交" sends', async ({ page, app, backend }) => {
+  await openOrderPage(page, app, BOOK, '江苏省')
+  await expectToast(page, '选择地址暂不支持回收书籍')
+  const s = screen(page)
+  await pickSlot(page, '12:00-14:00')
+  await s.getByTestId('weight-band').filter({ hasText: '2.5kg-10kg' }).tap()
+  await expect(s.getByTestId('weight-foot')).toHaveText('现金：最高0.7元/kg')
+
+  await s.getByTestId('weight-submit').tap()
+  const panel = s.getByTestId('notice-panel')
+  await expect(panel.getByText('回收须知')).toBeVisible()
+  await panel.getByRole('button', { name: '暂不提交' }).tap()
+  await expect(panel).toBeHidden()
+  expect(await backend.log(CREATE)).toHaveLength(0)
+
+  await s.getByTestId('weight-submit').tap()
+  await panel.getByRole('button', { name: '确认提交' }).tap()
+  await app.waitForRoute(SUCCESS)
+  const [order] = (await backend.log(CREATE)).map((r) => r.body as Record<string, unknown>)
+  expect(order).toMatchObject({ price: '0.00', settType: '0', saleType: 0 })
+  expect((order.orderItems as Record<string, unknown>[])[0]).toMatchObject({ itemPrice: 0, itemCates: '旧图书', itemModel: '2.5-10' })
+})
+
+test('odds and ends: the strip glides until a drag, the rules are agreed to, the partner key goes as stored', async ({
+  page,
+  app,
+  backend,
+}) => {
+  await openOrderPage(page, app, THROW, '浙江省', { brandUserSource: 'velmora', userSource: 81 })
+  const s = screen(page)
+  const strip = s.getByTestId('cates-strip')
+  const left = () => strip.evaluate((el) => el.scrollLeft)
+  await expect.poll(left, { timeout: 8000 }).toBeGreaterThan(5)
+  const before = await left()
+  await expect.poll(left).toBeGreaterThan(before)
+
+  // A drag: the strip moves far from where the glide put it, and stays where the user left it.
+  await expect(async () => {
+    await strip.evaluate((el) => {
+      el.scrollLeft = el.scrollLeft + 120
+    })
+    const dragged = await left()
+    for (let i = 0; i < 5; i++) await nextFrames(page)
+    expect(await left()).toBe(dragged)
+  }).toPass({ timeout: 5000 })
+
+  await expect
+    .poll(async () => (await backend.log(PRICE)).map((r) => r.body))
+    .toContainEqual({ goodsType: 1, categoryId: 2806, provName: '浙江省', source: 81 })
+  await pickSlot(page, '12:00-14:00')
+  await s.getByTestId('weight-band').filter({ hasText: '5kg-15kg' }).tap()
+  await s.getByTestId('weight-submit').tap()
+  const rules = s.getByTestId('commit-panel')
+  await expect(rules.getByText('电子杂物回收须知')).toBeVisible()
+  await rules.getByRole('button', { name: '同意并下单' }).tap()
+  await app.waitForRoute(SUCCESS)
+  await app.settle()
+  await expect(screen(page).getByTestId('success-notice')).toHaveCount(6)
+  const [order] = (await backend.log(CREATE)).map((r) => r.body as Record<string, unknown>)
+  expect(order).toMatchObject({ source: 'velmora', price: '4.00', estimatedPrice: '4.00-12.00' })
+  expect(order).not.toHaveProperty('saleType')
 })

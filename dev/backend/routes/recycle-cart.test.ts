@@ -151,6 +151,44 @@ describe('the calls of the special-recycling pages', () => {
   })
 
   it.each([
+    ['浙江省', 2762, 0.8],
+    ['江苏省', 2762, 0],
+    ['北京市', 2767, 0.7],
+  ])('prices goods by weight in %s (category %d) at %d a kilogram', async (provName, categoryId, price) => {
+    const answer = await call('POST', '/hsapi/recovery/order/recoverOrder/queryPrice', { goodsType: 1, categoryId, provName, source: 89 })
+    expect(answer).toMatchObject({ code: 200, data: { price } })
+  })
+
+  it('refuses the price of the province whose lookup fails', async () => {
+    const answer = await call('POST', '/hsapi/recovery/order/recoverOrder/queryPrice', { goodsType: 1, categoryId: 2767, provName: '西藏自治区' })
+    expect(answer.code).not.toBe(200)
+  })
+
+  it('takes a weight order whose price is its weight times the price a kilogram, and shows it by its code', async () => {
+    const order = (price: string) => ({
+      mobile: '13800138000',
+      address: '文三路1号',
+      inExpressTime: '2026-12-21 12:00:00',
+      price,
+      settType: '2',
+      settValue: 301,
+      orderItems: [{ itemWeight: 11, itemPrice: '0.80', itemModel: '11-20', itemCates: '衣服' }],
+    })
+    const wrong = await call('POST', '/hsapi/recovery/order/recoverOrder/createOrder', order('7.70'))
+    expect(wrong).toMatchObject({ msg: '提交金额与估价金额不一致' })
+    const created = await call('POST', '/hsapi/recovery/order/recoverOrder/createOrder', order('8.80'))
+    const code = created.data.orderCode
+    expect(code).toMatch(/^TH/)
+    const shown = await call('GET', `/papi/hs/app/order/${code}/info?code=${code}`)
+    expect(shown.data).toMatchObject({
+      code,
+      in_express_time: '2026-12-21 12:00:00',
+      recover_item: { item_cates: '衣服', item_model: '11-20' },
+      item_ext_info: { sett_type: '2', sett_value: 301, public_welfare_info: { title: '旧衣捐赠·温暖山区' } },
+    })
+  })
+
+  it.each([
     ['list', 'GET', `${CART}/listCart?userId=10001`, '回收车加载失败'],
     ['update', 'POST', `${CART}/updateCart`, '回收车修改失败'],
     ['delete', 'POST', `${CART}/delCart`, '回收车删除失败'],

@@ -58,3 +58,12 @@ export function slotsForDate(date: PickupDate | undefined, now: Date = new Date(
   if (date && date.title.includes('今天')) return remainingSlotsToday(now)
   return [...timePickerSlots]
 }
+
+/** What a pickup picker offers: its dates, the slots of a date, and which of those are closed. */
+export interface PickupSlotRules {
+  dates(now: Date): PickupDate[]
+  slots(date: PickupDate | undefined, now: Date): PickupSlot[]
+  closed?(slot: PickupSlot, date: PickupDate | undefined, now: Date): boolean
+}
+
+export const applianceSlotRules: PickupSlotRules = { dates: buildPickupDates, slots: slotsForDate }

@@ -4,6 +4,7 @@ import {
   buildPriceQuery,
   readCreatedOrder,
   readQuote,
+  shareInfo,
   shareInfoOf,
   slotEnd,
   type OrderRequestInput,
@@ -203,6 +204,12 @@ describe('order answers and attachments', () => {
     [{ sid: 'undefined' }, undefined],
     [undefined, undefined],
   ])('inviter %j → %j', (inviter, expected) => expect(shareInfoOf(inviter)).toEqual(expected))
+
+  it.each([
+    [{ sid: '42', stype: 2 }, { shareId: 2, shareUserId: '42' }],
+    [{ sid: 'undefined', stype: 2 }, undefined],
+    [null, undefined],
+  ])('camel-case inviter %j → %j', (inviter, expected) => expect(shareInfo(inviter)).toEqual(expected))
 
   it.each([
     ['09:30-11:00', '11:00'],

@@ -27,7 +27,8 @@ export function buildDateList(now: Date): PickupDate[] {
   const todayOffered = expressSlotStartHours.some((start) => start > hour)
   const today = dayjs(now).startOf('day')
   const list: PickupDate[] = []
-  if (todayOffered) list.push({ title: formatDate(today.toDate(), 'm月d日') + '(今天)', time: formatDate(today.toDate(), 'Y-m-d'), isToday: true })
+  if (todayOffered)
+    list.push({ title: formatDate(today.toDate(), 'm月d日') + '(今天)', time: formatDate(today.toDate(), 'Y-m-d'), isToday: true })
   for (let offset = 1; list.length < DAYS; offset++) {
     const day = today.add(offset, 'day').toDate()
     const label = offset === 1 ? '明天' : getWeekdayName(day)

@@ -5,7 +5,16 @@ import { setClipboardData } from '@/runtime/clipboard'
 import { fetchRecycleOrderInfoLegacy } from '@/api'
 import { RECYCLE_ORDER_DETAIL_PAGE } from '@/router/routes'
 import { toastText } from '@/utils/storage'
-import { formatCreateTime, getWeightRange, maxBeanNum, noticeListOf, readOrderInfo, settTypeOf, tagText, type WeightOrderInfo } from './order-success'
+import {
+  formatCreateTime,
+  getWeightRange,
+  maxBeanNum,
+  noticeListOf,
+  readOrderInfo,
+  settTypeOf,
+  tagText,
+  type WeightOrderInfo,
+} from './order-success'
 
 export const LOAD_FAILED = '获取订单信息失败'
 

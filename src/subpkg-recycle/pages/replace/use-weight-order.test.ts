@@ -148,7 +148,13 @@ describe('submission', () => {
       source: 89,
       shareInfo: { shareId: 2, shareUserId: '42' },
     })
-    expect((order.orderItems as unknown[])[0]).toMatchObject({ itemWeight: 11, itemModel: '11-20', itemPrice: '0.80', itemCates: '衣服', itemNum: 1 })
+    expect((order.orderItems as unknown[])[0]).toMatchObject({
+      itemWeight: 11,
+      itemModel: '11-20',
+      itemPrice: '0.80',
+      itemCates: '衣服',
+      itemNum: 1,
+    })
     expect(toasts()).toContain('订单创建成功')
     expect(navigations).toEqual(['/subpkg-recycle/pages/replace/orderSuccess?code=TH1&orderType=cloth'])
   })

@@ -146,7 +146,9 @@ export function useWeightOrder(type: WeightOrderType, deps: WeightOrderDeps) {
       const sound = envelope.code === 200 || envelope.statusCode === 200
       return sound && price !== undefined && price !== null && price !== '' && Number(price) > 0 ? perKgText(price) : undefined
     }
-    return price !== undefined && price !== null && price !== '' && Number(price) !== 0 && !Number.isNaN(Number(price)) ? perKgText(price) : undefined
+    return price !== undefined && price !== null && price !== '' && Number(price) !== 0 && !Number.isNaN(Number(price))
+      ? perKgText(price)
+      : undefined
   }
 
   function fallBack(): void {
@@ -266,7 +268,21 @@ export function useWeightOrder(type: WeightOrderType, deps: WeightOrderDeps) {
     }
   }
 
-  return { state, params, foot, photoMarked, load, show, getPrice2, getCreatType, updatePriceByAddress, recalculatePrice, check, confirmChecks, submitOrder }
+  return {
+    state,
+    params,
+    foot,
+    photoMarked,
+    load,
+    show,
+    getPrice2,
+    getCreatType,
+    updatePriceByAddress,
+    recalculatePrice,
+    check,
+    confirmChecks,
+    submitOrder,
+  }
 }
 
 export type WeightOrderFlow = ReturnType<typeof useWeightOrder>

@@ -69,13 +69,12 @@ export const cashRewardPicture = staticUrl('/recycle_app/replace/reward-cash.svg
 export const pointsRewardPicture = staticUrl('/recycle_app/replace/reward-points.svg')
 
 /** First activity, cash, points, the further activities; the activities only from a sound answer. */
-export function buildRewardList(envelope: { code?: unknown; statusCode?: unknown; data?: unknown } | undefined, cashInfo: string): RewardOption[] {
+export function buildRewardList(
+  envelope: { code?: unknown; statusCode?: unknown; data?: unknown } | undefined,
+  cashInfo: string,
+): RewardOption[] {
   const data = envelope?.data as { list?: unknown } | unknown[] | undefined
-  const raw = Array.isArray((data as { list?: unknown })?.list)
-    ? ((data as { list: unknown[] }).list)
-    : Array.isArray(data)
-      ? data
-      : []
+  const raw = Array.isArray((data as { list?: unknown })?.list) ? (data as { list: unknown[] }).list : Array.isArray(data) ? data : []
   const sound = envelope?.code === 200 || envelope?.statusCode === 200
   const activities = sound ? (raw.filter((a) => a && typeof a === 'object') as RewardOption[]) : []
   const cash: RewardOption = { title: CASH_TITLE, info: cashInfo, picture: cashRewardPicture, use_total: 0 }
@@ -140,14 +139,20 @@ export function footLine(s: FootState): string {
     return '现金：最高0.7元/kg'
   }
   if (s.settType === '1') {
-    if (s.minValue !== '' && s.minValue !== undefined) return `预估Pelbi：${s.minValue}` + (above0(s.maxValue) ? `~${s.maxValue}` : '') + '个'
+    if (s.minValue !== '' && s.minValue !== undefined)
+      return `预估Pelbi：${s.minValue}` + (above0(s.maxValue) ? `~${s.maxValue}` : '') + '个'
     return 'Pelbi：1kg=100Pelbi'
   }
   return ''
 }
 
 /** The reward an announced entry stands for; -1 keeps the last `settValue`. */
-export function rewardChoice(option: RewardOption | undefined, index: number, minValue: string | number, current: string | number): { settType: SettType; settValue: string | number } {
+export function rewardChoice(
+  option: RewardOption | undefined,
+  index: number,
+  minValue: string | number,
+  current: string | number,
+): { settType: SettType; settValue: string | number } {
   if (index === -1 || !option) return { settType: '-1', settValue: current }
   if (option.title === CASH_TITLE) return { settType: '0', settValue: '' }
   if (option.title === POINTS_TITLE) return { settType: '1', settValue: minValue }

@@ -5,7 +5,17 @@ import { buildDateList, isSlotDisabled } from './express-slots'
 import { defaultReward, displayInfo, itemClick, selectByActivityId, type RewardOption } from './reward'
 import { resolveSpecialSource } from './special-source'
 import { bookList, clothList, throwList } from './weight-bands'
-import { buildRewardList, checkOrder, createErrorText, estimatesOf, footLine, getPriceStr, getValueStr, getWeightStr, rewardChoice } from './weight-order'
+import {
+  buildRewardList,
+  checkOrder,
+  createErrorText,
+  estimatesOf,
+  footLine,
+  getPriceStr,
+  getValueStr,
+  getWeightStr,
+  rewardChoice,
+} from './weight-order'
 import { formatCreateTime, getWeightRange, maxBeanNum } from './order-success'
 
 const at = (hhmm: string) => new Date(`2026-12-21T${hhmm}:00`)
@@ -71,7 +81,8 @@ describe('bands and estimates', () => {
     ['', '', ''],
   ] as const)('weight text of %j/%j is %j', (w, max, text) => expect(getWeightStr(w, max)).toBe(text))
 
-  it('prices at a price per kg given as text', () => expect(estimatesOf(11, 20, '0.80')).toMatchObject({ price: '8.80', maxPrice: '16.00' }))
+  it('prices at a price per kg given as text', () =>
+    expect(estimatesOf(11, 20, '0.80')).toMatchObject({ price: '8.80', maxPrice: '16.00' }))
 })
 
 describe('foot line', () => {
@@ -159,7 +170,14 @@ describe('resolveSpecialSource', () => {
 
 describe('checks', () => {
   const address = { mobile: '13800138000' }
-  const form = { date: '2026-12-21', time: '12:00', timeStr: '10:00-12:00', weight: 11 as number | '', maxWeight: 20 as number | '', remark: '' }
+  const form = {
+    date: '2026-12-21',
+    time: '12:00',
+    timeStr: '10:00-12:00',
+    weight: 11 as number | '',
+    maxWeight: 20 as number | '',
+    remark: '',
+  }
   it.each([
     ['cloth', {}, form, '0', 0, '请选择正确地址'],
     ['cloth', address, { ...form, timeStr: '' }, '0', 0, '请选择取件时间'],
