@@ -72,6 +72,8 @@ export const MALL_SELECTED_STORE = 'mall_selected_store'
 export const GOODS_INFO = 'goodsInfo'
 /** The shop item a trade-in is for, as the product detail showed it. */
 export const REPLACE_SHOP_INFO = 'replaceShopInfo'
+/** The store chosen for an in-store trade-in, as the store list shows it. */
+export const REPLACE_STORE_INFO = 'replaceStoreInfo'
 /** The cashier address, from the pay dispatcher to the cashier page. */
 export const MALL_APP_PAY_URL = '__MALL_APP_PAY_URL__'
 /** Where the cashier page goes when it closes with no page to go back to. */
