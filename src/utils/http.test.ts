@@ -9,7 +9,8 @@ import { configureShell, resetShell, shellState } from '@/runtime/navigation/sta
 import type { RequestOptions, RequestSuccess } from '@/runtime/request'
 import { signSalt } from './config'
 import { enc } from '@/api/shared'
-import { HttpClient, hasPathStep, NETWORK_ERROR_TEXT, REFUSED_PATH_TEXT, type HttpError } from './http'
+import { formatDate } from './date'
+import { HttpClient, hasPathStep, NETWORK_ERROR_TEXT, REFUSED_PATH_TEXT, signingDate, type HttpError } from './http'
 import { resetLoginGate, setAuthExpiredHook } from './storage'
 
 const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex')
@@ -466,5 +467,18 @@ describe('ids placed in a path', () => {
     ['/papi/a.b/c..d', false],
   ])('a path %s holds a step: %s', (url, step) => {
     expect(hasPathStep(url)).toBe(step)
+  })
+})
+
+describe('signingDate', () => {
+  it.each([
+    ['2027-01-02T00:00:00+08:00', '01022027'],
+    ['2026-12-31T23:59:59+08:00', '12312026'],
+    ['2026-12-31T16:30:00Z', '01012027'],
+    ['2024-02-29T12:00:00+08:00', '02292024'],
+  ])('%s is signed as %s, as the date formatter writes it', (iso, expected) => {
+    const at = new Date(iso)
+    expect(signingDate(at)).toBe(expected)
+    expect(signingDate(at)).toBe(formatDate(at, 'mdY'))
   })
 })

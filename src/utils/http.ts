@@ -21,7 +21,6 @@ import {
   USER_INFO,
 } from '@/utils/storage-keys'
 import { firstText, isFilled, type SessionRecord } from '@/utils/session'
-import { formatDate } from '@/utils/date'
 import { getPlatformUserSource, partnerUserSource } from '@/utils/user-source'
 import { toast } from '@/utils/platform'
 
@@ -141,6 +140,16 @@ const MESSAGE_MARKERS = ['Call to a member function', 'SQLSTATE', 'Fatal error',
 const CUT_MARKERS = ['Call to a member function', 'SQLSTATE', 'Fatal error', 'Exception']
 const MAX_MESSAGE_LENGTH = 40
 
+/**
+ * The local date the signature covers, as month, day and year ("01022027"). Written here
+ * rather than through the date formatter: every request needs it, and the formatter's date
+ * library would otherwise load with the first screen for this alone.
+ */
+export function signingDate(now: Date): string {
+  const two = (n: number): string => String(n).padStart(2, '0')
+  return two(now.getMonth() + 1) + two(now.getDate()) + String(now.getFullYear())
+}
+
 export class HttpClient {
   readonly baseURL: string
   readonly pendingRequests = new Map<string, Promise<unknown>>()
@@ -194,7 +203,7 @@ export class HttpClient {
   }
 
   buildAuthHeaders(options: HttpRequestOptions): Record<string, string> {
-    const date = formatDate(Date.now(), 'mdY')
+    const date = signingDate(new Date())
     const common = this.getCommon()
     const bodyDigest = md5(bodyText(options.data))
     const ssoToken = firstText(common, ['token', 'Authorization', 'b_token'])
