@@ -105,7 +105,7 @@ test('the centre lists only what an order can receive; the Alipay coupon asks no
   await expect(screen(page).getByTestId('coupon-name').first()).toHaveText(name)
 })
 
-test('opened for an order, the centre keeps the category\'s coupons whose threshold the price reaches', async ({ app, page }) => {
+test("opened for an order, the centre keeps the category's coupons whose threshold the price reaches", async ({ app, page }) => {
   await app.loginDemo()
   await app.open(CENTRE, { hsCateId: '12', priceNum: 100 })
   const names = screen(page).getByTestId('coupon-name')

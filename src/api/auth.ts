@@ -15,11 +15,13 @@ export type CodeLoginBody = { mobile: string; code: string }
 export type SendCodeBody = { mobile: string; rand: string; code: string }
 export type ChangePasswordBody = { mobile: string; code: string; newpass: string; retpass: string }
 export type ProviderCodeBody = { appid: string; code: string }
-export type WechatBindBody = { openid: string; mobile: string; code: string }
+/** `source` is sent by the wallet's binding only. */
+export type WechatBindBody = { openid: string; mobile: string; code: string; source?: string }
 export type AppleLoginBody = { appid: string; identity_token: string; name?: string; email?: string }
 export type AppleBindBody = { open_id: string; mobile: string; code: string; source: number }
 export type OneTapLoginBody = { token: string; source: number }
-export type ProfileChanges = { nike_name?: string; avatar?: string; gender?: number | string }
+/** `name` is the payee's true name of the wallet. */
+export type ProfileChanges = { name?: string; nike_name?: string; avatar?: string; gender?: number | string }
 
 export const authApi = {
   wxLoginByCode: (body: ProviderCodeBody) => apiPost<LoginAnswer>('/papi/sso/wechat/user/code', body),

@@ -51,6 +51,12 @@ export const serviceAgreementUrl = agreementPage(serviceArticleCode)
 /** The app's WeChat open-platform application id (WeChat app login). */
 export const wechatAppId = settingText(import.meta.env.VITE_WECHAT_APP_ID)
 
+/** The WeChat application id of the product's mini-programme: a wallet account may be bound under it too. */
+export const walletMiniProgramAppId = settingText(import.meta.env.VITE_WALLET_MINI_PROGRAM_APP_ID)
+
+/** The WeChat Pay merchant id that a confirmation of receipt names. */
+export const wechatPayMerchantId = settingText(import.meta.env.VITE_WECHAT_PAY_MERCHANT_ID)
+
 /** The app id of the maker's Alipay mini-programme, for Alipay sign-in. */
 export const alipayAppId = settingText(import.meta.env.VITE_ALIPAY_APP_ID)
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
   addMoney,
+  formatMoneyGrouped,
+  walletShownTotal,
   formatCents,
   formatMoney,
   formatMoneyAsReceived,
@@ -88,5 +90,31 @@ describe('text forms', () => {
     [199, true],
   ])('hasMoney(%j) = %j', (value, expected) => {
     expect(hasMoney(value)).toBe(expected)
+  })
+})
+
+describe('the wallet amounts', () => {
+  it.each<[string, Record<string, unknown>, number]>([
+    ['the total as sent', { totalBalance: 1334.5, balance: 1234.5, freezeBalance: 100 }, 1334.5],
+    ['a total of 0 gives the sum', { totalBalance: 0, balance: 5, freezeBalance: 3 }, 8],
+    ['a debt alone stays', { totalBalance: -2 }, -2],
+    ['no total gives the sum', { balance: 5, freezeBalance: 3 }, 8],
+    ['an unreadable total gives the sum', { totalBalance: 'abc', balance: '5' }, 5],
+    ['nothing at all', {}, 0],
+  ])('shown total: %s', (_name, purse, expected) => {
+    expect(walletShownTotal(purse)).toBe(expected)
+  })
+
+  it.each<[unknown, string]>([
+    [12345.6, '12,345.60'],
+    [1234567.891, '1,234,567.89'],
+    [8, '8.00'],
+    [-2, '-2.00'],
+    [-1234.5, '-1,234.50'],
+    [999.999, '1,000.00'],
+    ['abc', '0.00'],
+    [undefined, '0.00'],
+  ])('grouped money form of %s is %s', (value, expected) => {
+    expect(formatMoneyGrouped(value)).toBe(expected)
   })
 })

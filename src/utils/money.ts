@@ -107,3 +107,22 @@ export function getCouponAmount(coupon: unknown): number {
   if (isFilled(c.coupon_price)) return roundMoney(c.coupon_price)
   return 0
 }
+
+/** Two decimals with a comma between groups of three whole digits: "12,345.60"; no number gives "0.00". */
+export function formatMoneyGrouped(value: unknown): string {
+  const [whole, decimals] = formatMoney(value).split('.')
+  return whole.replace(/\B(?=(\d{3})+$)/g, ',') + '.' + decimals
+}
+
+/**
+ * The wallet's big amount: the backend's total when it is above 0; else the balance plus the
+ * amount under withdrawal when that is; else the total as sent (a debt shows as such), or
+ * that sum when no readable total came.
+ */
+export function walletShownTotal(purse: { totalBalance?: unknown; balance?: unknown; freezeBalance?: unknown }): number {
+  const sum = addMoney(purse.balance, purse.freezeBalance)
+  const total = numberOr(purse.totalBalance, Number.NaN)
+  if (!Number.isFinite(total)) return sum
+  if (total > 0) return total
+  return sum > 0 ? sum : total
+}

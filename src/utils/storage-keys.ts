@@ -38,6 +38,10 @@ export const ADDRESS_INFO = 'addressInfo'
 export const MAP_PICKED_ADDRESS = 'mapPickedAddress'
 /** Written by the address picker for the recycling order's change of pickup address. */
 export const MODIFY_ORDER_PICK_ADDRESS = 'modifyOrderPickAddress'
+
+// ---- Wallet
+/** The bound WeChat account (`BoundWechatAccount`) the withdraw page pays to. */
+export const BIND_WX_INFO = 'bindWxInfo'
 /** Written by the address picker when opened for a prize; nothing reads it yet. */
 export const LOTTERY_ADDRESS_LIST = 'lotteryAddressList'
 /** The address last made the default on the address list; nothing reads it yet. */

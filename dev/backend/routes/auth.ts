@@ -132,6 +132,9 @@ function bindPhone(ctx: BackendContext, provider: 'wechat' | 'apple', openId: st
   return loginAnswer(account, { open_id: openId, avatar: null })
 }
 
+/** The app's WeChat application id of the stand-in's build (VITE_WECHAT_APP_ID of .env.example). */
+const WALLET_WECHAT_APP_ID = 'wx00000000000000b1'
+
 export default defineRoutes([
   {
     method: 'GET',
@@ -221,6 +224,12 @@ export default defineRoutes([
       }
       if (body.avatar !== undefined) account.avatar = text(body.avatar)
       if (body.gender !== undefined) account.gender = Number(body.gender) || 0
+      if (body.name !== undefined) {
+        const name = text(body.name).trim()
+        if (!name) return failBody(400, '请输入收款人姓名')
+        if (name.length > 30) return failBody(400, '姓名不能超过 30 个字')
+        account.name = name
+      }
       return ok(null, { msg: '保存成功' })
     },
   },
@@ -253,7 +262,29 @@ export default defineRoutes([
     path: '/papi/sso/wechat/user/bind',
     handler: (req, ctx) => {
       const body = bodyOf(req)
+      const signedIn = accountOf(ctx, req.userId)
+      // The wallet binds the signed-in user's own WeChat account: the session vouches for the phone, no SMS code.
+      if (signedIn && text(body.code) === '') {
+        const openId = text(body.openid)
+        if (!openId) return failBody(400, '缺少第三方账号标识')
+        if (text(body.mobile) !== signedIn.mobile) return failBody(400, '手机号与当前账号不符')
+        if (state(ctx).users.some((u) => u.wechat_open_id === openId && u !== signedIn)) return failBody(400, '该微信已绑定其他账号')
+        signedIn.wechat_open_id = openId
+        return ok(null, { msg: '绑定成功' })
+      }
       return bindPhone(ctx, 'wechat', text(body.openid), text(body.mobile), text(body.code))
+    },
+  },
+  {
+    // The outside accounts bound to the user: the WeChat one under the app's application id.
+    method: 'POST',
+    path: '/papi/sso/user/bind/list',
+    auth: 'required',
+    handler: (req, ctx) => {
+      const account = accountOf(ctx, req.userId)
+      if (!account) return failBody(401, '登录已过期，请重新登录')
+      const openId = account.wechat_open_id
+      return ok({ wechat: openId ? [{ app_id: WALLET_WECHAT_APP_ID, open_id: openId, nick_name: '微信用户' }] : [] })
     },
   },
   {

@@ -29,12 +29,12 @@ import {
   ORDER_REPORT_PAGE,
   ORDER_SEND_BACK_PAGE,
   ORDER_SERVICE_SCENE,
-  ORDER_WALLET_PAGE,
   POINTS_SHOP_PAGE,
   RECYCLE_CATEGORY_PAGE,
   logisticsUrl,
   withCode,
 } from './order-routes'
+import { RECYCLE_ORDER_WALLET_PAGE } from '@/router/routes'
 import type { OrderDetail } from './use-order-detail'
 
 export type OrderPopup =
@@ -309,7 +309,7 @@ export function useOrderActions(detail: OrderDetail) {
   }
 
   function openWallet(): void {
-    open(ORDER_WALLET_PAGE)
+    open(RECYCLE_ORDER_WALLET_PAGE)
   }
 
   function openPointsShop(): void {

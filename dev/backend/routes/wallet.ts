@@ -1,0 +1,239 @@
+/**
+ * The wallet: the ledger, the withdrawals with their confirmation of receipt, the pay-out of
+ * finished recycle orders, the promotion orders and the recommended goods. The purse itself
+ * is the member's (routes/member.ts), so the Me tab and the wallet always agree; a
+ * withdrawal moves its amount from the balance to what is under withdrawal.
+ */
+import { defineRoutes, failBody, ok, type BackendContext, type BackendRequest } from '../types'
+import { bodyOf, positive, text } from '../readers'
+import { accountOf } from './auth'
+import { sampleGoods } from './goods'
+import { memberOf } from './member'
+
+const DEMO_MOBILE = '13800138000'
+const SINGLE_LIMIT = 1000
+/** The finished demo orders whose pay-out answers carry a package text; any other order's answer carries none. */
+const PAYOUT_ORDERS = new Set(['HS2025120900760027', 'HS2025121800760018'])
+const CONFIRMABLE_CODE = 'TX202612050004'
+
+interface Withdrawal {
+  code: string
+  amount: number
+  createTime: string
+  status: string
+  paymentChannel: number
+  confirmStatus: number
+}
+
+interface Wallet {
+  withdrawals: Withdrawal[]
+  paidOut: Set<string>
+  seq: number
+}
+
+function isDemo(req: BackendRequest, ctx: BackendContext): boolean {
+  return accountOf(ctx, req.userId)?.mobile === DEMO_MOBILE
+}
+
+const SAMPLE_WITHDRAWALS: Withdrawal[] = [
+  { code: 'TX202612200001', amount: 200, createTime: '2026-12-20 10:12:33', status: '提现成功', paymentChannel: 5, confirmStatus: 1 },
+  { code: 'TX202612150002', amount: 88.8, createTime: '2026-12-15 19:40:02', status: '已驳回', paymentChannel: 5, confirmStatus: 1 },
+  { code: 'TX202612100003', amount: 50, createTime: '2026-12-10 08:05:17', status: '', paymentChannel: 5, confirmStatus: 1 },
+  { code: CONFIRMABLE_CODE, amount: 100, createTime: '2026-12-05 21:30:45', status: '待确认收款', paymentChannel: 5, confirmStatus: 4 },
+]
+
+function walletOf(req: BackendRequest, ctx: BackendContext): Wallet {
+  const all = ctx.state('wallet', () => ({ byUser: new Map<string, Wallet>() })).byUser
+  const userId = req.userId ?? ''
+  let wallet = all.get(userId)
+  if (!wallet) {
+    wallet = { withdrawals: isDemo(req, ctx) ? structuredClone(SAMPLE_WITHDRAWALS) : [], paidOut: new Set(), seq: 0 }
+    all.set(userId, wallet)
+  }
+  return wallet
+}
+
+function pageOf<T>(rows: T[], body: Record<string, unknown>): T[] {
+  const size = positive(body.pageSize, 10, 50)
+  const pageNo = positive(body.pageNo, 1, 1000)
+  return rows.slice((pageNo - 1) * size, pageNo * size)
+}
+
+const INCOME_TITLES = ['回收订单收入', '加价券补贴', '推广奖励', '', '回收订单收入', '活动返现']
+const EXPENSE_TITLES = ['提现', '商城购物', '', '提现手续费', '商城购物', '退款冲正']
+
+/** Twelve entries a tab: both signs, a 0, one without a title and one without a serial number. */
+function sampleBills(inOut: number): Record<string, unknown>[] {
+  const income = inOut === 1
+  return Array.from({ length: 12 }, (_, i) => {
+    const amount = i === 3 ? 0 : income ? (i === 7 ? -15 : 20 + i * 37.5) : i === 5 ? 12 : -(10 + i * 12.3)
+    const titles = income ? INCOME_TITLES : EXPENSE_TITLES
+    return {
+      id: (income ? 1000 : 2000) + i,
+      ...(titles[i % titles.length] ? { billObject: titles[i % titles.length] } : {}),
+      billType: income ? '收入' : '支出',
+      billAmount: Math.round(amount * 100) / 100,
+      ...(i === 9 ? {} : { transactionNo: `LS${income ? 'I' : 'E'}2026120${String(i).padStart(2, '0')}88` }),
+      ...(i % 3 === 0 ? { billObjectCode: `HS20251${String(200 + i)}00760${String(10 + i)}` } : {}),
+      billTime: `2026-12-${String(28 - i).padStart(2, '0')} 1${i % 10}:2${i % 6}:0${i % 10}`,
+    }
+  })
+}
+
+/** Twenty promotion orders in the three states, with codes and mobiles of every length. */
+function sampleShareLogs(): Record<string, unknown>[] {
+  return Array.from({ length: 20 }, (_, i) => ({
+    id: 3000 + i,
+    order_code: i === 4 ? 'HS20251201' : `HS2025${String(1201 + i).padStart(4, '0')}0076${String(i).padStart(4, '0')}`,
+    checked: [1, 4, 0, '1', 2][i % 5],
+    create_time: `2026-11-${String(1 + i).padStart(2, '0')} 12:0${i % 10}:00`,
+    user_mobile: i === 6 ? '1390000123' : i === 7 ? '139000012345' : `139${String(10000000 + i * 7331).slice(0, 8)}`,
+    order_price: (300 + i * 55).toFixed(2),
+    price: (6 + i * 1.1).toFixed(2),
+  }))
+}
+
+/** The recommended goods: real listings of the shop, each dressed for one rule of the wallet's card. */
+function recommendGoods(ctx: BackendContext): Record<string, unknown>[] {
+  const goods = sampleGoods(ctx).slice(0, 25)
+  const looks: Record<string, unknown>[] = [
+    { colors: 99, function_status: '功能完好', activity_type: 0, activity_price: 799, tags: [{ tag_id: 1 }] },
+    { colors: 95, function_info: '轻微使用痕迹', activity_type: 1, activityPrice: '1299.50' },
+    { colors: 9, function_info: { label: '功能正常' }, tags: [{ tag_id: 4 }], pickup_price: 0 },
+    { colors: 90, function_status_info: { name: '屏幕有划痕' }, tags: [{ tag_id: 5 }], pickup_price: 450 },
+    { colors: 80, tags: [{ tag_id: 2 }], pickup_price: 88.8 },
+    { colors: 70, activity_type: 1, activity: { price: 330 } },
+    { colors: 60, item_cates_id: 2995, function_status: '盲盒不验机' },
+    { colors: 50, tags: [{ tag_id: 1 }, { tag_id: 2 }] },
+    { colors: '准新', colors_info: '外观如新' },
+    { colors: 7, colors_info: { name: '成色良好' } },
+    { colors_info: { label: '外观轻微磨损' }, activity_type: 3, tags: [{ tag_id: 4 }] },
+    { colors_info: { info: '有明显使用痕迹' }, price: '12.50' },
+    { pic: undefined, picture: '' },
+  ]
+  return goods.map((g, i) => {
+    const look = looks[i % looks.length]
+    const row: Record<string, unknown> = {
+      id: g.id,
+      title: (g as { title?: string }).title,
+      picture: (g as { picture?: string }).picture,
+      price: (g as { price?: unknown }).price,
+      item_cates_id: (g as { cates_id?: number }).cates_id,
+      ...(i % 3 === 0 ? { deal_location_info: { city_name: '杭州' } } : i % 3 === 1 ? { city_location: '上海' } : { stock_city: '南京' }),
+      ...look,
+    }
+    if (i === 12) delete row.picture
+    if (i === 13) row.pictures = row.picture
+    if (i === 13) delete row.picture
+    return row
+  })
+}
+
+function nowText(): string {
+  const d = new Date(Date.now() + 8 * 3600 * 1000)
+  return d.toISOString().slice(0, 19).replace('T', ' ')
+}
+
+export default defineRoutes([
+  {
+    method: 'POST',
+    path: '/api/order/user/purse/selUserBillList',
+    auth: 'required',
+    handler(req, ctx) {
+      const body = bodyOf(req)
+      const inOut = Number(body.inOut) === 1 ? 1 : 2
+      return ok({ items: isDemo(req, ctx) ? pageOf(sampleBills(inOut), body) : [] })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/order/user/purse/selWithdrawalList',
+    auth: 'required',
+    handler(req, ctx) {
+      const body = bodyOf(req)
+      const purse = memberOf(req, ctx).purse
+      if (text(body.purseId) && text(body.purseId) !== text(purse.purseId)) return ok({ items: [] })
+      return ok({ items: pageOf(walletOf(req, ctx).withdrawals, body) })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/order/user/purse/queryWxTranStatus',
+    auth: 'required',
+    handler(req, ctx) {
+      const code = text(req.query.withdrawCode)
+      const record = walletOf(req, ctx).withdrawals.find((w) => w.code === code)
+      if (!record) return failBody(404, '提现记录不存在')
+      if (record.paymentChannel === 5 && record.confirmStatus === 4)
+        return ok({ state: 'WAIT_USER_CONFIRM', packageinfo: JSON.stringify({ packageInfo: 'ABBQO+oYAAABAAAAAAAk' + code }) })
+      return ok({ state: record.status.includes('成功') ? 'SUCCESS' : 'PROCESSING' })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/order/user/purse/withdrawalApply',
+    auth: 'required',
+    handler(req, ctx) {
+      const body = bodyOf(req)
+      const purse = memberOf(req, ctx).purse
+      const typed = text(body.amount)
+      if (!/^\d+(\.\d{1,2})?$/.test(typed) || Number(typed) <= 0) return failBody(400, '请输入正确金额')
+      const amount = Number(typed)
+      const balance = Number(purse.balance) || 0
+      if (text(body.purseId) !== text(purse.purseId)) return failBody(400, '钱包不存在')
+      if (amount > balance) return failBody(400, '可提现余额不足')
+      if (amount > SINGLE_LIMIT) return failBody(400, '单笔提现金额不能高于1000元')
+      if (!text(body.accountNumber) || !text(body.name).trim()) return failBody(400, '收款账户信息不完整')
+      if (text(body.payeeId) !== req.userId) return failBody(403, '收款人与账户不符')
+      const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
+      purse.balance = (cents(purse.balance) - cents(amount)) / 100
+      purse.freezeBalance = (cents(purse.freezeBalance) + cents(amount)) / 100
+      const wallet = walletOf(req, ctx)
+      wallet.seq += 1
+      wallet.withdrawals.unshift({
+        code: `TX${Date.now()}${wallet.seq}`,
+        amount,
+        createTime: nowText(),
+        status: '审核中',
+        paymentChannel: 5,
+        confirmStatus: 1,
+      })
+      return ok(null, { msg: '提交成功' })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/papi/hs/app/order/user/topay',
+    auth: 'required',
+    handler(req, ctx) {
+      const code = text(bodyOf(req).order_code)
+      if (!code) return failBody(400, '缺少订单号')
+      const wallet = walletOf(req, ctx)
+      if (!isDemo(req, ctx) || !PAYOUT_ORDERS.has(code)) return ok({ order_code: code })
+      wallet.paidOut.add(code)
+      return ok({ order_code: code, extParam: JSON.stringify({ packageInfo: 'ABBQO+oYAAABAAAAAAAk' + code }) })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/papi/hs/app/share/logs',
+    auth: 'required',
+    handler(req, ctx) {
+      const body = bodyOf(req)
+      const rows = isDemo(req, ctx) ? sampleShareLogs() : []
+      const size = positive(body.page_size, 10, 1000)
+      const pageNo = positive(body.page_no, 1, 1000)
+      return ok({ list: rows.slice((pageNo - 1) * size, pageNo * size), total: rows.length })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/papi/hs/app/sale/item/recommend',
+    handler(req, ctx) {
+      const body = bodyOf(req)
+      const size = positive(body.page_size, 10, 50)
+      const pageNo = positive(body.page_no, 1, 1000)
+      return ok({ list: recommendGoods(ctx).slice((pageNo - 1) * size, pageNo * size) })
+    },
+  },
+])
