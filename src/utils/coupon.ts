@@ -19,6 +19,8 @@ export interface Coupon {
   type?: number | string
   /** The amount in yuan. */
   discount?: number | string
+  /** The amount where `discount` is not set (the shop's pickers read it second). */
+  coupon_price?: number | string
   /** The order amount from which the coupon applies. */
   max_discount?: number | string
   scope_name?: string
@@ -40,6 +42,9 @@ export interface Coupon {
   category_info?: string
   [field: string]: unknown
 }
+
+/** The date the backend writes for a side of a validity window that is not set. */
+export const NO_COUPON_DATE = '0000-00-00 00:00:00'
 
 /** The coupon kind for Alipay users, which the app cannot receive. */
 export const ALIPAY_COUPON_TYPE = 5
