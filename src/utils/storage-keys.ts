@@ -74,6 +74,8 @@ export const MALL_SELECTED_STORE = 'mall_selected_store'
 // ---- Shop orders and payment
 /** The hand-over record of the goods the shop's checkout pages read. */
 export const GOODS_INFO = 'goodsInfo'
+/** The coupon chosen for the shop checkout on screen. */
+export const SELECT_COUPON_ITEM = 'selectCouponItem'
 /** The shop item a trade-in is for, as the product detail showed it. */
 export const REPLACE_SHOP_INFO = 'replaceShopInfo'
 /** The store chosen for an in-store trade-in, as the store list shows it. */

@@ -171,6 +171,10 @@ export function sampleGoods(ctx: BackendContext): SampleGoods[] {
     rows.push(row)
   }
   rows.reverse()
+  // A few items wait in the shop's warehouses, whose shipping the checkout charges by table.
+  for (const item of ctx.data<SampleGoods[]>('goods/warehouse-items.json')) {
+    rows.push({ ...item, picture: `${ctx.origin}/samples/${String(item.picture)}` })
+  }
   built.set(ctx.origin, rows)
   return rows
 }

@@ -6,6 +6,7 @@
  * The demo account starts with the sample figures of data/member/demo.json; every other
  * account starts empty.
  */
+import { walletOverride } from './sale'
 import { revokeToken } from '../sessions'
 import { defineRoutes, failBody, ok, type BackendContext, type BackendRequest } from '../types'
 import { accountOf, type AccountRecord } from './auth'
@@ -125,6 +126,8 @@ export default defineRoutes([
       const asked = text(bodyOf(req).userId)
       if (!asked) return failBody(400, '缺少用户')
       if (asked !== req.userId) return failBody(403, '无权查看')
+      const wallet = walletOverride(ctx)
+      if (wallet !== null) return ok({ purseId: 'P' + asked, balance: wallet, freezeBalance: 0, totalBalance: wallet })
       return ok(memberOf(req, ctx).purse)
     },
   },

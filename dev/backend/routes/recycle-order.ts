@@ -13,6 +13,7 @@ import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, typ
 import { followSampleOrders } from './recycle-orders-follow'
 import { textAsSent } from '../readers'
 import { shopBrands, shopModels } from './goods'
+import { shopCoupons } from './sale'
 
 interface Model {
   id: number
@@ -464,6 +465,11 @@ export default defineRoutes([
       // category asks for coupons as soon as it opens.
       if (!req.userId) return ok({ list: [], total: 0 })
       const b = body(req)
+      // The shop asks with its own business line.
+      if (num(b.in_sale) === 6) {
+        const list = shopCoupons(ctx, b).slice(0, Math.max(1, num(b.page_size, 10)))
+        return ok({ list, total: list.length })
+      }
       const wanted = textAsSent(b.category_ids)
         .split(',')
         .map((s) => Number(s.trim()))

@@ -7,14 +7,7 @@
 import { walletApi } from '@/api/wallet'
 import { mallApi } from '@/api/mall'
 import { showModal } from '@/runtime/ui'
-import {
-  getAppPayConfig,
-  getStoredOpenId,
-  invokeMallOnlinePay,
-  isPayCancelled,
-  payLog,
-  readSessionUserId,
-} from '@/utils/mall-order'
+import { getAppPayConfig, getStoredOpenId, invokeMallOnlinePay, isPayCancelled, payLog, readSessionUserId } from '@/utils/mall-order'
 import { roundMoney, subtractMoney } from '@/utils/money'
 import { toast } from '@/utils/platform'
 

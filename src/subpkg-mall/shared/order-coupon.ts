@@ -11,6 +11,7 @@ export interface OrderCouponFields {
 
 /** Empty without a chosen coupon, or for one without an id of its own. */
 export function orderCouponFields(coupon: Coupon | null | undefined): Partial<OrderCouponFields> {
-  if (!isRecord(coupon) || !isFilled(coupon.coupon_id)) return {}
-  return { coupon_info_id: coupon.coupon_id, coupon_price: getCouponAmount(coupon) }
+  const id = isRecord(coupon) ? coupon.coupon_id : undefined
+  if ((typeof id !== 'string' && typeof id !== 'number') || !isFilled(id)) return {}
+  return { coupon_info_id: id, coupon_price: getCouponAmount(coupon) }
 }

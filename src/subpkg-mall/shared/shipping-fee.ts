@@ -30,14 +30,90 @@ interface WarehouseRule {
 const tier = (lists: [readonly string[], number][], otherwise: number): Tier => ({ lists, otherwise })
 
 function plainRule(near: readonly string[], far: readonly string[]): WarehouseRule {
-  const light = tier([[near, 0], [far, 5]], 10)
-  return { light, heavy: light, dear: tier([[near, 0], [far, 0]], 10) }
+  const light = tier(
+    [
+      [near, 0],
+      [far, 5],
+    ],
+    10,
+  )
+  return {
+    light,
+    heavy: light,
+    dear: tier(
+      [
+        [near, 0],
+        [far, 0],
+      ],
+      10,
+    ),
+  }
 }
 
 const RULES: Record<string, WarehouseRule> = {
-  北京: { light: tier([[A, 0], [B, 0]], 10), heavy: tier([[A, 0], [B, 0]], 10), dear: tier([], 0) },
-  廊坊: { light: tier([[A, 0], [B, 5]], 10), heavy: tier([[A, 0], [B, 20]], 32.5), dear: tier([[A, 0], [B, 0]], 10) },
-  武汉: { light: tier([[C, 0], [D, 5]], 10), heavy: tier([[C, 0], [B, 20]], 32.5), dear: tier([[C, 0], [D, 0]], 10) },
+  北京: {
+    light: tier(
+      [
+        [A, 0],
+        [B, 0],
+      ],
+      10,
+    ),
+    heavy: tier(
+      [
+        [A, 0],
+        [B, 0],
+      ],
+      10,
+    ),
+    dear: tier([], 0),
+  },
+  廊坊: {
+    light: tier(
+      [
+        [A, 0],
+        [B, 5],
+      ],
+      10,
+    ),
+    heavy: tier(
+      [
+        [A, 0],
+        [B, 20],
+      ],
+      32.5,
+    ),
+    dear: tier(
+      [
+        [A, 0],
+        [B, 0],
+      ],
+      10,
+    ),
+  },
+  武汉: {
+    light: tier(
+      [
+        [C, 0],
+        [D, 5],
+      ],
+      10,
+    ),
+    heavy: tier(
+      [
+        [C, 0],
+        [B, 20],
+      ],
+      32.5,
+    ),
+    dear: tier(
+      [
+        [C, 0],
+        [D, 0],
+      ],
+      10,
+    ),
+  },
   广州: plainRule(E, F),
   六安: plainRule(G, H),
   遂宁: plainRule(I, J),

@@ -1,0 +1,224 @@
+/**
+ * Shop sale orders: creating one for an item, paying it from the wallet or online, the
+ * stand-in cashier page the online payment opens, and the shop's coupons. Browser tests
+ * choose the shape of the online pay answer and the wallet balance through the switch.
+ */
+import { bodyOf, text } from '../readers'
+import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, type BackendRequest } from '../types'
+import { sampleGoods } from './goods'
+
+/** How the online pay call answers: a cashier address, app-pay fields, JSAPI fields, or nothing readable. */
+type PayAnswer = 'counter' | 'app' | 'jsapi' | 'unreadable'
+
+interface Switches {
+  pay: PayAnswer
+  /** "no-id" answers a created order without its id (nothing is kept). */
+  create: 'ok' | 'no-id'
+  /** Every user's wallet balance in yuan; null keeps each member's own purse. */
+  wallet: number | null
+}
+
+const DEFAULT_SWITCHES: Switches = { pay: 'counter', create: 'ok', wallet: null }
+
+export interface StoredSaleOrder {
+  ordersid: number
+  userId: string
+  itemId: string
+  /** The create request as the app sent it. */
+  request: Record<string, unknown>
+  walletPaid: string
+  onlinePaid: string
+  paid: boolean
+}
+
+interface SaleState {
+  switches: Switches
+  orders: StoredSaleOrder[]
+  next: number
+}
+
+function saleState(ctx: BackendContext): SaleState {
+  return ctx.state<SaleState>('sale', () => ({ switches: { ...DEFAULT_SWITCHES }, orders: [], next: 880001 }))
+}
+
+/** The wallet balance the switch sets, or null when each member keeps their own. */
+export function walletOverride(ctx: BackendContext): number | null {
+  return saleState(ctx).switches.wallet
+}
+
+interface ShopCoupon {
+  coupon_id: number
+  max_discount?: number | string
+  category_info?: string
+  [field: string]: unknown
+}
+
+/** The user's shop coupons for a category and an amount, in the shop's order. */
+export function shopCoupons(ctx: BackendContext, body: Record<string, unknown>): ShopCoupon[] {
+  const categories = text(body.category_ids)
+    .split(',')
+    .map((c) => c.trim())
+    .filter(Boolean)
+  const amount = Number(body.amount) || 0
+  return ctx
+    .data<ShopCoupon[]>('shop/coupons.json')
+    .filter((c) => {
+      const scope = text(c.category_info)
+      const inScope = !scope || categories.some((id) => scope.split(',').includes(id))
+      return inScope && amount >= (Number(c.max_discount) || 0)
+    })
+    .map(({ category_info: _scope, ...coupon }) => coupon as ShopCoupon)
+}
+
+function orderOf(req: BackendRequest, ctx: BackendContext, id: unknown): StoredSaleOrder | undefined {
+  return saleState(ctx).orders.find((o) => String(o.ordersid) === text(id) && o.userId === req.userId)
+}
+
+function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
+}
+
+function cashierHtml(body: string): BackendReply {
+  return {
+    raw: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>收银台</title>
+<style>body{font:15px/1.6 sans-serif;margin:0;padding:24px;color:#1a1a1a;text-align:center}.amount{font-size:32px;font-weight:600;margin:16px 0}button{width:100%;height:44px;border:0;border-radius:22px;background:#07c160;color:#fff;font-size:16px}</style></head>
+<body>${body}</body></html>`,
+    contentType: 'text/html; charset=utf-8',
+    headers: { 'Cache-Control': 'no-store' },
+  }
+}
+
+function payAnswer(ctx: BackendContext, order: StoredSaleOrder, price: string): BackendReply {
+  const mode = saleState(ctx).switches.pay
+  const nonce = `n${order.ordersid}`
+  switch (mode) {
+    case 'counter':
+      return ok({ counter_url: `${ctx.origin}/stand-in-cashier?order=${order.ordersid}&amount=${encodeURIComponent(price)}` })
+    case 'app':
+      return ok({
+        acc_resp_fields: {
+          app_id: 'wx00000000000000b1',
+          partner_id: '1900000109',
+          prepay_id: `wx${order.ordersid}prepay`,
+          package: 'Sign=WXPay',
+          nonce_str: nonce,
+          time_stamp: '1798761600',
+          pay_sign: 'stand-in-signature',
+        },
+      })
+    case 'jsapi':
+      return ok({
+        acc_resp_fields: {
+          time_stamp: '1798761600',
+          nonce_str: nonce,
+          package: `prepay_id=wx${order.ordersid}`,
+          sign_type: 'RSA',
+          pay_sign: 'stand-in-signature',
+        },
+      })
+    default:
+      return ok({ note: '支付通道维护中' })
+  }
+}
+
+export default defineRoutes([
+  {
+    method: 'POST',
+    path: '/__dev/sale',
+    handler: (req, ctx) => {
+      const s = saleState(ctx).switches
+      const b = bodyOf(req)
+      for (const key of Object.keys(DEFAULT_SWITCHES) as (keyof Switches)[]) {
+        if (key in b) (s as unknown as Record<string, unknown>)[key] = b[key] ?? DEFAULT_SWITCHES[key]
+      }
+      return { body: { ok: true, switches: s } }
+    },
+  },
+  {
+    method: 'GET',
+    path: '/__dev/sale/orders',
+    handler: (_req, ctx) => ({ body: saleState(ctx).orders }),
+  },
+  {
+    method: 'POST',
+    path: '/papi/hs/app/sale/:id/create',
+    auth: 'required',
+    handler: (req, ctx) => {
+      if (text(req.headers.usersource) !== '49') return failBody(400, '订单来源有误')
+      const b = bodyOf(req)
+      const item = sampleGoods(ctx).find((g) => String(g.id) === req.params.id)
+      if (!item || String(b.id) !== req.params.id) return failBody(404, '商品不存在')
+      if (item.state !== 1) return failBody(400, '该商品已售出，请选择其他商品')
+      if (!text(b.prov_name) || !text(b.address)) return failBody(400, '请填写完整的收货地址')
+      const state = saleState(ctx)
+      if (state.switches.create === 'no-id') return ok({})
+      const order: StoredSaleOrder = {
+        ordersid: state.next++,
+        userId: req.userId ?? '',
+        itemId: req.params.id,
+        request: b,
+        walletPaid: '',
+        onlinePaid: '',
+        paid: false,
+      }
+      state.orders.push(order)
+      return ok({ ordersid: order.ordersid })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/papi/hs/app/sale/order/loop/pay',
+    auth: 'required',
+    handler: (req, ctx) => {
+      const b = bodyOf(req)
+      const order = orderOf(req, ctx, b.order_id)
+      if (!order) return failBody(404, '订单不存在')
+      if (order.paid) return failBody(400, '订单已支付')
+      const price = text(b.price)
+      if (!/^\d+\.\d{2}$/.test(price) || Number(price) <= 0) return failBody(400, '支付金额有误')
+      return payAnswer(ctx, order, price)
+    },
+  },
+  {
+    method: 'POST',
+    path: '/papi/hs/app/sale/order/loop/pay/wallet',
+    auth: 'required',
+    handler: (req, ctx) => {
+      const b = bodyOf(req)
+      const order = orderOf(req, ctx, b.order_id)
+      if (!order) return failBody(404, '订单不存在')
+      if (order.paid) return failBody(400, '订单已支付')
+      const price = text(b.pay_price)
+      if (!/^\d+\.\d{2}$/.test(price)) return failBody(400, '支付金额有误')
+      order.walletPaid = price
+      order.paid = true
+      return ok(null)
+    },
+  },
+  {
+    method: 'GET',
+    path: '/stand-in-cashier',
+    handler: (req, ctx) => {
+      const order = saleState(ctx).orders.find((o) => String(o.ordersid) === text(req.query.order))
+      if (!order) return { status: 404, ...cashierHtml('<h1>订单不存在</h1>') }
+      const amount = escapeHtml(text(req.query.amount))
+      if (order.paid) return cashierHtml(`<h1>收银台</h1><p id="cashier-state">订单 ${order.ordersid} 已支付</p>`)
+      return cashierHtml(`<h1>收银台</h1><p>订单号 <span id="cashier-order">${order.ordersid}</span></p>
+<p class="amount">¥<span id="cashier-amount">${amount}</span></p>
+<form method="post" action="/stand-in-cashier/pay"><input type="hidden" name="order" value="${order.ordersid}"><input type="hidden" name="amount" value="${amount}"><button type="submit">确认支付</button></form>`)
+    },
+  },
+  {
+    method: 'POST',
+    path: '/stand-in-cashier/pay',
+    unsigned: true,
+    handler: (req, ctx) => {
+      const fields = new URLSearchParams(req.rawBody)
+      const order = saleState(ctx).orders.find((o) => String(o.ordersid) === text(fields.get('order')))
+      if (!order) return { status: 404, ...cashierHtml('<h1>订单不存在</h1>') }
+      order.onlinePaid = text(fields.get('amount'))
+      order.paid = true
+      return cashierHtml(`<h1>收银台</h1><p id="cashier-state">支付完成，请返回应用</p>`)
+    },
+  },
+])
