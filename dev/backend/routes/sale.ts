@@ -74,6 +74,21 @@ function orderOf(req: BackendRequest, ctx: BackendContext, id: unknown): StoredS
   return saleState(ctx).orders.find((o) => String(o.ordersid) === text(id) && o.userId === req.userId)
 }
 
+/** The user's unpaid order that a pay call names, with its amount as two-decimal text; else the refusal. */
+function payable(
+  req: BackendRequest,
+  ctx: BackendContext,
+  field: string,
+): { order: StoredSaleOrder; price: string; refusal?: undefined } | { refusal: BackendReply } {
+  const b = bodyOf(req)
+  const order = orderOf(req, ctx, b.order_id)
+  if (!order) return { refusal: failBody(404, '订单不存在') }
+  if (order.paid) return { refusal: failBody(400, '订单已支付') }
+  const price = text(b[field])
+  if (!/^\d+\.\d{2}$/.test(price)) return { refusal: failBody(400, '支付金额有误') }
+  return { order, price }
+}
+
 function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
 }
@@ -170,13 +185,10 @@ export default defineRoutes([
     path: '/papi/hs/app/sale/order/loop/pay',
     auth: 'required',
     handler: (req, ctx) => {
-      const b = bodyOf(req)
-      const order = orderOf(req, ctx, b.order_id)
-      if (!order) return failBody(404, '订单不存在')
-      if (order.paid) return failBody(400, '订单已支付')
-      const price = text(b.price)
-      if (!/^\d+\.\d{2}$/.test(price) || Number(price) <= 0) return failBody(400, '支付金额有误')
-      return payAnswer(ctx, order, price)
+      const asked = payable(req, ctx, 'price')
+      if (asked.refusal) return asked.refusal
+      if (Number(asked.price) <= 0) return failBody(400, '支付金额有误')
+      return payAnswer(ctx, asked.order, asked.price)
     },
   },
   {
@@ -184,14 +196,10 @@ export default defineRoutes([
     path: '/papi/hs/app/sale/order/loop/pay/wallet',
     auth: 'required',
     handler: (req, ctx) => {
-      const b = bodyOf(req)
-      const order = orderOf(req, ctx, b.order_id)
-      if (!order) return failBody(404, '订单不存在')
-      if (order.paid) return failBody(400, '订单已支付')
-      const price = text(b.pay_price)
-      if (!/^\d+\.\d{2}$/.test(price)) return failBody(400, '支付金额有误')
-      order.walletPaid = price
-      order.paid = true
+      const asked = payable(req, ctx, 'pay_price')
+      if (asked.refusal) return asked.refusal
+      asked.order.walletPaid = asked.price
+      asked.order.paid = true
       return ok(null)
     },
   },
