@@ -42,6 +42,10 @@ export const MODIFY_ORDER_PICK_ADDRESS = 'modifyOrderPickAddress'
 // ---- Wallet
 /** The bound WeChat account (`BoundWechatAccount`) the withdraw page pays to. */
 export const BIND_WX_INFO = 'bindWxInfo'
+
+// ---- Points shop
+/** 6 when the points shop's estimate task opened the recycle category page; the create-order flow reads it. */
+export const TASK_TYPE = 'taskType'
 /** Written by the address picker when opened for a prize; nothing reads it yet. */
 export const LOTTERY_ADDRESS_LIST = 'lotteryAddressList'
 /** The address last made the default on the address list; nothing reads it yet. */

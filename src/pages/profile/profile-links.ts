@@ -27,7 +27,6 @@ import {
 export const ADDRESS_LIST_PAGE = MEMBER_ADDRESS_LIST_PAGE
 export const SETTING_PAGE = MEMBER_SETTING_PAGE
 export { LOGIN_PAGE } from '@/router/routes'
-export const INTEGRAL_SHOP_PAGE = RECYCLE_INTEGRAL_SHOP_PAGE
 export const MYHOME_TAB = MYHOME_PAGE.slice(1)
 export { RECYCLE_ORDER_LIST_PAGE } from '@/router/routes'
 
@@ -92,7 +91,7 @@ export function createOrderEntries(): OrderEntry[] {
 export const serviceEntries: readonly ProfileEntry[] = [
   { key: 'coupon', iconName: 'coupon', label: '领券中心', link: RECYCLE_COUPON_CENTRE_PAGE, color: '#FF5A1F' },
   { key: 'recycle-cart', iconName: 'cart', label: '回收车', link: RECYCLE_RECYCLE_CART_PAGE, color: '#0060E5' },
-  { key: 'mall', iconName: 'gift', label: 'Pelbi商城', link: INTEGRAL_SHOP_PAGE, color: '#E0A100' },
+  { key: 'mall', iconName: 'gift', label: 'Pelbi商城', link: RECYCLE_INTEGRAL_SHOP_PAGE, color: '#E0A100' },
   { key: 'address', iconName: 'location', label: '地址管理', link: ADDRESS_LIST_PAGE, color: '#12A37C' },
   { key: 'partner', iconName: 'partner', label: '合伙人', link: RECYCLE_PARTNER_PAGE, color: '#7A5AF8' },
 ]
@@ -107,7 +106,15 @@ export const quickEntries: readonly QuickEntry[] = [
     link: RECYCLE_PARTNER_INVITE_PAGE,
     color: '#12A37C',
   },
-  { key: 'task', iconName: 'star', title: '任务中心', desc: '每日签到', theme: 'qe-amber', link: INTEGRAL_SHOP_PAGE, color: '#E0A100' },
+  {
+    key: 'task',
+    iconName: 'star',
+    title: '任务中心',
+    desc: '每日签到',
+    theme: 'qe-amber',
+    link: RECYCLE_INTEGRAL_SHOP_PAGE,
+    color: '#E0A100',
+  },
   {
     key: 'address-quick',
     iconName: 'location',

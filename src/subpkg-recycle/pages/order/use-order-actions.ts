@@ -29,12 +29,11 @@ import {
   ORDER_REPORT_PAGE,
   ORDER_SEND_BACK_PAGE,
   ORDER_SERVICE_SCENE,
-  POINTS_SHOP_PAGE,
   RECYCLE_CATEGORY_PAGE,
   logisticsUrl,
   withCode,
 } from './order-routes'
-import { RECYCLE_ORDER_WALLET_PAGE } from '@/router/routes'
+import { RECYCLE_INTEGRAL_SHOP_PAGE, RECYCLE_ORDER_WALLET_PAGE } from '@/router/routes'
 import type { OrderDetail } from './use-order-detail'
 
 export type OrderPopup =
@@ -313,7 +312,7 @@ export function useOrderActions(detail: OrderDetail) {
   }
 
   function openPointsShop(): void {
-    open(POINTS_SHOP_PAGE)
+    open(RECYCLE_INTEGRAL_SHOP_PAGE)
   }
 
   async function copyCode(): Promise<void> {

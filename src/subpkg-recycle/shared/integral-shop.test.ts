@@ -1,0 +1,180 @@
+import { describe, expect, it } from 'vitest'
+import {
+  applyFilter,
+  ballReward,
+  checkInStrip,
+  firstImage,
+  goodsQuery,
+  ledgerAmount,
+  ledgerGroups,
+  ledgerLabel,
+  ledgerWindow,
+  normaliseList,
+  payModeLabel,
+  readTasks,
+  recordsFilter,
+} from './integral-shop'
+
+describe('normaliseList', () => {
+  it.each<[string, unknown, unknown[]]>([
+    ['an array', [1, 2], [1, 2]],
+    ['list', { list: [1] }, [1]],
+    ['records before items', { records: [2], items: [3] }, [2]],
+    ['a data array under a list that is no array', { list: 'x', data: [4] }, [4]],
+    ['data.records', { data: { records: [5] } }, [5]],
+    ['data.items', { data: { list: null, items: [6] } }, [6]],
+    ['a number', 7, []],
+    ['nothing usable', { data: { rows: [1] } }, []],
+  ])('%s', (_name, answer, expected) => {
+    expect(normaliseList(answer)).toEqual(expected)
+  })
+})
+
+describe('firstImage', () => {
+  it.each<[string, unknown, string]>([
+    ['a text, trimmed', ' https://x/a.png ', 'https://x/a.png'],
+    ['a JSON array text', '["https://x/b.png","https://x/c.png"]', 'https://x/b.png'],
+    ['an empty JSON array', '[]', ''],
+    ['invalid JSON after "["', '[not json', '[not json'],
+    ['an array', ['https://x/d.png', 'e'], 'https://x/d.png'],
+    ['an array with an empty first', [null, 'e'], ''],
+    ['an empty array', [], ''],
+    ['a number', 5, ''],
+  ])('%s', (_name, value, expected) => {
+    expect(firstImage(value)).toBe(expected)
+  })
+})
+
+describe('payModeLabel', () => {
+  it.each<[unknown, string]>([
+    [0.01, 'Pelbi+0.01元'],
+    ['0.01', 'Pelbi+0.01元'],
+    [19.9, 'Pelbi+现金'],
+    ['0', ''],
+    [0, ''],
+    [-1, ''],
+    ['', ''],
+    [undefined, ''],
+  ])('%s gives "%s"', (price, label) => {
+    expect(payModeLabel(price)).toBe(label)
+  })
+})
+
+describe('the check-in', () => {
+  it.each<[boolean, number, number[]]>([
+    [true, 0, [2, 4, 6, 8, 10, 10, 10]],
+    [true, 1, [2, 4, 6, 8, 10, 10, 10]],
+    [true, 2, [4, 6, 8, 10, 10, 10, 10]],
+    [true, 3, [6, 8, 10, 10, 10, 10, 10]],
+    [true, 4, [8, 10, 10, 10, 10, 10, 10]],
+    [true, 5, [10, 10, 10, 10, 10, 10, 10]],
+    [false, 0, [2, 4, 6, 8, 10, 10, 10]],
+    [false, 1, [4, 6, 8, 10, 10, 10, 10]],
+    [false, 2, [6, 8, 10, 10, 10, 10, 10]],
+    [false, 3, [8, 10, 10, 10, 10, 10, 10]],
+    [false, 4, [10, 10, 10, 10, 10, 10, 10]],
+  ])('checked in today %s with %s days: %j', (today, all, rewards) => {
+    const strip = checkInStrip({ today, all })
+    expect(strip.map((c) => c.reward)).toEqual(rewards)
+    expect(strip.map((c) => c.claimed)).toEqual([today, false, false, false, false, false, false])
+  })
+
+  it.each<[number | string | undefined, string]>([
+    [0, '2'],
+    [1, '4'],
+    [2, '6'],
+    [3, '8'],
+    [4, '10'],
+    [undefined, '2'],
+    ['9', '10'],
+  ])('the ball after %s days reads %s', (all, reward) => {
+    expect(ballReward({ all })).toBe(reward)
+  })
+})
+
+describe('the tasks', () => {
+  it('keeps user type 0, types 6 and 7 without 1036, last first; the check-in entry and both browse flags apart', () => {
+    const reading = readTasks([
+      { id: 1, type: 1, user_type: 0, name: 'early check-in' },
+      { id: '1025', type: 7, user_type: 1, finish: 1 },
+      { id: '1026', type: 7, user_type: 0, finish: 0 },
+      { id: 1027, type: '7', user_type: '0' },
+      { id: 1036, type: 7, user_type: 0 },
+      { id: 2001, type: 6, user_type: 1 },
+      { id: 2002, type: 6, user_type: 0 },
+      { id: 2003, type: 2, user_type: 0 },
+      { id: 9, type: 1, user_type: 0, name: 'check-in' },
+      null,
+    ])
+    expect(reading.tasks.map((t) => String(t.id))).toEqual(['2002', '1027', '1026'])
+    expect(reading.checkIn?.name).toBe('check-in')
+    expect([reading.browseTradeDone, reading.browseWikiDone]).toEqual([true, false])
+    expect(readTasks([]).browseTradeDone).toBeUndefined()
+  })
+})
+
+describe('the goods filters', () => {
+  it.each<[number, number, number]>([
+    [0, 0, 0],
+    [1, 4, 0],
+    [2, 2, 0],
+    [6, 3, 0],
+    [3, 0, 1],
+    [4, 0, 2],
+    [5, 0, 3],
+    [9, 0, 0],
+  ])('type %s gives category %s and grade %s', (type, category, grade) => {
+    expect(applyFilter({ category: 0, grade: 0 }, type)).toEqual({ category, grade })
+  })
+
+  it('"500以上" then "全部" keeps the grade range; the body names only the set filters', () => {
+    const filters = applyFilter(applyFilter({ category: 4, grade: 0 }, 5), 0)
+    expect(filters).toEqual({ category: 0, grade: 3 })
+    expect(goodsQuery(filters)).toEqual({ user_type: '0', page_size: 100, grade_type: 3 })
+    expect(goodsQuery({ category: 2, grade: 0 })).toEqual({ user_type: '0', page_size: 100, cate_id: 2 })
+  })
+})
+
+describe('the ledger', () => {
+  const now = new Date(2027, 0, 15, 10, 0, 0)
+  it('groups by month in order of first appearance, an empty time in the current month, with each month its sums', () => {
+    const groups = ledgerGroups(
+      [
+        { id: 1, type: 0, grade: 100, create_time: '2026-12-20 09:00:00' },
+        { id: 2, type: 1, grade: -30, create_time: '2026-12-18 09:00:00' },
+        { id: 3, type: 2, grade: -20, create_time: '2026-12-01 00:00:01' },
+        { id: 4, type: '1', grade: -50, create_time: '2026-12-01 00:00:00' },
+        { id: 5, type: 0, grade: 8, create_time: '2026-11-30 23:59:59' },
+        { id: 6, type: 0, grade: 2, create_time: '' },
+        { id: 7, type: 1, create_time: '2026-12-02 00:00:00' },
+      ],
+      now,
+    )
+    expect(groups.map((g) => [g.date, g.data.map((e) => e.id), g.gain, g.use, g.overdue])).toEqual([
+      ['2026年12月', [1, 2, 3, 4, 7], 100, 30, 20],
+      ['2026年11月', [5], 8, 0, 0],
+      ['2027年1月', [6], 2, 0, 0],
+    ])
+  })
+
+  it.each<[Date, string, string]>([
+    [new Date(2027, 0, 15), '2026-01-15', '2027-01-15'],
+    [new Date(2028, 1, 29), '2027-03-01', '2028-02-29'],
+  ])('the window on %s starts %s', (day, startDate, endDate) => {
+    expect(ledgerWindow(day)).toEqual({ startDate, endDate })
+  })
+
+  it.each<[Record<string, unknown>, string]>([
+    [{ grade_type: 5, detail: '兑换' }, 'Pelbi过期'],
+    [{ grade_type: '4' }, '系统调整'],
+    [{ grade_type: 1, detail: '签到' }, '签到'],
+    [{ grade_type: 1 }, 'Pelbi变动'],
+  ])('label of %j is %s', (entry, label) => {
+    expect(ledgerLabel(entry)).toBe(label)
+  })
+
+  it('writes amounts with their sign and maps the records filter', () => {
+    expect([ledgerAmount(100), ledgerAmount(-30), ledgerAmount(0), ledgerAmount(undefined)]).toEqual(['+ 100', '- 30', '+ 0', '+ 0'])
+    expect([recordsFilter(1), recordsFilter(2), recordsFilter(0), recordsFilter(7)]).toEqual([4, 2, 0, 0])
+  })
+})

@@ -1,0 +1,285 @@
+/**
+ * The Pelbi points shop's readings that several of its pages take: loose list answers,
+ * pictures, the payment mode of a goods, the check-in rewards and strip, the task list and
+ * the goods filters.
+ */
+import { asRecord, hasText, isRecord, numberOr } from '@/api/readers'
+
+/** A goods record of the points shop. */
+export interface PointsGoods {
+  id?: number | string
+  name?: string
+  /** A URL, a list of URLs or a JSON-array text. */
+  image?: unknown
+  /** The price in Pelbi. */
+  grade?: number | string
+  /** The cash part in yuan; empty, 0 or below means none. */
+  price?: number | string
+  /** 4 coupon, 2 physical goods, 3 store exchange. */
+  cate_id?: number | string
+  status?: unknown
+  detail?: string
+  coupon_info_id?: number | string
+  [field: string]: unknown
+}
+
+/** The check-in state: consecutive days (today's included once done) and whether today is done. */
+export interface SignInfo {
+  all?: number | string
+  today?: unknown
+  [field: string]: unknown
+}
+
+/** One entry of the points rules. */
+export interface PointsTaskConfig {
+  id?: number | string
+  /** 1 the daily check-in, 6 the estimate task, 7 a go-to task. */
+  type?: number | string
+  user_type?: number | string
+  finish?: unknown
+  name?: string
+  explain?: string
+  picture?: string
+  [field: string]: unknown
+}
+
+/** Task ids with a role of their own. */
+export const TASK_BROWSE_TRADE = '1025'
+export const TASK_BROWSE_WIKI = '1026'
+export const TASK_RECYCLE_ORDERS = '1027'
+const TASK_NEVER_LISTED = '1036'
+
+const LIST_FIELDS = ['list', 'records', 'items', 'data'] as const
+const INNER_LIST_FIELDS = ['list', 'records', 'items'] as const
+
+/** The list of a loose answer: itself, its `list`, `records`, `items` or `data`, else those of its `data`; else []. */
+export function normaliseList<T = unknown>(answer: unknown): T[] {
+  if (Array.isArray(answer)) return answer as T[]
+  if (!isRecord(answer)) return []
+  for (const f of LIST_FIELDS) if (Array.isArray(answer[f])) return answer[f] as T[]
+  const data = answer.data
+  if (isRecord(data)) for (const f of INNER_LIST_FIELDS) if (Array.isArray(data[f])) return data[f] as T[]
+  return []
+}
+
+function asText(value: unknown): string {
+  return hasText(value) ? String(value) : ''
+}
+
+/** One picture of a URL, a list of URLs or a JSON-array text; "" when there is none. */
+export function firstImage(value: unknown): string {
+  if (Array.isArray(value)) return value.length ? asText(value[0]) : ''
+  if (typeof value !== 'string') return ''
+  const trimmed = value.trim()
+  if (!trimmed.startsWith('[')) return trimmed
+  try {
+    const parsed: unknown = JSON.parse(trimmed)
+    if (!Array.isArray(parsed)) return value
+    return parsed.length ? asText(parsed[0]) : ''
+  } catch {
+    return value
+  }
+}
+
+/** "Pelbi+0.01元" for a cash part of exactly 0.01, "Pelbi+现金" for any other above 0, else "". */
+export function payModeLabel(price: unknown): string {
+  const n = numberOr(price, 0)
+  if (!(n > 0)) return ''
+  return n === 0.01 ? 'Pelbi+0.01元' : 'Pelbi+现金'
+}
+
+/** The n-th consecutive day of check-in earns min(2n, 10) Pelbi. */
+export function checkInReward(day: number): number {
+  return Math.min(2 * Math.max(1, day), 10)
+}
+
+function days(info: SignInfo | null | undefined): number {
+  return Math.max(0, Math.floor(numberOr(info?.all, 0)))
+}
+
+/** The ball's reward: that of the day after the streak. */
+export function ballReward(info: SignInfo | null | undefined): string {
+  return String(checkInReward(days(info) + 1))
+}
+
+export interface StripCell {
+  reward: number
+  /** Today's claimed cell. */
+  claimed: boolean
+}
+
+/** Seven cells from today's day when checked in (claimed first), else from tomorrow's streak day. */
+export function checkInStrip(info: SignInfo | null | undefined): StripCell[] {
+  const today = Boolean(info?.today)
+  const first = today ? Math.max(1, days(info)) : days(info) + 1
+  return Array.from({ length: 7 }, (_, k) => ({ reward: checkInReward(first + k), claimed: today && k === 0 }))
+}
+
+export interface TaskReading {
+  checkIn: PointsTaskConfig | null
+  /** The popup's tasks, the last of the answer first. */
+  tasks: PointsTaskConfig[]
+  browseTradeDone: boolean | undefined
+  browseWikiDone: boolean | undefined
+}
+
+/** What the rules list says of the check-in, the tasks and the two browse balls (undefined: not in the answer). */
+export function readTasks(entries: readonly unknown[]): TaskReading {
+  const reading: TaskReading = { checkIn: null, tasks: [], browseTradeDone: undefined, browseWikiDone: undefined }
+  for (const raw of entries) {
+    if (!isRecord(raw)) continue
+    const entry = raw as PointsTaskConfig
+    const id = asText(entry.id)
+    if (id === TASK_BROWSE_TRADE) reading.browseTradeDone = Boolean(entry.finish)
+    if (id === TASK_BROWSE_WIKI) reading.browseWikiDone = Boolean(entry.finish)
+    if (numberOr(entry.user_type, Number.NaN) !== 0) continue
+    const type = numberOr(entry.type, Number.NaN)
+    if (type === 1) reading.checkIn = entry
+    else if ((type === 6 || type === 7) && id !== TASK_NEVER_LISTED) reading.tasks.push(entry)
+  }
+  reading.tasks.reverse()
+  return reading
+}
+
+export interface GoodsFilters {
+  /** `cate_id` sent with the goods list; 0 sends none. */
+  category: number
+  /** `grade_type` sent; 0 sends none. */
+  grade: number
+}
+
+const CATEGORY_OF_TYPE: Readonly<Record<number, number>> = { 0: 0, 1: 4, 2: 2, 6: 3 }
+const GRADE_OF_TYPE: Readonly<Record<number, number>> = { 3: 1, 4: 2, 5: 3 }
+
+/** A filter tap: a grade range stays once chosen; "全部" and any unknown type clear only the category. */
+export function applyFilter(filters: GoodsFilters, type: number): GoodsFilters {
+  if (type in GRADE_OF_TYPE) return { ...filters, grade: GRADE_OF_TYPE[type] }
+  return { ...filters, category: CATEGORY_OF_TYPE[type] ?? 0 }
+}
+
+/** The goods list body of the filters. */
+export function goodsQuery(filters: GoodsFilters): Record<string, unknown> {
+  return {
+    user_type: '0',
+    page_size: 100,
+    ...(filters.category > 0 ? { cate_id: filters.category } : {}),
+    ...(filters.grade > 0 ? { grade_type: filters.grade } : {}),
+  }
+}
+
+/** The fixed rules of the rules popup. */
+export const pointsRuleSections: readonly { title: string; items: readonly { label?: string; text: string }[] }[] = [
+  {
+    title: '一、Pelbi获取规则',
+    items: [
+      {
+        label: '签到｜每日签到',
+        text: '第一天Pelbi+2，第二天Pelbi+4，第三天Pelbi+6，第四天Pelbi+8，第五天Pelbi+10，从第五天开始往后连续签到每天都是10Pelbi。',
+      },
+      { label: '新人任务｜首次估价', text: '所有品类首次估价Pelbi一样，选完条件得出估价，即可获得5Pelbi。' },
+      { label: '新人任务｜首次下单', text: '所有品类首次下单Pelbi一样，提交订单后即可获得20Pelbi。' },
+      { label: '新人任务｜首次分享', text: '所有品类首次分享Pelbi一样，提交订单后即可获得10Pelbi。' },
+      {
+        label: '日常任务｜估价',
+        text: '选完条件得出估价即可获得Pelbi，所有品类估价获取的Pelbi一样，每个用户每日上限3次。估价一次Pelbi+2，每个用户每天最多获取6Pelbi。',
+      },
+      {
+        label: '日常任务｜下单',
+        text: '提交回收单，质检验机金额多少即可获得相应金额比例的Pelbi。如回收扫地机估价120元，实际验机回收金额100，即可获得100Pelbi。（衣服、图书、电子杂物选择积分兑换回收除外，企业回收、家具代扔、第三方合作品类等特殊回收场景暂无）',
+      },
+      { label: '日常任务｜下单-Pelbi兑换', text: '旧衣服、旧图书、电子杂物，下单选择Pelbi兑换时，每kg按100Pelbi获得Pelbi。' },
+      { label: '日常任务｜浏览', text: '每日点击进入首页活动页轮播图，浏览10秒以上得2Pelbi，每日上限1次。' },
+    ],
+  },
+  {
+    title: '二、Pelbi使用规则',
+    items: [
+      {
+        text: 'Pelbi可在我的-Pelbi-Pelbi兑换商城，兑换优惠券、实物等权益。Pelbi有效期自获取之日起1年内有效，过期未兑换使用自动失效。兑换比例：100Pelbi相当于1元人民币，部分权益兑换需Pelbi积分支付使用；部分权益兑换需Pelbi+现金混合支付使用。',
+      },
+    ],
+  },
+]
+
+// ---------------------------------------------------------------- ledger and exchange records
+
+export interface MonthGroup<T> {
+  /** "2026年3月". */
+  date: string
+  data: T[]
+}
+
+export interface LedgerGroup<T> extends MonthGroup<T> {
+  gain: number
+  use: number
+  overdue: number
+}
+
+/** The month key of a "YYYY-MM-DD hh:mm:ss" text read as local time; the current month for an empty one. */
+function monthKey(createTime: unknown, now: Date): string {
+  const text = asText(createTime)
+  const at = text ? new Date(text.replace(/-/g, '/')) : now
+  return `${at.getFullYear()}年${at.getMonth() + 1}月`
+}
+
+/** The entries by month of `create_time`, in the order each month first appears. */
+export function groupByMonth<T>(list: readonly T[], now: Date = new Date()): MonthGroup<T>[] {
+  const groups = new Map<string, MonthGroup<T>>()
+  for (const entry of list) {
+    const key = monthKey(isRecord(entry) ? entry.create_time : undefined, now)
+    let group = groups.get(key)
+    if (!group) {
+      group = { date: key, data: [] }
+      groups.set(key, group)
+    }
+    group.data.push(entry)
+  }
+  return [...groups.values()]
+}
+
+/** The ledger's months with their gains, uses and expiries; a `type` that is no number (the text "1") adds to none. */
+export function ledgerGroups<T>(list: readonly T[], now: Date = new Date()): LedgerGroup<T>[] {
+  return groupByMonth(list, now).map((group) => {
+    const sums = { gain: 0, use: 0, overdue: 0 }
+    for (const entry of group.data) {
+      const r = asRecord(entry)
+      const amount = Math.abs(numberOr(r.grade, 0))
+      if (r.type === 0) sums.gain += amount
+      else if (r.type === 1) sums.use += amount
+      else if (r.type === 2) sums.overdue += amount
+    }
+    return { ...group, ...sums }
+  })
+}
+
+function ymd(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+
+/** The ledger's window: from this date a year ago (29 February rolls to 1 March) to today. */
+export function ledgerWindow(now: Date = new Date()): { startDate: string; endDate: string } {
+  const start = new Date(now.getTime())
+  start.setFullYear(now.getFullYear() - 1)
+  return { startDate: ymd(start), endDate: ymd(now) }
+}
+
+/** The ledger row's label by cause. */
+export function ledgerLabel(entry: unknown): string {
+  const r = asRecord(entry)
+  const cause = numberOr(r.grade_type, Number.NaN)
+  if (cause === 4) return '系统调整'
+  if (cause === 5) return 'Pelbi过期'
+  return asText(r.detail) || 'Pelbi变动'
+}
+
+/** "+ 100" for 0 and above, "- 30" below. */
+export function ledgerAmount(grade: unknown): string {
+  const n = numberOr(grade, 0)
+  return (n >= 0 ? '+' : '-') + ' ' + Math.abs(n)
+}
+
+/** The records filter of a tap: 1 coupons (4), 2 physical goods (2), anything else all (0). */
+export function recordsFilter(type: number): number {
+  return type === 1 ? 4 : type === 2 ? 2 : 0
+}
