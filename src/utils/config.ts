@@ -101,6 +101,9 @@ export const recycleWebUrl = recycleWebHost ? 'https://' + recycleWebHost : ''
 /** The customer-service hotline every "客服" button dials: the recycling pages' and the shop's. */
 export const customerServiceHotline = settingText(import.meta.env.VITE_RECYCLE_HOTLINE)
 
+/** The home-service hotline the service detail's "客服" dials. */
+export const serviceHotline = settingText(import.meta.env.VITE_SERVICE_HOTLINE)
+
 /** Share defaults of every page that gives no title, path or image of its own. */
 export const defaultShareTitle = settingText(import.meta.env.VITE_SHARE_TITLE, 'Zelvo')
 export const defaultSharePath = settingText(import.meta.env.VITE_SHARE_PATH, HOME_PAGE)

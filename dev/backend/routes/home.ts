@@ -146,7 +146,8 @@ export default defineRoutes([
     path: '/japi/web/product/app/itemslist',
     handler(req, ctx) {
       const all = ctx.data<Record<string, Record<string, unknown>[]>>('home/services.json')
-      return ok(all[text(req.query.cid)] ?? [])
+      const rows = all[text(req.query.cid)] ?? []
+      return ok(rows.map((row) => (typeof row.picture === 'string' && row.picture.startsWith('/') ? { ...row, picture: ctx.origin + row.picture } : row)))
     },
   },
   {

@@ -1,0 +1,105 @@
+/**
+ * The home-service road from its landing page: the entry grids into the category browser,
+ * a service row into its detail, and the detail's "预约服务" behind the login.
+ */
+import { expect, screen, test } from './harness'
+import { expectToast } from './helpers'
+
+const TOPIC = 'subpkg-service/pages/topic/index'
+const SHOPPING = 'subpkg-service/pages/shopping/index'
+const DETAIL = 'subpkg-service/pages/service-detail/index'
+const LOGIN = 'pages/login/index'
+
+test('the topic page shows its stores and hot services; its entries open the browser on their category', async ({ app, page }) => {
+  await app.open(TOPIC)
+  await app.settle()
+  const topic = screen(page)
+  await expect(topic.getByText('Zelvo服务').first()).toBeVisible()
+  await expect(topic.getByText('附近门店')).toBeVisible()
+  await expect(topic.getByTestId('hall-store').first()).toBeVisible()
+  await expect(topic.getByText('热门服务')).toBeVisible()
+  await expect(topic.getByTestId('topic-hot').first()).toContainText('厨下净水器安装')
+
+  // "家电寄修" names its second-level category: the browser opens on the top holding it.
+  await topic.getByTestId('topic-entry').filter({ hasText: /^家电寄修$/ }).tap()
+  await app.waitForRoute(SHOPPING)
+  await app.settle()
+  const browser = screen(page)
+  await expect(browser.locator('.shopping__top--on')).toHaveText('家电寄修')
+  await expect(browser.locator('.shopping__second--on')).toHaveText('小家电寄修')
+  await expect(browser.getByTestId('shopping-row').first()).toContainText('吸尘器寄修')
+  expect(await app.storage('shoppingNavParams')).toBeFalsy()
+
+  await page.goBack()
+  await app.waitForRoute(TOPIC)
+  // "全部服务" forgets any stored target and opens the first shown top (the 精选 one is not shown).
+  await screen(page).getByTestId('topic-entry').filter({ hasText: '全部服务' }).tap()
+  await app.waitForRoute(SHOPPING)
+  await app.settle()
+  const all = screen(page)
+  await expect(all.getByTestId('shopping-top')).toHaveText(['上门安装', '上门维修', '家电寄修', '家电清洗', '净水服务'])
+  await expect(all.locator('.shopping__top--on')).toHaveText('上门安装')
+  await expect(all.locator('.shopping__second--on')).toHaveText('墙地面铺装')
+  await all.getByTestId('shopping-second').filter({ hasText: '智能马桶盖...' }).tap()
+  await expect(all.getByTestId('shopping-row')).toHaveText([/智能马桶盖安装/])
+})
+
+test('a row opens its detail in the service layout; logged out "预约服务" opens the login page', async ({
+  app,
+  page,
+}) => {
+  await app.open(SHOPPING, { id: 1048 })
+  await app.settle()
+  await screen(page).getByTestId('shopping-row').filter({ hasText: '墙纸铺贴' }).tap()
+  await app.waitForRoute(DETAIL)
+  await app.settle()
+  const detail = screen(page)
+  await expect(detail.getByTestId('detail-prices')).toContainText('产品名称')
+  await expect(detail.getByTestId('detail-prices')).toContainText('价格')
+  await expect(detail.getByTestId('detail-price-row').first()).toHaveText(/普通墙纸\s*39.9元\/ 平米/)
+  await expect(detail.getByTestId('detail-header')).toHaveCSS('background-color', 'rgb(59, 124, 255)')
+  await detail.getByRole('button', { name: '预约服务' }).tap()
+  await app.waitForRoute(LOGIN)
+  expect(await app.storage('spuLists')).toBeFalsy()
+})
+
+test('logged in, "预约服务" hands the item on; an item off the shelf cannot be booked; a goods item shows its price and chips', async ({
+  app,
+  page,
+}) => {
+  await app.loginDemo()
+  await app.open(DETAIL, { id: 8401 })
+  await app.settle()
+  await screen(page).getByRole('button', { name: '预约服务' }).tap()
+  // The reservation page is not built yet: the way there fails as an unbuilt page does.
+  await expectToast(page, '打开预约页失败')
+  expect(await app.storage('spuId')).toBe('8401')
+  expect(await app.storage<{ skuLists: unknown[] }>('spuLists')).toMatchObject({ id: 8401, skuLists: [{}, {}, {}] })
+
+  await app.open(DETAIL, { id: 8502 })
+  await app.settle()
+  const off = screen(page).getByRole('button', { name: '该商品已经下架，无法下单' })
+  await expect(off).toHaveAttribute('aria-disabled', 'true')
+  await off.tap({ force: true })
+  await expect.poll(() => app.currentRoute()).toBe(DETAIL)
+
+  // The description's picture got the item's host and the screen's width.
+  await app.open(DETAIL, { id: 8501 })
+  await app.settle()
+  const picture = screen(page).getByTestId('rich-text').locator('img')
+  await expect(picture).toHaveAttribute('src', /\/samples\/goods-washer\.svg$/)
+  await expect(picture).toHaveAttribute('width', '100%')
+
+  await app.open(DETAIL, { id: 8402 })
+  await app.settle()
+  const goods = screen(page)
+  await expect(goods.getByTestId('detail-goods-price')).toHaveText('¥45')
+  await goods.getByTestId('detail-chip').filter({ hasText: '实木地板' }).tap()
+  await expect(goods.getByTestId('detail-goods-price')).toHaveText('¥68')
+
+  // Variants sent as text give no chips here: the item's own price stands.
+  await app.open(DETAIL, { id: 8421 })
+  await app.settle()
+  await expect(screen(page).getByTestId('detail-goods-price')).toHaveText('¥80')
+  await expect(screen(page).getByTestId('detail-chip')).toHaveCount(0)
+})

@@ -1,0 +1,91 @@
+/**
+ * A service item as the detail and reservation pages read it, and the part of it that
+ * travels to the booking pages in storage.
+ */
+import { asRecord, hasText, isFilled, isRecord, type LooseRecord } from '@/api/readers'
+import { storage } from '@/utils/storage'
+
+type Id = string | number
+
+export const SPU_LISTS = 'spuLists'
+export const SPU_ID = 'spuId'
+export const CATE_ID = 'cateId'
+
+export interface ServiceSku {
+  id?: Id
+  skuName?: string
+  skuPrice?: number
+  skuUnit?: string
+  saleType?: number
+  startNums?: number
+  comStartNums?: number
+  [field: string]: unknown
+}
+
+export interface ServiceItemInfo extends LooseRecord {
+  id?: Id
+  cateId?: Id
+  cateName?: string
+  smallName?: string
+  type?: string
+  saleable?: Id
+  skuLists?: unknown
+}
+
+export interface ServiceSpu {
+  id?: unknown
+  cateId?: unknown
+  cateName?: unknown
+  smallName?: unknown
+  type?: unknown
+  saleable?: unknown
+  isMultiple?: unknown
+  picture?: unknown
+  smallPicture?: unknown
+  catePics?: unknown
+  skuLists: ServiceSku[]
+}
+
+/** A record whose `data` is a record stands for that record; anything but a record is an empty item. */
+export function unwrapItemAnswer(answer: unknown): ServiceItemInfo {
+  if (!isRecord(answer)) return {}
+  return isRecord(answer.data) ? answer.data : answer
+}
+
+export const text = (value: unknown): string => (hasText(value) ? String(value) : '')
+
+/** The variants when they came as a list; text or anything else gives none. */
+export function listedSkus(item: ServiceItemInfo): ServiceSku[] {
+  return Array.isArray(item.skuLists) ? item.skuLists.filter(isRecord) : []
+}
+
+export function serviceSpuOf(item: ServiceItemInfo): ServiceSpu {
+  return {
+    id: item.id,
+    cateId: item.cateId,
+    cateName: item.cateName,
+    smallName: item.smallName,
+    type: item.type,
+    saleable: item.saleable,
+    isMultiple: item.isMultiple,
+    picture: item.picture,
+    smallPicture: item.smallPicture,
+    catePics: item.catePics,
+    skuLists: listedSkus(item),
+  }
+}
+
+/** Hands the item to the booking pages: its record, the id it was asked with, its category. */
+export function storeServiceSpu(item: ServiceItemInfo, id?: Id | null): void {
+  storage.set(SPU_LISTS, serviceSpuOf(item))
+  storage.set(SPU_ID, isFilled(id) ? String(id) : text(item.id))
+  if (isFilled(item.cateId)) storage.set(CATE_ID, item.cateId)
+}
+
+export function isServiceKind(item: ServiceItemInfo): boolean {
+  return !isFilled(item.type) || item.type === 'fuwu'
+}
+
+export function isBookable(item: ServiceItemInfo): boolean {
+  return String(asRecord(item).saleable ?? '') === '2'
+}
