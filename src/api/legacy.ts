@@ -135,3 +135,23 @@ export async function fetchRecycleOrderInfoLegacy<T = unknown>(query: { code: st
     throw err
   }
 }
+
+/** The enterprise order's one category; a failure answers the envelope around {}, without a toast. */
+export async function getEnterpriseCategoryLegacy(): Promise<LegacyResponse<unknown>> {
+  try {
+    const payload = await apiGet<unknown>('/papi/hs/app/1534/cates', undefined, QUIET)
+    return wrapLegacyResponse(isObjectPayload(payload) ? payload : {})
+  } catch {
+    return wrapLegacyResponse({})
+  }
+}
+
+/** One public-welfare activity. Never rejects: any failure answers the envelope around {}. */
+export async function getWelfareView(query: { public_welfare_id: string | number }): Promise<LegacyResponse<Record<string, unknown>>> {
+  try {
+    const payload = await apiPost<unknown>('/papi/app/public/welfare/view', query, QUIET)
+    return wrapLegacyResponse(isObjectPayload(payload) && !Array.isArray(payload) ? (payload as Record<string, unknown>) : {})
+  } catch {
+    return wrapLegacyResponse({})
+  }
+}

@@ -136,7 +136,7 @@ describe('the calls of the special-recycling pages', () => {
 
   it('lists open welfare activities by page, and furniture categories by name', async () => {
     const welfare = await call('POST', '/papi/app/public/welfare/list', { page_size: 10, page_no: 1, status: '1', source: 0 })
-    expect(welfare.data.list.map((a: { id: number }) => a.id)).toEqual([301, 302])
+    expect(welfare.data.list.map((a: { id: number }) => a.id)).toEqual([301, 302, 9, 10])
     const tree = await call('POST', '/api/device/selCategoryTree', { productType: '5', level: 2, name: '床' })
     expect(tree.data.map((c: { name: string }) => c.name)).toEqual(['床垫'])
   })

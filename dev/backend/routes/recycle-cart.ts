@@ -13,6 +13,9 @@ import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, typ
 import { accountOf } from './auth'
 import { sampleGoods } from './goods'
 import { categoryPicture, localTime, nextOrderNumber, recycleOrders, specialOrders, type StoredRecycleOrder } from './recycle-order'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { textAsSent } from '../readers'
 
 interface CartLine {
@@ -224,6 +227,8 @@ function createBatch(req: BackendRequest, ctx: BackendContext): BackendReply {
   const store = recycleOrders(ctx)
   const now = new Date()
   const { id, code } = nextOrderNumber(ctx, now)
+  // The furniture service (goods type 1) is booked by its own desk, which answers per order.
+  const furniture = textAsSent(b.goods_type) === '1'
   const price = items.reduce((sum, item) => sum + num(item.price) * (num(item.item_num, 1) || 1), 0)
   const first = items[0]
   const names = items.map((item) =>
@@ -245,7 +250,7 @@ function createBatch(req: BackendRequest, ctx: BackendContext): BackendReply {
     coupon_price: 0,
     price_type: num(first.price_type),
     purse_bill: '',
-    create_time: localTime(now),
+    create_time: furniture ? localTime(now).slice(0, 16) : localTime(now),
     in_express: num(b.in_express, 0),
     in_express_time: textAsSent(b.in_express_time),
     prov_name: '',
@@ -254,7 +259,7 @@ function createBatch(req: BackendRequest, ctx: BackendContext): BackendReply {
     address: textAsSent(b.address),
     name: textAsSent(b.name),
     mobile: textAsSent(b.mobile),
-    remark: textAsSent(b.remark),
+    remark: furniture ? `家具代扔；${textAsSent(b.remark)}` : textAsSent(b.remark),
     order_tag: [],
     service_order: [],
     recover_item: {
@@ -271,7 +276,19 @@ function createBatch(req: BackendRequest, ctx: BackendContext): BackendReply {
     request: b,
   }
   store.list.push(order)
+  if (furniture) return ok({ order_info: [{ order_id: id, order_code: code }] })
   return ok({ order_id: id, order_code: code })
+}
+
+const WELFARE_FILM = join(dirname(fileURLToPath(import.meta.url)), '..', 'data', 'content', 'discovery-clip.webm')
+
+function welfareView(req: BackendRequest, ctx: BackendContext): BackendReply {
+  const failed = failing(ctx, 'welfare')
+  if (failed) return failed
+  const id = textAsSent(record(req.body).public_welfare_id)
+  const activity = ctx.data<Record<string, unknown>[]>('recycle-cart/welfare').find((a) => textAsSent(a.id) === id)
+  if (!activity) return failBody(404, '活动不存在')
+  return ok(activity)
 }
 
 function createSpecial(req: BackendRequest, ctx: BackendContext): BackendReply {
@@ -380,6 +397,13 @@ export default defineRoutes([
   { method: 'POST', path: '/papi/hs/app/order/create/batch', auth: 'required', handler: delayed(createBatch) },
   { method: 'POST', path: '/hsapi/recovery/order/recoverOrder/createOrder', auth: 'required', handler: createSpecial },
   { method: 'POST', path: '/papi/app/public/welfare/list', handler: welfareList },
+  { method: 'POST', path: '/papi/app/public/welfare/view', handler: welfareView },
+  {
+    // The welfare banner film, served as the store's video host would under its upper-case name.
+    method: 'GET',
+    path: '/zelvo-uni/welfare/banner.MP4',
+    handler: () => ({ raw: readFileSync(WELFARE_FILM), contentType: 'video/webm', headers: { 'Cache-Control': 'no-store' } }),
+  },
   { method: 'GET', path: '/papi/pormel/js/:name', handler: jsonDocument },
   { method: 'POST', path: '/api/device/selCategoryTree', handler: categoryTree },
 ])

@@ -335,7 +335,10 @@ function computedRules(ctx: BackendContext, userId: string | undefined): unknown
 
 function createOrder(req: BackendRequest, ctx: BackendContext): BackendReply {
   const b = body(req)
-  const missing = ['mobile', 'area_id', 'address', 'in_express_time', 'cate_id'].filter((k) => textAsSent(b[k]).trim() === '')
+  // The enterprise order names its category by text only and is priced on site.
+  const enterprise = num(b.in_express, 1) === 0 && b.cate_id === undefined && textAsSent(b.item_cates) !== ''
+  const required = ['mobile', 'area_id', 'address', 'in_express_time', ...(enterprise ? [] : ['cate_id'])]
+  const missing = required.filter((k) => textAsSent(b[k]).trim() === '')
   if (missing.length) return failBody(400, '订单信息不完整：' + missing.join(','))
   if (switches(ctx).create === 'no-keys') return ok({})
   const store = recycleOrders(ctx)
@@ -358,7 +361,8 @@ function createOrder(req: BackendRequest, ctx: BackendContext): BackendReply {
     coupon_price: coupon,
     price_type: num(b.price_type),
     purse_bill: '',
-    create_time: localTime(now),
+    // The enterprise desk writes its orders to the minute, and files the typed remark after its own note.
+    create_time: enterprise ? localTime(now).slice(0, 16) : localTime(now),
     in_express: num(b.in_express, 1),
     in_express_time: textAsSent(b.in_express_time),
     prov_name: '',
@@ -367,7 +371,7 @@ function createOrder(req: BackendRequest, ctx: BackendContext): BackendReply {
     address: address || textAsSent(b.address),
     name: textAsSent(b.name),
     mobile: textAsSent(b.mobile),
-    remark: textAsSent(b.remark),
+    remark: enterprise ? `企业批量回收；${textAsSent(b.remark)}` : textAsSent(b.remark),
     order_tag: [],
     service_order: [],
     recover_item: {
@@ -439,6 +443,11 @@ export default defineRoutes([
       if (switches(ctx).questions === 'not-list') return ok({ message: '暂无数据' })
       return ok(questionsOf(ctx, textAsSent(req.query.categoryId)))
     },
+  },
+  {
+    method: 'GET',
+    path: '/papi/hs/app/1534/cates',
+    handler: () => ok({ id: 1534, name: '企业批量回收', price_type: 5, min_price: 100 }),
   },
   {
     method: 'POST',

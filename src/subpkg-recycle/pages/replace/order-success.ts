@@ -1,5 +1,7 @@
 /** What the weight orders' result page derives from the loaded order. */
+import { setClipboardData } from '@/runtime/clipboard'
 import { formatDate } from '@/utils/date'
+import { toastText } from '@/utils/storage'
 import { isRecord } from '@/subpkg-recycle/shared/recycle-types'
 
 export interface WeightOrderInfo {
@@ -88,4 +90,16 @@ export function noticeListOf(orderType: string): readonly string[] {
 
 export function readOrderInfo(data: unknown): WeightOrderInfo {
   return isRecord(data) ? (data as WeightOrderInfo) : {}
+}
+
+/** Copies an order code and says so; without a code, or when the clipboard refuses, nothing is said. */
+export async function copyOrderCode(code: unknown): Promise<void> {
+  const text = code === undefined || code === null ? '' : String(code)
+  if (!text) return
+  try {
+    await setClipboardData(text)
+    toastText('复制成功')
+  } catch {
+    // A refused clipboard says nothing; neither does the page.
+  }
 }

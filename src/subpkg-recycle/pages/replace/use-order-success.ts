@@ -1,11 +1,11 @@
 /** The weight orders' result page: the order loaded by its code on every show. */
 import { computed, reactive } from 'vue'
 import { usePageNavigation } from '@/runtime/navigation'
-import { setClipboardData } from '@/runtime/clipboard'
 import { fetchRecycleOrderInfoLegacy } from '@/api'
 import { RECYCLE_ORDER_DETAIL_PAGE } from '@/router/routes'
 import { toastText } from '@/utils/storage'
 import {
+  copyOrderCode,
   formatCreateTime,
   getWeightRange,
   maxBeanNum,
@@ -58,16 +58,7 @@ export function useOrderSuccess(now: () => Date = () => new Date()) {
     }
   }
 
-  async function copyCode(): Promise<void> {
-    const code = state.orderInfo.code
-    if (code === undefined || code === null || code === '') return
-    try {
-      await setClipboardData(String(code))
-      toastText('复制成功')
-    } catch {
-      // The clipboard says nothing on a refusal; neither does the page.
-    }
-  }
+  const copyCode = (): Promise<void> => copyOrderCode(state.orderInfo.code)
 
   /** The code goes into the detail page's query encoded: it came from outside in this page's query. */
   function openDetail(): void {

@@ -1,5 +1,11 @@
-/** The pictures and texts of the three weight order pages. */
-import { RECYCLE_REPLACE_BOOK_ORDER_PAGE, RECYCLE_REPLACE_CLOTH_ORDER_PAGE, RECYCLE_REPLACE_PINCH_THROW_ORDER_PAGE } from '@/router/routes'
+/** The pictures and texts of the special-recycling order pages. */
+import {
+  RECYCLE_REPLACE_BATCH_ORDER_PAGE,
+  RECYCLE_REPLACE_FURNITURE_ORDER_PAGE,
+  RECYCLE_REPLACE_BOOK_ORDER_PAGE,
+  RECYCLE_REPLACE_CLOTH_ORDER_PAGE,
+  RECYCLE_REPLACE_PINCH_THROW_ORDER_PAGE,
+} from '@/router/routes'
 import { staticUrl } from '@/utils/config'
 import { readSessionRecord } from '@/utils/session'
 
@@ -99,6 +105,7 @@ export const throwCommitList = [
 export const weightPictures = {
   header: folder('header.svg'),
   tips: folder('tips.svg'),
+  batchTips: folder('tips-batch.svg'),
   destination: folder('destination.svg'),
   share: folder('share.svg'),
 }
@@ -109,6 +116,11 @@ const SHARES = {
   throw: {
     title: '电子杂物回收，一键预约，免费上门回收！每公斤回收价高至0.7元，赚钱又环保！',
     path: RECYCLE_REPLACE_PINCH_THROW_ORDER_PAGE,
+  },
+  batch: { title: '企业回收，一键预约，免费上门回收！一站式批量回收，高效又省心！', path: RECYCLE_REPLACE_BATCH_ORDER_PAGE },
+  furniture: {
+    title: '家具代扔服务，一键预约，大件家具，快速上门拆旧清运，全程不用你动手！',
+    path: RECYCLE_REPLACE_FURNITURE_ORDER_PAGE,
   },
 }
 
@@ -125,3 +137,5 @@ export function weightShare(type: keyof typeof SHARES) {
     timeline: () => ({ title, imageUrl: weightPictures.share, query: `sid=${encodeURIComponent(sharerId())}` }),
   }
 }
+
+export const batchShare = (type: 'batch' | 'furniture') => weightShare(type)
