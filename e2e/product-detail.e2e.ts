@@ -110,7 +110,7 @@ test('logged out, 购物车 and 立即购买 open the login page', async ({ app,
   expect(await backend.log(ADD_CART)).toEqual([])
 })
 
-test('logged in, 购物车 adds once and then opens the cart; a flash-sale 立即购买 hands over its activity price', async ({
+test('logged in, 购物车 adds once and then opens the cart with the line; a flash-sale 立即购买 hands over its activity price', async ({
   app,
   page,
   backend,
@@ -124,7 +124,10 @@ test('logged in, 购物车 adds once and then opens the cart; a flash-sale 立�
   await detail.getByTestId('foot-cart').tap()
   await expectToast(page, '添加成功')
   await detail.getByTestId('foot-cart').tap()
-  await expectToast(page, '打开购物车失败')
+  await app.waitForRoute('subpkg-mall/pages/cart/index')
+  await expect(screen(page).getByTestId('cart-line').first()).toBeVisible()
+  await screen(page).getByTestId('nav-back').tap()
+  await app.waitForRoute(DETAIL)
   const added = await backend.log(ADD_CART)
   expect(added).toHaveLength(1)
   expect(added[0].body).toMatchObject({ goodId: flash.id, buyNums: 1, channel: 2 })

@@ -80,6 +80,8 @@ export const MALL_SELECTED_STORE = 'mall_selected_store'
 export const GOODS_INFO = 'goodsInfo'
 /** The coupon chosen for the shop checkout on screen. */
 export const SELECT_COUPON_ITEM = 'selectCouponItem'
+/** The checked cart lines the cart hands to the cart order. */
+export const CART_ORDER_ITEMS = 'cartOrderItems'
 /** The shop item a trade-in is for, as the product detail showed it. */
 export const REPLACE_SHOP_INFO = 'replaceShopInfo'
 /** The store chosen for an in-store trade-in, as the store list shows it. */

@@ -160,7 +160,11 @@ describe('the calls of the special-recycling pages', () => {
   })
 
   it('refuses the price of the province whose lookup fails', async () => {
-    const answer = await call('POST', '/hsapi/recovery/order/recoverOrder/queryPrice', { goodsType: 1, categoryId: 2767, provName: '西藏自治区' })
+    const answer = await call('POST', '/hsapi/recovery/order/recoverOrder/queryPrice', {
+      goodsType: 1,
+      categoryId: 2767,
+      provName: '西藏自治区',
+    })
     expect(answer.code).not.toBe(200)
   })
 

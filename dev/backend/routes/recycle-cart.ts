@@ -43,6 +43,8 @@ interface Switches {
   welfare: SwitchMode
   documents: SwitchMode
   categories: SwitchMode
+  /** The shop cart's check of which items are still on sale. */
+  validity: SwitchMode
 }
 
 const DEFAULT_SWITCHES: Switches = {
@@ -57,6 +59,7 @@ const DEFAULT_SWITCHES: Switches = {
   welfare: 'ok',
   documents: 'ok',
   categories: 'ok',
+  validity: 'ok',
 }
 
 const FAIL_TEXT: Record<keyof Omit<Switches, 'createDelayMs'>, string> = {
@@ -70,6 +73,7 @@ const FAIL_TEXT: Record<keyof Omit<Switches, 'createDelayMs'>, string> = {
   welfare: '公益活动加载失败',
   documents: '配置加载失败',
   categories: '品类加载失败',
+  validity: '商品状态查询失败',
 }
 
 function switches(ctx: BackendContext): Switches {
@@ -84,7 +88,6 @@ function failing(ctx: BackendContext, name: keyof typeof FAIL_TEXT): BackendRepl
 function carts(ctx: BackendContext): Map<string, CartLine[]> {
   return ctx.state('recycleCarts', () => ({ map: new Map<string, CartLine[]>() })).map
 }
-
 
 function record(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
@@ -119,7 +122,11 @@ function shopCartSeed(req: BackendRequest, ctx: BackendContext): CartLine[] {
   const mobile = accountOf(ctx, req.userId)?.mobile ?? ''
   const count = ctx.data<Record<string, { lines: number }>>('recycle-cart/shop-carts.json')[mobile]?.lines ?? 0
   const goods = sampleGoods(ctx).filter((g) => g.state === 1)
-  return goods.slice(0, count).map((g) => ({
+  const seeded = goods.slice(0, count)
+  // A demo cart also keeps one item that has been sold since it was added.
+  const sold = count > 0 && count < 10 ? sampleGoods(ctx).find((g) => g.state !== 1) : undefined
+  if (sold) seeded.push(sold)
+  return seeded.map((g) => ({
     goodId: String(g.id),
     buyNums: 1,
     goodInfo: JSON.stringify({ id: g.id, title: g.title ?? g.item_name, price: g.price, picture: g.picture }),
@@ -162,6 +169,28 @@ function addCart(req: BackendRequest, ctx: BackendContext): BackendReply {
     lines.push(line)
   }
   return ok(null)
+}
+
+/** The shop cart's delete: every line whose item is among `goodIds`. */
+function deleteShopLines(req: BackendRequest, ctx: BackendContext): BackendReply {
+  const failed = failing(ctx, 'delete')
+  if (failed) return failed
+  const b = record(req.body)
+  const lines = cartOf(req, ctx, b)
+  if (isReply(lines)) return lines
+  const ids = new Set((Array.isArray(b.goodIds) ? b.goodIds : textAsSent(b.goodIds).split(',')).map((id) => textAsSent(id)))
+  for (let i = lines.length - 1; i >= 0; i--) if (ids.has(lines[i].goodId)) lines.splice(i, 1)
+  return ok(null)
+}
+
+/** Which cart items are still on sale. */
+function saleValidity(req: BackendRequest, ctx: BackendContext): BackendReply {
+  const failed = failing(ctx, 'validity')
+  if (failed) return failed
+  const b = record(req.body)
+  const ids = Array.isArray(b.ids) ? b.ids.map((id) => textAsSent(id)) : []
+  const byId = new Map(sampleGoods(ctx).map((g) => [String(g.id), g]))
+  return ok(ids.filter((id) => byId.has(id)).map((id) => ({ id: Number(id), valid: byId.get(id)?.state === 1 })))
 }
 
 function updateCart(req: BackendRequest, ctx: BackendContext): BackendReply {
@@ -308,7 +337,10 @@ function createSpecial(req: BackendRequest, ctx: BackendContext): BackendReply {
   const id = 770000 + store.seq
   const code = `TH${localTime().slice(0, 10).replace(/-/g, '')}${String(id).padStart(8, '0')}`
   const settType = textAsSent(b.settType)
-  const welfare = settType === '2' ? ctx.data<Record<string, unknown>[]>('recycle-cart/welfare').find((a) => textAsSent(a.id) === textAsSent(b.settValue)) : undefined
+  const welfare =
+    settType === '2'
+      ? ctx.data<Record<string, unknown>[]>('recycle-cart/welfare').find((a) => textAsSent(a.id) === textAsSent(b.settValue))
+      : undefined
   store.list.push({
     ...b,
     id,
@@ -393,6 +425,8 @@ export default defineRoutes([
   { method: 'POST', path: '/hsapi/recovery/order/recoverComm/addCart', auth: 'required', handler: addCart },
   { method: 'POST', path: '/hsapi/recovery/order/recoverComm/updateCart', auth: 'required', handler: updateCart },
   { method: 'POST', path: '/hsapi/recovery/order/recoverComm/delCart', auth: 'required', handler: deleteLine },
+  { method: 'POST', path: '/hsapi/recovery/order/recoverComm/delCarts', auth: 'required', handler: deleteShopLines },
+  { method: 'POST', path: '/hsapi/recovery/order/recoveryItem/sale/selSaleItemValid', auth: 'required', handler: saleValidity },
   { method: 'POST', path: '/hsapi/recovery/order/recoverComm/delAllCart', auth: 'required', handler: clearCart },
   { method: 'POST', path: '/papi/hs/app/order/create/batch', auth: 'required', handler: delayed(createBatch) },
   { method: 'POST', path: '/hsapi/recovery/order/recoverOrder/createOrder', auth: 'required', handler: createSpecial },

@@ -23,6 +23,7 @@ const DEFAULT_SWITCHES: Switches = { pay: 'counter', create: 'ok', wallet: null 
 export interface StoredSaleOrder {
   ordersid: number
   userId: string
+  /** The item ids, comma-separated for a cart order. */
   itemId: string
   /** The create request as the app sent it. */
   request: Record<string, unknown>
@@ -171,6 +172,34 @@ export default defineRoutes([
         ordersid: state.next++,
         userId: req.userId ?? '',
         itemId: req.params.id,
+        request: b,
+        walletPaid: '',
+        onlinePaid: '',
+        paid: false,
+      }
+      state.orders.push(order)
+      return ok({ ordersid: order.ordersid })
+    },
+  },
+  {
+    method: 'POST',
+    path: '/papi/hs/app/sale/item/batch/create',
+    auth: 'required',
+    handler: (req, ctx) => {
+      if (text(req.headers.usersource) !== '49') return failBody(400, '订单来源有误')
+      const b = bodyOf(req)
+      const lines = Array.isArray(b.item_list) ? b.item_list : []
+      if (!lines.length) return failBody(400, '请选择商品')
+      const goods = new Map(sampleGoods(ctx).map((g) => [String(g.id), g]))
+      const ids = lines.map((l) => text((l as Record<string, unknown> | null)?.sale_items_id))
+      if (ids.some((id) => goods.get(id)?.state !== 1)) return failBody(400, '部分商品已售出，请返回购物车查看')
+      if (!text(b.prov_name) && !text(b.address)) return failBody(400, '请填写完整的收货地址')
+      const state = saleState(ctx)
+      if (state.switches.create === 'no-id') return ok({})
+      const order: StoredSaleOrder = {
+        ordersid: state.next++,
+        userId: req.userId ?? '',
+        itemId: ids.join(','),
         request: b,
         walletPaid: '',
         onlinePaid: '',

@@ -3,7 +3,7 @@
  * coupon, the derived amounts, one order per page life and its payment.
  */
 import { computed, reactive } from 'vue'
-import { addressApi, normalizeAddress, type AddressRecord } from '@/api/address'
+import { normalizeAddress, type AddressRecord } from '@/api/address'
 import { goodsApi } from '@/api/goods'
 import { mallApi } from '@/api/mall'
 import { isFilled, isRecord } from '@/api/readers'
@@ -34,6 +34,7 @@ import {
   type MallPayContext,
   type PayOption,
 } from '@/subpkg-mall/shared/mall-pay'
+import { addressText, fetchDefaultAddress, hasAddress } from '@/subpkg-mall/shared/order-address'
 import { orderCouponFields } from '@/subpkg-mall/shared/order-coupon'
 import { calcShippingFee } from '@/subpkg-mall/shared/shipping-fee'
 
@@ -51,12 +52,6 @@ export function goodsAmount(item: Record<string, unknown>): number {
   const activity = isRecord(item.activity) ? item.activity : {}
   const price = [item.activityPrice, activity.price, item.price].find((v) => isFilled(v) && hasMoney(v))
   return roundMoney(price)
-}
-
-export function addressText(address: AddressRecord | undefined): string {
-  if (!address) return ''
-  const region = `${address.provinceName}${address.cityName}${address.areaName}`
-  return address.address ? `${region} ${address.address}` : region
 }
 
 /** A stored coupon counts when it has an amount, whichever of its two fields holds it. */
@@ -84,7 +79,7 @@ export function useCreateOrder() {
   const rawTotal = computed(() => roundMoney(amount.value + roundMoney(shippingFee.value) - couponAmount.value))
   const total = computed(() => formatMoney(Math.max(0, rawTotal.value)))
   const onSale = computed(() => Number(state.item.state) === 1)
-  const hasAddress = computed(() => !!state.address && (isFilled(state.address.id) || isFilled(state.address.name)))
+  const addressSet = computed(() => hasAddress(state.address))
 
   const payContext: MallPayContext = {
     state: state.pay,
@@ -165,15 +160,8 @@ export function useCreateOrder() {
       state.address = handed
       return
     }
-    try {
-      const list = await addressApi.getServiceAddressList()
-      const chosen = list.find((a) => a.isDefault) ?? list[0]
-      if (!chosen) return
-      state.address = chosen
-      storage.set(ADDRESS_INFO, { ...chosen })
-    } catch {
-      // the card asks for an address
-    }
+    const chosen = await fetchDefaultAddress()
+    if (chosen) state.address = chosen
   }
 
   async function showBalance(): Promise<void> {
@@ -200,7 +188,7 @@ export function useCreateOrder() {
     if (state.submitting || state.pay.paying) return
     if (rawTotal.value < 0) return toast('价格有误,请联系客服')
     const address = state.address
-    if (!address || !hasAddress.value) return toast('请选择地址')
+    if (!address || !addressSet.value) return toast('请选择地址')
     if (!address.provinceName || !address.address) return toast('请完善收货地址')
     if (state.pay.orderId) {
       state.submitting = true
@@ -259,7 +247,6 @@ export function useCreateOrder() {
     couponAmount,
     total,
     onSale,
-    hasAddress,
     addressText: computed(() => addressText(state.address)),
     load,
     show,
