@@ -9,6 +9,7 @@ const TOPIC = 'subpkg-service/pages/topic/index'
 const SHOPPING = 'subpkg-service/pages/shopping/index'
 const DETAIL = 'subpkg-service/pages/service-detail/index'
 const LOGIN = 'pages/login/index'
+const RESERVATION = 'subpkg-service/pages/reservation/index'
 
 test('the topic page shows its stores and hot services; its entries open the browser on their category', async ({ app, page }) => {
   await app.open(TOPIC)
@@ -71,8 +72,7 @@ test('logged in, "预约服务" hands the item on; an item off the shelf cannot 
   await app.open(DETAIL, { id: 8401 })
   await app.settle()
   await screen(page).getByRole('button', { name: '预约服务' }).tap()
-  // The reservation page is not built yet: the way there fails as an unbuilt page does.
-  await expectToast(page, '打开预约页失败')
+  await app.waitForRoute(RESERVATION)
   expect(await app.storage('spuId')).toBe('8401')
   expect(await app.storage<{ skuLists: unknown[] }>('spuLists')).toMatchObject({ id: 8401, skuLists: [{}, {}, {}] })
 
@@ -102,4 +102,57 @@ test('logged in, "预约服务" hands the item on; an item off the shelf cannot 
   await app.settle()
   await expect(screen(page).getByTestId('detail-goods-price')).toHaveText('¥80')
   await expect(screen(page).getByTestId('detail-chip')).toHaveCount(0)
+})
+
+test('the reservation: the default address, the variants and the area; typing sends one quote; a confirmed time goes on', async ({
+  app,
+  page,
+  backend,
+}) => {
+  await app.loginDemo()
+  await app.open(DETAIL, { id: 8401 })
+  await app.settle()
+  await screen(page).getByRole('button', { name: '预约服务' }).tap()
+  await app.waitForRoute(RESERVATION)
+  await app.settle()
+  const booking = screen(page)
+  await expect(booking.getByTestId('booking-address')).toContainText('138****8000')
+  await expect(booking.getByTestId('booking-variant')).toHaveCount(3)
+  await expect(booking.getByText('请输入面积')).toBeVisible()
+  await expect(booking.getByText('（最低2平米起买）')).toBeVisible()
+  await expect(booking.getByTestId('booking-amount')).toHaveText('¥79.80')
+
+  await booking.getByTestId('booking-time').tap()
+  const sheet = booking.getByTestId('booking-sheet')
+  await expect(booking.getByText('请选择期望服务时间').last()).toBeVisible()
+  // The first day's earliest slots are full: the first free one is chosen for the user.
+  await expect(sheet.locator('.sheet__slot--full')).toHaveCount(2)
+  await expect(sheet.locator('.sheet__slot--on')).toHaveText('13:00-15:00')
+  await backend.clearLog()
+  await booking.getByRole('button', { name: '确定预约时间' }).tap()
+  // The confirm page is not built yet: the way there fails as an unbuilt page does.
+  await expectToast(page, '打开确认订单页失败')
+  expect(await app.storage('items')).toMatchObject([{ id: 84011, nums: 2 }])
+
+  await backend.clearLog()
+  const quantity = booking.getByTestId('booking-quantity')
+  await quantity.fill('')
+  await quantity.pressSequentially('2.5', { delay: 60 })
+  await expect(booking.getByTestId('booking-amount')).toHaveText('¥99.75')
+  await page.waitForTimeout(600)
+  const quotes = await backend.log('/japi/order/hf/ordersprice')
+  expect(quotes).toHaveLength(1)
+})
+
+test('an address in a closed city: the banner, and the submit says the city is not served', async ({ app, page }) => {
+  await app.loginDemo()
+  await app.seedStorage({
+    addressList: { id: 1002, name: '李四', mobile: '13900139000', provinceName: '广东省', cityName: '深圳市', areaName: '南山区', areaId: 440305 },
+  })
+  await app.open(RESERVATION, { id: 8501 })
+  await app.settle()
+  const booking = screen(page)
+  await expect(booking.getByTestId('booking-closed')).toHaveText('所选地址城市暂不支持该项服务，请选择其他地址')
+  await booking.getByRole('button', { name: '确认订单' }).tap()
+  await expectToast(page, '当前城市暂未开通该服务')
 })

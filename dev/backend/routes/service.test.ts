@@ -42,3 +42,14 @@ describe('the home-service catalogue', () => {
     expect((await call('GET', '/japi/web/product/hf/itemsinfo?id=1')).code).toBe(404)
   })
 })
+
+describe('booking a service', () => {
+  it('offers seven days whose first ones have full early slots; one area is not served', async () => {
+    const days = (await call<{ daytime: string }[]>('POST', '/japi/order/hf/accept', { type: 'date' })).data
+    expect(days).toHaveLength(7)
+    const slots = (await call<{ stock: number }[]>('POST', '/japi/order/hf/accept', { type: 'time', spuId: 8401, date: days[0]!.daytime })).data
+    expect(slots.filter((s) => s.stock === 0)).toHaveLength(2)
+    const open = async (areaId: number) => (await call<{ openStatus: number }>('GET', '/japi/web/area/hf/findcitybyareaId?areaId=' + areaId)).data.openStatus
+    expect([await open(110105), await open(440305)]).toEqual([1, 0])
+  })
+})
