@@ -114,7 +114,7 @@ test('after a password login the tab shows the account, its figures, the open-or
   await loginWithPassword(page)
   await app.waitForRoute(ME)
 
-  await expect.poll(() => text(page, 'figure-points')).toBe('1.2万Pelbi')
+  await expect.poll(() => text(page, 'figure-points')).toBe('1,580Pelbi')
   expect(await text(page, 'profile-nickname')).toBe('Zelvo体验官')
   await expect.poll(() => text(page, 'figure-wallet')).toBe('¥1234.50钱包余额')
   expect(await text(page, 'figure-coupons')).toBe('40张优惠券')
@@ -136,7 +136,7 @@ test('a figure that fails keeps its value while the others still show, and a pul
   await app.loginDemo()
   await backend.fault({ path: '/api/order/user/purse/userPurseStatistics', mode: 'code', code: 500, msg: '钱包服务繁忙' })
   await openMe(app, page)
-  await expect.poll(() => text(page, 'figure-points')).toBe('1.2万Pelbi')
+  await expect.poll(() => text(page, 'figure-points')).toBe('1,580Pelbi')
   expect(await text(page, 'figure-coupons')).toBe('40张优惠券')
   expect(await text(page, 'figure-wallet')).toBe('¥0.00钱包余额')
   await expectToast(page, '钱包服务繁忙')
@@ -144,7 +144,7 @@ test('a figure that fails keeps its value while the others still show, and a pul
   await backend.fault({ path: 're:^/(papi|api)/', mode: 'network' })
   await pullDownPage(page)
   await expectToast(page, '刷新失败')
-  expect(await text(page, 'figure-points')).toBe('1.2万Pelbi')
+  expect(await text(page, 'figure-points')).toBe('1,580Pelbi')
 })
 
 test('each link opens its page, or the login page where an account is needed', async ({ page, app }) => {

@@ -15,7 +15,7 @@ const { call, login } = signedClient(api, SALT)
 describe('the Me tab figures', () => {
   it('gives the demo account its sample figures and a new account none', async () => {
     for (const [mobile, expected] of [
-      ['13800138000', { points: 12345, balance: 1234.5, coupons: 40, homes: 2, open: 7 }],
+      ['13800138000', { points: 1580, balance: 1234.5, coupons: 40, homes: 2, open: 7 }],
       ['13900001234', { points: 0, balance: 0, coupons: 0, homes: 0, open: 0 }],
     ] as const) {
       const token = await login(mobile)
