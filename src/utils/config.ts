@@ -48,6 +48,10 @@ function agreementPage(code: string): string {
 export const privacyPolicyUrl = agreementPage(privacyArticleCode)
 export const serviceAgreementUrl = agreementPage(serviceArticleCode)
 
+/** The warranty service agreement and the warranty's privacy policy, pages of the maker's web site. */
+export const warrantyAgreementUrl = agreementPage(settingText(import.meta.env.VITE_WARRANTY_AGREEMENT_CODE, 'warranty-service-agreement'))
+export const warrantyPrivacyUrl = agreementPage(settingText(import.meta.env.VITE_WARRANTY_PRIVACY_CODE, 'warranty-privacy-policy'))
+
 /** The app's WeChat open-platform application id (WeChat app login). */
 export const wechatAppId = settingText(import.meta.env.VITE_WECHAT_APP_ID)
 
