@@ -3,7 +3,7 @@
  * result page, then the mobile check with its 60 s countdown; nothing reaches the backend.
  */
 import { expect, screen, test } from './harness'
-import { expectToast, nextFrames } from './helpers'
+import { expectToast } from './helpers'
 
 const GUIDE = 'subpkg-service/pages/warranty-guide/index'
 const REGISTER = 'subpkg-service/pages/warranty-register/index'
@@ -49,7 +49,8 @@ test('an order number finds one item; an express number a parcel whose accessory
   await items.nth(0).click()
   await items.nth(1).click()
   await expect(activate).toHaveText('为已选 0 件商品激活保修')
-  await activate.click()
+  // It looks disabled, and a tap still explains why.
+  await activate.click({ force: true })
   await expectToast(page, '请先勾选需要激活的商品')
   await items.nth(1).click()
   await activate.click()
@@ -91,7 +92,7 @@ test('the mobile check groups the number, counts 60 s down and names what is mis
   await page.clock.runFor(1_000)
   await expect(send).toHaveText('59s 后重发')
   await send.click()
-  await nextFrames(page)
+  await page.clock.runFor(0)
   await expect(send).toHaveText('59s 后重发')
   await page.clock.runFor(59_000)
   await expect(send).toHaveText('重新获取')
