@@ -183,6 +183,8 @@ test('the login page raises the one-tap page by itself; leaving it keeps the log
   expect(await sheet(page).locator('.rt-sheet__line').first().textContent()).toBe('138****8000')
   await tapSheet(page, '返回')
   await sheet(page).waitFor({ state: 'detached' })
+  // Closing the sheet loads the plug-in's quit step on demand, under a brief waiting sign of its own.
+  await expect(page.getByTestId('waiting-dialog')).toBeHidden()
   await expectNoPageChange(page, 'pages/login/index')
 })
 
