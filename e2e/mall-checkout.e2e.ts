@@ -51,7 +51,7 @@ async function buyNow(app: AppControl, page: Page, backend: BackendControl, wall
 
 // Known fault, to be mended next: the stand-in cashier's form post from the sandboxed frame never
 // reaches the stand-in, so the frame never reads "支付完成".
-test.fixme('立即购买 on a 廊坊 item: address, amounts, the automatic coupon, another coupon picked, the popup, the cashier and no second order', async ({
+test('立即购买 on a 廊坊 item: address, amounts, the automatic coupon, another coupon picked, the popup, the cashier and no second order', async ({
   app,
   page,
   backend,

@@ -196,6 +196,7 @@ describe('route loading', () => {
     { path: '/sub/detail', meta: { route: 'sub/detail' } },
     { path: '/sub/other', meta: { route: 'sub/other' } },
     { path: '/subpkg-common/pages/webview/index', meta: { route: 'subpkg-common/pages/webview/index' } },
+    { path: '/subpkg-mall/pages/app-pay-web/index', meta: { route: 'subpkg-mall/pages/app-pay-web/index' } },
   ]
   const seen: Record<string, unknown>[] = []
   /** A page is first ready on the frame after it mounts. */
@@ -217,6 +218,7 @@ describe('route loading', () => {
         'sub/detail': async () => blank,
         'sub/other': async () => blank,
         'subpkg-common/pages/webview/index': async () => blank,
+        'subpkg-mall/pages/app-pay-web/index': async () => blank,
       },
     })
     installRouteLoading({})
@@ -269,6 +271,7 @@ describe('route loading', () => {
 
   it.each([
     ['the web-view page with a query', { url: '/subpkg-common/pages/webview/index?url=https%3A%2F%2Fexample.com' }],
+    ['the cashier page', { url: '/subpkg-mall/pages/app-pay-web/index?url=https%3A%2F%2Fpay.example%2Fc' }],
     ['a push with loading false', { url: '/sub/detail', loading: false }],
   ])('shows nothing for %s and never hands `loading` to the platform', async (_name, options) => {
     const outcome = await navigateTo(options)

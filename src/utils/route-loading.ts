@@ -15,6 +15,7 @@ import {
   type ToastOptions,
   type WaitingDialogHandle,
 } from '@/runtime/ui'
+import { COMMON_WEBVIEW_PAGE, MALL_APP_PAY_WEB_PAGE } from '@/router/routes'
 
 export const LOADING_TEXT = '加载中...'
 const GLOBAL_LOADING_TEXT = '加载中'
@@ -22,8 +23,12 @@ const GLOBAL_LOADING_TEXT = '加载中'
 const SAFETY_MS = 12_000
 const CLOSE_DELAY_MS = 80
 const READY_DELAY_MS = 80
-/** The web-view page draws its own progress; a page change to it shows no overlay. */
-const SKIPPED_ROUTE = 'pages/webview/'
+/**
+ * Pages that frame a web page draw their own progress over the frame; a page change to
+ * them shows no overlay, which would otherwise outlast their own and eat the first tap
+ * on the framed page (the cashier's pay button).
+ */
+const SELF_LOADING_PAGES = [COMMON_WEBVIEW_PAGE, MALL_APP_PAY_WEB_PAGE]
 
 type Timer = ReturnType<typeof setTimeout>
 
@@ -264,7 +269,8 @@ export function installWaitingOverlay(): void {
 
 function startsRouteLoad(options: Record<string, unknown>): void {
   const url = typeof options.url === 'string' ? options.url : ''
-  const skipped = options.loading === false || url.includes(SKIPPED_ROUTE)
+  const path = url.split('?')[0]
+  const skipped = options.loading === false || SELF_LOADING_PAGES.some((page) => path === page || path === page.slice(1))
   // The option is the app's own; the platform never sees it.
   if ('loading' in options) delete options.loading
   if (!skipped) beginRouteLoading()
