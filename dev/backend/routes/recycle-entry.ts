@@ -1,6 +1,6 @@
 /**
  * Choosing what to recycle: the recycle category tree (brands only on the category asked
- * for), the item search, the recommended and hot lists, the encyclopedia articles, the
+ * for; template 3 is the circular shop's own tree), the item search, the recommended and hot lists, the encyclopedia articles, the
  * users' reviews, the online estimate and the pictures of the Recycle tab and the
  * category page. The estimate follows a fixed rule so that tests can predict it:
  *   base price of the category × rate of the grade × rate of the age × (1 + 2% per accessory),
@@ -85,6 +85,25 @@ function sampleTree(ctx: BackendContext, brandsFor: number | null): TreeNode[] {
     }
   }
   return tree
+}
+
+const RECYCLE_TEMPLATE = 1
+const SHOP_TEMPLATE = 3
+
+interface ShopNode {
+  image?: string
+  children?: ShopNode[]
+  [field: string]: unknown
+}
+
+/** The shop's tree with its pictures on this server. */
+function shopTree(ctx: BackendContext): ShopNode[] {
+  const withOrigin = (node: ShopNode): ShopNode => ({
+    ...node,
+    ...(node.image?.startsWith('/') ? { image: ctx.origin + node.image } : {}),
+    ...(node.children ? { children: node.children.map(withOrigin) } : {}),
+  })
+  return ctx.data<ShopNode[]>('shop/category-tree.json').map(withOrigin)
 }
 
 function findName(ctx: BackendContext, id: number): string {
@@ -265,6 +284,10 @@ export default defineRoutes([
       const delay = asked === null ? 0 : num(s.brandDelays[String(asked)])
       if (delay > 0) await new Promise((r) => setTimeout(r, delay))
       if (s.tree !== null) return ok(s.tree)
+      const template = num(b.categoryTemplateId, 1)
+      // Template 3 is the circular shop's own catalogue; the recycling tree is template 1.
+      if (template === SHOP_TEMPLATE) return ok(shopTree(ctx))
+      if (template !== RECYCLE_TEMPLATE) return ok([])
       return ok(sampleTree(ctx, asked))
     },
   },

@@ -3,7 +3,6 @@
  * openers stay off the first screen. Every id or code taken from a backend record goes into
  * the route query URI-encoded.
  */
-import { mallApi } from '@/api/mall'
 import { navigateTo } from '@/runtime/navigation'
 import type { FeaturedServiceCard, HomeDeviceCard, HomeOrderCard } from './home-cards'
 import { pickText } from '@/utils/home-fields'
@@ -19,7 +18,7 @@ import {
 } from '@/utils/openers'
 import { ensureLocationPermission } from '@/utils/permissions'
 import { toast } from '@/utils/platform'
-import { scanBarcode, type ScanError } from './scan'
+import { scanStockCode as scanAndOpen } from '@/utils/stock-code'
 import { COMMON_CITY_SELECT_PAGE, COMMON_MESSAGE_PAGE, MYHOME_DEVICE_DETAIL_PAGE, RECYCLE_ORDER_DETAIL_PAGE } from '@/router/routes'
 
 export { RECYCLE_ORDER_DETAIL_PAGE } from '@/router/routes'
@@ -92,22 +91,6 @@ export function openGoodsItem(item: unknown): Promise<boolean> {
 }
 
 /** Scans a product bar code and opens the sale item it belongs to. */
-export async function scanStockCode(): Promise<void> {
-  let code: string
-  try {
-    code = await scanBarcode()
-  } catch (err) {
-    const failure = (err ?? {}) as ScanError
-    // A refused permission has shown its own message; a cancel wants none.
-    if (failure.cancel || failure.noPermission) return
-    toast(failure.empty ? WRONG_CODE : '扫码失败，请重试')
-    return
-  }
-  const item = await mallApi.getItemByStockCode(code)
-  const id = pickText(item, ['saleItemId', 'id'])
-  if (!id) {
-    toast(WRONG_CODE)
-    return
-  }
-  await openOrToast(withQuery(MALL_PRODUCT_DETAIL_PAGE, { id }), PRODUCT_OPEN_FAILED)
+export function scanStockCode(): Promise<void> {
+  return scanAndOpen({ wrongCode: WRONG_CODE, scanFailed: '扫码失败，请重试', openFailed: PRODUCT_OPEN_FAILED })
 }

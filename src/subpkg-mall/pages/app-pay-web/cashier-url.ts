@@ -1,14 +1,7 @@
 /** The cashier address a pay answer handed over: plain, percent-encoded once, or inside JSON text. */
 import { isRecord } from '@/api/readers'
 import { isWebAddress } from '@/runtime/webview'
-
-function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
+import { decodeOnce } from '@/subpkg-mall/shared/decode'
 
 /** The text of the address, before it is checked. */
 export function unwrapCashierText(raw: string): string {

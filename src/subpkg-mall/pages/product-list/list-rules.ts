@@ -7,6 +7,7 @@ import { MALL_PRODUCT_LIST_PAGE } from '@/router/routes'
 import { asRecord, pickText } from '@/utils/home-fields'
 import { formatMoneyOneDecimal } from '@/utils/money'
 import { BLIND_BOX_CATE_ID, getGradeShortNumber, isUninspected, listMarketingLabel, sameId, type SaleItem } from '@/utils/shop-records'
+import { decodeOnce } from '@/subpkg-mall/shared/decode'
 
 export const PAGE_SIZE = 10
 
@@ -25,14 +26,7 @@ export interface ListQuery {
   tag: string
 }
 
-/** Decoded once; a value whose escapes are broken is used as it stands. */
-export function decodeOnce(text: string): string {
-  try {
-    return decodeURIComponent(text)
-  } catch {
-    return text
-  }
-}
+export { decodeOnce }
 
 const KEYS = ['title', 'showType', 'cate', 'cateId', 'brandId', 'brand', 'name', 'tag'] as const
 
