@@ -29,7 +29,7 @@ function state(ctx: BackendContext): AddressState {
 }
 
 /** A user seen for the first time starts with the sample addresses, so every road has something to pick. */
-function addressesOf(ctx: BackendContext, userId: string): AddressRow[] {
+export function addressesOf(ctx: BackendContext, userId: string): AddressRow[] {
   const s = state(ctx)
   if (!s.byUser[userId]) {
     const samples = ctx.data<Record<string, unknown>[]>('address/addresses.json')
@@ -164,6 +164,23 @@ export function recognizeAddressText(input: string, tree: AreaNode[]): Recognize
   return out
 }
 
+/** An address as the shop's address book spells it. */
+function shopAddress(row: AddressRow): Record<string, unknown> {
+  return {
+    id: row.id,
+    name: text(row.name),
+    phone: text(row.mobile),
+    province_id: text(row.provinceId),
+    province_name: text(row.provinceName),
+    city_id: text(row.cityId),
+    city_name: text(row.cityName),
+    area_id: text(row.areaId),
+    area_name: text(row.areaName),
+    address: text(row.address),
+    is_default: row.isDefault === 1 ? 1 : 0,
+  }
+}
+
 // ---------------------------------------------------------------- routes
 
 export default defineRoutes([
@@ -172,6 +189,13 @@ export default defineRoutes([
     path: '/japi/user/fuwu/addresslist',
     auth: 'required',
     handler: (req, ctx) => ok(addressesOf(ctx, req.userId!)),
+  },
+  {
+    // The shop's own address book answers the same addresses in its snake-case spelling.
+    method: 'GET',
+    path: '/papi/hs/app/address/list',
+    auth: 'required',
+    handler: (req, ctx) => ok({ list: addressesOf(ctx, req.userId!).map(shopAddress) }),
   },
   {
     method: 'POST',

@@ -249,8 +249,9 @@ export function filterGoods(ctx: BackendContext, body: Record<string, unknown>):
   const cates = idList(body.sign_cates_id)
   if (cates.length) rows = rows.filter((g) => cates.includes(g.cates_id) || cates.includes(Number(g.sign_cates_id)))
   const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v))
+  // A category by its name, or (the older buy flow's accessories) by its id.
   const cateName = text(body.item_cates)
-  if (cateName) rows = rows.filter((g) => g.item_cates === cateName)
+  if (cateName) rows = rows.filter((g) => g.item_cates === cateName || String(g.item_cates_id) === cateName)
   const brand = text(body.item_brand)
   if (brand) rows = rows.filter((g) => g.item_brand === brand)
   for (const keyword of [text(body.item_name), text(body.name)].filter(Boolean)) {
@@ -260,8 +261,14 @@ export function filterGoods(ctx: BackendContext, body: Record<string, unknown>):
   if (models.length) rows = rows.filter((g) => models.includes(String(g.item_model_id)))
   const colorIds = texts(body.colors)
   if (colorIds.length) {
-    const dict = ctx.data<GoodsDictData>('shop/dict.json').colors.filter((e) => colorIds.includes(String(e.dict_id)))
+    const entries = ctx.data<GoodsDictData>('shop/dict.json').colors
+    const dict = entries.filter((e) => colorIds.includes(String(e.dict_id)))
     const codes = new Set(dict.flatMap((e) => e.codes))
+    // The older buy flow sends grade codes ("99", "90") rather than dictionary ids; 90 takes the old code 9 along.
+    for (const id of colorIds.filter((c) => !entries.some((e) => String(e.dict_id) === c))) {
+      codes.add(Number(id))
+      if (id === '90') codes.add(9)
+    }
     const unrated = dict.some((e) => e.name === '无评估')
     rows = rows.filter((g) => (g.colors === undefined ? unrated : codes.has(Number(g.colors))))
   }

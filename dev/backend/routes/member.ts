@@ -3,6 +3,7 @@
  * its homes are those of routes/myhome.ts), favourites and browsing history, feedback, the
  * coupons of the older buy checkout, and the profile changes (nickname, gender, avatar,
  * account deletion).
+ * Favourites are the member's sale logs of type 1 (the goods details add and remove them).
  * The demo account starts with the sample figures of data/member/demo.json; every other
  * account starts empty.
  */
@@ -182,6 +183,45 @@ export default defineRoutes([
         .map((g) => ({ saleItemId: g.id, title: g.title ?? g.item_name, picture: g.picture, sale_price: g.sale_price, price: g.price }))
       // `total` is the number of pages, which is how the app bounds its paging.
       return ok({ list: page(rows, pageNo, size), total: Math.max(1, Math.ceil(rows.length / size)) })
+    },
+  },
+  {
+    // Asked by every goods detail, signed in or not: a visitor has favourited nothing.
+    method: 'GET',
+    path: '/hsapi/recovery/order/recoveryItem/selSaleCollectStatus',
+    handler(req, ctx) {
+      if (!req.userId) return ok(false)
+      return ok(memberOf(req, ctx).favorites.goodsIds.includes(Number(req.query.saleItemId)))
+    },
+  },
+  {
+    // Log type 1 is a favourite, 2 a view; the newest comes first in either list.
+    method: 'POST',
+    path: '/hsapi/recovery/order/recoveryItem/addSaleLog',
+    auth: 'required',
+    handler(req, ctx) {
+      const body = bodyOf(req)
+      const id = Number(body.saleItemId)
+      if (!sampleGoods(ctx).some((g) => g.id === id)) return failBody(404, '商品不存在')
+      const logType = Number(body.logType)
+      if (logType !== 1 && logType !== 2) return failBody(400, '记录类型有误')
+      const { favorites } = memberOf(req, ctx)
+      const ids = logType === 1 ? favorites.goodsIds : favorites.historyIds
+      const at = ids.indexOf(id)
+      if (at >= 0) ids.splice(at, 1)
+      ids.unshift(id)
+      return ok(null)
+    },
+  },
+  {
+    method: 'GET',
+    path: '/hsapi/recovery/order/recoveryItem/delSaleLogBySaleItemId',
+    auth: 'required',
+    handler(req, ctx) {
+      const ids = memberOf(req, ctx).favorites.goodsIds
+      const at = ids.indexOf(Number(req.query.saleItemId))
+      if (at >= 0) ids.splice(at, 1)
+      return ok(null)
     },
   },
   {

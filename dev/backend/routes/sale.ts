@@ -5,6 +5,7 @@
  */
 import { bodyOf, text } from '../readers'
 import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, type BackendRequest } from '../types'
+import { addressesOf } from './address'
 import { sampleGoods } from './goods'
 
 /** How the online pay call answers: a cashier address, app-pay fields, JSAPI fields, or nothing readable. */
@@ -179,6 +180,44 @@ export default defineRoutes([
       }
       state.orders.push(order)
       return ok({ ordersid: order.ordersid })
+    },
+  },
+  {
+    // The older buy checkout: one item, an address of the user's book and the delivery way.
+    method: 'POST',
+    path: '/papi/hs/app/sale/order/create',
+    auth: 'required',
+    handler: (req, ctx) => {
+      const b = bodyOf(req)
+      const item = sampleGoods(ctx).find((g) => String(g.id) === text(b.item_id))
+      if (!item) return failBody(404, '商品不存在')
+      if (item.state !== 1) return failBody(400, '该商品已售出，请选择其他商品')
+      const address = addressesOf(ctx, req.userId ?? '').find((a) => String(a.id) === text(b.address_id))
+      if (!address) return failBody(400, '请选择收货地址')
+      if (!['express', 'self_pickup'].includes(text(b.delivery_type))) return failBody(400, '请选择配送方式')
+      if (text(b.remark).length > 200) return failBody(400, '备注不能超过200字')
+      const state = saleState(ctx)
+      if (state.switches.create === 'no-id') return ok({})
+      const order: StoredSaleOrder = {
+        ordersid: state.next++,
+        userId: req.userId ?? '',
+        itemId: String(item.id),
+        // Kept with the address spelled as the shop's other orders send it, so every order reads alike.
+        request: {
+          ...b,
+          name: address.name,
+          mobile: address.mobile,
+          prov_name: address.provinceName,
+          city_name: address.cityName,
+          area_name: address.areaName,
+          address: address.address,
+        },
+        walletPaid: '',
+        onlinePaid: '',
+        paid: false,
+      }
+      state.orders.push(order)
+      return ok({ order_id: order.ordersid })
     },
   },
   {

@@ -1,0 +1,73 @@
+/**
+ * The older second-hand buy flow: the goods list the shop detail's same-model link opens, its
+ * sorts and condition filter, the goods detail with its report and favourite, the older cart
+ * and its checkout, and their failures.
+ */
+import type { Page } from '@playwright/test'
+import { expect, screen, test } from './harness'
+
+const SHOP_DETAIL = 'subpkg-mall/pages/product-detail/index'
+const LIST = 'subpkg-buy/pages/product-list/index'
+const GOODS = '/papi/hs/app/sale/items'
+
+type Body = Record<string, unknown>
+
+/** The bodies of the goods-list requests the list page sent (the 20-a-page ones). */
+async function listBodies(backend: { log(path?: string): Promise<{ body: unknown }[]> }): Promise<Body[]> {
+  return (await backend.log(GOODS)).map((e) => e.body as Body).filter((b) => b && b.page_size === 20)
+}
+
+const cards = (page: Page) => screen(page).getByTestId('buy-goods-card')
+
+test("the shop detail's 在售 opens 二手家电 with that model; 价格 goes ↑ then ↓; 99新 and 9成新 filter by their codes", async ({
+  app,
+  page,
+  backend,
+}) => {
+  const item = (await backend.call<{ data: Body }>('GET', '/papi/hs/app/sale/item/11299/info')).body.data
+  await app.open(SHOP_DETAIL, { id: 11299 })
+  await app.settle()
+  await screen(page).getByTestId('same-model-more').tap()
+  await app.waitForRoute(LIST)
+  const list = screen(page)
+  await expect(list.getByText('二手家电')).toBeVisible()
+  await expect(cards(page).first()).toBeVisible()
+  const model = String(item.item_model)
+  for (const title of await cards(page).locator('.goods-card__title').allTextContents()) expect(title).toContain(model)
+  await expect.poll(async () => (await listBodies(backend)).at(-1)).toMatchObject({ sign_model_id: String(item.item_model_id), page_no: 1 })
+
+  const price = list.getByTestId('sort-price')
+  await price.tap()
+  await expect(price).toHaveText('价格↑')
+  await expect.poll(async () => (await listBodies(backend)).at(-1)).toMatchObject({ order_type: 'price', order_desc: 'asc' })
+  await price.tap()
+  await expect(price).toHaveText('价格↓')
+  await expect.poll(async () => (await listBodies(backend)).at(-1)).toMatchObject({ order_type: 'price', order_desc: 'desc' })
+
+  await list.getByTestId('sort-condition').tap()
+  const sheet = page.getByTestId('grade-popup')
+  await expect(sheet.getByText('外观成色')).toBeVisible()
+  await sheet.getByRole('checkbox', { name: '99新' }).tap()
+  await sheet.getByRole('checkbox', { name: '9成新' }).tap()
+  const before = (await listBodies(backend)).length
+  await sheet.getByTestId('grade-confirm').tap()
+  await expect.poll(async () => (await listBodies(backend)).length).toBe(before + 1)
+  expect((await listBodies(backend)).at(-1)?.colors).toEqual(['99', '90'])
+  await expect(list.getByTestId('sort-condition')).toHaveAttribute('aria-selected', 'true')
+  await app.screenshot('buy-list')
+})
+
+test('a search that fails keeps the cards on screen; a first load that fails shows 暂无商品', async ({ app, page, backend }) => {
+  await app.open(LIST)
+  await expect(cards(page).first()).toBeVisible()
+  const shown = await cards(page).count()
+  await backend.fault({ path: GOODS, mode: 'http', status: 500 })
+  const input = screen(page).getByPlaceholder('搜索二手商品')
+  await input.fill('冰箱')
+  await input.press('Enter')
+  await expect.poll(async () => (await backend.log(GOODS)).length).toBeGreaterThan(1)
+  await expect(cards(page)).toHaveCount(shown)
+
+  await app.open(LIST)
+  await expect(screen(page).getByText('暂无商品')).toBeVisible()
+})
