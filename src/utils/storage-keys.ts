@@ -46,6 +46,8 @@ export const BIND_WX_INFO = 'bindWxInfo'
 // ---- Points shop
 /** 6 when the points shop's estimate task opened the recycle category page; the create-order flow reads it. */
 export const TASK_TYPE = 'taskType'
+/** The goods and exchange (`ExchangeInfo`) the points create-order page orders; each exchange overwrites it. */
+export const EXCHANGE_INFO = 'exchangeInfo'
 /** Written by the address picker when opened for a prize; nothing reads it yet. */
 export const LOTTERY_ADDRESS_LIST = 'lotteryAddressList'
 /** The address last made the default on the address list; nothing reads it yet. */

@@ -1,7 +1,8 @@
 /**
  * Shop sale orders: creating one for an item, paying it from the wallet or online, the
- * stand-in cashier page the online payment opens, and the shop's coupons. Browser tests
- * choose the shape of the online pay answer and the wallet balance through the switch.
+ * order's view, the stand-in cashier page the online payment opens, and the shop's
+ * coupons. Browser tests choose the shape of the online pay answer and the wallet balance
+ * through the switch. The points shop's delivery orders are sale orders too (routes/points.ts).
  */
 import { bodyOf, text } from '../readers'
 import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, type BackendRequest } from '../types'
@@ -31,6 +32,14 @@ export interface StoredSaleOrder {
   walletPaid: string
   onlinePaid: string
   paid: boolean
+  /** The order code the order lists and views show; the id as text when none was given. */
+  ordernum?: string
+  /** China time of the order. */
+  datetime?: string
+  /** Parcels sent for the order. */
+  express?: { com: string; number: string }[]
+  /** The goods' picture. */
+  picture?: string
 }
 
 interface SaleState {
@@ -73,7 +82,44 @@ export function shopCoupons(ctx: BackendContext, body: Record<string, unknown>):
 }
 
 function orderOf(req: BackendRequest, ctx: BackendContext, id: unknown): StoredSaleOrder | undefined {
-  return saleState(ctx).orders.find((o) => String(o.ordersid) === text(id) && o.userId === req.userId)
+  const wanted = text(id)
+  return saleState(ctx).orders.find((o) => (String(o.ordersid) === wanted || o.ordernum === wanted) && o.userId === req.userId)
+}
+
+/** Keeps an order made elsewhere (the points shop) with the next id. */
+export function addSaleOrder(ctx: BackendContext, order: Omit<StoredSaleOrder, 'ordersid'>): StoredSaleOrder {
+  const state = saleState(ctx)
+  const stored = { ...order, ordersid: state.next++ }
+  state.orders.push(stored)
+  return stored
+}
+
+/** The order's amount: what its lines cost. */
+function amountOf(order: StoredSaleOrder): number {
+  const lines = Array.isArray(order.request.item_list) ? (order.request.item_list as Record<string, unknown>[]) : []
+  const sum = lines.reduce((n, l) => n + (Number(l?.item_price) || 0) * (Number(l?.item_num) || 1), 0)
+  return Math.round(sum * 100) / 100
+}
+
+function saleOrderView(order: StoredSaleOrder): Record<string, unknown> {
+  const b = order.request
+  const lines = Array.isArray(b.item_list) ? (b.item_list as Record<string, unknown>[]) : []
+  return {
+    ordersid: order.ordersid,
+    ordernum: order.ordernum ?? String(order.ordersid),
+    paystate_name: order.paid ? '已付款' : '等待付款',
+    price: amountOf(order).toFixed(2),
+    price_minus: 0,
+    datetime: order.datetime ?? '',
+    provname: text(b.prov_name),
+    cityname: text(b.city_name),
+    areaname: text(b.area_name),
+    address: text(b.address),
+    name: text(b.name),
+    mobile: text(b.mobile),
+    order_item: lines.map((l) => ({ item_name: text(l?.item_name), full_title: text(l?.item_name), image: order.picture ?? '', item_price: l?.item_price })),
+    order_express: order.express ?? [],
+  }
 }
 
 /** The user's unpaid order that a pay call names, with its amount as two-decimal text; else the refusal. */
@@ -246,6 +292,29 @@ export default defineRoutes([
       }
       state.orders.push(order)
       return ok({ ordersid: order.ordersid })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/papi/hs/app/sale/order/:id/view',
+    auth: 'required',
+    handler: (req, ctx) => {
+      const order = orderOf(req, ctx, req.params.id)
+      return order ? ok(saleOrderView(order)) : failBody(404, '订单不存在')
+    },
+  },
+  {
+    // The points shop pays an order's whole cash part: no price is sent.
+    method: 'POST',
+    path: '/papi/hs/app/sale/order/pay',
+    auth: 'required',
+    handler: (req, ctx) => {
+      const order = orderOf(req, ctx, bodyOf(req).order_id)
+      if (!order) return failBody(404, '订单不存在')
+      if (order.paid) return failBody(400, '订单已支付')
+      const amount = amountOf(order)
+      if (amount <= 0) return failBody(400, '支付金额有误')
+      return payAnswer(ctx, order, amount.toFixed(2))
     },
   },
   {

@@ -1,16 +1,27 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { AddressRecord } from '@/api/address'
+import { installFakePayment } from '@/runtime/payment/fake'
+import { fakeBackend, ok, testWorld } from '@/test/backend'
 import {
   applyFilter,
   ballReward,
   checkInStrip,
   firstImage,
+  goodsPriceLine,
   goodsQuery,
   ledgerAmount,
   ledgerGroups,
   ledgerLabel,
   ledgerWindow,
   normaliseList,
+  orderDetailRows,
+  orderFooter,
+  orderGoods,
+  orderPayMode,
+  paySaleOrder,
   payModeLabel,
+  pointsOrderBody,
+  readOrderId,
   readTasks,
   recordsFilter,
 } from './integral-shop'
@@ -176,5 +187,132 @@ describe('the ledger', () => {
   it('writes amounts with their sign and maps the records filter', () => {
     expect([ledgerAmount(100), ledgerAmount(-30), ledgerAmount(0), ledgerAmount(undefined)]).toEqual(['+ 100', '- 30', '+ 0', '+ 0'])
     expect([recordsFilter(1), recordsFilter(2), recordsFilter(0), recordsFilter(7)]).toEqual([4, 2, 0, 0])
+  })
+})
+
+describe('the points order', () => {
+  const address = {
+    id: 7,
+    name: '王五',
+    mobile: '13800138000',
+    provinceName: '浙江省',
+    cityName: '杭州市',
+    areaName: '西湖区',
+    address: '文三路90号',
+  } as AddressRecord
+
+  it('builds the body in its field order, the line coded by the goods as stored', () => {
+    const body = pointsOrderBody(address, { exchange_id: 31, name: '帆布袋', price: '0.01', grade: 100 })
+    expect(Object.keys(body)).toEqual([
+      'score_good_id',
+      'contract',
+      'area_name',
+      'address',
+      'mobile',
+      'city_name',
+      'salesid',
+      'phone',
+      'prov_name',
+      'checked',
+      'name',
+      'detail',
+      'item_list',
+    ])
+    expect(body).toMatchObject({ score_good_id: 31, contract: 31, salesid: 990, checked: 1, prov_name: '浙江省', area_name: '西湖区' })
+    expect(body.item_list).toEqual([{ item_code: undefined, item_detail: '', item_price: '0.01', item_name: '帆布袋', item_num: 1 }])
+    expect(pointsOrderBody(address, { exchange_id: 31, coupon_info_id: '9101' }).item_list).toMatchObject([{ item_code: '9101' }])
+  })
+
+  it.each<[string, unknown, string]>([
+    ['a bare number', 880123, '880123'],
+    ['a text', 'JF1', 'JF1'],
+    ['ordernum before the others', { id: 3, ordernum: 'JF2' }, 'JF2'],
+    ['order_id', { order_id: 4, code: 'x' }, '4'],
+    ['id', { id: 5 }, '5'],
+    ['code', { ordernum: '', code: 'C6' }, 'C6'],
+    ['nothing', {}, ''],
+    ['null', null, ''],
+    ['a list', [1], ''],
+  ])('reads the id of %s', (_name, answer, id) => {
+    expect(readOrderId(answer)).toBe(id)
+  })
+
+  it.each<[unknown, string]>([
+    [19.9, 'Pelbi+现金'],
+    [0.02, 'Pelbi+现金'],
+    ['0.01', 'Pelbi+0.01元'],
+    [0.005, 'Pelbi+0.01元'],
+    [0, 'Pelbi'],
+    [undefined, 'Pelbi'],
+  ])('a cash part of %s pays by %s', (price, mode) => {
+    expect(orderPayMode(price)).toBe(mode)
+  })
+
+  it.each<[Record<string, unknown>, string]>([
+    [{ grade: 100, price: 0.01, cate_id: 2 }, '100Pelbi+0.01'],
+    [{ grade: 800, price: '19.9', cate_id: '2' }, '800Pelbi+19.9'],
+    [{ grade: 450, price: 0, cate_id: 2 }, '450Pelbi'],
+    [{ grade: 50, price: 1, cate_id: 4 }, '50Pelbi'],
+    [{}, 'Pelbi'],
+  ])('the price line of %j is %s', (goods, line) => {
+    expect(goodsPriceLine(goods)).toBe(line)
+  })
+})
+
+describe('paySaleOrder', () => {
+  const APP_PAY = {
+    acc_resp_fields: { app_id: 'wx1', partner_id: 'p', prepay_id: 'pp', package: 'Sign=WXPay', nonce_str: 'n', time_stamp: '1', pay_sign: 's' },
+  }
+  afterEach(() => vi.restoreAllMocks())
+
+  it('asks for the pay answer without a price, logs no open id, and pays in the app', async () => {
+    await testWorld({ storage: { appInfo: { open_id: 'oSECRET-open-id' } } })
+    const backend = fakeBackend({ '/papi/hs/app/sale/order/pay': ok(APP_PAY) })
+    const payment = installFakePayment(['success'])
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    await expect(paySaleOrder('JF9')).resolves.toBe('sdk')
+    const [body] = backend.bodies('/papi/hs/app/sale/order/pay')
+    expect(body).toEqual({ app_id: expect.any(String), way_code: 'LKL_APP_WECHAT', order_id: 'JF9', open_id: 'oSECRET-open-id' })
+    expect(payment.calls).toHaveLength(1)
+    expect(JSON.stringify(log.mock.calls)).not.toContain('oSECRET')
+    expect(log.mock.calls.map((c) => c[0])).toContain('[mall-wxpay] integral-shop pay request')
+  })
+
+  it('throws a cancelled payment on, logged as a failure', async () => {
+    await testWorld()
+    fakeBackend({ '/papi/hs/app/sale/order/pay': ok(APP_PAY) })
+    installFakePayment(['cancel'])
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await expect(paySaleOrder('JF9')).rejects.toMatchObject({ errMsg: 'requestPayment:fail cancel' })
+    expect(error.mock.calls.some((c) => c[0] === '[mall-wxpay] integral-shop pay fail')).toBe(true)
+  })
+})
+
+describe('the points order detail', () => {
+  it('hides a zero discount, reads a missing or zero payment as ￥0 and fills the blanks with "--"', () => {
+    expect(orderDetailRows({ price_minus: 0, price: 0 }, '100')).toEqual([
+      { label: '订单状态：', value: '--' },
+      { label: '消耗Pelbi：', value: '100' },
+      { label: '订单实付：', value: '￥0' },
+      { label: '订单编号：', value: '--' },
+      { label: '下单时间：', value: '--' },
+    ])
+    const rows = orderDetailRows({ paystate_name: '已付款', price_minus: '5', price: '19.90', ordernum: 'JF1', datetime: 't' }, '800')
+    expect(rows.map((r) => r.value)).toEqual(['已付款', '800', '￥5', '￥19.90', 'JF1', 't'])
+  })
+
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['unpaid with a parcel pays', { paystate_name: '等待付款', order_express: [{ com: 'sf', number: 'SF1' }] }, { kind: 'pay' }],
+    ['paid with a parcel tracks it', { paystate_name: '已付款', order_express: [{ com: 'sf', number: 'SF1' }] }, { kind: 'track', num: 'SF1', com: 'sf' }],
+    ['paid without a parcel has none', { paystate_name: '已付款', order_express: [] }, null],
+  ])('%s', (_name, order, footer) => {
+    expect(orderFooter(order)).toEqual(footer)
+  })
+
+  it('takes the first line\'s picture from image, picture or pic and its title from full_title or item_name', () => {
+    expect(orderGoods({ order_item: [{ image: '[]', picture: 'p.png', item_name: '袋' }] })).toEqual({ picture: 'p.png', title: '袋' })
+    expect(orderGoods({ order_item: [{ pic: ' q.png ', full_title: '全称', item_name: '袋' }] })).toEqual({ picture: 'q.png', title: '全称' })
+    expect(orderGoods({})).toEqual({ picture: '', title: '' })
   })
 })

@@ -1,9 +1,12 @@
 /**
  * The Pelbi points shop's readings that several of its pages take: loose list answers,
- * pictures, the payment mode of a goods, the check-in rewards and strip, the task list and
- * the goods filters.
+ * pictures, the payment mode of a goods, the check-in rewards and strip, the task list,
+ * the goods filters, the points order and its payment, and the ledger by month.
  */
+import type { AddressRecord } from '@/api/address'
+import { mallApi } from '@/api/mall'
 import { asRecord, hasText, isRecord, numberOr } from '@/api/readers'
+import { getAppPayConfig, getStoredOpenId, invokeMallOnlinePay, payLog, type OnlinePayMode } from '@/utils/mall-order'
 
 /** A goods record of the points shop. */
 export interface PointsGoods {
@@ -200,6 +203,121 @@ export const pointsRuleSections: readonly { title: string; items: readonly { lab
     ],
   },
 ]
+
+// ---------------------------------------------------------------- exchange and points orders
+
+/** The hand-over from an exchange to the create-order page: the goods as loaded plus the exchange's id. */
+export interface ExchangeInfo extends PointsGoods {
+  exchange_id?: number | string
+}
+
+/** The cash part of a goods in yuan, 0 when it has none. */
+export function cashPart(price: unknown): number {
+  return Math.max(0, numberOr(price, 0))
+}
+
+/** The create-order page's payment mode: the cash part decides, 0.01 and below reading as the token cent. */
+export function orderPayMode(price: unknown): string {
+  const cash = cashPart(price)
+  if (cash > 0.01) return 'Pelbi+现金'
+  return cash > 0 ? 'Pelbi+0.01元' : 'Pelbi'
+}
+
+/** The price line of a goods: the cash part shows for physical goods that have one. */
+export function goodsPriceLine(goods: PointsGoods): string {
+  const cash = numberOr(goods.cate_id, Number.NaN) === 2 && payModeLabel(goods.price) !== ''
+  return `${asText(goods.grade)}Pelbi` + (cash ? `+${goods.price}` : '')
+}
+
+/** The order of an exchange, fields in the order the backend's sale kind takes them. */
+export function pointsOrderBody(address: AddressRecord, info: ExchangeInfo): Record<string, unknown> {
+  return {
+    score_good_id: info.exchange_id,
+    contract: info.exchange_id,
+    area_name: address.areaName,
+    address: address.address,
+    mobile: address.mobile,
+    city_name: address.cityName,
+    salesid: 990,
+    phone: '',
+    prov_name: address.provinceName,
+    checked: 1,
+    name: address.name,
+    detail: '',
+    item_list: [{ item_code: info.coupon_info_id, item_detail: '', item_price: info.price, item_name: info.name, item_num: 1 }],
+  }
+}
+
+/** The new order's id: a bare text or number, else the first of `ordernum`, `order_id`, `id`, `code`; "" for none. */
+export function readOrderId(answer: unknown): string {
+  if (typeof answer === 'string' || typeof answer === 'number') return asText(answer)
+  if (!isRecord(answer)) return ''
+  for (const field of ['ordernum', 'order_id', 'id', 'code']) if (hasText(answer[field])) return String(answer[field])
+  return ''
+}
+
+/** Pays an order's cash part online: "webview" when the cashier opened, "sdk" when the app payment finished. */
+export async function paySaleOrder(orderId: string): Promise<OnlinePayMode> {
+  const config = getAppPayConfig()
+  const openId = getStoredOpenId()
+  const request = { app_id: config.appId, way_code: config.wayCode, order_id: orderId, open_id: openId }
+  payLog('integral-shop pay request', { ...request, open_id: openId ? 'set' : 'empty' })
+  try {
+    const answer = await mallApi.saleOrderPay(request)
+    payLog('integral-shop saleOrderPay response', answer)
+    return await invokeMallOnlinePay(answer)
+  } catch (err) {
+    console.error('[mall-wxpay] integral-shop pay fail', err)
+    throw err
+  }
+}
+
+/** A sale order as the points order detail reads it. */
+export type PointsSaleOrder = Record<string, unknown>
+
+function firstOf(list: unknown): Record<string, unknown> | null {
+  return Array.isArray(list) && isRecord(list[0]) ? list[0] : null
+}
+
+/** The first order line's picture and title. */
+export function orderGoods(order: PointsSaleOrder): { picture: string; title: string } {
+  const line = firstOf(order.order_item) ?? {}
+  const picture = [line.image, line.picture, line.pic].map(firstImage).find(Boolean) ?? ''
+  return { picture, title: asText(line.full_title) || asText(line.item_name) }
+}
+
+/** The information rows of the order detail; the discount shows only when there is one. */
+export function orderDetailRows(order: PointsSaleOrder, grade: string): { label: string; value: string }[] {
+  const rows = [
+    { label: '订单状态：', value: asText(order.paystate_name) || '--' },
+    { label: '消耗Pelbi：', value: grade },
+  ]
+  if (hasText(order.price_minus) && numberOr(order.price_minus, Number.NaN) !== 0) {
+    rows.push({ label: '订单优惠：', value: `￥${order.price_minus}` })
+  }
+  const paid = numberOr(order.price, 0)
+  rows.push(
+    { label: '订单实付：', value: `￥${paid > 0 ? asText(order.price) : 0}` },
+    { label: '订单编号：', value: asText(order.ordernum) || '--' },
+    { label: '下单时间：', value: asText(order.datetime) || '--' },
+  )
+  return rows
+}
+
+/** The order's delivery address and consignee. */
+export function orderConsignee(order: PointsSaleOrder): { place: string; person: string } {
+  return {
+    place: ['provname', 'cityname', 'areaname', 'address'].map((f) => asText(order[f])).join(''),
+    person: `${asText(order.name)} ${asText(order.mobile)}`,
+  }
+}
+
+/** The order detail's footer: pay while unpaid (tracking or not), else tracking when there is a parcel. */
+export function orderFooter(order: PointsSaleOrder): { kind: 'pay' } | { kind: 'track'; num: string; com: string } | null {
+  if (order.paystate_name === '等待付款') return { kind: 'pay' }
+  const parcel = firstOf(order.order_express)
+  return parcel ? { kind: 'track', num: asText(parcel.number), com: asText(parcel.com) } : null
+}
 
 // ---------------------------------------------------------------- ledger and exchange records
 
