@@ -45,6 +45,11 @@ function seedOf(req: BackendRequest, ctx: BackendContext): HomeSeed {
   return seed
 }
 
+/** Puts an order the user just booked at the head of their service orders. */
+export function addServiceOrder(req: BackendRequest, ctx: BackendContext, order: Record<string, unknown>): void {
+  seedOf(req, ctx).serviceOrders.unshift(order)
+}
+
 function page<T>(rows: T[], pageNo: number, size: number): T[] {
   return rows.slice((pageNo - 1) * size, pageNo * size)
 }

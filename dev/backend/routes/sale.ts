@@ -8,6 +8,7 @@ import { bodyOf, text } from '../readers'
 import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, type BackendRequest } from '../types'
 import { addressesOf } from './address'
 import { sampleGoods } from './goods'
+import { switchesRoute } from '../switches'
 
 /** How the online pay call answers: a cashier address, app-pay fields, JSAPI fields, or nothing readable. */
 type PayAnswer = 'counter' | 'app' | 'jsapi' | 'unreadable'
@@ -137,11 +138,11 @@ function payable(
   return { order, price }
 }
 
-function escapeHtml(value: string): string {
+export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string)
 }
 
-function cashierHtml(body: string): BackendReply {
+export function cashierHtml(body: string): BackendReply {
   return {
     raw: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>收银台</title>
 <style>body{font:15px/1.6 sans-serif;margin:0;padding:24px;color:#1a1a1a;text-align:center}.amount{font-size:32px;font-weight:600;margin:16px 0}button{width:100%;height:44px;border:0;border-radius:22px;background:#07c160;color:#fff;font-size:16px}</style></head>
@@ -185,18 +186,7 @@ function payAnswer(ctx: BackendContext, order: StoredSaleOrder, price: string): 
 }
 
 export default defineRoutes([
-  {
-    method: 'POST',
-    path: '/__dev/sale',
-    handler: (req, ctx) => {
-      const s = saleState(ctx).switches
-      const b = bodyOf(req)
-      for (const key of Object.keys(DEFAULT_SWITCHES) as (keyof Switches)[]) {
-        if (key in b) (s as unknown as Record<string, unknown>)[key] = b[key] ?? DEFAULT_SWITCHES[key]
-      }
-      return { body: { ok: true, switches: s } }
-    },
-  },
+  switchesRoute('/__dev/sale', (ctx) => saleState(ctx).switches, DEFAULT_SWITCHES),
   {
     method: 'GET',
     path: '/__dev/sale/orders',
