@@ -136,6 +136,8 @@ export const SHARE_CONFIG_ID = 'shareConfigId'
 export const THIRD_OPEN_ID = 'third_open_id'
 /** The recycle search's history: its texts joined by ",", oldest first, at most 8. */
 export const RECYCLE_SEARCH_HISTORY = 'recycleSearchHistory'
+/** The shop search's history, kept the same way. */
+export const MALL_SEARCH_HISTORY = 'historyList'
 /** The recycling orders' status names (entries with `status` and `name`), as the dictionary last gave them. */
 export const ORDER_STATUS_DICT = 'order_status_dict'
 

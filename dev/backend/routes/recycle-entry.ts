@@ -89,6 +89,7 @@ function sampleTree(ctx: BackendContext, brandsFor: number | null): TreeNode[] {
 
 const RECYCLE_TEMPLATE = 1
 const SHOP_TEMPLATE = 3
+const SHOP_SUBJECT = 2
 
 interface ShopNode {
   image?: string
@@ -310,7 +311,9 @@ export default defineRoutes([
     path: '/hsapi/recovery/order/recommend/selRecoveryRecommendPageList',
     handler(req, ctx) {
       const b = bodyOf(req)
-      const lists = ctx.data<Record<string, Record<string, unknown>[]>>('recycle-entry/recommend.json')
+      // Subject 2 is the circular shop's search; any other subject the recycling one's.
+      const file = num(b.subject, 1) === SHOP_SUBJECT ? 'shop/recommend.json' : 'recycle-entry/recommend.json'
+      const lists = ctx.data<Record<string, Record<string, unknown>[]>>(file)
       const all = lists[String(num(b.type, 1))] ?? []
       const size = Math.max(1, num(b.pageSize, 10))
       const start = (Math.max(1, num(b.startPage, 1)) - 1) * size

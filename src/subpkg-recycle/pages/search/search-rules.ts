@@ -2,7 +2,7 @@
 import type { RecycleSearchItem } from '@/subpkg-recycle/shared/recycle-path'
 import { isRecord } from '@/api/readers'
 
-export const HISTORY_LIMIT = 8
+export { addToHistory, historyValue, HISTORY_LIMIT, readHistory } from '@/utils/search-history'
 export const SEARCH_DELAY_MS = 280
 
 /** One entry of the recommended or the hot list. */
@@ -12,32 +12,6 @@ export interface RecycleRecommendItem {
   /** The hot list's small tag. */
   smallName?: string
   [field: string]: unknown
-}
-
-/**
- * The stored history: texts joined by ",", oldest first. Entries are not escaped, so an
- * entry that itself held a "," comes back as several; an unreadable value is no history.
- */
-export function readHistory(value: unknown): string[] {
-  if (typeof value !== 'string' || value === '') return []
-  if (!value.includes(',')) return [value]
-  return value
-    .split(',')
-    .map((piece) => piece.trim())
-    .filter((piece) => piece !== '')
-}
-
-export function historyValue(history: readonly string[]): string {
-  return history.join(',')
-}
-
-/** The text moves to the newest place (once); beyond the newest eight the oldest go. */
-export function addToHistory(history: readonly string[], text: string): string[] {
-  const entry = text.trim()
-  if (!entry) return [...history]
-  const next = history.filter((h) => h !== entry)
-  next.push(entry)
-  return next.slice(-HISTORY_LIMIT)
 }
 
 export type RecommendAction =
