@@ -156,7 +156,7 @@ test('opened for an order: 850 asks first and is paid once; 1500.5 pays at once;
   await screen(page).getByText('推广记录').tap()
   await app.waitForRoute(REWARD)
   await expect(screen(page).getByTestId('reward-state').first()).toHaveText('已成单')
-  await expect(screen(page).getByTestId('reward-card')).toHaveCount(20)
+  await expect(screen(page).getByTestId('reward-card')).toHaveCount(1000)
   await expect(screen(page).getByTestId('reward-code').first()).toHaveText('HS202****************60000')
   await expect(screen(page).getByTestId('reward-mobile').first()).toHaveText(/^139\*\*\*\*\d{4}$/)
   await expect(screen(page).getByText('无效单').first()).toBeVisible()

@@ -92,5 +92,6 @@ export const orderApi = {
   setUserTag: <T = unknown>(body: ApiBody) => apiPost<T>('/api/user/userTag/addUserTags', { userType: '0', ...body }),
   getUserTag: async <T = unknown>(body: ApiBody): Promise<T[]> =>
     listOrEmpty<T>(await apiPost('/api/user/userTag/selUserTags', { userType: '0', ...body })),
-  addAuctionLeads: <T = unknown>(body: ApiBody) => apiPost<T>('/hsapi/recovery/order/recoverAuctionOrder/addAuctionLeads', body),
+  addAuctionLeads: <T = unknown>(body: ApiBody, extra: HttpExtraOptions = {}) =>
+    apiPost<T>('/hsapi/recovery/order/recoverAuctionOrder/addAuctionLeads', body, extra),
 }

@@ -6,6 +6,7 @@
  */
 import { afterEach } from 'vitest'
 import type { ServiceHolder } from '@/runtime/service'
+import { canvasService } from '@/runtime/canvas'
 import { clipboardService } from '@/runtime/clipboard'
 import { installerService } from '@/runtime/installer'
 import { locationService } from '@/runtime/location'
@@ -48,6 +49,7 @@ export const OUTSIDE_SERVICES: readonly Outside[] = [
   { name: 'phone', holder: phoneService, fake: fake('installFakePhone', 'phone') },
   { name: 'stats', holder: statsService, fake: fake('installFakeStats', 'stats') },
   { name: 'clipboard', holder: clipboardService, fake: fake('installFakeClipboard', 'clipboard') },
+  { name: 'canvas', holder: canvasService, fake: fake('installFakeCanvas', 'canvas') },
 ]
 
 const reached: string[] = []

@@ -385,7 +385,8 @@ function jsonDocument(req: BackendRequest, ctx: BackendContext): BackendReply {
   const documents = ctx.data<Record<string, unknown>>('recycle-cart/documents')
   const name = req.params.name
   if (!Object.prototype.hasOwnProperty.call(documents, name)) return failBody(404, '配置不存在')
-  return ok(documents[name])
+  // Pictures a document names are full addresses on this server, as the real one gives them.
+  return ok(JSON.parse(JSON.stringify(documents[name]).replace(/\{origin\}/g, ctx.origin)))
 }
 
 function categoryTree(req: BackendRequest, ctx: BackendContext): BackendReply {

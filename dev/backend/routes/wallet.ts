@@ -80,9 +80,13 @@ function sampleBills(inOut: number): Record<string, unknown>[] {
   })
 }
 
-/** Twenty promotion orders in the three states, with codes and mobiles of every length. */
+/**
+ * The promotion orders of the demo account: the newest twenty in the three states, with
+ * codes and mobiles of every length, and 1,180 older ones, a day apart, from earlier years
+ * of promoting. The app asks for at most 1,000 at a time.
+ */
 function sampleShareLogs(): Record<string, unknown>[] {
-  return Array.from({ length: 20 }, (_, i) => ({
+  const newest = Array.from({ length: 20 }, (_, i) => ({
     id: 3000 + i,
     order_code: i === 4 ? 'HS20251201' : `HS2025${String(1201 + i).padStart(4, '0')}0076${String(i).padStart(4, '0')}`,
     checked: [1, 4, 0, '1', 2][i % 5],
@@ -91,6 +95,20 @@ function sampleShareLogs(): Record<string, unknown>[] {
     order_price: (300 + i * 55).toFixed(2),
     price: (6 + i * 1.1).toFixed(2),
   }))
+  const firstOlder = Date.UTC(2026, 9, 31)
+  const older = Array.from({ length: 1180 }, (_, i) => {
+    const day = new Date(firstOlder - i * 86_400_000).toISOString().slice(0, 10)
+    return {
+      id: 3020 + i,
+      order_code: `HS${day.replace(/-/g, '')}0076${String(i).padStart(4, '0')}`,
+      checked: [1, 1, 4, 1, 0][i % 5],
+      create_time: `${day} ${String(9 + (i % 12)).padStart(2, '0')}:${String((i * 7) % 60).padStart(2, '0')}:00`,
+      user_mobile: `13${String(500000000 + i * 48271).slice(0, 9)}`,
+      order_price: (80 + ((i * 37) % 2400)).toFixed(2),
+      price: (4 + ((i * 37) % 2400) * 0.05).toFixed(2),
+    }
+  })
+  return [...newest, ...older]
 }
 
 /** The recommended goods: real listings of the shop, each dressed for one rule of the wallet's card. */

@@ -9,7 +9,7 @@ import type { ScanFailure, ScanOptions, ScanResult, ScanService } from './index'
 /**
  * The phone's code scanner in a browser: the camera with the browser's BarcodeDetector
  * where it reads bar codes, else a simulated scanner answering the setting `scanAnswer`
- * (a code text, "cancel", or { fail: text }); without that setting the simulated scanner
+ * (a code text, { path } of a mini-programme code, "cancel", or { fail: text }); without that setting the simulated scanner
  * offers only "取消". `scanSimulated` forces the simulation even where a camera would do.
  */
 
@@ -57,6 +57,13 @@ async function simulatedScan(): Promise<ScanResult> {
     return { result: preset, scanType: 'EAN_13' }
   }
   if (preset === 'cancel') throw failure('scanCode:fail cancel')
+  const code = preset && typeof preset === 'object' ? (preset as { path?: unknown; result?: unknown }) : null
+  if (code && (typeof code.path === 'string' || typeof code.result === 'string')) {
+    await new Promise((r) => setTimeout(r, 300))
+    return typeof code.path === 'string'
+      ? { path: code.path, result: '', scanType: 'WX_CODE' }
+      : { result: String(code.result), scanType: 'QR_CODE' }
+  }
   if (preset && typeof preset === 'object' && typeof (preset as { fail?: unknown }).fail === 'string')
     throw failure((preset as { fail: string }).fail)
   await showSimulatedSheet('扫码', ['此浏览器无法使用摄像头识别条形码'], [{ text: '取消', value: 'cancel' }])

@@ -11,6 +11,8 @@ export interface ScanOptions {
 
 export interface ScanResult {
   result?: string
+  /** A mini-programme code: the page it opens, with its query. */
+  path?: string
   /** Some scanners put the text here instead. */
   code?: string
   scanType?: string

@@ -60,5 +60,8 @@ export function createBrowserShare(): ShareService {
     recordPageShare(kind, answer) {
       records.push({ kind: 'pageShare', share: kind, answer: plain(answer) })
     },
+    recordShareMenu(route, shown, withShareTicket) {
+      records.push({ kind: 'shareMenu', route, shown, withShareTicket })
+    },
   }
 }

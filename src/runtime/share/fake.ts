@@ -5,6 +5,7 @@ export interface FakeShare extends ShareService {
   launches: { serviceId: string; target: MiniProgramTarget }[]
   openedUrls: string[]
   pageShares: { kind: string; answer: unknown }[]
+  shareMenus: { route: string; shown: boolean; withShareTicket: boolean }[]
   /** What the fake answers; change it freely during a test. */
   control: {
     hasServices: boolean
@@ -33,6 +34,7 @@ export function installFakeShare(): FakeShare {
     launches: [],
     openedUrls: [],
     pageShares: [],
+    shareMenus: [],
     control,
     hasShareServices: () => control.hasServices,
     async getServices() {
@@ -55,6 +57,9 @@ export function installFakeShare(): FakeShare {
     },
     recordPageShare(kind, answer) {
       fake.pageShares.push({ kind, answer })
+    },
+    recordShareMenu(route, shown, withShareTicket) {
+      fake.shareMenus.push({ route, shown, withShareTicket })
     },
   }
   shareService.set(fake)

@@ -4,7 +4,7 @@
  * answers as the `share*` settings say.
  */
 import { defineService } from '../service'
-import { requestPageShare } from '../navigation'
+import { getCurrentPages, requestPageShare } from '../navigation'
 import { createBrowserShare } from './browser'
 
 export type WeixinScene = 'WXSceneSession' | 'WXSceneTimeline'
@@ -54,6 +54,7 @@ export type ShareRecord =
   | { kind: 'launchMiniProgram'; target: MiniProgramTarget; ok: boolean; errMsg?: string }
   | { kind: 'openURL'; url: string; ok: boolean; errMsg?: string }
   | { kind: 'pageShare'; share: PageShareKind; answer: unknown }
+  | { kind: 'shareMenu'; route: string; shown: boolean; withShareTicket: boolean }
 
 export interface ShareService {
   /** False when the platform has no share module at all. */
@@ -69,6 +70,8 @@ export interface ShareService {
   openURL(url: string): Promise<void>
   /** Keeps the answer a page gave to the share menu (the phone hands it to WeChat). */
   recordPageShare(kind: PageShareKind, answer: unknown): void
+  /** Notes that the page on screen showed or hid its share menu. */
+  recordShareMenu(route: string, shown: boolean, withShareTicket: boolean): void
 }
 
 export const shareService = defineService<ShareService>(createBrowserShare)
@@ -114,9 +117,43 @@ export function openURL(url: string): Promise<void> {
  * answer and hands that to WeChat. Undefined when the page offers no such share.
  */
 export function openShareMenu(kind: PageShareKind): unknown {
+  const top = getCurrentPages().at(-1)
+  if (top && hiddenMenus.has(top.id)) return undefined
   const answer = requestPageShare(kind)
   if (answer !== undefined) shareService.get().recordPageShare(kind, answer)
   return answer
+}
+
+/** Pages whose share menu is hidden, by page id; a page's menu is shown until it hides it. */
+const hiddenMenus = new Set<number>()
+
+export interface ShareMenuOptions {
+  /** Shares to a group carry a ticket that tells the group apart. */
+  withShareTicket?: boolean
+}
+
+function setShareMenu(shown: boolean, withShareTicket: boolean): void {
+  const top = getCurrentPages().at(-1)
+  if (!top) return
+  if (shown) hiddenMenus.delete(top.id)
+  else hiddenMenus.add(top.id)
+  shareService.get().recordShareMenu(top.route, shown, withShareTicket)
+}
+
+/** Offers the share menu on the page on screen. */
+export function showShareMenu(options: ShareMenuOptions = {}): void {
+  setShareMenu(true, options.withShareTicket === true)
+}
+
+/** Takes the share menu off the page on screen, until it shows it again. */
+export function hideShareMenu(): void {
+  setShareMenu(false, false)
+}
+
+/** Whether the page on screen keeps its share menu hidden. */
+export function isShareMenuHidden(): boolean {
+  const top = getCurrentPages().at(-1)
+  return top ? hiddenMenus.has(top.id) : false
 }
 
 if (typeof window !== 'undefined') window.__zelvoShareMenu = openShareMenu

@@ -11,7 +11,6 @@ import {
   barTitle,
   describe,
   findArticleTarget,
-  fitArticleImages,
   itemOfAnswer,
   progressOf,
   shareImageOf,
@@ -48,26 +47,7 @@ group('findArticleTarget', () => {
   })
 })
 
-group('fitArticleImages', () => {
-  const FIT = 'style="max-width:100%;height:auto;display:block;"'
-  it.each([
-    [
-      'double-quoted sizes and style go; the fitting style comes',
-      '<img src="a.png" width="600" HEIGHT="400" Style="border:1px">',
-      `<img ${FIT} src="a.png">`,
-    ],
-    [
-      'a single-quoted style stays, and nothing is added',
-      "<img src='b.png' style='width:50%' width=\"9\">",
-      "<img src='b.png' style='width:50%'>",
-    ],
-    ['a bare picture gets the fitting style', '<IMG src="c.png"/>', `<IMG ${FIT} src="c.png"/>`],
-    ['unquoted sizes stay', '<img src="d.png" width=300>', `<img ${FIT} src="d.png" width=300>`],
-    ['other tags are left alone', '<p style="color:red" width="3">x</p>', '<p style="color:red" width="3">x</p>'],
-  ])('%s', (_label, html, expected) => {
-    expect(fitArticleImages(html)).toBe(expected)
-  })
-
+group('articleHtml', () => {
   it('every picture of the text, and the text of either content form', () => {
     expect(articleHtml({ content: '<img src="a"><p>t</p><img src="b" style="">' }).match(/max-width/g)).toHaveLength(2)
     expect(articleHtml({ content: { content: '<p>x</p>' } })).toBe('<p>x</p>')

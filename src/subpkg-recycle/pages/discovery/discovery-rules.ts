@@ -3,6 +3,7 @@
  * item's answer is read, how its HTML is fitted to the screen, and what the author row,
  * the description and the shares show.
  */
+import { fitArticleImages } from '@/subpkg-recycle/shared/article-html'
 import { recycleWebUrl } from '@/utils/config'
 import { ASSISTANT_AVATAR_URL, DISCOVERY_ARTICLE_PAGE, DISCOVERY_PLAY_PAGE } from '@/utils/link-router'
 import { defaultShareImage } from '@/utils/share'
@@ -124,19 +125,6 @@ export function shareTitle(item: CmsArticle | null): string {
 export function shareImageOf(item: CmsArticle | null, withStored: boolean): string {
   const stored = withStored ? text(storage.get(SHARE_IMG_URL)) : ''
   return text(item?.picture) || text(item?.image) || stored || defaultShareImage()
-}
-
-const FIT_STYLE = 'max-width:100%;height:auto;display:block;'
-
-/**
- * Pictures of the article fit the screen: their double-quoted sizes and styles go, and a
- * picture left without a style gets one that fits it to the width.
- */
-export function fitArticleImages(html: string): string {
-  return html.replace(/<img\b[^>]*>/gi, (tag) => {
-    const bare = tag.replace(/\s(?:style|width|height)\s*=\s*"[^"]*?"/gi, '')
-    return /style=/i.test(bare) ? bare : bare.replace(/^<img/i, (name) => `${name} style="${FIT_STYLE}"`)
-  })
 }
 
 export function articleHtml(item: CmsArticle | null): string {
