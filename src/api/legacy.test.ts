@@ -10,6 +10,9 @@ import {
   createBatchRecycleOrderLegacy,
   createSpecialOrder,
   deleteRecycleCartLegacy,
+  getBrandInfosByCategory,
+  getBrandPriceItems,
+  getBrandsByTag,
   getDeviceCategoryTree,
   getJsonConfigLegacy,
   getRecoverModelsByCategoryLegacy,
@@ -233,5 +236,49 @@ describe('failures', () => {
     reply = { code: 500, msg: '服务繁忙' }
     await expect(run()).rejects.toThrow('服务繁忙')
     expect(ui.lastToast()).toBe('服务繁忙')
+  })
+})
+
+describe('brand calls', () => {
+  const nike = { brandId: 12, brandName: 'Nike' }
+  it.each([
+    ['a list', [nike], [nike]],
+    ['a record with list', { list: [nike], total: 1 }, [nike]],
+    ['a record with data', { data: [nike] }, [nike]],
+    ['a record with neither', { total: 0 }, []],
+    ['null', null, []],
+    ['a text', 'none', []],
+  ])('getBrandsByTag and getBrandInfosByCategory read %s', async (_label, payload, list) => {
+    reply = { data: payload }
+    expect(await getBrandsByTag({ showTags: 1 })).toEqual(envelope(list))
+    expect(await getBrandInfosByCategory({ firstCategory: '4265' })).toEqual(envelope(list))
+  })
+
+  it('sends each query by POST, the hot brands an empty one when none is given', async () => {
+    await getBrandsByTag()
+    await getBrandInfosByCategory({ firstCategory: '4265', brandName: 'ni' })
+    await getBrandPriceItems({ brandId: 12 })
+    expect(calls.map((c) => [c.method, new URL(c.url, 'http://stand-in').pathname, c.data])).toEqual([
+      ['POST', '/hsapi/recovery/order/recoveryItem/tdhs/selBrandsByTag', {}],
+      ['POST', '/hsapi/recovery/order/recoveryItem/tdhs/selBrandInfosByCategoryId', { firstCategory: '4265', brandName: 'ni' }],
+      ['POST', '/hsapi/recovery/order/recoveryItem/tdhs/selPriceItems', { brandId: 12 }],
+    ])
+  })
+
+  it('gives the price list whole', async () => {
+    reply = { data: [{ cateId: 1, itemList: [] }] }
+    expect(await getBrandPriceItems({ brandId: 12 })).toEqual(envelope([{ cateId: 1, itemList: [] }]))
+  })
+
+  it.each([
+    ['an answer code', { code: 500, msg: '服务繁忙' }],
+    ['a transport failure', { fail: 'request:fail timeout' }],
+    ['an expired session', { code: 401, msg: '未授权' }],
+  ] as [string, Reply][])('never rejects on %s, and shows nothing', async (_label, failure) => {
+    reply = failure
+    expect(await getBrandsByTag({ showTags: 1 })).toEqual(envelope([]))
+    expect(await getBrandInfosByCategory({})).toEqual(envelope([]))
+    expect(await getBrandPriceItems({ brandId: 12 })).toEqual(envelope(null))
+    expect(ui.toasts).toEqual([])
   })
 })

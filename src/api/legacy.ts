@@ -15,6 +15,7 @@ import {
   updateRecycleCart,
 } from './recycle'
 import type { HttpError } from '@/utils/http'
+import { listFrom } from './readers'
 import { apiGet, apiPost, enc, QUIET, type ApiBody } from './shared'
 
 type Id = string | number
@@ -153,5 +154,35 @@ export async function getWelfareView(query: { public_welfare_id: string | number
     return wrapLegacyResponse(isObjectPayload(payload) && !Array.isArray(payload) ? (payload as Record<string, unknown>) : {})
   } catch {
     return wrapLegacyResponse({})
+  }
+}
+
+const BRAND_LIST_FIELDS = ['list', 'data'] as const
+
+/** The brand calls' list: the answer itself, its `list`, else its `data`; never rejects. */
+async function brandList(path: string, query: ApiBody): Promise<LegacyResponse<unknown[]>> {
+  try {
+    return wrapLegacyResponse(listFrom<unknown>(await apiPost<unknown>(path, query, QUIET), BRAND_LIST_FIELDS))
+  } catch {
+    return wrapLegacyResponse([])
+  }
+}
+
+/** The brands carrying the given tags (`showTags` 1: the hot brands). */
+export function getBrandsByTag(query?: ApiBody): Promise<LegacyResponse<unknown[]>> {
+  return brandList('/hsapi/recovery/order/recoveryItem/tdhs/selBrandsByTag', query ?? {})
+}
+
+/** Every brand of the brand categories, or those whose name matches `brandName`. */
+export function getBrandInfosByCategory(query: ApiBody): Promise<LegacyResponse<unknown[]>> {
+  return brandList('/hsapi/recovery/order/recoveryItem/tdhs/selBrandInfosByCategoryId', query)
+}
+
+/** One brand's categories with their priced models; any failure answers the envelope around null. */
+export async function getBrandPriceItems(query: { brandId: number }): Promise<LegacyResponse<unknown>> {
+  try {
+    return wrapLegacyResponse(await apiPost<unknown>('/hsapi/recovery/order/recoveryItem/tdhs/selPriceItems', query, QUIET))
+  } catch {
+    return wrapLegacyResponse(null)
   }
 }

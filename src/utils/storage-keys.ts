@@ -6,6 +6,8 @@
 
 // ---- Session (written by the user store, read by the HTTP client and the login gate)
 export const COMMON = 'common'
+/** A user id kept apart from the session; the brand pages read it when the session has none. */
+export const USER_ID = 'userId'
 export const APP_INFO = 'appInfo'
 export const ACCESS_TOKEN = 'access_token'
 /** Nothing in the app writes it; it is only removed when a session ends. */
@@ -130,6 +132,14 @@ export const ALL_CONFIG = 'allConfig'
 export const SUBMIT_SUCCESS_DATE = 'submitSuccessDate'
 /** The brand shoes and clothes of the last brand order. */
 export const BRAND_CLOTH_ITEMS = 'brandClothItems'
+/** A brand piece whose + was tapped while signed out, added once the user is back signed in. */
+export const PENDING_CART_ITEM = 'pendingCartItem'
+/** The brand pieces of the last accepted submit: the order page's list for a user without an id. */
+export const BRAND_SELECTED_ITEMS = 'brandSelectedItems'
+/** The brand last tapped, whose name the price list takes as its title. */
+export const CURRENT_BRAND = 'currentBrand'
+/** Followed by a brand id (or "default"): that price list's piece counts, goodId to count. */
+export const BRAND_DETAIL_COUNT_PREFIX = 'brandDetailCount_'
 /** The share-cache id of the item being recycled. */
 export const SHARE_CONFIG_ID = 'shareConfigId'
 /** The partner's open id, sent with orders of that partner. */

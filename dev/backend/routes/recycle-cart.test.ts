@@ -46,6 +46,15 @@ describe('the cart per user and channel', () => {
     expect((await list('userId=10002', other)).data.map((l: { goodId: string }) => l.goodId)).toEqual(['x'])
   })
 
+  it('gives every line an id of its own', async () => {
+    await add({ goodId: 'a', channel: 3, goodInfo: '{}' })
+    await add({ goodId: 'b', channel: 3, goodInfo: '{}' })
+    await add({ goodId: 'a', channel: 3, goodInfo: '{}' })
+    const ids = (await list('userId=10001&channel=3')).data.map((l: { id: number }) => l.id)
+    expect(ids).toHaveLength(2)
+    expect(new Set(ids).size).toBe(2)
+  })
+
   it('refuses another user id than the session one, and a request without a session', async () => {
     expect(await list('userId=10002')).toMatchObject({ code: 400, msg: '用户信息不一致' })
     expect((await list('userId=10001', 'no-such-token')).code).toBe(401)
@@ -117,6 +126,17 @@ describe('the batch order', () => {
     const answer = await call('POST', '/papi/hs/app/order/create/batch', { ...batch, ...change })
     expect(answer.code).toBe(400)
     expect(answer.msg).toContain(field)
+  })
+
+  it('answers a batch of brand pieces with its batch code, a furniture order per order', async () => {
+    const brand = { ...batch, goods_type: '1', items: [{ ...item, item_type: 0, item_brand: 'Nike', item_num: 5, price: '260' }] }
+    const created = (await call('POST', '/papi/hs/app/order/create/batch', brand)).data
+    expect(created).toMatchObject({ batch_code: expect.stringMatching(/^HS\d+$/), order_id: expect.any(Number) })
+    expect(created.order_code).toBe(created.batch_code)
+    const furniture = { ...batch, goods_type: '1', items: [{ ...item, item_type: 1 }] }
+    expect((await call('POST', '/papi/hs/app/order/create/batch', furniture)).data).toEqual({
+      order_info: [{ order_id: expect.any(Number), order_code: expect.any(String) }],
+    })
   })
 
   it('answers no keys on the switch, and keeps nothing', async () => {

@@ -19,6 +19,8 @@ import { fileURLToPath } from 'node:url'
 import { textAsSent } from '../readers'
 
 interface CartLine {
+  /** The server's own line id. */
+  id: number
   goodId: string
   buyNums: number
   /** As the app sent it: JSON text. */
@@ -127,12 +129,20 @@ function shopCartSeed(req: BackendRequest, ctx: BackendContext): CartLine[] {
   const sold = count > 0 && count < 10 ? sampleGoods(ctx).find((g) => g.state !== 1) : undefined
   if (sold) seeded.push(sold)
   return seeded.map((g) => ({
+    id: nextLineId(ctx),
     goodId: String(g.id),
     buyNums: 1,
     goodInfo: JSON.stringify({ id: g.id, title: g.title ?? g.item_name, price: g.price, picture: g.picture }),
     channel: 2,
     create_time: localTime(),
   }))
+}
+
+/** Line ids run on across users and channels, as a table's key would. */
+function nextLineId(ctx: BackendContext): number {
+  const seq = ctx.state('recycleCartLineSeq', () => ({ n: 0 }))
+  seq.n += 1
+  return 5000 + seq.n
 }
 
 function isReply(value: CartLine[] | BackendReply): value is BackendReply {
@@ -145,7 +155,14 @@ function listCart(req: BackendRequest, ctx: BackendContext): BackendReply {
   const lines = cartOf(req, ctx, req.query)
   if (isReply(lines)) return lines
   return ok(
-    lines.map((l) => ({ goodId: l.goodId, buyNums: l.buyNums, goodInfo: l.goodInfo, channel: l.channel, create_time: l.create_time })),
+    lines.map((l) => ({
+      id: l.id,
+      goodId: l.goodId,
+      buyNums: l.buyNums,
+      goodInfo: l.goodInfo,
+      channel: l.channel,
+      create_time: l.create_time,
+    })),
   )
 }
 
@@ -164,7 +181,7 @@ function addCart(req: BackendRequest, ctx: BackendContext): BackendReply {
     same.buyNums += count
     same.goodInfo = b.goodInfo
   } else {
-    const line: CartLine = { goodId, buyNums: count, goodInfo: b.goodInfo, create_time: localTime() }
+    const line: CartLine = { id: nextLineId(ctx), goodId, buyNums: count, goodInfo: b.goodInfo, create_time: localTime() }
     if (b.channel !== undefined) line.channel = b.channel as number | string
     lines.push(line)
   }
@@ -256,8 +273,10 @@ function createBatch(req: BackendRequest, ctx: BackendContext): BackendReply {
   const store = recycleOrders(ctx)
   const now = new Date()
   const { id, code } = nextOrderNumber(ctx, now)
-  // The furniture service (goods type 1) is booked by its own desk, which answers per order.
-  const furniture = textAsSent(b.goods_type) === '1'
+  // The furniture service (goods type 1, service items) is booked by its own desk, which
+  // answers per order; the brand pieces (goods type 1, priced items) are one batch.
+  const furniture = textAsSent(b.goods_type) === '1' && textAsSent(items[0].item_type) === '1'
+  const brandPieces = textAsSent(b.goods_type) === '1' && !furniture
   const price = items.reduce((sum, item) => sum + num(item.price) * (num(item.item_num, 1) || 1), 0)
   const first = items[0]
   const names = items.map((item) =>
@@ -306,6 +325,7 @@ function createBatch(req: BackendRequest, ctx: BackendContext): BackendReply {
   }
   store.list.push(order)
   if (furniture) return ok({ order_info: [{ order_id: id, order_code: code }] })
+  if (brandPieces) return ok({ batch_code: code, order_code: code, order_id: id })
   return ok({ order_id: id, order_code: code })
 }
 

@@ -36,3 +36,5 @@ export const domService = defineService<DomService>(createBrowserDom)
 export function queryRects(anchor: Element | null | undefined, selectors: readonly string[]): Promise<RectQueryResult> {
   return domService.get().queryRects(anchor, selectors)
 }
+
+export { scrollAreaTo, type ScrollAreaTarget } from './scroll'

@@ -3,6 +3,7 @@
  * instance per stacked page, tab pages alive once created, and the address bar in step.
  */
 import { EventChannel } from '../events'
+import { scrollAreaTo, type ScrollAreaTarget } from '../dom/scroll'
 import { usePageInstance, pageHook } from './context'
 import {
   addInterceptor,
@@ -89,30 +90,8 @@ function scrollerOf(routeId?: number): HTMLElement | null {
 }
 
 /** Scrolls the page on screen; with a duration it glides there. */
-export function pageScrollTo(options: { scrollTop?: number; selector?: string; duration?: number }): Promise<void> {
-  const el = scrollerOf()
-  if (!el) return Promise.resolve()
-  let target = options.scrollTop ?? 0
-  if (options.selector) {
-    const node = el.querySelector<HTMLElement>(options.selector)
-    if (node) target = node.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop
-  }
-  const duration = options.duration ?? 300
-  if (duration <= 0 || typeof requestAnimationFrame !== 'function') {
-    el.scrollTop = target
-    return Promise.resolve()
-  }
-  const from = el.scrollTop
-  const start = performance.now()
-  return new Promise((resolve) => {
-    const step = (now: number): void => {
-      const t = Math.min(1, (now - start) / duration)
-      el.scrollTop = from + (target - from) * t
-      if (t < 1) requestAnimationFrame(step)
-      else resolve()
-    }
-    requestAnimationFrame(step)
-  })
+export function pageScrollTo(options: ScrollAreaTarget): Promise<void> {
+  return scrollAreaTo(scrollerOf(), options)
 }
 
 /** The scroll container of the calling component's page, for measuring and scrolling. */

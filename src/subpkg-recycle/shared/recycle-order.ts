@@ -233,6 +233,17 @@ export interface SubmitSuccessData {
   [key: string]: unknown
 }
 
+/** A piece of a brand order as the order-placed page lists it ("brandClothItems"). */
+export interface BrandClothItem {
+  picture?: string
+  name?: string
+  model?: string
+  brandName?: string
+  minPrice?: number | string
+  maxPrice?: number | string
+  count?: number | string
+}
+
 /** The created order's keys, or null when the answer has neither (no order was made). */
 export function readCreatedOrder(payload: unknown): { orderId?: number | string; orderCode?: string } | null {
   if (!isRecord(payload)) return null

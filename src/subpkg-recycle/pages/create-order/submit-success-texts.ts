@@ -4,7 +4,7 @@
  */
 import dayjs from 'dayjs'
 import { isChosen } from '@/subpkg-recycle/shared/recycle-answers'
-import type { SubmitSuccessData } from '@/subpkg-recycle/shared/recycle-order'
+import type { BrandClothItem, SubmitSuccessData } from '@/subpkg-recycle/shared/recycle-order'
 
 import { asText, isRecord, PICKUP_MODE, type QuestionGroup } from '@/subpkg-recycle/shared/recycle-types'
 import { RECYCLE_ORDER_DETAIL_PAGE, RECYCLE_ORDER_LIST_PAGE } from '@/router/routes'
@@ -27,16 +27,6 @@ export interface PlacedOrderRecord {
     config?: QuestionGroup[]
   }
   [key: string]: unknown
-}
-
-export interface BrandClothItem {
-  picture?: string
-  name?: string
-  model?: string
-  brandName?: string
-  minPrice?: number | string
-  maxPrice?: number | string
-  count?: number | string
 }
 
 const PICKUP_MARK = '期望上门时间：'

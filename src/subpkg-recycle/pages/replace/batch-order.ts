@@ -34,7 +34,8 @@ export interface BatchOrderInput {
   pictures: string
 }
 
-function addressPart(address: RecycleAddress) {
+/** The contact and address fields every batch order starts with. */
+export function addressPart(address: RecycleAddress) {
   return {
     name: address.name,
     prov_id: address.provinceId,
