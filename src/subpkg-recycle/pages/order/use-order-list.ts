@@ -11,7 +11,6 @@ import { orderApi } from '@/api'
 import { setClipboardData } from '@/runtime/clipboard'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { hideLoading, showLoading } from '@/runtime/ui'
-import { useUserStore } from '@/stores'
 import { pushOnly } from '@/utils/link-router'
 import { openRecycleProgram } from '@/utils/open-miniprogram'
 import {
@@ -24,7 +23,8 @@ import {
   type StatusDictEntry,
 } from '@/subpkg-recycle/pages/order/recycle-order-list'
 import type { RecycleOrderRecord } from '@/subpkg-recycle/pages/order/recycle-order-record'
-import { goLogin, toastText } from '@/utils/storage'
+import { toastText } from '@/utils/storage'
+import { useLoginGate } from '@/composables/useLoginGate'
 import { ORDER_STATUS_DICT } from '@/utils/storage-keys'
 import { ORDER_DETAIL_PAGE, ORDER_PROCESS_PAGE, OPEN_PAGE_FAILED } from './order-routes'
 
@@ -32,7 +32,6 @@ import { ORDER_DETAIL_PAGE, ORDER_PROCESS_PAGE, OPEN_PAGE_FAILED } from './order
 const MINI_PROGRAM_SOURCE = 73
 
 export function useOrderList() {
-  const user = useUserStore()
   const state = reactive({
     tab: 0,
     orders: [] as RecycleOrderRecord[],
@@ -45,9 +44,6 @@ export function useOrderList() {
     pageMax: 1,
     dict: [] as StatusDictEntry[],
   })
-  let askedForLogin = false
-  let ready = false
-  let loginWhenReady = false
 
   async function run(reset: boolean): Promise<void> {
     const tab = state.tab
@@ -130,33 +126,18 @@ export function useOrderList() {
     fillDictionary()
   }
 
-  /**
-   * Reloads the active tab on every show. Without a session only the first show opens
-   * the login page: a user who leaves it without logging in is back on an empty list
-   * that he can leave, instead of being sent to log in again at once.
-   */
-  function show(): void {
-    if (user.isLogin) {
-      void resetList()
-      return
-    }
-    state.orders = []
-    state.failed = false
-    state.hasMore = false
-    if (askedForLogin) return
-    askedForLogin = true
-    // Pushed once this page is ready: a page covered before its first ready event would
-    // leave the page-change overlay standing.
-    if (ready) goLogin()
-    else loginWhenReady = true
-  }
-
-  function markReady(): void {
-    ready = true
-    if (!loginWhenReady) return
-    loginWhenReady = false
-    goLogin()
-  }
+  // Reloads the active tab on every show. Without a session only the first show opens the
+  // login page: a user who leaves it without logging in is back on an empty list that he
+  // can leave, instead of being sent to log in again at once.
+  const gate = useLoginGate({
+    onLoggedIn: () => void resetList(),
+    onLoggedOut: () => {
+      state.orders = []
+      state.failed = false
+      state.hasMore = false
+    },
+    whenRefused: 'stay',
+  })
 
   function incomplete(card: OrderCardView): boolean {
     if (card.code) return false
@@ -188,5 +169,17 @@ export function useOrderList() {
     }
   }
 
-  return { state, load, show, markReady, selectTab, loadNextPage, pullDown, resetList, openDetail, openProgress, copyCode }
+  return {
+    state,
+    load,
+    show: gate.show,
+    markReady: gate.markReady,
+    selectTab,
+    loadNextPage,
+    pullDown,
+    resetList,
+    openDetail,
+    openProgress,
+    copyCode,
+  }
 }
