@@ -47,6 +47,21 @@ export function useTestBackend(options: BackendOptions): TestBackend {
 }
 
 /**
+ * Calls with a session token and no signature, for the routes whose files are tested without
+ * the signing check.
+ */
+export function tokenClient(target: TestBackend) {
+  return async function call<T = Record<string, unknown>>(method: string, path: string, body: unknown, token: string): Promise<Answer<T>> {
+    const res = await fetch(target.origin + path, {
+      method,
+      headers: { 'Content-Type': 'application/json', token },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return (await res.json()) as Answer<T>
+  }
+}
+
+/**
  * Calls as the app does: every body signed with `salt` in the apiToken header, and the
  * session token sent when one is given.
  */

@@ -1,8 +1,8 @@
 /**
- * What the Home tab reads besides the member figures and the homes: the latest shop and
- * service orders, the nearby stores, the featured service items, the unread-message
- * counts and the stock-code lookup of the scanner. The demo account has one order of each
- * kind and 3 + 2 unread messages; other accounts have none.
+ * What the Home tab reads besides the member figures, the homes and the shop orders
+ * (sale-orders.ts): the latest service orders, the nearby stores, the featured service
+ * items, the unread-message counts and the stock-code lookup of the scanner. The demo
+ * account has a service order and 3 + 2 unread messages; other accounts have none.
  */
 import { defineRoutes, ok, type BackendContext, type BackendRequest } from '../types'
 import { accountOf } from './auth'
@@ -26,13 +26,12 @@ interface Notice {
 }
 
 interface HomeSeed {
-  saleOrders: Record<string, unknown>[]
   serviceOrders: Record<string, unknown>[]
   notices: Notice[]
   onsiteUnread: number[]
 }
 
-const EMPTY_SEED: HomeSeed = { saleOrders: [], serviceOrders: [], notices: [], onsiteUnread: [] }
+const EMPTY_SEED: HomeSeed = { serviceOrders: [], notices: [], onsiteUnread: [] }
 
 function seedOf(req: BackendRequest, ctx: BackendContext): HomeSeed {
   const byUser = ctx.state('home', () => ({ seeds: new Map<string, HomeSeed>() })).seeds
@@ -97,17 +96,6 @@ function located(store: StoreRow, from: { longitude: number; latitude: number } 
 }
 
 export default defineRoutes([
-  {
-    method: 'POST',
-    path: '/papi/hs/app/sale/order/list',
-    auth: 'required',
-    handler(req, ctx) {
-      const body = bodyOf(req)
-      const wanted = numbers(body.status)
-      const rows = seedOf(req, ctx).saleOrders.filter((o) => !wanted.length || wanted.includes(Number(o.status)))
-      return ok({ list: page(rows, positive(body.page_no, 1, 1000), positive(body.page_size, 10, 50)), total: rows.length })
-    },
-  },
   {
     method: 'POST',
     path: '/japi/order/app/orderslist',

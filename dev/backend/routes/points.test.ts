@@ -5,10 +5,11 @@ import auth from './auth'
 import member from './member'
 import points from './points'
 import sale from './sale'
+import saleOrders from './sale-orders'
 
 const SALT = 'points-sal'
 
-const api = useTestBackend({ salt: SALT, routes: [...auth, ...member, ...points, ...sale], warn: () => {} })
+const api = useTestBackend({ salt: SALT, routes: [...auth, ...member, ...points, ...sale, ...saleOrders], warn: () => {} })
 const { call, login } = signedClient(api, SALT)
 
 type Row = Record<string, unknown>

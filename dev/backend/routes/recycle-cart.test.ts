@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { issueToken } from '../sessions'
 import cartRoutes from './recycle-cart'
 import orderRoutes from './recycle-order'
-import { useTestBackend } from '../test-backend'
+import { tokenClient, useTestBackend } from '../test-backend'
 
 let token = ''
 
@@ -12,20 +12,8 @@ beforeEach(() => {
   token = issueToken('10001')
 })
 
-interface Answer {
-  code: number
-  msg?: string
-  data: any
-}
-
-async function call(method: string, path: string, body?: unknown, as = token): Promise<Answer> {
-  const res = await fetch(api.origin + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', token: as },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Answer
-}
+const send = tokenClient(api)
+const call = (method: string, path: string, body?: unknown, as = token) => send<any>(method, path, body, as)
 
 const CART = '/hsapi/recovery/order/recoverComm'
 const list = (query = 'userId=10001', as = token) => call('GET', `${CART}/listCart?${query}`, undefined, as)

@@ -16,6 +16,7 @@ import { randomBytes } from 'node:crypto'
 import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, type BackendRequest } from '../types'
 import { recycleOrders, type StoredRecycleOrder } from './recycle-order'
 import { bodyOf, positive, text } from '../readers'
+import { closeTradeInPart } from '../shop-orders'
 
 const DEMO_MOBILE = '13800138000'
 const CANCEL_PENDING_TAG = '用户取消待跟进确认'
@@ -167,7 +168,8 @@ function trace(ctx: BackendContext, company: string, number: string): TraceEntry
 
 function close(req: BackendRequest, ctx: BackendContext): BackendReply {
   const order = orderOf(req, ctx, req.params.code)
-  if (!order) return missingOrder()
+  // The recycling part of a shop trade-in is kept with its sale order.
+  if (!order) return closeTradeInPart(req, ctx, text(req.params.code)) ? ok(null, { msg: '取消成功' }) : missingOrder()
   if (FINISHED_STATES.includes(order.status)) return failBody(400, '订单当前状态不可取消')
   const b = bodyOf(req)
   order.status = 70

@@ -9,6 +9,7 @@ import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, typ
 import { addressesOf } from './address'
 import { sampleGoods } from './goods'
 import { switchesRoute } from '../switches'
+import { allSaleOrders, markPaid, placeSaleOrder, saleOrderOf, type StoredSaleOrder } from '../shop-orders'
 
 /** How the online pay call answers: a cashier address, app-pay fields, JSAPI fields, or nothing readable. */
 type PayAnswer = 'counter' | 'app' | 'jsapi' | 'unreadable'
@@ -23,34 +24,12 @@ interface Switches {
 
 const DEFAULT_SWITCHES: Switches = { pay: 'counter', create: 'ok', wallet: null }
 
-export interface StoredSaleOrder {
-  ordersid: number
-  userId: string
-  /** The item ids, comma-separated for a cart order. */
-  itemId: string
-  /** The create request as the app sent it. */
-  request: Record<string, unknown>
-  walletPaid: string
-  onlinePaid: string
-  paid: boolean
-  /** The order code the order lists and views show; the id as text when none was given. */
-  ordernum?: string
-  /** China time of the order. */
-  datetime?: string
-  /** Parcels sent for the order. */
-  express?: { com: string; number: string }[]
-  /** The goods' picture. */
-  picture?: string
-}
-
 interface SaleState {
   switches: Switches
-  orders: StoredSaleOrder[]
-  next: number
 }
 
 function saleState(ctx: BackendContext): SaleState {
-  return ctx.state<SaleState>('sale', () => ({ switches: { ...DEFAULT_SWITCHES }, orders: [], next: 880001 }))
+  return ctx.state<SaleState>('sale', () => ({ switches: { ...DEFAULT_SWITCHES } }))
 }
 
 /** The wallet balance the switch sets, or null when each member keeps their own. */
@@ -82,45 +61,13 @@ export function shopCoupons(ctx: BackendContext, body: Record<string, unknown>):
     .map(({ category_info: _scope, ...coupon }) => coupon as ShopCoupon)
 }
 
-function orderOf(req: BackendRequest, ctx: BackendContext, id: unknown): StoredSaleOrder | undefined {
-  const wanted = text(id)
-  return saleState(ctx).orders.find((o) => (String(o.ordersid) === wanted || o.ordernum === wanted) && o.userId === req.userId)
-}
-
-/** Keeps an order made elsewhere (the points shop) with the next id. */
-export function addSaleOrder(ctx: BackendContext, order: Omit<StoredSaleOrder, 'ordersid'>): StoredSaleOrder {
-  const state = saleState(ctx)
-  const stored = { ...order, ordersid: state.next++ }
-  state.orders.push(stored)
-  return stored
-}
+export { addSaleOrder, type StoredSaleOrder } from '../shop-orders'
 
 /** The order's amount: what its lines cost. */
 function amountOf(order: StoredSaleOrder): number {
   const lines = Array.isArray(order.request.item_list) ? (order.request.item_list as Record<string, unknown>[]) : []
   const sum = lines.reduce((n, l) => n + (Number(l?.item_price) || 0) * (Number(l?.item_num) || 1), 0)
   return Math.round(sum * 100) / 100
-}
-
-function saleOrderView(order: StoredSaleOrder): Record<string, unknown> {
-  const b = order.request
-  const lines = Array.isArray(b.item_list) ? (b.item_list as Record<string, unknown>[]) : []
-  return {
-    ordersid: order.ordersid,
-    ordernum: order.ordernum ?? String(order.ordersid),
-    paystate_name: order.paid ? '已付款' : '等待付款',
-    price: amountOf(order).toFixed(2),
-    price_minus: 0,
-    datetime: order.datetime ?? '',
-    provname: text(b.prov_name),
-    cityname: text(b.city_name),
-    areaname: text(b.area_name),
-    address: text(b.address),
-    name: text(b.name),
-    mobile: text(b.mobile),
-    order_item: lines.map((l) => ({ item_name: text(l?.item_name), full_title: text(l?.item_name), image: order.picture ?? '', item_price: l?.item_price })),
-    order_express: order.express ?? [],
-  }
 }
 
 /** The user's unpaid order that a pay call names, with its amount as two-decimal text; else the refusal. */
@@ -130,7 +77,8 @@ function payable(
   field: string,
 ): { order: StoredSaleOrder; price: string; refusal?: undefined } | { refusal: BackendReply } {
   const b = bodyOf(req)
-  const order = orderOf(req, ctx, b.order_id)
+  const order = saleOrderOf(req, ctx, b.order_id)
+  if (order?.status === -1) return { refusal: failBody(400, '订单已取消') }
   if (!order) return { refusal: failBody(404, '订单不存在') }
   if (order.paid) return { refusal: failBody(400, '订单已支付') }
   const price = text(b[field])
@@ -190,7 +138,7 @@ export default defineRoutes([
   {
     method: 'GET',
     path: '/__dev/sale/orders',
-    handler: (_req, ctx) => ({ body: saleState(ctx).orders }),
+    handler: (_req, ctx) => ({ body: allSaleOrders(ctx) }),
   },
   {
     method: 'POST',
@@ -203,18 +151,8 @@ export default defineRoutes([
       if (!item || String(b.id) !== req.params.id) return failBody(404, '商品不存在')
       if (item.state !== 1) return failBody(400, '该商品已售出，请选择其他商品')
       if (!text(b.prov_name) || !text(b.address)) return failBody(400, '请填写完整的收货地址')
-      const state = saleState(ctx)
-      if (state.switches.create === 'no-id') return ok({})
-      const order: StoredSaleOrder = {
-        ordersid: state.next++,
-        userId: req.userId ?? '',
-        itemId: req.params.id,
-        request: b,
-        walletPaid: '',
-        onlinePaid: '',
-        paid: false,
-      }
-      state.orders.push(order)
+      if (saleState(ctx).switches.create === 'no-id') return ok({})
+      const order = placeSaleOrder(ctx, { userId: req.userId ?? '', itemId: req.params.id, request: b })
       return ok({ ordersid: order.ordersid })
     },
   },
@@ -232,10 +170,8 @@ export default defineRoutes([
       if (!address) return failBody(400, '请选择收货地址')
       if (!['express', 'self_pickup'].includes(text(b.delivery_type))) return failBody(400, '请选择配送方式')
       if (text(b.remark).length > 200) return failBody(400, '备注不能超过200字')
-      const state = saleState(ctx)
-      if (state.switches.create === 'no-id') return ok({})
-      const order: StoredSaleOrder = {
-        ordersid: state.next++,
+      if (saleState(ctx).switches.create === 'no-id') return ok({})
+      const order = placeSaleOrder(ctx, {
         userId: req.userId ?? '',
         itemId: String(item.id),
         // Kept with the address spelled as the shop's other orders send it, so every order reads alike.
@@ -248,11 +184,7 @@ export default defineRoutes([
           area_name: address.areaName,
           address: address.address,
         },
-        walletPaid: '',
-        onlinePaid: '',
-        paid: false,
-      }
-      state.orders.push(order)
+      })
       return ok({ order_id: order.ordersid })
     },
   },
@@ -269,28 +201,9 @@ export default defineRoutes([
       const ids = lines.map((l) => text((l as Record<string, unknown> | null)?.sale_items_id))
       if (ids.some((id) => goods.get(id)?.state !== 1)) return failBody(400, '部分商品已售出，请返回购物车查看')
       if (!text(b.prov_name) && !text(b.address)) return failBody(400, '请填写完整的收货地址')
-      const state = saleState(ctx)
-      if (state.switches.create === 'no-id') return ok({})
-      const order: StoredSaleOrder = {
-        ordersid: state.next++,
-        userId: req.userId ?? '',
-        itemId: ids.join(','),
-        request: b,
-        walletPaid: '',
-        onlinePaid: '',
-        paid: false,
-      }
-      state.orders.push(order)
+      if (saleState(ctx).switches.create === 'no-id') return ok({})
+      const order = placeSaleOrder(ctx, { userId: req.userId ?? '', itemId: ids.join(','), request: b })
       return ok({ ordersid: order.ordersid })
-    },
-  },
-  {
-    method: 'GET',
-    path: '/papi/hs/app/sale/order/:id/view',
-    auth: 'required',
-    handler: (req, ctx) => {
-      const order = orderOf(req, ctx, req.params.id)
-      return order ? ok(saleOrderView(order)) : failBody(404, '订单不存在')
     },
   },
   {
@@ -299,7 +212,7 @@ export default defineRoutes([
     path: '/papi/hs/app/sale/order/pay',
     auth: 'required',
     handler: (req, ctx) => {
-      const order = orderOf(req, ctx, bodyOf(req).order_id)
+      const order = saleOrderOf(req, ctx, bodyOf(req).order_id)
       if (!order) return failBody(404, '订单不存在')
       if (order.paid) return failBody(400, '订单已支付')
       const amount = amountOf(order)
@@ -325,8 +238,7 @@ export default defineRoutes([
     handler: (req, ctx) => {
       const asked = payable(req, ctx, 'pay_price')
       if (asked.refusal) return asked.refusal
-      asked.order.walletPaid = asked.price
-      asked.order.paid = true
+      markPaid(asked.order, { wallet: asked.price })
       return ok(null)
     },
   },
@@ -334,7 +246,7 @@ export default defineRoutes([
     method: 'GET',
     path: '/stand-in-cashier',
     handler: (req, ctx) => {
-      const order = saleState(ctx).orders.find((o) => String(o.ordersid) === text(req.query.order))
+      const order = allSaleOrders(ctx).find((o) => String(o.ordersid) === text(req.query.order))
       if (!order) return { status: 404, ...cashierHtml('<h1>订单不存在</h1>') }
       const amount = escapeHtml(text(req.query.amount))
       if (order.paid) return cashierHtml(`<h1>收银台</h1><p id="cashier-state">订单 ${order.ordersid} 已支付</p>`)
@@ -349,10 +261,9 @@ export default defineRoutes([
     unsigned: true,
     handler: (req, ctx) => {
       const fields = new URLSearchParams(req.rawBody)
-      const order = saleState(ctx).orders.find((o) => String(o.ordersid) === text(fields.get('order')))
+      const order = allSaleOrders(ctx).find((o) => String(o.ordersid) === text(fields.get('order')))
       if (!order) return { status: 404, ...cashierHtml('<h1>订单不存在</h1>') }
-      order.onlinePaid = text(fields.get('amount'))
-      order.paid = true
+      markPaid(order, { online: text(fields.get('amount')) })
       return cashierHtml(`<h1>收银台</h1><p id="cashier-state">支付完成，请返回应用</p>`)
     },
   },

@@ -13,6 +13,27 @@ export { isPayCancelled, maskPhone, toastLater } from './texts'
 export { getInviterShareFields, getStoredOpenId, readCommon, readSessionUserId, type InviterRecord, type OrderShareInfo } from './session'
 export { getGoodsCover, normalizeGoods, readEither, saveGoodsInfo, toList, type NormalizedGoods } from './goods'
 export { normalizeSaleOrderResult, saleOrderRequestOptions, withSaleSource, type SaleOrderResult } from './sale-order'
+export {
+  SaleOrderStatusText,
+  firstOrderLine,
+  isSaleOrderCancelled,
+  isSaleOrderVoid,
+  isTradeInOrder,
+  orderLinePicture,
+  orderLineQuantity,
+  readSaleOrder,
+  recycleOrderCode,
+  saleOrderAddress,
+  saleOrderAmountDue,
+  saleOrderCardAmount,
+  saleOrderStatusText,
+  saleOrderTone,
+  tradeInRemainder,
+  type SaleOrder,
+  type SaleOrderLine,
+  type SaleOrderTakeInfo,
+  type SaleOrderTone,
+} from './sale-order-record'
 export { getPickupWindow, goBuyOrderList, goMallOrderDetail, goOrderSuccess, type PickupWindow } from './redirects'
 export { payLog, redactForLog } from './logging'
 export {
