@@ -24,4 +24,6 @@ export type AppEventName = (typeof APP_EVENTS)[keyof typeof APP_EVENTS]
 export const OPENER_EVENTS = {
   /** The room editor saved a room: { home_id } of its home, as text. */
   roomSaved: 'roomSaved',
+  /** The shop order detail closed; its opener (the purchase order list) reloads. No payload. */
+  refresh: 'refresh',
 } as const

@@ -78,6 +78,9 @@ export function pictureSetting(raw: string | undefined): string {
   return !value || /^https?:\/\//i.test(value) ? value : staticUrl(value)
 }
 
+/** The picture of an order's goods line that has none of its own (the shop's and the recycling order pages'). */
+export const orderGoodsPicture = pictureSetting(import.meta.env.VITE_RECYCLE_DEFAULT_GOODS_IMAGE)
+
 /** The picture of devices and services that have none of their own. */
 export const defaultDeviceImage = pictureSetting(import.meta.env.VITE_DEFAULT_DEVICE_IMAGE)
 

@@ -59,8 +59,12 @@ export interface MallPayContext {
   onPaid: () => void | Promise<void>
   /** The online payment failed for another reason than the user's cancel. */
   onPayFailed: () => void | Promise<void>
-  /** A page may switch differently; the default is `togglePayOption`. */
-  toggle?: (ctx: MallPayContext, which: PayOption) => Promise<void>
+  /** The wallet call failed; the popup stays for another try either way. */
+  onWalletFailed?: () => void | Promise<void>
+  /** A failed online payment leaves the popup open (else it closes before `onPayFailed`). */
+  keepPopupOnFailure?: boolean
+  /** "支付成功" is said after a wallet payment too, not only after an online one. */
+  announceWalletPaid?: boolean
 }
 
 export async function loadWalletBalance(state: MallPayState): Promise<number> {
@@ -161,12 +165,13 @@ export async function payMallOrder(ctx: MallPayContext): Promise<void> {
     try {
       await mallApi.loopWalletPayOrder({ order_id: state.orderId, pay_price: split.walletPayAmount.toFixed(2) })
     } catch {
-      // The HTTP client has shown its message; the popup stays for another try.
+      // The popup stays for another try.
       waiting.close()
       state.paying = false
-      return
+      return ctx.onWalletFailed?.()
     }
     waiting.close()
+    if (ctx.announceWalletPaid) toast('支付成功', 'success')
     return finishPaid(ctx)
   }
   waiting.close()
@@ -198,7 +203,7 @@ export async function payOnline(ctx: MallPayContext, onlineAmount: number, walle
     state.paying = false
     if (isPayCancelled(err)) return toast('已取消支付')
     toast('支付失败')
-    state.visible = false
+    if (!ctx.keepPopupOnFailure) state.visible = false
     return ctx.onPayFailed()
   }
   state.paying = false
