@@ -32,14 +32,16 @@ test('an unpaid order: its number is copied, its wallet payment fails and stays 
   await page.getByTestId('modal').getByRole('button', { name: '确定' }).tap()
   await expectToast(page, '支付失败')
   await expect(popup).toBeVisible()
+  // The order is read again 1,500 ms after the failure.
+  const views = async () => (await backend.log(`/papi/hs/app/sale/order/${UNPAID}/view`)).length
+  await expect.poll(views).toBe(2)
   await popup.getByRole('button', { name: '关闭' }).tap()
 
-  const viewsBefore = (await backend.log(`/papi/hs/app/sale/order/${UNPAID}/view`)).length
   await detail.getByRole('button', { name: '取消订单' }).tap()
   await expectToast(page, '取消成功')
   await expect(detail.getByRole('button', { name: '取消订单' })).toBeHidden()
   await expect(detail.getByRole('button', { name: '立即支付' })).toBeHidden()
-  expect((await backend.log(`/papi/hs/app/sale/order/${UNPAID}/view`)).length).toBe(viewsBefore + 1)
+  expect(await views()).toBe(3)
 })
 
 test('an order awaiting receipt asks before it is confirmed; a failed reload keeps what was shown', async ({ app, page, backend }) => {

@@ -345,9 +345,7 @@ function homeCardOrder(placedAt: string): Record<string, unknown> {
       },
     ],
     order_pay: [{ datetime: '2026-01-08 10:20:00', price: '1299.00' }],
-    order_express: [
-      { com: '顺丰速运', number: 'SF1234567890', datetime: '2026-01-08 16:40:00', company: '顺丰速运', status_name: '运输中' },
-    ],
+    order_express: [{ com: '顺丰速运', number: 'SF1234567890', datetime: '2026-01-08 16:40:00' }],
   }
 }
 
