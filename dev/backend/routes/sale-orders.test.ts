@@ -101,14 +101,7 @@ describe('actions', () => {
     expect((await call('POST', '/papi/hs/app/order/HS0/close', { orderCode: 'HS0' })).code).not.toBe(200)
   })
 
-  it('the kqm view wraps the order once more; the goods code is a picture this server keeps', async () => {
+  it('the kqm view wraps the order once more', async () => {
     expect((await call('GET', '/papi/home/kqm/order/60001/view')).data.data.order_id).toBe(60001)
-    const code = await call('POST', '/japi/product/product/fuwu/codePic', {
-      appletType: 7,
-      scene: 'take_id=7103',
-      path: 'shop/subscribeDetail',
-    })
-    const picture = await fetch(code.data.url)
-    expect(picture.headers.get('content-type')).toContain('image/png')
   })
 })

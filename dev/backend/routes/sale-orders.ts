@@ -1,9 +1,9 @@
 /**
  * Following shop orders: the sale-order list (the Home tab's sale card and the purchase
  * order list's "循环订单") and the kqm list of every order, each with its view; cancelling
- * and finishing an order; the picture of a pickup's goods code.
+ * and finishing an order. The goods code of a pickup is drawn by the code-picture route of
+ * partner.ts.
  */
-import QRCode from 'qrcode'
 import { bodyOf, positive, text } from '../readers'
 import { CIRCULAR_ORDER, saleOrderOf, saleOrderRecord, saleOrdersOf, type StoredSaleOrder } from '../shop-orders'
 import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, type BackendRequest } from '../types'
@@ -94,20 +94,6 @@ export default defineRoutes([
       order.status = 8
       order.statusName = '订单完成'
       return ok(null, { msg: '确认成功' })
-    },
-  },
-  {
-    method: 'POST',
-    path: '/japi/product/product/fuwu/codePic',
-    auth: 'required',
-    async handler(req, ctx) {
-      const b = bodyOf(req)
-      const scene = text(b.scene)
-      if (!scene) return failBody(400, '缺少参数')
-      // What the store's scanner reads: the page and the scene the app asked for.
-      const content = `https://m.tandel.example/${text(b.path) || 'pages/index'}?${scene}`
-      const png = await QRCode.toBuffer(content, { type: 'png', width: 400, margin: 2 })
-      return ok({ url: ctx.saveUpload({ name: `code-${scene.replace(/[^\w-]/g, '_')}.png`, type: 'image/png', data: png }) })
     },
   },
 ])
