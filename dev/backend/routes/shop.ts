@@ -36,6 +36,9 @@ function categories(ctx: BackendContext): ShopCategories {
   return ctx.data<ShopCategories>('shop/categories.json')
 }
 
+/** The end of the flash sales that ran out before the samples were listed. */
+const ENDED_FLASH_SALE = '2026-08-31 20:00:00'
+
 /** Flash sales end at a time of their own: some as milliseconds, some as seconds, some as local text. */
 function overTime(id: number, end: number): number | string {
   if (id % 3 === 0) return end
@@ -103,15 +106,19 @@ export default defineRoutes([
       const now = Date.now()
       const rows = sampleGoods(ctx)
         .filter((g) => g.state === 1 && g.activity_type === type)
-        .map((g) => {
+        .map((g, index) => {
           const entry: Record<string, unknown> = {
             ...g,
             id: 90000 + g.id,
             sale_item_id: g.id,
+            // The activity list names every item by its title and city, whatever the listing spelt.
+            title: g.title ?? g.item_name,
+            city_location: g.stock_city,
             price: g.activity_price,
             sale_price: g.price,
           }
-          if (type === 0) entry.over_time = overTime(g.id, activityEnd(g, now))
+          // Every ninth flash sale has ended already and is still listed.
+          if (type === 0) entry.over_time = index % 9 === 8 ? ENDED_FLASH_SALE : overTime(g.id, activityEnd(g, now))
           return entry
         })
       return ok({ list: rows.slice((page - 1) * size, page * size), total: rows.length })
