@@ -5,6 +5,7 @@
  */
 import type { AddressRecord } from '@/api/address'
 import { mallApi } from '@/api/mall'
+import { scoreApi } from '@/api/score'
 import { asRecord, hasText, isRecord, numberOr } from '@/api/readers'
 import { getAppPayConfig, getStoredOpenId, invokeMallOnlinePay, payLog, type OnlinePayMode } from '@/utils/mall-order'
 
@@ -81,6 +82,15 @@ export function firstImage(value: unknown): string {
     return parsed.length ? asText(parsed[0]) : ''
   } catch {
     return value
+  }
+}
+
+/** The user's Pelbi; 0 when the load fails (the HTTP client has said why). */
+export async function fetchPointsBalance(): Promise<number> {
+  try {
+    return numberOr(asRecord(await scoreApi.getUserScoreTotal({ user_type: '0' })).total, 0)
+  } catch {
+    return 0
   }
 }
 

@@ -16,6 +16,7 @@ import {
 import {
   applyFilter,
   ballReward,
+  fetchPointsBalance,
   goodsQuery,
   normaliseList,
   readTasks,
@@ -53,11 +54,7 @@ export function usePointsShop() {
   let goodsAsked = 0
 
   async function loadBalance(): Promise<void> {
-    try {
-      state.balance = numberOr(asRecord(await scoreApi.getUserScoreTotal({ user_type: '0' })).total, 0)
-    } catch {
-      state.balance = 0
-    }
+    state.balance = await fetchPointsBalance()
   }
 
   async function loadTasks(): Promise<void> {
