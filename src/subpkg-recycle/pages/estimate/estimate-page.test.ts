@@ -43,7 +43,7 @@ describe('online estimate', () => {
   it('walks the three steps and shows the estimate with its range', async () => {
     const w = mount(EstimatePage)
     expect(w.findAll('[data-testid="estimate-step"]').map((s) => s.text())).toEqual(['1选择品类', '2设备信息', '3获取估价'])
-    expect(w.find('[data-testid="estimate-next"]').attributes('disabled')).toBeDefined()
+    expect(w.find('[data-testid="estimate-next"]').attributes('aria-disabled')).toBe('true')
     await fillStepTwo(w)
     expect(w.text()).toContain('苹果')
     expect(w.text()).toContain('3-5年')
