@@ -118,15 +118,15 @@ describe('price card', () => {
   ])('%s', async (_label, props, total, breakdown, hint) => {
     const w = await orderInfo(props)
     expect(text(w, 'total')).toBe(total)
-    expect(w.find('.order-info__breakdown').exists()).toBe(breakdown)
+    expect(w.find('.order-price__breakdown').exists()).toBe(breakdown)
     expect(w.text()).toContain(`完成本单回收，可获得${total}Pelbi，兑换好礼！`)
-    expect(w.get('.order-info__decline').text()).toBe(hint)
+    expect(w.get('.order-price__decline').text()).toBe(hint)
   })
 
   it('adds the subsidy of the address: 100 + 20 + "15.5"', async () => {
     const w = await orderInfo({ addressInfo: BEIJING, isSelectCouponPrice: 20, couponList: [{ coupon_id: 1 }] })
     expect(text(w, 'total')).toBe('135.5')
-    expect(w.get('.order-info__breakdown').text()).toContain('专属地区活动补贴')
+    expect(w.get('.order-price__breakdown').text()).toContain('专属地区活动补贴')
     expect(text(w, 'coupon-cell')).toContain('点击领取加价劵>')
   })
 })
@@ -278,10 +278,10 @@ describe('leaving', () => {
         .trigger('click')
     await confirm()
     expect(ui.lastToast()).toBe('请选择取消原因')
-    await w.findAll('.order-info__reason')[1].trigger('click')
+    await w.findAll('.leave-dialog__reason')[1].trigger('click')
     await confirm()
     expect(ui.lastToast()).toBe('请输入取消原因')
-    await w.get('.order-info__reason-text').setValue('想再比较一下')
+    await w.get('.leave-dialog__reason-text').setValue('想再比较一下')
     await confirm()
     await flushPromises()
     expect(pathsCalled('/papi/hs/app/inquery/feed')[0].data).toMatchObject({

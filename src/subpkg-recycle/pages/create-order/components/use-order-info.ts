@@ -27,7 +27,7 @@ export interface OrderInfoInput {
   isSelectCouponPrice?: string | number
 }
 
-interface LeaveReason {
+export interface LeaveReason {
   dict_id?: number | string
   name?: string
 }
