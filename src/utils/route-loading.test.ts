@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setBridgeReady } from '@/runtime/bridge'
 import { addInterceptor, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/runtime/navigation'
-import { configureShell, pageMounted, resetShell, topPage } from '@/runtime/navigation/stack'
+import { configureShell, pageMounted, popPages, resetShell, topPage } from '@/runtime/navigation/stack'
 import type { ShellRoute } from '@/runtime/navigation'
 import { hideLoading, restorePlatformCalls, showLoading, showToast } from '@/runtime/ui'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
@@ -240,6 +240,16 @@ describe('route loading', () => {
     expect(openTitle()).toBe('加载中...')
     vi.advanceTimersByTime(20)
     expect(ui.openWaitingDialog).toBeUndefined()
+  })
+
+  it('closes the overlay when the back key leaves a page before it was ever ready', async () => {
+    await navigateTo({ url: '/sub/detail' })
+    expect(openTitle()).toBe('加载中...')
+    // The phone's back key pops the stack without the back call's interceptors.
+    popPages(1)
+    vi.advanceTimersByTime(100)
+    expect(ui.openWaitingDialog).toBeUndefined()
+    expect(isRouteLoading()).toBe(false)
   })
 
   it('keeps the overlay for a page that begins a load of its own while it opens', async () => {

@@ -305,8 +305,11 @@ export function installRouteLoading(_app?: unknown): void {
         if (routeLoading) reshowLoading()
       },
       show(page) {
-        if (routeLoading) reshowLoading()
-        else if (readyOnce.has(page)) closeLoading()
+        // A page shown before coming back on top means the user went back (the phone's
+        // back key) past a page still opening: that page change is over, and its overlay
+        // must not stand over this page until the safety timer.
+        if (readyOnce.has(page)) closeLoading({ force: true })
+        else if (routeLoading) reshowLoading()
       },
       ready(page) {
         readyOnce.add(page)
