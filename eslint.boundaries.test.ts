@@ -9,7 +9,8 @@ async function restricted(filePath: string, code: string): Promise<string[]> {
   return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
 }
 
-describe('import boundaries', () => {
+// The first lint loads the whole configuration and its parsers, which takes seconds on a busy machine.
+describe('import boundaries', { timeout: 60_000 }, () => {
   it.each([
     ['the runtime reaching the api', 'src/runtime/navigation/planted.ts', "import { authApi } from '@/api'"],
     ['the runtime climbing out of its folder', 'src/runtime/planted.ts', "import { authApi } from '../api'"],
