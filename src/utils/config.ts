@@ -127,3 +127,9 @@ export const miniProgramIds = settingText(import.meta.env.VITE_MINI_PROGRAM_IDS,
 /** Keys of the carrier number-authentication service for this app's package (iOS, others). */
 export const pnsSdkKeyIos = settingText(import.meta.env.VITE_PNS_SDK_KEY_IOS)
 export const pnsSdkKeyAndroid = settingText(import.meta.env.VITE_PNS_SDK_KEY_ANDROID)
+
+/**
+ * The one partner merchant whose electronic work orders open with every answer set to "1"
+ * (its engineers fill the form with the customer); the name as the work order carries it.
+ */
+export const workOrderPartnerMerchant = settingText(import.meta.env.VITE_WORK_ORDER_PARTNER_MERCHANT)

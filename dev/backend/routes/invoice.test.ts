@@ -27,7 +27,10 @@ describe('invoice titles', () => {
     const created = (await call<Row>('POST', '/papi/app/invoice/header/create', { ...company, type: '0' }, token)).data
     expect(created).toMatchObject({ type: '0', title: '某公司', bank_no: '' })
     await call('POST', `/papi/app/invoice/header/${created.id}/update`, { ...company, license: 'X1', id: created.id }, token)
-    expect((await call<Row>('GET', `/papi/app/invoice/header/${created.id}/info`, undefined, token)).data).toMatchObject({ type: '1', license: 'X1' })
+    expect((await call<Row>('GET', `/papi/app/invoice/header/${created.id}/info`, undefined, token)).data).toMatchObject({
+      type: '1',
+      license: 'X1',
+    })
     expect((await call('GET', '/papi/app/invoice/header/1/info', undefined, token)).code).toBe(404)
   })
 })
@@ -44,7 +47,15 @@ describe('invoices', () => {
 
   it('issues one invoice per order', async () => {
     const token = await login('13800138000')
-    const body = { type: '0', title: '王小满', trade_id: '70003', trade_code: 'FW202601050003', amount: '268', is_receive: 0, receive_email: 'a@b.cn' }
+    const body = {
+      type: '0',
+      title: '王小满',
+      trade_id: '70003',
+      trade_code: 'FW202601050003',
+      amount: '268',
+      is_receive: 0,
+      receive_email: 'a@b.cn',
+    }
     expect((await call('POST', '/papi/app/invoice/create', body, token)).code).toBe(200)
     expect((await call('POST', '/papi/app/invoice/create', body, token)).msg).toBe('该订单已申请开票')
     expect((await call('POST', '/papi/app/invoice/create', { ...body, trade_code: 'FW202512280017', receive_email: 'x' }, token)).msg).toBe(

@@ -165,5 +165,27 @@ export function createBrowserMedia(): MediaService {
     previewImage({ urls, current }) {
       if (urls.length) showPreview(urls, current)
     },
+    async canvasToTempFilePath(canvas, { fileType, quality }) {
+      const type = fileType === 'jpg' ? 'image/jpeg' : 'image/png'
+      const blob = await new Promise<Blob | null>((resolve) => {
+        try {
+          canvas.toBlob(resolve, type, quality)
+        } catch {
+          resolve(null)
+        }
+      })
+      if (!blob) throw { errMsg: 'canvasToTempFilePath:fail the canvas cannot be exported' }
+      return { tempFilePath: registerLocalFile(blob, 'canvas.' + fileType) }
+    },
+    async readFileAsBase64(path) {
+      const blob = await blobOf(path)
+      const url = await new Promise<string>((resolve, reject) => {
+        const reader = new FileReader()
+        reader.onload = () => resolve(String(reader.result ?? ''))
+        reader.onerror = () => reject({ errMsg: 'readFile:fail ' + (reader.error?.message ?? 'unreadable') })
+        reader.readAsDataURL(blob)
+      })
+      return url.slice(url.indexOf(',') + 1)
+    },
   }
 }

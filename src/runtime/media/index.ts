@@ -47,6 +47,16 @@ export interface MediaService {
   previewImage(options: PreviewImageOptions): void
   /** Saves a local picture file to the phone's album; rejects with `{ errMsg }` when refused or unreadable. */
   saveImageToPhotosAlbum(filePath: string): Promise<void>
+  /** What a drawn canvas shows, as a temporary picture file; rejects with `{ errMsg }` when it cannot be exported. */
+  canvasToTempFilePath(canvas: HTMLCanvasElement, options: CanvasExportOptions): Promise<{ tempFilePath: string }>
+  /** A local file's content as Base64 (no "data:" prefix); absent where the platform cannot read files so. */
+  readFileAsBase64?(path: string): Promise<string>
+}
+
+export interface CanvasExportOptions {
+  fileType: 'png' | 'jpg'
+  /** 0-1, for jpg. */
+  quality?: number
 }
 
 export const mediaService = defineService<MediaService>(createBrowserMedia)
@@ -73,6 +83,22 @@ export function previewImage(options: PreviewImageOptions): void {
 
 export function saveImageToPhotosAlbum(filePath: string): Promise<void> {
   return mediaService.get().saveImageToPhotosAlbum(filePath)
+}
+
+export function canvasToTempFilePath(canvas: HTMLCanvasElement, options: CanvasExportOptions): Promise<{ tempFilePath: string }> {
+  return mediaService.get().canvasToTempFilePath(canvas, options)
+}
+
+/** Whether `readFileAsBase64` works on this platform. */
+export function canReadFileAsBase64(): boolean {
+  return typeof mediaService.get().readFileAsBase64 === 'function'
+}
+
+/** Rejects with `{ errMsg }` when the file cannot be read, or the platform cannot read files as Base64. */
+export function readFileAsBase64(path: string): Promise<string> {
+  const read = mediaService.get().readFileAsBase64
+  if (!read) return Promise.reject({ errMsg: 'readFile:fail base64 not supported' })
+  return read(path)
 }
 
 export function isPickCancelled(err: unknown): boolean {
