@@ -22,6 +22,12 @@ async function loadPicture(path: string): Promise<HTMLImageElement> {
   return img
 }
 
+/** A canvas a page draws on itself (a signature pad), found by its element id. */
+function canvasOnPage(id: string): HTMLCanvasElement | undefined {
+  const el = typeof document === 'undefined' ? null : document.getElementById(id)
+  return el instanceof HTMLCanvasElement ? el : undefined
+}
+
 export function createBrowserCanvas(): CanvasService {
   const canvases = new Map<string, HTMLCanvasElement>()
 
@@ -55,7 +61,7 @@ export function createBrowserCanvas(): CanvasService {
       })
     },
     async toTempFilePath(canvasId, o) {
-      const source = canvases.get(canvasId)
+      const source = canvases.get(canvasId) ?? canvasOnPage(canvasId)
       if (!source) throw failure('canvasToTempFilePath:fail canvas is empty')
       const out = document.createElement('canvas')
       out.width = o.destWidth

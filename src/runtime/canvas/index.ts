@@ -35,7 +35,7 @@ export interface CanvasFailure {
 export interface CanvasService {
   /** Renders the steps in order on the canvas of this id, after clearing it. */
   render(canvasId: string, size: CanvasSize, steps: readonly CanvasStep[]): Promise<void>
-  /** The local path of the exported picture. */
+  /** The local path of the exported picture; a canvas this service never drew is looked up on the page by its id. */
   toTempFilePath(canvasId: string, options: CanvasExportOptions): Promise<string>
 }
 

@@ -165,18 +165,6 @@ export function createBrowserMedia(): MediaService {
     previewImage({ urls, current }) {
       if (urls.length) showPreview(urls, current)
     },
-    async canvasToTempFilePath(canvas, { fileType, quality }) {
-      const type = fileType === 'jpg' ? 'image/jpeg' : 'image/png'
-      const blob = await new Promise<Blob | null>((resolve) => {
-        try {
-          canvas.toBlob(resolve, type, quality)
-        } catch {
-          resolve(null)
-        }
-      })
-      if (!blob) throw { errMsg: 'canvasToTempFilePath:fail the canvas cannot be exported' }
-      return { tempFilePath: registerLocalFile(blob, 'canvas.' + fileType) }
-    },
     async readFileAsBase64(path) {
       const blob = await blobOf(path)
       const url = await new Promise<string>((resolve, reject) => {

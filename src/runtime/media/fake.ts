@@ -16,9 +16,6 @@ export interface FakeMediaControls {
   albumSaves: string[]
   /** The next album save is refused. */
   albumSaveFails: boolean
-  /** Each canvas export answers the next entry: a path, or "fail"; a path of its own when none is left. */
-  canvasExports: string[]
-  canvasExportCalls: { fileType: string; quality?: number }[]
   /** Base64 content by path; a missing path cannot be read. */
   base64: Record<string, string>
   /** The platform cannot read files as Base64 at all. */
@@ -36,8 +33,6 @@ export function installFakeMedia(initial: Partial<FakeMediaControls> = {}): Fake
     previews: [],
     albumSaves: [],
     albumSaveFails: false,
-    canvasExports: [],
-    canvasExportCalls: [],
     base64: {},
     base64Unsupported: false,
     ...initial,
@@ -49,12 +44,6 @@ export function installFakeMedia(initial: Partial<FakeMediaControls> = {}): Fake
   }
   mediaService.set({
     ...(ctl.base64Unsupported ? {} : { readFileAsBase64 }),
-    async canvasToTempFilePath(_canvas, { fileType, quality }) {
-      ctl.canvasExportCalls.push({ fileType, quality })
-      const next = ctl.canvasExports.shift() ?? `_doc/canvas-${ctl.canvasExportCalls.length}.${fileType}`
-      if (next === 'fail') throw { errMsg: 'canvasToTempFilePath:fail' }
-      return { tempFilePath: next }
-    },
     async chooseImage(o) {
       ctl.pickCalls.push(o)
       const next = ctl.picks.shift() ?? 'cancel'

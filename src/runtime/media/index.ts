@@ -47,16 +47,8 @@ export interface MediaService {
   previewImage(options: PreviewImageOptions): void
   /** Saves a local picture file to the phone's album; rejects with `{ errMsg }` when refused or unreadable. */
   saveImageToPhotosAlbum(filePath: string): Promise<void>
-  /** What a drawn canvas shows, as a temporary picture file; rejects with `{ errMsg }` when it cannot be exported. */
-  canvasToTempFilePath(canvas: HTMLCanvasElement, options: CanvasExportOptions): Promise<{ tempFilePath: string }>
   /** A local file's content as Base64 (no "data:" prefix); absent where the platform cannot read files so. */
   readFileAsBase64?(path: string): Promise<string>
-}
-
-export interface CanvasExportOptions {
-  fileType: 'png' | 'jpg'
-  /** 0-1, for jpg. */
-  quality?: number
 }
 
 export const mediaService = defineService<MediaService>(createBrowserMedia)
@@ -83,10 +75,6 @@ export function previewImage(options: PreviewImageOptions): void {
 
 export function saveImageToPhotosAlbum(filePath: string): Promise<void> {
   return mediaService.get().saveImageToPhotosAlbum(filePath)
-}
-
-export function canvasToTempFilePath(canvas: HTMLCanvasElement, options: CanvasExportOptions): Promise<{ tempFilePath: string }> {
-  return mediaService.get().canvasToTempFilePath(canvas, options)
 }
 
 /** Whether `readFileAsBase64` works on this platform. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/runtime/navigation'
+import { installFakeCanvas, type FakeCanvasControls } from '@/runtime/canvas/fake'
 import { installFakeMedia, type FakeMediaControls } from '@/runtime/media/fake'
 import { requestService, type UploadOptions } from '@/runtime/request'
 import { useUserStore } from '@/stores'
@@ -15,6 +16,8 @@ const BASE64 = '/api/file/uploadBase64'
 const REMARK = '/japi/order/order/addOrderRemarkLog'
 const SIGNED_URL = 'https://img.example/sign-base64.jpg'
 const FILE_URL = 'https://img.example/upload.jpg'
+/** Where the fake canvas puts the first export of the pad. */
+const SIGN_PATH = 'canvas/workOrderSign-1.jpg'
 
 const FIELDS: WorkOrderField[] = [
   { type: 'rate', field: 'satisfaction', title: '整体满意度', value: 0, $required: '请为本次服务打分' },
@@ -34,6 +37,7 @@ const ORDER = {
 let world: TestWorld
 let backend: FakeBackend
 let media: FakeMediaControls
+let canvas: FakeCanvasControls
 let uploads: UploadOptions[]
 let uploadFails: boolean
 
@@ -44,7 +48,12 @@ async function run<T>(step: Promise<T>): Promise<T> {
 }
 
 function pad(empty = false): SignPadHandle & { cleared: number } {
-  const handle = { cleared: 0, isEmpty: () => empty, clear: () => void handle.cleared++, canvas: () => document.createElement('canvas') }
+  const handle = {
+    cleared: 0,
+    isEmpty: () => empty,
+    clear: () => void handle.cleared++,
+    canvas: () => ({ id: 'workOrderSign', width: 622, height: 320 }),
+  }
   return handle
 }
 
@@ -67,7 +76,8 @@ async function signed(page: ReturnType<typeof useWorkOrder>): Promise<void> {
 beforeEach(async () => {
   world = await testWorld({ built: [PAGE, 'pages/login/index'] })
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  media = installFakeMedia({ canvasExports: ['_doc/sign.jpg'], base64: { '_doc/sign.jpg': 'AAAA' } })
+  canvas = installFakeCanvas()
+  media = installFakeMedia({ base64: { [SIGN_PATH]: 'AAAA' } })
   backend = fakeBackend({ [INFO]: () => ok(structuredClone(ORDER)), [BASE64]: ok(SIGNED_URL), [SAVE]: ok(true), [REMARK]: ok(null) })
   uploads = []
   uploadFails = false
@@ -145,24 +155,22 @@ describe('confirming the signature', () => {
     const page = await opened()
     await run(page.confirmSignature(pad(true)))
     expect(world.ui.lastToast()).toBe('请先签名')
-    expect(media.canvasExportCalls).toEqual([])
+    expect(canvas.exports).toEqual([])
     expect(backend.bodies(BASE64)).toEqual([])
   })
 
-  it.each([
-    ['fails', 'fail', '请先签名'],
-    ['gives no file', '', '签名失败，请重试'],
-  ])('an export that %s says %s', async (_name, answer, message) => {
-    media.canvasExports = [answer]
+  it('an export that fails says "请先签名"', async () => {
+    canvas.exportFails = true
     const page = await opened()
     await run(page.confirmSignature(pad()))
-    expect(world.ui.lastToast()).toBe(message)
+    expect(world.ui.lastToast()).toBe('请先签名')
     expect(page.state.signUrl).toBe('')
   })
 
   it('uploads the picture as Base64 behind "上传签名"', async () => {
     const page = await opened()
     await run(page.confirmSignature(pad()))
+    expect(canvas.exports).toEqual([{ canvasId: 'workOrderSign', options: { destWidth: 622, destHeight: 320, fileType: 'jpg' } }])
     expect(backend.bodies(BASE64)).toEqual([{ base64Url: 'data:image/jpeg;base64,AAAA', fileName: '签名.jpg' }])
     expect(world.ui.loadingCalls).toContainEqual({ kind: 'show', title: '上传签名' })
     expect(page.state.signUrl).toBe(SIGNED_URL)
@@ -173,15 +181,12 @@ describe('confirming the signature', () => {
   it.each([
     ['the Base64 upload fails', () => backend.on(BASE64, refuse('存储服务异常'))],
     ['the file cannot be read', () => (media.base64 = {})],
-    [
-      'the platform cannot read files as Base64',
-      () => void installFakeMedia({ canvasExports: ['_doc/sign.jpg'], base64Unsupported: true }),
-    ],
+    ['the platform cannot read files as Base64', () => void installFakeMedia({ base64Unsupported: true })],
   ])('when %s, the file upload serves', async (_name, arrange) => {
     arrange()
     const page = await opened()
     await run(page.confirmSignature(pad()))
-    expect(uploads.map((u) => [u.filePath, u.name])).toEqual([['_doc/sign.jpg', 'file']])
+    expect(uploads.map((u) => [u.filePath, u.name])).toEqual([[SIGN_PATH, 'file']])
     expect(page.state.signUrl).toBe(FILE_URL)
     expect(world.ui.lastToast()).toBe('签名成功')
   })
@@ -194,8 +199,7 @@ describe('confirming the signature', () => {
     expect(world.ui.lastToast()).toBe('签名上传失败')
     uploadFails = false
     backend.on(BASE64, ok(SIGNED_URL))
-    media.canvasExports = ['_doc/sign-2.jpg']
-    media.base64['_doc/sign-2.jpg'] = 'BBBB'
+    media.base64['canvas/workOrderSign-2.jpg'] = 'BBBB'
     await signed(page)
     const handle = pad()
     page.clearSignature(handle)

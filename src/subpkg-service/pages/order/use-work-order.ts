@@ -8,7 +8,8 @@ import { reactive } from 'vue'
 import { orderApi, uploadServiceEvaluateImage } from '@/api'
 import { useLoginGate } from '@/composables/useLoginGate'
 import { getWindowInfo } from '@/runtime/device'
-import { canReadFileAsBase64, canvasToTempFilePath, readFileAsBase64 } from '@/runtime/media'
+import { canvasToTempFilePath } from '@/runtime/canvas'
+import { canReadFileAsBase64, readFileAsBase64 } from '@/runtime/media'
 import { usePageNavigation, type Query } from '@/runtime/navigation'
 import { workOrderPartnerMerchant } from '@/utils/config'
 import { toast } from '@/utils/platform'
@@ -35,7 +36,8 @@ export const SUBMITTED_LEAVE_MS = 800
 export interface SignPadHandle {
   isEmpty(): boolean
   clear(): void
-  canvas(): HTMLCanvasElement | null
+  /** The id of its canvas and the canvas's size in pixels. */
+  canvas(): { id: string; width: number; height: number } | null
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
@@ -131,7 +133,7 @@ export function useWorkOrder() {
     let path = ''
     try {
       if (!canvas) throw new Error('no canvas')
-      path = (await canvasToTempFilePath(canvas, { fileType: 'jpg', quality: 0.9 })).tempFilePath
+      path = await canvasToTempFilePath(canvas.id, { destWidth: canvas.width, destHeight: canvas.height, fileType: 'jpg' })
     } catch {
       return toast('请先签名')
     }
