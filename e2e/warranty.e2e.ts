@@ -85,7 +85,8 @@ test('the mobile check groups the number, counts 60 s down and names what is mis
 
   const send = screen(page).getByTestId('warranty-send')
   await expect(send).toHaveText('获取验证码')
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
+  // Far enough ahead that a busy machine has not passed it by the time the pause is set.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000)
   // A paused clock draws no frames, so the taps go in without waiting for the button to settle.
   await send.dispatchEvent('click')
   await expect(send).toHaveText('60s 后重发')
