@@ -1,0 +1,63 @@
+/** What the purchase-order card shows of an order, and the detail route it opens. */
+import { orderGoodsPicture } from '@/utils/config'
+import {
+  MALL_ORDER_DETAIL_PAGE,
+  firstOrderLine,
+  getGradeLabel,
+  isSaleOrderCancelled,
+  isTradeInOrder,
+  orderLinePicture,
+  orderLineQuantity,
+  saleOrderCardAmount,
+  saleOrderStatusText,
+  saleOrderTone,
+  type SaleOrder,
+} from '@/utils/mall-order'
+import { formatMoneyPlain } from '@/utils/money'
+
+/** "kqm": orders kept by the older order system, whose detail loads from there. */
+export type CardSource = 'loop' | 'kqm'
+
+export interface OrderCardView {
+  key: string
+  title: string
+  picture: string
+  condition: string
+  functionState: string
+  quantity: string
+  statusText: string
+  cancelled: boolean
+  toneClass: string
+  typeTag: string
+  amount: string
+  route: string
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+
+export function orderDetailRoute(order: SaleOrder, source: CardSource): string {
+  let route = `${MALL_ORDER_DETAIL_PAGE}?id=${encodeURIComponent(text(order.order_id))}`
+  if (source === 'kqm') route += '&dataSource=kqm'
+  if (isTradeInOrder(order)) route += '&orderType=1'
+  return route
+}
+
+/** The card of an order; none for an order without an id. */
+export function orderCardView(order: SaleOrder, source: CardSource): OrderCardView | undefined {
+  if (text(order.order_id) === '') return undefined
+  const line = firstOrderLine(order)
+  return {
+    key: text(order.order_id),
+    title: text(line.title),
+    picture: orderLinePicture(line) || orderGoodsPicture,
+    condition: getGradeLabel(line.colors),
+    functionState: text(line.function_status),
+    quantity: orderLineQuantity(line, ['num', 'nums', 'quantity', 'buy_nums']),
+    statusText: saleOrderStatusText(order),
+    cancelled: isSaleOrderCancelled(order),
+    toneClass: 'status-' + saleOrderTone(order),
+    typeTag: isTradeInOrder(order) ? '循环换购' : '',
+    amount: formatMoneyPlain(saleOrderCardAmount(order)),
+    route: orderDetailRoute(order, source),
+  }
+}
