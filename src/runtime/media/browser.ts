@@ -88,6 +88,8 @@ function showPreview(urls: string[], current: string | undefined): void {
  * refuse, as it does when the user has denied the album.
  */
 async function saveToAlbum(path: string, album: AlbumRecord[]): Promise<void> {
+  // A phone's album takes files on the phone: a web address must be downloaded first.
+  if (!getLocalFile(path) && /^https?:/i.test(path)) throw { errMsg: 'saveImageToPhotosAlbum:fail invalid file path' }
   let blob: Blob
   try {
     blob = await blobOf(path)

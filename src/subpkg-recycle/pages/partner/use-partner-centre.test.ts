@@ -14,7 +14,14 @@ const BIND = '/papi/hs/app/share/bind'
 const TAG = '/api/user/userTag/addUserTags'
 const CODE = '/japi/product/product/fuwu/codePic'
 const LEADS = '/hsapi/recovery/order/recoverAuctionOrder/addAuctionLeads'
-const PARTNER = { is_partner: 1, share_user_join: 0, settle_price: '12.5', share_user_num: 36, share_user_partner: 0, share_order_total: 57 }
+const PARTNER = {
+  is_partner: 1,
+  share_user_join: 0,
+  settle_price: '12.5',
+  share_user_num: 36,
+  share_user_partner: 0,
+  share_order_total: 57,
+}
 
 let world: TestWorld
 let backend: FakeBackend
@@ -140,7 +147,8 @@ describe('the face-to-face code', () => {
   ])('saving with %s', async (_label, withImage, saveFails, toast) => {
     const centre = await shownCentre()
     if (withImage) centre.state.codeImage = 'local/code.png'
-    if (saveFails) vi.spyOn(mediaService.get(), 'saveImageToPhotosAlbum').mockRejectedValue({ errMsg: 'saveImageToPhotosAlbum:fail file not found' })
+    if (saveFails)
+      vi.spyOn(mediaService.get(), 'saveImageToPhotosAlbum').mockRejectedValue({ errMsg: 'saveImageToPhotosAlbum:fail file not found' })
     else vi.mocked(ensurePhotoPermission).mockResolvedValue(false)
     await centre.saveCodeImage()
     expect(world.ui.toasts.at(-1)?.title).toBe(toast)
@@ -162,7 +170,11 @@ describe('scanning a promotion code', () => {
       { path: 'subpkg-recycle/pages/partner/invite?scene=sid%3D123456%26m%3D13800138000%26t%3Dp', result: '' },
       { theme: '推广合伙人', account: '12***56', mobile: '138****8000', shown: true },
     ],
-    ['an order code without a mobile', { result: 'scene=sid%3D4321%26t%3Do' }, { theme: '邀请好友下单', account: '4321', mobile: '未提供', shown: true }],
+    [
+      'an order code without a mobile',
+      { result: 'scene=sid%3D4321%26t%3Do' },
+      { theme: '邀请好友下单', account: '4321', mobile: '未提供', shown: true },
+    ],
   ])('%s opens the result sheet', async (_label, answer, sheet) => {
     const scan = installFakeScan(answer)
     const centre = await shownCentre()
