@@ -71,12 +71,39 @@ test('signed with the mouse and filled in, the work order is submitted with its 
   })
 })
 
-test('with the Base64 upload failing, the file upload takes the signature', async ({ app, backend, page }) => {
+/** A finger's stroke: pointer events of the touch kind, as a phone's browser sends them. */
+async function touchStroke(page: Page): Promise<void> {
+  const pad = screen(page).getByTestId('sign-pad')
+  await pad.scrollIntoViewIfNeeded()
+  // Touching the pad must not scroll the page.
+  expect(await pad.evaluate((el) => getComputedStyle(el).touchAction)).toBe('none')
+  await pad.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const send = (type: string, i: number, buttons: number) =>
+      el.dispatchEvent(
+        new PointerEvent(type, {
+          pointerId: 7,
+          pointerType: 'touch',
+          isPrimary: true,
+          buttons,
+          clientX: box.left + 20 + i * 20,
+          clientY: box.top + 30 + (i % 2) * 50,
+          bubbles: true,
+          cancelable: true,
+        }),
+      )
+    send('pointerdown', 0, 1)
+    for (let i = 1; i <= 10; i++) send('pointermove', i, 1)
+    send('pointerup', 10, 0)
+  })
+}
+
+test("a finger's signature goes by the file upload when the Base64 upload fails", async ({ app, backend, page }) => {
   await backend.fault({ path: '/api/file/uploadBase64', mode: 'http', status: 500 })
   await app.loginDemo()
   await app.open(WORK_ORDER, { workOrderId: 90002 })
   await expect(screen(page).getByText('王海涛')).toBeVisible()
-  await drawStroke(page)
+  await touchStroke(page)
   await screen(page).getByRole('button', { name: '确认' }).click()
   await expect(screen(page).getByTestId('work-order-signed')).toHaveText('签名已确认')
   await expect.poll(async () => (await backend.log('/japi/file/upload')).length).toBe(1)
