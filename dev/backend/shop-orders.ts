@@ -140,11 +140,14 @@ function goodsLine(item: SampleGoods | undefined, fallbackId: string): Record<st
 function placedLines(order: StoredSaleOrder, ctx: BackendContext): Record<string, unknown>[] {
   const sent = Array.isArray(order.request.item_list) ? (order.request.item_list as Record<string, unknown>[]) : []
   if (sent.length && sent.every((l) => text(l?.item_name) !== '')) {
+    // A single shop item keeps its listing's picture and grades; the points shop's goods have their own picture.
+    const listing = order.picture ? undefined : sampleGoods(ctx).find((g) => String(g.id) === order.itemId)
     return sent.map((l) => ({
+      ...(listing ? goodsLine(listing, order.itemId) : {}),
       title: text(l.item_name),
       item_name: text(l.item_name),
       full_title: text(l.item_name),
-      picture: order.picture ?? text(sampleGoods(ctx).find((g) => String(g.id) === order.itemId)?.picture),
+      picture: order.picture ?? text(listing?.picture),
       image: order.picture ?? '',
       num: Number(l.item_num) || 1,
       price: money(Number(l.item_price) || 0),

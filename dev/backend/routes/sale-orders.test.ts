@@ -65,6 +65,34 @@ describe('the demo history', () => {
   })
 })
 
+describe('orders placed in the app', () => {
+  it('head the lists and read as the order pages read them, until paid', async () => {
+    const res = await fetch(api.origin + '/papi/hs/app/sale/10002/create', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token, usersource: '49' },
+      body: JSON.stringify({
+        id: 10002,
+        prov_name: '广东省',
+        city_name: '深圳市',
+        area_name: '南山区',
+        address: '深南大道9988号',
+        name: '李四',
+        mobile: '13900139000',
+        price_deliver: 25,
+        item_list: [{ item_name: '手机', item_price: 100, item_num: 1 }],
+      }),
+    })
+    const id = ((await res.json()) as { data: { ordersid: number } }).data.ordersid
+    const first = (await saleList({ status: '' })).data.list[0]
+    expect(first).toMatchObject({ order_id: id, status: 0, paystate: 0, price: '125.00', price_all: '100.00', provname: '广东省' })
+    expect(first.order_item[0]).toMatchObject({ title: '手机', num: 1, price: '100.00' })
+    expect(first.order_item[0].picture).not.toBe('')
+    expect((await kqmList({})).data.total).toBe(36)
+    await call('POST', '/papi/hs/app/sale/order/loop/pay/wallet', { order_id: id, pay_price: '125.00' })
+    expect((await view(id)).data).toMatchObject({ paystate: 1, pay_price: '125.00', status_name: '等待审核' })
+  })
+})
+
 describe('actions', () => {
   it('cancels only an order in state 0 or 2, and finishes only one awaiting receipt', async () => {
     const rows = await everyOrder()
