@@ -8,6 +8,8 @@ import { expect, screen, test, type AppControl } from './harness'
 import { expectToast, loginWithPassword } from './helpers'
 
 const DETAIL = 'subpkg-recycle/pages/replace/brandDetail'
+const PICKER = 'subpkg-recycle/pages/replace/selectBrand'
+const ALL_BRANDS = '/hsapi/recovery/order/recoveryItem/tdhs/selBrandInfosByCategoryId'
 const CART = '/hsapi/recovery/order/recoverComm/'
 
 async function openNike(app: AppControl, page: Page): Promise<void> {
@@ -69,4 +71,61 @@ test('a failing cart change says so and leaves the counts', async ({ page, app, 
   await screen(page).getByTestId('brand-card').first().tap()
   await expectToast(page, '加入回收车失败')
   await expect(screen(page).getByTestId('brand-card-stepper')).toHaveCount(0)
+})
+
+/** How far the group's top lies below the top of the scrolling list, in px. */
+async function groupOffset(page: Page, anchor: string): Promise<number> {
+  return screen(page)
+    .getByTestId('brand-scroll')
+    .evaluate((list, id) => list.querySelector('#' + id)!.getBoundingClientRect().top - list.getBoundingClientRect().top, anchor)
+}
+
+test('the picker: hot brands, the groups with "#" last, a letter jump, a search after a pause, and a brand opening its list', async ({
+  page,
+  app,
+  backend,
+}) => {
+  await app.loginDemo()
+  await app.open(PICKER)
+  await app.settle()
+  const s = screen(page)
+  await expect(s.locator('.rt-native-bar__title')).toHaveText('选择品牌')
+  await expect(s.getByTestId('hot-brands')).toContainText('热门品牌')
+  await expect(s.getByTestId('hot-brand').first()).toHaveText('Nike')
+  const letters = await s.locator('.letter-index__letter').allTextContents()
+  expect(letters).toHaveLength(27)
+  expect(letters.at(-1)).toBe('#')
+  const groupLetters = await s.locator('.select-brand__letter').allTextContents()
+  expect(groupLetters.at(-1)).toBe('#')
+  expect(groupLetters).toContain('3')
+  await expect(s.getByTestId('brand-group').last()).toContainText('361度')
+
+  expect(await groupOffset(page, 'letter-S')).toBeGreaterThan(1000)
+  await s.locator('.letter-index__letter', { hasText: 'S' }).tap()
+  await expect(s.getByTestId('letter-bubble')).toHaveText('S')
+  await expect.poll(async () => Math.abs(await groupOffset(page, 'letter-S'))).toBeLessThan(2)
+  await expect(s.locator('.letter-index__letter.is-active')).toHaveText('S')
+  await app.screenshot('brand-picker')
+
+  await backend.clearLog()
+  const search = s.locator('[name="brand-search"]')
+  await search.pressSequentially('ni', { delay: 50 })
+  await expect(s.getByTestId('hot-brands')).toHaveCount(0)
+  const names = s.getByTestId('brand-name')
+  await expect.poll(async () => (await names.allTextContents()).every((n) => n.toLowerCase().includes('ni'))).toBe(true)
+  expect((await names.allTextContents()).map((n) => n.trim())).toContain('Nike')
+  const sent = await backend.log(ALL_BRANDS)
+  expect(sent.map((e) => (e.body as { brandName?: string }).brandName)).toEqual(['ni'])
+
+  await search.fill('没有这个牌子')
+  await expect(s.getByText('未找到相关品牌')).toBeVisible()
+  await search.fill('nike')
+  await s.getByRole('button', { name: '搜索' }).tap()
+  await s
+    .getByTestId('brand-name')
+    .filter({ hasText: /^\s*Nike\s*$/ })
+    .tap()
+  await app.waitForRoute(DETAIL)
+  await expect(screen(page).locator('.rt-native-bar__title')).toHaveText('Nike')
+  await expect(screen(page).getByTestId('brand-tab').first()).toHaveText('鞋靴')
 })

@@ -29,18 +29,18 @@ async function groupOffset(page: Page, letter: string): Promise<number> {
 
 test('the letter index jumps to its group and shows the letter for a moment', async ({ page, app }) => {
   await openPicker(app, page)
-  const letters = await screen(page).locator('.city-select__index-letter').allTextContents()
+  const letters = await screen(page).locator('.letter-index__letter').allTextContents()
   expect(letters).toEqual(['A', 'B', 'C', 'D', 'F', 'G', 'H', 'J', 'K', 'L', 'N', 'Q', 'S', 'T', 'W', 'X', 'Y', 'Z'])
   expect(await groupOffset(page, 'S')).toBeGreaterThan(400)
 
-  await screen(page).locator('.city-select__index-letter', { hasText: 'S' }).tap()
+  await screen(page).locator('.letter-index__letter', { hasText: 'S' }).tap()
   await expect.poll(async () => Math.abs(await groupOffset(page, 'S'))).toBeLessThan(2)
-  expect(await screen(page).locator('.city-select__index-letter.is-active').textContent()).toBe('S')
-  expect(await screen(page).locator('.city-select__bubble').textContent()).toBe('S')
-  await screen(page).locator('.city-select__bubble').waitFor({ state: 'detached', timeout: 2000 })
+  expect(await screen(page).locator('.letter-index__letter.is-active').textContent()).toBe('S')
+  expect(await screen(page).locator('.letter-index__bubble').textContent()).toBe('S')
+  await screen(page).locator('.letter-index__bubble').waitFor({ state: 'detached', timeout: 2000 })
 
   // Back up the list again.
-  await screen(page).locator('.city-select__index-letter', { hasText: 'B' }).tap()
+  await screen(page).locator('.letter-index__letter', { hasText: 'B' }).tap()
   await expect.poll(async () => Math.abs(await groupOffset(page, 'B'))).toBeLessThan(2)
 })
 
@@ -53,12 +53,12 @@ test('search matches names, pinyin and a group letter, and hides the index', asy
   const names = (await rows.allTextContents()).map((t) => t.replace(/[A-Z]$/, '').trim())
   // The whole group B and every city whose pinyin holds a b (包头 is in B anyway, 哈尔滨 is haerbin).
   for (const name of ['北京', '保定', '包头', '哈尔滨']) expect(names).toContain(name)
-  expect(await screen(page).locator('.city-select__index').count()).toBe(0)
+  expect(await screen(page).locator('.letter-index').count()).toBe(0)
 
   await search.fill('火星')
   await screen(page).getByText('没有找到相关城市').waitFor()
   await search.fill('')
-  await screen(page).locator('.city-select__index').waitFor()
+  await screen(page).locator('.letter-index').waitFor()
 })
 
 test('a hot city is stored as the choice with its id; a recent name unknown to the list clears the id', async ({ page, app }) => {
@@ -86,7 +86,7 @@ test('a failing city list says so and still lets a recent city be chosen', async
   await app.settle()
   expect(await screen(page).locator('[data-section="all"] .city-select__heading').textContent()).toBe('全部城市')
   expect(await screen(page).locator('.city-select__group').count()).toBe(0)
-  expect(await screen(page).locator('.city-select__index').count()).toBe(0)
+  expect(await screen(page).locator('.letter-index').count()).toBe(0)
   await screen(page).locator('.city-select__tag', { hasText: '成都' }).tap()
   await expect.poll(() => app.storage('selected_location')).toBe('成都')
   expect(await app.storage('selected_city_id')).toBeUndefined()

@@ -1,0 +1,2 @@
+export { default as LetterIndex } from './LetterIndex.vue'
+export { letterAtOffset } from './rules'
