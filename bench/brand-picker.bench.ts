@@ -4,7 +4,7 @@
  * and the longest task while the list scrolls.
  */
 import type { Page } from 'playwright-core'
-import { frames, longestTask } from './long-tasks'
+import { frames, longestTask, scrollByFrames } from './long-tasks'
 import { report, withApp } from './report'
 
 const BRANDS = 2000
@@ -45,19 +45,6 @@ const ANSWERED_AT = `(() => {
   return entry ? entry.responseEnd : 0
 })()`
 
-const SCROLL_SCRIPT = `new Promise((resolve) => {
-  const pages = document.querySelectorAll('.rt-page--active')
-  const el = pages[pages.length - 1].querySelector('[data-testid="brand-scroll"]')
-  el.scrollTop = 0
-  let n = 0
-  function tick() {
-    el.scrollTop += ${SCROLL_STEP_PX}
-    if (++n < ${SCROLL_FRAMES}) requestAnimationFrame(tick)
-    else resolve(el.scrollTop)
-  }
-  requestAnimationFrame(tick)
-})`
-
 const screen = (page: Page) => page.locator('.rt-page--active').last()
 
 async function main(): Promise<void> {
@@ -88,7 +75,7 @@ async function main(): Promise<void> {
     if (atTop > 2) throw new Error(`the last jump left the A group ${atTop} px from the top`)
 
     const scrolling = await longestTask(cdp, async () => {
-      const reached = await page.evaluate<number>(SCROLL_SCRIPT)
+      const reached = await scrollByFrames(page, 'brand-scroll', SCROLL_STEP_PX, SCROLL_FRAMES)
       if (reached < SCROLL_STEP_PX * 10) throw new Error(`the list scrolled only ${reached} px`)
     })
 

@@ -37,3 +37,23 @@ export async function frames(page: Page): Promise<void> {
   // Written as text: the test runner's transform would add helpers the page does not have.
   await page.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())))')
 }
+
+/**
+ * Scrolls the element with this test id on the page on screen from its top, `step` px a
+ * frame for `count` frames; answers where it ended up.
+ */
+export function scrollByFrames(page: Page, testId: string, step: number, count: number): Promise<number> {
+  // Written as text, as above.
+  return page.evaluate<number>(`new Promise((resolve) => {
+  const pages = document.querySelectorAll('.rt-page--active')
+  const el = pages[pages.length - 1].querySelector('[data-testid="${testId}"]')
+  el.scrollTop = 0
+  let n = 0
+  function tick() {
+    el.scrollTop += ${step}
+    if (++n < ${count}) requestAnimationFrame(tick)
+    else resolve(el.scrollTop)
+  }
+  requestAnimationFrame(tick)
+})`)
+}

@@ -7,7 +7,7 @@
  * the right column through them with the scroll spy following.
  */
 import type { Page } from 'playwright-core'
-import { longestTask } from './long-tasks'
+import { longestTask, scrollByFrames } from './long-tasks'
 import { report, withApp } from './report'
 
 const CATEGORIES = 40
@@ -55,20 +55,6 @@ async function tilesOf(page: Page, category: number): Promise<void> {
   )
 }
 
-// Written as text: the test runner's transform would add helpers the page does not have.
-const SCROLL_SCRIPT = `new Promise((resolve) => {
-  const pages = document.querySelectorAll('.rt-page--active')
-  const el = pages[pages.length - 1].querySelector('[data-testid="category-right"]')
-  el.scrollTop = 0
-  let n = 0
-  function tick() {
-    el.scrollTop += ${SCROLL_STEP_PX}
-    if (++n < ${SCROLL_FRAMES}) requestAnimationFrame(tick)
-    else resolve(el.scrollTop)
-  }
-  requestAnimationFrame(tick)
-})`
-
 async function main(): Promise<void> {
   const ok = await withApp(async ({ page, origin }) => {
     await page.route(TREE_PATH, async (route) => {
@@ -93,7 +79,7 @@ async function main(): Promise<void> {
     await screen(page).getByTestId('popup-collapse').tap()
     await page.waitForTimeout(200)
     const scrolling = await longestTask(cdp, async () => {
-      const reached = await page.evaluate<number>(SCROLL_SCRIPT)
+      const reached = await scrollByFrames(page, 'category-right', SCROLL_STEP_PX, SCROLL_FRAMES)
       if (reached < SCROLL_STEP_PX * 10) throw new Error(`the right column scrolled only ${reached} px`)
     })
     const spyFollowed = await screen(page).locator('.recycle-category__tab--current').textContent()

@@ -63,7 +63,7 @@ describe('loading', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(p.letterHeights.value).toEqual({ A: 50, N: 130 })
     p.scrollToLetter('N')
-    expect(view.scrollTo).toHaveBeenLastCalledWith({ top: 130 })
+    expect(view.scrollTo).toHaveBeenLastCalledWith({ top: 130, anchor: 'letter-N' })
     p.scrollToLetter('#')
     expect(view.scrollTo).toHaveBeenLastCalledWith({ anchor: 'letter-hash' })
     view.scrollTo.mockClear()

@@ -31,6 +31,7 @@ export interface SelectBrandView {
   scrollSelector: string
   /** The scroll view's own offset now, so a measure taken after the user scrolled still holds. */
   scrollTop: () => number
+  /** Glides to `top` (else to the anchor), then settles on the anchor when one is named. */
   scrollTo: (target: { top?: number; anchor?: string }) => void
 }
 
@@ -114,7 +115,7 @@ export function useSelectBrand(view: SelectBrandView) {
     const group = groups.value.find((g) => g.letter === letter)
     if (!group) return
     const top = letterHeights.value[letter]
-    view.scrollTo(top !== undefined ? { top } : { anchor: group.anchor })
+    view.scrollTo(top !== undefined ? { top, anchor: group.anchor } : { anchor: group.anchor })
   }
 
   function selectBrand(brand: BrandRecord): void {
