@@ -22,35 +22,51 @@ async function loadPicture(path: string): Promise<HTMLImageElement> {
   return img
 }
 
+/** Canvas pixels per drawing unit: a poster exported larger than it was laid out stays sharp. */
+function pixelRatio(): number {
+  const ratio = typeof window === 'undefined' ? 1 : Math.ceil(window.devicePixelRatio || 1)
+  return Math.min(3, Math.max(2, ratio))
+}
+
 /** A canvas a page draws on itself (a signature pad), found by its element id. */
 function canvasOnPage(id: string): HTMLCanvasElement | undefined {
   const el = typeof document === 'undefined' ? null : document.getElementById(id)
   return el instanceof HTMLCanvasElement ? el : undefined
 }
 
-export function createBrowserCanvas(): CanvasService {
-  const canvases = new Map<string, HTMLCanvasElement>()
+interface Drawn {
+  canvas: HTMLCanvasElement
+  ratio: number
+  size: CanvasSize
+}
 
-  function canvasOf(id: string, size: CanvasSize): HTMLCanvasElement {
-    let canvas = canvases.get(id)
-    if (!canvas) {
+export function createBrowserCanvas(): CanvasService {
+  const canvases = new Map<string, Drawn>()
+
+  function canvasOf(id: string, size: CanvasSize): Drawn {
+    let drawn = canvases.get(id)
+    if (!drawn) {
       // Never attached to the page: it is drawn and read, never seen.
-      canvas = document.createElement('canvas')
-      canvases.set(id, canvas)
+      drawn = { canvas: document.createElement('canvas'), ratio: pixelRatio(), size }
+      canvases.set(id, drawn)
     }
-    if (canvas.width !== size.width) canvas.width = size.width
-    if (canvas.height !== size.height) canvas.height = size.height
-    return canvas
+    drawn.size = { ...size }
+    const { canvas, ratio } = drawn
+    if (canvas.width !== size.width * ratio) canvas.width = size.width * ratio
+    if (canvas.height !== size.height * ratio) canvas.height = size.height * ratio
+    return drawn
   }
 
   return {
     async render(canvasId, size, steps: readonly CanvasStep[]) {
       // Every picture is ready before the first stroke, so a failed one leaves the canvas as it was.
       const pictures = await Promise.all(steps.map((s) => (s.kind === 'image' ? loadPicture(s.path) : Promise.resolve(null))))
-      const canvas = canvasOf(canvasId, size)
+      const { canvas, ratio } = canvasOf(canvasId, size)
       const ctx = canvas.getContext('2d')
       if (!ctx) throw failure('drawCanvas:fail no 2d context')
+      ctx.setTransform(1, 0, 0, 1, 0, 0)
       ctx.clearRect(0, 0, canvas.width, canvas.height)
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
       steps.forEach((step, i) => {
         if (step.kind === 'fill') {
           ctx.fillStyle = step.color
@@ -61,8 +77,11 @@ export function createBrowserCanvas(): CanvasService {
       })
     },
     async toTempFilePath(canvasId, o) {
-      const source = canvases.get(canvasId) ?? canvasOnPage(canvasId)
-      if (!source) throw failure('canvasToTempFilePath:fail canvas is empty')
+      const onPage = canvases.has(canvasId) ? undefined : canvasOnPage(canvasId)
+      // A page's own canvas is read in its own pixels.
+      const drawn = canvases.get(canvasId) ?? (onPage && { canvas: onPage, ratio: 1, size: { width: onPage.width, height: onPage.height } })
+      if (!drawn) throw failure('canvasToTempFilePath:fail canvas is empty')
+      const { canvas: source, ratio, size } = drawn
       const out = document.createElement('canvas')
       out.width = o.destWidth
       out.height = o.destHeight
@@ -70,7 +89,9 @@ export function createBrowserCanvas(): CanvasService {
       if (!ctx) throw failure('canvasToTempFilePath:fail no 2d context')
       const x = o.x ?? 0
       const y = o.y ?? 0
-      ctx.drawImage(source, x, y, o.width ?? source.width - x, o.height ?? source.height - y, 0, 0, o.destWidth, o.destHeight)
+      const width = o.width ?? size.width - x
+      const height = o.height ?? size.height - y
+      ctx.drawImage(source, x * ratio, y * ratio, width * ratio, height * ratio, 0, 0, o.destWidth, o.destHeight)
       const type = o.fileType === 'jpg' ? 'image/jpeg' : 'image/png'
       const blob = await new Promise<Blob | null>((resolve, reject) => {
         try {

@@ -8,6 +8,7 @@ import {
   parsePartnerScan,
   partnerShareLink,
   readPosterTemplates,
+  readRulesArticle,
   readShareAmount,
   shareLogCount,
 } from './partner-rules'
@@ -107,5 +108,21 @@ describe('readPosterTemplates', () => {
     ['nothing', null, []],
   ])('%s', (_label, payload, expected) => {
     expect(readPosterTemplates(payload)).toEqual(expected)
+  })
+})
+
+describe('readRulesArticle', () => {
+  const FIT = 'style="max-width:100%;height:auto;display:block;"'
+  it.each([
+    [
+      'a text body with a sized picture',
+      { title: '规则', content: '<img src="a.png" width="900" height="300">' },
+      { title: '规则', html: `<img ${FIT} src="a.png">` },
+    ],
+    ['a body inside an object', { title: '', content: { content: '<p>x</p>' } }, { title: '奖励规则', html: '<p>x</p>' }],
+    ['an object without a body', { content: { other: 1 } }, { title: '奖励规则', html: '' }],
+    ['no answer', null, { title: '奖励规则', html: '' }],
+  ])('%s', (_label, answer, expected) => {
+    expect(readRulesArticle(answer)).toEqual(expected)
   })
 })

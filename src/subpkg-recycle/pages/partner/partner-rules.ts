@@ -7,6 +7,7 @@ import { asRecord, isRecord, numberOr } from '@/api/readers'
 import { partnerInvitePath, recycleTabPath } from '@/subpkg-recycle/shared/partner'
 import { recycleWebUrl } from '@/utils/config'
 import { decodeRepeated } from '@/utils/inviter'
+import { fitArticleImages } from '@/subpkg-recycle/shared/article-html'
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
@@ -136,4 +137,21 @@ export function readPosterTemplates(payload: unknown): string[] {
   let list: unknown = payload
   if (isRecord(payload)) list = Array.isArray(payload.list) ? payload.list : payload.data
   return Array.isArray(list) ? list.map(text) : []
+}
+
+// ---------------------------------------------------------------- the rules article
+
+export const RULES_TITLE = '奖励规则'
+
+export interface RulesArticle {
+  title: string
+  /** The body's HTML with its pictures fitted to the screen; "" when there is none. */
+  html: string
+}
+
+/** An article's title and body; its `content` is the HTML, or an object holding it as `content`. */
+export function readRulesArticle(answer: unknown): RulesArticle {
+  const r = asRecord(answer)
+  const content = typeof r.content === 'string' ? r.content : text(asRecord(r.content).content)
+  return { title: text(r.title) || RULES_TITLE, html: fitArticleImages(content) }
 }
