@@ -82,3 +82,35 @@ export async function pullDownPage(page: Page): Promise<void> {
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 20)
   await page.mouse.up()
 }
+
+export interface PictureBox {
+  x: number
+  y: number
+  width: number
+  height: number
+}
+
+/**
+ * Reads a picture shown by an <img> at its own pixel size: its size, and for each box the
+ * share of its pixels that are dark (a code's modules) and that are near white.
+ */
+export async function pictureShares(image: Locator, boxes: PictureBox[]): Promise<{ size: number[]; dark: number[]; light: number[] }> {
+  return image.evaluate((img: HTMLImageElement, list: PictureBox[]) => {
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const ctx = canvas.getContext('2d')!
+    ctx.drawImage(img, 0, 0)
+    const share = (b: PictureBox, test: (sum: number) => boolean) => {
+      const d = ctx.getImageData(b.x, b.y, b.width, b.height).data
+      let n = 0
+      for (let i = 0; i < d.length; i += 4) if (test(d[i] + d[i + 1] + d[i + 2])) n++
+      return n / (b.width * b.height)
+    }
+    return {
+      size: [img.naturalWidth, img.naturalHeight],
+      dark: list.map((b) => share(b, (sum) => sum < 260)),
+      light: list.map((b) => share(b, (sum) => sum > 720)),
+    }
+  }, boxes)
+}

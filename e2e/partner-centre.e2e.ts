@@ -4,10 +4,11 @@
  */
 import type { Page } from '@playwright/test'
 import { expect, screen, test, type AppControl } from './harness'
-import { expectToast } from './helpers'
+import { expectToast, shareToChatAndTimeline } from './helpers'
 
 const CENTRE = 'subpkg-recycle/pages/partner/index'
 const LOGIN = 'pages/login/index'
+const CENTRE_SHARE_TITLE = '申请成为Tandel回收合伙人，邀请好友回收赚现金，多邀多得，上不封顶'
 
 test('an inviter’s link is kept until joining binds to it; then the figures show', async ({ app, page, backend }) => {
   await app.open(CENTRE, { sid: '777' })
@@ -37,6 +38,11 @@ test('an inviter’s link is kept until joining binds to it; then the figures sh
   await expect(centre.getByTestId('partner-faq')).toHaveCount(10)
   await expect(prompt).toHaveCount(0)
   await app.screenshot('partner-centre')
+  const shares = (await shareToChatAndTimeline(page)).filter((s) => s.kind === 'pageShare')
+  expect(shares.map((s) => (s as { answer: { title: string; path?: string } }).answer)).toEqual([
+    expect.objectContaining({ title: CENTRE_SHARE_TITLE, path: '/subpkg-recycle/pages/partner/invite?sid=10001' }),
+    expect.objectContaining({ title: CENTRE_SHARE_TITLE, query: 'sid=10001' }),
+  ])
 
   await centre.getByTestId('reward-tab').tap()
   await expect(centre.getByText('敬请期待~')).toBeVisible()

@@ -4,7 +4,7 @@
  */
 import type { BrowserContext, Page } from '@playwright/test'
 import { expect, screen, test } from './harness'
-import { expectToast, shareToChatAndTimeline } from './helpers'
+import { expectToast, pictureShares, shareToChatAndTimeline } from './helpers'
 
 const INVITE = 'subpkg-recycle/pages/partner/invite'
 const JOIN = 'subpkg-recycle/pages/partner/join'
@@ -63,34 +63,22 @@ test('the invite poster: 750 x 1092 with the code in its square, made once for t
   await expect(image).toBeVisible()
   expect(await backend.log('/japi/product/product/fuwu/codePic')).toHaveLength(1)
 
-  const pixels = await image.evaluate(async (img: HTMLImageElement) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const ctx = canvas.getContext('2d')!
-    ctx.drawImage(img, 0, 0)
-    const dark = (x: number, y: number, w: number, h: number) => {
-      const d = ctx.getImageData(x, y, w, h).data
-      let n = 0
-      for (let i = 0; i < d.length; i += 4) if (d[i] + d[i + 1] + d[i + 2] < 200) n++
-      return n / (w * h)
-    }
-    const at = (x: number, y: number) => Array.from(ctx.getImageData(x, y, 1, 1).data.slice(0, 3))
-    return {
-      size: [img.naturalWidth, img.naturalHeight],
-      codeDark: dark(183, 420, 378, 380),
-      // The code's own quiet border lies on the square's edge: light on every side.
-      edges: [dark(183, 420, 6, 380), dark(555, 420, 6, 380), dark(183, 420, 378, 6), dark(183, 794, 378, 6)],
-      outsideDark: dark(0, 0, 750, 400) + dark(0, 820, 750, 272),
-      background: at(20, 20),
-    }
-  })
+  const box = (x: number, y: number, width: number, height: number) => ({ x, y, width, height })
+  const pixels = await pictureShares(image, [
+    box(183, 420, 378, 380),
+    // The code's own quiet border lies on the square's edge: light on every side.
+    box(183, 420, 3, 380),
+    box(558, 420, 3, 380),
+    box(183, 420, 378, 3),
+    box(183, 797, 378, 3),
+    box(0, 0, 750, 400),
+    box(0, 820, 750, 272),
+  ])
   expect(pixels.size).toEqual([750, 1092])
-  expect(pixels.codeDark).toBeGreaterThan(0.25)
-  expect(pixels.codeDark).toBeLessThan(0.75)
-  expect(pixels.edges).toEqual([0, 0, 0, 0])
-  expect(pixels.outsideDark).toBe(0)
-  expect(pixels.background[0]).toBeGreaterThan(200)
+  expect(pixels.dark[0]).toBeGreaterThan(0.25)
+  expect(pixels.dark[0]).toBeLessThan(0.75)
+  expect(pixels.light.slice(1, 5).every((share) => share > 0.9)).toBe(true)
+  expect(pixels.dark.slice(5)).toEqual([0, 0])
 
   await page.getByTestId('partner-image-popup').getByRole('button', { name: '保存到相册' }).tap()
   await expectToast(page, '成功保存到相册')

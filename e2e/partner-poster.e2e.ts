@@ -3,7 +3,7 @@
  * article drawn through the sanitiser.
  */
 import { expect, screen, test } from './harness'
-import { expectToast } from './helpers'
+import { expectToast, pictureShares } from './helpers'
 
 const JOIN = 'subpkg-recycle/pages/partner/join'
 const POSTER = 'subpkg-recycle/pages/partner/poster'
@@ -36,39 +36,20 @@ test('the join page’s poster channel opens "定制海报"; "保存" makes 750 
   })
 
   // The canvas is 375 x 667; the picture twice that, so the code stands at twice its canvas place.
-  const pixels = await image.evaluate(async (img: HTMLImageElement) => {
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const ctx = canvas.getContext('2d')!
-    ctx.drawImage(img, 0, 0)
-    const dark = (x: number, y: number, w: number, h: number) => {
-      const d = ctx.getImageData(x, y, w, h).data
-      let n = 0
-      for (let i = 0; i < d.length; i += 4) if (d[i] + d[i + 1] + d[i + 2] < 300) n++
-      return n / (w * h)
-    }
-    const light = (x: number, y: number, w: number, h: number) => {
-      const d = ctx.getImageData(x, y, w, h).data
-      let n = 0
-      for (let i = 0; i < d.length; i += 4) if (d[i] + d[i + 1] + d[i + 2] > 720) n++
-      return n / (w * h)
-    }
-    return {
-      size: [img.naturalWidth, img.naturalHeight],
-      code: dark(550, 1114, 160, 160),
-      codeEdge: light(550, 1114, 3, 160),
-      leftOfCode: dark(500, 1140, 40, 134),
-      top: dark(0, 0, 750, 200),
-    }
-  })
+  const box = (x: number, y: number, width: number, height: number) => ({ x, y, width, height })
+  const pixels = await pictureShares(image, [
+    box(550, 1114, 160, 160),
+    box(550, 1114, 3, 160),
+    box(500, 1114, 40, 160),
+    box(0, 0, 750, 200),
+  ])
   expect(pixels.size).toEqual([750, 1334])
-  expect(pixels.code).toBeGreaterThan(0.25)
-  expect(pixels.code).toBeLessThan(0.75)
-  expect(pixels.codeEdge).toBeGreaterThan(0.9)
-  expect(pixels.leftOfCode).toBeLessThan(0.05)
-  expect(pixels.top).toBe(0)
-
+  expect(pixels.dark[0]).toBeGreaterThan(0.25)
+  expect(pixels.dark[0]).toBeLessThan(0.75)
+  // Its quiet border on the left edge, the template's white strip beside it, and no code at the top.
+  expect(pixels.light[1]).toBeGreaterThan(0.9)
+  expect(pixels.dark[2]).toBeLessThan(0.05)
+  expect(pixels.dark[3]).toBe(0)
   await app.screenshot('partner-poster-made')
   await page.getByTestId('partner-image-popup').getByRole('button', { name: '保存到相册' }).tap()
   await expectToast(page, '成功保存到相册')
