@@ -6,7 +6,14 @@ import { appConfig, routeTable } from '@/router/route-table'
 import App from '@/App'
 
 // One lazy loader per page file; the build groups each sub-package into one chunk.
-const pageModules = import.meta.glob<{ default: object }>(['./pages/**/*.vue', './subpkg-*/pages/**/*.vue'])
+// Components beside the pages (a components/ folder, a capitalised file) are no routes:
+// each loader left in would add its file name to the entry every user downloads first.
+const pageModules = import.meta.glob<{ default: object }>([
+  './pages/**/*.vue',
+  './subpkg-*/pages/**/*.vue',
+  '!./**/components/**',
+  '!./**/[A-Z]*.vue',
+])
 const loaders: Record<string, PageLoader> = {}
 for (const [file, load] of Object.entries(pageModules)) {
   loaders[file.replace(/^\.\//, '').replace(/\.vue$/, '')] = load as PageLoader
