@@ -5,8 +5,8 @@
  * main-thread task while appending and while scrolling, and the frame time while scrolling.
  * The list answers are served by the browser test's own route, so only the page counts.
  */
-import type { Route } from 'playwright-core'
-import { frames, longestTask } from './long-tasks'
+import { longestTask } from './long-tasks'
+import { appendEveryPage } from './paged-list'
 import { report, withApp } from './report'
 
 const PAGES = 50
@@ -35,38 +35,15 @@ function ordersOf(pageNo: number): Record<string, unknown>[] {
 
 async function main(): Promise<void> {
   const ok = await withApp(async ({ page, origin }) => {
-    let served = 0
-    await page.route('**/papi/hs/app/order/list', async (route: Route) => {
-      const body = JSON.parse(route.request().postData() ?? '{}') as { page_no?: number }
-      const pageNo = Number(body.page_no ?? 1)
-      served = Math.max(served, pageNo)
-      await route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({ code: 200, data: { list: ordersOf(pageNo), page_max: PAGES } }),
-      })
+    const { longest: appendTask, cdp } = await appendEveryPage(page, {
+      origin,
+      route: ROUTE,
+      call: '**/papi/hs/app/order/list',
+      scroller: SCROLLER,
+      card: '.rt-page--active [data-testid="order-card"]',
+      pages: PAGES,
+      rows: ordersOf,
     })
-    // A stored session: the list loads only for a signed-in user.
-    await page.addInitScript(() => {
-      localStorage.setItem('access_token', JSON.stringify('bench-token'))
-      localStorage.setItem('common', JSON.stringify({ token: 'bench-token', mobile: '13800138000', user_id: '10001' }))
-    })
-    const cdp = await page.context().newCDPSession(page)
-    await page.goto(`${origin}/#/${ROUTE}`)
-    await page.locator('.rt-page--active [data-testid="order-card"]').first().waitFor({ timeout: 30_000 })
-
-    const appendTask = await longestTask(cdp, async () => {
-      for (let i = 2; i <= PAGES; i++) {
-        await page.evaluate((selector) => {
-          const el = document.querySelector(selector)
-          if (el) el.scrollTop = el.scrollHeight
-        }, SCROLLER)
-        const deadline = Date.now() + 10_000
-        while (served < i && Date.now() < deadline) await frames(page)
-        await frames(page)
-      }
-    })
-    if (served < PAGES) throw new Error(`only ${served} pages were asked for`)
-    await page.locator('.rt-page--active [data-testid="pull-footer"]', { hasText: '没有更多了' }).waitFor()
     const shown = await page.locator('.rt-page--active [data-testid="order-card"]').count()
     let allOk = report('recycle-order-list longest task appending a page (1,000 orders)', appendTask, 'ms', TASK_BUDGET_MS)
     allOk = report('recycle-order-list cards in the document with 1,000 orders', shown, 'cards', 100) && allOk
