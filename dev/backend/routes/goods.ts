@@ -63,6 +63,10 @@ export interface SampleGoods {
 const FLASH_SALE = 0
 const SPECIAL_PRICE = 1
 
+/** The figures of every blind-box series, and where their model ids start. */
+const BLIND_BOX_FIGURES = ['小熊', '小兔', '隐藏款']
+const BLIND_BOX_MODELS = 9100
+
 const built = new Map<string, SampleGoods[]>()
 
 function money(n: number): string {
@@ -108,6 +112,9 @@ export function sampleGoods(ctx: BackendContext): SampleGoods[] {
     const price = Math.round(kind.price * (0.55 + ((i * 37) % 40) / 100))
     const id = 10001 + i
     const blindBox = kind.signCate === 2995
+    // Every brand and series of blind boxes comes round once in six rounds; then the next figure.
+    const figureIndex = Math.floor(round / 6) % BLIND_BOX_FIGURES.length
+    const figure = BLIND_BOX_FIGURES[figureIndex]
     const uninspected = !blindBox && i % 17 === 5
     const row: SampleGoods = {
       id,
@@ -117,8 +124,11 @@ export function sampleGoods(ctx: BackendContext): SampleGoods[] {
       item_cates: kind.cateName,
       item_cates_id: kind.signCate,
       item_brand: brand,
-      item_model: `${kind.model} ${kind.variants[variantIndex]}`,
-      item_model_id: 9000 + kindIndex * 10 + variantIndex,
+      // A blind box's model is one figure of a series of its role (the brand), e.g. "星空系列 小熊".
+      item_model: blindBox ? `${kind.variants[variantIndex]} ${figure}` : `${kind.model} ${kind.variants[variantIndex]}`,
+      item_model_id: blindBox
+        ? BLIND_BOX_MODELS + (round % kind.brands.length) * 100 + variantIndex * 10 + figureIndex
+        : 9000 + kindIndex * 10 + variantIndex,
       stock_code: 'RV' + String(id).padStart(8, '0'),
       encoded: 'Z' + String((id * 7919) % 100000).padStart(5, '0'),
       state: i % 13 === 12 ? 2 : 1,
@@ -259,6 +269,8 @@ export function filterGoods(ctx: BackendContext, body: Record<string, unknown>):
   }
   const models = texts(body.sign_model_id)
   if (models.length) rows = rows.filter((g) => models.includes(String(g.item_model_id)))
+  const model = text(body.item_model)
+  if (model) rows = rows.filter((g) => g.item_model === model)
   const colorIds = texts(body.colors)
   if (colorIds.length) {
     const entries = ctx.data<GoodsDictData>('shop/dict.json').colors

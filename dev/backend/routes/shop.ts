@@ -1,8 +1,8 @@
 /**
  * The circular shop's catalogue around the goods list: the categories by display tag
  * (tag 6 the Mall tab's navigator with its sub-categories, tag 5 the featured tiles), the
- * brands of a navigator category and the two activity lists (type 1 special price, type 0
- * flash sale). Pictures in data/shop/ are paths on this server.
+ * brands of a navigator category, the two activity lists (type 1 special price, type 0
+ * flash sale) and the blind-box corner's roles, series, models and their tree. Pictures in data/shop/ are paths on this server.
  */
 import { defineRoutes, ok, type BackendContext } from '../types'
 import { activityEnd, sampleGoods, shopBrands } from './goods'
@@ -45,6 +45,35 @@ function overTime(id: number, end: number): number | string {
   if (id % 3 === 1) return Math.floor(end / 1000)
   const local = new Date(end + 8 * 3_600_000).toISOString()
   return local.slice(0, 10) + ' ' + local.slice(11, 19)
+}
+
+interface BlindBoxData {
+  roles: { id: number; dictName: string; brand: string; image: string }[]
+  series: { id: number; roleId: number; dictName: string; image: string }[]
+}
+
+function blindBox(ctx: BackendContext): BlindBoxData {
+  return ctx.data<BlindBoxData>('shop/blind-box.json')
+}
+
+function picture(ctx: BackendContext, path: string): string {
+  return path.startsWith('/') ? ctx.origin + path : path
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value).trim()
+}
+
+/** The models of a series: the figures of its role's blind boxes on sale, each once. */
+function seriesModels(ctx: BackendContext, series: BlindBoxData['series'][number]): { itemId: number; itemName: string }[] {
+  const role = blindBox(ctx).roles.find((r) => r.id === series.roleId)
+  const models = new Map<number, string>()
+  for (const g of sampleGoods(ctx)) {
+    if (Number(g.sign_cates_id) !== 2995 || g.item_brand !== role?.brand) continue
+    if (!String(g.item_model).startsWith(series.dictName)) continue
+    models.set(Number(g.item_model_id), String(g.item_model))
+  }
+  return [...models].sort((a, b) => a[0] - b[0]).map(([itemId, itemName]) => ({ itemId, itemName }))
 }
 
 export default defineRoutes([
@@ -122,6 +151,55 @@ export default defineRoutes([
           return entry
         })
       return ok({ list: rows.slice((page - 1) * size, page * size), total: rows.length })
+    },
+  },
+  {
+    method: 'GET',
+    path: '/hsapi/recovery/order/recoverComm/selDictInfoByType',
+    handler(req, ctx) {
+      if (text(req.query.type) !== 'blindBoxRole') return ok([])
+      return ok(blindBox(ctx).roles.map(({ brand: _brand, ...role }) => ({ ...role, image: picture(ctx, role.image) })))
+    },
+  },
+  {
+    method: 'GET',
+    path: '/hsapi/recovery/order/recoveryItem/sale/selBlindboxSeriesRelSaleItem',
+    handler(req, ctx) {
+      const roleId = text(req.query.blindBoxRoleId)
+      return ok(
+        blindBox(ctx)
+          .series.filter((s) => String(s.roleId) === roleId)
+          .map(({ roleId: _role, ...s }) => ({ ...s, image: picture(ctx, s.image) })),
+      )
+    },
+  },
+  {
+    method: 'POST',
+    path: '/hsapi/recovery/order/recoveryItem/sale/selRecoveryBlindboxItemIds',
+    handler(req, ctx) {
+      const body = bodyOf(req)
+      const role = text(body.blindboxRole)
+      const series = text(body.blindboxSeries)
+      const wanted = blindBox(ctx).series.filter((s) => String(s.roleId) === role && (!series || String(s.id) === series))
+      // A series asked for by an id of another role's names nothing.
+      if (series && !wanted.length) return ok([])
+      return ok(wanted.flatMap((s) => seriesModels(ctx, s)))
+    },
+  },
+  {
+    method: 'POST',
+    path: '/hsapi/recovery/order/recoveryItem/sale/selRecoveryBlindbox',
+    handler(_req, ctx) {
+      const { roles, series } = blindBox(ctx)
+      return ok(
+        roles.map((role) => ({
+          blindboxRoleId: role.id,
+          blindboxRoleName: role.dictName,
+          seriesList: series
+            .filter((s) => s.roleId === role.id)
+            .map((s) => ({ blindboxSeriesId: s.id, blindboxSeriesName: s.dictName, itemList: seriesModels(ctx, s) })),
+        })),
+      )
     },
   },
 ])

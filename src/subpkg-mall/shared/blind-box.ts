@@ -1,0 +1,69 @@
+/** The blind-box corner's records: the role chips, a role's series, the model references and the condition options. */
+import { listFrom } from '@/api/readers'
+import type { ConditionOption } from '@/components/condition-popup'
+import { staticUrl } from '@/utils/config'
+
+export const BLIND_BOX_CATE = '盲盒'
+export const RECOMMEND_ROLE = 'recommend'
+
+export interface BlindBoxRole {
+  id: string
+  name: string
+  img: string
+}
+
+export interface BlindBoxSeries {
+  id: string
+  name: string
+  img: string
+}
+
+export interface BlindBoxItemRef {
+  itemId?: string | number
+  itemName?: string
+}
+
+export interface BlindBoxRoleTree {
+  blindboxRoleId?: string | number
+  blindboxRoleName?: string
+  seriesList?: { blindboxSeriesId?: string | number; blindboxSeriesName?: string; itemList?: BlindBoxItemRef[] }[]
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+function records(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? (value.filter((v) => v && typeof v === 'object') as Record<string, unknown>[]) : []
+}
+
+export const recommendPicture = (): string => staticUrl('/recycle_app/shop/blindBox/tuijian.png')
+
+/** The fixed "推荐" chip, then the dictionary's roles that have an id. */
+export function roleChips(entries: unknown): BlindBoxRole[] {
+  const roles = records(entries)
+    .filter((e) => text(e.id) !== '')
+    .map((e) => ({ id: text(e.id), name: text(e.dictName), img: text(e.image) || recommendPicture() }))
+  return [{ id: RECOMMEND_ROLE, name: '推荐', img: recommendPicture() }, ...roles]
+}
+
+export function seriesOf(entries: unknown): BlindBoxSeries[] {
+  return records(entries).map((e) => ({ id: text(e.id), name: text(e.dictName), img: text(e.image) }))
+}
+
+/** The models' ids as the goods list takes them, empty ones left out. */
+export function modelIds(refs: readonly BlindBoxItemRef[]): string[] {
+  return refs.map((r) => text(r.itemId)).filter(Boolean)
+}
+
+/** The dictionary's `colors` entries, in its order, without empty ids and "无评估"; none merged. */
+export function conditionOptions(dict: unknown): ConditionOption[] {
+  const colors = dict && typeof dict === 'object' ? (dict as Record<string, unknown>).colors : undefined
+  return records(colors)
+    .filter((e) => text(e.dict_id) !== '' && Number(e.dict_id) !== 0 && e.name !== '无评估')
+    .map((e) => ({ label: text(e.name), value: text(e.dict_id), desc: text(e.info) }))
+}
+
+export function refsOf(answer: unknown): BlindBoxItemRef[] {
+  return listFrom<BlindBoxItemRef>(answer, ['list']).filter((r) => r && typeof r === 'object')
+}
