@@ -52,11 +52,16 @@ test('the flash sale counts down by the minute, rests while a detail lies on top
   expect(index).toBeGreaterThanOrEqual(0)
   expect(ended).toBeGreaterThanOrEqual(0)
   await backend.clearLog()
-  // 90,061,000 ms before the end: one day, one hour, one minute and one second to go.
-  await page.clock.install({ time: Number(list[index].over_time) - 90_061_000 })
+  // 90,061,000 ms before the end: one day, one hour, one minute and one second to go. The clock
+  // starts half a minute earlier and stands still there once the list is shown, whatever the
+  // start-up took.
+  const start = Number(list[index].over_time) - 90_061_000
+  await page.clock.install({ time: start - 30_000 })
   await app.open(SECKILL)
   const shop = shopPage(page, SECKILL)
   const tag = shop.getByTestId('activity-countdown').nth(index)
+  await expect(tag).toHaveText(/^1天01时0[12]分$/)
+  await page.clock.pauseAt(start)
   await expect(tag).toHaveText('1天01时01分')
   await expect(shop.getByTestId('activity-countdown').nth(ended)).toHaveText('0天00时00分')
   await page.clock.runFor(2_000)
@@ -64,6 +69,7 @@ test('the flash sale counts down by the minute, rests while a detail lies on top
   await page.clock.runFor(60_000)
   await expect(tag).toHaveText('1天00时59分')
 
+  await page.clock.resume()
   await shop.getByTestId('activity-card').nth(index).tap()
   await app.waitForRoute(DETAIL)
   await page.clock.runFor(180_000)
