@@ -35,30 +35,33 @@ test('20 a page; a role shows its series; 价格 and 门店自提 send their fil
     [2, 20, '盲盒'],
   ])
 
+  // Each filter asks for page 1 afresh; a later page the scroll position may ask for does not count.
+  await scrollElementTo(home.getByTestId('blind-box-scroll'), 0)
+  const firstPages = async () => (await pageBodies(backend)).filter((b) => b.page_no === 1)
   for (let i = 0; i < 3; i++) {
     await home.getByTestId('tab-price').tap()
-    await expect.poll(async () => (await pageBodies(backend)).length).toBe(3 + i)
+    await expect.poll(async () => (await firstPages()).length).toBe(2 + i)
   }
-  expect((await pageBodies(backend)).slice(2).map((b) => b.order_desc)).toEqual(['asc', 'desc', 'asc'])
+  expect((await firstPages()).slice(1).map((b) => b.order_desc)).toEqual(['asc', 'desc', 'asc'])
   await home.getByTestId('tab-pickup').tap()
-  await expect.poll(async () => (await pageBodies(backend)).at(-1)?.tag_id).toBe('4,5')
+  await expect.poll(async () => (await firstPages()).at(-1)?.tag_id).toBe('4,5')
   await expect(home.getByTestId('tab-pickup')).toHaveClass(/on/)
   await home.getByTestId('tab-pickup').tap()
-  await expect.poll(async () => (await pageBodies(backend)).length).toBe(7)
-  expect((await pageBodies(backend)).at(-1)).not.toHaveProperty('tag_id')
+  await expect.poll(async () => (await firstPages()).length).toBe(6)
+  expect((await firstPages()).at(-1)).not.toHaveProperty('tag_id')
 
   await home.getByTestId('role-chip').filter({ hasText: 'Popo' }).tap()
   await expect(home.getByTestId('series-card')).toHaveText(['星空系列', '森林系列', '甜品系列'])
   const roleIds = (await backend.log('/hsapi/recovery/order/recoveryItem/sale/selRecoveryBlindboxItemIds')).at(-1)?.body
   expect(roleIds).toEqual({ blindboxRole: '2101' })
-  await expect.poll(async () => ((await pageBodies(backend)).at(-1)?.sign_model_id as string[] | undefined)?.length).toBe(9)
+  await expect.poll(async () => ((await firstPages()).at(-1)?.sign_model_id as string[] | undefined)?.length).toBe(9)
 
   await home.getByTestId('series-card').filter({ hasText: '星空系列' }).tap()
   await app.waitForRoute(LIST)
   const list = view(page, LIST)
   await expect(list.locator('.base-nav-bar')).toContainText('星空系列')
   await expect(list.getByTestId('grid-card').first()).toBeVisible()
-  const last = (await pageBodies(backend)).at(-1)!
+  const last = (await firstPages()).at(-1)!
   expect(last).toMatchObject({ page_size: 10, item_cates: '盲盒', sign_cates_id: ['2995'], sign_model_id: ['9100', '9101', '9102'] })
   await list.getByTestId('grid-card').first().tap()
   await app.waitForRoute('subpkg-mall/pages/product-detail/index')
