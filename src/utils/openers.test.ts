@@ -5,6 +5,8 @@ import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { miniProgramRegistry } from './open-miniprogram'
 import {
   buildQuery,
+  openAddressList,
+  openAddressListBy,
   isServiceHomePath,
   openApplyInvoice,
   openLegacyMallPath,
@@ -229,5 +231,16 @@ describe('recycling openers', () => {
     expect(topPath()).toBe('/subpkg-recycle/pages/replace/welfare-detail?id=0')
     expect(openWelfareDetail(null)).toBe(false)
     expect(ui.lastToast()).toBe('暂无详情')
+  })
+})
+
+describe('the address list', () => {
+  it('opens the member address list; a page change that fails says so', async () => {
+    await openAddressList()
+    expect(topPath()).toBe('/subpkg-member/pages/address-list/index')
+    const refused = vi.fn(async () => ({ ok: false, errMsg: 'navigateTo:fail the page is no longer on screen' }))
+    await openAddressListBy(refused)
+    expect(refused).toHaveBeenCalledWith({ url: '/subpkg-member/pages/address-list/index' })
+    expect(ui.lastToast()).toBe('打开地址页失败')
   })
 })

@@ -24,6 +24,7 @@ import {
   MALL_SEARCH_PAGE,
   MALL_STORE_LIST_PAGE,
   MALL_SECKILL_SHOP_PAGE,
+  MEMBER_ADDRESS_LIST_PAGE,
   MALL_SPECIAL_SHOP_PAGE,
   RECYCLE_REPLACE_WELFARE_DETAIL_PAGE,
   RECYCLE_SEARCH_PAGE,
@@ -39,6 +40,7 @@ import {
   SERVICE_WARRANTY_REGISTER_PAGE,
 } from '@/router/routes'
 import { isFilled } from '@/api/readers'
+import { navigateTo, type NavigateToOptions, type NavOutcome } from '@/runtime/navigation'
 
 export { SERVICE_TOPIC_PAGE } from '@/router/routes'
 export { SERVICE_SHOPPING_PAGE } from '@/router/routes'
@@ -98,6 +100,19 @@ export function buildQuery(params: Record<string, Param> = {}): string {
 export function withQuery(route: string, params: Record<string, Param> = {}): string {
   const query = buildQuery(params)
   return query ? route + '?' + query : route
+}
+
+// ---------------------------------------------------------------- addresses
+
+/** The member's address list, which hands the chosen address back in storage. */
+export function openAddressList(): Promise<void> {
+  return openAddressListBy(navigateTo)
+}
+
+/** The same through a page's own `open` (`usePageNavigation`), so that a late tap pushes over no other page. */
+export async function openAddressListBy(open: (options: NavigateToOptions) => Promise<NavOutcome>): Promise<void> {
+  const outcome = await open({ url: MEMBER_ADDRESS_LIST_PAGE })
+  if (!outcome.ok) toast('打开地址页失败')
 }
 
 // ---------------------------------------------------------------- services

@@ -1,5 +1,4 @@
 /** The pickup address list, the customer-service hotline and the user service agreement, as the recycling pages' buttons open them. */
-import { navigateTo } from '@/runtime/navigation'
 import { makePhoneCall } from '@/runtime/phone'
 import { openWebview } from '@/utils/open-webview'
 import { customerServiceHotline, userServiceAgreementUrl } from './recycle-settings'
@@ -8,10 +7,7 @@ import { MEMBER_ADDRESS_LIST_PAGE } from '@/router/routes'
 
 export const ADDRESS_LIST_PAGE = MEMBER_ADDRESS_LIST_PAGE
 
-export async function openAddressList(): Promise<void> {
-  const outcome = await navigateTo({ url: ADDRESS_LIST_PAGE })
-  if (!outcome.ok) toastText('打开地址页失败')
-}
+export { openAddressList } from '@/utils/openers'
 
 export async function callCustomerService(): Promise<void> {
   try {

@@ -10,6 +10,10 @@ type Id = string | number
 export const SPU_LISTS = 'spuLists'
 export const SPU_ID = 'spuId'
 export const CATE_ID = 'cateId'
+/** The booking the reservation hands to the confirm page: the order lines, the day and the slot. */
+export const BOOKING_ITEMS = 'items'
+export const BOOKING_DATE = 'date'
+export const BOOKING_TIME = 'time'
 
 export interface ServiceSku {
   id?: Id
@@ -88,4 +92,38 @@ export function isServiceKind(item: ServiceItemInfo): boolean {
 
 export function isBookable(item: ServiceItemInfo): boolean {
   return String(asRecord(item).saleable ?? '') === '2'
+}
+
+/** The quote request of a booking, asked by the reservation and again by the confirm page. */
+export interface QuoteInput {
+  address: LooseRecord | null
+  storedCateId: unknown
+  storedSpuId: unknown
+  /** The id the page was opened with, tried after the stored one. */
+  pageId: string
+  item: LooseRecord
+  line: LooseRecord[]
+  date: string
+  time: string
+}
+
+export function servicePriceRequest(input: QuoteInput): LooseRecord {
+  const address = asRecord(input.address)
+  return {
+    addressId: isFilled(address.id) ? address.id : '',
+    categoryId: isFilled(input.storedCateId) ? input.storedCateId : input.item.cateId,
+    provinceId: address.provinceId,
+    cityId: address.cityId,
+    areaId: address.areaId,
+    couponId: null,
+    couponUserId: null,
+    isCoupon: 1,
+    items: JSON.stringify(input.line),
+    makeDate: input.date,
+    makeTime: input.time,
+    priceSupply: '',
+    priceSupplyType: 1,
+    spuId: isFilled(input.storedSpuId) ? input.storedSpuId : input.pageId || (input.item.id as Id),
+    terminal: 4,
+  }
 }

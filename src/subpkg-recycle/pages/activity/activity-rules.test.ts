@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeDevice } from '@/runtime/device/fake'
 import { installFakeShare, type FakeShare } from '@/runtime/share/fake'
-import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi } from '@/runtime/ui/fake'
 import { installTestShell, settle, topPath } from '@/test/navigation'
@@ -14,11 +13,7 @@ import {
   htmlOf,
   pageOfAnswer,
   readActivityQuery,
-  recordReferral,
-  REFERRAL_TERM_MS,
 } from './activity-rules'
-
-const NOW = 1_767_682_800_000
 
 let share: FakeShare
 
@@ -53,36 +48,6 @@ describe('readActivityQuery', () => {
     ['a name that cannot be decoded is kept', { name: '100%满减' }, undefined, { id: '', name: '100%满减', sid: '', source: '' }],
   ])('%s', (_label, load, bottom, expected) => {
     expect(readActivityQuery(load, bottom)).toEqual(expected)
-  })
-})
-
-describe('recordReferral', () => {
-  const stored = () => getStorageSync('engineerId')
-
-  it.each(['', '0', 'abc', 'undefined', 'null', '  '])('the sharer %j writes no referral', (sid) => {
-    recordReferral(sid, NOW)
-    expect(stored()).toBeUndefined()
-  })
-
-  it.each([
-    ['nothing stored', undefined, { createTime: NOW, tid: '1024', rid: 0 }],
-    ['the same user renews the term', { createTime: NOW - 1000, tid: 1024, rid: 0 }, { createTime: NOW, tid: '1024', rid: 0 }],
-    [
-      'another user younger than 14 days stays',
-      { createTime: NOW - REFERRAL_TERM_MS + 1, tid: '77', rid: 0 },
-      { createTime: NOW - REFERRAL_TERM_MS + 1, tid: '77', rid: 0 },
-    ],
-    [
-      'another user exactly 14 days old is replaced',
-      { createTime: NOW - REFERRAL_TERM_MS, tid: '77', rid: 0 },
-      { createTime: NOW, tid: '1024', rid: 0 },
-    ],
-    ['a record without a time is replaced', { tid: '77' }, { createTime: NOW, tid: '1024', rid: 0 }],
-    ['a damaged record is replaced', 'garbage', { createTime: NOW, tid: '1024', rid: 0 }],
-  ])('%s', (_label, before, after) => {
-    if (before !== undefined) setStorageSync('engineerId', before)
-    recordReferral('1024', NOW)
-    expect(stored()).toEqual(after)
   })
 })
 

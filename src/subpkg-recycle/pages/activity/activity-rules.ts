@@ -13,8 +13,6 @@ import { openRecycleProgram } from '@/utils/open-miniprogram'
 import { openWebview } from '@/utils/open-webview'
 import { RECYCLE_ACTIVITY_PAGE } from '@/utils/openers'
 import { navigateToPage } from '@/utils/platform'
-import { storage } from '@/utils/storage'
-import { ENGINEER_ID } from '@/utils/storage-keys'
 import { appPathOfWebLink } from '@/utils/web-link'
 
 type Query = Record<string, unknown>
@@ -67,37 +65,6 @@ export function readActivityQuery(load: Query | null | undefined, bottom: Query 
     sid: firstOf([queries[0]], ['sId', 'sid']) || firstOf([queries[1]], ['sId', 'sid']),
     source: firstOf(queries, ['source']),
   }
-}
-
-// ---------------------------------------------------------------- the referral
-
-/** The engineer who shared a campaign link, read by the home-service booking. */
-export interface EngineerReferral {
-  /** Epoch milliseconds when written. */
-  createTime: number
-  tid: string
-  rid: 0
-}
-
-/** A referral stays in force this long: another engineer's link does not take it over before. */
-export const REFERRAL_TERM_MS = 1_209_600_000
-
-export function isReferrerId(sid: string): boolean {
-  const id = sid.trim()
-  if (!id || id === 'undefined' || id === 'null') return false
-  const n = Number(id)
-  return Number.isFinite(n) && n !== 0
-}
-
-/** Writes the referral unless another engineer's one younger than 14 days stands. */
-export function recordReferral(sid: string, now: number = Date.now()): void {
-  if (!isReferrerId(sid)) return
-  const id = sid.trim()
-  const stored = record(storage.get(ENGINEER_ID))
-  const created = Number(stored.createTime)
-  const fresh = !!created && Number.isFinite(created) && now - created < REFERRAL_TERM_MS
-  if (text(stored.tid) && fresh && text(stored.tid) !== id) return
-  storage.set(ENGINEER_ID, { createTime: now, tid: id, rid: 0 } satisfies EngineerReferral)
 }
 
 // ---------------------------------------------------------------- the content page

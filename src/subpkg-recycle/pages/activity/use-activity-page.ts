@@ -9,6 +9,7 @@ import { pageScrollTo, setNavigationBarTitle } from '@/runtime/navigation'
 import { saveInviter } from '@/utils/inviter'
 import { toast } from '@/utils/platform'
 import { requireLogin, storage } from '@/utils/storage'
+import { recordReferral } from '@/utils/engineer-referral'
 import { INSET_SOURCE } from '@/utils/storage-keys'
 import {
   collectableCoupons,
@@ -17,7 +18,6 @@ import {
   loadCouponCentre,
   readActivityQuery,
   receiveAll,
-  recordReferral,
   type CampaignCoupon,
   type CentreCoupon,
   type CmsActivityPage,

@@ -1,8 +1,7 @@
 /** The reservation's derived values: variants, quantity, estimate, the quote request and the submit checks. */
-import { asRecord, hasText, isFilled, isRecord, listFrom, numberOr, type LooseRecord } from '@/api/readers'
+import { hasText, isFilled, isRecord, listFrom, numberOr } from '@/api/readers'
 import { text, unwrapItemAnswer, type ServiceSku } from '@/subpkg-service/shared/booking'
 
-type Id = string | number
 
 export interface ServiceDay {
   daytime: string
@@ -96,38 +95,6 @@ export function quotedAmount(answer: unknown): number | null {
   const raw = isFilled(record.actualPay) ? record.actualPay : isFilled(record.totalPay) ? record.totalPay : 0
   const n = numberOr(raw, null)
   return n
-}
-
-export interface QuoteInput {
-  address: LooseRecord | null
-  storedCateId: unknown
-  storedSpuId: unknown
-  pageId: string
-  item: LooseRecord
-  line: LooseRecord[]
-  date: string
-  time: string
-}
-
-export function servicePriceRequest(input: QuoteInput): LooseRecord {
-  const address = asRecord(input.address)
-  return {
-    addressId: isFilled(address.id) ? address.id : '',
-    categoryId: isFilled(input.storedCateId) ? input.storedCateId : input.item.cateId,
-    provinceId: address.provinceId,
-    cityId: address.cityId,
-    areaId: address.areaId,
-    couponId: null,
-    couponUserId: null,
-    isCoupon: 1,
-    items: JSON.stringify(input.line),
-    makeDate: input.date,
-    makeTime: input.time,
-    priceSupply: '',
-    priceSupplyType: 1,
-    spuId: isFilled(input.storedSpuId) ? input.storedSpuId : input.pageId || (input.item.id as Id),
-    terminal: 4,
-  }
 }
 
 export interface SubmitInput {

@@ -8,10 +8,14 @@ import { computed, reactive } from 'vue'
 import { addressApi, type AddressRecord } from '@/api/address'
 import { asRecord, hasText, isFilled, isRecord, numberOr, type LooseRecord } from '@/api/readers'
 import { serviceApi } from '@/api/service'
-import { MEMBER_ADDRESS_LIST_PAGE, SERVICE_CONFIRM_ORDER_PAGE } from '@/router/routes'
+import { SERVICE_CONFIRM_ORDER_PAGE } from '@/router/routes'
 import { usePageNavigation } from '@/runtime/navigation'
 import {
+  BOOKING_DATE,
+  BOOKING_ITEMS,
+  BOOKING_TIME,
   CATE_ID,
+  servicePriceRequest,
   SPU_ID,
   SPU_LISTS,
   storeServiceSpu,
@@ -21,6 +25,7 @@ import {
   type ServiceSku,
   type ServiceSpu,
 } from '@/subpkg-service/shared/booking'
+import { openAddressListBy } from '@/utils/openers'
 import { toast } from '@/utils/platform'
 import { storage } from '@/utils/storage'
 import { ADDRESS_LIST } from '@/utils/storage-keys'
@@ -33,7 +38,6 @@ import {
   quantityOf,
   quotedAmount,
   reconcileSlot,
-  servicePriceRequest,
   slotsOf,
   submitProblem,
   type ServiceDay,
@@ -41,9 +45,6 @@ import {
 } from './reservation-rules'
 
 export const QUOTE_DELAY_MS = 280
-export const BOOKING_ITEMS = 'items'
-export const BOOKING_DATE = 'date'
-export const BOOKING_TIME = 'time'
 
 type OpenStatus = 'open' | 'closed' | 'unknown'
 
@@ -77,9 +78,7 @@ export function useReservation() {
   const quantity = computed(() => quantityOf(state.sku, state.quantityText))
   const estimate = computed(() => localEstimate(state.sku?.skuPrice, quantity.value))
   const shownAmount = computed(() => state.quoted ?? estimate.value)
-  const ready = computed(
-    () => hasAddress.value && !cityClosed.value && !!state.sku && !!state.date && !!state.time && estimate.value > 0,
-  )
+  const ready = computed(() => hasAddress.value && !cityClosed.value && !!state.sku && !!state.date && !!state.time && estimate.value > 0)
 
   // ---- variants
   function selectVariant(sku: ServiceSku): void {
@@ -305,9 +304,8 @@ export function useReservation() {
     if (!outcome.ok) toast('打开确认订单页失败')
   }
 
-  async function openAddressPicker(): Promise<void> {
-    const outcome = await nav.open({ url: MEMBER_ADDRESS_LIST_PAGE })
-    if (!outcome.ok) toast('打开地址页失败')
+  function openAddressPicker(): Promise<void> {
+    return openAddressListBy(nav.open)
   }
 
   function typeQuantity(value: string): void {
