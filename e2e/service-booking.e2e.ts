@@ -10,6 +10,7 @@ const SHOPPING = 'subpkg-service/pages/shopping/index'
 const DETAIL = 'subpkg-service/pages/service-detail/index'
 const LOGIN = 'pages/login/index'
 const RESERVATION = 'subpkg-service/pages/reservation/index'
+const CONFIRM = 'subpkg-service/pages/confirm-order/index'
 
 test('the topic page shows its stores and hot services; its entries open the browser on their category', async ({ app, page }) => {
   await app.open(TOPIC)
@@ -22,7 +23,10 @@ test('the topic page shows its stores and hot services; its entries open the bro
   await expect(topic.getByTestId('topic-hot').first()).toContainText('厨下净水器安装')
 
   // "家电寄修" names its second-level category: the browser opens on the top holding it.
-  await topic.getByTestId('topic-entry').filter({ hasText: /^家电寄修$/ }).tap()
+  await topic
+    .getByTestId('topic-entry')
+    .filter({ hasText: /^家电寄修$/ })
+    .tap()
   await app.waitForRoute(SHOPPING)
   await app.settle()
   const browser = screen(page)
@@ -45,10 +49,7 @@ test('the topic page shows its stores and hot services; its entries open the bro
   await expect(all.getByTestId('shopping-row')).toHaveText([/智能马桶盖安装/])
 })
 
-test('a row opens its detail in the service layout; logged out "预约服务" opens the login page', async ({
-  app,
-  page,
-}) => {
+test('a row opens its detail in the service layout; logged out "预约服务" opens the login page', async ({ app, page }) => {
   await app.open(SHOPPING, { id: 1048 })
   await app.settle()
   await screen(page).getByTestId('shopping-row').filter({ hasText: '墙纸铺贴' }).tap()
@@ -128,26 +129,48 @@ test('the reservation: the default address, the variants and the area; typing se
   // The first day's earliest slots are full: the first free one is chosen for the user.
   await expect(sheet.locator('.sheet__slot--full')).toHaveCount(2)
   await expect(sheet.locator('.sheet__slot--on')).toHaveText('13:00-15:00')
-  await backend.clearLog()
   await booking.getByRole('button', { name: '确定预约时间' }).tap()
-  // The confirm page is not built yet: the way there fails as an unbuilt page does.
-  await expectToast(page, '打开确认订单页失败')
+  // A confirmed time goes straight on to the confirm page, which quotes the booking again.
+  await app.waitForRoute(CONFIRM)
+  const confirm = screen(page)
+  await expect(confirm.locator('.base-nav-bar')).toContainText('确认订单')
+  await expect(confirm.getByText('服务明细')).toBeVisible()
+  await expect(confirm.getByText('价格透明')).toBeVisible()
+  await expect(confirm.getByTestId('confirm-line')).toContainText('× 2平米')
+  await expect(confirm.getByTestId('confirm-fee')).toHaveText('¥79.8')
+  await expect(confirm.getByTestId('confirm-subtotal')).toHaveText('¥79.8')
+  await expect(confirm.getByText('服务费')).toBeVisible()
+  await expect(confirm.getByText('小计')).toBeVisible()
+  await expect(confirm.getByRole('button', { name: '立即支付' })).toBeVisible()
   expect(await app.storage('items')).toMatchObject([{ id: 84011, nums: 2 }])
 
+  // Back on the reservation, its show quotes the chosen time once; typing then sends one more.
+  await backend.clearLog()
+  await page.goBack()
+  await app.waitForRoute(RESERVATION)
+  await expect.poll(() => backend.log('/japi/order/hf/ordersprice')).toHaveLength(1)
   await backend.clearLog()
   const quantity = booking.getByTestId('booking-quantity')
   await quantity.fill('')
   await quantity.pressSequentially('2.5', { delay: 60 })
   await expect(booking.getByTestId('booking-amount')).toHaveText('¥99.75')
+  await expect.poll(() => backend.log('/japi/order/hf/ordersprice')).toHaveLength(1)
   await page.waitForTimeout(600)
-  const quotes = await backend.log('/japi/order/hf/ordersprice')
-  expect(quotes).toHaveLength(1)
+  expect(await backend.log('/japi/order/hf/ordersprice')).toHaveLength(1)
 })
 
 test('an address in a closed city: the banner, and the submit says the city is not served', async ({ app, page }) => {
   await app.loginDemo()
   await app.seedStorage({
-    addressList: { id: 1002, name: '李四', mobile: '13900139000', provinceName: '广东省', cityName: '深圳市', areaName: '南山区', areaId: 440305 },
+    addressList: {
+      id: 1002,
+      name: '李四',
+      mobile: '13900139000',
+      provinceName: '广东省',
+      cityName: '深圳市',
+      areaName: '南山区',
+      areaId: 440305,
+    },
   })
   await app.open(RESERVATION, { id: 8501 })
   await app.settle()
