@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePayment } from '@/runtime/payment/fake'
 import { fakeBackend, fail, ok, refuse, testWorld, type FakeBackend, type TestWorld } from '@/test/backend'
+import { APP_PAY_FIELDS } from '@/test/fixtures'
 import { settle, topPath } from '@/test/navigation'
 import { isPayCancelled } from '@/utils/mall-order'
 import { storage } from '@/utils/storage'
@@ -8,14 +9,6 @@ import { logServicePay, serviceOrderDetailPath, servicePayPayload, startServiceP
 
 const LAKALA = '/api/cashier/lakala/paymentcreate'
 const CASHIER = 'https://pay.example.cn/cashier?token=SECRET-TOKEN'
-const PAY_FIELDS = {
-  app_id: 'wx0a1b2c3d4e5f6a7b',
-  partner_id: '1900000109',
-  prepay_id: 'wx2014102720093955',
-  nonce_str: 'nonce5K8264ILTKCH',
-  time_stamp: '1700000000',
-  pay_sign: 'SIGNATURE-C380BEC2',
-}
 
 let lines: string[]
 
@@ -117,7 +110,7 @@ describe('startServicePayment', () => {
   })
 
   it("keeps a given way back, closes the waiting overlays and pays in the app with the answer's fields", async () => {
-    backend.on(LAKALA, ok({ resp_data: { acc_resp_fields: PAY_FIELDS } }))
+    backend.on(LAKALA, ok({ resp_data: { acc_resp_fields: APP_PAY_FIELDS } }))
     const pay = installFakePayment()
     const mode = await startServicePayment('SO1', { fallbackUrl: serviceOrderDetailPath('SO1') })
     expect(mode).toBe('sdk')
@@ -142,7 +135,7 @@ describe('startServicePayment', () => {
   })
 
   it('a cancelled in-app payment fails as a cancel', async () => {
-    backend.on(LAKALA, ok({ resp_data: { acc_resp_fields: PAY_FIELDS } }))
+    backend.on(LAKALA, ok({ resp_data: { acc_resp_fields: APP_PAY_FIELDS } }))
     installFakePayment(['cancel'])
     const failure = await startServicePayment('SO1').catch((e: unknown) => e)
     expect(isPayCancelled(failure)).toBe(true)

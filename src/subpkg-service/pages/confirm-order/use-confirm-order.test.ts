@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePayment } from '@/runtime/payment/fake'
 import { fakeBackend, fail, held, ok, refuse, testWorld, type FakeBackend, type TestWorld } from '@/test/backend'
+import { APP_PAY_FIELDS } from '@/test/fixtures'
 import { stackPaths, topPath } from '@/test/navigation'
 import { storage } from '@/utils/storage'
 import { useConfirmOrder } from './use-confirm-order'
@@ -25,14 +26,6 @@ const ADDRESS = {
   cityId: 110100,
 }
 const HANDED = { addressList: ADDRESS, spuLists: ITEM, spuId: '8401', cateId: 1049, items: [LINE], date: '2027-01-02', time: '13:00-15:00' }
-const PAY_FIELDS = {
-  app_id: 'wx0a1b2c3d4e5f6a7b',
-  partner_id: '1900000109',
-  prepay_id: 'wx2014102720093955',
-  nonce_str: 'nonce5K8264ILTKCH',
-  time_stamp: '1700000000',
-  pay_sign: 'SIGNATURE-C380BEC2',
-}
 
 let world: TestWorld
 let backend: FakeBackend
@@ -173,7 +166,7 @@ describe('the pay button', () => {
     ['paid in the app', 'success', '支付成功'],
     ['a cancelled payment', 'cancel', '已取消支付'],
   ] as const)('%s: "%s", then the order detail 400 ms later', async (_name, outcome, message) => {
-    backend.on(LAKALA, ok({ payData: { resp_data: { acc_resp_fields: PAY_FIELDS } } }))
+    backend.on(LAKALA, ok({ payData: { resp_data: { acc_resp_fields: APP_PAY_FIELDS } } }))
     installFakePayment([outcome])
     const c = await shown()
     await c.submitServiceOrder()
@@ -190,7 +183,7 @@ describe('the pay button', () => {
     ['the cashier call failing', () => backend.on(LAKALA, fail)],
     [
       'the in-app payment failing',
-      () => (backend.on(LAKALA, ok({ resp_data: { acc_resp_fields: PAY_FIELDS } })), installFakePayment(['fail'])),
+      () => (backend.on(LAKALA, ok({ resp_data: { acc_resp_fields: APP_PAY_FIELDS } })), installFakePayment(['fail'])),
     ],
   ])('%s: the modal "付款失败,请重新发起支付", then the order detail', async (_name, arrange) => {
     arrange()
