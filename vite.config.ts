@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { compression } from 'vite-plugin-compression2'
 import { applyEnvDefaults } from './dev/env.js'
-import { firstScreenChunk, pagePreload } from './dev/first-screen.js'
+import { entryChunk, firstScreenChunk, pagePreload } from './dev/first-screen.js'
 
 // Settings missing from the environment and .env files take their .env.example values.
 applyEnvDefaults(fileURLToPath(new URL('.', import.meta.url)))
@@ -65,6 +65,10 @@ export default defineConfig({
             {
               name: (id: string) => /\/src\/(subpkg-[a-z-]+)\//.exec(id)?.[1] ?? null,
               test: /\/src\/subpkg-/,
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: entryChunk(src('main.ts'), 'app'),
               includeDependenciesRecursively: false,
             },
             {

@@ -31,6 +31,20 @@ function staticClosure(graph: ModuleGraph, from: string[]): Set<string> {
 }
 
 /**
+ * A chunk-name function for the bundler: `name` for every module the entry needs before
+ * its first page. Left to itself the bundler split those by which page chunks share them
+ * (Vue's runtime, the page stack, the route constants …) into a dozen files, each loaded
+ * before anything shows anyway, and each compressed on its own.
+ */
+export function entryChunk(entryFile: string, name: string) {
+  let members: Set<string> | undefined
+  return (id: string, graph: ModuleGraph): string | null => {
+    members ??= staticClosure(graph, [entryFile])
+    return members.has(id) ? name : null
+  }
+}
+
+/**
  * A chunk-name function for the bundler: `name` for the modules that `pageFile` (an
  * absolute path) needs statically and the entry does not, none for the rest.
  */
