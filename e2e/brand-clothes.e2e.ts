@@ -4,12 +4,72 @@
  * from the first lines to the order-placed page.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test, type AppControl } from './harness'
+import { DEMO_ACCOUNT, expect, screen, test, type AppControl, type BackendControl } from './harness'
 import { expectToast, loginWithPassword } from './helpers'
 
 const DETAIL = 'subpkg-recycle/pages/replace/brandDetail'
 const PICKER = 'subpkg-recycle/pages/replace/selectBrand'
 const ALL_BRANDS = '/hsapi/recovery/order/recoveryItem/tdhs/selBrandInfosByCategoryId'
+const ORDER = 'subpkg-recycle/pages/replace/brandClothOrder'
+const SUCCESS = 'subpkg-recycle/pages/create-order/submit-success'
+const BATCH = '/papi/hs/app/order/create/batch'
+
+const address = (provinceName: string) => ({
+  id: 1,
+  name: '张三',
+  mobile: DEMO_ACCOUNT.mobile,
+  provinceId: 33,
+  provinceName,
+  cityId: 3301,
+  cityName: '杭州市',
+  areaId: 330106,
+  areaName: '西湖区',
+  address: '文三路1号',
+})
+
+/** 09:30 in Shanghai on the stand-in's own day, so that the requests' signatures stay valid. */
+function shanghaiMorning(): Date {
+  const day = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
+  return new Date(`${day}T09:30:00+08:00`)
+}
+
+async function openOrder(page: Page, app: AppControl, province: string): Promise<void> {
+  await page.clock.install({ time: shanghaiMorning() })
+  await app.seedStorage({ addressList: address(province), Inviter: { sid: '42', stype: 2 } })
+  await app.loginDemo()
+  await app.open(ORDER)
+  await app.settle()
+}
+
+/** Puts pieces of Nike's models in the signed-in user's brand cart, as the price list adds them. */
+async function seedCart(app: AppControl, backend: BackendControl, pieces: [number, string, number][]): Promise<void> {
+  const session = (await app.storage<{ token: string; user_id: string }>('common'))!
+  for (const [modelId, model, count] of pieces) {
+    const goodId = `brand_12_${modelId}`
+    const goodInfo = JSON.stringify({
+      orderType: 'brandCloth',
+      brandId: 12,
+      brandName: 'Nike',
+      modelId,
+      goodId,
+      model,
+      name: '鞋靴',
+      categoryId: 4269,
+      categoryName: '鞋靴',
+      minPrice: 100,
+      maxPrice: 150,
+      image: '',
+      priceType: 3,
+    })
+    const r = await backend.call(
+      'POST',
+      CART + 'addCart',
+      { userId: session.user_id, goodId, buyNums: count, channel: 3, goodInfo },
+      { token: session.token },
+    )
+    expect(r.status).toBe(200)
+  }
+}
 const CART = '/hsapi/recovery/order/recoverComm/'
 
 async function openNike(app: AppControl, page: Page): Promise<void> {
@@ -128,4 +188,134 @@ test('the picker: hot brands, the groups with "#" last, a letter jump, a search 
   await app.waitForRoute(DETAIL)
   await expect(screen(page).locator('.rt-native-bar__title')).toHaveText('Nike')
   await expect(screen(page).getByTestId('brand-tab').first()).toHaveText('鞋靴')
+})
+
+test('the order page: brands picked on the price list, the pickup form, the notice and the order-placed page', async ({
+  page,
+  app,
+  backend,
+}) => {
+  await openOrder(page, app, '浙江省')
+  const s = screen(page)
+  await expect(s.locator('.brand-order__title')).toHaveText('品牌鞋服回收')
+  await expect(s.getByText('按件回收，免费上门')).toBeVisible()
+  await expect(s.getByTestId('hot-tags')).toContainText('热门：')
+  await expect(s.getByTestId('hot-tag').first()).toContainText('Nike')
+
+  await s.getByTestId('open-picker').tap()
+  await app.waitForRoute(PICKER)
+  await screen(page).getByTestId('hot-brand').first().tap()
+  await app.waitForRoute(DETAIL)
+  const d = screen(page)
+  await d.getByTestId('brand-card').first().waitFor()
+  const card = (model: string) => d.getByTestId('brand-card').filter({ hasText: model })
+  const taps: [string, number][] = [
+    ['Nike Air Max 90', 2],
+    ['Nike Air Force 1', 1],
+    ['Nike 运动夹克', 1],
+  ]
+  for (const [model, times] of taps)
+    for (let i = 0; i < times; i++) {
+      const before = (await backend.log(CART)).length
+      await (i === 0 ? card(model) : card(model).getByTestId('brand-card-plus')).tap()
+      await expect
+        .poll(async () => (await backend.log(CART + 'listCart')).length > 0 && (await backend.log(CART)).length > before + 1)
+        .toBe(true)
+      await expect(card(model).getByTestId('brand-card-stepper')).toContainText(String(i + 1))
+    }
+  await d.getByTestId('brand-cart-submit').tap()
+  await expectToast(page, '请至少选择5件物品')
+  await card('Nike Dunk Low').tap()
+  await expect(d.getByTestId('brand-cart-sum')).toContainText('共5件物品')
+  await d.getByTestId('brand-cart-submit').tap()
+  await app.waitForRoute(ORDER)
+
+  await expect(s.getByTestId('added-card')).toContainText('已添加 (共5件)')
+  await expect(s.getByTestId('added-line')).toHaveCount(2)
+  await s.getByTestId('open-cart').filter({ hasText: '查看全部' }).tap()
+  await expect(s.getByTestId('brand-cart-sheet')).toContainText('我的回收车')
+  await expect(s.getByTestId('brand-cart-line')).toHaveCount(4)
+  await s.getByTestId('brand-cart-mask').tap()
+
+  await s.getByTestId('form-time').tap()
+  const picker = s.getByTestId('time-picker')
+  await picker.getByTestId('picker-slot').filter({ hasText: '10:00-12:00' }).tap()
+  await s.locator('[name="remark"]').fill('放在门口')
+  await s.getByTestId('brand-cart-submit').tap()
+  const notice = s.getByTestId('notice-popup')
+  await expect(notice).toContainText('回收须知')
+  await notice.getByTestId('notice-confirm').filter({ hasText: '同意并下单' }).tap()
+  await app.waitForRoute(SUCCESS)
+  await app.screenshot('brand-order-placed')
+  await expect(screen(page).locator('.submit-success__goods')).toHaveCount(4)
+
+  const [order] = await backend.log(BATCH)
+  const body = order.body as Record<string, any>
+  const day = new Date(shanghaiMorning().getTime() + 8 * 3600_000).toISOString().slice(0, 10)
+  expect(body).toMatchObject({ remark: '；放在门口', in_express_time: `${day} 10:00:00`, share_info: { share_id: 2, share_user_id: '42' } })
+  expect(body.items.map((i: Record<string, unknown>) => [i.item_model, i.item_num, i.estimated_price])).toEqual([
+    ['Nike Air Max 90', 2, '180-260'],
+    ['Nike Air Force 1', 1, '150-220'],
+    ['Nike 运动夹克', 1, '60-110'],
+    ['Nike Dunk Low', 1, '160-240'],
+  ])
+  await expect.poll(async () => (await backend.log(CART + 'delAllCart')).length).toBe(1)
+  const session = (await app.storage<{ token: string; user_id: string }>('common'))!
+  const left = await backend.call<{ data: unknown[] }>(
+    'GET',
+    CART + 'listCart',
+    { userId: session.user_id, channel: 3 },
+    { token: session.token },
+  )
+  expect(left.body.data).toEqual([])
+})
+
+test('an unserved province stops the order before the count check', async ({ page, app, backend }) => {
+  await openOrder(page, app, '江苏省')
+  await expectToast(page, '当前地区暂不支持回收')
+  await seedCart(app, backend, [[345, 'Nike Air Max 90', 5]])
+  await app.open(ORDER)
+  await app.settle()
+  const s = screen(page)
+  await expect(s.getByTestId('added-card')).toContainText('已添加 (共5件)')
+  await expect(s.getByTestId('open-cart')).toHaveText('查看详情')
+  await app.screenshot('brand-order')
+  await s.getByTestId('brand-cart-submit').tap()
+  await expectToast(page, '当前地区暂不支持回收')
+  await expect(s.getByTestId('notice-popup')).toHaveCount(0)
+})
+
+test('failing orders keep the form and the cart; a failing clear says so', async ({ page, app, backend }) => {
+  await openOrder(page, app, '浙江省')
+  await seedCart(app, backend, [
+    [345, 'Nike Air Max 90', 3],
+    [350, 'Nike 运动夹克', 2],
+  ])
+  await app.open(ORDER)
+  await app.settle()
+  const s = screen(page)
+  await s.getByTestId('form-time').tap()
+  await s.getByTestId('time-picker').getByTestId('picker-slot').filter({ hasText: '14:00-16:00' }).tap()
+  await s.locator('[name="remark"]').fill('电梯房')
+  const order = async () => {
+    await s.getByTestId('brand-cart-submit').tap()
+    await s.getByTestId('notice-confirm').filter({ hasText: '同意并下单' }).tap()
+  }
+
+  await backend.call('POST', '/__dev/recycle-cart', { create: 'no-keys' })
+  await order()
+  await expectToast(page, '下单失败，请重试')
+  await backend.call('POST', '/__dev/recycle-cart', { create: 'ok' })
+  await backend.fault({ path: BATCH, mode: 'network' })
+  await order()
+  await expectToast(page, '订单创建失败，请联系客服')
+  expect(await app.currentRoute()).toBe(ORDER)
+  await expect(s.locator('[name="remark"]')).toHaveValue('电梯房')
+  await expect(s.getByTestId('added-card')).toContainText('已添加 (共5件)')
+
+  await backend.call('POST', '/__dev/recycle-cart', { clear: 'fail' })
+  await s.getByTestId('clear-cart').tap()
+  await page.getByRole('button', { name: '确定' }).tap()
+  await expectToast(page, '清空失败')
+  await expect(s.getByTestId('added-line')).toHaveCount(2)
 })
