@@ -23,8 +23,8 @@ import {
   RECYCLE_CREATE_ORDER_SUBMIT_SUCCESS_PAGE,
 } from '@/router/routes'
 import { shareInfoOf } from '@/subpkg-recycle/shared/recycle-order'
-import { openAddressList } from '@/subpkg-recycle/shared/recycle-service'
 import type { RecycleAddress } from '@/subpkg-recycle/shared/recycle-types'
+import { openAddressListBy } from '@/utils/openers'
 import { requireLogin, storage, toastText } from '@/utils/storage'
 import { BRAND_CLOTH_ITEMS, BRAND_SELECTED_ITEMS, CURRENT_BRAND, INVITER, SUBMIT_SUCCESS_DATE } from '@/utils/storage-keys'
 import { BRAND_CHANNEL, cartTotals, getUserId, type BrandCartItem } from './brand-cart'
@@ -174,7 +174,7 @@ export function useBrandClothOrder() {
 
   function openAddress(): void {
     if (!requireLogin()) return
-    void openAddressList()
+    void openAddressListBy(nav.open)
   }
 
   function openNotice(): void {
