@@ -5,7 +5,7 @@
  * slots, quotes, served areas, creating the order and paying it at the stand-in cashier.
  * Browser tests choose unusual quotes, creation answers and pay answers through the switch.
  */
-import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, type BackendRequest } from '../types'
+import { defineRoutes, failBody, ok, type BackendContext, type BackendReply } from '../types'
 import { bodyOf, text } from '../readers'
 import { addressesOf } from './address'
 import { addServiceOrder } from './home'
@@ -25,12 +25,18 @@ interface Switches {
 
 const DEFAULT_SWITCHES: Switches = { quote: 'ok', create: 'ok', pay: 'counter' }
 
-interface BookedOrder extends Row {
+/** A service order as the order lists show it. */
+interface ServiceOrderView extends Row {
   code: string
-  userId: string
   status: number
   actualPay: number
+}
+
+/** A booked order: its view, kept in the user's service orders too, and who booked it with what request. */
+interface BookedOrder {
+  userId: string
   request: Row
+  view: ServiceOrderView
 }
 
 interface BookingState {
@@ -67,8 +73,8 @@ function chinaNow(): string {
   return new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
 }
 
-function bookedOrder(req: BackendRequest, ctx: BackendContext, code: unknown): BookedOrder | undefined {
-  return bookingState(ctx).orders.find((o) => o.code === text(code) && o.userId === req.userId)
+function bookedOrder(ctx: BackendContext, code: unknown, userId?: string): BookedOrder | undefined {
+  return bookingState(ctx).orders.find((o) => o.view.code === text(code) && (userId === undefined || o.userId === userId))
 }
 
 const PAID = { status: 30, statusName: '待服务' }
@@ -197,7 +203,8 @@ export default defineRoutes([
   {
     method: 'GET',
     path: '/__dev/service/orders',
-    handler: (_req, ctx) => ({ body: bookingState(ctx).orders }),
+    // Each order's view with the request it was booked by.
+    handler: (_req, ctx) => ({ body: bookingState(ctx).orders.map((o) => ({ ...o.view, request: o.request })) }),
   },
   {
     method: 'POST',
@@ -218,10 +225,9 @@ export default defineRoutes([
       const free = state.switches.quote === 'free' || state.switches.create === 'no-pay'
       const code = `FW${chinaDay()}${String(state.next++).padStart(4, '0')}`
       const first = lines[0]!
-      const order: BookedOrder = {
+      const view: ServiceOrderView = {
         id: 80000 + state.next,
         code,
-        userId: req.userId!,
         ...(free ? PAID : { status: 0, statusName: '待付款' }),
         mealSkuName: text(described?.smallName) || text(first.skuName),
         productList: lines.map((l) => ({
@@ -234,11 +240,11 @@ export default defineRoutes([
         makeTime: `${text(b.makeDate)} ${text(b.makeTime)}`,
         receiver: text(address.name),
         mobile: text(address.mobile),
+        address: [address.provinceName, address.cityName, address.areaName, address.address].map(text).join(''),
         remark: text(b.remark),
-        request: b,
       }
-      state.orders.push(order)
-      addServiceOrder(req, ctx, order)
+      state.orders.push({ userId: req.userId!, request: b, view })
+      addServiceOrder(req, ctx, view)
       if (state.switches.create === 'no-pay') return failBody(400, '该订单无需支付，已为您预约')
       if (state.switches.create === 'no-code') return ok({})
       return ok(code)
@@ -252,32 +258,33 @@ export default defineRoutes([
       const b = bodyOf(req)
       if (Number(b.sourceType) !== 56 || Number(b.type) !== 32) return failBody(400, '支付来源有误')
       if (!/^https?:\/\//.test(text(b.returnUrl))) return failBody(400, '支付返回地址有误')
-      const order = bookedOrder(req, ctx, b.orderCode)
+      const order = bookedOrder(ctx, b.orderCode, req.userId)
       if (!order) return failBody(404, '订单不存在')
-      if (order.status !== 0) return failBody(400, '订单已支付')
+      const view = order.view
+      if (view.status !== 0) return failBody(400, '订单已支付')
       if (bookingState(ctx).switches.pay === 'app') {
         const fields = {
           app_id: 'wx00000000000000b1',
           partner_id: '1900000109',
-          prepay_id: `wx${order.code}prepay`,
+          prepay_id: `wx${view.code}prepay`,
           package: 'Sign=WXPay',
-          nonce_str: `n${order.code}`,
+          nonce_str: `n${view.code}`,
           time_stamp: '1798761600',
           pay_sign: 'stand-in-signature',
         }
         // The in-app payment is settled by the SDK; the stand-in counts it paid at once.
-        Object.assign(order, PAID)
+        Object.assign(view, PAID)
         return ok({ payData: JSON.stringify({ resp_data: { acc_resp_fields: fields } }) })
       }
-      const counter = `${ctx.origin}/stand-in-service-cashier?order=${encodeURIComponent(order.code)}`
-      return ok({ payData: JSON.stringify({ resp_data: { counter_url: counter, out_order_no: order.code } }) })
+      const counter = `${ctx.origin}/stand-in-service-cashier?order=${encodeURIComponent(view.code)}`
+      return ok({ payData: JSON.stringify({ resp_data: { counter_url: counter, out_order_no: view.code } }) })
     },
   },
   {
     method: 'GET',
     path: '/stand-in-service-cashier',
     handler(req, ctx): BackendReply {
-      const order = bookingState(ctx).orders.find((o) => o.code === text(req.query.order))
+      const order = bookedOrder(ctx, req.query.order)?.view
       if (!order) return { status: 404, ...cashierHtml('<h1>订单不存在</h1>') }
       const code = escapeHtml(order.code)
       if (order.status !== 0) return cashierHtml(`<h1>收银台</h1><p id="cashier-state">订单 ${code} 已支付</p>`)
@@ -293,7 +300,7 @@ export default defineRoutes([
     unsigned: true,
     handler(req, ctx) {
       const fields = new URLSearchParams(req.rawBody)
-      const order = bookingState(ctx).orders.find((o) => o.code === text(fields.get('order')))
+      const order = bookedOrder(ctx, fields.get('order'))?.view
       if (!order) return { status: 404, ...cashierHtml('<h1>订单不存在</h1>') }
       Object.assign(order, PAID)
       return cashierHtml(`<h1>收银台</h1><p id="cashier-state">支付完成，请返回应用</p>`)
