@@ -8,6 +8,7 @@ import { afterEach } from 'vitest'
 import type { ServiceHolder } from '@/runtime/service'
 import { canvasService } from '@/runtime/canvas'
 import { clipboardService } from '@/runtime/clipboard'
+import { documentService } from '@/runtime/document'
 import { installerService } from '@/runtime/installer'
 import { locationService } from '@/runtime/location'
 import { loginService } from '@/runtime/login'
@@ -16,6 +17,7 @@ import { mediaService } from '@/runtime/media'
 import { nativePluginService } from '@/runtime/numberauth'
 import { paymentService } from '@/runtime/payment'
 import { phoneService } from '@/runtime/phone'
+import { pickerService } from '@/runtime/picker'
 import { requestService } from '@/runtime/request'
 import { scanService } from '@/runtime/scan'
 import { shareService } from '@/runtime/share'
@@ -50,6 +52,8 @@ export const OUTSIDE_SERVICES: readonly Outside[] = [
   { name: 'stats', holder: statsService, fake: fake('installFakeStats', 'stats') },
   { name: 'clipboard', holder: clipboardService, fake: fake('installFakeClipboard', 'clipboard') },
   { name: 'canvas', holder: canvasService, fake: fake('installFakeCanvas', 'canvas') },
+  { name: 'document viewer', holder: documentService, fake: fake('installFakeDocument', 'document') },
+  { name: 'pickers', holder: pickerService, fake: fake('installFakePicker', 'picker') },
 ]
 
 const reached: string[] = []

@@ -1,8 +1,9 @@
 /**
- * What the Home tab reads besides the member figures, the homes and the shop orders
- * (sale-orders.ts): the latest service orders, the nearby stores, the featured service
- * items, the unread-message counts and the stock-code lookup of the scanner. The demo
- * account has a service order and 3 + 2 unread messages; other accounts have none.
+ * What the Home tab reads besides the member figures, the homes, the shop orders
+ * (sale-orders.ts) and the service order list (service-orders.ts): the user's service
+ * orders, the nearby stores, the featured service items, the unread-message counts and the
+ * stock-code lookup of the scanner. The demo account has service orders in every state and
+ * 3 + 2 unread messages; other accounts have none.
  */
 import { defineRoutes, ok, type BackendContext, type BackendRequest } from '../types'
 import { accountOf } from './auth'
@@ -42,6 +43,11 @@ function seedOf(req: BackendRequest, ctx: BackendContext): HomeSeed {
     byUser.set(userId, seed)
   }
   return seed
+}
+
+/** The user's service orders, newest first, as the order pages change them. */
+export function serviceOrdersOf(req: BackendRequest, ctx: BackendContext): Record<string, unknown>[] {
+  return seedOf(req, ctx).serviceOrders
 }
 
 /** Puts an order the user just booked at the head of their service orders. */
@@ -98,18 +104,6 @@ function located(store: StoreRow, from: { longitude: number; latitude: number } 
 export default defineRoutes([
   {
     method: 'POST',
-    path: '/japi/order/app/orderslist',
-    auth: 'required',
-    handler(req, ctx) {
-      const body = bodyOf(req)
-      // Status "0" asks for every state.
-      const status = text(body.status)
-      const rows = seedOf(req, ctx).serviceOrders.filter((o) => !status || status === '0' || text(o.status) === status)
-      return ok({ rows: page(rows, positive(body.startPage, 1, 1000), positive(body.pageSize, 10, 50)), total: rows.length })
-    },
-  },
-  {
-    method: 'POST',
     path: '/papi/home/store/list',
     handler(req, ctx) {
       const body = bodyOf(req)
@@ -140,7 +134,11 @@ export default defineRoutes([
     handler(req, ctx) {
       const all = ctx.data<Record<string, Record<string, unknown>[]>>('home/services.json')
       const rows = all[text(req.query.cid)] ?? []
-      return ok(rows.map((row) => (typeof row.picture === 'string' && row.picture.startsWith('/') ? { ...row, picture: ctx.origin + row.picture } : row)))
+      return ok(
+        rows.map((row) =>
+          typeof row.picture === 'string' && row.picture.startsWith('/') ? { ...row, picture: ctx.origin + row.picture } : row,
+        ),
+      )
     },
   },
   {

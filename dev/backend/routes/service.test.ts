@@ -6,9 +6,10 @@ import auth from './auth'
 import home from './home'
 import sale from './sale'
 import service from './service'
+import serviceOrders from './service-orders'
 
 const SALT = 'service-salt'
-const api = useTestBackend({ salt: SALT, routes: [...auth, ...address, ...home, ...sale, ...service], warn: () => {} })
+const api = useTestBackend({ salt: SALT, routes: [...auth, ...address, ...home, ...serviceOrders, ...sale, ...service], warn: () => {} })
 const { call, login } = signedClient(api, SALT)
 
 type Row = Record<string, unknown>
@@ -86,7 +87,7 @@ describe('ordering and paying a service', () => {
     expect(quote.data).toMatchObject({ totalPay: '99.75', actualPay: '99.75' })
     const code = (await booked(token)).data
     expect(code).toMatch(/^FW\d{12}$/)
-    const list = (await call<{ rows: Row[] }>('POST', '/japi/order/app/orderslist', { status: '0' }, token)).data.rows
+    const list = (await call<{ list: Row[] }>('POST', '/japi/order/app/orderslist', { status: '0' }, token)).data.list
     expect(list[0]).toMatchObject({ code, status: 0, actualPay: 99.75 })
 
     const pay = await call<{ payData: string }>(

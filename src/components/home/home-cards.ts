@@ -5,6 +5,7 @@
  */
 import { asRecord, clockOf, firstSet, maskMobile, pickText, pickWordText, yuanText, type LooseRecord } from '@/utils/home-fields'
 import { numberOr } from '@/api/readers'
+import { knownServiceStatusText } from '@/utils/service-order'
 
 export type OrderKind = 'recycle' | 'sale' | 'service'
 export type OrderStatusStyle = 'progress' | 'soon' | 'shipped'
@@ -79,26 +80,15 @@ const RECYCLE_WORDS: Readonly<Record<number, string>> = {
   80: '已取消',
   100: '已完成',
 }
-const SERVICE_WORDS: Readonly<Record<number, string>> = {
-  0: '待付款',
-  10: '待派工',
-  20: '待接单',
-  30: '待服务',
-  40: '服务中',
-  50: '已取消',
-  60: '订单关闭',
-  80: '挂单',
-  100: '订单完成',
-}
 
 export function recycleStatusWord(status: unknown): string {
   const n = numberOr(status, undefined)
   return (n !== undefined && RECYCLE_WORDS[n]) || '回收中'
 }
 
+/** The order pages' text of a listed code; the Home card says "服务中" for any other. */
 export function serviceStatusWord(status: unknown): string {
-  const n = numberOr(status, undefined)
-  return (n !== undefined && SERVICE_WORDS[n]) || '服务中'
+  return knownServiceStatusText(status) ?? '服务中'
 }
 
 function recycleStatusStyle(status: unknown): OrderStatusStyle {

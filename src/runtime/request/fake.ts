@@ -1,6 +1,7 @@
 import {
   requestService,
   type DownloadOptions,
+  type DownloadSuccess,
   type RequestOptions,
   type RequestSuccess,
   type UploadOptions,
@@ -23,6 +24,10 @@ export function installFakeRequest(handler: FakeHandler = () => ({ statusCode: 2
       statusCode: 200,
       data: JSON.stringify({ statusCode: 200, data: 'https://img.example/upload.jpg' }),
     })) as (o: UploadOptions) => UploadSuccess | { fail: string } | Promise<UploadSuccess | { fail: string }>,
+    downloadHandler: ((): DownloadSuccess | { fail: string } => ({
+      statusCode: 200,
+      tempFilePath: '_doc/download-' + ctl.downloads.length,
+    })) as (o: DownloadOptions) => DownloadSuccess | { fail: string } | Promise<DownloadSuccess | { fail: string }>,
   }
   requestService.set({
     async request(o) {
@@ -39,7 +44,9 @@ export function installFakeRequest(handler: FakeHandler = () => ({ statusCode: 2
     },
     async downloadFile(o) {
       ctl.downloads.push(o)
-      return { statusCode: 200, tempFilePath: '_doc/download-' + ctl.downloads.length }
+      const r = await ctl.downloadHandler(o)
+      if ('fail' in r) throw { errMsg: r.fail }
+      return r
     },
   })
   return ctl
