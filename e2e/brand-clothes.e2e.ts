@@ -4,8 +4,8 @@
  * from the first lines to the order-placed page.
  */
 import type { Page } from '@playwright/test'
-import { DEMO_ACCOUNT, expect, screen, test, type AppControl, type BackendControl } from './harness'
-import { expectToast, loginWithPassword } from './helpers'
+import { expect, screen, test, type AppControl, type BackendControl } from './harness'
+import { expectToast, loginWithPassword, pickupAddress, shanghaiMorning } from './helpers'
 
 const DETAIL = 'subpkg-recycle/pages/replace/brandDetail'
 const PICKER = 'subpkg-recycle/pages/replace/selectBrand'
@@ -14,28 +14,9 @@ const ORDER = 'subpkg-recycle/pages/replace/brandClothOrder'
 const SUCCESS = 'subpkg-recycle/pages/create-order/submit-success'
 const BATCH = '/papi/hs/app/order/create/batch'
 
-const address = (provinceName: string) => ({
-  id: 1,
-  name: '张三',
-  mobile: DEMO_ACCOUNT.mobile,
-  provinceId: 33,
-  provinceName,
-  cityId: 3301,
-  cityName: '杭州市',
-  areaId: 330106,
-  areaName: '西湖区',
-  address: '文三路1号',
-})
-
-/** 09:30 in Shanghai on the stand-in's own day, so that the requests' signatures stay valid. */
-function shanghaiMorning(): Date {
-  const day = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
-  return new Date(`${day}T09:30:00+08:00`)
-}
-
 async function openOrder(page: Page, app: AppControl, province: string): Promise<void> {
   await page.clock.install({ time: shanghaiMorning() })
-  await app.seedStorage({ addressList: address(province), Inviter: { sid: '42', stype: 2 } })
+  await app.seedStorage({ addressList: pickupAddress(province), Inviter: { sid: '42', stype: 2 } })
   await app.loginDemo()
   await app.open(ORDER)
   await app.settle()

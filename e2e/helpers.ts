@@ -114,3 +114,23 @@ export async function pictureShares(image: Locator, boxes: PictureBox[]): Promis
     }
   }, boxes)
 }
+
+/** A pickup address of the demo user in `provinceName`, as the address picker hands it over. */
+export const pickupAddress = (provinceName: string) => ({
+  id: 1,
+  name: '张三',
+  mobile: DEMO_ACCOUNT.mobile,
+  provinceId: 33,
+  provinceName,
+  cityId: 3301,
+  cityName: '杭州市',
+  areaId: 330106,
+  areaName: '西湖区',
+  address: '文三路1号',
+})
+
+/** 09:30 in Shanghai on the stand-in's own day, so that the requests' signatures stay valid. */
+export function shanghaiMorning(): Date {
+  const day = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
+  return new Date(`${day}T09:30:00+08:00`)
+}

@@ -4,8 +4,8 @@
  * fall-back price of a province whose price lookup fails.
  */
 import type { Page } from '@playwright/test'
-import { DEMO_ACCOUNT, expect, screen, test, type AppControl } from './harness'
-import { expectToast, nextFrames } from './helpers'
+import { expect, screen, test, type AppControl } from './harness'
+import { expectToast, nextFrames, pickupAddress, shanghaiMorning } from './helpers'
 
 const CLOTH = 'subpkg-recycle/pages/replace/clothOrder'
 const BOOK = 'subpkg-recycle/pages/replace/bookOrder'
@@ -13,25 +13,6 @@ const THROW = 'subpkg-recycle/pages/replace/pinchThrowOrder'
 const SUCCESS = 'subpkg-recycle/pages/replace/orderSuccess'
 const PRICE = '/hsapi/recovery/order/recoverOrder/queryPrice'
 const CREATE = '/hsapi/recovery/order/recoverOrder/createOrder'
-
-const address = (provinceName: string) => ({
-  id: 1,
-  name: '张三',
-  mobile: DEMO_ACCOUNT.mobile,
-  provinceId: 33,
-  provinceName,
-  cityId: 3301,
-  cityName: '杭州市',
-  areaId: 330106,
-  areaName: '西湖区',
-  address: '文三路1号',
-})
-
-/** 09:30 in Shanghai on the stand-in's own day, so that the requests' signatures stay valid. */
-function shanghaiMorning(): Date {
-  const day = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
-  return new Date(`${day}T09:30:00+08:00`)
-}
 
 async function openOrderPage(
   page: Page,
@@ -41,7 +22,7 @@ async function openOrderPage(
   extra: Record<string, unknown> = {},
 ): Promise<void> {
   await page.clock.install({ time: shanghaiMorning() })
-  await app.seedStorage({ addressList: address(province), Inviter: { sid: '42', stype: 2 }, ...extra })
+  await app.seedStorage({ addressList: pickupAddress(province), Inviter: { sid: '42', stype: 2 }, ...extra })
   await app.loginDemo()
   await app.open(route)
   await app.settle()

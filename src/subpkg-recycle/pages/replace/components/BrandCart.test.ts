@@ -35,7 +35,7 @@ describe('BrandCart', () => {
     expect(cart.get('[data-testid="brand-cart-sum"]').text()).toContain('预计可卖：￥24~45')
     expect(cart.get('[data-testid="brand-cart-sum"]').text()).toContain('共3件物品，继续添加或去回收')
     await cart.get('[data-testid="brand-cart-icon"]').trigger('click')
-    expect(cart.findAll('[data-testid="brand-cart-line"]').map((r) => r.get('.brand-cart__price').text())).toEqual(['¥10.25-20', '¥3.5-5'])
+    expect(cart.findAll('[data-testid="brand-cart-line"]').map((r) => r.get('.brand-line__price').text())).toEqual(['¥10.25-20', '¥3.5-5'])
     await cart.setProps({ list: [line('a', 5, 1, 2)] })
     expect(cart.find('[data-testid="brand-cart-tips"]').exists()).toBe(false)
   })
