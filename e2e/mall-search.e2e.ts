@@ -53,3 +53,18 @@ test('an unknown code is refused; the delete picture asks first and 是 empties 
   await expect(search(page).getByTestId('search-history')).toHaveCount(0)
   expect(await app.storage('historyList')).toBe('')
 })
+
+test('a word that names a shop path opens it through the legacy table; one naming an app page opens that page', async ({ app, page }) => {
+  await app.open(SEARCH)
+  await search(page).getByTestId('hot-word').filter({ hasText: '限时秒杀' }).getByRole('button').tap()
+  await app.waitForRoute('subpkg-mall/pages/seckill-shop/index')
+  await page.goBack()
+  await app.waitForRoute(SEARCH)
+  await search(page).getByTestId('hot-word').filter({ hasText: '附近门店' }).getByRole('button').tap()
+  await app.waitForRoute('subpkg-mall/pages/store-list/index')
+  await page.goBack()
+  await app.waitForRoute(SEARCH)
+  await search(page).getByTestId('recommended-word').filter({ hasText: '潮玩盲盒' }).tap()
+  await app.waitForRoute('subpkg-mall/pages/blind-box/index')
+  expect(await app.storage('historyList')).toBeUndefined()
+})

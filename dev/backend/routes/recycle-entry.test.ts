@@ -117,3 +117,31 @@ describe('pictures', () => {
     if (type) expect(res.headers.get('content-type')).toContain(type)
   })
 })
+
+describe('the template and subject asked for', () => {
+  it('template 3 is the shop’s own tree with leaves at two and three levels; an unknown template has none', async () => {
+    const shop = await tree({ categoryTemplateId: 3 })
+    expect(shop.map((n) => n.name)).toEqual(['手机数码', '大家电', '厨卫小电', '家具家居', '潮玩盲盒'])
+    expect(new Set(shop.map((n) => n.showLevel))).toEqual(new Set([2, 3]))
+    const leaves = all(shop).filter((n) => n.relId !== undefined)
+    expect(leaves.map((n) => n.relId)).toContain(2995)
+    for (const leaf of leaves) expect(String((leaf as { image?: unknown }).image)).toMatch(new RegExp('^' + api.origin))
+    expect(await tree({ categoryTemplateId: 7 })).toEqual([])
+  })
+
+  it('subject 2 answers the shop’s words, each list of its own', async () => {
+    const words = (type: number) =>
+      post<{ list: { name: string; type?: number; url?: string }[] }>('/hsapi/recovery/order/recommend/selRecoveryRecommendPageList', {
+        subject: 2,
+        type,
+        isValid: 1,
+        startPage: 1,
+        pageSize: 10,
+      })
+    const recommended = (await words(1)).list
+    const hot = (await words(2)).list
+    expect(recommended[0]).toEqual({ name: '电饭煲', type: 1 })
+    expect(hot.some((w) => w.url?.startsWith('shop/'))).toBe(true)
+    expect(hot.some((w) => w.url?.startsWith('subpkg-mall/'))).toBe(true)
+  })
+})

@@ -152,3 +152,46 @@ describe('shop cart', () => {
     expect(recycle.data).toHaveLength(0)
   })
 })
+
+describe('the blind-box corner', () => {
+  type Ref = { itemId: number; itemName: string }
+  it('roles lead to series, series to figures, and every figure lists blind boxes of that role and series', async () => {
+    const roles = (
+      await call<{ id: number; dictName: string }[]>(
+        'GET',
+        '/hsapi/recovery/order/recoverComm/selDictInfoByType?type=blindBoxRole&info=Rivano推荐',
+      )
+    ).data
+    expect(roles.map((r) => r.dictName)).toEqual(['Popo', 'Mokki', 'Lulu'])
+    const series = (
+      await call<{ id: number; dictName: string }[]>(
+        'GET',
+        '/hsapi/recovery/order/recoveryItem/sale/selBlindboxSeriesRelSaleItem?blindBoxRoleId=2101',
+      )
+    ).data
+    expect(series.map((s) => s.dictName)).toEqual(['星空系列', '森林系列', '甜品系列'])
+    const ids = '/hsapi/recovery/order/recoveryItem/sale/selRecoveryBlindboxItemIds'
+    const ofRole = (await call<Ref[]>('POST', ids, { blindboxRole: 2101 })).data
+    const ofSeries = (await call<Ref[]>('POST', ids, { blindboxRole: '2101', blindboxSeries: '3101' })).data
+    expect(ofRole).toHaveLength(9)
+    expect(ofSeries.map((r) => r.itemName)).toEqual(['星空系列 小熊', '星空系列 小兔', '星空系列 隐藏款'])
+    expect((await call<Ref[]>('POST', ids, { blindboxRole: 2103 })).data).toEqual([])
+    expect((await call<Ref[]>('POST', ids, { blindboxRole: 2102, blindboxSeries: 3101 })).data).toEqual([])
+    const listed = (await items({ item_cates: '盲盒', sign_model_id: [String(ofSeries[0].itemId)], page_size: 100 })).data
+      .list as unknown as Record<string, unknown>[]
+    expect(listed.length).toBeGreaterThan(2)
+    for (const g of listed) expect(g).toMatchObject({ item_brand: 'Popo', item_model: '星空系列 小熊', item_cates_id: 2995 })
+    const tree = (
+      await call<{ blindboxRoleName: string; seriesList: { itemList: Ref[] }[] }[]>(
+        'POST',
+        '/hsapi/recovery/order/recoveryItem/sale/selRecoveryBlindbox',
+        {},
+      )
+    ).data
+    expect(tree.map((t) => [t.blindboxRoleName, t.seriesList.flatMap((s) => s.itemList).length])).toEqual([
+      ['Popo', 9],
+      ['Mokki', 9],
+      ['Lulu', 0],
+    ])
+  })
+})
