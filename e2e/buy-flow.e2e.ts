@@ -5,9 +5,11 @@
  */
 import type { Page } from '@playwright/test'
 import { expect, screen, test } from './harness'
+import { expectToast } from './helpers'
 
 const SHOP_DETAIL = 'subpkg-mall/pages/product-detail/index'
 const LIST = 'subpkg-buy/pages/product-list/index'
+const DETAIL = 'subpkg-buy/pages/product-detail/index'
 const GOODS = '/papi/hs/app/sale/items'
 
 type Body = Record<string, unknown>
@@ -70,4 +72,69 @@ test('a search that fails keeps the cards on screen; a first load that fails sho
 
   await app.open(LIST)
   await expect(screen(page).getByText('暂无商品')).toBeVisible()
+})
+
+test('a card opens the detail in yuan with two decimals; the report shows four checks collapsed and every verdict expanded; favourite and cart toast', async ({
+  app,
+  page,
+  backend,
+}) => {
+  await app.loginDemo()
+  await app.open(LIST)
+  const card = cards(page).first()
+  await expect(card).toBeVisible()
+  await card.tap()
+  await app.waitForRoute(DETAIL)
+  const detail = screen(page)
+  await expect(detail.getByTestId('detail-price')).toHaveText(/^¥\d+\.\d{2}$/)
+  const report = detail.getByTestId('quality-report')
+  await expect(report.getByTestId('report-summary').locator('li')).toHaveCount(4)
+  await expect(report.getByTestId('report-all')).toHaveCount(0)
+  await report.getByRole('button', { name: '查看详情' }).tap()
+  const all = report.getByTestId('report-all').locator('li')
+  await expect(all).toHaveCount(6)
+  for (const row of await all.allTextContents()) expect(row).toMatch(/合格|不合格|注意/)
+  await expect(report.getByTestId('report-summary').locator('li')).toHaveCount(4)
+  await expect(report.getByText(/^质检员：/)).toBeVisible()
+  await report.getByRole('button', { name: '收起' }).tap()
+  await expect(report.getByTestId('report-all')).toHaveCount(0)
+
+  const favourite = detail.getByTestId('detail-favourite')
+  await favourite.tap()
+  await expectToast(page, '已收藏')
+  await expect(favourite).toHaveText('已收藏')
+  await favourite.tap()
+  await expectToast(page, '已取消收藏')
+  await expect(favourite).toHaveText('收藏')
+
+  await detail.getByRole('button', { name: '加入购物车' }).tap()
+  await expectToast(page, '已加入购物车')
+  await expect
+    .poll(async () => (await backend.log('/papi/hs/app/cart/add')).map((e) => e.body))
+    .toEqual([{ item_id: expect.any(Number), quantity: 1 }])
+  await app.screenshot('buy-detail')
+})
+
+test('a favourite of the detail is listed under 我的收藏; a failed detail says 加载失败 and keeps the empty page', async ({
+  app,
+  page,
+  backend,
+}) => {
+  await app.loginDemo()
+  await app.open(DETAIL, { id: 11296 })
+  await screen(page).getByTestId('detail-favourite').tap()
+  await expectToast(page, '已收藏')
+  await app.open('subpkg-member/pages/favorites/index')
+  await expect(screen(page).getByText('我的收藏')).toBeVisible()
+  const title = String((await backend.call<{ data: Body }>('GET', '/papi/hs/app/sale/item/11296/info')).body.data.title ?? '')
+  await expect(screen(page).getByText(title).first()).toBeVisible()
+
+  await backend.fault({ path: '/papi/hs/app/sale/item/11296/info', mode: 'http', status: 500 })
+  await app.open(DETAIL, { id: 11296 })
+  await expectToast(page, '加载失败')
+  const detail = screen(page)
+  await expect(detail.getByTestId('detail-price')).toHaveText('¥0.00')
+  await expect(detail.getByText('延长保修服务')).toBeVisible()
+  await expect(detail.getByText('暂无详细描述')).toBeVisible()
+  await expect(detail.getByTestId('quality-report')).toHaveCount(0)
 })

@@ -100,6 +100,8 @@ export const INVITER = 'Inviter'
 // ---- Member centre
 /** The coupon chosen for the older buy checkout ("" for none). */
 export const BUY_CHECKOUT_COUPON = 'buy_checkout_coupon'
+/** The lines the older buy cart (or a goods detail's "立即购买") hands to its checkout; removed as each is ordered. */
+export const CHECKOUT_ITEMS = 'checkout_items'
 
 // ---- Links and outside content
 /** The address and title handed to the web-view page; the page removes both when it loads. */
