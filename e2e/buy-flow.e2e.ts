@@ -138,3 +138,104 @@ test('a favourite of the detail is listed under 我的收藏; a failed detail sa
   await expect(detail.getByText('暂无详细描述')).toBeVisible()
   await expect(detail.getByTestId('quality-report')).toHaveCount(0)
 })
+
+const CART = 'subpkg-buy/pages/cart/index'
+const CHECKOUT = 'subpkg-buy/pages/checkout/index'
+const CREATE = '/papi/hs/app/sale/order/create'
+
+test('the cart lists its lines in yuan from cents; 删除 asks first; 结算(1) opens 确认订单 with the default address, the usable coupons and the order is placed', async ({
+  app,
+  page,
+  backend,
+}) => {
+  await app.loginDemo()
+  await app.open(CART)
+  const cart = screen(page)
+  const lines = cart.getByTestId('buy-cart-line')
+  await expect(lines).toHaveCount(2)
+  await expect(lines.first().locator('.buy-cart__price')).toHaveText(/^¥\d+\.\d{2}$/)
+  await expect(lines.first().getByRole('button', { name: '减少' })).toBeDisabled()
+  await expect(lines.nth(1)).toContainText('已失效')
+  await expect(cart.getByRole('button', { name: '结算(1)' })).toBeVisible()
+
+  await lines.nth(1).getByRole('button', { name: '删除' }).tap()
+  const modal = page.getByTestId('modal')
+  await expect(modal).toContainText('确认删除该商品？')
+  await modal.getByRole('button', { name: '确定' }).tap()
+  await expectToast(page, '已删除')
+  await expect(lines).toHaveCount(1)
+
+  await cart.getByRole('button', { name: '结算(1)' }).tap()
+  await app.waitForRoute(CHECKOUT)
+  const checkout = screen(page)
+  await expect(checkout.getByText('确认订单')).toBeVisible()
+  await expect(checkout.getByTestId('checkout-address')).toContainText('张三')
+  await expect(checkout.getByRole('radio', { name: '快递配送' })).toHaveAttribute('aria-checked', 'true')
+  await expect(checkout.getByTestId('checkout-coupon')).toContainText('2张可用')
+  await expect(checkout.getByTestId('checkout-amounts')).toContainText('免运费')
+  await expect(checkout.getByTestId('checkout-item')).toHaveCount(1)
+  await app.screenshot('buy-checkout')
+
+  await checkout.getByRole('button', { name: '提交订单' }).tap()
+  await expect.poll(async () => (await backend.log(CREATE)).length).toBe(1)
+  expect((await backend.log(CREATE))[0].body).toMatchObject({
+    item_id: expect.any(Number),
+    delivery_type: 'express',
+    quantity: 1,
+    remark: '',
+  })
+  await expect.poll(() => app.storage('checkout_items')).toBeUndefined()
+})
+
+test('立即购买 shows that one item in the checkout', async ({ app, page, backend }) => {
+  await app.loginDemo()
+  await app.open(DETAIL, { id: 11296 })
+  const title = String((await backend.call<{ data: Body }>('GET', '/papi/hs/app/sale/item/11296/info')).body.data.title ?? '')
+  await expect(screen(page).getByRole('heading', { name: title })).toBeVisible()
+  await screen(page).getByRole('button', { name: '立即购买' }).tap()
+  await app.waitForRoute(CHECKOUT)
+  const items = screen(page).getByTestId('checkout-item')
+  await expect(items).toHaveCount(1)
+  await expect(items).toContainText(title)
+  await expect(items).toContainText('× 1')
+})
+
+test('failing cart and checkout calls change nothing on screen: the quantity stays, 暂无可用, 请选择收货地址, a refused order says only its own words', async ({
+  app,
+  page,
+  backend,
+}) => {
+  const logged: string[] = []
+  page.on('console', (m) => logged.push(m.text()))
+  await app.loginDemo()
+  await app.open(CART)
+  const line = screen(page).getByTestId('buy-cart-line').first()
+  await expect(line.getByTestId('buy-cart-quantity')).toHaveText('1')
+  await backend.fault({ path: '/papi/hs/app/cart/update-num', mode: 'http', status: 500 })
+  await line.getByRole('button', { name: '增加' }).tap()
+  await expect.poll(() => logged.some((t) => t.startsWith('[购物车] 修改数量失败:'))).toBe(true)
+  await expect(line.getByTestId('buy-cart-quantity')).toHaveText('1')
+
+  await backend.fault([
+    { path: '/papi/app/coupon/mine', mode: 'http', status: 500 },
+    { path: '/japi/user/fuwu/addresslist', mode: 'network' },
+    { path: '/papi/hs/app/address/list', mode: 'network' },
+  ])
+  await screen(page).getByRole('button', { name: '结算(1)' }).tap()
+  await app.waitForRoute(CHECKOUT)
+  const checkout = screen(page)
+  await expect(checkout.getByTestId('checkout-coupon')).toContainText('暂无可用')
+  await expect(checkout.getByTestId('checkout-address')).toContainText('请选择收货地址')
+  await checkout.getByRole('button', { name: '提交订单' }).tap()
+  await expectToast(page, '请选择收货地址')
+  expect(await backend.log(CREATE)).toEqual([])
+
+  await backend.clearFaults()
+  await app.seedStorage({ addressInfo: { id: 1001, name: '张三', mobile: '13800138000', provinceName: '北京市', address: '建国路88号' } })
+  await app.open(CHECKOUT)
+  await backend.fault({ path: CREATE, mode: 'code', code: 500, msg: '该商品已售出' })
+  await screen(page).getByRole('button', { name: '提交订单' }).tap()
+  await expectToast(page, '该商品已售出')
+  await expect(screen(page).getByTestId('checkout-item')).toHaveCount(1)
+  expect(await app.currentRoute()).toBe(CHECKOUT)
+})
