@@ -142,6 +142,7 @@ test('a favourite of the detail is listed under 我的收藏; a failed detail sa
 const CART = 'subpkg-buy/pages/cart/index'
 const CHECKOUT = 'subpkg-buy/pages/checkout/index'
 const CREATE = '/papi/hs/app/sale/order/create'
+const ORDER_DETAIL = 'subpkg-mall/pages/order-detail/index'
 
 test('the cart lists its lines in yuan from cents; 删除 asks first; 结算(1) opens 确认订单 with the default address, the usable coupons and the order is placed', async ({
   app,
@@ -185,6 +186,10 @@ test('the cart lists its lines in yuan from cents; 删除 asks first; 结算(1) 
     remark: '',
   })
   await expect.poll(() => app.storage('checkout_items')).toBeUndefined()
+  await app.waitForRoute(ORDER_DETAIL)
+  await expect(screen(page).getByText('订单详情')).toBeVisible()
+  await expect(screen(page).getByText('张三').first()).toBeVisible()
+  await app.screenshot('buy-order-detail')
 })
 
 test('立即购买 shows that one item in the checkout', async ({ app, page, backend }) => {
