@@ -162,7 +162,7 @@ export function sampleGoods(ctx: BackendContext): SampleGoods[] {
     if (i % 12 === 0)
       row.richs = `${row.richs}<script>window.__zelvoRichScript = true</script><a href="javascript:alert(1)" onclick="alert(2)">查看</a>`
     const tagIds = tagsOf(i)
-    if (tagIds.includes(4) || tagIds.includes(5)) row.pickup_price = i % 8 === 3 ? '0.00' : money(price * 0.95)
+    if (tagIds.includes(4) || tagIds.includes(5)) row.pickup_price = money(price * 0.95)
     if (i % 23 === 0 || i % 29 === 1) {
       const type = i % 23 === 0 ? SPECIAL_PRICE : FLASH_SALE
       row.activity_type = type
