@@ -41,6 +41,17 @@ export interface StoredSaleOrder {
   picture?: string
   /** The demo history's orders as the backend keeps them; placed orders are drawn from their request. */
   record?: Record<string, unknown>
+  /** The store reservation of a pickup order. */
+  take?: StoreTake
+}
+
+/** A pickup order's reservation: "0" held for the user, "4" collected or released. */
+export interface StoreTake {
+  take_id: number
+  take_status: string
+  create_time: string
+  take_start_time: string
+  take_over_time: string
 }
 
 /** What a creator gives; the book fills the state from whether it is paid. */
@@ -50,11 +61,45 @@ export type NewSaleOrder = Pick<StoredSaleOrder, 'userId' | 'itemId' | 'request'
 interface Book {
   orders: StoredSaleOrder[]
   next: number
+  nextTake: number
   seeded: Set<string>
 }
 
 function book(ctx: BackendContext): Book {
-  return ctx.state<Book>('saleOrderBook', () => ({ orders: [], next: 880001, seeded: new Set() }))
+  return ctx.state<Book>('saleOrderBook', () => ({ orders: [], next: 880001, nextTake: 7301, seeded: new Set() }))
+}
+
+/** Holds the item in its store for a day from now, for a pickup order. */
+export function reserveInStore(ctx: BackendContext, order: StoredSaleOrder): StoreTake {
+  const r = order.request
+  order.take = {
+    take_id: book(ctx).nextTake++,
+    take_status: '0',
+    create_time: chinaTime(),
+    take_start_time: text(r.take_start_time),
+    take_over_time: text(r.take_over_time),
+  }
+  return order.take
+}
+
+/** The user's reservation by its id, placed here or in the demo history. */
+export function takeOf(req: BackendRequest, ctx: BackendContext, id: unknown): (StoreTake & { order_id: number }) | undefined {
+  const wanted = text(id)
+  if (!wanted) return undefined
+  for (const order of saleOrdersOf(req, ctx)) {
+    const take = (order.take ?? order.record?.take_info) as Partial<StoreTake> | undefined
+    if (take && String(take.take_id) === wanted)
+      return {
+        take_status: '0',
+        take_start_time: '',
+        take_over_time: '',
+        ...take,
+        take_id: Number(take.take_id),
+        create_time: take.create_time ?? order.createdAt,
+        order_id: order.ordersid,
+      }
+  }
+  return undefined
 }
 
 /** China time, as the backend writes every time. */
@@ -186,6 +231,7 @@ function drawnFromRequest(order: StoredSaleOrder, ctx: BackendContext): Record<s
     order_item: lines,
     order_pay: [],
     order_express: order.express ?? [],
+    ...(order.take ? { take_info: { ...order.take } } : {}),
   }
 }
 

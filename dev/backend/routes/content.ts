@@ -129,6 +129,14 @@ function centreFor(req: BackendRequest, ctx: BackendContext): CentreCoupon[] {
   return centreCoupons(ctx).map((c) => (mine.has(text(c.coupon_info_id)) ? { ...c, status_name: '已领取' } : c))
 }
 
+/** The shop's coupons for store pickups, offered apart from the recycling ones. */
+function pickupCentreFor(req: BackendRequest, ctx: BackendContext): CentreCoupon[] {
+  const mine = req.userId ? received(ctx, req.userId) : new Set<string>()
+  return ctx
+    .data<CentreCoupon[]>('shop/pickup-centre.json')
+    .map((c) => ({ ...c, code: 'CC' + text(c.coupon_info_id), ...(mine.has(text(c.coupon_info_id)) ? { status_name: '已领取' } : {}) }))
+}
+
 /** The exchange code of the stand-in: each user can exchange it once. */
 const EXCHANGE_CODE = 'ZELVO2024'
 const EXCHANGED = '#code:' + EXCHANGE_CODE
@@ -251,7 +259,7 @@ export default defineRoutes([
     path: '/papi/app/coupon/center',
     handler(req, ctx) {
       const body = bodyOf(req)
-      const all = centreFor(req, ctx)
+      const all = Number(body.is_take) === 1 ? pickupCentreFor(req, ctx) : centreFor(req, ctx)
       const size = positive(body.page_size, all.length, 100)
       const pageNo = positive(body.page_no, 1, 1000)
       return ok({

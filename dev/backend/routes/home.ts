@@ -5,7 +5,7 @@
  * stock-code lookup of the scanner. The demo account has service orders in every state and
  * 3 + 2 unread messages; other accounts have none.
  */
-import { defineRoutes, ok, type BackendContext, type BackendRequest } from '../types'
+import { defineRoutes, failBody, ok, type BackendContext, type BackendRequest } from '../types'
 import { accountOf } from './auth'
 import { bodyOf, positive, text } from '../readers'
 
@@ -102,6 +102,14 @@ function located(store: StoreRow, from: { longitude: number; latitude: number } 
 }
 
 export default defineRoutes([
+  {
+    method: 'POST',
+    path: '/papi/home/store/:id/info',
+    handler(req, ctx) {
+      const store = ctx.data<StoreRow[]>('home/stores.json').find((st) => String(st.id) === req.params.id)
+      return store ? ok(located(store, positionOf(bodyOf(req).locate), ctx)) : failBody(404, '门店不存在')
+    },
+  },
   {
     method: 'POST',
     path: '/papi/home/store/list',

@@ -9,7 +9,7 @@ import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, typ
 import { addressesOf } from './address'
 import { sampleGoods } from './goods'
 import { switchesRoute } from '../switches'
-import { allSaleOrders, markPaid, placeSaleOrder, saleOrderOf, type StoredSaleOrder } from '../shop-orders'
+import { allSaleOrders, markPaid, placeSaleOrder, reserveInStore, saleOrderOf, takeOf, type StoredSaleOrder } from '../shop-orders'
 
 /** How the online pay call answers: a cashier address, app-pay fields, JSAPI fields, or nothing readable. */
 type PayAnswer = 'counter' | 'app' | 'jsapi' | 'unreadable'
@@ -41,6 +41,8 @@ interface ShopCoupon {
   coupon_id: number
   max_discount?: number | string
   category_info?: string
+  /** Only for store pickups. */
+  take_only?: boolean
   [field: string]: unknown
 }
 
@@ -51,23 +53,39 @@ export function shopCoupons(ctx: BackendContext, body: Record<string, unknown>):
     .map((c) => c.trim())
     .filter(Boolean)
   const amount = Number(body.amount) || 0
+  // Pickup orders also get the coupons kept for them, ahead of the rest.
+  const pickup = Number(body.is_take) === 1
   return ctx
     .data<ShopCoupon[]>('shop/coupons.json')
     .filter((c) => {
       const scope = text(c.category_info)
       const inScope = !scope || categories.some((id) => scope.split(',').includes(id))
-      return inScope && amount >= (Number(c.max_discount) || 0)
+      return inScope && amount >= (Number(c.max_discount) || 0) && (pickup || !c.take_only)
     })
-    .map(({ category_info: _scope, ...coupon }) => coupon as ShopCoupon)
+    .sort((a, b) => Number(!!b.take_only) - Number(!!a.take_only))
+    .map(({ category_info: _scope, take_only: _pickup, ...coupon }) => coupon as ShopCoupon)
 }
 
 export { addSaleOrder, type StoredSaleOrder } from '../shop-orders'
+
+const WINDOW_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/
+
+/** Why a pickup order is refused: the store's address, the contact, and a reservation's window. */
+function pickupRefusal(b: Record<string, unknown>): string | undefined {
+  if (!text(b.address)) return '请选择自提门店'
+  if (!/^1\d{10}$/.test(text(b.mobile))) return '请输入正确的手机号'
+  if (text(b.take_is_door) !== '0') return undefined
+  const start = text(b.take_start_time)
+  const over = text(b.take_over_time)
+  if (!WINDOW_TIME.test(start) || !WINDOW_TIME.test(over) || start >= over) return '请选择预约时间'
+  return undefined
+}
 
 /** The order's amount: what its lines cost. */
 function amountOf(order: StoredSaleOrder): number {
   const lines = Array.isArray(order.request.item_list) ? (order.request.item_list as Record<string, unknown>[]) : []
   const sum = lines.reduce((n, l) => n + (Number(l?.item_price) || 0) * (Number(l?.item_num) || 1), 0)
-  return Math.round(sum * 100) / 100
+  return Math.round(Math.max(0, sum - (Number(order.request.coupon_price) || 0)) * 100) / 100
 }
 
 /** The user's unpaid order that a pay call names, with its amount as two-decimal text; else the refusal. */
@@ -150,10 +168,17 @@ export default defineRoutes([
       const item = sampleGoods(ctx).find((g) => String(g.id) === req.params.id)
       if (!item || String(b.id) !== req.params.id) return failBody(404, '商品不存在')
       if (item.state !== 1) return failBody(400, '该商品已售出，请选择其他商品')
-      if (!text(b.prov_name) || !text(b.address)) return failBody(400, '请填写完整的收货地址')
+      const pickup = text(b.deliver_type) === '3'
+      if (pickup) {
+        const refusal = pickupRefusal(b)
+        if (refusal) return failBody(400, refusal)
+      } else if (!text(b.prov_name) || !text(b.address)) return failBody(400, '请填写完整的收货地址')
       if (saleState(ctx).switches.create === 'no-id') return ok({})
       const order = placeSaleOrder(ctx, { userId: req.userId ?? '', itemId: req.params.id, request: b })
-      return ok({ ordersid: order.ordersid })
+      if (!pickup) return ok({ ordersid: order.ordersid })
+      // Only a reservation holds the item in the store; a purchase is collected once paid.
+      const take = text(b.take_is_door) === '0' ? reserveInStore(ctx, order) : undefined
+      return ok({ ordersid: order.ordersid, take_id: take?.take_id ?? '' })
     },
   },
   {
@@ -207,17 +232,29 @@ export default defineRoutes([
     },
   },
   {
-    // The points shop pays an order's whole cash part: no price is sent.
+    // The points shop pays an order's whole cash part: no price is sent. A pickup order sends
+    // what is left after its coupon, which must be what the order costs.
     method: 'POST',
     path: '/papi/hs/app/sale/order/pay',
     auth: 'required',
     handler: (req, ctx) => {
-      const order = saleOrderOf(req, ctx, bodyOf(req).order_id)
+      const b = bodyOf(req)
+      const order = saleOrderOf(req, ctx, b.order_id)
       if (!order) return failBody(404, '订单不存在')
       if (order.paid) return failBody(400, '订单已支付')
       const amount = amountOf(order)
       if (amount <= 0) return failBody(400, '支付金额有误')
+      if (b.price !== undefined && text(b.price) !== amount.toFixed(2)) return failBody(400, '支付金额有误')
       return payAnswer(ctx, order, amount.toFixed(2))
+    },
+  },
+  {
+    method: 'POST',
+    path: '/papi/hs/sale/store/take/view',
+    auth: 'required',
+    handler: (req, ctx) => {
+      const take = takeOf(req, ctx, bodyOf(req).take_id)
+      return take ? ok(take) : failBody(404, '预约不存在')
     },
   },
   {

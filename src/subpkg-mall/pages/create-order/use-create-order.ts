@@ -12,19 +12,11 @@ import { MALL_COUPON_SELECT_PAGE, MEMBER_ADDRESS_LIST_PAGE } from '@/router/rout
 import { usePageNavigation } from '@/runtime/navigation'
 import type { Coupon } from '@/utils/coupon'
 import { getErrorText } from '@/utils/error-text'
-import {
-  getInviterShareFields,
-  goMallOrderDetail,
-  goOrderSuccess,
-  saveGoodsInfo,
-  toastLater,
-  toList,
-  type NormalizedGoods,
-} from '@/utils/mall-order'
+import { getInviterShareFields, goMallOrderDetail, goOrderSuccess, toastLater, toList, type NormalizedGoods } from '@/utils/mall-order'
 import { formatMoney, getCouponAmount, hasMoney, roundMoney } from '@/utils/money'
 import { toast } from '@/utils/platform'
 import { storage } from '@/utils/storage'
-import { ADDRESS_INFO, GOODS_INFO, SELECT_COUPON_ITEM } from '@/utils/storage-keys'
+import { ADDRESS_INFO, SELECT_COUPON_ITEM } from '@/utils/storage-keys'
 import {
   choosePayDefault,
   confirmPayChoice,
@@ -37,6 +29,7 @@ import {
 import { addressText, fetchDefaultAddress, hasAddress } from '@/subpkg-mall/shared/order-address'
 import { orderCouponFields } from '@/subpkg-mall/shared/order-coupon'
 import { calcShippingFee } from '@/subpkg-mall/shared/shipping-fee'
+import { loadCheckoutGoods } from '@/subpkg-mall/shared/checkout-goods'
 
 /** Items the shop sells without coupons carry this tag. */
 const NO_COUPON_TAG = 3
@@ -109,22 +102,7 @@ export function useCreateOrder() {
 
   async function load(query: { id?: string }): Promise<void> {
     storage.remove(SELECT_COUPON_ITEM)
-    let stored = storage.get(GOODS_INFO)
-    if (!isRecord(stored)) stored = {}
-    const wanted = text(query.id)
-    if (wanted && text((stored as Record<string, unknown>).id) !== wanted) stored = {}
-    if (isFilled((stored as Record<string, unknown>).id) || !wanted) state.item = saveGoodsInfo(stored)
-    else {
-      const waiting = nav.showLoading({ title: '加载中', mask: true })
-      try {
-        state.item = saveGoodsInfo(await goodsApi.getGoodsDetail(wanted))
-      } catch {
-        state.item = saveGoodsInfo({})
-        toast('商品信息加载失败')
-      } finally {
-        waiting.close()
-      }
-    }
+    state.item = await loadCheckoutGoods(query.id, nav)
     state.loaded = true
     if (couponShown.value) await pickAutomaticCoupon()
   }

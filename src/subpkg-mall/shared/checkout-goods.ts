@@ -1,0 +1,28 @@
+/** The item a one-item checkout sells: the one the detail handed over, else loaded by its id. */
+import { goodsApi } from '@/api/goods'
+import { isFilled, isRecord } from '@/api/readers'
+import type { PageNavigation } from '@/runtime/navigation'
+import { saveGoodsInfo, type NormalizedGoods } from '@/utils/mall-order'
+import { toast } from '@/utils/platform'
+import { storage } from '@/utils/storage'
+import { GOODS_INFO } from '@/utils/storage-keys'
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** A handed-over record of another item is not used; a failed load toasts and gives an empty item. */
+export async function loadCheckoutGoods(id: unknown, nav: PageNavigation): Promise<NormalizedGoods> {
+  let stored = storage.get(GOODS_INFO)
+  if (!isRecord(stored)) stored = {}
+  const wanted = text(id)
+  if (wanted && text((stored as Record<string, unknown>).id) !== wanted) stored = {}
+  if (isFilled((stored as Record<string, unknown>).id) || !wanted) return saveGoodsInfo(stored)
+  const waiting = nav.showLoading({ title: '加载中', mask: true })
+  try {
+    return saveGoodsInfo(await goodsApi.getGoodsDetail(wanted))
+  } catch {
+    toast('商品信息加载失败')
+    return saveGoodsInfo({})
+  } finally {
+    waiting.close()
+  }
+}
