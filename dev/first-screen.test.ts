@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { PAGE_FILES_ID } from '../src/utils/page-files'
-import { pageFilesElement, preloadScript, routeOfPageFile } from './first-screen'
+import { beforeFirstFile, pageFilesElement, preloadScript, routeOfPageFile } from './first-screen'
 
 describe('routeOfPageFile', () => {
   it.each([
@@ -56,5 +56,23 @@ describe('preloadScript', () => {
 
   it.each(['#/pages/nowhere', '#/subpkg-recycle/pages/order/list/../../x', '#/\'"><script>'])('asks for nothing for %j', (hash) => {
     expect(linksFor(hash)).toEqual([])
+  })
+})
+
+describe('beforeFirstFile', () => {
+  it.each([
+    [
+      'before the entry script and the stylesheet',
+      '<head><meta charset="UTF-8"><title>t</title><script type="module" crossorigin src="/a.js"></script><link rel="stylesheet" href="/a.css"></head>',
+      '<head><meta charset="UTF-8"><title>t</title>X<script type="module" crossorigin src="/a.js"></script><link rel="stylesheet" href="/a.css"></head>',
+    ],
+    [
+      'before a stylesheet that comes first',
+      '<head><link rel=stylesheet href="/a.css"><script src="/a.js"></script></head>',
+      '<head>X<link rel=stylesheet href="/a.css"><script src="/a.js"></script></head>',
+    ],
+    ['after inline scripts and icons', '<head><script>1</script><link rel="icon" href="/i.png"></head>', '<head><script>1</script><link rel="icon" href="/i.png">X</head>'],
+  ])('%s', (_, html, placed) => {
+    expect(beforeFirstFile(html, 'X')).toBe(placed)
   })
 })

@@ -92,6 +92,17 @@ export function pageFilesElement(pageFiles: PageFiles): string {
   return JSON.stringify(pageFiles).replace(/</g, '\\u003c')
 }
 
+/**
+ * `html` with `insert` placed before the first script or stylesheet the page loads (before
+ * `</head>` when it loads none): an inline script after a stylesheet that is still loading
+ * waits for that stylesheet, and the page's own files would start only then.
+ */
+export function beforeFirstFile(html: string, insert: string): string {
+  const at = html.search(/<script\b[^>]*\bsrc=|<link\b[^>]*\brel=["']?(?:stylesheet|modulepreload)\b/i)
+  if (at >= 0) return html.slice(0, at) + insert + html.slice(at)
+  return html.replace(/<\/head>/i, insert + '</head>')
+}
+
 export function pagePreload(entryRoute: string): Plugin {
   let base = '/'
   return {
@@ -102,7 +113,7 @@ export function pagePreload(entryRoute: string): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
         const chunks = new Map<string, OutputChunkLike>()
@@ -146,15 +157,8 @@ export function pagePreload(entryRoute: string): Plugin {
           }
           if (list.length) routes[route] = [...new Set(list)].sort((a, b) => a - b)
         }
-        return [
-          {
-            tag: 'script',
-            attrs: { type: 'application/json', id: PAGE_FILES_ID },
-            children: pageFilesElement({ base, files, routes }),
-            injectTo: 'head',
-          },
-          { tag: 'script', children: preloadScript(entryRoute), injectTo: 'head' },
-        ]
+        const list = `<script type="application/json" id="${PAGE_FILES_ID}">${pageFilesElement({ base, files, routes })}</script>`
+        return beforeFirstFile(html, list + `<script>${preloadScript(entryRoute)}</script>`)
       },
     },
   }
