@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { PAGE_FILES_ID } from '../src/utils/page-files'
-import { beforeFirstFile, pageFilesElement, preloadScript, routeOfPageFile } from './first-screen'
+import { beforeFirstFile, pageFileLists, pageFilesElement, preloadScript, routeOfPageFile, type OutputChunkLike } from './first-screen'
 
 describe('routeOfPageFile', () => {
   it.each([
@@ -74,5 +74,47 @@ describe('beforeFirstFile', () => {
     ['after inline scripts and icons', '<head><script>1</script><link rel="icon" href="/i.png"></head>', '<head><script>1</script><link rel="icon" href="/i.png">X</head>'],
   ])('%s', (_, html, placed) => {
     expect(beforeFirstFile(html, 'X')).toBe(placed)
+  })
+})
+
+describe('pageFileLists', () => {
+  const chunk = (fileName: string, o: Partial<OutputChunkLike> = {}): OutputChunkLike => ({
+    type: 'chunk',
+    fileName,
+    moduleIds: [],
+    imports: [],
+    isEntry: false,
+    ...o,
+  })
+  const W = '/w/src/'
+  const bundle = [
+    chunk('assets/index.js', { isEntry: true, moduleIds: [W + 'main.ts'], imports: ['assets/app.js'] }),
+    chunk('assets/app.js', { moduleIds: [W + 'App.ts'] }),
+    chunk('assets/home-screen.js', {
+      moduleIds: [W + 'pages/home/home.vue', W + 'components/home/HomeStores.vue'],
+      imports: ['assets/app.js'],
+      viteMetadata: { importedCss: new Set(['assets/home-screen.css']) },
+    }),
+    // The order pages sit in their folder's chunk; each is imported through a re-exporting chunk of its own.
+    chunk('assets/subpkg-recycle_order.js', {
+      moduleIds: [W + 'subpkg-recycle/pages/order/list.vue', W + 'subpkg-recycle/pages/order/detail.vue'],
+      imports: ['assets/app.js', 'assets/pull-list.js'],
+      viteMetadata: { importedCss: new Set(['assets/subpkg-recycle_order.css']) },
+    }),
+    chunk('assets/list.js', { facadeModuleId: W + 'subpkg-recycle/pages/order/list.vue', imports: ['assets/subpkg-recycle_order.js'] }),
+    chunk('assets/pull-list.js'),
+  ]
+
+  it('lists a page’s own re-exporting chunk with the files it imports, never the entry’s', () => {
+    const { files, routes } = pageFileLists(bundle)
+    const named = (route: string) => routes[route].map((i) => files[i]).sort()
+    expect(named('subpkg-recycle/pages/order/list')).toEqual([
+      'assets/list.js',
+      'assets/pull-list.js',
+      'assets/subpkg-recycle_order.css',
+      'assets/subpkg-recycle_order.js',
+    ])
+    expect(named('subpkg-recycle/pages/order/detail')).toEqual(['assets/pull-list.js', 'assets/subpkg-recycle_order.css', 'assets/subpkg-recycle_order.js'])
+    expect(named('pages/home/home')).toEqual(['assets/home-screen.css', 'assets/home-screen.js'])
   })
 })

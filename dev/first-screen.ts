@@ -59,13 +59,67 @@ export function firstScreenChunk(entryFile: string, pageFile: string, name: stri
   }
 }
 
-interface OutputChunkLike {
+export interface OutputChunkLike {
   type: 'chunk'
   fileName: string
   moduleIds: string[]
   imports: string[]
   isEntry: boolean
+  /** The module a chunk stands for when it only re-exports it from the chunk that holds it. */
+  facadeModuleId?: string | null
   viteMetadata?: { importedCss: Set<string> }
+}
+
+/**
+ * For every page, the script and style files it needs beyond the entry's, as indexes into
+ * one list of file names. A page's files start at each chunk that holds the page file or
+ * stands for it: a page the bundler put into a group chunk is imported through a small
+ * chunk of its own that re-exports it, and that file is the first the page asks for.
+ */
+export function pageFileLists(chunkList: readonly OutputChunkLike[]): Omit<PageFiles, 'base'> {
+  const chunks = new Map(chunkList.map((c) => [c.fileName, c]))
+  const walk = (file: string, into: Set<string>) => {
+    if (into.has(file)) return
+    into.add(file)
+    for (const dep of chunks.get(file)?.imports ?? []) walk(dep, into)
+  }
+  // The entry's own files are in the page already.
+  const initial = new Set<string>()
+  for (const c of chunks.values()) if (c.isEntry) walk(c.fileName, initial)
+
+  const files: string[] = []
+  const indexOf = new Map<string, number>()
+  const index = (file: string): number => {
+    let i = indexOf.get(file)
+    if (i === undefined) {
+      i = files.push(file) - 1
+      indexOf.set(file, i)
+    }
+    return i
+  }
+  // A chunk may hold several pages (a sub-package's, or the entry page with its parts).
+  const starts = new Map<string, Set<string>>()
+  for (const chunk of chunks.values()) {
+    for (const id of [chunk.facadeModuleId ?? '', ...chunk.moduleIds]) {
+      const route = id && routeOfPageFile(id)
+      if (!route) continue
+      if (!starts.has(route)) starts.set(route, new Set())
+      starts.get(route)!.add(chunk.fileName)
+    }
+  }
+  const routes: Record<string, number[]> = {}
+  for (const [route, from] of starts) {
+    const needed = new Set<string>()
+    for (const file of from) walk(file, needed)
+    const list: number[] = []
+    for (const file of needed) {
+      if (initial.has(file)) continue
+      list.push(index(file))
+      for (const css of chunks.get(file)?.viteMetadata?.importedCss ?? []) list.push(index(css))
+    }
+    if (list.length) routes[route] = [...new Set(list)].sort((a, b) => a - b)
+  }
+  return { files, routes }
 }
 
 /** The route of a page file: "src/pages/home/home.vue" → "pages/home/home". */
@@ -116,47 +170,9 @@ export function pagePreload(entryRoute: string): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
-        const chunks = new Map<string, OutputChunkLike>()
-        for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item as unknown as OutputChunkLike)
-        // The entry's own files are in the page already.
-        const initial = new Set<string>()
-        const walk = (file: string, into: Set<string>) => {
-          if (into.has(file)) return
-          into.add(file)
-          for (const dep of chunks.get(file)?.imports ?? []) walk(dep, into)
-        }
-        for (const c of chunks.values()) if (c.isEntry) walk(c.fileName, initial)
-
-        const files: string[] = []
-        const indexOf = new Map<string, number>()
-        const index = (file: string): number => {
-          let i = indexOf.get(file)
-          if (i === undefined) {
-            i = files.push(file) - 1
-            indexOf.set(file, i)
-          }
-          return i
-        }
-        const routes: Record<string, number[]> = {}
-        // A chunk may hold several pages (a sub-package's, or the entry page with its parts).
-        const pages: [string, OutputChunkLike][] = []
-        for (const chunk of chunks.values()) {
-          for (const id of chunk.moduleIds) {
-            const route = routeOfPageFile(id)
-            if (route) pages.push([route, chunk])
-          }
-        }
-        for (const [route, chunk] of pages) {
-          const needed = new Set<string>()
-          walk(chunk.fileName, needed)
-          const list: number[] = []
-          for (const file of needed) {
-            if (initial.has(file)) continue
-            list.push(index(file))
-            for (const css of chunks.get(file)?.viteMetadata?.importedCss ?? []) list.push(index(css))
-          }
-          if (list.length) routes[route] = [...new Set(list)].sort((a, b) => a - b)
-        }
+        const chunks: OutputChunkLike[] = []
+        for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.push(item as unknown as OutputChunkLike)
+        const { files, routes } = pageFileLists(chunks)
         const list = `<script type="application/json" id="${PAGE_FILES_ID}">${pageFilesElement({ base, files, routes })}</script>`
         return beforeFirstFile(html, list + `<script>${preloadScript(entryRoute)}</script>`)
       },

@@ -5,7 +5,7 @@ import type { PageLoader } from '@/runtime/navigation'
 import { appConfig, routeTable } from '@/router/route-table'
 import App from '@/App'
 
-// One lazy loader per page file; the build groups each sub-package into one chunk.
+// One lazy loader per page file; the build groups the sub-packages into chunks of their own.
 // Components beside the pages (a components/ folder, a capitalised file) are no routes:
 // each loader left in would add its file name to the entry every user downloads first.
 const pageModules = import.meta.glob<{ default: object }>([
@@ -16,7 +16,16 @@ const pageModules = import.meta.glob<{ default: object }>([
 ])
 const loaders: Record<string, PageLoader> = {}
 for (const [file, load] of Object.entries(pageModules)) {
-  loaders[file.replace(/^\.\//, '').replace(/\.vue$/, '')] = load as PageLoader
+  const route = file.replace(/^\.\//, '').replace(/\.vue$/, '')
+  loaders[route] = () => {
+    // The list of files is read once the first screen has loaded it (index.html has asked
+    // for the first page's files already): later pushes ask for all of theirs at once.
+    import('@/utils/page-files').then(
+      (files) => files.preloadRoute(route),
+      () => undefined,
+    )
+    return load() as ReturnType<PageLoader>
+  }
 }
 
 void startApp({

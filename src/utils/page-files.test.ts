@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { filesNotAskedFor, PAGE_FILES_ID, prefetchPagesWhenIdle, readPageFiles, type PageFiles } from './page-files'
+import { filesNotAskedFor, PAGE_FILES_ID, prefetchPagesWhenIdle, preloadRoute, readPageFiles, type PageFiles } from './page-files'
 
 const LIST: PageFiles = {
   base: '/',
@@ -105,5 +105,33 @@ describe('prefetchPagesWhenIdle', () => {
     listeners.forEach((fn) => fn())
     await vi.advanceTimersByTimeAsync(1100)
     expect(isBusy).toHaveBeenCalled()
+  })
+})
+
+describe('preloadRoute', () => {
+  const asked = (): string[][] =>
+    [...document.head.querySelectorAll('link:not([rel="prefetch"])')].map((l) => [l.getAttribute('rel') ?? '', l.getAttribute('as') ?? '', l.getAttribute('href') ?? ''])
+
+  it('asks at once for the route’s scripts and styles, prefetched or not, but not twice for what the page names', () => {
+    putList(JSON.stringify(LIST))
+    putLink('modulepreload', '/assets/home-screen-1.js')
+    putLink('prefetch', '/assets/subpkg-recycle-2.js')
+    preloadRoute('subpkg-recycle/pages/order/list')
+    preloadRoute('subpkg-recycle/pages/order/list')
+    expect(asked()).toEqual([
+      ['modulepreload', '', '/assets/home-screen-1.js'],
+      ['modulepreload', '', '/assets/subpkg-recycle-2.js'],
+      ['preload', 'style', '/assets/subpkg-recycle-2.css'],
+    ])
+  })
+
+  it.each([
+    ['an unknown route', JSON.stringify(LIST), 'pages/nowhere'],
+    ['a route whose list is no list', JSON.stringify({ ...LIST, routes: { a: 3 } }), 'a'],
+    ['a broken list', '{files:', 'pages/home/home'],
+  ])('asks for nothing for %s', (_case, text, route) => {
+    putList(text)
+    preloadRoute(route)
+    expect(asked()).toEqual([])
   })
 })

@@ -47,6 +47,35 @@ export function filesNotAskedFor(pageFiles: PageFiles, doc: Document = document)
     .map((f) => f.url)
 }
 
+/**
+ * Asks at once for every file of `route` that no script, stylesheet or preload names yet
+ * (a prefetched copy counts as not asked for: it waits in the cache, unparsed). Without
+ * it a page push fetches and compiles its files one import after another: the page's own
+ * small chunk, then the chunk holding the page, then each of that chunk's imports.
+ */
+export function preloadRoute(route: string, doc: Document = document): void {
+  const pageFiles = readPageFiles(doc)
+  const list = pageFiles?.routes[route]
+  if (!pageFiles || !Array.isArray(list)) return
+  const named = new Set<string>()
+  for (const el of doc.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[href]:not([rel="prefetch"]), script[src]')) {
+    named.add(el.getAttribute('href') ?? el.getAttribute('src') ?? '')
+  }
+  for (const i of list) {
+    const file = pageFiles.files[i]
+    if (typeof file !== 'string' || named.has(pageFiles.base + file)) continue
+    const link = doc.createElement('link')
+    if (file.endsWith('.css')) {
+      link.rel = 'preload'
+      link.as = 'style'
+    } else link.rel = 'modulepreload'
+    link.crossOrigin = ''
+    link.href = pageFiles.base + file
+    doc.head.appendChild(link)
+    named.add(pageFiles.base + file)
+  }
+}
+
 /** Low-priority fetches into the HTTP cache: nothing runs or applies until a page imports it. */
 export function prefetch(urls: string[], doc: Document = document): void {
   for (const url of urls) {
