@@ -357,7 +357,7 @@ test('the coupon picker hands over the chosen coupon, or none', async ({ page, a
   expect(await picker.getByTestId('coupon-none').textContent()).toContain('✓')
   await cards.nth(1).tap()
   await picker.getByRole('button', { name: '确认' }).tap()
-  await expect.poll(() => app.storage('buy_checkout_coupon')).toMatchObject({ coupon_id: '702', value: 50 })
+  await expect.poll(() => app.storage('buy_checkout_coupon')).toMatchObject({ coupon_id: '702', value: 5000 })
 })
 
 const PNG_1X1 = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
