@@ -64,6 +64,14 @@ export const orderApi = {
   getJavaServiceOrderDetail: <T = unknown>(orderCode: Id) => apiGet<T>('/japi/order/app/ordersinfo', { orderCode }),
   getServiceOrderProcess: <T = unknown>(orderCode: Id) =>
     apiPost<T>('/japi/order/app/selWorkorderStatusTrackLog?orderCode=' + enc(orderCode), { orderCode }, { skipErrorToast: true }),
+  /**
+   * The viewer names the middle four digits of the order mobile; once accepted, the order
+   * info answers him in full. The one call the real backend has yet to provide.
+   */
+  verifyServiceOrderMobile: async (orderCode: Id, digits: string): Promise<boolean> => {
+    const answer = await apiPost('/japi/order/app/verifyOrderMobile', { orderCode, digits })
+    return isRecord(answer) && answer.accepted === true
+  },
   confirmServiceTime: <T = unknown>(body: ApiBody) => apiPost<T>('/japi/order/order/serviceConfirm', body),
   updateServiceOrderContact: <T = unknown>(body: ApiBody) => apiPost<T>('/japi/order/order/detail', body),
   getServiceOrderTags: <T = unknown>(groupType: Id) => apiGet<T>('/japi/order/label/listbygrouptype', { groupType }),

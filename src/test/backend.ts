@@ -60,7 +60,7 @@ function bodyOf(o: RequestOptions): Record<string, unknown> {
  */
 export function fakeBackend(routes: Record<string, Reply | Handler> = {}) {
   const sent: Sent[] = []
-  installFakeRequest(async (o) => {
+  const request = installFakeRequest(async (o) => {
     const path = o.url.replace(/^https?:\/\/[^/]+/, '').split('?')[0]
     const body = bodyOf(o)
     sent.push({ path, body })
@@ -70,6 +70,8 @@ export function fakeBackend(routes: Record<string, Reply | Handler> = {}) {
   return {
     routes,
     sent,
+    /** The request fake underneath, for its upload and download handlers. */
+    request,
     on(path: string, reply: Reply | Handler): void {
       routes[path] = reply
     },
