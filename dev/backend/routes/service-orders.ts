@@ -272,7 +272,13 @@ export default defineRoutes([
       if (stored) return ok(stored)
       // The sample orders evaluated before the stand-in started.
       return Number(order.evaluateStatus)
-        ? ok({ level: 4, gradeInfo: '师傅很专业，准时上门，讲解也很耐心。', isCost: '0', costDesc: '', evaluateImg: '' })
+        ? ok({
+            level: 4,
+            gradeInfo: '师傅很专业，准时上门，讲解也很耐心。',
+            isCost: '0',
+            costDesc: '',
+            evaluateImg: `${ctx.origin}/samples/goods-cooker.svg,${ctx.origin}/samples/goods-washer.svg`,
+          })
         : ok({})
     },
   },
