@@ -291,7 +291,17 @@ export default defineRoutes([
       const amount = order.actualPay.toFixed(2)
       return cashierHtml(`<h1>收银台</h1><p>订单号 <span id="cashier-order">${code}</span></p>
 <p class="amount">¥<span id="cashier-amount">${amount}</span></p>
-<form method="post" action="/stand-in-service-cashier/pay"><input type="hidden" name="order" value="${code}"><button type="submit">确认支付</button></form>`)
+<form method="post" action="/stand-in-service-cashier/pay"><input type="hidden" name="order" value="${code}"><button type="submit">确认支付</button></form>
+<script>
+// Paid in place: a posted form would add an entry to the browser history the app shares
+// with this frame, and the app's next step back would spend it on the frame.
+document.querySelector('form').addEventListener('submit', function (e) {
+  e.preventDefault()
+  fetch(this.action, { method: 'POST', body: new URLSearchParams(new FormData(this)) })
+    .then(function (r) { return r.text() })
+    .then(function (html) { document.body.innerHTML = new DOMParser().parseFromString(html, 'text/html').body.innerHTML })
+})
+</script>`)
     },
   },
   {
