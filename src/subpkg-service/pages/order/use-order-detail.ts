@@ -62,6 +62,7 @@ export function useOrderDetail() {
     contactForm: contactFormOf(readServiceOrder(null), ''),
     digits: '',
     checking: false,
+    cancelling: false,
     paying: false,
   })
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -163,14 +164,19 @@ export function useOrderDetail() {
   }
 
   async function confirmCancel(): Promise<void> {
+    // Sent once: a second tap while the first is under way would cancel twice.
+    if (state.cancelling) return
     if (state.chosenReason === '') {
       toast('请选择取消原因')
       return
     }
+    state.cancelling = true
     try {
       await orderApi.cancelJavaServiceOrder({ orderCode: state.order.code || state.code, labelId: state.chosenReason })
     } catch {
       return
+    } finally {
+      state.cancelling = false
     }
     state.sheets.cancel = false
     toast('取消成功')

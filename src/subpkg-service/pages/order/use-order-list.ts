@@ -147,6 +147,7 @@ export function useOrderList() {
 
   async function confirmCancel(): Promise<void> {
     const c = state.cancel
+    // Sent once: a second tap while the first is under way would cancel twice.
     if (c.sending) return
     if (c.chosen === '') {
       toast('请选择取消原因')
