@@ -5,7 +5,7 @@ import authRoutes from './auth'
 import contentRoutes from './content'
 import homeRoutes from './home'
 import entryRoutes from './recycle-entry'
-import { useTestBackend } from '../test-backend'
+import { tokenClient, useTestBackend } from '../test-backend'
 
 let demo = ''
 
@@ -14,20 +14,8 @@ beforeEach(() => {
   demo = issueToken('10001')
 })
 
-interface Answer {
-  code: number
-  msg?: string
-  data: any
-}
-
-async function call(method: string, path: string, body?: unknown, as = demo): Promise<Answer> {
-  const res = await fetch(api.origin + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', token: as },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Answer
-}
+const send = tokenClient(api)
+const call = (method: string, path: string, body?: unknown, as = demo) => send<any>(method, path, body, as)
 
 const notices = (readStatus: string | null, pageNo = 1, pageSize = 10) =>
   call('POST', '/api/message/record/query', { readStatus, platform: 1, appType: 1, pageNo, pageSize, receiveUserId: '10001' })

@@ -4,7 +4,7 @@ import { PNG } from 'pngjs'
 import { issueToken } from '../sessions'
 import authRoutes from './auth'
 import partnerRoutes from './partner'
-import { useTestBackend } from '../test-backend'
+import { tokenClient, useTestBackend } from '../test-backend'
 
 let demo = ''
 
@@ -13,20 +13,8 @@ beforeEach(() => {
   demo = issueToken('10001')
 })
 
-interface Answer {
-  code: number
-  msg?: string
-  data: any
-}
-
-async function call(method: string, path: string, body?: unknown, as = demo): Promise<Answer> {
-  const res = await fetch(api.origin + path, {
-    method,
-    headers: { 'Content-Type': 'application/json', token: as },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return (await res.json()) as Answer
-}
+const send = tokenClient(api)
+const call = (method: string, path: string, body?: unknown, as = demo) => send<any>(method, path, body, as)
 
 const amount = (as = demo) => call('GET', '/papi/hs/app/share/amount?type=4', undefined, as)
 const bind = (body: Record<string, unknown> = {}) =>
