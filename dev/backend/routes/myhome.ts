@@ -104,6 +104,11 @@ function listEntry(homes: UserHomes, home: StoredHome): Row {
   return { ...fields, room_count: rooms.length, device_count: count, device_num: count }
 }
 
+/** The details of the device in the path, when the user has one by that id. */
+function deviceDetailsOf(req: BackendRequest, ctx: BackendContext): { info: Row; consumable: Row } | undefined {
+  return homesOf(req, ctx).deviceDetails?.[req.params.id]
+}
+
 function findRoom(home: StoredHome, id: unknown): Row | undefined {
   return home.rooms.find((r) => text(r.room_id) === text(id))
 }
@@ -333,7 +338,7 @@ export default defineRoutes([
     path: '/papi/app/home/device/:id/info',
     auth: 'required',
     handler(req, ctx) {
-      const details = homesOf(req, ctx).deviceDetails?.[req.params.id]
+      const details = deviceDetailsOf(req, ctx)
       return details ? ok({ info: withSampleDates(details.info), room_id: details.info.room_id ?? null }) : failBody(404, '设备不存在')
     },
   },
@@ -342,7 +347,7 @@ export default defineRoutes([
     path: '/papi/app/home/device/detail/:id',
     auth: 'required',
     handler(req, ctx) {
-      const details = homesOf(req, ctx).deviceDetails?.[req.params.id]
+      const details = deviceDetailsOf(req, ctx)
       return details ? ok(details.consumable) : failBody(404, '设备不存在')
     },
   },
@@ -364,16 +369,15 @@ export default defineRoutes([
       const b = bodyOf(req)
       const home = findHome(homes, b.home_id)
       if (!home) return failBody(404, '家庭不存在')
-      const roomId = text(b.room_id)
-      if (!home.rooms.some((r) => text(r.room_id) === roomId)) return failBody(400, '房间不存在')
+      const room = findRoom(home, b.room_id)
+      if (!room) return failBody(400, '房间不存在')
       const product = catalogue(ctx).find((p) => text(p.id) === text(b.device_product_id))
       if (!product) return failBody(400, '设备型号不存在')
-      const room = home.rooms.find((r) => text(r.room_id) === roomId) ?? {}
       const device: StoredDevice = {
         home_id: home.home_id,
         device_id: homes.nextDeviceId++,
         device_name: product.name,
-        room_id: Number(roomId),
+        room_id: Number(text(b.room_id)),
         room_name: room.alias_name ?? room.name,
         device_product_id: product.id,
         tag_id: b.tag_id ?? 0,
