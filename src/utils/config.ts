@@ -52,6 +52,9 @@ export const serviceAgreementUrl = agreementPage(serviceArticleCode)
 export const warrantyAgreementUrl = agreementPage(settingText(import.meta.env.VITE_WARRANTY_AGREEMENT_CODE, 'warranty-service-agreement'))
 export const warrantyPrivacyUrl = agreementPage(settingText(import.meta.env.VITE_WARRANTY_PRIVACY_CODE, 'warranty-privacy-policy'))
 
+/** The shop's trade-in agreement, a page of the same site. */
+export const tradeInAgreementUrl = agreementPage(settingText(import.meta.env.VITE_TRADE_IN_AGREEMENT_CODE, 'trade-in-agreement'))
+
 /** The app's WeChat open-platform application id (WeChat app login). */
 export const wechatAppId = settingText(import.meta.env.VITE_WECHAT_APP_ID)
 

@@ -90,6 +90,12 @@ export const CART_ORDER_ITEMS = 'cartOrderItems'
 export const REPLACE_SHOP_INFO = 'replaceShopInfo'
 /** The store chosen for an in-store trade-in, as the store list shows it. */
 export const REPLACE_STORE_INFO = 'replaceStoreInfo'
+/** The old items of a trade-in; kept until a trade-in order is created. */
+export const REPLACE_OLD_LIST = 'replaceOldList'
+/** How the old items of a trade-in reach the platform (0 in a store, 1 fetched). */
+export const REPLACE_EXCHANGE_TYPE = 'replaceExchangeType'
+/** The day and window a courier fetches the old items of a trade-in. */
+export const REPLACE_PICKUP_TIME = 'replacePickupTime'
 /** The cashier address, from the pay dispatcher to the cashier page. */
 export const MALL_APP_PAY_URL = '__MALL_APP_PAY_URL__'
 /** Where the cashier page goes when it closes with no page to go back to. */

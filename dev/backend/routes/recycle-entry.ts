@@ -89,6 +89,42 @@ function sampleTree(ctx: BackendContext, brandsFor: number | null): TreeNode[] {
 
 const RECYCLE_TEMPLATE = 1
 const SHOP_TEMPLATE = 3
+/** The trade-in catalogue: old appliances at a flat price per piece and brand. */
+const TRADE_IN_TEMPLATE = 5
+
+interface TradeInSample {
+  id: number
+  name: string
+  relId?: number
+  brands?: string
+  basePrice?: number
+  subsidyPrice?: number
+  children?: TradeInSample[]
+}
+
+/** The trade-in tree; with brands asked for, each kind lists its brands, the better known ones paid a little more. */
+function tradeInTree(ctx: BackendContext, withBrands: boolean): Record<string, unknown>[] {
+  const brandSets = ctx.data<Record<string, BrandSample[]>>('recycle-entry/brands.json')
+  return ctx.data<TradeInSample[]>('recycle-entry/trade-in-tree.json').map((top) => ({
+    id: top.id,
+    name: top.name,
+    children: (top.children ?? []).map(({ brands: set, basePrice = 0, subsidyPrice = 0, ...kind }) => ({
+      ...kind,
+      image: '',
+      children: [],
+      brands: !withBrands
+        ? []
+        : (brandSets[set ?? ''] ?? []).map((b, i) => ({
+            brandId: b.brandId,
+            brandName: b.brandName,
+            brandLogo: b.logo ? ctx.origin + PICTURES + 'brand/' + b.brandId + '.png' : '',
+            basePrice: String(basePrice + Math.max(0, 3 - i) * 10),
+            subsidyPrice: String(subsidyPrice),
+            categoryId: kind.id,
+          })),
+    })),
+  }))
+}
 const SHOP_SUBJECT = 2
 
 interface ShopNode {
@@ -288,6 +324,7 @@ export default defineRoutes([
       const template = num(b.categoryTemplateId, 1)
       // Template 3 is the circular shop's own catalogue; the recycling tree is template 1.
       if (template === SHOP_TEMPLATE) return ok(shopTree(ctx))
+      if (template === TRADE_IN_TEMPLATE) return ok(tradeInTree(ctx, num(b.isShowBrands) === 1))
       if (template !== RECYCLE_TEMPLATE) return ok([])
       return ok(sampleTree(ctx, asked))
     },

@@ -9,9 +9,16 @@ import { GOODS_INFO } from '@/utils/storage-keys'
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-/** A handed-over record of another item is not used; a failed load toasts and gives an empty item. */
-export async function loadCheckoutGoods(id: unknown, nav: PageNavigation): Promise<NormalizedGoods> {
-  let stored = storage.get(GOODS_INFO)
+/**
+ * A handed-over record (the detail's "goodsInfo" unless the page keeps its own) of another item
+ * is not used; a failed load toasts and gives an empty item.
+ */
+export async function loadCheckoutGoods(
+  id: unknown,
+  nav: PageNavigation,
+  handed: unknown = storage.get(GOODS_INFO),
+): Promise<NormalizedGoods> {
+  let stored = handed
   if (!isRecord(stored)) stored = {}
   const wanted = text(id)
   if (wanted && text((stored as Record<string, unknown>).id) !== wanted) stored = {}

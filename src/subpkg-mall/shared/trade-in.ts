@@ -1,0 +1,147 @@
+/**
+ * A trade-in of old appliances against one shop item: the old items chosen, how they reach
+ * the platform, and the price they leave to pay. The trade-in page builds them and hands
+ * them on in storage to the page that commits the order.
+ */
+import { isFilled, isRecord } from '@/api/readers'
+import { roundMoney } from '@/utils/money'
+import { getWeekdayName } from '@/utils/storage'
+
+/** 0: the buyer brings the old items to a store; 1: a courier fetches them first. */
+export type TradeInMethod = 0 | 1
+export const IN_STORE: TradeInMethod = 0
+export const FETCHED: TradeInMethod = 1
+
+export interface ReplaceOldItem {
+  id: string
+  name: string
+  image: string
+  /** The flat price of one piece, in yuan. */
+  basePrice: number
+  /** What the store adds for one piece brought in, in yuan. */
+  subsidyPrice: number
+  num: number
+  categoryId?: unknown
+  cateId?: unknown
+  brandId?: unknown
+  relId?: unknown
+  priceType?: unknown
+  inquiry_code?: unknown
+  item_model?: unknown
+  item_model_id?: unknown
+}
+
+export interface TradeInBrand {
+  brandId?: unknown
+  brandName?: unknown
+  brandLogo?: unknown
+  basePrice?: unknown
+  subsidyPrice?: unknown
+  categoryId?: unknown
+}
+
+export interface TradeInCategory {
+  id?: unknown
+  name?: unknown
+  image?: unknown
+  relId?: unknown
+  children?: TradeInCategory[]
+  brands?: TradeInBrand[]
+}
+
+/** The picked pickup day and window, as the trade-in pages store them. */
+export interface TradeInPickupTime {
+  dateLabel: string
+  timeRange: string
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+const amount = (v: unknown): number => {
+  const n = Number(v)
+  return Number.isFinite(n) && text(v).trim() !== '' ? n : 0
+}
+
+export function oldItemFromBrand(brand: TradeInBrand, category: TradeInCategory, defaultImage: string): ReplaceOldItem {
+  return {
+    id: `brand_${text(brand.categoryId)}_${text(brand.brandId)}`,
+    name: `${text(category.name)}-${text(brand.brandName)}`,
+    image: text(brand.brandLogo) || defaultImage,
+    basePrice: amount(brand.basePrice),
+    subsidyPrice: amount(brand.subsidyPrice),
+    num: 1,
+    categoryId: brand.categoryId,
+    cateId: isFilled(brand.categoryId) ? brand.categoryId : category.id,
+    brandId: brand.brandId,
+    relId: category.relId,
+  }
+}
+
+/** The stored list read back: ids and counts filled in where they went missing. */
+export function readOldList(stored: unknown): ReplaceOldItem[] {
+  if (!Array.isArray(stored)) return []
+  return stored.filter(isRecord).map((raw, i) => {
+    const item = raw as unknown as ReplaceOldItem
+    const num = Math.floor(Number(item.num))
+    return {
+      ...item,
+      id: text(item.id) || `old_${i}`,
+      basePrice: amount(item.basePrice),
+      subsidyPrice: amount(item.subsidyPrice),
+      num: Number.isFinite(num) && num >= 1 ? num : 1,
+    }
+  })
+}
+
+/** Adds one piece of the item, as a new entry or to the entry of the same id. */
+export function addPiece(list: ReplaceOldItem[], item: ReplaceOldItem, count = 1): ReplaceOldItem[] {
+  const at = list.findIndex((i) => i.id === item.id)
+  if (at < 0) return [...list, { ...item, num: count }]
+  return list.map((i, n) => (n === at ? { ...i, num: i.num + count } : i))
+}
+
+/** Takes one piece away; an entry without pieces leaves the list. */
+export function removePiece(list: ReplaceOldItem[], id: string): ReplaceOldItem[] {
+  return list.flatMap((i) => (i.id !== id ? [i] : i.num > 1 ? [{ ...i, num: i.num - 1 }] : []))
+}
+
+/** The pending entries merged into the chosen list, counts added for the same id. */
+export function mergeOldItems(chosen: ReplaceOldItem[], pending: ReplaceOldItem[]): ReplaceOldItem[] {
+  return pending.reduce((list, p) => addPiece(list, p, p.num), chosen)
+}
+
+export const pieceCount = (list: ReplaceOldItem[]): number => list.reduce((n, i) => n + i.num, 0)
+export const oldValue = (list: ReplaceOldItem[]): number => roundMoney(list.reduce((n, i) => n + i.basePrice * i.num, 0))
+export const subsidyValue = (list: ReplaceOldItem[]): number => roundMoney(list.reduce((n, i) => n + i.subsidyPrice * i.num, 0))
+
+/** The item's price for the method: in a store its pickup price when it has one. */
+export function tradeInGoodsPrice(item: { price?: unknown; pickup_price?: unknown }, method: TradeInMethod): number {
+  const pickup = amount(item.pickup_price)
+  return roundMoney(method === IN_STORE && pickup > 0 ? pickup : amount(item.price))
+}
+
+export interface TradeInEstimate {
+  goods: number
+  old: number
+  /** Counts only in a store; 0 otherwise. */
+  subsidy: number
+  /** Goods less old items and subsidy: below 0 the platform owes the buyer. */
+  difference: number
+}
+
+export function tradeInEstimate(
+  item: { price?: unknown; pickup_price?: unknown },
+  list: ReplaceOldItem[],
+  method: TradeInMethod,
+): TradeInEstimate {
+  const goods = tradeInGoodsPrice(item, method)
+  const old = oldValue(list)
+  const subsidy = method === IN_STORE ? subsidyValue(list) : 0
+  return { goods, old, subsidy, difference: roundMoney(goods - old - subsidy) }
+}
+
+/** "5月8日（周四）09:00～10:00": the day of today or tomorrow and the window. */
+export function pickupTimeLabel(time: TradeInPickupTime, now: Date = new Date()): string {
+  const day = new Date(now.getTime())
+  if (time.dateLabel === '明天') day.setDate(day.getDate() + 1)
+  return `${day.getMonth() + 1}月${day.getDate()}日（${getWeekdayName(day)}）${time.timeRange.replace('-', '～')}`
+}
