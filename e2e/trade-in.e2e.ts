@@ -1,7 +1,8 @@
 /**
  * The trade-in page from the product detail: the old-item picker with its grid and brand
  * views, the chosen list, the two methods with the store list in trade-in mode, the
- * agreement and the submit checks, and a catalogue that fails.
+ * agreement and the submit checks, the confirmation with its order and payment, and a
+ * catalogue that fails.
  */
 import type { Page } from '@playwright/test'
 import { expect, screen, test, type AppControl } from './harness'
@@ -10,7 +11,10 @@ import { expectToast } from './helpers'
 const DETAIL = 'subpkg-mall/pages/product-detail/index'
 const REPLACE = 'subpkg-mall/pages/replace-order/index'
 const STORES = 'subpkg-mall/pages/store-list/index'
+const COMMIT = 'subpkg-mall/pages/replace-commit/index'
+const ORDER_DETAIL = 'subpkg-mall/pages/order-detail/index'
 const TREE = '/api/device/categoryTemplate/selTemplateCategoryTree'
+const CREATE = `/papi/hs/app/sale/11294/create/loop`
 
 /** A tag-4 air conditioner: 839.00, 797.05 at pickup. */
 const ITEM = 11294
@@ -25,11 +29,13 @@ async function openTradeIn(app: AppControl, page: Page): Promise<void> {
   await app.waitForRoute(REPLACE)
 }
 
-test('立即换购: two pieces of one brand, a store from the store list, the agreement and the checks before the commit page', async ({
+test('立即换购: two pieces of one brand, a store from the store list, the checks, then the order and a cancelled payment', async ({
   app,
   page,
   backend,
 }) => {
+  await backend.call('POST', '/__dev/sale', { pay: 'app' })
+  await app.sim({ paymentOutcome: 'cancel' })
   await openTradeIn(app, page)
   const trade = replacePage(page)
   await expect(trade.locator('.base-nav-bar')).toContainText('循环换购')
@@ -86,9 +92,24 @@ test('立即换购: two pieces of one brand, a store from the store list, the ag
   await trade.getByTestId('mall-time-picker').getByRole('button', { name: '09:00-10:00' }).tap()
   await expect(trade.getByRole('button', { name: /期望上门时间/ })).toContainText(/\d+月\d+日（周.）09:00～10:00/)
   expect(await app.storage('replacePickupTime')).toEqual({ dateLabel: '明天', timeRange: '09:00-10:00' })
-  await trade.getByRole('button', { name: '提交订单' }).tap()
-  await expect.poll(() => app.storage('replaceExchangeType')).toBe(1)
   expect(await app.storage('replaceOldList')).toEqual([expect.objectContaining({ name: '空调-格力', num: 2 })])
+
+  await trade.getByRole('tab', { name: /线下门店换购/ }).tap()
+  await trade.getByRole('button', { name: '提交订单' }).tap()
+  await app.waitForRoute(COMMIT)
+  const commit = screen(page)
+  await expect(commit.locator('.base-nav-bar')).toContainText('确认订单')
+  await expect(commit.getByTestId('commit-place')).toContainText(chosen?.address || chosen?.full_address || '')
+  await commit.getByRole('button', { name: '立即下单' }).tap()
+  await expectToast(page, '已取消支付')
+  await app.waitForRoute(ORDER_DETAIL)
+  expect(page.url()).toContain('orderType=1')
+  const [created] = await backend.log(CREATE)
+  expect(created.body).toMatchObject({ deliver_type: 3, is_take: 1, take_is_door: '1', loop_order: 1 })
+  expect((created.body as { recover_items: unknown[] }).recover_items).toEqual([
+    expect.objectContaining({ item_cates: '空调', item_brand: '格力', item_num: 2 }),
+  ])
+  expect(await app.storage('replaceOldList')).toBeUndefined()
   expect(await backend.log(TREE)).toHaveLength(1)
 })
 

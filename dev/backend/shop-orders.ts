@@ -43,6 +43,8 @@ export interface StoredSaleOrder {
   record?: Record<string, unknown>
   /** The store reservation of a pickup order. */
   take?: StoreTake
+  /** The recycling order a trade-in placed with it, and what its old items are worth. */
+  loop?: { code: string; price: string }
 }
 
 /** A pickup order's reservation: "0" held for the user, "4" collected or released. */
@@ -227,7 +229,8 @@ function drawnFromRequest(order: StoredSaleOrder, ctx: BackendContext): Record<s
     price_minus: money(minus),
     price: money(Math.max(0, all + deliver - minus)),
     pay_price: '0.00',
-    loop_order: [],
+    loop_order: order.loop ? [{ code: order.loop.code }] : [],
+    ...(order.loop ? { loop_order_price: order.loop.price } : {}),
     order_item: lines,
     order_pay: [],
     order_express: order.express ?? [],

@@ -90,3 +90,39 @@ describe('store pickups', () => {
     expect(centre.data.list.map((c: any) => c.name)).toEqual(['门店自提满500减30', '自提家电满1000减80'])
   })
 })
+
+describe('trade-ins', () => {
+  const tradeIn = (extra: Record<string, unknown> = {}) =>
+    fetch(`${api.origin}/papi/hs/app/sale/${ITEM}/create/loop`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', token, usersource: '49' },
+      body: JSON.stringify({
+        id: ITEM,
+        loop_order: 1,
+        deliver_type: 3,
+        take_store_id: 3001,
+        address: '望京街10号',
+        item_list: [{ item_name: 'Quill 空调', item_price: 797.05, item_num: 1 }],
+        recover_items: [{ item_cates: '空调', item_brand: '格力', price: '150', perk_price: '30', item_num: 2 }],
+        ...extra,
+      }),
+    }).then((r) => r.json() as Promise<any>)
+
+  it('keeps the order with its linked recycling order, which the recycling order pages list', async () => {
+    const made = await tradeIn()
+    expect(made.data).toMatchObject({ ordersid: expect.any(Number), take_id: expect.any(Number) })
+    const view = await call('GET', `/papi/hs/app/sale/order/${made.data.ordersid}/view`)
+    expect(view.data.loop_order).toEqual([{ code: expect.stringMatching(/^HS\d{8}/) }])
+    expect(view.data.loop_order_price).toBe('360.00')
+    const pay = await call('POST', '/papi/hs/app/sale/order/loop/pay', { order_id: String(made.data.ordersid), price: 0.1 })
+    expect(pay.data.counter_url).toContain('amount=0.10')
+  })
+
+  it.each([
+    ['no old items', { recover_items: [] }, '请添加旧品'],
+    ['no way', { deliver_type: 1 }, '请选择换购方式'],
+    ['fetched without an address', { deliver_type: 4, address: '' }, '请填写取件信息'],
+  ])('refuses %s', async (_case, extra, msg) => {
+    expect(await tradeIn(extra)).toMatchObject({ code: 400, msg })
+  })
+})

@@ -7,6 +7,7 @@
 import { bodyOf, text } from '../readers'
 import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, type BackendRequest } from '../types'
 import { addressesOf } from './address'
+import { localTime, nextOrderNumber, recycleOrders } from './recycle-order'
 import { sampleGoods } from './goods'
 import { switchesRoute } from '../switches'
 import { allSaleOrders, markPaid, placeSaleOrder, reserveInStore, saleOrderOf, takeOf, type StoredSaleOrder } from '../shop-orders'
@@ -99,7 +100,8 @@ function payable(
   if (order?.status === -1) return { refusal: failBody(400, '订单已取消') }
   if (!order) return { refusal: failBody(404, '订单不存在') }
   if (order.paid) return { refusal: failBody(400, '订单已支付') }
-  const price = text(b[field])
+  // The trade-in pays with a number, the other checkouts with two-decimal text.
+  const price = typeof b[field] === 'number' ? (b[field] as number).toFixed(2) : text(b[field])
   if (!/^\d+\.\d{2}$/.test(price)) return { refusal: failBody(400, '支付金额有误') }
   return { order, price }
 }
@@ -179,6 +181,74 @@ export default defineRoutes([
       // Only a reservation holds the item in the store; a purchase is collected once paid.
       const take = text(b.take_is_door) === '0' ? reserveInStore(ctx, order) : undefined
       return ok({ ordersid: order.ordersid, take_id: take?.take_id ?? '' })
+    },
+  },
+  {
+    // A trade-in: the sale order and, linked to it, the recycling order of its old items.
+    method: 'POST',
+    path: '/papi/hs/app/sale/:id/create/loop',
+    auth: 'required',
+    handler: (req, ctx) => {
+      if (text(req.headers.usersource) !== '49') return failBody(400, '订单来源有误')
+      const b = bodyOf(req)
+      const item = sampleGoods(ctx).find((g) => String(g.id) === req.params.id)
+      if (!item || String(b.id) !== req.params.id) return failBody(404, '商品不存在')
+      if (item.state !== 1) return failBody(400, '该商品已售出，请选择其他商品')
+      const olds = (Array.isArray(b.recover_items) ? b.recover_items : []).filter(
+        (l): l is Record<string, unknown> => !!l && typeof l === 'object',
+      )
+      if (!olds.length) return failBody(400, '请添加旧品')
+      const deliver = Number(b.deliver_type)
+      if (deliver !== 3 && deliver !== 4) return failBody(400, '请选择换购方式')
+      if (deliver === 4 && (!text(b.address) || !text(b.take_start_time))) return failBody(400, '请填写取件信息')
+      if (deliver === 3 && !text(b.take_store_id)) return failBody(400, '请选择门店')
+      if (saleState(ctx).switches.create === 'no-id') return ok({})
+      const worth = olds.reduce((n, l) => n + (Number(l.price) || 0) * (Number(l.item_num) || 1), 0)
+      const perk = deliver === 3 ? olds.reduce((n, l) => n + (Number(l.perk_price) || 0) * (Number(l.item_num) || 1), 0) : 0
+      const now = new Date()
+      const { id, code } = nextOrderNumber(ctx, now)
+      const first = olds[0]
+      recycleOrders(ctx).list.push({
+        id,
+        code,
+        user_id: req.userId ?? '',
+        status: 0,
+        status_name: deliver === 3 ? '待到店' : '待取件',
+        source: 49,
+        price: worth + perk,
+        recover_price: worth,
+        perk_price: perk,
+        coupon_price: 0,
+        price_type: 1,
+        purse_bill: '',
+        create_time: localTime(now),
+        in_express: deliver === 3 ? 3 : 1,
+        in_express_time: text(b.take_start_time),
+        prov_name: text(b.prov_name),
+        city_name: text(b.city_name),
+        area_name: text(b.area_name),
+        address: text(b.address),
+        name: text(b.name),
+        mobile: text(b.mobile),
+        remark: '循环换购旧品',
+        order_tag: [],
+        service_order: [],
+        recover_item: {
+          item_brand: text(first.item_brand),
+          item_cates: text(first.item_cates),
+          item_model: text(first.item_model),
+          item_name: [first.item_brand, first.item_cates].map(text).filter(Boolean).join('-'),
+          item_cates_image: text(first.item_picture),
+          goods_type: 0,
+          item_picture: text(first.item_picture),
+          config: [],
+        },
+        item_ext_info: { estimated_price: worth + perk },
+        request: b,
+      })
+      const order = placeSaleOrder(ctx, { userId: req.userId ?? '', itemId: req.params.id, request: b })
+      order.loop = { code, price: (Math.round((worth + perk) * 100) / 100).toFixed(2) }
+      return ok({ ordersid: order.ordersid, take_id: deliver === 3 ? reserveInStore(ctx, order).take_id : '' })
     },
   },
   {

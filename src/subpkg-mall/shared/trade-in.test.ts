@@ -3,10 +3,12 @@ import {
   FETCHED,
   IN_STORE,
   addPiece,
+  commitAmounts,
   mergeOldItems,
   oldItemFromBrand,
   pickupTimeLabel,
   readOldList,
+  recoverItemLine,
   removePiece,
   tradeInEstimate,
   type ReplaceOldItem,
@@ -124,5 +126,65 @@ describe('pickupTimeLabel', () => {
     ['tomorrow across the year', '2025-12-31T23:30:00+08:00', '明天', '1月1日（周四）09:00～10:00'],
   ])('%s', (_case, now, dateLabel, label) => {
     expect(pickupTimeLabel({ dateLabel, timeRange: '09:00-10:00' }, new Date(now))).toBe(label)
+  })
+})
+
+describe('commitAmounts', () => {
+  it.each([
+    ['fetched, with fee and coupon', [1000, 10, 20], [old('a', 300, 0)], FETCHED, { refund: false, received: 0, toPay: 690 }],
+    ['in a store, old items above the price', [200, 0, 0], [old('a', 250, 30)], IN_STORE, { refund: true, received: 80, toPay: 0.1 }],
+    ['old items worth exactly the price', [200, 0, 0], [old('a', 200, 0)], FETCHED, { refund: true, received: 0, toPay: 0.1 }],
+    ['a coupon above the price pays out no surplus', [100, 0, 150], [old('a', 30, 0)], FETCHED, { refund: true, received: 30, toPay: 0.1 }],
+    ['the subsidy does not count when fetched', [200, 0, 0], [old('a', 150, 80)], FETCHED, { refund: false, received: 0, toPay: 50 }],
+    ['cents stay exact', [0.3, 0, 0.1], [old('a', 0.1, 0)], FETCHED, { refund: false, received: 0, toPay: 0.1 }],
+  ])('%s', (_case, [goods, fee, coupon], list, method, expected) => {
+    expect(commitAmounts(goods, fee, coupon, list, method)).toMatchObject(expected)
+  })
+})
+
+describe('recoverItemLine', () => {
+  const item = { ...old('brand_9511_33', 150, 30, 2), name: '空调-格力-大1匹', image: 'g.png', cateId: 9511, brandId: 33, relId: 2606 }
+
+  it('splits the name at its first dash and prices the line by the flat price', () => {
+    expect(recoverItemLine(item, IN_STORE)).toEqual({
+      inquiry_code: '',
+      item_type: 0,
+      service_id: 0,
+      cate_id: 2606,
+      price_type: 1,
+      item_cates_id: 9511,
+      item_cates: '空调',
+      item_brand_id: 33,
+      item_brand: '格力-大1匹',
+      item_model: '',
+      item_model_id: 0,
+      item_picture: 'g.png',
+      item_num: 2,
+      item_weight: 0,
+      item_price: '150',
+      min_item_price: '150',
+      price: '150',
+      perk_price: '30',
+      config_version: '2.0',
+      estimated_price: '',
+      config: [],
+    })
+  })
+
+  it.each([
+    ['fetched: no subsidy, as a number', FETCHED, 0],
+    ['in a store: the subsidy as text', IN_STORE, '30'],
+  ])('perk_price %s', (_case, method, perk) => {
+    expect(recoverItemLine(item, method).perk_price).toBe(perk)
+  })
+
+  it('a name without a dash is the whole category and no brand; missing ids are 0', () => {
+    expect(recoverItemLine({ ...old('old_0', 80, 0), name: '旧冰箱' }, FETCHED)).toMatchObject({
+      item_cates: '旧冰箱',
+      item_brand: '',
+      cate_id: 0,
+      item_cates_id: 0,
+      item_brand_id: 0,
+    })
   })
 })

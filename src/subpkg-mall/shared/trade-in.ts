@@ -145,3 +145,104 @@ export function pickupTimeLabel(time: TradeInPickupTime, now: Date = new Date())
   if (time.dateLabel === '明天') day.setDate(day.getDate() + 1)
   return `${day.getMonth() + 1}月${day.getDate()}日（${getWeekdayName(day)}）${time.timeRange.replace('-', '～')}`
 }
+
+export interface CommitAmounts {
+  goods: number
+  fee: number
+  coupon: number
+  old: number
+  /** Counts only in a store; 0 otherwise. */
+  subsidy: number
+  /** The old items cover the price: the platform pays the excess out and the buyer only reserves. */
+  refund: boolean
+  received: number
+  toPay: number
+}
+
+/** What a buyer whose old items cover the price pays to reserve the order; the wallet gets it back. */
+export const RESERVATION_PAYMENT = 0.1
+
+/**
+ * The commit's amounts. The difference is taken from the net price, so a coupon lowers the
+ * price to nothing and no further: its surplus is never paid out as part of the excess.
+ */
+export function commitAmounts(goods: number, fee: number, coupon: number, list: ReplaceOldItem[], method: TradeInMethod): CommitAmounts {
+  const old = oldValue(list)
+  const subsidy = method === IN_STORE ? subsidyValue(list) : 0
+  const net = Math.max(0, roundMoney(goods + fee - coupon))
+  const difference = roundMoney(net - old - subsidy)
+  const refund = roundMoney(old + subsidy) >= net && difference <= 0
+  return {
+    goods,
+    fee,
+    coupon,
+    old,
+    subsidy,
+    refund,
+    received: refund ? roundMoney(Math.abs(difference)) : 0,
+    toPay: refund ? RESERVATION_PAYMENT : Math.max(0, difference),
+  }
+}
+
+/** One old item as a recycling line of the trade-in order. */
+export function recoverItemLine(item: ReplaceOldItem, method: TradeInMethod): Record<string, unknown> {
+  const name = text(item.name)
+  const dash = name.indexOf('-')
+  const price = isFilled(item.basePrice) ? String(item.basePrice) : '0'
+  const or = (value: unknown, fallback: unknown) => (isFilled(value) ? value : fallback)
+  return {
+    inquiry_code: text(item.inquiry_code),
+    item_type: 0,
+    service_id: 0,
+    cate_id: or(item.relId, 0),
+    price_type: or(item.priceType, 1),
+    item_cates_id: or(item.cateId, or(item.categoryId, 0)),
+    item_cates: dash < 0 ? name : name.slice(0, dash),
+    item_brand_id: or(item.brandId, 0),
+    item_brand: dash < 0 ? '' : name.slice(dash + 1),
+    item_model: text(item.item_model),
+    item_model_id: or(item.item_model_id, 0),
+    item_picture: text(item.image),
+    item_num: Number(item.num) || 1,
+    item_weight: 0,
+    item_price: price,
+    min_item_price: price,
+    price,
+    perk_price: method === FETCHED ? 0 : isFilled(item.subsidyPrice) ? String(item.subsidyPrice) : '0',
+    config_version: '2.0',
+    estimated_price: '',
+    config: [],
+  }
+}
+
+export interface TradeInStore {
+  title?: unknown
+  name?: unknown
+  prov_name?: unknown
+  city_name?: unknown
+  area_name?: unknown
+  address?: unknown
+  full_address?: unknown
+  open_hours?: unknown
+  over_hours?: unknown
+  phone?: unknown
+  [field: string]: unknown
+}
+
+/** A store counts as chosen once it has a name. */
+export function readStore(value: unknown): TradeInStore | null {
+  return isRecord(value) && (isFilled(value.title) || isFilled(value.name)) ? (value as TradeInStore) : null
+}
+
+export function readPickupTime(value: unknown): TradeInPickupTime | null {
+  if (!isRecord(value) || !isFilled(value.dateLabel)) return null
+  return { dateLabel: text(value.dateLabel), timeRange: text(value.timeRange) }
+}
+
+export function storeName(store: TradeInStore): string {
+  return isFilled(store.title) ? text(store.area_name) + text(store.title) : text(store.name)
+}
+
+export function storeAddress(store: TradeInStore): string {
+  return text(store.prov_name) + text(store.city_name) + text(store.area_name) + (text(store.address) || text(store.full_address))
+}

@@ -2,18 +2,7 @@
 import { isFilled } from '@/api/readers'
 import { NO_COUPON_DATE, type Coupon } from '@/utils/coupon'
 
-/** A side of the validity window, in local time; undefined when it is open. */
-function windowSide(value: unknown): number | undefined {
-  if (typeof value !== 'string' || !value.trim() || value.trim() === NO_COUPON_DATE) return undefined
-  const time = new Date(value.trim().replace(/-/g, '/')).getTime()
-  return Number.isFinite(time) ? time : undefined
-}
-
-export function isCouponUsable(coupon: Coupon, now: number = Date.now()): boolean {
-  const start = windowSide(coupon.use_start_date)
-  const end = windowSide(coupon.use_over_date)
-  return !(start !== undefined && now < start) && !(end !== undefined && now > end)
-}
+export { isCouponUsable } from '@/subpkg-mall/shared/order-coupon'
 
 export function couponName(coupon: Coupon): string {
   return coupon.name || coupon.coupon_name || '优惠券'

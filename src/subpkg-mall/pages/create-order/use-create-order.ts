@@ -27,18 +27,13 @@ import {
   type PayOption,
 } from '@/subpkg-mall/shared/mall-pay'
 import { addressText, fetchDefaultAddress, hasAddress } from '@/subpkg-mall/shared/order-address'
-import { orderCouponFields } from '@/subpkg-mall/shared/order-coupon'
+import { hasNoCouponTag, orderCouponFields } from '@/subpkg-mall/shared/order-coupon'
 import { calcShippingFee } from '@/subpkg-mall/shared/shipping-fee'
 import { loadCheckoutGoods } from '@/subpkg-mall/shared/checkout-goods'
 
-/** Items the shop sells without coupons carry this tag. */
-const NO_COUPON_TAG = 3
-
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
-export function hasNoCouponTag(item: NormalizedGoods): boolean {
-  return item.tags.some((t) => isRecord(t) && Number(t.tag_id) === NO_COUPON_TAG)
-}
+export { hasNoCouponTag }
 
 /** The first price that is set: the activity price, then the list price. */
 export function goodsAmount(item: Record<string, unknown>): number {

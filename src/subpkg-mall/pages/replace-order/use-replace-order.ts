@@ -33,6 +33,8 @@ import {
   pickupTimeLabel,
   pieceCount,
   readOldList,
+  readPickupTime,
+  readStore,
   removePiece,
   tradeInEstimate,
   type ReplaceOldItem,
@@ -40,6 +42,7 @@ import {
   type TradeInCategory,
   type TradeInMethod,
   type TradeInPickupTime,
+  type TradeInStore,
 } from '@/subpkg-mall/shared/trade-in'
 
 /** The catalogue of the trade-in's old appliances. */
@@ -49,39 +52,7 @@ export const SHOWN_OLD_ITEMS = 4
 
 export type PickerView = 'grid' | 'brand'
 
-export interface TradeInStore {
-  title?: unknown
-  name?: unknown
-  prov_name?: unknown
-  city_name?: unknown
-  area_name?: unknown
-  address?: unknown
-  full_address?: unknown
-  open_hours?: unknown
-  over_hours?: unknown
-  phone?: unknown
-  [field: string]: unknown
-}
-
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-/** A store counts as chosen once it has a name. */
-function readStore(value: unknown): TradeInStore | null {
-  return isRecord(value) && (isFilled(value.title) || isFilled(value.name)) ? (value as TradeInStore) : null
-}
-
-function readPickupTime(value: unknown): TradeInPickupTime | null {
-  if (!isRecord(value) || !isFilled(value.dateLabel)) return null
-  return { dateLabel: text(value.dateLabel), timeRange: text(value.timeRange) }
-}
-
-export function storeName(store: TradeInStore): string {
-  return isFilled(store.title) ? text(store.area_name) + text(store.title) : text(store.name)
-}
-
-export function storeAddress(store: TradeInStore): string {
-  return text(store.prov_name) + text(store.city_name) + text(store.area_name) + (text(store.address) || text(store.full_address))
-}
 
 /** "营业时间：09:00-21:00", or "" when either end is missing or unset. */
 export function storeHours(store: TradeInStore): string {
