@@ -153,6 +153,15 @@ function payAnswer(ctx: BackendContext, order: StoredSaleOrder, price: string): 
   }
 }
 
+/** Why an order for the item of the path is refused: the shop's source, the item and whether it is still for sale. */
+function itemRefusal(req: BackendRequest, ctx: BackendContext): BackendReply | undefined {
+  if (text(req.headers.usersource) !== '49') return failBody(400, '订单来源有误')
+  const item = sampleGoods(ctx).find((g) => String(g.id) === req.params.id)
+  if (!item || String(bodyOf(req).id) !== req.params.id) return failBody(404, '商品不存在')
+  if (item.state !== 1) return failBody(400, '该商品已售出，请选择其他商品')
+  return undefined
+}
+
 export default defineRoutes([
   switchesRoute('/__dev/sale', (ctx) => saleState(ctx).switches, DEFAULT_SWITCHES),
   {
@@ -165,11 +174,9 @@ export default defineRoutes([
     path: '/papi/hs/app/sale/:id/create',
     auth: 'required',
     handler: (req, ctx) => {
-      if (text(req.headers.usersource) !== '49') return failBody(400, '订单来源有误')
+      const refused = itemRefusal(req, ctx)
+      if (refused) return refused
       const b = bodyOf(req)
-      const item = sampleGoods(ctx).find((g) => String(g.id) === req.params.id)
-      if (!item || String(b.id) !== req.params.id) return failBody(404, '商品不存在')
-      if (item.state !== 1) return failBody(400, '该商品已售出，请选择其他商品')
       const pickup = text(b.deliver_type) === '3'
       if (pickup) {
         const refusal = pickupRefusal(b)
@@ -189,11 +196,9 @@ export default defineRoutes([
     path: '/papi/hs/app/sale/:id/create/loop',
     auth: 'required',
     handler: (req, ctx) => {
-      if (text(req.headers.usersource) !== '49') return failBody(400, '订单来源有误')
+      const refused = itemRefusal(req, ctx)
+      if (refused) return refused
       const b = bodyOf(req)
-      const item = sampleGoods(ctx).find((g) => String(g.id) === req.params.id)
-      if (!item || String(b.id) !== req.params.id) return failBody(404, '商品不存在')
-      if (item.state !== 1) return failBody(400, '该商品已售出，请选择其他商品')
       const olds = (Array.isArray(b.recover_items) ? b.recover_items : []).filter(
         (l): l is Record<string, unknown> => !!l && typeof l === 'object',
       )
