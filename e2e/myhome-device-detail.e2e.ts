@@ -67,7 +67,7 @@ test('a video-only product: 使用指南 reads 含安装视频 and copies the li
   await expect(screen(page).locator('[data-testid="device-quick"][data-key="guide"]').getByTestId('device-quick-desc')).toHaveText('含安装视频')
   await screen(page).locator('[data-testid="device-quick"][data-key="guide"]').tap()
   await expectToast(page, '视频链接已复制')
-  await screen(page).getByTestId('device-back').tap()
+  await screen(page).getByTestId('nav-back').tap()
   await app.waitForRoute(MYHOME)
 })
 

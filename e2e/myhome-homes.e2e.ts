@@ -190,7 +190,7 @@ test('a room load failing on a later show keeps its lists and says 加载房间�
   await screen(page).getByTestId('room-device').first().tap()
   await app.waitForRoute('subpkg-myhome/pages/device-detail/index')
   await backend.fault({ path: '/papi/app/home/room/102/info', mode: 'http', status: 502 })
-  await screen(page).getByTestId('device-back').tap()
+  await screen(page).getByTestId('nav-back').tap()
   await app.waitForRoute(ROOM)
   await expectToast(page, '加载房间详情失败')
   expect(await texts(page, 'room-device-name')).toEqual(['卧室空调', '空气净化器', '加湿器'])
