@@ -1,5 +1,6 @@
 /** The navigation fake over the app's own route table, as most unit tests want it. */
 import { installFakeNavigation, type FakeNavigationOptions } from '@/runtime/navigation/fake'
+import { addInterceptor, type NavMethod } from '@/runtime/navigation'
 import { installFakeDevice } from '@/runtime/device/fake'
 import { installFakeShare, type FakeShare } from '@/runtime/share/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
@@ -20,4 +21,16 @@ export async function openerTestWorld(): Promise<{ ui: FakeUi; share: FakeShare 
   installFakeDevice()
   await installTestShell()
   return { ui, share }
+}
+
+/** The urls the code under test opens with `method`, each one stopped before it opens a page. */
+export function stoppedNavigations(method: NavMethod): string[] {
+  const urls: string[] = []
+  addInterceptor(method, {
+    invoke: (o) => {
+      urls.push(String(o.url))
+      return false
+    },
+  })
+  return urls
 }

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { addInterceptor } from '@/runtime/navigation'
 import { resetShell } from '@/runtime/navigation/stack'
 import { installFakeDevice } from '@/runtime/device/fake'
 import { installFakeStats } from '@/runtime/stats/fake'
@@ -7,6 +6,7 @@ import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import { resetLoginGate } from '@/utils/storage'
 import { fail, fakeBackend, ok, type FakeBackend, type Handler, type Reply } from '@/test/backend'
+import { stoppedNavigations } from '@/test/navigation'
 import { PICKUP_ADDRESS, SIGNED_IN } from '@/test/fixtures'
 import type { BatchFormSnapshot } from './batch-order'
 import { useBatchOrder } from './use-batch-order'
@@ -37,14 +37,8 @@ beforeEach(() => {
     [BATCH]: { order_info: [{ order_code: 'HS2' }] },
   }
   backend = fakeBackend(replies)
-  navigations = []
+  navigations = stoppedNavigations('redirectTo')
   form = { date: '2026-12-21', time: '12:00', remark: '三楼 电梯', categoryId: '4339', categoryStr: '衣柜', weight: '' }
-  addInterceptor('redirectTo', {
-    invoke: (o) => {
-      navigations.push(String(o.url))
-      return false
-    },
-  })
 })
 
 const photos = (result: string | Error = 'a.png', count = 1): PhotoUploaderHandle => ({

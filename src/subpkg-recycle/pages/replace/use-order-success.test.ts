@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { addInterceptor } from '@/runtime/navigation'
 import { resetShell } from '@/runtime/navigation/stack'
 import { installFakeDevice } from '@/runtime/device/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import { fail, fakeBackend, refuse, type FakeBackend, type Handler, type Reply } from '@/test/backend'
+import { stoppedNavigations } from '@/test/navigation'
 import { SIGNED_IN } from '@/test/fixtures'
 import { useOrderSuccess } from './use-order-success'
 
@@ -28,13 +28,7 @@ beforeEach(() => {
   installFakeStorage({ common: SIGNED_IN })
   replies = { [info('TH1')]: POINTS_ORDER }
   backend = fakeBackend(replies)
-  opened = []
-  addInterceptor('navigateTo', {
-    invoke: (o) => {
-      opened.push(String(o.url))
-      return false
-    },
-  })
+  opened = stoppedNavigations('navigateTo')
 })
 
 function loaded(query: Record<string, unknown>) {

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { addInterceptor } from '@/runtime/navigation'
 import { resetShell } from '@/runtime/navigation/stack'
 import { installFakeDevice } from '@/runtime/device/fake'
 import { installFakeStats } from '@/runtime/stats/fake'
@@ -7,6 +6,7 @@ import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import { resetLoginGate } from '@/utils/storage'
 import { fail, fakeBackend, held, ok, refuse, type FakeBackend, type Handler, type Reply } from '@/test/backend'
+import { stoppedNavigations } from '@/test/navigation'
 import { PICKUP_ADDRESS, SIGNED_IN } from '@/test/fixtures'
 import { useWeightOrder, type PhotoUploaderHandle } from './use-weight-order'
 import type { FormSnapshot } from './weight-order'
@@ -32,14 +32,8 @@ beforeEach(() => {
   installFakeStorage({ common: SIGNED_IN, addressList: ZHEJIANG, Inviter: { sid: '42', stype: 2 } })
   replies = { [WELFARE]: { list: [{ id: 301, title: '公益', info: 'x' }] }, [PRICE]: { price: 0.8 }, [CREATE]: { orderCode: 'TH1' } }
   backend = fakeBackend(replies)
-  navigations = []
+  navigations = stoppedNavigations('redirectTo')
   form = { date: '2026-12-21', time: '12:00', timeStr: '10:00-12:00', weight: '', maxWeight: '', remark: '' }
-  addInterceptor('redirectTo', {
-    invoke: (o) => {
-      navigations.push(String(o.url))
-      return false
-    },
-  })
 })
 
 function page(type: 'cloth' | 'book' | 'throw' = 'cloth', uploader?: PhotoUploaderHandle, orderSource?: 'passKey') {

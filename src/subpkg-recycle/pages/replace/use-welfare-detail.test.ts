@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { addInterceptor } from '@/runtime/navigation'
 import { resetShell } from '@/runtime/navigation/stack'
 import { installFakeClipboard } from '@/runtime/clipboard/fake'
 import { installFakeDevice } from '@/runtime/device/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import { fail, fakeBackend, type Handler, type Reply } from '@/test/backend'
+import { stoppedNavigations } from '@/test/navigation'
 import { SIGNED_IN } from '@/test/fixtures'
 import { useWelfareDetail } from './use-welfare-detail'
 
@@ -22,13 +22,7 @@ beforeEach(() => {
   store = installFakeStorage({ common: SIGNED_IN })
   replies = { [VIEW]: { title: '助学', goal_type: 2, goal_total: 1000, use_total: 250, picture_player: '/b.MP4?x=1' } }
   fakeBackend(replies)
-  opened = []
-  addInterceptor('navigateTo', {
-    invoke: (o) => {
-      opened.push(String(o.url))
-      return false
-    },
-  })
+  opened = stoppedNavigations('navigateTo')
 })
 
 describe('welfare page', () => {
