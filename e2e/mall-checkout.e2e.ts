@@ -116,6 +116,9 @@ test('立即购买 on a 廊坊 item: address, amounts, the automatic coupon, ano
 
   await cashier.locator('.base-nav-bar button').first().tap()
   await app.waitForRoute(ORDER)
+  // The cashier's form post left an entry of the frame's own in the tab's history: the way
+  // back skips it, so the address follows the order page.
+  await expect.poll(() => new URL(page.url()).hash).toContain(ORDER)
   await order.getByRole('button', { name: /提交订单/ }).tap()
   await expect(order.getByTestId('mall-pay-popup')).toBeVisible()
   expect(await backend.log(CREATE)).toHaveLength(1)

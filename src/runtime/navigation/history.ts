@@ -1,5 +1,32 @@
 import type { HistoryAdapter } from './stack'
 
+/** The part of the browser's Navigation API the adapter uses. */
+interface NavigationLike {
+  currentEntry: { index: number } | null
+  entries(): { key: string }[]
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> }
+}
+
+/**
+ * Goes `count` of the app's own entries back. A framed page adds entries of its own to the
+ * tab's history (a cashier's form post does), and `history.go` counts those too: it would
+ * step back inside the frame, and the app would wait for a page change that never comes.
+ * The Navigation API walks the app's entries only; without it, `history.go` is all there is.
+ */
+export function goBackInApp(count: number, win: { navigation?: unknown; history: Pick<History, 'go'> } = window): void {
+  const nav = win.navigation as NavigationLike | undefined
+  const index = nav?.currentEntry?.index
+  const target = nav && typeof index === 'number' && index - count >= 0 ? nav.entries()[index - count] : undefined
+  if (nav && target) {
+    const done = nav.traverseTo(target.key)
+    // A traversal overtaken by another one rejects; the popstate of the one that wins still comes.
+    done.committed.catch(() => undefined)
+    done.finished.catch(() => undefined)
+    return
+  }
+  win.history.go(-count)
+}
+
 /**
  * Keeps the browser's address and history in step with the page stack: the address
  * shows the top page as "#/route?query", and history holds one entry per stacked page,
@@ -58,7 +85,7 @@ export function createBrowserHistory(onUserBack: (toDepth: number) => void, onAd
         const address = location.href
         expectedPops++
         afterPop.push(() => history.replaceState({ depth }, '', address))
-        history.go(-1)
+        goBackInApp(1)
       }
     },
     back(count, then) {
@@ -68,7 +95,7 @@ export function createBrowserHistory(onUserBack: (toDepth: number) => void, onAd
       }
       expectedPops++
       afterPop.push(then)
-      history.go(-count)
+      goBackInApp(count)
     },
   }
 }
