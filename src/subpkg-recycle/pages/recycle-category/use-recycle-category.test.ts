@@ -70,6 +70,15 @@ async function passQuietly(): Promise<void> {
   }
 }
 
+/** Waits (in real time) until no scroll has come for a while. */
+async function scrollsAtRest(): Promise<void> {
+  let seen = -1
+  for (let i = 0; i < 30 && seen !== scrolls.length; i++) {
+    seen = scrolls.length
+    await new Promise((r) => setTimeout(r, 100))
+  }
+}
+
 interface Pending {
   categoryId: number
   resolve: (reply: Reply) => void
@@ -254,14 +263,20 @@ describe('brand loads', () => {
 
     held[1].resolve(sampleTree(182))
     await vi.waitFor(() => expect(scrolls.length).toBeGreaterThan(0))
+    // The newest answer draws its sections frame by frame and scrolls once they are
+    // measured; on a busy machine that may come later than the first scroll.
+    await scrollsAtRest()
+    expect(scrolls.every((top) => top === 0)).toBe(true)
     expect(ui.loadingCalls.filter((c) => c.kind === 'hide').length).toBe(hidesBefore + 1)
+    scrolls.length = 0
 
     held[0].resolve(sampleTree(158))
     await passQuietly()
+    await scrollsAtRest()
     // The current category keeps its brands and nothing scrolls by the older category.
     expect(picker.current.value?.id).toBe(182)
     expect(picker.sections.value[0].brands?.map((b) => b.brandName)).toEqual(['182苹果', '182小米'])
-    expect(scrolls).toEqual([0])
+    expect(scrolls).toEqual([])
     expect(ui.loadingCalls.filter((c) => c.kind === 'hide').length).toBe(hidesBefore + 1)
   })
 
