@@ -83,7 +83,7 @@ test('a failing amount keeps the order price; a failing title list is not shown 
 })
 
 test('logged out, the page asks for the login once and loads once the user is back logged in', async ({ app, backend, page }) => {
-  await app.open(APPLY, ORDER)
+  await page.goto(app.url(APPLY, ORDER))
   await app.waitForRoute(LOGIN)
   expect(await backend.log('/papi/app/invoice/')).toHaveLength(0)
   await loginWithPassword(page)

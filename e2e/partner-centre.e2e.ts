@@ -11,7 +11,8 @@ const LOGIN = 'pages/login/index'
 const CENTRE_SHARE_TITLE = '申请成为Tandel回收合伙人，邀请好友回收赚现金，多邀多得，上不封顶'
 
 test('an inviter’s link is kept until joining binds to it; then the figures show', async ({ app, page, backend }) => {
-  await app.open(CENTRE, { sid: '777' })
+  // Logged out, the centre hands over to the login page at once: it may never be seen on top.
+  await page.goto(app.url(CENTRE, { sid: '777' }))
   await app.waitForRoute(LOGIN)
   expect(await app.storage('Inviter')).toEqual({ sid: '777' })
 

@@ -110,7 +110,7 @@ test("a finger's signature goes by the file upload when the Base64 upload fails"
 })
 
 test('logged out, the login comes first and the work order is read once after it', async ({ app, backend, page }) => {
-  await app.open(WORK_ORDER, { workOrderId: 90003 })
+  await page.goto(app.url(WORK_ORDER, { workOrderId: 90003 }))
   await app.waitForRoute(LOGIN)
   await loginWithPassword(page)
   await app.waitForRoute(WORK_ORDER)
