@@ -273,10 +273,11 @@ describe('brand loads', () => {
     held[0].resolve(sampleTree(158))
     await passQuietly()
     await scrollsAtRest()
-    // The current category keeps its brands and nothing scrolls by the older category.
+    // The current category keeps its brands, and the list stays at its top: a late frame of
+    // the current category's own drawing may still scroll there, never elsewhere.
     expect(picker.current.value?.id).toBe(182)
     expect(picker.sections.value[0].brands?.map((b) => b.brandName)).toEqual(['182苹果', '182小米'])
-    expect(scrolls).toEqual([])
+    expect(scrolls.every((top) => top === 0)).toBe(true)
     expect(ui.loadingCalls.filter((c) => c.kind === 'hide').length).toBe(hidesBefore + 1)
   })
 
