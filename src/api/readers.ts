@@ -21,6 +21,11 @@ export function isFilled(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
 }
 
+/** Text of an id or name as the backend spells it; "" for an absent value. */
+export function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
 /** Filled, and reads as a non-empty text (an empty list does not). */
 export function hasText(value: unknown): boolean {
   return value !== undefined && value !== null && String(value) !== ''

@@ -1,13 +1,12 @@
 /** The item a one-item checkout sells: the one the detail handed over, else loaded by its id. */
 import { goodsApi } from '@/api/goods'
-import { isFilled, isRecord } from '@/api/readers'
+import { isFilled, isRecord, asText as text } from '@/api/readers'
 import type { PageNavigation } from '@/runtime/navigation'
 import { saveGoodsInfo, type NormalizedGoods } from '@/utils/mall-order'
 import { toast } from '@/utils/platform'
 import { storage } from '@/utils/storage'
 import { GOODS_INFO } from '@/utils/storage-keys'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /**
  * A handed-over record (the detail's "goodsInfo" unless the page keeps its own) of another item

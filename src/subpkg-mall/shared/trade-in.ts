@@ -3,7 +3,7 @@
  * the platform, and the price they leave to pay. The trade-in page builds them and hands
  * them on in storage to the page that commits the order.
  */
-import { isFilled, isRecord } from '@/api/readers'
+import { isFilled, isRecord, asText as text } from '@/api/readers'
 import { roundMoney } from '@/utils/money'
 import { getWeekdayName } from '@/utils/storage'
 
@@ -55,7 +55,6 @@ export interface TradeInPickupTime {
   timeRange: string
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const amount = (v: unknown): number => {
   const n = Number(v)
   return Number.isFinite(n) && text(v).trim() !== '' ? n : 0

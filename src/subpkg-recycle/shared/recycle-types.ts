@@ -120,10 +120,4 @@ export const PICKUP_MODE = {
   doorVisit: 2,
 } as const
 
-export { isRecord } from '@/api/readers'
-
-/** Text of an id or name as the backend spells it; "" for absent values. */
-export function asText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return String(value)
-}
+export { asText, isRecord } from '@/api/readers'

@@ -3,7 +3,7 @@
  * and cards derive from it: the status words shown, whether it is cancelled, the tone of
  * its status, the trade-in remainder and the amount still due.
  */
-import { hasText, isFilled, isRecord } from '@/api/readers'
+import { hasText, isFilled, isRecord, asText as text } from '@/api/readers'
 import { toCents } from '@/utils/money'
 
 type Loose = string | number | null | undefined
@@ -75,7 +75,6 @@ export const SaleOrderStatusText: Readonly<Record<string, string>> = {
 
 export type SaleOrderTone = 'cancelled' | 'done' | 'action' | 'progress' | 'default'
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The view answer is the order itself or holds it in `data`; without an id it is no order. */
 export function readSaleOrder(answer: unknown): SaleOrder {

@@ -14,6 +14,7 @@ import {
   type SaleOrder,
 } from '@/utils/mall-order'
 import { formatMoneyPlain } from '@/utils/money'
+import { asText as text } from '@/api/readers'
 
 /** "kqm": orders kept by the older order system, whose detail loads from there. */
 export type CardSource = 'loop' | 'kqm'
@@ -33,7 +34,6 @@ export interface OrderCardView {
   route: string
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 export function orderDetailRoute(order: SaleOrder, source: CardSource): string {
   let route = `${MALL_ORDER_DETAIL_PAGE}?id=${encodeURIComponent(text(order.order_id))}`

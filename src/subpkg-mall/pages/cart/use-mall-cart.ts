@@ -1,7 +1,7 @@
 /** The shop cart: its lines split into on sale and sold, checks, deletions and the checkout. */
 import { computed, reactive } from 'vue'
 import { mallApi } from '@/api/mall'
-import { isFilled, isRecord } from '@/api/readers'
+import { isFilled, isRecord, asText as text } from '@/api/readers'
 import { MALL_CREATE_ORDER_PAGE, MALL_PAGE, MALL_PRODUCT_DETAIL_PAGE, MALL_PRODUCT_LIST_PAGE } from '@/router/routes'
 import { switchTab, usePageNavigation } from '@/runtime/navigation'
 import { showModal } from '@/runtime/ui'
@@ -12,7 +12,6 @@ import { isLoggedIn, storage } from '@/utils/storage'
 import { CART_ORDER_ITEMS } from '@/utils/storage-keys'
 import { cartLinePrice, priceNumber, toCartLine, type CartLine } from '@/subpkg-mall/shared/cart-line'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export function useMallCart() {
   const nav = usePageNavigation()

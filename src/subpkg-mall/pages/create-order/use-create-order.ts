@@ -6,7 +6,7 @@ import { computed, reactive } from 'vue'
 import { normalizeAddress, type AddressRecord } from '@/api/address'
 import { goodsApi } from '@/api/goods'
 import { mallApi } from '@/api/mall'
-import { isFilled, isRecord } from '@/api/readers'
+import { isFilled, isRecord, asText as text } from '@/api/readers'
 import { getEnabledCoupons } from '@/api/recycle'
 import { MALL_COUPON_SELECT_PAGE, MEMBER_ADDRESS_LIST_PAGE } from '@/router/routes'
 import { usePageNavigation } from '@/runtime/navigation'
@@ -31,7 +31,6 @@ import { hasNoCouponTag, orderCouponFields } from '@/subpkg-mall/shared/order-co
 import { calcShippingFee } from '@/subpkg-mall/shared/shipping-fee'
 import { loadCheckoutGoods } from '@/subpkg-mall/shared/checkout-goods'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export { hasNoCouponTag }
 

@@ -1,5 +1,5 @@
 /** What the shop order detail shows of an order: its top card, price rows and foot actions. */
-import { isFilled, isRecord } from '@/api/readers'
+import { isFilled, isRecord, asText as text } from '@/api/readers'
 import { formatMoney, roundMoney } from '@/utils/money'
 import {
   isSaleOrderVoid,
@@ -25,7 +25,6 @@ export function topCardOf(order: SaleOrder, tradeIn: boolean): TopCard {
   return !isRecord(order.take_info) && saleOrderAddress(order) !== '' ? 'address' : 'none'
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** The old items' state: the recycling order's own word, else when they are fetched. */
 export function oldItemTitle(order: SaleOrder): string {

@@ -6,7 +6,7 @@
 import { computed, reactive } from 'vue'
 import { mallApi } from '@/api/mall'
 import { orderApi } from '@/api/order'
-import { isFilled, listFrom } from '@/api/readers'
+import { isFilled, listFrom, asText as text } from '@/api/readers'
 import { MALL_PRODUCT_DETAIL_PAGE, RECYCLE_ORDER_DETAIL_PAGE, RECYCLE_ORDER_LIST_PAGE, RECYCLE_ORDER_LOGISTICS_PAGE } from '@/router/routes'
 import { setClipboardData } from '@/runtime/clipboard'
 import { $emit, type EventChannel } from '@/runtime/events'
@@ -41,7 +41,6 @@ import { dataSourceOf, footActions, type DataSource } from './detail-rules'
 /** How long after an action's success toast the order is read again. */
 export const RELOAD_DELAY_MS = 1500
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 /** This page flips either switch; switching the last one off turns online payment back on. */
 export function flipPayOption(state: MallPayState, total: number, which: PayOption): void {

@@ -17,9 +17,9 @@ import {
   type BatchOrderInfo,
 } from './batch-success'
 import { copyOrderCode } from './order-success'
+import { asText as text } from '@/api/readers'
 
 const LOAD_FAILED = '获取订单信息失败'
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export function useBatchSuccess(now: () => Date = () => new Date()) {
   const nav = usePageNavigation()

@@ -12,6 +12,7 @@ import { shareToWeixin } from '@/utils/app-weixin-share'
 import { saveInviter } from '@/utils/inviter'
 import { defaultShareImage } from '@/utils/share'
 import { toastText } from '@/utils/storage'
+import { asText as text } from '@/api/readers'
 import {
   amountText,
   doneLabel,
@@ -28,7 +29,6 @@ import {
 
 export const DEFAULT_WELFARE_TITLE = '活动详情'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export function useWelfareDetail() {
   const nav = usePageNavigation()
