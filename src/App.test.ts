@@ -10,7 +10,7 @@ import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import App, { launchValue } from './App'
 import { ANDROID_PERMISSION as P, resetPermissionModule } from './utils/permissions'
-import { resetWaitingOverlay } from './utils/route-loading'
+import { closeLoading, resetWaitingOverlay } from './utils/route-loading'
 import { HEADER_SOURCE, INVITER, USER_LOCATE, USER_SOURCE } from './utils/storage-keys'
 
 const LOCATION_GRANTED = { [P.fineLocation]: 'granted', [P.coarseLocation]: 'granted' } as const
@@ -25,8 +25,9 @@ function launch(options: Partial<LaunchOptions> = {}): void {
   App.onLaunch!({ path: 'pages/home/home', query: {}, scene: 1001, referrerInfo: {}, ...options })
 }
 
-/** Lets the location fix (started, not awaited) run to its end. */
+/** Ends the launch overlay as the Home tab does after its first load, then lets the location fix (started, not awaited) run to its end. */
 async function settle(): Promise<void> {
+  closeLoading()
   // The launch loads the permission rules, and the locating code only when it takes a fix:
   // let those imports land first.
   await import('@/utils/permissions')
@@ -155,6 +156,18 @@ describe('launch location fix', () => {
     expect(loc.calls).toHaveLength(attempts)
     expect(storage.get(USER_LOCATE)).toEqual({ latitude: 1, longitude: 2, updatedAt: 3 })
     expect([...logs, ...warns].some((l) => l[0] === line)).toBe(true)
+  })
+
+  it('takes no position while the first screen is still loading', async () => {
+    perms = installFakePermissions({ states: { ...LOCATION_GRANTED } })
+    const loc = installFakeLocation()
+    launch()
+    await import('@/utils/permissions')
+    await vi.advanceTimersByTimeAsync(5_000)
+    expect(ui.openWaitingDialog).toBeDefined()
+    expect(loc.calls).toEqual([])
+    await settle()
+    expect(loc.calls).toHaveLength(1)
   })
 
   it('waits for the privacy prompt, and takes no position when the user leaves instead', async () => {

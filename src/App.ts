@@ -6,6 +6,7 @@
  */
 import type { AppDefinition, LaunchOptions } from '@/runtime/app'
 import { canAwaitBridge, isBridgeReady, onBridgeReady } from '@/runtime/bridge'
+import { afterPaint } from '@/runtime/dom'
 import { ensurePrivacyAccepted, type PrivacyOutcome } from '@/runtime/privacy'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { saveInviter } from '@/utils/inviter'
@@ -95,6 +96,24 @@ export async function fixLaunchLocationNow(): Promise<void> {
   }
 }
 
+/**
+ * Runs `run` once the first screen stands: the page has loaded and nothing is waiting any
+ * more (on a Home launch, its first load has ended). Launch work the first screen does not
+ * need waits for this, so that none of it is fetched or run before that screen is drawn.
+ */
+function afterFirstScreen(run: () => void): void {
+  const start = (): void => {
+    if (isWaiting()) {
+      setTimeout(start, 250)
+      return
+    }
+    // The screen the waiting ended for is painted first.
+    void afterPaint().then(run, run)
+  }
+  if (typeof document === 'undefined' || document.readyState === 'complete') start()
+  else window.addEventListener('load', start, { once: true })
+}
+
 function whenBridgeReady(run: () => void): void {
   try {
     if (isBridgeReady()) return run()
@@ -106,15 +125,16 @@ function whenBridgeReady(run: () => void): void {
 }
 
 /**
- * Started, not awaited. It also waits for the privacy prompt: no position is taken before
+ * Started, not awaited, and taken once the first screen stands. It also waits for the
+ * privacy prompt: no position is taken before
  * the user has agreed to the privacy policy, and none at all when the user left instead.
  */
 function fixLaunchLocation(privacy: Promise<PrivacyOutcome>): void {
   void privacy.then(
     (outcome) => {
-      if (outcome === 'accepted') whenBridgeReady(() => void fixLaunchLocationNow())
+      if (outcome === 'accepted') afterFirstScreen(() => whenBridgeReady(() => void fixLaunchLocationNow()))
     },
-    () => whenBridgeReady(() => void fixLaunchLocationNow()),
+    () => afterFirstScreen(() => whenBridgeReady(() => void fixLaunchLocationNow())),
   )
 }
 
@@ -133,12 +153,14 @@ function onLaunch(options: LaunchOptions): void {
   guarded(() => console.log('[ZelvoApp] 启动'))
   guarded(() => void readSystemMetrics())
   guarded(installTabSwitchInterceptor)
-  guarded(
-    () =>
-      void permissionRules().then(
-        (m) => m.installPermissionRequestListener(),
-        () => undefined,
-      ),
+  guarded(() =>
+    afterFirstScreen(
+      () =>
+        void permissionRules().then(
+          (m) => m.installPermissionRequestListener(),
+          () => undefined,
+        ),
+    ),
   )
   guarded(() => saveInviter((options?.query as Record<string, unknown> | undefined) ?? {}))
   // Only the Home tab ends the launch overlay. Opened on another page (a link, a typed
@@ -151,22 +173,16 @@ function onLaunch(options: LaunchOptions): void {
   guarded(() => storeLaunchAttribution(options))
   // Every later page's files, once the first screen has stopped waiting: a page push then
   // finds them in the cache rather than waiting a phone network's round trips.
-  guarded(() => {
-    // Even the code that does it waits until nothing is waiting, so that it is no part of
-    // what the first screen fetches.
-    const start = (): void => {
-      if (isWaiting()) {
-        setTimeout(start, 250)
-        return
-      }
-      void import('@/utils/page-files').then(
-        (m) => m.prefetchPagesWhenIdle({ isBusy: isWaiting }),
-        () => undefined,
-      )
-    }
-    if (document.readyState === 'complete') start()
-    else window.addEventListener('load', start, { once: true })
-  })
+  // Even the code that does it is no part of what the first screen fetches.
+  guarded(() =>
+    afterFirstScreen(
+      () =>
+        void import('@/utils/page-files').then(
+          (m) => m.prefetchPagesWhenIdle({ isBusy: isWaiting }),
+          () => undefined,
+        ),
+    ),
+  )
 }
 
 function onShow(): void {

@@ -15,15 +15,19 @@ const pageModules = import.meta.glob<{ default: object }>([
   '!./**/[A-Z]*.vue',
 ])
 const loaders: Record<string, PageLoader> = {}
+// index.html has asked for the first page's files already; fetching the code that would ask
+// again would only be one more request before the first screen.
+let firstPage = true
 for (const [file, load] of Object.entries(pageModules)) {
   const route = file.replace(/^\.\//, '').replace(/\.vue$/, '')
   loaders[route] = () => {
-    // The list of files is read once the first screen has loaded it (index.html has asked
-    // for the first page's files already): later pushes ask for all of theirs at once.
-    import('@/utils/page-files').then(
-      (files) => files.preloadRoute(route),
-      () => undefined,
-    )
+    // Later pushes ask for all of their files at once.
+    if (!firstPage)
+      import('@/utils/page-files').then(
+        (files) => files.preloadRoute(route),
+        () => undefined,
+      )
+    firstPage = false
     return load() as ReturnType<PageLoader>
   }
 }

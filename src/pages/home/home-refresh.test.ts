@@ -66,6 +66,19 @@ describe('first load', () => {
     expect(refresh.flags).toMatchObject({ firstLoadDone: true, loaded: false, retryPending: true })
   })
 
+  it('what follows the first load waits until the screen it ended with is painted', async () => {
+    const { refresh, deps, events } = setUp()
+    let paint!: () => void
+    deps.afterPaint = () => new Promise<void>((resolve) => (paint = resolve))
+    const done = refresh.firstLoad(Promise.resolve('wifi'))
+    await flush()
+    expect(events).toEqual(['loading-on', 'loading-off'])
+    expect(refresh.flags.firstLoadDone).toBe(true)
+    paint()
+    await done
+    expect(events).toEqual(['loading-on', 'loading-off', 'goods', 'locate', 'update'])
+  })
+
   it('logged in it loads all four sections; logged out it only clears the user sections', async () => {
     const loggedIn = setUp({ loggedIn: true })
     await loggedIn.refresh.firstLoad(Promise.resolve('wifi'))

@@ -35,6 +35,12 @@ export interface HomeRefreshDeps {
   /** Closes them on a show once the first load is over (unless a page change is pending). */
   closeLoadingOnShow(): void
   checkUpdate(): void
+  /**
+   * Resolves once the screen the first load ended with has been painted: what follows that
+   * load (the feed, locating, the update check) is no part of what that screen waits for.
+   * Absent: at once.
+   */
+  afterPaint?(): Promise<void>
   toast(text: string): void
   stopPullDown(): void
 }
@@ -89,6 +95,7 @@ export function createHomeRefresh(deps: HomeRefreshDeps): HomeRefresh {
       deps.endLoading()
       flags.firstLoadDone = true
     }
+    await deps.afterPaint?.().catch(() => undefined)
     loadFirstGoodsPage()
     deps.autoLocate()
     deps.checkUpdate()

@@ -46,5 +46,11 @@ export function createBrowserDom(): DomService {
     // Measured at the next frame, as a phone's layout query answers: a measure asked for
     // right after a state change sees the page that change produced, not the one before.
     queryRects: (anchor, selectors) => afterRender().then(() => measure(anchor, selectors)),
+    // A frame is painted after its animation-frame callbacks and shown a moment later: by
+    // the next frame's callbacks it is on the screen.
+    afterPaint: () =>
+      afterRender()
+        .then(afterRender)
+        .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0))),
   }
 }

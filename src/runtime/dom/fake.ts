@@ -16,6 +16,7 @@ export function installFakeDom(initial: { rects?: Record<string, ElementRect | n
       ctl.queries.push([...selectors])
       return Promise.resolve({ rects: selectors.map((s) => ctl.rects[s] ?? null), scrollTop: ctl.scrollTop })
     },
+    afterPaint: () => Promise.resolve(),
   })
   return ctl
 }

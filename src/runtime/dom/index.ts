@@ -29,12 +29,18 @@ export interface DomService {
    * `anchor` (an element of that page), and that page's scroll offset.
    */
   queryRects(anchor: Element | null | undefined, selectors: readonly string[]): Promise<RectQueryResult>
+  /** Resolves once what has been rendered so far is on the screen (the next frame has been painted). */
+  afterPaint(): Promise<void>
 }
 
 export const domService = defineService<DomService>(createBrowserDom)
 
 export function queryRects(anchor: Element | null | undefined, selectors: readonly string[]): Promise<RectQueryResult> {
   return domService.get().queryRects(anchor, selectors)
+}
+
+export function afterPaint(): Promise<void> {
+  return domService.get().afterPaint()
 }
 
 export { scrollAreaTo, type ScrollAreaTarget } from './scroll'
