@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { PAGE_FILES_ID } from '../src/utils/page-files'
-import { beforeFirstFile, pageFileLists, pageFilesElement, preloadScript, routeOfPageFile, type OutputChunkLike } from './first-screen'
+import { beforeFirstFile, entryFiles, pageFileLists, pageFilesElement, preloadScript, routeOfPageFile, type OutputChunkLike } from './first-screen'
 
 describe('routeOfPageFile', () => {
   it.each([
@@ -24,14 +24,14 @@ describe('preloadScript', () => {
     history.replaceState(null, '', '/')
   })
 
-  const linksFor = (hash: string): string[][] => {
+  const linksFor = (hash: string, first: string[] = []): string[][] => {
     history.replaceState(null, '', '/' + hash)
     const list = document.createElement('script')
     list.type = 'application/json'
     list.id = PAGE_FILES_ID
     list.textContent = pageFilesElement({ base: '/app/', files, routes })
     document.head.appendChild(list)
-    new Function(preloadScript('pages/home/home'))()
+    new Function(preloadScript('pages/home/home', first))()
     return [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('as') ?? '', l.getAttribute('href') ?? ''])
   }
 
@@ -48,6 +48,18 @@ describe('preloadScript', () => {
       '/app/assets/subpkg-recycle-2.js',
       '/app/assets/list-3.js',
     ])
+  })
+
+  it('asks for the entry’s files first, and for them alone on a page it does not know', () => {
+    const entry = ['assets/app-9.js', 'assets/app-9.css']
+    expect(linksFor('#/pages/home/home', entry)).toEqual([
+      ['modulepreload', '', '/app/assets/app-9.js'],
+      ['preload', 'style', '/app/assets/app-9.css'],
+      ['modulepreload', '', '/app/assets/home-screen-1.js'],
+      ['preload', 'style', '/app/assets/home-screen-1.css'],
+    ])
+    document.head.querySelectorAll('link, script').forEach((l) => l.remove())
+    expect(linksFor('#/pages/nowhere', entry).map((l) => l[2])).toEqual(['/app/assets/app-9.js', '/app/assets/app-9.css'])
   })
 
   it('keeps a file name from ending the list element', () => {
@@ -104,6 +116,15 @@ describe('pageFileLists', () => {
     chunk('assets/list.js', { facadeModuleId: W + 'subpkg-recycle/pages/order/list.vue', imports: ['assets/subpkg-recycle_order.js'] }),
     chunk('assets/pull-list.js'),
   ]
+
+  it('names the entry’s files, its largest script first and its styles last', () => {
+    const withStyle = bundle.map((c) =>
+      c.fileName === 'assets/app.js'
+        ? { ...c, moduleIds: [W + 'App.ts', W + 'router/routes.ts'], viteMetadata: { importedCss: new Set(['assets/app.css']) } }
+        : c,
+    )
+    expect(entryFiles(withStyle)).toEqual(['assets/app.js', 'assets/index.js', 'assets/app.css'])
+  })
 
   it('lists a page’s own re-exporting chunk with the files it imports, never the entry’s', () => {
     const { files, routes } = pageFileLists(bundle)

@@ -122,6 +122,25 @@ export function pageFileLists(chunkList: readonly OutputChunkLike[]): Omit<PageF
   return { files, routes }
 }
 
+/**
+ * The entry's own script and style files, the largest part of them first. The parser finds
+ * them only after the page-file list and the script that asks for the first page's files;
+ * listed in that script ahead of the page's, they are asked for at the same moment.
+ */
+export function entryFiles(chunkList: readonly OutputChunkLike[]): string[] {
+  const chunks = new Map(chunkList.map((c) => [c.fileName, c]))
+  const scripts: string[] = []
+  const walk = (file: string) => {
+    if (scripts.includes(file)) return
+    scripts.push(file)
+    for (const dep of chunks.get(file)?.imports ?? []) walk(dep)
+  }
+  for (const c of chunks.values()) if (c.isEntry) walk(c.fileName)
+  const styles = scripts.flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])])
+  const bySize = (f: string) => chunks.get(f)?.moduleIds.length ?? 0
+  return [...new Set([...[...scripts].sort((a, b) => bySize(b) - bySize(a)), ...styles])]
+}
+
 /** The route of a page file: "src/pages/home/home.vue" → "pages/home/home". */
 export function routeOfPageFile(id: string): string | null {
   const m = /\/src\/((?:pages|subpkg-[a-z-]+\/pages)\/.+)\.vue$/.exec(id.split('?')[0])
@@ -133,12 +152,13 @@ export function routeOfPageFile(id: string): string | null {
  * is none), read from the list in the element `PAGE_FILES_ID`. Scripts are module preloads,
  * styles plain preloads (the page's import then applies them without fetching again).
  */
-export function preloadScript(entryRoute: string): string {
+export function preloadScript(entryRoute: string, first: readonly string[] = []): string {
   return `(function(){try{var p=JSON.parse(document.getElementById(${JSON.stringify(PAGE_FILES_ID)}).textContent);
-var h=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryRoute)};var l=p.routes[h];if(!l)return;
-for(var i=0;i<l.length;i++){var n=p.files[l[i]],k=document.createElement('link');
-if(/\\.css$/.test(n)){k.rel='preload';k.as='style'}else{k.rel='modulepreload'}
-k.crossOrigin='';k.href=p.base+n;document.head.appendChild(k)}}catch(e){}})()`
+var h=location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryRoute)};var l=p.routes[h]||[];
+var n=${JSON.stringify(first).replace(/</g, '\\u003c')}.concat(l.map(function(i){return p.files[i]}));
+for(var i=0;i<n.length;i++){var k=document.createElement('link');
+if(/\\.css$/.test(n[i])){k.rel='preload';k.as='style'}else{k.rel='modulepreload'}
+k.crossOrigin='';k.href=p.base+n[i];document.head.appendChild(k)}}catch(e){}})()`
 }
 
 /** The list as an inert JSON element; "<" is escaped so that no file name can end the element. */
@@ -174,7 +194,7 @@ export function pagePreload(entryRoute: string): Plugin {
         for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.push(item as unknown as OutputChunkLike)
         const { files, routes } = pageFileLists(chunks)
         const list = `<script type="application/json" id="${PAGE_FILES_ID}">${pageFilesElement({ base, files, routes })}</script>`
-        return beforeFirstFile(html, list + `<script>${preloadScript(entryRoute)}</script>`)
+        return beforeFirstFile(html, list + `<script>${preloadScript(entryRoute, entryFiles(chunks))}</script>`)
       },
     },
   }
