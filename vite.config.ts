@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { compression } from 'vite-plugin-compression2'
 import { applyEnvDefaults } from './dev/env.js'
-import { entryChunk, firstScreenChunk, pagePreload } from './dev/first-screen.js'
+import { entryChunk, firstScreenChunk, pagePreload, subPackageChunk } from './dev/first-screen.js'
 
 // Settings missing from the environment and .env files take their .env.example values.
 applyEnvDefaults(fileURLToPath(new URL('.', import.meta.url)))
@@ -58,12 +58,13 @@ export default defineConfig({
       output: {
         // A sub-package chunk holds that sub-package's own modules only. Pulling their
         // dependencies in as well (the default) moved shared helpers into sub-package
-        // chunks, which the Home tab then had to load before its first screen.
+        // chunks, which the Home tab then had to load before its first screen. What its
+        // pages load only on demand stays out of it.
         strictExecutionOrder: true,
         codeSplitting: {
           groups: [
             {
-              name: (id: string) => /\/src\/(subpkg-[a-z-]+)\//.exec(id)?.[1] ?? null,
+              name: subPackageChunk(src('main.ts')),
               test: /\/src\/subpkg-/,
               includeDependenciesRecursively: false,
             },

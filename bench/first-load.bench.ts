@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { routeOfPageFile } from '../dev/first-screen'
 import { DIST, readManifest } from './manifest'
 import { report } from './report'
 
@@ -49,10 +50,12 @@ if (home)
 
 // A sub-package weighs every chunk opening one of its pages loads after the first screen: its
 // own chunks, and the shared and library chunks it imports that the first screen has not.
+// What a page imports on demand (a popup, a picker) loads only when it is asked for.
 const firstScreen = staticClosure(home ? [...entries, home] : entries)
 const subPackages = new Map<string, string[]>()
 for (const [key, chunk] of Object.entries(manifest)) {
-  const m = /^src\/(subpkg-[a-z-]+)\//.exec(key) ?? /^(subpkg-[a-z-]+)/.exec(chunk.name ?? '')
+  const page = routeOfPageFile('/' + key)
+  const m = page ? /^(subpkg-[a-z-]+)\//.exec(page) : /^(subpkg-[a-z-]+)/.exec(chunk.name ?? '')
   if (!m) continue
   if (!subPackages.has(m[1])) subPackages.set(m[1], [])
   subPackages.get(m[1])!.push(key)

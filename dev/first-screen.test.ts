@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { PAGE_FILES_ID } from '../src/utils/page-files'
-import { beforeFirstFile, entryFiles, pageFileLists, pageFilesElement, preloadScript, routeOfPageFile, type OutputChunkLike } from './first-screen'
+import {
+  beforeFirstFile,
+  entryFiles,
+  pageFileLists,
+  pageFilesElement,
+  preloadScript,
+  routeOfPageFile,
+  subPackageChunk,
+  type OutputChunkLike,
+} from './first-screen'
 
 describe('routeOfPageFile', () => {
   it.each([
@@ -10,6 +19,10 @@ describe('routeOfPageFile', () => {
     ['/w/src/components/home/HomeStores.vue', null],
     ['/w/src/subpkg-recycle/shared/thing.vue', null],
     ['/w/src/pages/home/home-pin.ts', null],
+    ['/w/src/subpkg-recycle/pages/order/components/AddExpressDialog.vue', null],
+    ['/w/src/subpkg-recycle/pages/partner/components/sheet.vue', null],
+    ['/w/src/subpkg-recycle/pages/replace/BrandPanel.vue', null],
+    ['/w/src/subpkg-recycle/pages/replace/selectBrand.vue', 'subpkg-recycle/pages/replace/selectBrand'],
   ])('%s → %s', (id, route) => {
     expect(routeOfPageFile(id)).toBe(route)
   })
@@ -137,5 +150,34 @@ describe('pageFileLists', () => {
     ])
     expect(named('subpkg-recycle/pages/order/detail')).toEqual(['assets/pull-list.js', 'assets/subpkg-recycle_order.css', 'assets/subpkg-recycle_order.js'])
     expect(named('pages/home/home')).toEqual(['assets/home-screen.css', 'assets/home-screen.js'])
+  })
+})
+
+describe('subPackageChunk', () => {
+  const W = '/w/src/'
+  const R = W + 'subpkg-recycle/'
+  // What imports what, statically (s) and on demand (d).
+  const graph: Record<string, { s?: string[]; d?: string[] }> = {
+    [W + 'main.ts']: { s: [W + 'App.ts'], d: [W + 'pages/home/home.vue', R + 'pages/order/list.vue', R + 'pages/order/detail.vue'] },
+    [R + 'pages/order/list.vue']: { s: [R + 'shared/paged-list.ts', W + 'utils/money.ts'], d: [R + 'pages/order/components/ActionPopup.vue'] },
+    [R + 'pages/order/detail.vue']: { s: [R + 'pages/order/components/OrderSteps.vue'], d: [R + 'pages/order/components/AddExpressDialog.vue'] },
+    // The express dialog loads on demand, and so does what only it and the list's popup need.
+    [R + 'pages/order/components/AddExpressDialog.vue']: { s: [R + 'pages/order/components/ActionPopup.vue', R + 'pages/order/express-rules.ts'] },
+    [R + 'pages/order/components/OrderSteps.vue']: { s: [R + 'shared/paged-list.ts'] },
+  }
+  const info = (id: string) => (id in graph ? { importedIds: graph[id].s ?? [], dynamicallyImportedIds: graph[id].d ?? [], isEntry: id.endsWith('main.ts') } : null)
+
+  it.each([
+    [R + 'pages/order/list.vue', 'subpkg-recycle'],
+    [R + 'pages/order/components/OrderSteps.vue', 'subpkg-recycle'],
+    [R + 'shared/paged-list.ts', 'subpkg-recycle'],
+    [R + 'pages/order/components/AddExpressDialog.vue', null],
+    [R + 'pages/order/components/ActionPopup.vue', null],
+    [R + 'pages/order/express-rules.ts', null],
+    [W + 'utils/money.ts', null],
+    [W + 'pages/home/home.vue', null],
+  ])('%s → %s', (id, name) => {
+    const chunkOf = subPackageChunk(W + 'main.ts')
+    expect(chunkOf(id, { getModuleInfo: info })).toBe(name)
   })
 })

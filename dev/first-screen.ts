@@ -15,7 +15,7 @@ import type { Plugin } from 'vite'
 import { PAGE_FILES_ID, type PageFiles } from '../src/utils/page-files.js'
 
 interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[]; isEntry: boolean } | null
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; isEntry: boolean } | null
 }
 
 function staticClosure(graph: ModuleGraph, from: string[]): Set<string> {
@@ -56,6 +56,26 @@ export function firstScreenChunk(entryFile: string, pageFile: string, name: stri
       members = new Set([...staticClosure(graph, [pageFile])].filter((m) => !initial.has(m) && !/\/src\/subpkg-/.test(m)))
     }
     return members.has(id) ? name : null
+  }
+}
+
+/**
+ * A chunk-name function for the bundler: "subpkg-<name>" for every module of a sub-package
+ * that one of its pages needs statically, so that a push into the sub-package loads it as one
+ * chunk; none for a module that its pages import only on demand (a popup, a picker, a library
+ * used after a tap), which keeps a chunk of its own and loads when it is first asked for.
+ */
+export function subPackageChunk(entryFile: string) {
+  let members: Set<string> | undefined
+  return (id: string, graph: ModuleGraph): string | null => {
+    const pkg = /\/src\/(subpkg-[a-z-]+)\//.exec(id)?.[1]
+    if (!pkg) return null
+    // The entry loads every page file on demand; a sub-package's pages are those among them.
+    members ??= staticClosure(
+      graph,
+      (graph.getModuleInfo(entryFile)?.dynamicallyImportedIds ?? []).filter((m) => routeOfPageFile(m)?.startsWith('subpkg-')),
+    )
+    return members.has(id) ? pkg : null
   }
 }
 
@@ -141,10 +161,14 @@ export function entryFiles(chunkList: readonly OutputChunkLike[]): string[] {
   return [...new Set([...[...scripts].sort((a, b) => bySize(b) - bySize(a)), ...styles])]
 }
 
-/** The route of a page file: "src/pages/home/home.vue" → "pages/home/home". */
+/**
+ * The route of a page file: "src/pages/home/home.vue" → "pages/home/home". A component beside
+ * the pages (in a `components/` folder, or a capitalised file) is no page, as in the entry's
+ * route table.
+ */
 export function routeOfPageFile(id: string): string | null {
   const m = /\/src\/((?:pages|subpkg-[a-z-]+\/pages)\/.+)\.vue$/.exec(id.split('?')[0])
-  return m ? m[1] : null
+  return m && !/(?:^|\/)components\/|(?:^|\/)[A-Z][^/]*$/.test(m[1]) ? m[1] : null
 }
 
 /**

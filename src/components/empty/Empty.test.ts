@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The icon markup goes through DOMPurify, which needs a faithful HTML parser.
-import { describe, expect, it } from 'vitest'
-import { h } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import Empty from './Empty.vue'
 import { checkCircleIconSvg, chevronIconSvg, pinIconSvg } from './icons'
@@ -33,13 +33,27 @@ describe('Empty', () => {
     expect(wrapper.get('.empty__action .go').text()).toBe('去逛逛')
   })
 
-  it('draws a picture but runs nothing that comes with it', () => {
+  it('draws a picture but runs nothing that comes with it', async () => {
     const icon =
       '<svg viewBox="0 0 48 48" onload="window.hit=1"><script>window.hit=1</script><circle cx="24" cy="24" r="9"/><foreignObject><img src=x onerror="window.hit=1"></foreignObject></svg>'
     const wrapper = mount(Empty, { props: { icon } })
     const box = wrapper.get('.empty__icon')
+    // Nothing of it is drawn before the sanitiser has had it.
+    expect(box.html()).not.toMatch(/svg|script|onload|onerror|foreignObject/i)
+    await vi.dynamicImportSettled()
+    await nextTick()
     expect(box.find('circle').exists()).toBe(true)
     expect(box.html()).not.toMatch(/script|onload|onerror|foreignObject/i)
+  })
+
+  it('draws the app’s own picture at once when it replaces one still being checked, and keeps it', async () => {
+    const wrapper = mount(Empty, { props: { icon: '<svg viewBox="0 0 48 48"><rect width="9" height="9"/></svg>' } })
+    await wrapper.setProps({ icon: pinIconSvg })
+    expect(wrapper.find('.empty__icon svg circle').exists()).toBe(true)
+    await vi.dynamicImportSettled()
+    await nextTick()
+    expect(wrapper.find('.empty__icon svg circle').exists()).toBe(true)
+    expect(wrapper.find('.empty__icon rect').exists()).toBe(false)
   })
 
   it('shows other attributes an owner passes nowhere', () => {

@@ -1,9 +1,19 @@
+// Pictures made by `picture` from drawings written in the code: the empty state draws these as
+// they are. `picture` is for such drawings only, never for markup that came from outside.
+const ownPictures = new Set<string>()
+
 /**
  * Pictures as SVG markup on a 48-unit square, unfilled 3-unit strokes in the current text
  * colour, so the box that shows one sets its size and its colour.
  */
-export const picture = (inner: string): string =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="100%" height="100%" fill="none" stroke="currentColor" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">${inner}</svg>`
+export const picture = (inner: string): string => {
+  const markup = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="100%" height="100%" fill="none" stroke="currentColor" stroke-width="3" stroke-linecap="round" stroke-linejoin="round">${inner}</svg>`
+  ownPictures.add(markup)
+  return markup
+}
+
+/** Whether `markup` is one of the app's own pictures, made by `picture`. */
+export const isOwnPicture = (markup: string): boolean => ownPictures.has(markup)
 
 /** The empty state's own picture: a five-pointed star above a short line. */
 export const emptyStarIconSvg = picture(
