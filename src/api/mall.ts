@@ -3,7 +3,7 @@
  * configuration documents, stores, the shop cart, sale orders, payment and store pickup.
  * Category template 3 is the shop's own catalogue; channel 2 is its cart.
  */
-import { normalizeSaleOrderResult, saleOrderRequestOptions, withSaleSource, type SaleOrderResult } from '@/utils/mall-order'
+import { normalizeSaleOrderResult, saleOrderRequestOptions, withSaleSource, type SaleOrderResult } from '@/utils/mall-order/sale-order'
 import { goodsApi } from './goods'
 import { apiGet, apiPost, enc, isFilled, isRecord, listFrom, listOrEmpty, QUIET, type ApiBody } from './shared'
 

@@ -4,8 +4,7 @@
  * `draw()` renders them in one go, replacing what the canvas held, and the export scales
  * the canvas, or a region of it, to the pixel size asked for. Failures reject with `{ errMsg }`.
  */
-import { defineService } from '../service'
-import { createBrowserCanvas } from './browser'
+import { defineService, loadedOnFirstCall } from '../service'
 
 export type CanvasStep =
   | { kind: 'image'; path: string; x: number; y: number; width: number; height: number }
@@ -39,7 +38,10 @@ export interface CanvasService {
   toTempFilePath(canvasId: string, options: CanvasExportOptions): Promise<string>
 }
 
-export const canvasService = defineService<CanvasService>(createBrowserCanvas)
+// The browser's drawing loads with the first picture a page draws.
+export const canvasService = defineService<CanvasService>(() =>
+  loadedOnFirstCall(() => import('./browser').then((m) => m.createBrowserCanvas()), ['render', 'toTempFilePath']),
+)
 
 export interface CanvasContext {
   drawImage(path: string, x: number, y: number, width: number, height: number): void

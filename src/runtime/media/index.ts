@@ -1,5 +1,4 @@
-import { defineService } from '../service'
-import { createBrowserMedia } from './browser'
+import { defineService, loadedOnFirstCall } from '../service'
 
 export type ImageSource = 'album' | 'camera'
 
@@ -51,7 +50,13 @@ export interface MediaService {
   readFileAsBase64?(path: string): Promise<string>
 }
 
-export const mediaService = defineService<MediaService>(createBrowserMedia)
+// The browser's pickers and readers load with the first photo a page asks for.
+export const mediaService = defineService<MediaService>(() =>
+  loadedOnFirstCall(
+    () => import('./browser').then((m) => m.createBrowserMedia()),
+    ['chooseImage', 'getImageInfo', 'compressImage', 'getFileSize', 'previewImage', 'saveImageToPhotosAlbum', 'readFileAsBase64'],
+  ),
+)
 
 export function chooseImage(options: ChooseImageOptions): Promise<ChooseImageResult> {
   return mediaService.get().chooseImage(options)

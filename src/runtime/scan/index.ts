@@ -1,5 +1,4 @@
-import { defineService } from '../service'
-import { createBrowserScan } from './browser'
+import { defineService, loadedOnFirstCall } from '../service'
 
 export interface ScanOptions {
   /** Camera only: no picking a picture from the album. */
@@ -28,7 +27,10 @@ export interface ScanService {
   scanCode(options: ScanOptions): Promise<ScanResult>
 }
 
-export const scanService = defineService<ScanService>(createBrowserScan)
+// The browser's scanner loads with the first scan.
+export const scanService = defineService<ScanService>(() =>
+  loadedOnFirstCall(() => import('./browser').then((m) => m.createBrowserScan()), ['scanCode']),
+)
 
 export function scanCode(options: ScanOptions): Promise<ScanResult> {
   return scanService.get().scanCode(options)

@@ -7,7 +7,8 @@ import type { AddressRecord } from '@/api/address'
 import { mallApi } from '@/api/mall'
 import { scoreApi } from '@/api/score'
 import { asRecord, hasText, isRecord, numberOr } from '@/api/readers'
-import { getAppPayConfig, getStoredOpenId, invokeMallOnlinePay, payLog, type OnlinePayMode } from '@/utils/mall-order'
+import type { OnlinePayMode } from '@/utils/mall-order'
+import { getStoredOpenId } from '@/utils/mall-order/session'
 
 /** A goods record of the points shop. */
 export interface PointsGoods {
@@ -268,6 +269,8 @@ export function readOrderId(answer: unknown): string {
 
 /** Pays an order's cash part online: "webview" when the cashier opened, "sdk" when the app payment finished. */
 export async function paySaleOrder(orderId: string): Promise<OnlinePayMode> {
+  // The payment code loads with the first payment: the points pages draw without it.
+  const { getAppPayConfig, invokeMallOnlinePay, payLog } = await import('@/utils/mall-order')
   const config = getAppPayConfig()
   const openId = getStoredOpenId()
   const request = { app_id: config.appId, way_code: config.wayCode, order_id: orderId, open_id: openId }

@@ -8,7 +8,6 @@ import { orderApi } from '@/api/order'
 import { getImageInfo, saveImageToPhotosAlbum } from '@/runtime/media'
 import { downloadFile } from '@/runtime/request'
 import { pictureSetting, settingText } from '@/utils/config'
-import { ensurePhotoPermission } from '@/utils/permissions'
 import { readSessionRecord, type SessionRecord } from '@/utils/session'
 import { storage } from '@/utils/storage'
 import { INVITER } from '@/utils/storage-keys'
@@ -129,7 +128,8 @@ export const ALBUM_AUTH_DENIED = 'saveImageToPhotosAlbum:fail auth deny'
 
 /** Asks for the album first; a refusal rejects with `{ errMsg }` holding "auth deny". */
 export async function saveImageToAlbum(filePath: string): Promise<void> {
-  if (!(await ensurePhotoPermission())) throw { errMsg: ALBUM_AUTH_DENIED }
+  // The permission rules load with the first picture saved.
+  if (!(await (await import('@/utils/permissions')).ensurePhotoPermission())) throw { errMsg: ALBUM_AUTH_DENIED }
   await saveImageToPhotosAlbum(filePath)
 }
 

@@ -19,7 +19,7 @@ import {
   type LedgerGroup,
   type MonthGroup,
 } from '@/subpkg-recycle/shared/integral-shop'
-import { readCommon } from '@/utils/mall-order'
+import { readCommon } from '@/utils/mall-order/session'
 import { requireLogin, storage } from '@/utils/storage'
 import { EXCHANGE_INFO } from '@/utils/storage-keys'
 

@@ -12,7 +12,6 @@ import { becomePartner, getCommonSession, getFaceToFaceQrCode, getLocalImagePath
 import { getErrorText } from '@/utils/error-text'
 import { goBackOrFallback } from '@/utils/go-back'
 import { saveInviter } from '@/utils/inviter'
-import { ensureCameraPermission } from '@/utils/permissions'
 import type { SessionRecord } from '@/utils/session'
 import { requireLogin, toastText } from '@/utils/storage'
 import { albumFailureText, saveCodePicture } from './partner-album'
@@ -134,7 +133,8 @@ export function usePartnerCentre() {
   }
 
   async function scanPartnerCode(): Promise<void> {
-    if (!(await ensureCameraPermission())) return
+    // The permission rules load with the first scan.
+    if (!(await (await import('@/utils/permissions')).ensureCameraPermission())) return
     let scanned: string
     try {
       const result = await scanCode({ onlyFromCamera: true, hideAlbum: true })
