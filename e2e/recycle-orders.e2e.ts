@@ -321,3 +321,25 @@ test('bad input: no code, a failing reload, no reasons, no tracking number, no c
   }
   expect(await backend.log('/papi/hs/app/order/update/resetime')).toEqual([])
 })
+
+test('the detail’s popups come with their first tap even while their code is still on the way', async ({ page, app }) => {
+  // The popups of the detail load apart from its first draw: their file is held back here until after the tap.
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/ActionPopup-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  await openDetail(app, page, ORDER.waiting)
+  await screen(page).getByTestId('footer-service').tap()
+  release()
+  const popup = screen(page).getByTestId('call-popup')
+  await expect(popup).toBeVisible()
+  await expect(popup.getByTestId('call-dial')).toBeVisible()
+  await popup.getByRole('button', { name: '取消' }).tap()
+  await expect(popup).toBeHidden()
+
+  // Opened again, it is there at once.
+  await screen(page).getByTestId('footer-service').tap()
+  await expect(popup.getByTestId('call-service')).toBeVisible()
+})

@@ -95,6 +95,8 @@ const pathsCalled = (path: string) => calls.filter((c) => c.path === path)
 
 async function pickEveningSlot(w: Awaited<ReturnType<typeof orderInfo>>) {
   await w.get('[data-testid="time-row"]').trigger('click')
+  // The picker loads on demand.
+  await vi.dynamicImportSettled()
   await flushPromises()
   await w
     .findAll('.time-picker__slot')
