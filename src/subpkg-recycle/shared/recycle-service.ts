@@ -1,13 +1,13 @@
 /** The pickup address list, the customer-service hotline and the user service agreement, as the recycling pages' buttons open them. */
 import { makePhoneCall } from '@/runtime/phone'
-import { openWebview } from '@/utils/open-webview'
+import { openWebview } from './tap-openers'
 import { customerServiceHotline, userServiceAgreementUrl } from './recycle-settings'
 import { toastText } from '@/utils/storage'
 import { MEMBER_ADDRESS_LIST_PAGE } from '@/router/routes'
 
 export const ADDRESS_LIST_PAGE = MEMBER_ADDRESS_LIST_PAGE
 
-export { openAddressList } from '@/utils/openers'
+export { openAddressList } from './tap-openers'
 
 export async function callCustomerService(): Promise<void> {
   try {

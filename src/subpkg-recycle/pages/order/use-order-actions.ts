@@ -11,7 +11,7 @@ import { confirmOrderByCode, getExpressCompanies, getUserOrderRules } from '@/ap
 import { setClipboardData } from '@/runtime/clipboard'
 import { previewImage } from '@/runtime/media'
 import { makePhoneCall } from '@/runtime/phone'
-import { openCustomerService } from '@/utils/customer-service'
+import { openCustomerService } from '@/subpkg-recycle/shared/tap-openers'
 import { pushOnly } from '@/utils/link-router'
 import { cancelRefusal, cancelStep, footerButtons, type FooterAction } from '@/subpkg-recycle/pages/order/recycle-order-actions'
 import { expressOf } from '@/subpkg-recycle/pages/order/recycle-order-record'

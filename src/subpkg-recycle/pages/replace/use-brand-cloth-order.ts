@@ -24,7 +24,7 @@ import {
 } from '@/router/routes'
 import { shareInfoOf } from '@/subpkg-recycle/shared/recycle-order'
 import type { RecycleAddress } from '@/subpkg-recycle/shared/recycle-types'
-import { openAddressListBy } from '@/utils/openers'
+import { openAddressListBy } from '@/subpkg-recycle/shared/tap-openers'
 import { requireLogin, storage, toastText } from '@/utils/storage'
 import { BRAND_CLOTH_ITEMS, BRAND_SELECTED_ITEMS, CURRENT_BRAND, INVITER, SUBMIT_SUCCESS_DATE } from '@/utils/storage-keys'
 import { BRAND_CHANNEL, cartTotals, getUserId, type BrandCartItem } from './brand-cart'

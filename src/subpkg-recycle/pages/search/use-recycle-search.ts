@@ -7,8 +7,8 @@ import { recycleApi } from '@/api'
 import { getCurrentPages, navigateBack, reLaunch } from '@/runtime/navigation'
 import { setStorageSync } from '@/runtime/storage'
 import { openLocalPath } from '@/utils/link-router'
+import { openWebview } from '@/subpkg-recycle/shared/tap-openers'
 import { openBlindBoxProgram, openRecycleProgram } from '@/utils/open-miniprogram'
-import { openWebview } from '@/utils/open-webview'
 import { showAppModal, toast } from '@/utils/platform'
 import {
   BLIND_BOX_FAILED,
