@@ -96,7 +96,11 @@ describe('beforeFirstFile', () => {
       '<head><link rel=stylesheet href="/a.css"><script src="/a.js"></script></head>',
       '<head>X<link rel=stylesheet href="/a.css"><script src="/a.js"></script></head>',
     ],
-    ['after inline scripts and icons', '<head><script>1</script><link rel="icon" href="/i.png"></head>', '<head><script>1</script><link rel="icon" href="/i.png">X</head>'],
+    [
+      'after inline scripts and icons',
+      '<head><script>1</script><link rel="icon" href="/i.png"></head>',
+      '<head><script>1</script><link rel="icon" href="/i.png">X</head>',
+    ],
   ])('%s', (_, html, placed) => {
     expect(beforeFirstFile(html, 'X')).toBe(placed)
   })
@@ -148,7 +152,11 @@ describe('pageFileLists', () => {
       'assets/subpkg-recycle_order.css',
       'assets/subpkg-recycle_order.js',
     ])
-    expect(named('subpkg-recycle/pages/order/detail')).toEqual(['assets/pull-list.js', 'assets/subpkg-recycle_order.css', 'assets/subpkg-recycle_order.js'])
+    expect(named('subpkg-recycle/pages/order/detail')).toEqual([
+      'assets/pull-list.js',
+      'assets/subpkg-recycle_order.css',
+      'assets/subpkg-recycle_order.js',
+    ])
     expect(named('pages/home/home')).toEqual(['assets/home-screen.css', 'assets/home-screen.js'])
   })
 })
@@ -159,13 +167,22 @@ describe('subPackageChunk', () => {
   // What imports what, statically (s) and on demand (d).
   const graph: Record<string, { s?: string[]; d?: string[] }> = {
     [W + 'main.ts']: { s: [W + 'App.ts'], d: [W + 'pages/home/home.vue', R + 'pages/order/list.vue', R + 'pages/order/detail.vue'] },
-    [R + 'pages/order/list.vue']: { s: [R + 'shared/paged-list.ts', W + 'utils/money.ts'], d: [R + 'pages/order/components/ActionPopup.vue'] },
-    [R + 'pages/order/detail.vue']: { s: [R + 'pages/order/components/OrderSteps.vue'], d: [R + 'pages/order/components/AddExpressDialog.vue'] },
+    [R + 'pages/order/list.vue']: {
+      s: [R + 'shared/paged-list.ts', W + 'utils/money.ts'],
+      d: [R + 'pages/order/components/ActionPopup.vue'],
+    },
+    [R + 'pages/order/detail.vue']: {
+      s: [R + 'pages/order/components/OrderSteps.vue'],
+      d: [R + 'pages/order/components/AddExpressDialog.vue'],
+    },
     // The express dialog loads on demand, and so does what only it and the list's popup need.
-    [R + 'pages/order/components/AddExpressDialog.vue']: { s: [R + 'pages/order/components/ActionPopup.vue', R + 'pages/order/express-rules.ts'] },
+    [R + 'pages/order/components/AddExpressDialog.vue']: {
+      s: [R + 'pages/order/components/ActionPopup.vue', R + 'pages/order/express-rules.ts'],
+    },
     [R + 'pages/order/components/OrderSteps.vue']: { s: [R + 'shared/paged-list.ts'] },
   }
-  const info = (id: string) => (id in graph ? { importedIds: graph[id].s ?? [], dynamicallyImportedIds: graph[id].d ?? [], isEntry: id.endsWith('main.ts') } : null)
+  const info = (id: string) =>
+    id in graph ? { importedIds: graph[id].s ?? [], dynamicallyImportedIds: graph[id].d ?? [], isEntry: id.endsWith('main.ts') } : null
 
   it.each([
     [R + 'pages/order/list.vue', 'subpkg-recycle'],
