@@ -6,7 +6,6 @@ import { reactive } from 'vue'
 import { authApi, fetchRecycleOrderInfo, normalizePurseStatistics, walletApi, type PurseStatistics } from '@/api'
 import { asRecord, hasText, numberOr } from '@/api/readers'
 import { getSystemInfoSync } from '@/runtime/device'
-import { login } from '@/runtime/login'
 import { usePageNavigation } from '@/runtime/navigation'
 import { setStorageSync } from '@/runtime/storage'
 import { RECYCLE_WALLET_WITHDRAW_PAGE } from '@/router/routes'
@@ -113,6 +112,8 @@ export function useWallet() {
     try {
       let code = ''
       try {
+        // The platform login loads with the first binding.
+        const { login } = await import('@/runtime/login')
         code = String((await login({ provider: 'weixin', onlyAuthorize: true })).code ?? '')
       } catch {
         code = ''
