@@ -5,7 +5,7 @@
  */
 import { asRecord, clockOf, firstSet, maskMobile, pickText, pickWordText, yuanText, type LooseRecord } from '@/utils/home-fields'
 import { numberOr } from '@/api/readers'
-import { knownServiceStatusText } from '@/utils/service-order'
+import { knownServiceStatusText } from '@/utils/service-status'
 
 export type OrderKind = 'recycle' | 'sale' | 'service'
 export type OrderStatusStyle = 'progress' | 'soon' | 'shipped'
