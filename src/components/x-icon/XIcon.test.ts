@@ -5,7 +5,7 @@ import { mount } from '@vue/test-utils'
 import { rpxToCss } from '@/utils/rpx'
 import XIcon from './XIcon.vue'
 import { iconSet } from './icon-set'
-import { iconDataUrl, iconMarkup, iconSize } from './picture'
+import { iconGlyph, iconMarkup, iconSize } from './picture'
 
 const KEYS = [
   'recycle', 'repair', 'clean', 'warranty', 'shield', 'refresh', 'headphones', 'package', 'second-hand', 'rent', 'consumable',
@@ -29,7 +29,6 @@ const WHITE_DETAILED = [
   'wechat',
   'alipay',
 ]
-const decode = (url: string): string => Buffer.from(url.replace('data:image/svg+xml;base64,', ''), 'base64').toString('utf8')
 
 describe('iconSet', () => {
   it('holds the 86 glyphs in order', () => {
@@ -79,11 +78,8 @@ describe('icon picture', () => {
     expect(iconMarkup('kt-tablet', color)).toContain('<rect x="6" y="4" width="12" height="14" rx="1" fill="#fff"/>')
   })
 
-  it('encodes Base64 over UTF-8 so the alipay character survives', () => {
-    const url = iconDataUrl('alipay', '#1677FF')
-    expect(url).toMatch(/^data:image\/svg\+xml;base64,[A-Za-z0-9+/]+=*$/)
-    expect(decode(url)).toBe(iconMarkup('alipay', '#1677FF'))
-    expect(decode(url)).toContain('>支</text>')
+  it.each(['not-a-key', '', 'constructor', 'toString'])('has the default glyph for the name %j', (name) => {
+    expect(iconGlyph(name)).toBe(iconSet.default)
   })
 
   it.each([
@@ -102,27 +98,61 @@ describe('icon picture', () => {
 })
 
 describe('x-icon', () => {
-  it('draws a colour token in the value the page gives it', () => {
-    document.documentElement.style.setProperty('--color-accent', '#3b82f6')
+  it('draws the glyph in the page itself, on a 24-unit canvas filled with its colour', () => {
+    const wrapper = mount(XIcon, { props: { name: 'kt-tablet', color: '#0060E5' } })
+    const svg = wrapper.get('svg')
+    expect(wrapper.find('img').exists()).toBe(false)
+    expect([svg.element.namespaceURI, svg.attributes('viewBox'), svg.attributes('fill'), svg.attributes('aria-hidden')]).toEqual([
+      'http://www.w3.org/2000/svg',
+      '0 0 24 24',
+      'currentColor',
+      'true',
+    ])
+    expect(svg.element.style.color).toBe('rgb(0, 96, 229)')
+    // The shapes are SVG elements, not markup left as text; the white details stay white.
+    const shapes = [...svg.element.children]
+    expect(shapes.map((el) => [el.namespaceURI, el.tagName])).toEqual([
+      ['http://www.w3.org/2000/svg', 'rect'],
+      ['http://www.w3.org/2000/svg', 'rect'],
+      ['http://www.w3.org/2000/svg', 'circle'],
+    ])
+    expect(shapes.map((el) => el.getAttribute('fill'))).toEqual([null, '#fff', '#fff'])
+  })
+
+  it('keeps the alipay character as text of the glyph', () => {
+    const wrapper = mount(XIcon, { props: { name: 'alipay', color: '#1677FF' } })
+    expect(wrapper.get('svg text').text()).toBe('支')
+  })
+
+  it('leaves a colour token to the page, which draws it in the value the token has there', () => {
     const wrapper = mount(XIcon, { props: { name: 'home', color: 'var(--color-accent)' } })
-    expect(wrapper.get('img').attributes('src')).toBe(iconDataUrl('home', '#3b82f6'))
-    document.documentElement.style.removeProperty('--color-accent')
+    expect(wrapper.get('svg').attributes('style')).toContain('color: var(--color-accent)')
   })
 
-  it('shows one square image of the glyph at the given size', () => {
+  it('shows one square glyph at the given size', () => {
     const wrapper = mount(XIcon, { props: { name: 'home', size: '32rpx', color: '#0060E5' } })
-    const img = wrapper.get('img')
-    expect(img.attributes('src')).toBe(iconDataUrl('home', '#0060E5'))
-    expect(img.element.style.width).toBe(rpxToCss(32))
-    expect(img.element.style.height).toBe(rpxToCss(32))
+    const svg = wrapper.get('svg').element as SVGSVGElement
+    expect(svg.style.width).toBe(rpxToCss(32))
+    expect(svg.style.height).toBe(rpxToCss(32))
+    expect([...svg.querySelectorAll('path')].map((el) => el.getAttribute('d'))).toEqual([
+      'M15 21v-8a1 1 0 0 0-1-1h-4a1 1 0 0 0-1 1v8',
+      'M3 10a2 2 0 0 1 .709-1.528l7-6a2 2 0 0 1 2.582 0l7 6A2 2 0 0 1 21 10v9a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z',
+    ])
   })
 
-  it('defaults to 48 rpx in "#1A1A1A" and follows colour and size changes', async () => {
+  it.each(['not-a-key', ''])('draws the default disc for the name %j', (name) => {
+    const wrapper = mount(XIcon, { props: { name } })
+    expect(wrapper.get('svg').element.innerHTML).toBe('<circle cx="12" cy="12" r="9"></circle>')
+  })
+
+  it('defaults to 48 rpx in "#1A1A1A" and follows name, colour and size changes', async () => {
     const wrapper = mount(XIcon, { props: { name: 'star' } })
-    expect(wrapper.get('img').attributes('src')).toBe(iconDataUrl('star', '#1A1A1A'))
-    expect(wrapper.get('img').element.style.width).toBe(rpxToCss(48))
-    await wrapper.setProps({ color: '#999999', size: 46 })
-    expect(wrapper.get('img').attributes('src')).toBe(iconDataUrl('star', '#999999'))
-    expect(wrapper.get('img').element.style.width).toBe(rpxToCss(46))
+    const svg = () => wrapper.get('svg').element as SVGSVGElement
+    expect(svg().style.color).toBe('rgb(26, 26, 26)')
+    expect(svg().style.width).toBe(rpxToCss(48))
+    await wrapper.setProps({ name: 'check', color: '#999999', size: 46 })
+    expect(svg().style.color).toBe('rgb(153, 153, 153)')
+    expect(svg().style.width).toBe(rpxToCss(46))
+    expect(svg().querySelector('path')?.getAttribute('d')).toBe('M20 6 9 17l-5-5')
   })
 })

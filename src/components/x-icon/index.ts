@@ -1,3 +1,3 @@
 export { default as XIcon } from './XIcon.vue'
 export { iconSet } from './icon-set'
-export { iconDataUrl, iconMarkup, iconSize } from './picture'
+export { iconGlyph, iconMarkup, iconSize } from './picture'

@@ -11,21 +11,17 @@ export function iconSize(size: number | string | undefined): number {
   return value > 0 ? value : DEFAULT_ICON_SIZE
 }
 
-function base64OfUtf8(text: string): string {
-  let binary = ''
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte)
-  return btoa(binary)
+/**
+ * The inner markup of a glyph, drawn in "currentColor" (the root's fill is that colour too);
+ * unknown or empty names draw the default disc.
+ */
+export function iconGlyph(name: string): string {
+  return (Object.hasOwn(iconSet, name) && iconSet[name]) || iconSet.default
 }
 
-/** The standalone SVG markup of a glyph in a colour; unknown or empty names draw the default disc. */
+/** The standalone SVG markup of a glyph in a colour, for what shows it as a picture of its own. */
 export function iconMarkup(name: string, color: string): string {
-  const glyph = (Object.hasOwn(iconSet, name) && iconSet[name]) || iconSet.default
-  const inner = glyph.split('currentColor').join(color)
+  const inner = iconGlyph(name).split('currentColor').join(color)
   // The root fill colours the shapes that name no fill of their own.
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="48" height="48" fill="${color}">${inner}</svg>`
-}
-
-/** A data URL, Base64 over UTF-8 bytes: the alipay glyph holds a Chinese character. */
-export function iconDataUrl(name: string, color: string): string {
-  return 'data:image/svg+xml;base64,' + base64OfUtf8(iconMarkup(name, color))
 }
