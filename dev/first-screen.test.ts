@@ -159,6 +159,16 @@ describe('pageFileLists', () => {
     ])
     expect(named('pages/home/home')).toEqual(['assets/home-screen.css', 'assets/home-screen.js'])
   })
+
+  it('puts first the chunk the page’s import asks for, and each file before the ones it imports', () => {
+    const { files, routes } = pageFileLists(bundle)
+    expect(routes['subpkg-recycle/pages/order/list'].map((i) => files[i])).toEqual([
+      'assets/list.js',
+      'assets/subpkg-recycle_order.js',
+      'assets/subpkg-recycle_order.css',
+      'assets/pull-list.js',
+    ])
+  })
 })
 
 describe('subPackageChunk', () => {

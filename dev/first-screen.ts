@@ -92,7 +92,7 @@ export interface OutputChunkLike {
 
 /**
  * For every page, the script and style files it needs beyond the entry's, as indexes into
- * one list of file names. A page's files start at each chunk that holds the page file or
+ * one list of file names, each file before the ones it imports. A page's files start at each chunk that holds the page file or
  * stands for it: a page the bundler put into a group chunk is imported through a small
  * chunk of its own that re-exports it, and that file is the first the page asks for.
  */
@@ -130,14 +130,17 @@ export function pageFileLists(chunkList: readonly OutputChunkLike[]): Omit<PageF
   const routes: Record<string, number[]> = {}
   for (const [route, from] of starts) {
     const needed = new Set<string>()
-    for (const file of from) walk(file, needed)
+    // The chunk standing for the page is the one its import asks for first.
+    const standsFor = (file: string) => (routeOfPageFile(chunks.get(file)?.facadeModuleId ?? '') === route ? 0 : 1)
+    for (const file of [...from].sort((a, b) => standsFor(a) - standsFor(b))) walk(file, needed)
     const list: number[] = []
     for (const file of needed) {
       if (initial.has(file)) continue
       list.push(index(file))
       for (const css of chunks.get(file)?.viteMetadata?.importedCss ?? []) list.push(index(css))
     }
-    if (list.length) routes[route] = [...new Set(list)].sort((a, b) => a - b)
+    // In the order the page's import meets them: the page's own chunks first.
+    if (list.length) routes[route] = [...new Set(list)]
   }
   return { files, routes }
 }

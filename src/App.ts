@@ -7,6 +7,7 @@
 import type { AppDefinition, LaunchOptions } from '@/runtime/app'
 import { canAwaitBridge, isBridgeReady, onBridgeReady } from '@/runtime/bridge'
 import { afterPaint } from '@/runtime/dom'
+import { addInterceptor, splitUrl } from '@/runtime/navigation'
 import { ensurePrivacyAccepted, type PrivacyOutcome } from '@/runtime/privacy'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { saveInviter } from '@/utils/inviter'
@@ -178,7 +179,14 @@ function onLaunch(options: LaunchOptions): void {
     afterFirstScreen(
       () =>
         void import('@/utils/page-files').then(
-          (m) => m.prefetchPagesWhenIdle({ isBusy: isWaiting }),
+          (m) => {
+            m.prefetchPagesWhenIdle({ isBusy: isWaiting })
+            // From now on a page change asks for its files in the tap's own task, before the
+            // page's styles start loading, rather than a task later behind them.
+            for (const method of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const) {
+              addInterceptor(method, { invoke: (o) => m.preloadRoute(splitUrl(o.url).route) })
+            }
+          },
           () => undefined,
         ),
     ),

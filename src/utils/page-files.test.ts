@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { filesNotAskedFor, PAGE_FILES_ID, prefetchPagesWhenIdle, preloadRoute, readPageFiles, type PageFiles } from './page-files'
+import {
+  fetchInTurn,
+  filesNotAskedFor,
+  PAGE_FILES_ID,
+  prefetchPagesWhenIdle,
+  preloadRoute,
+  readPageFiles,
+  type PageFiles,
+} from './page-files'
 
 const LIST: PageFiles = {
   base: '/',
@@ -19,10 +27,17 @@ function putLink(rel: string, href: string): void {
   const link = document.createElement('link')
   link.rel = rel
   link.href = href
+  link.dataset.test = ''
   document.head.appendChild(link)
 }
 
-const prefetched = (): string[] => [...document.head.querySelectorAll('link[rel="prefetch"]')].map((l) => l.getAttribute('href') ?? '')
+/** The links the code under test added, as [rel, as, href]. */
+const added = (): string[][] =>
+  [...document.head.querySelectorAll<HTMLLinkElement>('link:not([data-test])')].map((l) => [
+    l.rel,
+    l.getAttribute('as') ?? '',
+    l.getAttribute('href') ?? '',
+  ])
 
 afterEach(() => {
   document.head.querySelectorAll('link, script').forEach((el) => el.remove())
@@ -76,20 +91,22 @@ describe('prefetchPagesWhenIdle', () => {
   })
   afterEach(() => vi.useRealTimers())
 
-  it('waits while the first screen is waiting, then asks for the other files at low priority once', async () => {
+  it('waits while the first screen is waiting, then asks for the other files once', async () => {
     let busy = true
     prefetchPagesWhenIdle({ isBusy: () => busy, win: { addEventListener: window.addEventListener.bind(window), setTimeout } })
     await vi.advanceTimersByTimeAsync(5000)
-    expect(prefetched()).toEqual([])
+    expect(added()).toEqual([])
     busy = false
     await vi.advanceTimersByTimeAsync(600)
-    expect(prefetched()).toEqual([])
+    expect(added()).toEqual([])
     await vi.advanceTimersByTimeAsync(600)
-    expect(prefetched()).toEqual(['/assets/home-screen-1.css', '/assets/subpkg-recycle-2.js', '/assets/subpkg-recycle-2.css'])
-    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')]
-    expect(links.map((l) => l.getAttribute('as'))).toEqual(['style', 'script', 'style'])
+    expect(added()).toEqual([
+      ['prefetch', 'style', '/assets/home-screen-1.css'],
+      ['modulepreload', '', '/assets/subpkg-recycle-2.js'],
+      ['prefetch', 'style', '/assets/subpkg-recycle-2.css'],
+    ])
     await vi.advanceTimersByTimeAsync(10_000)
-    expect(prefetched()).toHaveLength(3)
+    expect(added()).toHaveLength(3)
   })
 
   it('starts counting only after the window has loaded', async () => {
@@ -108,9 +125,52 @@ describe('prefetchPagesWhenIdle', () => {
   })
 })
 
+describe('fetchInTurn', () => {
+  const URLS = ['/a/1.js', '/a/1.css', '/a/2.js', '/a/3.js', '/a/4.js']
+  const finish = (href: string, type: 'load' | 'error' = 'load') =>
+    document.head.querySelector(`link[href="${href}"]:not([data-test])`)!.dispatchEvent(new Event(type))
+
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('keeps a few open at once, in order, the next when one has loaded or failed', () => {
+    fetchInTurn(URLS, { isBusy: () => false, atOnce: 2 })
+    expect(added().map((l) => l[2])).toEqual(['/a/1.js', '/a/1.css'])
+    finish('/a/1.css', 'error')
+    expect(added().map((l) => l[2])).toEqual(['/a/1.js', '/a/1.css', '/a/2.js'])
+    finish('/a/1.css')
+    finish('/a/2.js')
+    expect(added().map((l) => l[2])).toEqual(['/a/1.js', '/a/1.css', '/a/2.js', '/a/3.js'])
+    // Scripts compile without running; styles wait in the cache.
+    expect(added().slice(0, 2)).toEqual([
+      ['modulepreload', '', '/a/1.js'],
+      ['prefetch', 'style', '/a/1.css'],
+    ])
+    expect([...document.head.querySelectorAll('link:not([data-test])')].every((l) => l.getAttribute('crossorigin') === '')).toBe(true)
+  })
+
+  it('holds while something waits, and skips what the page asked for meanwhile', async () => {
+    let busy = false
+    fetchInTurn(URLS, { isBusy: () => busy, atOnce: 2 })
+    busy = true
+    putLink('modulepreload', '/a/2.js')
+    finish('/a/1.js')
+    finish('/a/1.css')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(added().map((l) => l[2])).toEqual(['/a/1.js', '/a/1.css'])
+    busy = false
+    await vi.advanceTimersByTimeAsync(300)
+    expect(added().map((l) => l[2])).toEqual(['/a/1.js', '/a/1.css', '/a/3.js', '/a/4.js'])
+  })
+})
+
 describe('preloadRoute', () => {
   const asked = (): string[][] =>
-    [...document.head.querySelectorAll('link:not([rel="prefetch"])')].map((l) => [l.getAttribute('rel') ?? '', l.getAttribute('as') ?? '', l.getAttribute('href') ?? ''])
+    [...document.head.querySelectorAll('link:not([rel="prefetch"])')].map((l) => [
+      l.getAttribute('rel') ?? '',
+      l.getAttribute('as') ?? '',
+      l.getAttribute('href') ?? '',
+    ])
 
   it('asks at once for the route’s scripts and styles, prefetched or not, but not twice for what the page names', () => {
     putList(JSON.stringify(LIST))
@@ -123,6 +183,12 @@ describe('preloadRoute', () => {
       ['modulepreload', '', '/assets/subpkg-recycle-2.js'],
       ['preload', 'style', '/assets/subpkg-recycle-2.css'],
     ])
+  })
+
+  it('asks in the list’s order, the files the page’s import needs first before the rest', () => {
+    putList(JSON.stringify({ ...LIST, routes: { 'subpkg-recycle/pages/order/list': [2, 3, 0] } }))
+    preloadRoute('subpkg-recycle/pages/order/list')
+    expect(asked().map((l) => l[2])).toEqual(['/assets/subpkg-recycle-2.js', '/assets/subpkg-recycle-2.css', '/assets/home-screen-1.js'])
   })
 
   it.each([

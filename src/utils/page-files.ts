@@ -1,8 +1,8 @@
 /**
  * The script and style files of every page, which the build lists in index.html (see
  * dev/first-screen.ts): the page in the address asks for its own at once, and once the
- * first screen stands idle the rest are fetched at low priority, so that a later page push
- * finds them in the cache instead of waiting on a phone network.
+ * first screen stands idle the rest are fetched a few at a time (scripts compiled, nothing
+ * run), so that a later page push finds them ready instead of waiting on a phone network.
  */
 
 /** The id of the JSON element in index.html. */
@@ -27,16 +27,20 @@ export function readPageFiles(doc: Document = document): PageFiles | null {
   }
 }
 
+/** The addresses the document's elements matching `selector` name. */
+function namedFiles(doc: Document, selector: string): Set<string> {
+  const named = new Set<string>()
+  for (const el of doc.querySelectorAll(selector)) named.add(el.getAttribute('href') ?? el.getAttribute('src') ?? '')
+  return named
+}
+
 /**
  * The addresses of the listed files that no link or script of the document names yet, those
  * that more pages need first (a sub-package's chunk before one page's own), so that what a
  * phone network delivers by the time of the next tap is most likely what that page needs.
  */
 export function filesNotAskedFor(pageFiles: PageFiles, doc: Document = document): string[] {
-  const named = new Set<string>()
-  for (const el of doc.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[href], script[src]')) {
-    named.add(el.getAttribute('href') ?? el.getAttribute('src') ?? '')
-  }
+  const named = namedFiles(doc, 'link[href], script[src]')
   const pagesNeeding = pageFiles.files.map(() => 0)
   for (const list of Object.values(pageFiles.routes))
     for (const i of Array.isArray(list) ? list : []) if (i in pagesNeeding) pagesNeeding[i]++
@@ -49,18 +53,16 @@ export function filesNotAskedFor(pageFiles: PageFiles, doc: Document = document)
 
 /**
  * Asks at once for every file of `route` that no script, stylesheet or preload names yet
- * (a prefetched copy counts as not asked for: it waits in the cache, unparsed). Without
- * it a page push fetches and compiles its files one import after another: the page's own
- * small chunk, then the chunk holding the page, then each of that chunk's imports.
+ * (a prefetched copy counts as not asked for: it waits in the cache, unparsed), in the
+ * list's order: the files the page's import asks for first come first. Without it a page
+ * push fetches and compiles its files one import after another: the page's own small
+ * chunk, then the chunk holding the page, then each of that chunk's imports.
  */
 export function preloadRoute(route: string, doc: Document = document): void {
   const pageFiles = readPageFiles(doc)
   const list = pageFiles?.routes[route]
   if (!pageFiles || !Array.isArray(list)) return
-  const named = new Set<string>()
-  for (const el of doc.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link[href]:not([rel="prefetch"]), script[src]')) {
-    named.add(el.getAttribute('href') ?? el.getAttribute('src') ?? '')
-  }
+  const named = namedFiles(doc, 'link[href]:not([rel="prefetch"]), script[src]')
   for (const i of list) {
     const file = pageFiles.files[i]
     if (typeof file !== 'string' || named.has(pageFiles.base + file)) continue
@@ -76,17 +78,80 @@ export function preloadRoute(route: string, doc: Document = document): void {
   }
 }
 
-/** Low-priority fetches into the HTTP cache: nothing runs or applies until a page imports it. */
-export function prefetch(urls: string[], doc: Document = document): void {
-  for (const url of urls) {
-    const link = doc.createElement('link')
+/** Requests the idle fetching keeps open at once. Over HTTP/1.1 a browser opens six
+ * connections to a host: with all of them taken by files for later, a tap's own requests
+ * would wait for one to free. */
+export const OPEN_AT_ONCE = 5
+const HOLD_MS = 250
+
+function idleLink(url: string, doc: Document): HTMLLinkElement {
+  const link = doc.createElement('link')
+  if (url.endsWith('.css')) {
     link.rel = 'prefetch'
-    link.as = url.endsWith('.css') ? 'style' : 'script'
-    // The same request mode as the page's later import, so that it finds this copy.
-    link.crossOrigin = ''
-    link.href = url
-    doc.head.appendChild(link)
+    link.as = 'style'
+  } else if (link.relList?.supports?.('modulepreload')) link.rel = 'modulepreload'
+  else {
+    link.rel = 'prefetch'
+    link.as = 'script'
   }
+  // The same request mode as the page's later import, so that it finds this copy.
+  link.crossOrigin = ''
+  link.href = url
+  return link
+}
+
+export interface InTurnOptions {
+  /** True while a page change (or anything else) waits: its own requests go first. */
+  isBusy: () => boolean
+  doc?: Document
+  win?: Pick<Window, 'setTimeout'>
+  atOnce?: number
+}
+
+/**
+ * Fetches `urls` in order, a few at a time, each once its turn comes and nothing waits.
+ * Scripts become module preloads: fetched and compiled, but nothing runs until a page imports
+ * them, so a later push neither fetches nor compiles them. Styles are low-priority prefetches
+ * into the HTTP cache (applied only when a page asks for them). What the document names by
+ * the time a file's turn comes (a push asked for it meanwhile) is skipped.
+ */
+export function fetchInTurn(urls: readonly string[], o: InTurnOptions): void {
+  const doc = o.doc ?? document
+  const win = o.win ?? window
+  const atOnce = o.atOnce ?? OPEN_AT_ONCE
+  const queue = [...urls]
+  let open = 0
+  let holding = false
+  const next = (): void => {
+    if (holding) return
+    let named: Set<string> | undefined
+    while (open < atOnce && queue.length) {
+      if (o.isBusy()) {
+        holding = true
+        win.setTimeout(() => {
+          holding = false
+          next()
+        }, HOLD_MS)
+        return
+      }
+      const url = queue.shift()!
+      named ??= namedFiles(doc, 'link[href], script[src]')
+      if (named.has(url)) continue
+      const link = idleLink(url, doc)
+      let done = false
+      const settle = (): void => {
+        if (done) return
+        done = true
+        open--
+        next()
+      }
+      link.addEventListener('load', settle)
+      link.addEventListener('error', settle)
+      open++
+      doc.head.appendChild(link)
+    }
+  }
+  next()
 }
 
 export interface IdlePrefetchOptions {
@@ -103,7 +168,7 @@ const IDLE_TIMEOUT_MS = 2000
 
 /**
  * After the window has loaded and nothing has been waiting for two polls in a row, at the
- * next idle moment, prefetches every listed file not yet asked for. Once per call.
+ * next idle moment, fetches in turn every listed file not yet asked for. Once per call.
  */
 export function prefetchPagesWhenIdle(o: IdlePrefetchOptions): void {
   const doc = o.doc ?? document
@@ -111,7 +176,7 @@ export function prefetchPagesWhenIdle(o: IdlePrefetchOptions): void {
   let quiet = 0
   const run = () => {
     const pageFiles = readPageFiles(doc)
-    if (pageFiles) prefetch(filesNotAskedFor(pageFiles, doc), doc)
+    if (pageFiles) fetchInTurn(filesNotAskedFor(pageFiles, doc), { isBusy: o.isBusy, doc, win })
   }
   const poll = () => {
     quiet = o.isBusy() ? 0 : quiet + 1
