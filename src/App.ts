@@ -108,8 +108,8 @@ function afterFirstScreen(run: () => void): void {
       setTimeout(start, 250)
       return
     }
-    // The screen the waiting ended for is painted first.
-    void afterPaint().then(run, run)
+    // The screen the waiting ended for is painted first, with its pictures.
+    void afterPaint(document.body).then(run, run)
   }
   if (typeof document === 'undefined' || document.readyState === 'complete') start()
   else window.addEventListener('load', start, { once: true })

@@ -41,6 +41,27 @@ function measure(anchor: Element | null | undefined, selectors: readonly string[
   return { rects, scrollTop: scroller ? scroller.scrollTop : null }
 }
 
+const PICTURE_WAIT_MS = 1000
+
+/** Resolves when every picture inside `within` that is loading, and not lazy, has loaded or failed, or after `waitMs`. */
+export function picturesLoaded(within: ParentNode, waitMs: number = PICTURE_WAIT_MS): Promise<void> {
+  const loading = [...within.querySelectorAll('img')].filter((img) => !img.complete && img.loading !== 'lazy')
+  if (!loading.length) return Promise.resolve()
+  return new Promise((resolve) => {
+    let left = loading.length
+    const timer = setTimeout(resolve, waitMs)
+    const one = (): void => {
+      if (--left > 0) return
+      clearTimeout(timer)
+      resolve()
+    }
+    for (const img of loading) {
+      img.addEventListener('load', one, { once: true })
+      img.addEventListener('error', one, { once: true })
+    }
+  })
+}
+
 export function createBrowserDom(): DomService {
   return {
     // Measured at the next frame, as a phone's layout query answers: a measure asked for
@@ -48,8 +69,10 @@ export function createBrowserDom(): DomService {
     queryRects: (anchor, selectors) => afterRender().then(() => measure(anchor, selectors)),
     // A frame is painted after its animation-frame callbacks and shown a moment later: by
     // the next frame's callbacks it is on the screen.
-    afterPaint: () =>
+    afterPaint: (within, pictureWaitMs) =>
       afterRender()
+        .then(() => (within ? picturesLoaded(within, pictureWaitMs) : undefined))
+        .then(afterRender)
         .then(afterRender)
         .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0))),
   }

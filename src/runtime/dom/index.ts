@@ -29,8 +29,12 @@ export interface DomService {
    * `anchor` (an element of that page), and that page's scroll offset.
    */
   queryRects(anchor: Element | null | undefined, selectors: readonly string[]): Promise<RectQueryResult>
-  /** Resolves once what has been rendered so far is on the screen (the next frame has been painted). */
-  afterPaint(): Promise<void>
+  /**
+   * Resolves once what has been rendered so far is on the screen (the next frame has been
+   * painted). With `within`, the pictures inside it that are loading and not lazy are waited
+   * for too (their load or failure, at most `pictureWaitMs`), and the frame that shows them.
+   */
+  afterPaint(within?: ParentNode | null, pictureWaitMs?: number): Promise<void>
 }
 
 export const domService = defineService<DomService>(createBrowserDom)
@@ -39,8 +43,8 @@ export function queryRects(anchor: Element | null | undefined, selectors: readon
   return domService.get().queryRects(anchor, selectors)
 }
 
-export function afterPaint(): Promise<void> {
-  return domService.get().afterPaint()
+export function afterPaint(within?: ParentNode | null, pictureWaitMs?: number): Promise<void> {
+  return domService.get().afterPaint(within, pictureWaitMs)
 }
 
 export { scrollAreaTo, type ScrollAreaTarget } from './scroll'
