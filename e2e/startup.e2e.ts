@@ -93,7 +93,8 @@ test('with location allowed before, the launch caches a GCJ-02 fix without askin
   expect(Math.abs(fix.latitude - 39.99655) < 0.0005).toBe(true)
   expect(Math.abs(fix.longitude - 116.48097) < 0.0005).toBe(true)
   expect(Math.abs(fix.updatedAt - Date.now()) < 60_000).toBe(true)
-  expect(lines.some((l) => l.startsWith('[定位] 已缓存经纬度'))).toBe(true)
+  // The page's console reaches the test a moment after the storage it wrote.
+  await expect.poll(() => lines.some((l) => l.startsWith('[定位] 已缓存经纬度'))).toBe(true)
   expect(await page.getByTestId('sim-sheet').count()).toBe(0)
 })
 
