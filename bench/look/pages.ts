@@ -84,5 +84,6 @@ export const LOOK_PAGES: LookPage[] = [
   { name: 'points-shop', route: 'subpkg-recycle/pages/integral-shop/index', login: true },
   { name: 'brand-cloth-order', route: 'subpkg-recycle/pages/replace/brandClothOrder', login: true },
   { name: 'cloth-order', route: 'subpkg-recycle/pages/replace/clothOrder', login: true },
+  { name: 'replace-order', route: 'subpkg-mall/pages/replace-order/index', query: { id: 11294 }, login: true },
   { name: 'webview', route: 'subpkg-common/pages/webview/index', query: { url: encodeURIComponent('/news/5f1c0a7e9b2d4c61?noHeader=1') } },
 ]
