@@ -49,6 +49,14 @@ describe('readPageFiles', () => {
     expect(readPageFiles()).toEqual(LIST)
   })
 
+  it('reads the list again once its text has changed', () => {
+    putList(JSON.stringify(LIST))
+    expect(readPageFiles()).toEqual(LIST)
+    const other = { ...LIST, routes: { 'pages/home/home': [1] } }
+    document.getElementById(PAGE_FILES_ID)!.textContent = JSON.stringify(other)
+    expect(readPageFiles()).toEqual(other)
+  })
+
   it.each([
     ['no element', null],
     ['not JSON', '{files:'],

@@ -17,14 +17,28 @@ export interface PageFiles {
   routes: Record<string, number[]>
 }
 
-export function readPageFiles(doc: Document = document): PageFiles | null {
+function parsePageFiles(text: string): PageFiles | null {
   try {
-    const parsed = JSON.parse(doc.getElementById(PAGE_FILES_ID)?.textContent ?? '') as Partial<PageFiles>
+    const parsed = JSON.parse(text) as Partial<PageFiles>
     if (typeof parsed.base !== 'string' || !Array.isArray(parsed.files) || typeof parsed.routes !== 'object' || !parsed.routes) return null
     return { base: parsed.base, files: parsed.files.filter((f) => typeof f === 'string'), routes: parsed.routes }
   } catch {
     return null
   }
+}
+
+// The list names every page's files: read once per element, not again at every page change.
+const readLists = new WeakMap<Element, { text: string; files: PageFiles | null }>()
+
+export function readPageFiles(doc: Document = document): PageFiles | null {
+  const el = doc.getElementById(PAGE_FILES_ID)
+  if (!el) return null
+  const text = el.textContent ?? ''
+  const known = readLists.get(el)
+  if (known && known.text === text) return known.files
+  const files = parsePageFiles(text)
+  readLists.set(el, { text, files })
+  return files
 }
 
 /** The addresses the document's elements matching `selector` name. */
