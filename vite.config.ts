@@ -64,7 +64,7 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             {
-              name: subPackageChunk(src('main.ts')),
+              name: subPackageChunk(src('router/sub-package-routes.ts')),
               test: /\/src\/subpkg-/,
               includeDependenciesRecursively: false,
             },

@@ -7,7 +7,7 @@
 import type { AppDefinition, LaunchOptions } from '@/runtime/app'
 import { canAwaitBridge, isBridgeReady, onBridgeReady } from '@/runtime/bridge'
 import { afterPaint } from '@/runtime/dom'
-import { addInterceptor, splitUrl } from '@/runtime/navigation'
+import { addInterceptor, completeRouteTable, splitUrl } from '@/runtime/navigation'
 import { ensurePrivacyAccepted, type PrivacyOutcome } from '@/runtime/privacy'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { saveInviter } from '@/utils/inviter'
@@ -174,22 +174,23 @@ function onLaunch(options: LaunchOptions): void {
   guarded(() => storeLaunchAttribution(options))
   // Every later page's files, once the first screen has stopped waiting: a page push then
   // finds them in the cache rather than waiting a phone network's round trips.
-  // Even the code that does it is no part of what the first screen fetches.
+  // Even the code that does it is no part of what the first screen fetches; nor is the
+  // rest of the route table, which a page change would otherwise wait for.
   guarded(() =>
-    afterFirstScreen(
-      () =>
-        void import('@/utils/page-files').then(
-          (m) => {
-            m.prefetchPagesWhenIdle({ isBusy: isWaiting })
-            // From now on a page change asks for its files in the tap's own task, before the
-            // page's styles start loading, rather than a task later behind them.
-            for (const method of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const) {
-              addInterceptor(method, { invoke: (o) => m.preloadRoute(splitUrl(o.url).route) })
-            }
-          },
-          () => undefined,
-        ),
-    ),
+    afterFirstScreen(() => {
+      completeRouteTable().catch(() => undefined)
+      void import('@/utils/page-files').then(
+        (m) => {
+          m.prefetchPagesWhenIdle({ isBusy: isWaiting })
+          // From now on a page change asks for its files in the tap's own task, before the
+          // page's styles start loading, rather than a task later behind them.
+          for (const method of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const) {
+            addInterceptor(method, { invoke: (o) => m.preloadRoute(splitUrl(o.url).route) })
+          }
+        },
+        () => undefined,
+      )
+    }),
   )
 }
 

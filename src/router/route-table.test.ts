@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { appConfig, declaredRouteEntries, loadRouteTable, routeTable, styleToMeta } from './route-table'
+import { appConfig, declaredRouteEntries, loadRouteTable, mainRouteTable, styleToMeta } from './route-table'
+import { routeTable } from './sub-package-routes'
 import { pagesConfig, type PagesConfig } from './pages-config'
 
 const TAB_ROUTES = ['pages/home/home', 'pages/recycle/recycle', 'pages/myhome/myhome', 'pages/mall/mall', 'pages/profile/profile']
@@ -16,6 +17,12 @@ describe('loaded route table', () => {
       expect(entry.meta.route.startsWith('/')).toBe(false)
     }
     expect(new Set(appConfig.pages).size).toBe(123)
+  })
+
+  it('starts the shell with the main package, tab pages included, as the whole table has it', () => {
+    expect(mainRouteTable.map((e) => e.meta.route)).toEqual(pagesConfig.pages.map((p) => p.path))
+    expect(routeTable.slice(0, mainRouteTable.length)).toEqual(mainRouteTable)
+    expect(mainRouteTable.filter((e) => e.meta.isTabBar).map((e) => e.meta.route)).toEqual(TAB_ROUTES)
   })
 
   it('has the package sizes of the declaration', () => {

@@ -1,9 +1,12 @@
 /**
  * The route table and the app configuration, derived from the declaration of pages.
- * The shell reads both once, before the entry page opens; pages never read them.
+ * The shell reads both once, before the entry page opens; pages never read them. The shell
+ * starts with the main package's part of the table (`mainRouteTable`); the sub-packages'
+ * part (sub-package-routes.ts) loads after the first screen, or with the first page change
+ * or address that needs it.
  */
 import type { NavigationBarOptions, PageWindowOptions } from '@/runtime/navigation'
-import { pagesConfig, type GlobalPageStyle, type PagesConfig, type PageStyle } from './pages-config'
+import { mainPackageConfig, type GlobalPageStyle, type PagesConfig, type PageStyle } from './main-pages-config'
 
 export type TitleColor = '#ffffff' | '#000000'
 
@@ -133,7 +136,10 @@ export function styleToMeta(style: PageStyle, global: AppGlobalStyle): Omit<Rout
 }
 
 /** The pages of every package in declaration order, with their options, paths still without "/". */
-export function declaredRouteEntries(config: PagesConfig, entryPagePath: string): DeclaredRouteEntry[] {
+export function declaredRouteEntries(
+  config: Pick<PagesConfig, 'pages' | 'subPackages' | 'tabBar' | 'globalStyle'>,
+  entryPagePath: string,
+): DeclaredRouteEntry[] {
   const global = translateGlobalStyle(config.globalStyle)
   const tabIndex = new Map(config.tabBar.list.map((tab, index) => [tab.pagePath, index]))
   const pages = [
@@ -159,7 +165,7 @@ export function loadRouteTable(entries: DeclaredRouteEntry[], config: Pick<AppCo
 
 export const appConfig: AppConfig = {
   pages: [],
-  globalStyle: translateGlobalStyle(pagesConfig.globalStyle),
+  globalStyle: translateGlobalStyle(mainPackageConfig.globalStyle),
   appname: 'Zelvo',
   splashscreen: { alwaysShowBeforeRender: true, autoclose: true },
   entryPagePath: 'pages/home/home',
@@ -171,8 +177,8 @@ export const appConfig: AppConfig = {
     downloadFile: NETWORK_TIMEOUT_MS,
   },
   tabBar: {
-    ...pagesConfig.tabBar,
-    list: pagesConfig.tabBar.list.map((tab) => ({
+    ...mainPackageConfig.tabBar,
+    list: mainPackageConfig.tabBar.list.map((tab) => ({
       ...tab,
       iconPath: '/' + tab.iconPath,
       selectedIconPath: '/' + tab.selectedIconPath,
@@ -182,4 +188,8 @@ export const appConfig: AppConfig = {
   darkmode: false,
 }
 
-export const routeTable: RouteEntry[] = loadRouteTable(declaredRouteEntries(pagesConfig, appConfig.entryPagePath), appConfig)
+/** The main package's pages: the part of the table the shell starts with. */
+export const mainRouteTable: RouteEntry[] = loadRouteTable(
+  declaredRouteEntries({ ...mainPackageConfig, subPackages: [] }, appConfig.entryPagePath),
+  appConfig,
+)

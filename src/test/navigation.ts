@@ -5,7 +5,7 @@ import { installFakeDevice } from '@/runtime/device/fake'
 import { installFakeShare, type FakeShare } from '@/runtime/share/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
-import { routeTable } from '@/router/route-table'
+import { routeTable } from '@/router/sub-package-routes'
 
 export { settle, shellWrapper, stackPaths, topPath } from '@/runtime/navigation/fake'
 

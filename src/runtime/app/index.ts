@@ -1,6 +1,16 @@
 import { createApp, type App as VueApp, type Plugin } from 'vue'
 import Shell from '../navigation/Shell.vue'
-import { closeApp, configureShell, findRoute, popPages, reLaunch, shellState, switchTab } from '../navigation/stack'
+import {
+  closeApp,
+  configureShell,
+  findRoute,
+  findRouteInTable,
+  popPages,
+  reLaunch,
+  shellState,
+  switchTab,
+  type RestOfRoutes,
+} from '../navigation/stack'
 import { createBrowserHistory } from '../navigation/history'
 import { splitUrl } from '../navigation/url'
 import type { PageLoader, Query, ShellRoute } from '../navigation/types'
@@ -46,6 +56,8 @@ export interface StartOptions {
   app: AppDefinition
   routes: ShellRoute[]
   loaders: Record<string, PageLoader>
+  /** The routes missing from `routes`, loaded when a page change or the address needs one. */
+  rest?: RestOfRoutes
   /** Route of the entry page, without a leading "/". */
   entry: string
   mountTo: string | Element
@@ -62,6 +74,7 @@ export async function startApp(o: StartOptions): Promise<VueApp> {
   configureShell({
     routes: o.routes,
     loaders: o.loaders,
+    rest: o.rest,
     history: createBrowserHistory(
       (depth) => userWentBack(depth),
       (fullPath) => void openTypedAddress(fullPath),
@@ -69,7 +82,12 @@ export async function startApp(o: StartOptions): Promise<VueApp> {
   })
   const hash = location.hash.replace(/^#/, '')
   const fromAddress = hash ? splitUrl(hash) : undefined
-  const useAddress = !!fromAddress?.route && !!findRoute(fromAddress.route)
+  // An address outside the first part of the table waits for the rest; the page's own
+  // files are on their way meanwhile. Without the rest the app opens on its entry page.
+  const addressed = fromAddress?.route
+    ? (findRoute(fromAddress.route) ?? (await findRouteInTable(fromAddress.route).catch(() => undefined)))
+    : undefined
+  const useAddress = !!addressed
   const path = useAddress ? fromAddress!.route : o.entry
   const query = useAddress ? fromAddress!.query : {}
   launchOptions = {
@@ -109,7 +127,7 @@ export async function startApp(o: StartOptions): Promise<VueApp> {
 
 async function openTypedAddress(fullPath: string): Promise<void> {
   const { route } = splitUrl(fullPath)
-  const found = findRoute(route)
+  const found = await findRouteInTable(route).catch(() => undefined)
   if (!found) return
   if (found.meta.isTabBar) await switchTab({ url: '/' + route })
   else await reLaunch({ url: fullPath.startsWith('/') ? fullPath : '/' + fullPath })

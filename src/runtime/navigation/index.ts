@@ -8,6 +8,7 @@ import { usePageInstance, pageHook } from './context'
 import {
   addInterceptor,
   addPageMixin,
+  completeRouteTable,
   currentPageRecords,
   fire,
   holdBackKey,
@@ -23,7 +24,8 @@ import {
 import type { NavigateBackOptions, NavigateToOptions, NavOutcome, PageRecord, Query, ShareRequest, UrlOptions } from './types'
 
 export type * from './types'
-export { addInterceptor, removeInterceptor, addPageMixin, holdBackKey, MAX_STACK_DEPTH }
+export { addInterceptor, removeInterceptor, addPageMixin, holdBackKey, completeRouteTable, MAX_STACK_DEPTH }
+export type { RestOfRoutes } from './stack'
 export { parseQueryString, stringifyQuery, splitUrl, safeDecode } from './url'
 export { usePageInstance } from './context'
 export { pageNavigation, usePageNavigation, type PageNavigation, type PageWaiting } from './owned'

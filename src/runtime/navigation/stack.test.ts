@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import Shell from './Shell.vue'
-import { configureShell, resetShell, shellState } from './stack'
+import { configureShell, resetShell, shellState, type RestOfRoutes } from './stack'
 import {
   addInterceptor,
   getCurrentPages,
@@ -194,5 +194,67 @@ describe('interceptors', () => {
     expect('loading' in opts).toBe(false)
     await navigateTo({ url: '/sub/detail?blocked=1' })
     expect(seen).toEqual(['/sub/detail', 'complete', '/sub/detail?blocked=1', 'fail:navigateTo:fail cancelled by interceptor', 'complete'])
+  })
+})
+
+describe('a route table loaded in parts', () => {
+  const later = routes.filter((r) => r.path.startsWith('/sub/'))
+  let asked: number
+  let answer: RestOfRoutes
+  let release: () => void
+
+  beforeEach(() => {
+    asked = 0
+    const held = new Promise<void>((resolve) => (release = resolve))
+    answer = async () => {
+      await held
+      return { routes: later, loaders: { 'sub/detail': async () => detail, 'sub/answering': async () => answering } }
+    }
+    configureShell({
+      routes: routes.filter((r) => r.meta.isTabBar),
+      loaders: { 'tab/a': async () => tabA, 'tab/b': async () => tabB },
+      rest: () => {
+        asked++
+        return answer()
+      },
+    })
+  })
+
+  it('opens a page of the rest once it has loaded, loading it once for every call waiting on it', async () => {
+    const seen: string[] = []
+    addInterceptor('navigateTo', { invoke: (o) => void seen.push('invoke ' + String(o.url)) })
+    const first = navigateTo({ url: '/sub/detail?n=1' })
+    const second = navigateTo({ url: '/sub/answering' })
+    await settle()
+    // The interceptors have run in the tap's own task; the pages wait for the table.
+    expect(seen).toEqual(['invoke /sub/detail?n=1', 'invoke /sub/answering'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['tab/a'])
+    release()
+    expect([(await first).ok, (await second).ok]).toEqual([true, true])
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['/tab/a', '/sub/detail?n=1', '/sub/answering'])
+    expect(asked).toBe(1)
+  })
+
+  it('switches tabs without loading the rest, and still finds no unknown page once it is in', async () => {
+    expect((await switchTab({ url: '/tab/b' })).ok).toBe(true)
+    expect(asked).toBe(0)
+    release()
+    const res = await navigateTo({ url: '/sub/none' })
+    expect(res.errMsg).toContain('is not found')
+    expect(asked).toBe(1)
+  })
+
+  it('fails a call whose table did not load, with the reason, and loads again for the next', async () => {
+    answer = async () => {
+      throw new Error('network down')
+    }
+    const failed = await redirectTo({ url: '/sub/detail' })
+    expect(failed).toMatchObject({ ok: false, errMsg: 'redirectTo:fail network down' })
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['tab/a'])
+
+    answer = async () => ({ routes: later, loaders: { 'sub/detail': async () => detail } })
+    expect((await navigateTo({ url: '/sub/detail' })).ok).toBe(true)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['tab/a', 'sub/detail'])
+    expect(asked).toBe(2)
   })
 })

@@ -86,8 +86,13 @@ interface ShellState {
 
 export const shellState: ShellState = reactive({ stack: [], tabs: [], closed: false }) as ShellState
 
+/** The part of the route table the shell starts without, loaded when a route needs it. */
+export type RestOfRoutes = () => Promise<{ routes: ShellRoute[]; loaders: Record<string, PageLoader> }>
+
 let routes = new Map<string, ShellRoute>()
 let loaders = new Map<string, PageLoader>()
+let rest: RestOfRoutes | undefined
+let restLoading: Promise<void> | undefined
 let history: HistoryAdapter = noHistory
 let seq = 0
 const interceptors = new Map<NavMethod, NavInterceptor[]>()
@@ -95,10 +100,57 @@ const mixins: PageMixin[] = []
 /** Pages created but not mounted yet wait here for their host to mount. */
 const mountWaiters = new Map<number, () => void>()
 
-export function configureShell(options: { routes: ShellRoute[]; loaders: Record<string, PageLoader>; history?: HistoryAdapter }): void {
-  routes = new Map(options.routes.map((r) => [r.path.replace(/^\/+/, ''), r]))
-  loaders = new Map(Object.entries(options.loaders).map(([k, v]) => [k.replace(/^\/+/, ''), v]))
+function addRoutes(more: { routes: ShellRoute[]; loaders: Record<string, PageLoader> }): void {
+  for (const r of more.routes) routes.set(r.path.replace(/^\/+/, ''), r)
+  for (const [k, v] of Object.entries(more.loaders)) loaders.set(k.replace(/^\/+/, ''), v)
+}
+
+/**
+ * `rest`, when given, loads the routes missing from `routes`: the shell can start with the
+ * pages its first screen needs, and a call for any other page waits for the rest once.
+ */
+export function configureShell(options: {
+  routes: ShellRoute[]
+  loaders: Record<string, PageLoader>
+  history?: HistoryAdapter
+  rest?: RestOfRoutes
+}): void {
+  routes = new Map()
+  loaders = new Map()
+  addRoutes(options)
+  rest = options.rest
+  restLoading = undefined
   history = options.history ?? noHistory
+}
+
+/**
+ * Resolves once every route is known; loads the rest of the table the first time (and again
+ * after a failed load, which rejects).
+ */
+export function completeRouteTable(): Promise<void> {
+  const load = rest
+  if (!load) return Promise.resolve()
+  const loading = (restLoading ??= load().then(
+    (more) => {
+      // A shell configured anew meanwhile keeps its own table.
+      if (rest !== load) return
+      addRoutes(more)
+      rest = undefined
+    },
+    (err: unknown) => {
+      if (restLoading === loading) restLoading = undefined
+      throw err
+    },
+  ))
+  return loading
+}
+
+/** `findRoute`, after the rest of the table when the route is not among the known ones. */
+export async function findRouteInTable(route: string): Promise<ShellRoute | undefined> {
+  const known = findRoute(route)
+  if (known || !rest) return known
+  await completeRouteTable()
+  return findRoute(route)
 }
 
 export function resetShell(): void {
@@ -297,6 +349,9 @@ async function run<O extends NavCallbacks & Record<string, unknown>>(
   }
   if (!outcome) {
     try {
+      // A page outside the part of the table loaded so far waits for the rest of it.
+      const url = typeof opts.url === 'string' ? opts.url : undefined
+      if (url !== undefined && rest && !findRoute(splitUrl(url).route)) await completeRouteTable()
       outcome = await body(opts)
     } catch (err) {
       outcome = fail(`${method}:fail ${(err as Error)?.message ?? err}`)
