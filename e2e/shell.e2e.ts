@@ -121,3 +121,34 @@ test("the browser's back button goes back one page, and the address follows", as
   // The pushed page is gone from the stack, not just hidden.
   expect(await page.locator(`.rt-page[data-route="${pushed}"]`).count()).toBe(0)
 })
+
+test("a tap or an address into a sub-package waits for the sub-packages' routes, which come after the first screen", async ({
+  page,
+  app,
+}) => {
+  const CITY = 'subpkg-common/pages/city-select/index'
+  const ROUTES_FILE = /\/assets\/sub-package-routes-[^/]*\.js$/
+  // The sub-packages' part of the route table is held back until after the tap.
+  let release: () => void = () => {}
+  let held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(ROUTES_FILE, async (route) => {
+    await held
+    await route.continue()
+  })
+  await app.sim({ permissionAnswer: 'deny' })
+  await app.open()
+  await app.settle()
+  await page.getByTestId('home-location').click()
+  release()
+  await app.waitForRoute(CITY)
+  await expect(screen(page).locator('.city-select__city', { hasText: '上海' }).first()).toBeVisible()
+
+  // Opened by address, the page's own files start before the table has come.
+  held = new Promise<void>((resolve) => (release = resolve))
+  const pageFile = page.waitForRequest(/\/assets\/subpkg-common-[^/]*\.js$/)
+  const opening = app.open(CITY)
+  await pageFile
+  release()
+  await opening
+  await expect(screen(page).locator('.city-select__city', { hasText: '上海' }).first()).toBeVisible()
+})
