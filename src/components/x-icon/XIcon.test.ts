@@ -3,9 +3,9 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { rpxToCss } from '@/utils/rpx'
-import XIcon from './XIcon.vue'
-import { iconSet } from './icon-set'
-import { iconGlyph, iconMarkup, iconSize } from './picture'
+import { iconGlyph, iconMarkup, iconSet, iconSize, XIcon } from '@/components/x-icon'
+import { firstScreenGlyphs } from './first-screen-glyphs'
+import { moreGlyphs } from './more-glyphs'
 
 const KEYS = [
   'recycle', 'repair', 'clean', 'warranty', 'shield', 'refresh', 'headphones', 'package', 'second-hand', 'rent', 'consumable',
@@ -31,9 +31,11 @@ const WHITE_DETAILED = [
 ]
 
 describe('iconSet', () => {
-  it('holds the 86 glyphs in order', () => {
+  it('holds the 86 glyphs, each in one of its two parts', () => {
     expect(KEYS).toHaveLength(86)
-    expect(Object.keys(iconSet)).toEqual(KEYS)
+    expect(Object.keys(iconSet).sort()).toEqual([...KEYS].sort())
+    expect(Object.keys(firstScreenGlyphs).filter((key) => Object.hasOwn(moreGlyphs, key))).toEqual([])
+    expect(firstScreenGlyphs.default).toBe('<circle cx="12" cy="12" r="9"/>')
   })
 
   it.each(KEYS)('%s is well-formed SVG that draws something', (key) => {

@@ -1,7 +1,16 @@
-import { iconSet } from './icon-set'
+import { firstScreenGlyphs } from './first-screen-glyphs'
 
 export const DEFAULT_ICON_SIZE = 48
 export const DEFAULT_ICON_COLOR = '#1A1A1A'
+
+// The Home tab's first screen loads only its own glyphs; `@/components/x-icon` adds the
+// others before any page that imports it is drawn.
+const glyphs: Record<string, string> = { ...firstScreenGlyphs }
+
+/** Makes glyphs known to every icon drawn from now on. */
+export function addGlyphs(more: Readonly<Record<string, string>>): void {
+  Object.assign(glyphs, more)
+}
 
 /** The edge length in rpx: a number as given, a text by its leading whole number ("40rpx" is 40), else 48. */
 export function iconSize(size: number | string | undefined): number {
@@ -16,7 +25,7 @@ export function iconSize(size: number | string | undefined): number {
  * unknown or empty names draw the default disc.
  */
 export function iconGlyph(name: string): string {
-  return (Object.hasOwn(iconSet, name) && iconSet[name]) || iconSet.default
+  return (Object.hasOwn(glyphs, name) && glyphs[name]) || glyphs.default
 }
 
 /** The standalone SVG markup of a glyph in a colour, for what shows it as a picture of its own. */
