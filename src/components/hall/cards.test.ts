@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildDeviceCard } from '@/components/home/home-cards'
+import { buildDeviceCard } from '@/components/home/signed-in-cards'
 import {
   applianceEstimateText,
   buildHallDeviceCard,

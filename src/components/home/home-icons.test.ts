@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { TAB_ITEMS } from '@/components/app-tab-bar/tab-items'
 import { firstScreenGlyphs } from '@/components/x-icon/first-screen-glyphs'
-import { homeDevicePalette, homeFeaturedServices } from './home-cards'
+import { homeFeaturedServices } from './home-cards'
+import { homeDevicePalette } from './signed-in-cards'
 import { homeCategoryBlocks, homeMallGrid, homeQuickCards, homeRecycleZone } from './home-tables'
 
 // What imports the first-screen icon draws with the Home tab's glyphs only: a name outside
@@ -27,7 +28,10 @@ describe('the Home tab first screen icons', () => {
     ['the device cards', homeDevicePalette.map((deco) => deco.icon)],
     ['the featured services', [...homeFeaturedServices.flatMap((group) => group.decoIcons), 'clean', 'repair']],
     ['the tab bar', TAB_ITEMS.map((item) => item.icon)],
-    ['the names written in those components', firstScreenUsers.flatMap(([, text]) => [...text.matchAll(/<XIcon[^>]*\sname="([^"]+)"/g)].map((m) => m[1]))],
+    [
+      'the names written in those components',
+      firstScreenUsers.flatMap(([, text]) => [...text.matchAll(/<XIcon[^>]*\sname="([^"]+)"/g)].map((m) => m[1])),
+    ],
   ])('has every glyph of %s', (_what, names) => {
     expect(names.length).toBeGreaterThan(0)
     expect(names.filter((name) => !Object.hasOwn(firstScreenGlyphs, name))).toEqual([])

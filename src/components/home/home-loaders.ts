@@ -9,17 +9,7 @@ import { goodsApi } from '@/api/goods'
 import { enc } from '@/api/shared'
 import { httpClient, type HttpExtraOptions } from '@/utils/http'
 import { asRecord, listAmong, pickText } from '@/utils/home-fields'
-import {
-  buildDeviceCard,
-  buildFeaturedCards,
-  buildRecycleCard,
-  buildSaleCard,
-  buildServiceCard,
-  homeFeaturedServices,
-  type FeaturedGroup,
-  type HomeDeviceCard,
-  type HomeOrderCard,
-} from './home-cards'
+import { buildFeaturedCards, homeFeaturedServices, type FeaturedGroup, type HomeDeviceCard, type HomeOrderCard } from './home-cards'
 import { buildStoreCardView, homeOtherTypeTheme, type StoreCardView } from '@/components/store-card/store-card'
 import { storage } from '@/utils/storage'
 import { SELECTED_CITY_ID, USER_LOCATE } from '@/utils/storage-keys'
@@ -50,6 +40,17 @@ export interface HomeLoaders {
 
 export function createHomeData(): HomeData {
   return { orderCards: [], deviceCards: [], homeId: '', storeCards: [], storeIndex: 0, featuredGroups: [] }
+}
+
+/**
+ * Only a signed-in user has orders and devices: their card builders load with such a load,
+ * while its requests travel, and a guest's first screen does without them. A failed load
+ * fails the loader where it awaits them (a load that ends before that needs none).
+ */
+function signedInCards(): Promise<typeof import('./signed-in-cards')> {
+  const builders = import('./signed-in-cards')
+  builders.catch(() => undefined)
+  return builders
 }
 
 const SILENT: HttpExtraOptions = { skipErrorToast: true, noLogin: true, retryTimes: 0 }
@@ -110,6 +111,7 @@ export function createHomeLoaders(data: HomeData, ctx: HomeLoaderContext): HomeL
       return true
     }
     try {
+      const builders = signedInCards()
       const [recycle, sale, service] = await Promise.allSettled([
         httpClient.post(RECYCLE_ORDER_LIST_PATH, { page_size: 1, page_no: 1, page_max: 1, in_status: '0,10,20,30' }, SILENT),
         httpClient.post(SALE_ORDER_LIST_PATH, { status: '2', page_no: 1, page_size: 1 }, SILENT),
@@ -123,6 +125,7 @@ export function createHomeLoaders(data: HomeData, ctx: HomeLoaderContext): HomeL
         console.warn('[home] fetchHomeOrders failed:', recycle.reason)
         return false
       }
+      const { buildRecycleCard, buildSaleCard, buildServiceCard } = await builders
       const cards: HomeOrderCard[] = []
       const listOf = (answer: unknown, withRows: boolean): unknown[] => {
         const a = asRecord(answer)
@@ -155,6 +158,7 @@ export function createHomeLoaders(data: HomeData, ctx: HomeLoaderContext): HomeL
       return true
     }
     try {
+      const builders = signedInCards()
       const homesAnswer = await httpClient.get(HOME_LIST_PATH, undefined, SILENT)
       const h = asRecord(homesAnswer)
       const homes = Array.isArray(homesAnswer) ? homesAnswer : listAmong([h.list, h.homes, asRecord(h.data).list, h.data])
@@ -171,6 +175,8 @@ export function createHomeLoaders(data: HomeData, ctx: HomeLoaderContext): HomeL
         clearDevices()
         return true
       }
+      const { buildDeviceCard } = await builders
+      if (!isNewest()) return true
       data.homeId = homeId
       data.deviceCards = devices.map((device, p) => buildDeviceCard(device, p))
       return true
