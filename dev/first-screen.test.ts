@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { PAGE_FILES_ID } from '../src/utils/page-files'
 import {
   beforeFirstFile,
+  canInlineStyle,
   entryFiles,
+  hostRuntimeInEntry,
+  inlineEntryScript,
+  inlineStyles,
+  RUNTIME_MODULE,
+  withRuntimeFrom,
+  withRuntimeHosted,
   pageFileLists,
   pageFilesElement,
   preloadScript,
@@ -206,5 +213,163 @@ describe('subPackageChunk', () => {
   ])('%s → %s', (id, name) => {
     const chunkOf = subPackageChunk(W + 'main.ts')
     expect(chunkOf(id, { getModuleInfo: info })).toBe(name)
+  })
+})
+
+describe('withRuntimeHosted and withRuntimeFrom', () => {
+  const RUNTIME = 'var e=1,t=()=>e+1,n=(x)=>x*2;export{t as i,n as r};'
+
+  it('the entry holds the helpers under its old local names and gives them all; another chunk takes them from it', async () => {
+    const app = 'import{i as a}from"./rolldown-runtime-X1.js";export const fromApp=a();'
+    const hosted = withRuntimeHosted(app, 'assets/rolldown-runtime-X1.js', RUNTIME)!
+    expect(hosted).not.toContain('rolldown-runtime')
+    const page = 'import{i,r as b}from"./rolldown-runtime-X1.js";import{fromApp}from"./app-Y2.js";export const out=[i(),b(3),fromApp];'
+    const taking = withRuntimeFrom(page, 'assets/rolldown-runtime-X1.js', 'assets/app-Y2.js')!
+    expect(taking).toBe(
+      'import{__zelvoRuntime_i as i,__zelvoRuntime_r as b}from"./app-Y2.js";import{fromApp}from"./app-Y2.js";export const out=[i(),b(3),fromApp];',
+    )
+    // Run both as modules: the page gets what its import of the helper chunk gave.
+    const url = (code: string) => 'data:text/javascript;base64,' + Buffer.from(code).toString('base64')
+    const appUrl = url(hosted)
+    const mod = await import(/* @vite-ignore */ url(taking.replaceAll('"./app-Y2.js"', JSON.stringify(appUrl))))
+    expect(mod.out).toEqual([2, 6, 2])
+  })
+
+  it.each([
+    ['no import of it', 'import{q}from"./app-Y2.js";q();', RUNTIME],
+    ['a namespace import', 'import*as h from"./rolldown-runtime-X1.js";h.i();', RUNTIME],
+    ['a helper chunk that imports', 'import{i}from"./rolldown-runtime-X1.js";i();', 'import"./x.js";var t=1;export{t as i};'],
+    ['a helper chunk without one export list at its end', 'import{i}from"./rolldown-runtime-X1.js";i();', 'export var i=1;'],
+  ])('leave the build as it is with %s', (_, code, runtime) => {
+    expect(withRuntimeHosted(code, 'assets/rolldown-runtime-X1.js', runtime)).toBeNull()
+    if (!code.includes('{i}')) expect(withRuntimeFrom(code, 'assets/rolldown-runtime-X1.js', 'assets/app.js')).toBeNull()
+  })
+})
+
+describe('hostRuntimeInEntry', () => {
+  const W = '/w/src/'
+  const rt = 'import{r as h}from"./rolldown-runtime.js";'
+  const make = (): OutputChunkLike[] => [
+    {
+      type: 'chunk',
+      fileName: 'assets/rolldown-runtime.js',
+      moduleIds: [RUNTIME_MODULE],
+      imports: [],
+      isEntry: false,
+      code: 'var n=1;export{n as r};',
+    },
+    {
+      type: 'chunk',
+      fileName: 'assets/index.js',
+      moduleIds: [W + 'main.ts'],
+      imports: ['assets/rolldown-runtime.js', 'assets/app.js'],
+      isEntry: true,
+      code: rt + 'import{t}from"./app.js";h(t);',
+    },
+    {
+      type: 'chunk',
+      fileName: 'assets/app.js',
+      moduleIds: [W + 'App.ts', W + 'router/routes.ts'],
+      imports: ['assets/rolldown-runtime.js'],
+      isEntry: false,
+      code: rt + 'export const t=h;',
+    },
+    {
+      type: 'chunk',
+      fileName: 'assets/home-screen.js',
+      moduleIds: [W + 'pages/home/home.vue'],
+      imports: ['assets/rolldown-runtime.js', 'assets/app.js'],
+      isEntry: false,
+      code: rt + 'h();',
+    },
+    {
+      type: 'chunk',
+      fileName: 'assets/profile.js',
+      moduleIds: [W + 'pages/profile/profile.vue'],
+      imports: ['assets/rolldown-runtime.js', 'assets/app.js'],
+      isEntry: false,
+      code: rt + 'h();',
+    },
+  ]
+
+  it('moves the helpers into the largest entry script for the first flight; later pages still import their file', () => {
+    const chunks = make()
+    expect(hostRuntimeInEntry(chunks, 'pages/home/home').sort()).toEqual(['assets/app.js', 'assets/home-screen.js', 'assets/index.js'])
+    const by = new Map(chunks.map((c) => [c.fileName, c]))
+    for (const f of ['assets/index.js', 'assets/app.js', 'assets/home-screen.js']) {
+      expect(by.get(f)!.code).not.toContain('rolldown-runtime')
+      expect(by.get(f)!.imports).not.toContain('assets/rolldown-runtime.js')
+    }
+    expect(by.get('assets/home-screen.js')!.code).toBe('import{__zelvoRuntime_r as h}from"./app.js";h();')
+    expect(by.get('assets/profile.js')!.code).toBe(rt + 'h();')
+    expect(by.get('assets/profile.js')!.imports).toContain('assets/rolldown-runtime.js')
+    // The entry then asks for the app's script alone.
+    expect(entryFiles(chunks)).toEqual(['assets/app.js', 'assets/index.js'])
+  })
+
+  it.each([
+    ['without the helper chunk', (c: OutputChunkLike[]) => c.slice(1)],
+    [
+      'when the entry script imports a first-flight chunk that uses the helpers',
+      (c: OutputChunkLike[]) => {
+        c[2].imports.push('assets/home-screen.js')
+        return c
+      },
+    ],
+  ])('changes nothing %s', (_, shape) => {
+    const chunks = shape(make())
+    const before = JSON.stringify(chunks)
+    expect(hostRuntimeInEntry(chunks, 'pages/home/home')).toEqual([])
+    expect(JSON.stringify(chunks)).toBe(before)
+  })
+})
+
+describe('inlineEntryScript', () => {
+  const entry = (code: string): OutputChunkLike => ({
+    type: 'chunk',
+    fileName: 'assets/index-A1.js',
+    moduleIds: [],
+    imports: [],
+    isEntry: true,
+    code,
+  })
+
+  it('makes a starter script’s imports absolute', () => {
+    expect(inlineEntryScript(entry('import{t}from"./app-B2.js";import"./side-C3.js";t();'), '/app/')).toBe(
+      'import{t}from"/app/assets/app-B2.js";import"/app/assets/side-C3.js";t();',
+    )
+  })
+
+  it.each([
+    ['a large script', 'import{t}from"./app.js";' + 'x'.repeat(3000)],
+    ['an import on demand', 'import("./page.js")'],
+    ['one that reads its own address', 'new URL("./a.png",import.meta.url)'],
+    ['one that would end the script element', 'const s="</script>"'],
+  ])('keeps %s a file', (_, code) => {
+    expect(inlineEntryScript(entry(code), '/')).toBeNull()
+  })
+})
+
+describe('inlineStyles', () => {
+  const html = '<head><link rel="stylesheet" crossorigin href="/assets/app-1.css"><link rel="stylesheet" href="/assets/other.css"></head>'
+
+  it('writes the linked and the entry page’s styles in place, each with a disabled link the loader finds', () => {
+    const out = inlineStyles(html, new Map([['assets/app-1.css', 'a{}']]), new Map([['assets/home-2.css', 'b{}</style>']]), '/')
+    expect(out).toBe(
+      '<head><style>a{}</style><link rel="stylesheet" href="/assets/app-1.css" disabled>' +
+        '<style>b{}<\\/style></style><link rel="stylesheet" href="/assets/home-2.css" disabled>' +
+        '<link rel="stylesheet" href="/assets/other.css"></head>',
+    )
+  })
+
+  it.each([
+    ['a{background:url(/assets/a.png)}', true],
+    ['a{background:url("data:image/png;base64,AA")}', true],
+    ['a{background:url(https://cdn.example.com/a.png)}', true],
+    ['a{background:url(./a.png)}', false],
+    ['a{background:url( "b.png" )}', false],
+    ['@import "x.css";', false],
+  ])('%s can be written into the page: %s', (css, ok) => {
+    expect(canInlineStyle(css)).toBe(ok)
   })
 })

@@ -10,6 +10,13 @@
  * page file needs, and a few lines that ask for those of the page in the address (the
  * entry page when there is none) while the entry script is still downloading, instead of
  * one import at a time after it has run.
+ *
+ * It also keeps the entry page's first flight down to its two large scripts. A phone on a
+ * mobile network opens a connection per file, each with its own slow start, and every file
+ * in flight takes its share of the bandwidth: a few small files beside the two large ones
+ * cost the first screen about two round trips. So the entry's and the entry page's styles
+ * and the entry's small starter script are written into index.html itself, and the
+ * bundler's small helper module moves into the entry script, which the others import anyway.
  */
 import type { Plugin } from 'vite'
 import { PAGE_FILES_ID, type PageFiles } from '../src/utils/page-files.js'
@@ -82,6 +89,7 @@ export function subPackageChunk(entryFile: string) {
 export interface OutputChunkLike {
   type: 'chunk'
   fileName: string
+  code?: string
   moduleIds: string[]
   imports: string[]
   isEntry: boolean
@@ -96,7 +104,7 @@ export interface OutputChunkLike {
  * stands for it: a page the bundler put into a group chunk is imported through a small
  * chunk of its own that re-exports it, and that file is the first the page asks for.
  */
-export function pageFileLists(chunkList: readonly OutputChunkLike[]): Omit<PageFiles, 'base'> {
+export function pageFileLists(chunkList: readonly OutputChunkLike[], inlined: ReadonlySet<string> = new Set()): Omit<PageFiles, 'base'> {
   const chunks = new Map(chunkList.map((c) => [c.fileName, c]))
   const walk = (file: string, into: Set<string>) => {
     if (into.has(file)) return
@@ -137,7 +145,7 @@ export function pageFileLists(chunkList: readonly OutputChunkLike[]): Omit<PageF
     for (const file of needed) {
       if (initial.has(file)) continue
       list.push(index(file))
-      for (const css of chunks.get(file)?.viteMetadata?.importedCss ?? []) list.push(index(css))
+      for (const css of chunks.get(file)?.viteMetadata?.importedCss ?? []) if (!inlined.has(css)) list.push(index(css))
     }
     // In the order the page's import meets them: the page's own chunks first.
     if (list.length) routes[route] = [...new Set(list)]
@@ -150,7 +158,7 @@ export function pageFileLists(chunkList: readonly OutputChunkLike[]): Omit<PageF
  * them only after the page-file list and the script that asks for the first page's files;
  * listed in that script ahead of the page's, they are asked for at the same moment.
  */
-export function entryFiles(chunkList: readonly OutputChunkLike[]): string[] {
+export function entryFiles(chunkList: readonly OutputChunkLike[], inlined: ReadonlySet<string> = new Set()): string[] {
   const chunks = new Map(chunkList.map((c) => [c.fileName, c]))
   const scripts: string[] = []
   const walk = (file: string) => {
@@ -161,7 +169,7 @@ export function entryFiles(chunkList: readonly OutputChunkLike[]): string[] {
   for (const c of chunks.values()) if (c.isEntry) walk(c.fileName)
   const styles = scripts.flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])])
   const bySize = (f: string) => chunks.get(f)?.moduleIds.length ?? 0
-  return [...new Set([...[...scripts].sort((a, b) => bySize(b) - bySize(a)), ...styles])]
+  return [...new Set([...[...scripts].sort((a, b) => bySize(b) - bySize(a)), ...styles])].filter((f) => !inlined.has(f))
 }
 
 /**
@@ -204,6 +212,153 @@ export function beforeFirstFile(html: string, insert: string): string {
   return html.replace(/<\/head>/i, insert + '</head>')
 }
 
+/** The bundler's helper module (lazy module start, namespace objects …). */
+export const RUNTIME_MODULE = '\0rolldown/runtime.js'
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+
+/** `a as b` pairs of an import or export list, as [name, local] or [local, name]. */
+function bindingPairs(list: string): [string, string][] {
+  return list
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+    .map((s) => {
+      const [a, b = a] = s.split(/\s+as\s+/)
+      return [a.trim(), b.trim()]
+    })
+}
+
+/** The names under which the entry chunk gives the bundler's helpers to the other first-flight chunks. */
+const hostedName = (helper: string) => `__zelvoRuntime_${helper}`
+
+function runtimeImport(code: string, runtimeFile: string): RegExpExecArray | null {
+  const name = runtimeFile.split('/').pop()!
+  return new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*(["'\`])\\./${escapeRegExp(name)}\\2;?`).exec(code)
+}
+
+/**
+ * `code` (the entry chunk) holding the helper chunk itself instead of importing it: the
+ * helpers it imported keep their local names, and all of them are exported for the other
+ * first-flight chunks. Null when either is not in the shape a build writes (one named import;
+ * the helper's exports in one list at its end), so the caller leaves the build as it was.
+ */
+export function withRuntimeHosted(code: string, runtimeFile: string, runtimeCode: string): string | null {
+  const imported = runtimeImport(code, runtimeFile)
+  const exported = /export\s*\{([^}]*)\}\s*;?\s*$/.exec(runtimeCode)
+  if (!imported || !exported || /\bimport\b|\bexport\b/.test(runtimeCode.slice(0, exported.index))) return null
+  const helpers = bindingPairs(exported[1])
+  const body = runtimeCode.slice(0, exported.index)
+  const bind = helpers.map(([, as]) => `${JSON.stringify(as)}:${hostedName(as)}`)
+  const give = helpers.map(([local, as]) => `${JSON.stringify(as)}:${local}`)
+  const locals = bindingPairs(imported[1]).map(([as, local]) => `${local}=${hostedName(as)}`)
+  const hosted =
+    `const{${bind.join(',')}}=(()=>{${body};return{${give.join(',')}}})();` +
+    (locals.length ? `const ${locals.join(',')};` : '') +
+    `export{${helpers.map(([, as]) => hostedName(as)).join(',')}};`
+  return code.slice(0, imported.index) + hosted + code.slice(imported.index + imported[0].length)
+}
+
+/** `code` importing the helpers from the entry chunk `hostFile` instead of from their own chunk; null when it does not import them so. */
+export function withRuntimeFrom(code: string, runtimeFile: string, hostFile: string): string | null {
+  const imported = runtimeImport(code, runtimeFile)
+  if (!imported) return null
+  const specs = bindingPairs(imported[1]).map(([as, local]) => `${hostedName(as)} as ${local}`)
+  const from = `import{${specs.join(',')}}from"./${hostFile.split('/').pop()}";`
+  return code.slice(0, imported.index) + from + code.slice(imported.index + imported[0].length)
+}
+
+/**
+ * The entry's scripts and the entry page's own files (the first flight) no longer import the
+ * bundler's small helper chunk: the largest entry script holds it and gives it to the others,
+ * which import that script anyway. Neither index.html nor the page-file lists then ask for it
+ * early; chunks loaded later still import it from its own file.
+ */
+export function hostRuntimeInEntry(chunkList: OutputChunkLike[], entryRoute: string): string[] {
+  const runtime = chunkList.find((c) => c.moduleIds.length === 1 && c.moduleIds[0] === RUNTIME_MODULE)
+  if (!runtime?.code) return []
+  const chunks = new Map(chunkList.map((c) => [c.fileName, c]))
+  const entryScripts = entryFiles(chunkList).filter((f) => f.endsWith('.js'))
+  const host = chunks.get(entryScripts.find((f) => chunks.get(f)?.imports.includes(runtime.fileName) && !chunks.get(f)?.isEntry) ?? '')
+  if (!host?.code) return []
+  const { files, routes } = pageFileLists(chunkList)
+  const flight = new Set<string>([...entryScripts, ...(routes[entryRoute] ?? []).map((i) => files[i])])
+  // Every other first-flight chunk must be able to take the helpers from the host, and none may
+  // be one the host imports: it would run before the host had made them.
+  const users = [...flight].map((f) => chunks.get(f)!).filter((c) => c && c !== host && c.imports.includes(runtime.fileName))
+  const hostImports = new Set<string>()
+  const walk = (file: string) => {
+    for (const dep of chunks.get(file)?.imports ?? []) {
+      if (hostImports.has(dep)) continue
+      hostImports.add(dep)
+      walk(dep)
+    }
+  }
+  walk(host.fileName)
+  if (users.some((c) => hostImports.has(c.fileName))) return []
+  const rewritten = new Map<OutputChunkLike, string>()
+  const hosted = withRuntimeHosted(host.code, runtime.fileName, runtime.code)
+  if (hosted === null) return []
+  for (const c of users) {
+    const code = c.code === undefined ? null : withRuntimeFrom(c.code, runtime.fileName, host.fileName)
+    if (code === null) return []
+    rewritten.set(c, code)
+  }
+  rewritten.set(host, hosted)
+  for (const [c, code] of rewritten) {
+    c.code = code
+    c.imports = c.imports.filter((f) => f !== runtime.fileName)
+    if (c !== host && !c.imports.includes(host.fileName)) c.imports.push(host.fileName)
+  }
+  return [...rewritten.keys()].map((c) => c.fileName)
+}
+
+/**
+ * The module code of a small entry chunk that only imports and starts the app, with its
+ * imports made absolute, for index.html to hold instead of asking for it; null for anything
+ * else (so it stays a file).
+ */
+export function inlineEntryScript(chunk: OutputChunkLike, base: string): string | null {
+  const code = chunk.code ?? ''
+  if (code.length > 2048 || /import\s*\(|import\.meta|<\//i.test(code)) return null
+  const dir = base + chunk.fileName.slice(0, chunk.fileName.lastIndexOf('/') + 1)
+  return code.replace(
+    /(\bfrom\s*|\bimport\s*)(["'`])\.\/([^"'`]+)\2/g,
+    (_, kw: string, q: string, file: string) => `${kw}${q}${dir}${file}${q}`,
+  )
+}
+
+/**
+ * `html` with the page's stylesheet links to the given files replaced by the styles themselves,
+ * and the entry page's `extra` styles after them. Each inlined file keeps a disabled link of the
+ * same address, which is never fetched: the loader of a later page import sees it and does not
+ * ask for the file again.
+ */
+export function inlineStyles(html: string, linked: ReadonlyMap<string, string>, extra: ReadonlyMap<string, string>, base: string): string {
+  const tag = (file: string, css: string) =>
+    `<style>${css.replace(/<\/style/gi, '<\\/style')}</style><link rel="stylesheet" href="${base}${file}" disabled>`
+  let out = html
+  let last = -1
+  for (const [file, css] of linked) {
+    const link = new RegExp(`<link\\b[^>]*\\brel=["']?stylesheet["']?[^>]*\\bhref=["']${escapeRegExp(base + file)}["'][^>]*>`, 'i').exec(
+      out,
+    )
+    if (!link) continue
+    const inline = tag(file, css)
+    out = out.slice(0, link.index) + inline + out.slice(link.index + link[0].length)
+    last = link.index + inline.length
+  }
+  const more = [...extra].map(([file, css]) => tag(file, css)).join('')
+  if (!more) return out
+  if (last >= 0) return out.slice(0, last) + more + out.slice(last)
+  return out.replace(/<\/head>/i, more + '</head>')
+}
+
+/** A style file is written into index.html only when its addresses do not depend on where it sits. */
+export function canInlineStyle(css: string): boolean {
+  return !/url\(\s*['"]?(?!['"]|data:|\/|https?:|#)/i.test(css) && !/@import/i.test(css)
+}
+
 export function pagePreload(entryRoute: string): Plugin {
   let base = '/'
   return {
@@ -212,16 +367,60 @@ export function pagePreload(entryRoute: string): Plugin {
     configResolved(config) {
       base = config.base
     },
+    // Runs before index.html is written, so that its preload tags follow the chunks' imports.
+    generateBundle(_options, bundle) {
+      const chunks: OutputChunkLike[] = []
+      for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.push(item as unknown as OutputChunkLike)
+      hostRuntimeInEntry(chunks, entryRoute)
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle
         if (!bundle) return
         const chunks: OutputChunkLike[] = []
-        for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.push(item as unknown as OutputChunkLike)
-        const { files, routes } = pageFileLists(chunks)
+        const styles = new Map<string, string>()
+        for (const item of Object.values(bundle)) {
+          if (item.type === 'chunk') chunks.push(item as unknown as OutputChunkLike)
+          else if (item.fileName.endsWith('.css') && typeof item.source === 'string' && canInlineStyle(item.source))
+            styles.set(item.fileName, item.source)
+        }
+        const chunkMap = new Map(chunks.map((c) => [c.fileName, c]))
+        const inlined = new Set<string>()
+        // The entry's own styles, then the entry page's.
+        const entryStyles = new Map<string, string>()
+        const pageStyles = new Map<string, string>()
+        for (const c of chunks) {
+          if (!c.isEntry) continue
+          const seen = new Set<string>()
+          const walk = (file: string) => {
+            if (seen.has(file)) return
+            seen.add(file)
+            for (const css of chunkMap.get(file)?.viteMetadata?.importedCss ?? [])
+              if (styles.has(css)) entryStyles.set(css, styles.get(css)!)
+            for (const dep of chunkMap.get(file)?.imports ?? []) walk(dep)
+          }
+          walk(c.fileName)
+        }
+        const first = pageFileLists(chunks)
+        for (const i of first.routes[entryRoute] ?? []) {
+          const file = first.files[i]
+          if (styles.has(file) && !entryStyles.has(file)) pageStyles.set(file, styles.get(file)!)
+        }
+        let out = inlineStyles(html, entryStyles, pageStyles, base)
+        for (const file of [...entryStyles.keys(), ...pageStyles.keys()]) inlined.add(file)
+        // The entry's starter script, when it is only that.
+        for (const c of chunks) {
+          if (!c.isEntry) continue
+          const code = inlineEntryScript(c, base)
+          const tag = new RegExp(`<script\\b[^>]*\\bsrc=["']${escapeRegExp(base + c.fileName)}["'][^>]*>\\s*</script>`, 'i').exec(out)
+          if (code === null || !tag) continue
+          out = out.slice(0, tag.index) + `<script type="module">${code}</script>` + out.slice(tag.index + tag[0].length)
+          inlined.add(c.fileName)
+        }
+        const { files, routes } = pageFileLists(chunks, inlined)
         const list = `<script type="application/json" id="${PAGE_FILES_ID}">${pageFilesElement({ base, files, routes })}</script>`
-        return beforeFirstFile(html, list + `<script>${preloadScript(entryRoute, entryFiles(chunks))}</script>`)
+        return beforeFirstFile(out, list + `<script>${preloadScript(entryRoute, entryFiles(chunks, inlined))}</script>`)
       },
     },
   }

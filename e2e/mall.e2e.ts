@@ -46,6 +46,9 @@ async function feedCount(feed: Locator): Promise<number> {
 async function openMall(app: AppControl, page: Page, backend: BackendControl): Promise<void> {
   await app.open(HOME)
   await app.settle()
+  // The Home tab asks for its first goods page once its first screen is shown: wait for it, so
+  // that only the Mall tab's own pages are counted.
+  await expect.poll(async () => (await shopPages(backend)).length).toBeGreaterThan(0)
   await backend.clearLog()
   await page.locator('.rt-page--active .app-tab-bar [data-tab="mall"]').tap()
   await app.waitForRoute(MALL)

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { domService } from '@/runtime/dom'
 import { buildStoreCardView } from '@/components/store-card/store-card'
 import HomeStores from './HomeStores.vue'
 
@@ -31,5 +32,21 @@ describe('store swiper', () => {
   it('a single store has neither button', () => {
     const w = swiper(1)
     expect([w.find('[data-testid="store-prev"]').exists(), w.find('[data-testid="store-next"]').exists()]).toEqual([false, false])
+  })
+})
+
+describe('store pictures', () => {
+  afterEach(() => domService.reset())
+
+  it('the card in view asks for its picture at once, its neighbours once the screen is shown', async () => {
+    const waiting: (() => void)[] = []
+    domService.set({ queryRects: () => Promise.reject(new Error('unused')), afterPaint: () => new Promise<void>((r) => waiting.push(r)) })
+    const w = swiper(3)
+    const sources = () => w.findAll('img.store-card__image').map((img) => img.attributes('src') ?? null)
+    expect(sources().filter(Boolean).length).toBe(1)
+    expect(w.findAll('[data-testid="store-card"]')[0].find('img').attributes('src')).toBeTruthy()
+    waiting.forEach((shown) => shown())
+    await flushPromises()
+    expect(sources().every(Boolean)).toBe(true)
   })
 })

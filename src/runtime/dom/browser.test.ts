@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { picturesLoaded } from './browser'
 
-/** A picture whose loading the test finishes; `complete` as a browser reports it. */
-function picture(o: { complete?: boolean; lazy?: boolean } = {}): HTMLImageElement {
+/** A picture whose loading the test finishes; `complete` as a browser reports it, and decoding when `decoding` is given. */
+function picture(o: { complete?: boolean; lazy?: boolean; decoding?: Promise<void> } = {}): HTMLImageElement {
   const img = document.createElement('img')
   Object.defineProperty(img, 'complete', { get: () => o.complete ?? false })
+  const decoding = o.decoding
+  Object.defineProperty(img, 'decode', { value: decoding ? () => decoding : undefined })
   if (o.lazy) img.loading = 'lazy'
   document.body.appendChild(img)
   return img
@@ -43,6 +45,18 @@ describe('picturesLoaded', () => {
     await vi.advanceTimersByTimeAsync(299)
     expect(done()).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
+    expect(done()).toBe(true)
+  })
+
+  it('waits for a loaded picture to be decoded, and takes a failed decode as done', async () => {
+    let decoded!: () => void
+    picture({ complete: true, decoding: new Promise<void>((r) => (decoded = r)) })
+    picture({ complete: true, decoding: Promise.reject(new Error('broken picture')) })
+    const done = settled(picturesLoaded(document.body))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done()).toBe(false)
+    decoded()
+    await vi.advanceTimersByTimeAsync(0)
     expect(done()).toBe(true)
   })
 

@@ -43,22 +43,65 @@ function measure(anchor: Element | null | undefined, selectors: readonly string[
 
 const PICTURE_WAIT_MS = 1000
 
-/** Resolves when every picture inside `within` that is loading, and not lazy, has loaded or failed, or after `waitMs`. */
+/** Resolves when `img` has loaded (or failed) and is decoded, ready to be painted. */
+function pictureReady(img: HTMLImageElement): Promise<void> {
+  // A loaded picture is decoded apart from its loading and painted in a later frame; only
+  // decode() tells when it can be shown.
+  const decoded = () => (typeof img.decode === 'function' ? img.decode().catch(() => undefined) : undefined)
+  if (img.complete) return Promise.resolve().then(decoded)
+  return new Promise<void>((resolve) => {
+    img.addEventListener('load', () => resolve(), { once: true })
+    img.addEventListener('error', () => resolve(), { once: true })
+  }).then(decoded)
+}
+
+/** Resolves when every picture inside `within` that is not lazy has loaded (or failed) and is decoded, or after `waitMs`. */
 export function picturesLoaded(within: ParentNode, waitMs: number = PICTURE_WAIT_MS): Promise<void> {
-  const loading = [...within.querySelectorAll('img')].filter((img) => !img.complete && img.loading !== 'lazy')
-  if (!loading.length) return Promise.resolve()
+  const pictures = [...within.querySelectorAll('img')].filter((img) => img.loading !== 'lazy')
+  if (!pictures.length) return Promise.resolve()
   return new Promise((resolve) => {
-    let left = loading.length
     const timer = setTimeout(resolve, waitMs)
-    const one = (): void => {
-      if (--left > 0) return
+    void Promise.all(pictures.map(pictureReady)).then(() => {
       clearTimeout(timer)
       resolve()
+    })
+  })
+}
+
+const SHOWN_WAIT_MS = 200
+
+/**
+ * Resolves once the browser reports a largest paint shown at or after `since` (a
+ * performance.now() time) that is one of `pictures` (any paint when none is given), or after
+ * `waitMs`; at once where the browser reports none. A frame's paint reaches the screen a
+ * moment after its animation-frame callbacks, so those alone would start the next work while
+ * the largest paint is still on its way.
+ */
+export function largestPaintShown(
+  since: number,
+  pictures: readonly HTMLImageElement[] = [],
+  waitMs: number = SHOWN_WAIT_MS,
+): Promise<void> {
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+    return Promise.resolve()
+  }
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      const shown = (entry: PerformanceEntry) => {
+        if (entry.startTime < since) return false
+        if (!pictures.length) return true
+        const { element, url } = entry as PerformanceEntry & { element?: Element | null; url?: string }
+        return pictures.some((img) => img === element || (!!url && img.currentSrc === url))
+      }
+      if (list.getEntries().some(shown)) done()
+    })
+    const timer = setTimeout(() => done(), waitMs)
+    function done(): void {
+      clearTimeout(timer)
+      observer.disconnect()
+      resolve()
     }
-    for (const img of loading) {
-      img.addEventListener('load', one, { once: true })
-      img.addEventListener('error', one, { once: true })
-    }
+    observer.observe({ type: 'largest-contentful-paint', buffered: true })
   })
 }
 
@@ -69,11 +112,23 @@ export function createBrowserDom(): DomService {
     queryRects: (anchor, selectors) => afterRender().then(() => measure(anchor, selectors)),
     // A frame is painted after its animation-frame callbacks and shown a moment later: by
     // the next frame's callbacks it is on the screen.
-    afterPaint: (within, pictureWaitMs) =>
-      afterRender()
+    // With `within`, that is the frame showing its pictures: where the browser reports its
+    // largest paints, the one it makes of them is waited for as well.
+    afterPaint: (within, pictureWaitMs) => {
+      const since = performance.now()
+      return afterRender()
         .then(() => (within ? picturesLoaded(within, pictureWaitMs) : undefined))
         .then(afterRender)
         .then(afterRender)
-        .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0))),
+        .then(() =>
+          within
+            ? largestPaintShown(
+                since,
+                [...within.querySelectorAll('img')].filter((img) => img.loading !== 'lazy'),
+              )
+            : undefined,
+        )
+        .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
+    },
   }
 }

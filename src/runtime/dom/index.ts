@@ -32,7 +32,9 @@ export interface DomService {
   /**
    * Resolves once what has been rendered so far is on the screen (the next frame has been
    * painted). With `within`, the pictures inside it that are loading and not lazy are waited
-   * for too (their load or failure, at most `pictureWaitMs`), and the frame that shows them.
+   * for too (their load or failure, at most `pictureWaitMs`), and the frame that shows them;
+   * where the browser reports its largest paints, until it reports one made since the call
+   * (at most a fifth of a second: a change smaller than what is shown already makes none).
    */
   afterPaint(within?: ParentNode | null, pictureWaitMs?: number): Promise<void>
 }
