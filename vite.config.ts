@@ -55,6 +55,9 @@ export default defineConfig({
       resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css'))),
     },
     rolldownOptions: {
+      // The route constants and storage keys are written where they are used, rather than
+      // kept as exports of the entry for every page chunk that reads one.
+      optimization: { inlineConst: { mode: 'all', pass: 2 } },
       output: {
         // A sub-package chunk holds that sub-package's own modules only. Pulling their
         // dependencies in as well (the default) moved shared helpers into sub-package
