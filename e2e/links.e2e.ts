@@ -72,6 +72,23 @@ test('a site that refuses to be framed gets the error dialog, which leads back t
   await app.waitForRoute('pages/home/home')
 })
 
+test('the first dialog of a launch is shown even while its code is still on the way', async ({ page, app }) => {
+  // The shell's dialogs load with the first of them: their file is held back here until the dialog is asked for.
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(/\/assets\/UiDialogs-[^/]*\.js$/, async (route) => {
+    await held
+    await route.continue()
+  })
+  const asked = page.waitForRequest(/\/assets\/UiDialogs-[^/]*\.js$/)
+  await openWebview(app, app.origin + '/web-samples/no-frame')
+  await asked
+  release()
+  expect(await modalText(page)).toEqual({ title: '无法打开页面', body: 'webview:fail 该网站不允许在应用内打开', buttons: ['返回'] })
+  await page.locator('[data-testid="modal"] button').click()
+  await app.waitForRoute('pages/home/home')
+})
+
 test("an outside address is framed at once, without a request of the app's own to it", async ({ page, app }) => {
   const asked: string[] = []
   await page.route('https://outside.example/**', (route) => {
