@@ -104,6 +104,11 @@ describe('beforeFirstFile', () => {
       '<head>X<link rel=stylesheet href="/a.css"><script src="/a.js"></script></head>',
     ],
     [
+      'before styles and a module written into the page',
+      '<head><script type="application/json">{}</script><script type="module">import"/a.js"</script><style>a{}</style></head>',
+      '<head><script type="application/json">{}</script>X<script type="module">import"/a.js"</script><style>a{}</style></head>',
+    ],
+    [
       'after inline scripts and icons',
       '<head><script>1</script><link rel="icon" href="/i.png"></head>',
       '<head><script>1</script><link rel="icon" href="/i.png">X</head>',

@@ -202,12 +202,12 @@ export function pageFilesElement(pageFiles: PageFiles): string {
 }
 
 /**
- * `html` with `insert` placed before the first script or stylesheet the page loads (before
- * `</head>` when it loads none): an inline script after a stylesheet that is still loading
+ * `html` with `insert` placed before the first script or style the page loads or holds (before
+ * `</head>` when there is none): an inline script after a stylesheet that is still loading
  * waits for that stylesheet, and the page's own files would start only then.
  */
 export function beforeFirstFile(html: string, insert: string): string {
-  const at = html.search(/<script\b[^>]*\bsrc=|<link\b[^>]*\brel=["']?(?:stylesheet|modulepreload)\b/i)
+  const at = html.search(/<script\b[^>]*\b(?:src=|type=["']?module\b)|<style\b|<link\b[^>]*\brel=["']?(?:stylesheet|modulepreload)\b/i)
   if (at >= 0) return html.slice(0, at) + insert + html.slice(at)
   return html.replace(/<\/head>/i, insert + '</head>')
 }
@@ -420,7 +420,11 @@ export function pagePreload(entryRoute: string): Plugin {
         }
         const { files, routes } = pageFileLists(chunks, inlined)
         const list = `<script type="application/json" id="${PAGE_FILES_ID}">${pageFilesElement({ base, files, routes })}</script>`
-        return beforeFirstFile(out, list + `<script>${preloadScript(entryRoute, entryFiles(chunks, inlined))}</script>`)
+        // The entry's own preload tags go first, for the parser's look-ahead to find them in the
+        // page's first bytes rather than after the page-file list and the styles.
+        const preloads = out.match(/<link\b[^>]*\brel=["']?modulepreload\b[^>]*>/gi) ?? []
+        for (const tag of preloads) out = out.replace(tag, '')
+        return beforeFirstFile(out, preloads.join('') + list + `<script>${preloadScript(entryRoute, entryFiles(chunks, inlined))}</script>`)
       },
     },
   }
