@@ -59,42 +59,18 @@ export function storeLaunchAttribution(options: Partial<LaunchOptions> | undefin
 
 // ---------------------------------------------------------------- first position
 
-const NOT_AUTHORISED_LOG = '[定位] 未授权，跳过启动定位'
-
 /**
  * The permission rules and their explanation panel load just after the launch rather than
  * with the entry script: the launch itself asks for no permission.
  */
 const permissionRules = () => import('@/utils/permissions')
 
-export async function fixLaunchLocationNow(): Promise<void> {
-  try {
-    const { isLocationAuthorized, isPermissionDeniedError } = await permissionRules()
-    // The launch never asks for location: it only uses a permission granted before.
-    if (!isLocationAuthorized()) {
-      console.log(NOT_AUTHORISED_LOG)
-      return
-    }
-    // Loaded only here: most launches have no permission, and need none of the map code.
-    const { cacheUserLocate, getUserLocation } = await import('@/utils/locate')
-    const base = { isHighAccuracy: false, force: false }
-    let result
-    try {
-      result = await getUserLocation({ ...base, geocode: true })
-    } catch (err) {
-      if (isPermissionDeniedError(err)) {
-        console.log(NOT_AUTHORISED_LOG)
-        return
-      }
-      console.warn('[定位] 高德 geocode 失败，回退仅取坐标', err)
-      result = await getUserLocation({ ...base, geocode: false })
-    }
-    const cached = cacheUserLocate(result)
-    if (cached) console.log('[定位] 已缓存经纬度', cached)
-    else console.warn('[定位] 经纬度无效', result)
-  } catch (err) {
-    console.warn('[定位] 获取失败', err)
-  }
+/** The launch's position fix runs after the first screen, and its code loads only then. */
+function takeLaunchPosition(): void {
+  void import('./launch-location').then(
+    (m) => m.fixLaunchLocationNow(),
+    (err: unknown) => console.warn('[定位] 获取失败', err),
+  )
 }
 
 /**
@@ -133,9 +109,9 @@ function whenBridgeReady(run: () => void): void {
 function fixLaunchLocation(privacy: Promise<PrivacyOutcome>): void {
   void privacy.then(
     (outcome) => {
-      if (outcome === 'accepted') afterFirstScreen(() => whenBridgeReady(() => void fixLaunchLocationNow()))
+      if (outcome === 'accepted') afterFirstScreen(() => whenBridgeReady(takeLaunchPosition))
     },
-    () => afterFirstScreen(() => whenBridgeReady(() => void fixLaunchLocationNow())),
+    () => afterFirstScreen(() => whenBridgeReady(takeLaunchPosition)),
   )
 }
 
