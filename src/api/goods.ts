@@ -1,5 +1,6 @@
 /** The second-hand goods catalogue, favourites, blind boxes, leases and the device catalogue. */
 import { apiGet, apiPost, enc, listOrEmpty, QUIET, type ApiBody } from './shared'
+import { getServiceItems } from './service-items'
 
 /** Set: true, a non-zero number, a non-empty text or an object. */
 function isSet(value: unknown): boolean {
@@ -45,8 +46,7 @@ export const goodsApi = {
   getLeaseSpuList: <T = unknown>(body: ApiBody) => apiPost<T>('/api/device/product/selLeaseSpuList', body),
   getLeaseSpuDetail: <T = unknown>(supId: string | number) => apiGet<T>('/api/device/product/selLeaseSpuDetail?supId=' + enc(supId)),
   getProductUnifiedInfoList: <T = unknown>(body: ApiBody) => apiPost<T>('/api/device/productUnifiedInfo/list', body),
-  getItemsList: <T = unknown>(cid: string | number = 201860) =>
-    apiGet<T>('/japi/web/product/app/itemslist?cid=' + enc(cid), undefined, QUIET),
+  getItemsList: getServiceItems,
   getCategoryTree: <T = unknown>() => apiGet<T>('/papi/hs/app/category/tree'),
   getHomeCategoryTree: <T = unknown>() => apiGet<T>('/papi/hs/app/category/home-tree'),
   getFeaturedCategory: <T = unknown>(tagId: string | number) => apiPost<T>('/papi/hs/app/category/featured', { tag_id: tagId }),

@@ -5,7 +5,7 @@
  * change): only the answer of the newest call is applied, so a late answer for the city the
  * user just left cannot replace the stores of the city just chosen.
  */
-import { goodsApi } from '@/api/goods'
+import { getServiceItems } from '@/api/service-items'
 import { enc } from '@/api/shared'
 import { httpClient, type HttpExtraOptions } from '@/utils/http'
 import { asRecord, listAmong, pickText } from '@/utils/home-fields'
@@ -218,7 +218,7 @@ export function createHomeLoaders(data: HomeData, ctx: HomeLoaderContext): HomeL
     try {
       const answers = await Promise.all(
         homeFeaturedServices.map((group) =>
-          goodsApi.getItemsList(group.cid).then(
+          getServiceItems(group.cid).then(
             (answer) => ({ ok: true, answer }),
             (err: unknown) => {
               console.warn('[home] fetchFeaturedServices cid=' + group.cid + ' failed:', err)
