@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { installFakeDevice } from '@/runtime/device/fake'
 import { installFakeRequest } from '@/runtime/request/fake'
 import type { RequestOptions, RequestSuccess } from '@/runtime/request'
@@ -101,6 +101,22 @@ describe('fetchHomeOrders', () => {
     expect(data.orderCards).toHaveLength(3)
     expect(requests.calls).toHaveLength(3)
     expect(ui.toasts).toEqual([])
+  })
+
+  it.each(['fetchHomeOrders', 'fetchMyDevices'] as const)('%s brings the sections that draw the cards before the cards', async (name) => {
+    backend()
+    const { data, loaders } = loadersFor()
+    const viewsWithFirstCards: unknown[] = []
+    watch(
+      () => data.orderCards.length + data.deviceCards.length,
+      () => viewsWithFirstCards.push(loaders.signedInViews.value),
+      { flush: 'sync' },
+    )
+    expect(loaders.signedInViews.value).toBeNull()
+    expect(await loaders[name]()).toBe(true)
+    expect(viewsWithFirstCards).toHaveLength(1)
+    expect(Object.keys(loaders.signedInViews.value ?? {}).sort()).toEqual(['HomeDevices', 'HomeOrderCards'])
+    expect(viewsWithFirstCards[0]).toBe(loaders.signedInViews.value)
   })
 
   it('logged out: the section empties and nothing is asked', async () => {

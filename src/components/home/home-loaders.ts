@@ -5,6 +5,7 @@
  * change): only the answer of the newest call is applied, so a late answer for the city the
  * user just left cannot replace the stores of the city just chosen.
  */
+import { shallowRef, type ShallowRef } from 'vue'
 import { getServiceItems } from '@/api/service-items'
 import { enc } from '@/api/shared'
 import { httpClient, type HttpExtraOptions } from '@/utils/http'
@@ -14,6 +15,9 @@ import { buildStoreCardView, homeOtherTypeTheme, type StoreCardView } from '@/co
 import { storage } from '@/utils/storage'
 import { SELECTED_CITY_ID, USER_LOCATE } from '@/utils/storage-keys'
 import { hasText, isRecord, numberOr } from '@/api/readers'
+
+/** The sections that show a signed-in user's cards; they come with those cards' builders. */
+export type SignedInViews = Pick<typeof import('./signed-in-cards'), 'HomeOrderCards' | 'HomeDevices'>
 
 export interface HomeData {
   orderCards: HomeOrderCard[]
@@ -38,17 +42,26 @@ export interface HomeLoaders {
   fetchFeaturedServices(): Promise<boolean>
 }
 
+export interface HomeSections {
+  /** Set once a signed-in load has brought them, before it sets its first cards. */
+  readonly signedInViews: Readonly<ShallowRef<SignedInViews | null>>
+}
+
 export function createHomeData(): HomeData {
   return { orderCards: [], deviceCards: [], homeId: '', storeCards: [], storeIndex: 0, featuredGroups: [] }
 }
 
 /**
- * Only a signed-in user has orders and devices: their card builders load with such a load,
- * while its requests travel, and a guest's first screen does without them. A failed load
- * fails the loader where it awaits them (a load that ends before that needs none).
+ * Only a signed-in user has orders and devices: their card builders and sections load with
+ * such a load, while its requests travel, and a guest's first screen does without them. The
+ * sections are in `views` before any card is in `data`, so they are drawn with the cards' first frame. A
+ * failed load fails the loader where it awaits them (a load that ends before that needs none).
  */
-function signedInCards(): Promise<typeof import('./signed-in-cards')> {
-  const builders = import('./signed-in-cards')
+function signedInCards(views: ShallowRef<SignedInViews | null>): Promise<typeof import('./signed-in-cards')> {
+  const builders = import('./signed-in-cards').then((m) => {
+    views.value ??= { HomeOrderCards: m.HomeOrderCards, HomeDevices: m.HomeDevices }
+    return m
+  })
   builders.catch(() => undefined)
   return builders
 }
@@ -98,11 +111,12 @@ export function nearbyStoreBody(pageCityId: string): Record<string, unknown> {
   return body
 }
 
-export function createHomeLoaders(data: HomeData, ctx: HomeLoaderContext): HomeLoaders {
+export function createHomeLoaders(data: HomeData, ctx: HomeLoaderContext): HomeLoaders & HomeSections {
   const orderCalls = newestCall()
   const deviceCalls = newestCall()
   const storeCalls = newestCall()
   const featuredCalls = newestCall()
+  const signedInViews = shallowRef<SignedInViews | null>(null)
 
   async function fetchHomeOrders(): Promise<boolean> {
     const isNewest = orderCalls.start()
@@ -111,7 +125,7 @@ export function createHomeLoaders(data: HomeData, ctx: HomeLoaderContext): HomeL
       return true
     }
     try {
-      const builders = signedInCards()
+      const builders = signedInCards(signedInViews)
       const [recycle, sale, service] = await Promise.allSettled([
         httpClient.post(RECYCLE_ORDER_LIST_PATH, { page_size: 1, page_no: 1, page_max: 1, in_status: '0,10,20,30' }, SILENT),
         httpClient.post(SALE_ORDER_LIST_PATH, { status: '2', page_no: 1, page_size: 1 }, SILENT),
@@ -158,7 +172,7 @@ export function createHomeLoaders(data: HomeData, ctx: HomeLoaderContext): HomeL
       return true
     }
     try {
-      const builders = signedInCards()
+      const builders = signedInCards(signedInViews)
       const homesAnswer = await httpClient.get(HOME_LIST_PATH, undefined, SILENT)
       const h = asRecord(homesAnswer)
       const homes = Array.isArray(homesAnswer) ? homesAnswer : listAmong([h.list, h.homes, asRecord(h.data).list, h.data])
@@ -242,5 +256,5 @@ export function createHomeLoaders(data: HomeData, ctx: HomeLoaderContext): HomeL
     }
   }
 
-  return { fetchHomeOrders, fetchMyDevices, fetchNearbyStore, fetchFeaturedServices }
+  return { fetchHomeOrders, fetchMyDevices, fetchNearbyStore, fetchFeaturedServices, signedInViews }
 }

@@ -1,12 +1,16 @@
 /**
  * The Home tab's cards of a signed-in user, built from backend records: the latest order of
- * each kind with its progress rows, and the devices of the first home. The Home's loaders
- * load this file only for a signed-in user, so a guest's first screen never waits for it.
+ * each kind with its progress rows, and the devices of the first home; with the two sections
+ * that show them. The Home's loaders load this file only for a signed-in user, so a guest's
+ * first screen never waits for it.
  */
 import { asRecord, clockOf, firstSet, maskMobile, pickText, pickWordText, yuanText, type LooseRecord } from '@/utils/home-fields'
 import { numberOr } from '@/api/readers'
 import { knownServiceStatusText } from '@/utils/service-status'
 import type { HomeDeviceCard, HomeOrderCard, OrderProgressRow, OrderStatusStyle } from './home-cards'
+
+export { default as HomeDevices } from './HomeDevices.vue'
+export { default as HomeOrderCards } from './HomeOrderCards.vue'
 
 // ---------------------------------------------------------------- status words
 
