@@ -4,8 +4,9 @@
  * scroll only compares numbers against the measured card position; rectangles are measured
  * in one batch, after a render, and at most once per 160 ms while scrolling.
  */
-import { nextTick, reactive } from 'vue'
+import { nextTick } from 'vue'
 import type { ElementRect } from '@/runtime/dom'
+import { CARD_Z, createPinState, flowStyle } from './pin-on-demand'
 
 export interface PinRects {
   header: ElementRect | null
@@ -38,6 +39,8 @@ export interface ShopCardPinOptions {
   /** Where the pinned card sits before the header has been measured. */
   initialPinOffset: number
   now?: () => number
+  /** The state to drive, when the page already draws one (see `pin-on-demand.ts`). */
+  state?: PinState
 }
 
 export const HEADER_PINNED_AFTER = 2
@@ -46,11 +49,10 @@ const SCROLL_MEASURE_EVERY = 160
 const HEADER_CHANGE_REMEASURE = 220
 const RESET_REMEASURE = 400
 const CARD_HEIGHT_REMEASURE = 50
-const CARD_Z = 90
 
 export function createShopCardPin(options: ShopCardPinOptions): ShopCardPin {
   const now = options.now ?? (() => Date.now())
-  const state: PinState = reactive({ headerPinned: false, pinned: false, placeholderHeight: 0, cardStyle: {} })
+  const state: PinState = options.state ?? createPinState()
   let pinOffset = Math.round(options.initialPinOffset)
   let cardPageTop: number | null = null
   let cardHeight = 0
@@ -78,9 +80,7 @@ export function createShopCardPin(options: ShopCardPinOptions): ShopCardPin {
     const key = (state.pinned ? 'pinned' : 'flow') + ':' + offset
     if (key === lastStyle) return
     lastStyle = key
-    state.cardStyle = state.pinned
-      ? { position: 'fixed', top: offset + 'px', left: 0, right: 0, zIndex: CARD_Z }
-      : { position: 'relative', zIndex: CARD_Z }
+    state.cardStyle = state.pinned ? { position: 'fixed', top: offset + 'px', left: 0, right: 0, zIndex: CARD_Z } : flowStyle()
   }
 
   function setPlaceholder(height?: number): void {
