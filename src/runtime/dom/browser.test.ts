@@ -67,3 +67,67 @@ describe('picturesLoaded', () => {
     expect(done()).toBe(true)
   })
 })
+
+describe('largestPaintShown', () => {
+  type Entry = { startTime: number; element?: Element | null; url?: string }
+  let report: ((entries: Entry[]) => void) | undefined
+
+  beforeEach(() => {
+    vi.resetModules()
+    vi.useFakeTimers()
+    report = undefined
+    class FakeObserver {
+      static supportedEntryTypes = ['largest-contentful-paint']
+      constructor(private cb: (list: { getEntries(): Entry[] }) => void) {}
+      observe() {
+        report = (entries) => this.cb({ getEntries: () => entries })
+      }
+      disconnect() {
+        report = undefined
+      }
+    }
+    vi.stubGlobal('PerformanceObserver', FakeObserver)
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+
+  const settled = (p: Promise<void>) => {
+    let done = false
+    void p.then(() => (done = true))
+    return () => done
+  }
+
+  it('waits for a largest paint of one of the pictures made since the call, or gives up after the wait', async () => {
+    const { largestPaintShown } = await import('./browser')
+    const img = document.createElement('img')
+    document.body.appendChild(img)
+    const done = settled(largestPaintShown(100, [img], 200))
+    report!([
+      { startTime: 50, element: img },
+      { startTime: 120, element: document.body },
+    ])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done()).toBe(false)
+    report!([{ startTime: 130, element: img }])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done()).toBe(true)
+
+    const late = settled(largestPaintShown(100, [img], 200))
+    await vi.advanceTimersByTimeAsync(199)
+    expect(late()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(late()).toBe(true)
+  })
+
+  it('waits for nothing once the user has tapped: the browser reports no more largest paints', async () => {
+    const { largestPaintShown } = await import('./browser')
+    void largestPaintShown(0, [], 200)
+    window.dispatchEvent(new Event('pointerdown'))
+    const done = settled(largestPaintShown(100, [], 200))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done()).toBe(true)
+  })
+})

@@ -70,6 +70,19 @@ export function picturesLoaded(within: ParentNode, waitMs: number = PICTURE_WAIT
 
 const SHOWN_WAIT_MS = 200
 
+let inputSeen = false
+let watchingInput = false
+const INPUTS = ['pointerdown', 'keydown', 'scroll'] as const
+function watchInput(): void {
+  if (watchingInput || typeof window === 'undefined') return
+  watchingInput = true
+  const seen = () => {
+    inputSeen = true
+    for (const type of INPUTS) window.removeEventListener(type, seen, true)
+  }
+  for (const type of INPUTS) window.addEventListener(type, seen, { capture: true, passive: true })
+}
+
 /**
  * Resolves once the browser reports a largest paint shown at or after `since` (a
  * performance.now() time) that is one of `pictures` (any paint when none is given), or after
@@ -85,6 +98,10 @@ export function largestPaintShown(
   if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
     return Promise.resolve()
   }
+  // The browser stops reporting largest paints at the first tap, key or scroll, and while the
+  // page is hidden: from then on there is nothing to wait for.
+  watchInput()
+  if (inputSeen || document.visibilityState === 'hidden') return Promise.resolve()
   return new Promise((resolve) => {
     const observer = new PerformanceObserver((list) => {
       const shown = (entry: PerformanceEntry) => {
