@@ -254,47 +254,21 @@ describe('withRuntimeHosted and withRuntimeFrom', () => {
 describe('hostRuntimeInEntry', () => {
   const W = '/w/src/'
   const rt = 'import{r as h}from"./rolldown-runtime.js";'
+  const chunk = (fileName: string, moduleIds: string[], imports: string[], code: string, isEntry = false): OutputChunkLike => ({
+    type: 'chunk',
+    fileName,
+    moduleIds,
+    imports,
+    isEntry,
+    code,
+  })
+  const RT = 'assets/rolldown-runtime.js'
   const make = (): OutputChunkLike[] => [
-    {
-      type: 'chunk',
-      fileName: 'assets/rolldown-runtime.js',
-      moduleIds: [RUNTIME_MODULE],
-      imports: [],
-      isEntry: false,
-      code: 'var n=1;export{n as r};',
-    },
-    {
-      type: 'chunk',
-      fileName: 'assets/index.js',
-      moduleIds: [W + 'main.ts'],
-      imports: ['assets/rolldown-runtime.js', 'assets/app.js'],
-      isEntry: true,
-      code: rt + 'import{t}from"./app.js";h(t);',
-    },
-    {
-      type: 'chunk',
-      fileName: 'assets/app.js',
-      moduleIds: [W + 'App.ts', W + 'router/routes.ts'],
-      imports: ['assets/rolldown-runtime.js'],
-      isEntry: false,
-      code: rt + 'export const t=h;',
-    },
-    {
-      type: 'chunk',
-      fileName: 'assets/home-screen.js',
-      moduleIds: [W + 'pages/home/home.vue'],
-      imports: ['assets/rolldown-runtime.js', 'assets/app.js'],
-      isEntry: false,
-      code: rt + 'h();',
-    },
-    {
-      type: 'chunk',
-      fileName: 'assets/profile.js',
-      moduleIds: [W + 'pages/profile/profile.vue'],
-      imports: ['assets/rolldown-runtime.js', 'assets/app.js'],
-      isEntry: false,
-      code: rt + 'h();',
-    },
+    chunk(RT, [RUNTIME_MODULE], [], 'var n=1;export{n as r};'),
+    chunk('assets/index.js', [W + 'main.ts'], [RT, 'assets/app.js'], rt + 'import{t}from"./app.js";h(t);', true),
+    chunk('assets/app.js', [W + 'App.ts', W + 'router/routes.ts'], [RT], rt + 'export const t=h;'),
+    chunk('assets/home-screen.js', [W + 'pages/home/home.vue'], [RT, 'assets/app.js'], rt + 'h();'),
+    chunk('assets/profile.js', [W + 'pages/profile/profile.vue'], [RT, 'assets/app.js'], rt + 'h();'),
   ]
 
   it('moves the helpers into the largest entry script for the first flight; later pages still import their file', () => {

@@ -12,18 +12,19 @@ function picture(o: { complete?: boolean; lazy?: boolean; decoding?: Promise<voi
   return img
 }
 
+/** Whether `p` has resolved, asked after the test has moved the timers on. */
+function settled(p: Promise<void>): () => boolean {
+  let done = false
+  void p.then(() => (done = true))
+  return () => done
+}
+
 describe('picturesLoaded', () => {
   beforeEach(() => vi.useFakeTimers())
   afterEach(() => {
     vi.useRealTimers()
     document.body.innerHTML = ''
   })
-
-  const settled = (p: Promise<void>) => {
-    let done = false
-    void p.then(() => (done = true))
-    return () => done
-  }
 
   it('waits for every loading picture to load or fail, not for lazy or finished ones', async () => {
     const a = picture()
@@ -93,12 +94,6 @@ describe('largestPaintShown', () => {
     vi.useRealTimers()
     document.body.innerHTML = ''
   })
-
-  const settled = (p: Promise<void>) => {
-    let done = false
-    void p.then(() => (done = true))
-    return () => done
-  }
 
   it('waits for a largest paint of one of the pictures made since the call, or gives up after the wait', async () => {
     const { largestPaintShown } = await import('./browser')
