@@ -385,30 +385,17 @@ export function pagePreload(entryRoute: string): Plugin {
           else if (item.fileName.endsWith('.css') && typeof item.source === 'string' && canInlineStyle(item.source))
             styles.set(item.fileName, item.source)
         }
-        const chunkMap = new Map(chunks.map((c) => [c.fileName, c]))
-        const inlined = new Set<string>()
         // The entry's own styles, then the entry page's.
         const entryStyles = new Map<string, string>()
+        for (const file of entryFiles(chunks)) if (styles.has(file)) entryStyles.set(file, styles.get(file)!)
         const pageStyles = new Map<string, string>()
-        for (const c of chunks) {
-          if (!c.isEntry) continue
-          const seen = new Set<string>()
-          const walk = (file: string) => {
-            if (seen.has(file)) return
-            seen.add(file)
-            for (const css of chunkMap.get(file)?.viteMetadata?.importedCss ?? [])
-              if (styles.has(css)) entryStyles.set(css, styles.get(css)!)
-            for (const dep of chunkMap.get(file)?.imports ?? []) walk(dep)
-          }
-          walk(c.fileName)
-        }
         const first = pageFileLists(chunks)
         for (const i of first.routes[entryRoute] ?? []) {
           const file = first.files[i]
           if (styles.has(file) && !entryStyles.has(file)) pageStyles.set(file, styles.get(file)!)
         }
         let out = inlineStyles(html, entryStyles, pageStyles, base)
-        for (const file of [...entryStyles.keys(), ...pageStyles.keys()]) inlined.add(file)
+        const inlined = new Set([...entryStyles.keys(), ...pageStyles.keys()])
         // The entry's starter script, when it is only that.
         for (const c of chunks) {
           if (!c.isEntry) continue
