@@ -55,9 +55,14 @@ function pictureReady(img: HTMLImageElement): Promise<void> {
   }).then(decoded)
 }
 
+/** The pictures inside `within` that are not lazy: those the screen is drawn with. */
+function eagerPictures(within: ParentNode): HTMLImageElement[] {
+  return [...within.querySelectorAll('img')].filter((img) => img.loading !== 'lazy')
+}
+
 /** Resolves when every picture inside `within` that is not lazy has loaded (or failed) and is decoded, or after `waitMs`. */
 export function picturesLoaded(within: ParentNode, waitMs: number = PICTURE_WAIT_MS): Promise<void> {
-  const pictures = [...within.querySelectorAll('img')].filter((img) => img.loading !== 'lazy')
+  const pictures = eagerPictures(within)
   if (!pictures.length) return Promise.resolve()
   return new Promise((resolve) => {
     const timer = setTimeout(resolve, waitMs)
@@ -137,14 +142,7 @@ export function createBrowserDom(): DomService {
         .then(() => (within ? picturesLoaded(within, pictureWaitMs) : undefined))
         .then(afterRender)
         .then(afterRender)
-        .then(() =>
-          within
-            ? largestPaintShown(
-                since,
-                [...within.querySelectorAll('img')].filter((img) => img.loading !== 'lazy'),
-              )
-            : undefined,
-        )
+        .then(() => (within ? largestPaintShown(since, eagerPictures(within)) : undefined))
         .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
     },
   }
