@@ -71,16 +71,17 @@ export function firstScreenChunk(entryFile: string, pageFile: string, name: stri
  * that one of its pages needs statically, so that a push into the sub-package loads it as one
  * chunk; none for a module that its pages import only on demand (a popup, a picker, a library
  * used after a tap), which keeps a chunk of its own and loads when it is first asked for.
+ * `loaderFile` is the module holding the sub-packages' page loaders.
  */
-export function subPackageChunk(entryFile: string) {
+export function subPackageChunk(loaderFile: string) {
   let members: Set<string> | undefined
   return (id: string, graph: ModuleGraph): string | null => {
     const pkg = /\/src\/(subpkg-[a-z-]+)\//.exec(id)?.[1]
     if (!pkg) return null
-    // The entry loads every page file on demand; a sub-package's pages are those among them.
+    // The loaders import every page file on demand; a sub-package's pages are those among them.
     members ??= staticClosure(
       graph,
-      (graph.getModuleInfo(entryFile)?.dynamicallyImportedIds ?? []).filter((m) => routeOfPageFile(m)?.startsWith('subpkg-')),
+      (graph.getModuleInfo(loaderFile)?.dynamicallyImportedIds ?? []).filter((m) => routeOfPageFile(m)?.startsWith('subpkg-')),
     )
     return members.has(id) ? pkg : null
   }
