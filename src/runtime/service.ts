@@ -21,6 +21,19 @@ export function defineService<T>(createDefault: () => T): ServiceHolder<T> {
   }
 }
 
+/**
+ * `load` run once and its answer shared by every later call; a failed load is not kept, so
+ * the next call tries again.
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined
+  return () =>
+    (loading ??= load().catch((err: unknown) => {
+      loading = undefined
+      throw err
+    }))
+}
+
 type Method = (...args: never[]) => unknown
 /** The method names of `T` that answer with a promise or with nothing: those a stand-in can forward once loaded. */
 type ForwardableKeys<T> = {
@@ -34,12 +47,7 @@ type ForwardableKeys<T> = {
  * runs then. A failed load is tried again by the next call.
  */
 export function loadedOnFirstCall<T>(load: () => Promise<T>, methods: readonly ForwardableKeys<T>[]): T {
-  let loading: Promise<T> | undefined
-  const loaded = (): Promise<T> =>
-    (loading ??= load().catch((err: unknown) => {
-      loading = undefined
-      throw err
-    }))
+  const loaded = loadOnce(load)
   const standIn: Partial<Record<keyof T, Method>> = {}
   for (const name of methods) {
     standIn[name] = (...args: never[]) => {

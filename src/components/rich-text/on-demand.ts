@@ -4,19 +4,11 @@
  * with its first draw) load the first time they are asked for.
  */
 import { defineAsyncComponent } from 'vue'
+import { loadOnce } from '@/runtime/service'
 
 type RichTextModule = typeof import('./RichText.vue')
 
-let pending: Promise<RichTextModule> | undefined
-
-/** Starts loading the view; a page whose content is on the way calls it at once, so the two arrive together. */
-export function loadRichText(): Promise<RichTextModule> {
-  pending ??= import('./RichText.vue').catch((err: unknown) => {
-    // A failed fetch is asked again the next time, not remembered.
-    pending = undefined
-    throw err
-  })
-  return pending
-}
+/** Starts loading the view; a page whose content is on the way calls it at once, so the two arrive together. A failed fetch is asked again the next time. */
+export const loadRichText: () => Promise<RichTextModule> = loadOnce(() => import('./RichText.vue'))
 
 export const OnDemandRichText = defineAsyncComponent(() => loadRichText().then((m) => m.default))
