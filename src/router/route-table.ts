@@ -19,23 +19,14 @@ export interface RouteNavigationBar extends NavigationBarOptions {
   titleColor?: TitleColor
 }
 
-/** A page's window options; a field left out takes the global style's value, else the shell's default. */
+/**
+ * A page's window options, as the shell reads them, narrowed to what a declaration can say; a
+ * field left out takes the global style's value, else the shell's default.
+ */
 export interface RouteMeta extends PageWindowOptions {
   /** The path without its leading "/"; set while the table is loaded. */
   route: string
-  isQuit?: boolean
-  isEntry?: boolean
-  isTabBar?: boolean
-  tabBarIndex?: number
-  backgroundColor?: string
-  backgroundColorTop?: string
-  backgroundColorBottom?: string
-  enablePullDownRefresh?: boolean
-  backgroundTextStyle?: 'light' | 'dark'
-  enableShareAppMessage?: boolean
-  enableShareTimeline?: boolean
-  onReachBottomDistance?: number
-  disableScroll?: boolean
+  backgroundTextStyle?: PageStyle['backgroundTextStyle']
   navigationBar: RouteNavigationBar
 }
 
