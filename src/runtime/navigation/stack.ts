@@ -145,11 +145,14 @@ export function completeRouteTable(): Promise<void> {
   return loading
 }
 
+/** The route is not among the known ones, and the rest of the table may hold it. */
+function waitsForRest(route: string): boolean {
+  return !!rest && !findRoute(route)
+}
+
 /** `findRoute`, after the rest of the table when the route is not among the known ones. */
 export async function findRouteInTable(route: string): Promise<ShellRoute | undefined> {
-  const known = findRoute(route)
-  if (known || !rest) return known
-  await completeRouteTable()
+  if (waitsForRest(route)) await completeRouteTable()
   return findRoute(route)
 }
 
@@ -351,7 +354,7 @@ async function run<O extends NavCallbacks & Record<string, unknown>>(
     try {
       // A page outside the part of the table loaded so far waits for the rest of it.
       const url = typeof opts.url === 'string' ? opts.url : undefined
-      if (url !== undefined && rest && !findRoute(splitUrl(url).route)) await completeRouteTable()
+      if (url !== undefined && waitsForRest(splitUrl(url).route)) await completeRouteTable()
       outcome = await body(opts)
     } catch (err) {
       outcome = fail(`${method}:fail ${(err as Error)?.message ?? err}`)
