@@ -84,10 +84,7 @@ export async function startApp(o: StartOptions): Promise<VueApp> {
   const fromAddress = hash ? splitUrl(hash) : undefined
   // An address outside the first part of the table waits for the rest; the page's own
   // files are on their way meanwhile. Without the rest the app opens on its entry page.
-  const addressed = fromAddress?.route
-    ? (findRoute(fromAddress.route) ?? (await findRouteInTable(fromAddress.route).catch(() => undefined)))
-    : undefined
-  const useAddress = !!addressed
+  const useAddress = !!fromAddress?.route && !!(await findRouteInTable(fromAddress.route).catch(() => undefined))
   const path = useAddress ? fromAddress!.route : o.entry
   const query = useAddress ? fromAddress!.query : {}
   launchOptions = {
