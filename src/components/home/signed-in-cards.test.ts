@@ -9,6 +9,10 @@ import {
   serviceProgress,
 } from './signed-in-cards'
 
+// A progress row: where the card's line starts, or where it ends.
+const start = (time: string, place: string) => ({ time, place, dot: 'start' })
+const end = (time: string, place: string) => ({ time, place, dot: 'end' })
+
 describe('recycle card', () => {
   it('reads the record and its item through their spellings', () => {
     const card = buildRecycleCard({
@@ -61,52 +65,30 @@ describe('recycle progress', () => {
     [
       'technician, inspected, with a price',
       { ...technician, status: 20, in_express_time: '2026-01-06 10:30:00' },
-      [
-        { time: '10:30', place: '王师傅 139****1111 已上门取件', dot: 'start' },
-        { time: '', place: '检测完成 · 支付 ¥680.00', dot: 'end' },
-      ],
+      [start('10:30', '王师傅 139****1111 已上门取件'), end('', '检测完成 · 支付 ¥680.00')],
     ],
     [
       'technician, inspected, without a price',
       { technician_name: '王师傅', status: 30 },
-      [
-        { time: '', place: '王师傅 已上门取件', dot: 'start' },
-        { time: '', place: '检测完成', dot: 'end' },
-      ],
+      [start('', '王师傅 已上门取件'), end('', '检测完成')],
     ],
     [
       'technician before inspection: the creation time stands in',
       { ...technician, status: 10 },
-      [
-        { time: '09:00', place: '王师傅 139****1111 已上门取件', dot: 'start' },
-        { time: '', place: '回收处理中', dot: 'end' },
-      ],
+      [start('09:00', '王师傅 139****1111 已上门取件'), end('', '回收处理中')],
     ],
-    [
-      'technician without status',
-      { pickupName: '赵', price: 1 },
-      [
-        { time: '', place: '赵 已上门取件', dot: 'start' },
-        { time: '', place: '回收处理中', dot: 'end' },
-      ],
-    ],
+    ['technician without status', { pickupName: '赵', price: 1 }, [start('', '赵 已上门取件'), end('', '回收处理中')]],
     [
       'no technician, courier pickup',
       { create_time: '2026-01-06 09:00:00', in_express: 1, status: 0 },
-      [
-        { time: '09:00', place: '订单已创建', dot: 'start' },
-        { time: '', place: '上门取件 / 运输中', dot: 'end' },
-      ],
+      [start('09:00', '订单已创建'), end('', '上门取件 / 运输中')],
     ],
     [
       'no technician, no pickup: the status word',
       { createTime: '2026-01-06 09:00', status: 30 },
-      [
-        { time: '09:00', place: '订单已创建', dot: 'start' },
-        { time: '', place: '待确认', dot: 'end' },
-      ],
+      [start('09:00', '订单已创建'), end('', '待确认')],
     ],
-    ['no technician, a pickup time only', { pickup_time: '14:00' }, [{ time: '14:00', place: '上门取件 / 运输中', dot: 'end' }]],
+    ['no technician, a pickup time only', { pickup_time: '14:00' }, [end('14:00', '上门取件 / 运输中')]],
     ['nothing to show', { status: 30 }, []],
     [
       'a route list wins, its first two entries',
@@ -114,16 +96,9 @@ describe('recycle progress', () => {
         technician_name: '王师傅',
         routes: [{ opTime: '2026-01-06 08:01', opContent: '已下单' }, { time: '9:15', desc: '已揽收' }, { place: 'x' }],
       },
-      [
-        { time: '08:01', place: '已下单', dot: 'start' },
-        { time: '9:15', place: '已揽收', dot: 'end' },
-      ],
+      [start('08:01', '已下单'), end('9:15', '已揽收')],
     ],
-    [
-      'an empty route list falls through',
-      { routes: [], logistics: [{ place: 'x' }], in_express: '1' },
-      [{ time: '', place: '上门取件 / 运输中', dot: 'end' }],
-    ],
+    ['an empty route list falls through', { routes: [], logistics: [{ place: 'x' }], in_express: '1' }, [end('', '上门取件 / 运输中')]],
   ])('%s', (_name, record, rows) => {
     expect(recycleProgress(record)).toEqual(rows)
   })
@@ -185,51 +160,21 @@ describe('sale progress', () => {
     [
       'a courier entry without status name',
       { ...base, order_express: [{ com: '顺丰速运', number: 'SF1', datetime: '2026-01-08 16:40:00' }] },
-      [
-        { time: '10:12', place: '仓库已出库 · Vesta 手机', dot: 'start' },
-        { time: '16:40', place: '顺丰速运 SF1 已揽件 · 运输中', dot: 'end' },
-      ],
+      [start('10:12', '仓库已出库 · Vesta 手机'), end('16:40', '顺丰速运 SF1 已揽件 · 运输中')],
     ],
     [
       'a courier entry with its own words and no number',
       { ...base, order_express: [{ company: '京东', flow: '派送中' }] },
-      [
-        { time: '10:12', place: '仓库已出库 · Vesta 手机', dot: 'start' },
-        { time: '', place: '京东 派送中', dot: 'end' },
-      ],
+      [start('10:12', '仓库已出库 · Vesta 手机'), end('', '京东 派送中')],
     ],
     [
       'an express number on the order',
       { ...base, expressCompany: '圆通', express_no: 'YT9' },
-      [
-        { time: '10:12', place: '仓库已出库 · Vesta 手机', dot: 'start' },
-        { time: '10:12', place: '圆通 YT9 · 运输中', dot: 'end' },
-      ],
+      [start('10:12', '仓库已出库 · Vesta 手机'), end('10:12', '圆通 YT9 · 运输中')],
     ],
-    [
-      'a number without company',
-      { logistics_no: 'N1' },
-      [
-        { time: '', place: '仓库已出库 · 商品', dot: 'start' },
-        { time: '', place: 'N1 · 运输中', dot: 'end' },
-      ],
-    ],
-    [
-      'nothing shipped yet',
-      { paystate_name: '待发货' },
-      [
-        { time: '', place: '仓库已出库 · 商品', dot: 'start' },
-        { time: '', place: '待发货', dot: 'end' },
-      ],
-    ],
-    [
-      'no words at all',
-      {},
-      [
-        { time: '', place: '仓库已出库 · 商品', dot: 'start' },
-        { time: '', place: '处理中', dot: 'end' },
-      ],
-    ],
+    ['a number without company', { logistics_no: 'N1' }, [start('', '仓库已出库 · 商品'), end('', 'N1 · 运输中')]],
+    ['nothing shipped yet', { paystate_name: '待发货' }, [start('', '仓库已出库 · 商品'), end('', '待发货')]],
+    ['no words at all', {}, [start('', '仓库已出库 · 商品'), end('', '处理中')]],
   ])('%s', (_name, record, rows) => {
     expect(saleProgress(record)).toEqual(rows)
   })
@@ -282,50 +227,27 @@ describe('service progress', () => {
         makeTime: '2026-01-10 14:00:00',
         status: 40,
       },
-      [
-        { time: '09:05', place: '李师傅 137****2222 已接单', dot: 'start' },
-        { time: '14:00', place: '师傅已上门 · 服务中', dot: 'end' },
-      ],
+      [start('09:05', '李师傅 137****2222 已接单'), end('14:00', '师傅已上门 · 服务中')],
     ],
     [
       'technician not yet there: the visit date stands in',
       { worker_name: '周', make_date: '2026-01-10 15:30', status: 30 },
-      [
-        { time: '15:30', place: '周 已接单', dot: 'start' },
-        { time: '15:30', place: '待服务', dot: 'end' },
-      ],
+      [start('15:30', '周 已接单'), end('15:30', '待服务')],
     ],
     [
       'no technician, being served',
       { create_time: '08:00', urgentTime: '10:00', status: 20 },
-      [
-        { time: '08:00', place: '订单已创建', dot: 'start' },
-        { time: '10:00', place: '待接单', dot: 'end' },
-      ],
+      [start('08:00', '订单已创建'), end('10:00', '待接单')],
     ],
     [
       'no technician, the receiver',
       { createTime: '08:00', receiver: '张晓明', mobile: '13800138000', status: 10 },
-      [
-        { time: '08:00', place: '订单已创建', dot: 'start' },
-        { time: '', place: '张晓明 138****8000 · 待派工', dot: 'end' },
-      ],
+      [start('08:00', '订单已创建'), end('', '张晓明 138****8000 · 待派工')],
     ],
-    ['no technician, a mobile only', { mobile: '13800138000', status: 0 }, [{ time: '', place: '138****8000 · 待付款', dot: 'end' }]],
-    [
-      'no technician, finished',
-      { createTime: '08:00', status: 100 },
-      [
-        { time: '08:00', place: '订单已创建', dot: 'start' },
-        { time: '', place: '订单完成', dot: 'end' },
-      ],
-    ],
+    ['no technician, a mobile only', { mobile: '13800138000', status: 0 }, [end('', '138****8000 · 待付款')]],
+    ['no technician, finished', { createTime: '08:00', status: 100 }, [start('08:00', '订单已创建'), end('', '订单完成')]],
     ['nothing to show', { status: 100 }, []],
-    [
-      'work-order logs with a remark',
-      { workOrderLogs: [{ createTime: '11:11', remark: '师傅出发' }] },
-      [{ time: '11:11', place: '师傅出发', dot: 'start' }],
-    ],
+    ['work-order logs with a remark', { workOrderLogs: [{ createTime: '11:11', remark: '师傅出发' }] }, [start('11:11', '师傅出发')]],
   ])('%s', (_name, record, rows) => {
     expect(serviceProgress(record)).toEqual(rows)
   })
