@@ -1,5 +1,6 @@
 import { markRaw, reactive, shallowRef, type Component, type ShallowRef } from 'vue'
 import { EventChannel } from '../events'
+import { loadOnce } from '../service'
 import type {
   NavCallbacks,
   NavigateBackOptions,
@@ -91,8 +92,8 @@ export type RestOfRoutes = () => Promise<{ routes: ShellRoute[]; loaders: Record
 
 let routes = new Map<string, ShellRoute>()
 let loaders = new Map<string, PageLoader>()
-let rest: RestOfRoutes | undefined
-let restLoading: Promise<void> | undefined
+/** Loads the rest of the table into the shell's; gone once it has. */
+let rest: (() => Promise<void>) | undefined
 let history: HistoryAdapter = noHistory
 let seq = 0
 const interceptors = new Map<NavMethod, NavInterceptor[]>()
@@ -118,9 +119,20 @@ export function configureShell(options: {
   routes = new Map()
   loaders = new Map()
   addRoutes(options)
-  rest = options.rest
-  restLoading = undefined
+  rest = options.rest && restLoader(options.rest)
   history = options.history ?? noHistory
+}
+
+function restLoader(load: RestOfRoutes): () => Promise<void> {
+  const complete = loadOnce(() =>
+    load().then((more) => {
+      // A shell configured anew meanwhile keeps its own table.
+      if (rest !== complete) return
+      addRoutes(more)
+      rest = undefined
+    }),
+  )
+  return complete
 }
 
 /**
@@ -128,21 +140,7 @@ export function configureShell(options: {
  * after a failed load, which rejects).
  */
 export function completeRouteTable(): Promise<void> {
-  const load = rest
-  if (!load) return Promise.resolve()
-  const loading = (restLoading ??= load().then(
-    (more) => {
-      // A shell configured anew meanwhile keeps its own table.
-      if (rest !== load) return
-      addRoutes(more)
-      rest = undefined
-    },
-    (err: unknown) => {
-      if (restLoading === loading) restLoading = undefined
-      throw err
-    },
-  ))
-  return loading
+  return rest ? rest() : Promise.resolve()
 }
 
 /** The route is not among the known ones, and the rest of the table may hold it. */
