@@ -11,6 +11,7 @@ import { pictureSetting, settingText } from '@/utils/config'
 import { readSessionRecord, type SessionRecord } from '@/utils/session'
 import { storage } from '@/utils/storage'
 import { INVITER } from '@/utils/storage-keys'
+import { ensurePhotoPermission } from './tap-openers'
 import { RECYCLE_PAGE, RECYCLE_PARTNER_INVITE_PAGE, RECYCLE_PARTNER_POSTER_PAGE, RECYCLE_WALLET_REWARD_PAGE } from '@/router/routes'
 
 export { decodeRepeated } from '@/utils/inviter'
@@ -128,8 +129,7 @@ export const ALBUM_AUTH_DENIED = 'saveImageToPhotosAlbum:fail auth deny'
 
 /** Asks for the album first; a refusal rejects with `{ errMsg }` holding "auth deny". */
 export async function saveImageToAlbum(filePath: string): Promise<void> {
-  // The permission rules load with the first picture saved.
-  if (!(await (await import('@/utils/permissions')).ensurePhotoPermission())) throw { errMsg: ALBUM_AUTH_DENIED }
+  if (!(await ensurePhotoPermission())) throw { errMsg: ALBUM_AUTH_DENIED }
   await saveImageToPhotosAlbum(filePath)
 }
 

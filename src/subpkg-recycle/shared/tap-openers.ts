@@ -1,7 +1,7 @@
 /**
- * The openers the recycling pages call only after a tap, each loaded with its first call: the
- * pages draw without the tables of old paths and the web view's address rules behind them.
- * Each does what the opener it stands for does, once that is in.
+ * The openers and permission checks the recycling pages call only after a tap, each loaded with
+ * its first call: the pages draw without the tables of old paths, the web view's address rules
+ * and the permission rules behind them. Each does what the one it stands for does, once that is in.
  */
 import type * as Openers from '@/utils/openers'
 import type * as Webview from '@/utils/open-webview'
@@ -34,4 +34,12 @@ export function openWebview(...args: Parameters<typeof Webview.openWebview>): vo
 
 export function openCustomerService(...args: Parameters<typeof CustomerService.openCustomerService>): void {
   import('@/utils/customer-service').then((m) => m.openCustomerService(...args), unloaded)
+}
+
+export function ensurePhotoPermission(): Promise<boolean> {
+  return import('@/utils/permissions').then((m) => m.ensurePhotoPermission())
+}
+
+export function ensureCameraPermission(): Promise<boolean> {
+  return import('@/utils/permissions').then((m) => m.ensureCameraPermission())
 }

@@ -9,6 +9,7 @@ import { numberOr } from '@/api/readers'
 import { scanCode } from '@/runtime/scan'
 import { PROFILE_PAGE } from '@/router/routes'
 import { becomePartner, getCommonSession, getFaceToFaceQrCode, getLocalImagePath, maskPartnerMobile } from '@/subpkg-recycle/shared/partner'
+import { ensureCameraPermission } from '@/subpkg-recycle/shared/tap-openers'
 import { getErrorText } from '@/utils/error-text'
 import { goBackOrFallback } from '@/utils/go-back'
 import { saveInviter } from '@/utils/inviter'
@@ -133,8 +134,7 @@ export function usePartnerCentre() {
   }
 
   async function scanPartnerCode(): Promise<void> {
-    // The permission rules load with the first scan.
-    if (!(await (await import('@/utils/permissions')).ensureCameraPermission())) return
+    if (!(await ensureCameraPermission())) return
     let scanned: string
     try {
       const result = await scanCode({ onlyFromCamera: true, hideAlbum: true })
