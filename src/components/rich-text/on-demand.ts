@@ -8,7 +8,15 @@ import { loadOnce } from '@/runtime/service'
 
 type RichTextModule = typeof import('./RichText.vue')
 
-/** Starts loading the view; a page whose content is on the way calls it at once, so the two arrive together. A failed fetch is asked again the next time. */
+/** Loads the view once; a failed fetch is asked again the next time. */
 export const loadRichText: () => Promise<RichTextModule> = loadOnce(() => import('./RichText.vue'))
+
+/**
+ * Starts loading the view; a page whose content is on the way calls it at once, so the two
+ * arrive together. A failure here is the view's to report when it is drawn and asks again.
+ */
+export function preloadRichText(): void {
+  loadRichText().catch(() => {})
+}
 
 export const OnDemandRichText = defineAsyncComponent(() => loadRichText().then((m) => m.default))
