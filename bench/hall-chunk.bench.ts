@@ -2,7 +2,9 @@
  * The chunk of the two halls (src/components/hall): its gzip size, JavaScript and style,
  * and, in headless Chromium at 375x812 against the built app and the stand-in backend, how
  * much of it the Home tab fetches before the first tap on a block's title panel (none),
- * with a check that the tap does fetch it.
+ * with a check that the tap does fetch it. The idle fetching of every page's files is held
+ * back here: it fills the cache ahead of any tap by design, and would hide what the Home tab
+ * itself asks for.
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -31,15 +33,16 @@ function hallFiles(manifest: Record<string, ManifestChunk>): { js: string[]; css
 }
 
 /** The script and style files the Home tab fetches before and after a tap on the appliance block's title panel. */
-async function fetchedAroundTheTap(origin: string): Promise<{ before: string[]; after: string[] }> {
+async function fetchedAroundTheTap(origin: string, idleFetching: string): Promise<{ before: string[]; after: string[] }> {
   return withPhoneContext(async (context) => {
     const page = await context.newPage()
+    // The idle fetching compiles scripts as module preloads, which Chromium reports like the
+    // page's own imports; without its code, what is fetched is what the page asked for.
+    await page.route((url) => url.pathname === '/' + idleFetching, (route) => route.abort())
     const fetched: string[] = []
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname
-      // The idle prefetch of every page's files (type "other") only fills the cache; what
-      // counts is a script or style the page asks for to run or apply.
-      if (/\.(js|css)$/.test(path) && r.resourceType() !== 'other') fetched.push(path.replace(/^\//, ''))
+      if (/\.(js|css)$/.test(path)) fetched.push(path.replace(/^\//, ''))
     })
     await page.goto(origin + '/')
     await page.locator('[data-testid="waiting-dialog"]').first().waitFor({ state: 'hidden', timeout: 30_000 })
@@ -64,7 +67,9 @@ async function main(): Promise<void> {
 
   const server = await startAppServer({ port: 0, quiet: true })
   try {
-    const { before, after } = await fetchedAroundTheTap(server.origin)
+    const idleFetching = manifest['src/utils/page-files.ts']?.file
+    if (!idleFetching) throw new Error('no chunk of src/utils/page-files.ts in the build')
+    const { before, after } = await fetchedAroundTheTap(server.origin, idleFetching)
     allOk =
       report('hall chunk fetched before the first title-panel tap, gzip', sum(files.filter((f) => before.includes(f))), 'KB', 0) && allOk
     const missed = js.filter((f) => !after.includes(f))
