@@ -6,7 +6,7 @@
 import type { AddressRecord } from '@/api/address'
 import { mallApi } from '@/api/mall'
 import { scoreApi } from '@/api/score'
-import { asRecord, hasText, isRecord, numberOr } from '@/api/readers'
+import { asRecord, asText, hasText, isRecord, numberOr } from '@/api/readers'
 import type { OnlinePayMode } from '@/utils/mall-order'
 import { getStoredOpenId } from '@/utils/mall-order/session'
 
@@ -65,10 +65,6 @@ export function normaliseList<T = unknown>(answer: unknown): T[] {
   const data = answer.data
   if (isRecord(data)) for (const f of INNER_LIST_FIELDS) if (Array.isArray(data[f])) return data[f] as T[]
   return []
-}
-
-function asText(value: unknown): string {
-  return hasText(value) ? String(value) : ''
 }
 
 /** One picture of a URL, a list of URLs or a JSON-array text; "" when there is none. */

@@ -2,11 +2,7 @@
  * The points ledger's readings: movements and exchange records by month, the month sums,
  * the one-year window, and the labels of a row. Pure: they read only what they are given.
  */
-import { asRecord, hasText, isRecord, numberOr } from '@/api/readers'
-
-function asText(value: unknown): string {
-  return hasText(value) ? String(value) : ''
-}
+import { asRecord, asText, isRecord, numberOr } from '@/api/readers'
 
 export interface MonthGroup<T> {
   /** "2026年3月". */
