@@ -35,26 +35,35 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 }
 
 type Method = (...args: never[]) => unknown
-/** The method names of `T` that answer with a promise or with nothing: those a stand-in can forward once loaded. */
-type ForwardableKeys<T> = {
-  [K in keyof T]-?: NonNullable<T[K]> extends (...args: never[]) => infer R ? (R extends Promise<unknown> | void ? K : never) : never
+/** The method names of `T` whose answer is `Answer` (a promise, or nothing). */
+type MethodKeys<T, Answer> = {
+  [K in keyof T]-?: NonNullable<T[K]> extends (...args: never[]) => infer R ? (R extends Answer ? K : never) : never
 }[keyof T]
 
 /**
- * A stand-in for an implementation that loads with the first call of one of `methods`: for a
+ * A stand-in for an implementation that loads with the first call of one of its methods: for a
  * browser implementation that no first draw needs (the camera, the album, drawing). A method
- * answering with a promise answers once the implementation is in; one that answers nothing
- * runs then. A failed load is tried again by the next call.
+ * answering with a promise (`answering`) answers once the implementation is in, and a failed
+ * load rejects it to its caller; one that answers nothing (`silent`) runs then, and its failure,
+ * which no caller can hear, is logged. A failed load is tried again by the next call.
  */
-export function loadedOnFirstCall<T>(load: () => Promise<T>, methods: readonly ForwardableKeys<T>[]): T {
+export function loadedOnFirstCall<T>(
+  load: () => Promise<T>,
+  answering: readonly MethodKeys<T, Promise<unknown>>[],
+  silent: readonly MethodKeys<T, void>[] = [],
+): T {
   const loaded = loadOnce(load)
   const standIn: Partial<Record<keyof T, Method>> = {}
-  for (const name of methods) {
+  for (const name of answering) {
+    standIn[name] = (...args: never[]) => loaded().then((impl) => (impl[name] as Method)(...args))
+  }
+  for (const name of silent) {
     standIn[name] = (...args: never[]) => {
-      const answer = loaded().then((impl) => (impl[name] as Method)(...args))
-      // A method that answers nothing has no caller to hear its failure.
-      answer.catch((err: unknown) => console.warn(`[runtime] ${String(name)} failed:`, err))
-      return answer
+      loaded()
+        .then((impl) => {
+          ;(impl[name] as Method)(...args)
+        })
+        .catch((err: unknown) => console.warn(`[runtime] ${String(name)} failed:`, err))
     }
   }
   return standIn as T

@@ -54,7 +54,8 @@ export interface MediaService {
 export const mediaService = defineService<MediaService>(() =>
   loadedOnFirstCall(
     () => import('./browser').then((m) => m.createBrowserMedia()),
-    ['chooseImage', 'getImageInfo', 'compressImage', 'getFileSize', 'previewImage', 'saveImageToPhotosAlbum', 'readFileAsBase64'],
+    ['chooseImage', 'getImageInfo', 'compressImage', 'getFileSize', 'saveImageToPhotosAlbum', 'readFileAsBase64'],
+    ['previewImage'],
   ),
 )
 
