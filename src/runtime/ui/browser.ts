@@ -1,4 +1,4 @@
-import type { NativeViewHandle, UiService } from './index'
+import type { NativeViewHandle, UiFailure, UiService } from './index'
 import { uiState } from './state'
 
 let seq = 0
@@ -19,30 +19,44 @@ export function createBrowserUi(): UiService {
       uiState.toast = null
     },
     showModal(options) {
-      return new Promise((resolve) => {
+      return new Promise((resolve, reject) => {
         // A second modal replaces the first, which answers as cancelled.
         uiState.modal?.resolve({ confirm: false, cancel: true })
         const id = ++seq
+        const leave = () => {
+          if (uiState.modal?.id === id) uiState.modal = null
+        }
         uiState.modal = {
           ...options,
           id,
           resolve: (r) => {
-            if (uiState.modal?.id === id) uiState.modal = null
+            leave()
             resolve(r)
+          },
+          fail: (reason) => {
+            leave()
+            reject({ errMsg: `showModal:fail ${reason}` } satisfies UiFailure)
           },
         }
       })
     },
     showActionSheet(options) {
-      return new Promise((resolve) => {
+      return new Promise((resolve, reject) => {
         uiState.actionSheet?.resolve({ tapIndex: -1, cancel: true })
         const id = ++seq
+        const leave = () => {
+          if (uiState.actionSheet?.id === id) uiState.actionSheet = null
+        }
         uiState.actionSheet = {
           ...options,
           id,
           resolve: (r) => {
-            if (uiState.actionSheet?.id === id) uiState.actionSheet = null
+            leave()
             resolve(r)
+          },
+          fail: (reason) => {
+            leave()
+            reject({ errMsg: `showActionSheet:fail ${reason}` } satisfies UiFailure)
           },
         }
       })

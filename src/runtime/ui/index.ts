@@ -82,10 +82,17 @@ export interface NativeViewHandle {
   readonly visible: boolean
 }
 
+/** How a modal or an action sheet that could not be shown fails, e.g. "showModal:fail …". */
+export interface UiFailure {
+  errMsg: string
+}
+
 export interface UiService {
   showToast(options: ToastOptions): void
   hideToast(): void
+  /** Rejects with a `UiFailure` when the dialog cannot be shown. */
   showModal(options: ModalOptions): Promise<ModalResult>
+  /** Rejects with a `UiFailure` when the sheet cannot be shown. */
   showActionSheet(options: ActionSheetOptions): Promise<ActionSheetResult>
   /** The platform's own loading indicator (not counted; see the app's waiting overlay). */
   showLoading(options: LoadingOptions): void
