@@ -334,3 +334,22 @@ test('each hall page answers the share menu with its own title and path', async 
     ])
   }
 })
+
+test('a hall whose code failed to load is told at the tap, leaves the Home content in place, and opens at the next tap', async ({
+  app,
+  page,
+}) => {
+  // The halls' file is refused until the network is back, as a phone network drops requests.
+  let online = false
+  await page.route(/\/assets\/hall-[^/]*\.js$/, (route) => (online ? route.continue() : route.abort('internetdisconnected')))
+  await app.open(HOME)
+  await app.settle()
+  await page.getByTestId('home-block-appliance').getByTestId('home-block-title').click()
+  await expectToast(page, '网络异常，请稍后重试')
+  await expect(screen(page).getByTestId('home-block-appliance')).toBeVisible()
+  await expect(screen(page).getByTestId('hall-appliance')).toHaveCount(0)
+
+  online = true
+  await enterHall(page, 'appliance')
+  await expect(screen(page).getByTestId('home-block-appliance')).toHaveCount(0)
+})

@@ -364,3 +364,21 @@ test('the Home tab answers the share menu with its title, its path and the defau
   })
   expect(answers[1]).toMatchObject({ share: 'timeline', answer: { title: 'Zelvo - 家电家居全生命周期服务', query: '', imageUrl: image } })
 })
+
+test('the feed whose code failed to load says so in its place, never as an empty feed, and comes with a tap', async ({ app, page }) => {
+  // The feed's file is refused once, as a phone network drops a request.
+  let refused = 0
+  await page.route(/\/assets\/GoodsWaterfall-[^/]*\.js$/, (route) => (refused++ ? route.continue() : route.abort('internetdisconnected')))
+  await app.open(HOME)
+  await app.settle()
+  const failed = page.getByTestId('list-failed')
+  await expect(failed).toHaveText('加载失败，点击重试')
+  expect(await page.getByText('暂无二手精选商品').count()).toBe(0)
+  expect(await page.getByTestId('goods-card').count()).toBe(0)
+
+  await failed.scrollIntoViewIfNeeded()
+  await failed.click()
+  await expect(page.getByTestId('goods-card').first()).toBeVisible()
+  expect(await failed.count()).toBe(0)
+  expect(refused).toBe(2)
+})

@@ -343,3 +343,28 @@ test('the detail’s popups come with their first tap even while their code is s
   await screen(page).getByTestId('footer-service').tap()
   await expect(popup.getByTestId('call-service')).toBeVisible()
 })
+
+test('a popup whose code failed to load is told at the tap, and opens at the next one', async ({ page, app }) => {
+  // Its file is refused with the page's draw and at the first tap, as a phone network drops requests.
+  let online = false
+  const refused: string[] = []
+  await page.route(/\/assets\/ActionPopup-[^/]*\.js$/, (route) => {
+    if (online) return route.continue()
+    refused.push(route.request().url())
+    return route.abort('internetdisconnected')
+  })
+  await openDetail(app, page, ORDER.waiting)
+  await expect.poll(() => refused.length).toBeGreaterThan(0)
+  const drawn = refused.length
+  await screen(page).getByTestId('footer-service').tap()
+  await expectToast(page, '网络异常，请稍后重试')
+  expect(refused.length).toBeGreaterThan(drawn)
+  const popup = screen(page).getByTestId('call-popup')
+  await expect(popup).toBeHidden()
+
+  online = true
+  await screen(page).getByTestId('footer-service').tap()
+  await expect(popup.getByTestId('call-dial')).toBeVisible()
+  await popup.getByRole('button', { name: '取消' }).tap()
+  await expect(popup).toBeHidden()
+})

@@ -76,13 +76,13 @@ describe('a component loaded on demand', () => {
     expect(part.value?.check()).toBe('checked b')
   })
 
-  it('standing closed in its page, loads again when opened, and tells the user only of a failure while open', async () => {
+  it('standing closed in its page, loads again when opened, tells of a failure only while open, and closes itself then', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const onFailed = vi.fn()
     const load = flakyLoad(2)
-    const Lazy = onDemandComponent(load, { name: 'Part', openedBy: 'visible', onFailed })
+    const Lazy = onDemandComponent(load, { name: 'Part', openedBy: 'visible', closedBy: 'onClose', onFailed })
     const visible = ref(false)
-    const { wrapper } = host(Lazy, () => ({ label: 'c', visible: visible.value }))
+    const { wrapper } = host(Lazy, () => ({ label: 'c', visible: visible.value, onClose: () => (visible.value = false) }))
     await flushPromises()
     // Failed in the background while closed: nothing to tell.
     expect(onFailed).not.toHaveBeenCalled()
@@ -91,18 +91,17 @@ describe('a component loaded on demand', () => {
     await flushPromises()
     expect(load).toHaveBeenCalledTimes(2)
     expect(onFailed).toHaveBeenCalledTimes(1)
+    // Closed for its page, so that the next tap opens it again, with no retry meanwhile.
+    expect(visible.value).toBe(false)
     expect(wrapper.find('.part').exists()).toBe(false)
-
-    // Staying open is no new ask: no retry loop while it stays failed.
     await flushPromises()
     expect(load).toHaveBeenCalledTimes(2)
 
-    visible.value = false
-    await nextTick()
     visible.value = true
     await flushPromises()
     expect(load).toHaveBeenCalledTimes(3)
     expect(wrapper.get('.part').text()).toBe('c!')
+    expect(visible.value).toBe(true)
   })
 
   it('draws its failed view meanwhile, whose tap, like retry(), loads again in place', async () => {
@@ -112,6 +111,7 @@ describe('a component loaded on demand', () => {
     const { wrapper } = host(Lazy, () => ({ label: 'd' }))
     await flushPromises()
     expect(wrapper.get('.failed').text()).toBe('加载失败，点击重试')
+    expect(Lazy.failed).toBe(true)
 
     await wrapper.get('.failed').trigger('click')
     await flushPromises()
@@ -121,6 +121,7 @@ describe('a component loaded on demand', () => {
     await flushPromises()
     expect(wrapper.find('.failed').exists()).toBe(false)
     expect(wrapper.get('.part').text()).toBe('d!')
+    expect(Lazy.failed).toBe(false)
     // Nothing failed: a retry does nothing.
     Lazy.retry()
     expect(load).toHaveBeenCalledTimes(3)

@@ -18,6 +18,12 @@ export interface OnDemandOptions {
    * it, a mount is the ask (a popup or a hall drawn with `v-if`).
    */
   openedBy?: string
+  /**
+   * The listener, as its attribute is named (`onClose`, `onDismiss`), through which the
+   * component tells its page it closed: a failed load the user was waiting for calls it, so
+   * that the page's open state is reset and its next tap opens, and loads, again.
+   */
+  closedBy?: string
   /** Told when a load failed while the user was asking for the component. */
   onFailed?: (err: Error) => void
   /** Drawn in its place while its load has failed; its `retry` event tries again. */
@@ -27,6 +33,8 @@ export interface OnDemandOptions {
 export interface OnDemandPart {
   /** Tries a failed load again now (the network came back, the page is shown again); otherwise nothing. */
   retry(): void
+  /** Whether the last load failed and no other has started since; read in a render, it redraws with it. */
+  readonly failed: boolean
 }
 
 type WrapperSetup = (props: Record<string, unknown>, ctx: SetupContext) => () => unknown
@@ -43,7 +51,7 @@ export function onDemandComponent<T extends Component>(load: AsyncComponentLoade
   // Vue's own retry, held while the load has failed: every component waiting for the load
   // keeps waiting until it is called, rather than failing for good.
   let tryAgain: (() => void) | undefined
-  const asking = new Set<() => boolean>()
+  const asking = new Set<{ isAsking: () => boolean; close: () => void }>()
 
   function retry(): void {
     const again = tryAgain
@@ -60,7 +68,10 @@ export function onDemandComponent<T extends Component>(load: AsyncComponentLoade
       console.warn(`[on-demand] ${options.name} failed to load:`, err)
       tryAgain = again
       failed.value = true
-      if ([...asking].some((isAsking) => isAsking())) options.onFailed?.(err)
+      const waiting = [...asking].filter((part) => part.isAsking())
+      if (!waiting.length) return
+      options.onFailed?.(err)
+      for (const part of waiting) part.close()
     },
   })
 
@@ -70,8 +81,14 @@ export function onDemandComponent<T extends Component>(load: AsyncComponentLoade
     retry()
     const openedBy = options.openedBy
     const isAsking = openedBy ? () => Boolean(ctx.attrs[openedBy]) : () => true
-    asking.add(isAsking)
-    onUnmounted(() => asking.delete(isAsking))
+    const closedBy = options.closedBy
+    const close = () => {
+      const listener = closedBy ? ctx.attrs[closedBy] : undefined
+      for (const call of Array.isArray(listener) ? listener : [listener]) if (typeof call === 'function') call()
+    }
+    const part = { isAsking, close }
+    asking.add(part)
+    onUnmounted(() => asking.delete(part))
     if (openedBy) {
       let open = isAsking()
       onBeforeUpdate(() => {
@@ -85,5 +102,8 @@ export function onDemandComponent<T extends Component>(load: AsyncComponentLoade
     if (!failedView) return render
     return () => (failed.value ? h(failedView, { onRetry: retry }) : render())
   }
-  return Object.assign(component, { retry })
+  return Object.defineProperties(component, {
+    retry: { value: retry },
+    failed: { get: () => failed.value },
+  }) as T & OnDemandPart
 }

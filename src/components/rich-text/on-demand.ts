@@ -3,7 +3,7 @@
  * come: the view and its sanitiser (the largest library such a page would otherwise load
  * with its first draw) load the first time they are asked for.
  */
-import { defineAsyncComponent } from 'vue'
+import { drawnInPlace } from '@/components/on-demand/in-place'
 import { loadOnce } from '@/runtime/service'
 
 type RichTextModule = typeof import('./RichText.vue')
@@ -19,4 +19,5 @@ export function preloadRichText(): void {
   loadRichText().catch(() => {})
 }
 
-export const OnDemandRichText = defineAsyncComponent(() => loadRichText().then((m) => m.default))
+/** While its load has failed, the failure with a tap to retry stands in the content's place. */
+export const OnDemandRichText = drawnInPlace(() => loadRichText().then((m) => m.default), 'RichText')
