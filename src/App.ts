@@ -12,7 +12,7 @@ import { ensurePrivacyAccepted, type PrivacyOutcome } from '@/runtime/privacy'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { saveInviter } from '@/utils/inviter'
 import { hideNativeTabBar, installTabSwitchInterceptor, readSystemMetrics } from '@/utils/platform'
-import { privacyPromptDocument } from '@/utils/privacy-prompt'
+import { privacyPrompt } from '@/utils/privacy-prompt'
 import { beginLoading, closeLoading, installRouteLoading, isWaiting } from '@/utils/route-loading'
 import { appConfig } from '@/router/route-table'
 import { HEADER_SOURCE, USER_SOURCE } from '@/utils/storage-keys'
@@ -125,7 +125,7 @@ function isHomeLaunch(options: LaunchOptions | undefined): boolean {
 function onLaunch(options: LaunchOptions): void {
   let privacy: Promise<PrivacyOutcome> = Promise.resolve('accepted')
   guarded(() => {
-    privacy = ensurePrivacyAccepted(privacyPromptDocument)
+    privacy = ensurePrivacyAccepted(privacyPrompt)
   })
   guarded(() => console.log('[ZelvoApp] 启动'))
   guarded(() => void readSystemMetrics())

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { installFakeDevice } from '../device/fake'
 import { shellState } from '../navigation/stack'
 import { clearSettings, setSetting } from '../settings'
 import { createBrowserPrivacy } from './browser'
-import type { PrivacyDocument } from './index'
+import type { PrivacyDocument, PrivacyPrompt } from './index'
 
 const doc: PrivacyDocument = {
-  version: '1',
   first: {
     title: 'first',
     paragraphs: [[{ text: 'read ' }, { text: '《隐私政策》', href: 'https://example.test/news/p?noHeader=1' }]],
@@ -16,6 +15,10 @@ const doc: PrivacyDocument = {
   },
   second: { title: 'second', paragraphs: [[{ text: 'sure?' }]], acceptText: 'yes', refuseText: 'leave' },
 }
+const prompt: PrivacyPrompt = { version: '1', load: () => Promise.resolve(doc) }
+
+/** The prompt's dialogs load when it is due: drawn a moment after the call. */
+const drawn = () => vi.waitFor(() => expect(document.querySelector('[data-testid="privacy-prompt"]')).not.toBeNull())
 
 function click(text: string): Promise<void> {
   const button = [...document.querySelectorAll('button')].find((b) => b.textContent === text)
@@ -36,26 +39,25 @@ afterEach(() => clearSettings())
 
 describe('the Android privacy prompt', () => {
   it('accepting enters the app and is remembered for the version', async () => {
-    const outcome = createBrowserPrivacy().ensureAccepted(doc)
-    await nextTick()
+    const outcome = createBrowserPrivacy().ensureAccepted(prompt)
+    await drawn()
     expect(document.querySelector('.rt-privacy__title')?.textContent).toBe('first')
     expect(document.querySelector('a')?.getAttribute('href')).toBe('https://example.test/news/p?noHeader=1')
     await click('yes')
     expect(await outcome).toBe('accepted')
     expect(document.querySelector('[data-testid="privacy-prompt"]')).toBeNull()
-    expect(await createBrowserPrivacy().ensureAccepted(doc)).toBe('accepted')
+    expect(await createBrowserPrivacy().ensureAccepted(prompt)).toBe('accepted')
     expect(document.querySelector('[data-testid="privacy-prompt"]')).toBeNull()
     // a new version asks again
-    const again = createBrowserPrivacy().ensureAccepted({ ...doc, version: '2' })
-    await nextTick()
-    expect(document.querySelector('[data-testid="privacy-prompt"]')).not.toBeNull()
+    const again = createBrowserPrivacy().ensureAccepted({ ...prompt, version: '2' })
+    await drawn()
     await click('yes')
     await again
   })
 
   it('refusing twice ends the app; accepting in the second dialog enters it', async () => {
-    const left = createBrowserPrivacy().ensureAccepted(doc)
-    await nextTick()
+    const left = createBrowserPrivacy().ensureAccepted(prompt)
+    await drawn()
     await click('no')
     expect(document.querySelector('.rt-privacy__title')?.textContent).toBe('second')
     await click('leave')
@@ -63,20 +65,44 @@ describe('the Android privacy prompt', () => {
     expect(shellState.closed).toBe(true)
 
     shellState.closed = false
-    const entered = createBrowserPrivacy().ensureAccepted(doc)
-    await nextTick()
+    const entered = createBrowserPrivacy().ensureAccepted(prompt)
+    await drawn()
     await click('no')
     await click('yes')
     expect(await entered).toBe('accepted')
     expect(shellState.closed).toBe(false)
   })
 
-  it('is not shown off Android, nor when switched off', async () => {
+  it('is not shown off Android, nor when switched off, and then its texts never load', async () => {
+    const load = vi.fn(prompt.load)
     installFakeDevice({ platform: 'ios', osName: 'ios' })
-    expect(await createBrowserPrivacy().ensureAccepted(doc)).toBe('accepted')
+    expect(await createBrowserPrivacy().ensureAccepted({ ...prompt, load })).toBe('accepted')
     installFakeDevice()
     setSetting('privacyPrompt', false)
-    expect(await createBrowserPrivacy().ensureAccepted(doc)).toBe('accepted')
+    expect(await createBrowserPrivacy().ensureAccepted({ ...prompt, load })).toBe('accepted')
     expect(document.querySelector('[data-testid="privacy-prompt"]')).toBeNull()
+    expect(load).not.toHaveBeenCalled()
+  })
+
+  it('texts that fail to load are tried again, and the app waits for the answer meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    try {
+      const load = vi.fn<() => Promise<PrivacyDocument>>().mockRejectedValueOnce(new TypeError('Failed to fetch')).mockResolvedValue(doc)
+      let answered = false
+      const outcome = createBrowserPrivacy()
+        .ensureAccepted({ ...prompt, load })
+        .finally(() => (answered = true))
+      await vi.advanceTimersByTimeAsync(1000)
+      expect([load.mock.calls.length, answered]).toEqual([1, false])
+      expect(document.querySelector('[data-testid="privacy-prompt"]')).toBeNull()
+      await vi.advanceTimersByTimeAsync(1000)
+      await drawn()
+      expect(load).toHaveBeenCalledTimes(2)
+      await click('yes')
+      expect(await outcome).toBe('accepted')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

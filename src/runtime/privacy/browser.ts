@@ -1,9 +1,6 @@
-import { createApp, h, ref, type App as VueApp } from 'vue'
-import { exitApp } from '../app'
 import { getSystemInfoSync } from '../device'
 import { getSetting } from '../settings'
-import type { PrivacyDocument, PrivacyOutcome, PrivacyService } from './index'
-import PrivacyPrompt from './PrivacyPrompt.vue'
+import type { PrivacyService } from './index'
 
 /**
  * The first-start privacy prompt of the Android shell; the accepted version is the shell's
@@ -23,7 +20,7 @@ function acceptedVersion(): string | null {
   }
 }
 
-function remember(version: string): void {
+export function remember(version: string): void {
   try {
     globalThis.localStorage?.setItem(MEMORY_KEY, version)
   } catch {
@@ -44,39 +41,30 @@ function promptWanted(): boolean {
   return getSetting('privacyPrompt', !automated)
 }
 
-function showDialogs(doc: PrivacyDocument): Promise<PrivacyOutcome> {
-  return new Promise((resolve) => {
-    const host = document.querySelector('.rt-phone') ?? document.body
-    const mount = document.createElement('div')
-    host.append(mount)
-    // The second dialog, after one refusal; refusing it too ends the app.
-    const second = ref(false)
-    const app: VueApp = createApp({
-      render: () =>
-        h(PrivacyPrompt, {
-          dialog: second.value ? doc.second : doc.first,
-          onAccept: () => finish('accepted'),
-          onRefuse: () => (second.value ? finish('exited') : (second.value = true)),
-          onBack: () => finish('exited'),
-        }),
-    })
-    const finish = (outcome: PrivacyOutcome): void => {
-      app.unmount()
-      mount.remove()
-      if (outcome === 'accepted') remember(doc.version)
-      else exitApp()
-      resolve(outcome)
+const RETRY_MS = 2000
+
+/**
+ * The prompt's texts and dialogs, tried again until they come: the app is not entered, and
+ * no position is taken, before the prompt has been answered.
+ */
+async function untilLoaded<T>(load: () => Promise<T>): Promise<T> {
+  for (;;) {
+    try {
+      return await load()
+    } catch (err) {
+      console.warn('[privacy] the prompt failed to load:', err)
+      await new Promise((resolve) => setTimeout(resolve, RETRY_MS))
     }
-    app.mount(mount)
-  })
+  }
 }
 
 export function createBrowserPrivacy(): PrivacyService {
   return {
-    async ensureAccepted(doc) {
-      if (!isAndroid() || !promptWanted() || acceptedVersion() === doc.version) return 'accepted'
+    async ensureAccepted(prompt) {
+      if (!isAndroid() || !promptWanted() || acceptedVersion() === prompt.version) return 'accepted'
       if (typeof document === 'undefined') return 'accepted'
-      return showDialogs(doc)
+      const [doc, dialogs] = await Promise.all([untilLoaded(prompt.load), untilLoaded(() => import('./dialogs'))])
+      return dialogs.showDialogs(doc, prompt.version)
     },
   }
 }

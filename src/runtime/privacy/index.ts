@@ -12,25 +12,30 @@ export interface PrivacyDialog {
   refuseText: string
 }
 
-/**
- * The app's privacy prompt, shown by the shell at the first start on Android until its
- * version is accepted. A refusal shows the second dialog; refusing that too ends the app.
- */
+/** The two dialogs of the app's privacy prompt. A refusal shows the second; refusing that too ends the app. */
 export interface PrivacyDocument {
-  version: string
   first: PrivacyDialog
   second: PrivacyDialog
+}
+
+/**
+ * The app's privacy prompt, shown by the shell at the first start on Android until its
+ * version is accepted. Its texts load only when it is due: most launches never show it.
+ */
+export interface PrivacyPrompt {
+  version: string
+  load: () => Promise<PrivacyDocument>
 }
 
 export type PrivacyOutcome = 'accepted' | 'exited'
 
 export interface PrivacyService {
   /** Resolves at once when no prompt is due (accepted earlier, or not Android). */
-  ensureAccepted(doc: PrivacyDocument): Promise<PrivacyOutcome>
+  ensureAccepted(prompt: PrivacyPrompt): Promise<PrivacyOutcome>
 }
 
 export const privacyService = defineService<PrivacyService>(createBrowserPrivacy)
 
-export function ensurePrivacyAccepted(doc: PrivacyDocument): Promise<PrivacyOutcome> {
-  return privacyService.get().ensureAccepted(doc)
+export function ensurePrivacyAccepted(prompt: PrivacyPrompt): Promise<PrivacyOutcome> {
+  return privacyService.get().ensureAccepted(prompt)
 }
