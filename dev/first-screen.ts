@@ -99,6 +99,14 @@ export interface OutputChunkLike {
   viteMetadata?: { importedCss: Set<string> }
 }
 
+/** `into` with `file` and every chunk it imports, directly or not, each before the ones it imports. */
+function addImported(chunks: ReadonlyMap<string, OutputChunkLike>, file: string, into: Set<string>): Set<string> {
+  if (into.has(file)) return into
+  into.add(file)
+  for (const dep of chunks.get(file)?.imports ?? []) addImported(chunks, dep, into)
+  return into
+}
+
 /**
  * For every page, the script and style files it needs beyond the entry's, as indexes into
  * one list of file names, each file before the ones it imports. A page's files start at each chunk that holds the page file or
@@ -107,14 +115,9 @@ export interface OutputChunkLike {
  */
 export function pageFileLists(chunkList: readonly OutputChunkLike[], inlined: ReadonlySet<string> = new Set()): Omit<PageFiles, 'base'> {
   const chunks = new Map(chunkList.map((c) => [c.fileName, c]))
-  const walk = (file: string, into: Set<string>) => {
-    if (into.has(file)) return
-    into.add(file)
-    for (const dep of chunks.get(file)?.imports ?? []) walk(dep, into)
-  }
   // The entry's own files are in the page already.
   const initial = new Set<string>()
-  for (const c of chunks.values()) if (c.isEntry) walk(c.fileName, initial)
+  for (const c of chunks.values()) if (c.isEntry) addImported(chunks, c.fileName, initial)
 
   const files: string[] = []
   const indexOf = new Map<string, number>()
@@ -141,7 +144,7 @@ export function pageFileLists(chunkList: readonly OutputChunkLike[], inlined: Re
     const needed = new Set<string>()
     // The chunk standing for the page is the one its import asks for first.
     const standsFor = (file: string) => (routeOfPageFile(chunks.get(file)?.facadeModuleId ?? '') === route ? 0 : 1)
-    for (const file of [...from].sort((a, b) => standsFor(a) - standsFor(b))) walk(file, needed)
+    for (const file of [...from].sort((a, b) => standsFor(a) - standsFor(b))) addImported(chunks, file, needed)
     const list: number[] = []
     for (const file of needed) {
       if (initial.has(file)) continue
@@ -161,14 +164,9 @@ export function pageFileLists(chunkList: readonly OutputChunkLike[], inlined: Re
  */
 export function entryFiles(chunkList: readonly OutputChunkLike[], inlined: ReadonlySet<string> = new Set()): string[] {
   const chunks = new Map(chunkList.map((c) => [c.fileName, c]))
-  const scripts: string[] = []
-  const walk = (file: string) => {
-    if (scripts.includes(file)) return
-    scripts.push(file)
-    for (const dep of chunks.get(file)?.imports ?? []) walk(dep)
-  }
-  for (const c of chunks.values()) if (c.isEntry) walk(c.fileName)
-  const styles = scripts.flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])])
+  const scripts = new Set<string>()
+  for (const c of chunks.values()) if (c.isEntry) addImported(chunks, c.fileName, scripts)
+  const styles = [...scripts].flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])])
   const bySize = (f: string) => chunks.get(f)?.moduleIds.length ?? 0
   return [...new Set([...[...scripts].sort((a, b) => bySize(b) - bySize(a)), ...styles])].filter((f) => !inlined.has(f))
 }
@@ -287,15 +285,7 @@ export function hostRuntimeInEntry(chunkList: OutputChunkLike[], entryRoute: str
   // Every other first-flight chunk must be able to take the helpers from the host, and none may
   // be one the host imports: it would run before the host had made them.
   const users = [...flight].map((f) => chunks.get(f)!).filter((c) => c && c !== host && c.imports.includes(runtime.fileName))
-  const hostImports = new Set<string>()
-  const walk = (file: string) => {
-    for (const dep of chunks.get(file)?.imports ?? []) {
-      if (hostImports.has(dep)) continue
-      hostImports.add(dep)
-      walk(dep)
-    }
-  }
-  walk(host.fileName)
+  const hostImports = addImported(chunks, host.fileName, new Set())
   if (users.some((c) => hostImports.has(c.fileName))) return []
   const rewritten = new Map<OutputChunkLike, string>()
   const hosted = withRuntimeHosted(host.code, runtime.fileName, runtime.code)
