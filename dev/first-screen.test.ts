@@ -12,11 +12,21 @@ import {
   withRuntimeHosted,
   pageFileLists,
   pageFilesElement,
+  pagePreload,
   preloadScript,
   routeOfPageFile,
   subPackageChunk,
   type OutputChunkLike,
 } from './first-screen'
+
+const chunk = (fileName: string, o: Partial<OutputChunkLike> = {}): OutputChunkLike => ({
+  type: 'chunk',
+  fileName,
+  moduleIds: [],
+  imports: [],
+  isEntry: false,
+  ...o,
+})
 
 describe('routeOfPageFile', () => {
   it.each([
@@ -119,14 +129,6 @@ describe('beforeFirstFile', () => {
 })
 
 describe('pageFileLists', () => {
-  const chunk = (fileName: string, o: Partial<OutputChunkLike> = {}): OutputChunkLike => ({
-    type: 'chunk',
-    fileName,
-    moduleIds: [],
-    imports: [],
-    isEntry: false,
-    ...o,
-  })
   const W = '/w/src/'
   const bundle = [
     chunk('assets/index.js', { isEntry: true, moduleIds: [W + 'main.ts'], imports: ['assets/app.js'] }),
@@ -350,5 +352,52 @@ describe('inlineStyles', () => {
     ['@import "x.css";', false],
   ])('%s can be written into the page: %s', (css, ok) => {
     expect(canInlineStyle(css)).toBe(ok)
+  })
+})
+
+describe('pagePreload', () => {
+  const W = '/w/src/'
+  const bundle = {
+    'assets/index.js': chunk('assets/index.js', {
+      isEntry: true,
+      moduleIds: [W + 'main.ts'],
+      imports: ['assets/app.js'],
+      code: 'import{t}from"./app.js";t();',
+    }),
+    'assets/app.js': chunk('assets/app.js', {
+      moduleIds: [W + 'App.ts', W + 'router/route-table.ts'],
+      code: 'export const t=()=>1;',
+      viteMetadata: { importedCss: new Set(['assets/app.css']) },
+    }),
+    'assets/home-screen.js': chunk('assets/home-screen.js', {
+      moduleIds: [W + 'pages/home/home.vue'],
+      imports: ['assets/app.js'],
+      code: 'import{t}from"./app.js";t();',
+    }),
+    'assets/app.css': { type: 'asset', fileName: 'assets/app.css', source: 'a{}' },
+  }
+  const html =
+    '<head><title>t</title><script type="module" crossorigin src="/assets/index.js"></script>' +
+    '<link rel="modulepreload" crossorigin href="/assets/app.js"><link rel="stylesheet" crossorigin href="/assets/app.css"></head>'
+
+  afterEach(() => {
+    document.head.querySelectorAll('link, script').forEach((l) => l.remove())
+    history.replaceState(null, '', '/')
+  })
+
+  it('asks for each of the entry page’s scripts once, the entry’s in the page’s first tags', () => {
+    const plugin = pagePreload('pages/home/home')
+    ;(plugin.configResolved as (c: { base: string }) => void)({ base: '/' })
+    const transform = plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle: unknown }) => string }
+    const out = transform.handler(html, { bundle })
+    expect(out.indexOf('<link rel="modulepreload" crossorigin href="/assets/app.js">')).toBeLessThan(out.indexOf(PAGE_FILES_ID))
+    // The page's tags and scripts but its styles, each classic script run as the parser would.
+    const page = new DOMParser().parseFromString(out.replace(/<link rel="stylesheet"[^>]*>/g, ''), 'text/html')
+    for (const el of page.head.querySelectorAll('link, script')) {
+      document.head.appendChild(document.importNode(el, true))
+      if (el.matches('script:not([type])')) new Function(el.textContent ?? '')()
+    }
+    const asked = [...document.head.querySelectorAll('link[rel="modulepreload"], link[rel="preload"]')].map((l) => l.getAttribute('href'))
+    expect(asked.sort()).toEqual(['/assets/app.js', '/assets/home-screen.js'])
   })
 })

@@ -158,17 +158,18 @@ export function pageFileLists(chunkList: readonly OutputChunkLike[], inlined: Re
 }
 
 /**
- * The entry's own script and style files, the largest part of them first. The parser finds
- * them only after the page-file list and the script that asks for the first page's files;
- * listed in that script ahead of the page's, they are asked for at the same moment.
+ * The entry's own script and style files, the largest part of them first, without those in
+ * `present` (which index.html holds or names already). The parser finds them only after the
+ * page-file list and the script that asks for the first page's files; listed in that script
+ * ahead of the page's, they are asked for at the same moment.
  */
-export function entryFiles(chunkList: readonly OutputChunkLike[], inlined: ReadonlySet<string> = new Set()): string[] {
+export function entryFiles(chunkList: readonly OutputChunkLike[], present: ReadonlySet<string> = new Set()): string[] {
   const chunks = new Map(chunkList.map((c) => [c.fileName, c]))
   const scripts = new Set<string>()
   for (const c of chunks.values()) if (c.isEntry) addImported(chunks, c.fileName, scripts)
   const styles = [...scripts].flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])])
   const bySize = (f: string) => chunks.get(f)?.moduleIds.length ?? 0
-  return [...new Set([...[...scripts].sort((a, b) => bySize(b) - bySize(a)), ...styles])].filter((f) => !inlined.has(f))
+  return [...new Set([...[...scripts].sort((a, b) => bySize(b) - bySize(a)), ...styles])].filter((f) => !present.has(f))
 }
 
 /**
@@ -402,7 +403,13 @@ export function pagePreload(entryRoute: string): Plugin {
         // page's first bytes rather than after the page-file list and the styles.
         const preloads = out.match(/<link\b[^>]*\brel=["']?modulepreload\b[^>]*>/gi) ?? []
         for (const tag of preloads) out = out.replace(tag, '')
-        return beforeFirstFile(out, preloads.join('') + list + `<script>${preloadScript(entryRoute, entryFiles(chunks, inlined))}</script>`)
+        // The script asks for the entry's files that the page neither holds nor names in those tags.
+        const present = new Set(inlined)
+        for (const tag of preloads) {
+          const href = /\bhref=["']?([^"'\s>]+)/i.exec(tag)?.[1]
+          if (href?.startsWith(base)) present.add(href.slice(base.length))
+        }
+        return beforeFirstFile(out, preloads.join('') + list + `<script>${preloadScript(entryRoute, entryFiles(chunks, present))}</script>`)
       },
     },
   }
