@@ -107,12 +107,10 @@ function whenBridgeReady(run: () => void): void {
  * the user has agreed to the privacy policy, and none at all when the user left instead.
  */
 function fixLaunchLocation(privacy: Promise<PrivacyOutcome>): void {
-  void privacy.then(
-    (outcome) => {
-      if (outcome === 'accepted') afterFirstScreen(() => whenBridgeReady(takeLaunchPosition))
-    },
-    () => afterFirstScreen(() => whenBridgeReady(takeLaunchPosition)),
-  )
+  const take = () => afterFirstScreen(() => whenBridgeReady(takeLaunchPosition))
+  void privacy.then((outcome) => {
+    if (outcome === 'accepted') take()
+  }, take)
 }
 
 // ---------------------------------------------------------------- the handlers
