@@ -3,9 +3,12 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { rpxToCss } from '@/utils/rpx'
-import { iconGlyph, iconMarkup, iconSet, iconSize, XIcon } from '@/components/x-icon'
+import { iconGlyph, iconMarkup, iconSize, XIcon } from '@/components/x-icon'
 import { firstScreenGlyphs } from './first-screen-glyphs'
 import { moreGlyphs } from './more-glyphs'
+
+// Every glyph, as the icon imported from '@/components/x-icon' knows them.
+const iconSet = { ...firstScreenGlyphs, ...moreGlyphs }
 
 const KEYS = [
   'recycle', 'repair', 'clean', 'warranty', 'shield', 'refresh', 'headphones', 'package', 'second-hand', 'rent', 'consumable',
