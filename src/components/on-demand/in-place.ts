@@ -1,15 +1,10 @@
-import { defineComponent, h, type AsyncComponentLoader, type Component } from 'vue'
+import { h, type AsyncComponentLoader, type Component, type FunctionalComponent } from 'vue'
 import { ListState } from '@/components/list-state'
 import { onDemandComponent, type OnDemandPart } from '@/runtime/on-demand'
 
-// A failed load is never shown as empty: the list's own failure, whose tap loads again.
-const LoadFailed = defineComponent({
-  name: 'LoadFailed',
-  emits: ['retry'],
-  setup(_, { emit }) {
-    return () => h(ListState, { failed: true, onRetry: () => emit('retry') })
-  },
-})
+// A failed load is never shown as empty: the list's own failure, whose tap loads again (the
+// `onRetry` it is drawn with falls through to the list's own `retry`).
+const LoadFailed: FunctionalComponent = () => h(ListState, { failed: true })
 
 /**
  * A part drawn in a page's own content (a feed, an article's body) whose code loads apart
