@@ -3,8 +3,6 @@ import { onDemandComponent, type OnDemandOptions, type OnDemandPart } from '@/ru
 import { NETWORK_ERROR_TEXT } from '@/utils/http'
 import { toast } from '@/utils/platform'
 
-export type { OnDemandPart } from '@/runtime/on-demand'
-
 /**
  * A popup, sheet, picker or hall whose code loads when the user opens it with a tap. Should
  * that load fail, the user is told in the words of any failed network call and the part is

@@ -9,7 +9,7 @@ import { loadOnce } from '@/runtime/service'
 type RichTextModule = typeof import('./RichText.vue')
 
 /** Loads the view once; a failed fetch is asked again the next time. */
-export const loadRichText: () => Promise<RichTextModule> = loadOnce(() => import('./RichText.vue'))
+const loadRichText: () => Promise<RichTextModule> = loadOnce(() => import('./RichText.vue'))
 
 /**
  * Starts loading the view; a page whose content is on the way calls it at once, so the two
