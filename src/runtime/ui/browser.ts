@@ -4,6 +4,25 @@ import { uiState } from './state'
 let seq = 0
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
+/** How the dialog shown in `slot` answers its caller, or fails to it; either way it leaves the layer. */
+function answers<R>(slot: 'modal' | 'actionSheet', method: string, resolve: (r: R) => void, reject: (failure: UiFailure) => void) {
+  const id = ++seq
+  const leave = () => {
+    if (uiState[slot]?.id === id) uiState[slot] = null
+  }
+  return {
+    id,
+    resolve: (r: R) => {
+      leave()
+      resolve(r)
+    },
+    fail: (reason: string) => {
+      leave()
+      reject({ errMsg: `${method}:fail ${reason}` })
+    },
+  }
+}
+
 export function createBrowserUi(): UiService {
   return {
     showToast(options) {
@@ -22,43 +41,13 @@ export function createBrowserUi(): UiService {
       return new Promise((resolve, reject) => {
         // A second modal replaces the first, which answers as cancelled.
         uiState.modal?.resolve({ confirm: false, cancel: true })
-        const id = ++seq
-        const leave = () => {
-          if (uiState.modal?.id === id) uiState.modal = null
-        }
-        uiState.modal = {
-          ...options,
-          id,
-          resolve: (r) => {
-            leave()
-            resolve(r)
-          },
-          fail: (reason) => {
-            leave()
-            reject({ errMsg: `showModal:fail ${reason}` } satisfies UiFailure)
-          },
-        }
+        uiState.modal = { ...options, ...answers('modal', 'showModal', resolve, reject) }
       })
     },
     showActionSheet(options) {
       return new Promise((resolve, reject) => {
         uiState.actionSheet?.resolve({ tapIndex: -1, cancel: true })
-        const id = ++seq
-        const leave = () => {
-          if (uiState.actionSheet?.id === id) uiState.actionSheet = null
-        }
-        uiState.actionSheet = {
-          ...options,
-          id,
-          resolve: (r) => {
-            leave()
-            resolve(r)
-          },
-          fail: (reason) => {
-            leave()
-            reject({ errMsg: `showActionSheet:fail ${reason}` } satisfies UiFailure)
-          },
-        }
+        uiState.actionSheet = { ...options, ...answers('actionSheet', 'showActionSheet', resolve, reject) }
       })
     },
     showLoading(options) {
