@@ -84,7 +84,7 @@ export async function startApp(o: StartOptions): Promise<VueApp> {
   const fromAddress = hash ? splitUrl(hash) : undefined
   // An address outside the first part of the table waits for the rest; the page's own
   // files are on their way meanwhile. Without the rest the app opens on its entry page.
-  const useAddress = !!fromAddress?.route && !!(await findRouteInTable(fromAddress.route).catch(() => undefined))
+  const useAddress = !!fromAddress?.route && !!(await findRouteInTable(fromAddress.route))
   const path = useAddress ? fromAddress!.route : o.entry
   const query = useAddress ? fromAddress!.query : {}
   launchOptions = {
@@ -124,7 +124,7 @@ export async function startApp(o: StartOptions): Promise<VueApp> {
 
 async function openTypedAddress(fullPath: string): Promise<void> {
   const { route } = splitUrl(fullPath)
-  const found = await findRouteInTable(route).catch(() => undefined)
+  const found = await findRouteInTable(route)
   if (!found) return
   if (found.meta.isTabBar) await switchTab({ url: '/' + route })
   else await reLaunch({ url: fullPath.startsWith('/') ? fullPath : '/' + fullPath })

@@ -148,9 +148,12 @@ function waitsForRest(route: string): boolean {
   return !!rest && !findRoute(route)
 }
 
-/** `findRoute`, after the rest of the table when the route is not among the known ones. */
+/**
+ * `findRoute`, after the rest of the table when the route is not among the known ones: none
+ * when the rest could not load either.
+ */
 export async function findRouteInTable(route: string): Promise<ShellRoute | undefined> {
-  if (waitsForRest(route)) await completeRouteTable()
+  if (waitsForRest(route)) await completeRouteTable().catch(() => undefined)
   return findRoute(route)
 }
 
