@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { ESLint } from 'eslint'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 
 const eslint = new ESLint({ cwd: process.cwd() })
 
@@ -9,8 +9,14 @@ async function restricted(filePath: string, code: string): Promise<string[]> {
   return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
 }
 
-// The first lint loads the whole configuration and its parsers, which takes seconds on a busy machine.
-describe('import boundaries', { timeout: 60_000 }, () => {
+// The first lint loads the whole configuration and its parsers: done once before the cases,
+// each case lints a few lines.
+beforeAll(async () => {
+  await eslint.lintText('\n', { filePath: 'src/utils/planted.ts' })
+  await eslint.lintText('<script setup lang="ts">\n</script>\n', { filePath: 'src/components/planted.vue' })
+})
+
+describe('import boundaries', () => {
   it.each([
     ['the runtime reaching the api', 'src/runtime/navigation/planted.ts', "import { authApi } from '@/api'"],
     ['the runtime climbing out of its folder', 'src/runtime/planted.ts', "import { authApi } from '../api'"],

@@ -67,15 +67,18 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             {
+              debugName: 'sub-packages',
               name: subPackageChunk(src('router/sub-package-routes.ts')),
               test: /\/src\/subpkg-/,
               includeDependenciesRecursively: false,
             },
             {
+              debugName: 'entry',
               name: entryChunk(src('main.ts'), 'app'),
               includeDependenciesRecursively: false,
             },
             {
+              debugName: 'first-screen',
               name: firstScreenChunk(src('main.ts'), src(ENTRY_ROUTE + '.vue'), 'home-screen'),
               includeDependenciesRecursively: false,
             },

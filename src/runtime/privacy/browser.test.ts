@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { installFakeDevice } from '../device/fake'
 import { shellState } from '../navigation/stack'
@@ -19,6 +19,10 @@ const prompt: PrivacyPrompt = { version: '1', load: () => Promise.resolve(doc) }
 
 /** The prompt's dialogs load when it is due: drawn a moment after the call. */
 const drawn = () => vi.waitFor(() => expect(document.querySelector('[data-testid="privacy-prompt"]')).not.toBeNull())
+
+// The first load of the dialogs' module compiles it, which a busy machine can stretch past any
+// wait; loaded here, each prompt draws within the promises that follow its call.
+beforeAll(() => import('./dialogs'))
 
 function click(text: string): Promise<void> {
   const button = [...document.querySelectorAll('button')].find((b) => b.textContent === text)

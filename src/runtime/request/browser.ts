@@ -1,5 +1,5 @@
 import { DEFAULT_NETWORK_TIMEOUT, type RequestFailure, type RequestService } from './index'
-import { getLocalFile } from './files'
+import { getLocalFile, registerLocalFile } from './files'
 
 function queryString(data: unknown): string {
   if (!data || typeof data !== 'object') return ''
@@ -84,7 +84,6 @@ export function createBrowserRequest(): RequestService {
     async downloadFile(o) {
       const res = await timed(o.url, { headers: o.header }, o.timeout ?? DEFAULT_NETWORK_TIMEOUT)
       const blob = await res.blob()
-      const { registerLocalFile } = await import('./files')
       return { statusCode: res.status, tempFilePath: registerLocalFile(blob, o.url.split('/').pop() || 'download') }
     },
   }

@@ -9,10 +9,6 @@ import {
   firstImage,
   goodsPriceLine,
   goodsQuery,
-  ledgerAmount,
-  ledgerGroups,
-  ledgerLabel,
-  ledgerWindow,
   normaliseList,
   orderDetailRows,
   orderFooter,
@@ -23,8 +19,8 @@ import {
   pointsOrderBody,
   readOrderId,
   readTasks,
-  recordsFilter,
 } from './integral-shop'
+import { ledgerAmount, ledgerGroups, ledgerLabel, ledgerWindow, recordsFilter } from './points-ledger'
 
 describe('normaliseList', () => {
   it.each<[string, unknown, unknown[]]>([

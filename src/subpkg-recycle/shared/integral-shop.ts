@@ -327,6 +327,3 @@ export function orderFooter(order: PointsSaleOrder): { kind: 'pay' } | { kind: '
   const parcel = firstOf(order.order_express)
   return parcel ? { kind: 'track', num: asText(parcel.number), com: asText(parcel.com) } : null
 }
-
-// The ledger's readings stand apart, free of the app's services, so they can be timed on their own.
-export * from './points-ledger'

@@ -8,17 +8,15 @@ import { scoreApi } from '@/api'
 import { asRecord, hasText, numberOr } from '@/api/readers'
 import { usePageNavigation } from '@/runtime/navigation'
 import { RECYCLE_INTEGRAL_SHOP_CREATE_ORDER_PAGE, RECYCLE_INTEGRAL_SHOP_ORDER_DETAIL_PAGE } from '@/router/routes'
+import { fetchPointsBalance, normaliseList, type ExchangeInfo } from '@/subpkg-recycle/shared/integral-shop'
 import {
-  fetchPointsBalance,
   groupByMonth,
   ledgerGroups,
   ledgerWindow,
-  normaliseList,
   recordsFilter,
-  type ExchangeInfo,
   type LedgerGroup,
   type MonthGroup,
-} from '@/subpkg-recycle/shared/integral-shop'
+} from '@/subpkg-recycle/shared/points-ledger'
 import { readCommon } from '@/utils/mall-order/session'
 import { requireLogin, storage } from '@/utils/storage'
 import { EXCHANGE_INFO } from '@/utils/storage-keys'

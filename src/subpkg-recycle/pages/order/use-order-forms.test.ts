@@ -237,8 +237,7 @@ describe('modify page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await modify.submit()
     await afterLeaving(400)
-    // The redirect loads the detail page's module, which a busy machine may take a while to compile.
-    await vi.waitFor(() => expect(topPath()).toBe('/subpkg-recycle/pages/order/detail?code=HS1'), { timeout: 10_000 })
+    await vi.waitFor(() => expect(topPath()).toBe('/subpkg-recycle/pages/order/detail?code=HS1'))
   })
 
   it('shows the order named by new_order_id, or none when it cannot be had', async () => {

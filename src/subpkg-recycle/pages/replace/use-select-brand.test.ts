@@ -127,7 +127,7 @@ describe('brands and the cart', () => {
     p.selectBrand({ brandId: 12, brandName: 'Nike', brandLogo: '' })
     await settle()
     expect(getStorageSync('currentBrand')).toMatchObject({ brandId: 12, brandName: 'Nike' })
-    await vi.waitFor(() => expect(topPath()).toBe('/subpkg-recycle/pages/replace/brandDetail?brandId=12'), { timeout: 10_000 })
+    await vi.waitFor(() => expect(topPath()).toBe('/subpkg-recycle/pages/replace/brandDetail?brandId=12'))
   })
 
   it('replays a kept piece once signed in: one more on a line the cart holds', async () => {

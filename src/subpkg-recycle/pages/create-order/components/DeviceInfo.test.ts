@@ -49,18 +49,31 @@ describe('the model row', () => {
     expect(w.text()).toContain('未找到匹配型号')
   })
 
-  // Nine frames of a happy-dom render of many rows: a loaded machine takes more than the default second.
   it('draws a long list frame by frame until every model shows, and again after a search', async () => {
-    const w = device({ recycelCate: path(models(999)) })
-    const rows = () => w.findAll('[data-testid="model"]').length
-    expect(rows()).toBeLessThan(999)
-    await vi.waitFor(() => expect(rows()).toBe(999), { timeout: 5000 })
-    await w.get('[data-testid="model-search"]').setValue('model 99')
-    expect(modelNames(w)).toEqual(['Model 99', ...Array.from({ length: 9 }, (_, i) => `Model ${990 + i}`)])
-    await w.get('[data-testid="model-search"]').setValue('')
-    await vi.waitFor(() => expect(rows()).toBe(999), { timeout: 5000 })
-    // Two real frame-by-frame draws of 999 rows: on a busy machine they outlast the default 5 s.
-  }, 15_000)
+    // Frames are the fake clock's, so the count of frames, not the machine's speed, decides.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
+    try {
+      const w = device({ recycelCate: path(models(999)) })
+      const rows = () => w.findAll('[data-testid="model"]').length
+      const drawAll = async () => {
+        for (let frame = 0; frame < 20 && rows() < 999; frame++) {
+          vi.advanceTimersToNextFrame()
+          await flushPromises()
+        }
+      }
+      expect(rows()).toBeLessThan(999)
+      await drawAll()
+      expect(rows()).toBe(999)
+      await w.get('[data-testid="model-search"]').setValue('model 99')
+      expect(modelNames(w)).toEqual(['Model 99', ...Array.from({ length: 9 }, (_, i) => `Model ${990 + i}`)])
+      await w.get('[data-testid="model-search"]').setValue('')
+      expect(rows()).toBeLessThan(999)
+      await drawAll()
+      expect(rows()).toBe(999)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 
   it('a tap on another model reports it, closes the row and clears the search; the chosen one again does nothing', async () => {
     const w = device({ recycelCate: path(models(10)) })
