@@ -15,11 +15,15 @@ test('scrolling appends pages and keeps two balanced columns', async ({ page }) 
     const box = await scroller.boundingBox()
     if (!box) throw new Error('no list on screen')
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    for (let i = 0; i < 60 && (await page.evaluate(() => window.__waterfall?.count() ?? 0)) < 100; i++) {
-      await page.mouse.wheel(0, 1500)
-      await page.waitForTimeout(120)
+    const count = () => page.evaluate(() => window.__waterfall?.count() ?? 0)
+    // Each page of cards comes when the end is reached: scroll on while the count grows.
+    while ((await count()) < 100) {
+      const before = await count()
+      await expect(async () => {
+        await page.mouse.wheel(0, 1500)
+        expect(await count()).toBeGreaterThan(before)
+      }).toPass()
     }
-    expect(await page.evaluate(() => window.__waterfall?.count() ?? 0)).toBeGreaterThanOrEqual(100)
 
     const columns = await page.evaluate(() =>
       ['L', 'R'].map((side) => {

@@ -134,3 +134,27 @@ export function shanghaiMorning(): Date {
   const day = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
   return new Date(`${day}T09:30:00+08:00`)
 }
+
+/**
+ * Holds the next request to `path` in the browser until the returned function is called: the
+ * test looks at the page while it waits for as long as it likes, with no race against a delay.
+ */
+export async function holdRequest(page: Page, path: string): Promise<() => Promise<void>> {
+  let release!: () => void
+  const released = new Promise<void>((resolve) => (release = resolve))
+  let arrived!: () => void
+  const held = new Promise<void>((resolve) => (arrived = resolve))
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      arrived()
+      await released
+      await route.continue()
+    },
+    { times: 1 },
+  )
+  return async () => {
+    await held
+    release()
+  }
+}

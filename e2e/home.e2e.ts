@@ -161,9 +161,10 @@ test('scrolling appends goods; the shop card pins under the header and releases 
   await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
   await page.getByTestId('goods-card').first().waitFor()
   const firstLast = await lastIndex()
-  await page.waitForTimeout(200)
-  await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
-  await expect.poll(() => lastIndex(), { timeout: 5000 }).toBeGreaterThan(firstLast)
+  await expect(async () => {
+    await scroller(page).evaluate((el) => (el.scrollTop = el.scrollHeight))
+    expect(await lastIndex()).toBeGreaterThan(firstLast)
+  }).toPass()
 
   await page.locator('.rt-page--active [data-tab="home"]').click()
   await expect.poll(() => scrollTop(page)).toBe(0)

@@ -75,6 +75,8 @@ for (const [page, route, failed] of [
 }
 
 test('a cancel answered after the user went back leaves the detail on screen, and the stack as it was', async ({ page, app, backend }) => {
+  // The page's clock, moved on by the test past what a page still standing would do.
+  await page.clock.install()
   await app.loginDemo()
   await app.open(DETAIL, { code: WAITING_ORDER })
   await app.settle()
@@ -90,8 +92,8 @@ test('a cancel answered after the user went back leaves the detail on screen, an
   const before = await stackRoutes(page)
   await expectToast(page, '取消成功')
   // A cancel page still standing would leave 500 ms after its toast; nothing marks that it
-  // did not, so the test waits past it.
-  await page.waitForTimeout(1000)
+  // did not, so the test moves the page's clock past it.
+  await page.clock.runFor(1000)
   expect(await app.currentRoute()).toBe(DETAIL)
   expect(await stackRoutes(page)).toEqual(before)
   expect((await backend.log('re:/close$')).length).toBe(1)
@@ -99,6 +101,7 @@ test('a cancel answered after the user went back leaves the detail on screen, an
 })
 
 test('feedback answered after the user went back leaves the Me tab on screen', async ({ page, app, backend }) => {
+  await page.clock.install()
   await app.loginDemo()
   await app.open(ME)
   await app.settle()
@@ -110,8 +113,8 @@ test('feedback answered after the user went back leaves the Me tab on screen', a
   await page.goBack()
   await app.waitForRoute(ME)
   await expectToast(page, '反馈提交成功！')
-  // A feedback page still standing would go back 1 s after its toast; the test waits past it.
-  await page.waitForTimeout(1200)
+  // A feedback page still standing would go back 1 s after its toast; the clock moves past it.
+  await page.clock.runFor(1200)
   expect(await stackRoutes(page)).toEqual([ME])
 })
 
@@ -185,16 +188,17 @@ const lateForms: [
 
 for (const [name, before, open, submitOf, request] of lateForms) {
   test(`${name} answered after the user went back leaves the page they went to on screen`, async ({ page, app, backend }) => {
+    await page.clock.install()
     await open(page, app)
     await backend.fault({ ...request, mode: 'delay', delayMs: 2000, times: 1 })
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === request.path && r.request().method() === request.method)
     await submitOf(page).tap()
     await page.goBack()
     await app.waitForRoute(before)
     const stack = await stackRoutes(page)
-    await expect
-      .poll(() => backend.log(request.path).then((l) => l.filter((e) => e.method === request.method).length), { timeout: 6000 })
-      .toBeGreaterThan(0)
-    await page.waitForTimeout(1500)
+    await answered
+    // Past whatever the form, had it still stood, would do after its answer.
+    await page.clock.runFor(1500)
     expect(await app.currentRoute()).toBe(before)
     expect(await stackRoutes(page)).toEqual(stack)
     expect(await page.getByTestId('waiting-dialog').isVisible()).toBe(false)

@@ -46,6 +46,8 @@ test('a web page opens in the web view with its title and noHeader, runs its scr
   page,
   app,
 }) => {
+  // The page's clock, moved on by the test below where nothing can be awaited.
+  await page.clock.install()
   await openWebview(app, app.origin + '/web-samples/plain?x=1?y=2', '示例网页')
   const iframe = page.locator('.rt-page--active iframe')
   await iframe.waitFor({ state: 'attached' })
@@ -59,7 +61,7 @@ test('a web page opens in the web view with its title and noHeader, runs its scr
   // The framed page tried to send the app to the Mall tab when its script ran. Nothing in the
   // app answers that attempt, so nothing can be awaited: a tab switch (its page is built in the
   // main package) would stand within a frame or two, far inside this time.
-  await page.waitForTimeout(300)
+  await page.clock.runFor(300)
   expect(await app.currentRoute()).toBe(WEBVIEW)
   expect(await app.storage('__WEBVIEW_URL__')).toBeUndefined()
 })

@@ -4,6 +4,7 @@
  * shows a waiting sign rather than an empty page.
  */
 import { expect, screen, test, type AppControl } from './harness'
+import { holdRequest } from './helpers'
 
 interface ListPage {
   name: string
@@ -117,26 +118,30 @@ for (const list of PAGES) {
   })
 }
 
-test('a slow first load of the order list shows the waiting sign until the orders come', async ({ page, app, backend }) => {
-  await backend.fault({ path: '/papi/hs/app/order/list', mode: 'delay', delayMs: 2500, times: 1 })
+test('a slow first load of the order list shows the waiting sign until the orders come', async ({ page, app }) => {
+  const release = await holdRequest(page, '/papi/hs/app/order/list')
+  await page.clock.install()
   await openList(app, PAGES[0])
-  await expect.poll(async () => (await backend.log('/papi/hs/app/order/list')).length).toBeGreaterThan(0)
-  // Well past the end of the page change (its own overlay closes 80 ms after the page is
-  // ready) and well inside the 2.5 s answer: what stands now is the list's own waiting sign.
-  await page.waitForTimeout(1200)
+  await app.waitForRoute(PAGES[0].route)
+  // Past the end of the page change (its own overlay closes 80 ms after the page is ready),
+  // with the answer still held: what stands now is the list's own waiting sign.
+  await page.clock.runFor(1200)
   await expect(page.getByTestId('waiting-dialog')).toBeVisible()
   await expect(screen(page).getByText('暂无回收订单')).toHaveCount(0)
+  await release()
   await expect(screen(page).locator(PAGES[0].row).first()).toBeVisible()
   await expect(page.getByTestId('waiting-dialog')).toBeHidden()
 })
 
-test('a slow first load of the favourites shows its waiting sign, not "暂无收藏"', async ({ page, app, backend }) => {
-  await backend.fault({ path: PAGES[3].call, mode: 'delay', delayMs: 2500, times: 1 })
+test('a slow first load of the favourites shows its waiting sign, not "暂无收藏"', async ({ page, app }) => {
+  const release = await holdRequest(page, PAGES[3].call)
+  await page.clock.install()
   await openList(app, PAGES[3])
-  await expect.poll(async () => (await backend.log(PAGES[3].call)).length).toBeGreaterThan(0)
-  // As above: past the page change, inside the slow answer.
-  await page.waitForTimeout(1200)
+  await app.waitForRoute(PAGES[3].route)
+  // As above: past the page change, the answer held.
+  await page.clock.runFor(1200)
   await expect(screen(page).getByTestId('list-loading')).toBeVisible()
   await expect(screen(page).getByText('暂无收藏')).toHaveCount(0)
+  await release()
   await expect(screen(page).locator(PAGES[3].row).first()).toBeVisible()
 })

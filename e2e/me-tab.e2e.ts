@@ -148,6 +148,8 @@ test('a figure that fails keeps its value while the others still show, and a pul
 })
 
 test('each link opens its page, or the login page where an account is needed', async ({ page, app }) => {
+  // The page's clock, moved on by the test past the login gate's pause below.
+  await page.clock.install()
   await openMe(app, page)
   for (const key of ['mall', 'partner', 'invite', 'task']) {
     await tapEntry(page, key)
@@ -155,7 +157,7 @@ test('each link opens its page, or the login page where an account is needed', a
     await goBack(page)
     await app.waitForRoute(ME)
     // The login gate ignores a second call for a moment after it opened the login page.
-    await page.waitForTimeout(700)
+    await page.clock.runFor(700)
   }
   for (const [key, route] of [
     ['settings', SETTING],
@@ -177,7 +179,7 @@ test('each link opens its page, or the login page where an account is needed', a
   await goBack(page)
   await app.waitForRoute(ME)
   // As above: the login gate's pause after it opened the login page.
-  await page.waitForTimeout(700)
+  await page.clock.runFor(700)
   // The favourites open without a login test of the tab; the list itself then asks for one.
   // It may ask before it was ever on screen, so it is seen under the login page.
   await tapEntry(page, 'favorite')
@@ -324,20 +326,25 @@ test('favourites page through to the end, and an empty history shows 暂无收�
   await openAt(app, page, FAVORITES)
   const list = screen(page)
   await expect.poll(() => list.getByTestId('favorite-card').count()).toBe(20)
-  for (let i = 0; i < 4; i++) {
-    await list.getByTestId('favorites-scroll').evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-    })
-    await page.waitForTimeout(300)
+  const cards = () => list.getByTestId('favorite-card').count()
+  // Each page comes when the end is reached: scroll on while the count grows.
+  while ((await cards()) < 45) {
+    const before = await cards()
+    await expect(async () => {
+      await list.getByTestId('favorites-scroll').evaluate((el) => {
+        el.scrollTop = el.scrollHeight
+      })
+      expect(await cards()).toBeGreaterThan(before)
+    }).toPass()
   }
-  await expect.poll(() => list.getByTestId('favorite-card').count()).toBe(45)
+  expect(await cards()).toBe(45)
   await list.getByText('— 没有更多了 —').waitFor()
   expect(
     (await backend.log('/hsapi/recovery/order/recoveryItem/selSaleLogPageList')).map((e) => (e.body as { startPage: number }).startPage),
   ).toEqual([1, 2, 3])
 
   await list.getByTestId('favorite-card').first().tap()
-  await page.waitForTimeout(300)
+  await app.waitForRoute('subpkg-mall/pages/product-detail/index')
 
   await openAt(app, page, FAVORITES, { type: 2 })
   await screen(page).getByText('浏览记录', { exact: true }).waitFor()

@@ -71,13 +71,20 @@ test('a tap asks first, 确认 adds with 添加中 and 添加成功, goes back a
 
 test('with the catalogue slowed, a search typed during the first load still ends with the matches only', async ({ app, page, backend }) => {
   await backend.fault({ path: '/api/device/productUnifiedInfo/list', mode: 'delay', delayMs: 1500, times: 1 })
+  // Every catalogue call the page makes, until it is answered.
+  const unanswered = new Set<object>()
+  const isCatalogue = (url: string) => new URL(url).pathname === '/api/device/productUnifiedInfo/list'
+  page.on('request', (r) => void (isCatalogue(r.url()) && unanswered.add(r)))
+  page.on('requestfinished', (r) => void unanswered.delete(r))
+  page.on('requestfailed', (r) => void unanswered.delete(r))
   await app.loginDemo()
   await app.open(PICKER, { home_id: 1, room_id: 103 })
   const search = screen(page).getByTestId('picker-search').locator('input')
   await search.fill('TV-65Q')
   await search.press('Enter')
   await expect.poll(() => names(page)).toEqual(['智能电视'])
-  await page.waitForTimeout(1800)
+  // The slowed first answer comes last: once every call is answered, the matches still stand.
+  await expect.poll(() => unanswered.size).toBe(0)
   expect(await names(page)).toEqual(['智能电视'])
 })
 

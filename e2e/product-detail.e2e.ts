@@ -94,10 +94,13 @@ test('the first scroll shows the section bar; 报告 brings the report under it;
     const report = (await detail.getByTestId('report-box').boundingBox())!
     expect(Math.abs(report.y - (barBox.y + barBox.height))).toBeLessThan(4)
   }).toPass()
-  await page.waitForTimeout(600) // the tap's scroll keeps the checks off for 500 ms
-  await scrollElementTo(scroller, 0)
-  await scrollElementTo(scroller, 1)
-  await expect(bar.locator('[data-tab="goods"]')).toHaveClass(/section-bar__tab--on/)
+  // The tap's own scroll keeps the checks off for a moment: scrolling back marks 商品 once
+  // they are on again.
+  await expect(async () => {
+    await scrollElementTo(scroller, 0)
+    await scrollElementTo(scroller, 1)
+    await expect(bar.locator('[data-tab="goods"]')).toHaveClass(/section-bar__tab--on/, { timeout: 100 })
+  }).toPass()
 })
 
 test('logged out, 购物车 and 立即购买 open the login page', async ({ app, page, backend }) => {

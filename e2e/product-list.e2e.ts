@@ -52,6 +52,8 @@ test('a tile opens the list: its title, the bar, cards with grade, function and 
 })
 
 test('scrolling to the end reads "没有更多数据了"; a failing page says so and asks nothing more', async ({ app, page, backend }) => {
+  // The page's clock, moved on by the test past the spacing of two load-mores below.
+  await page.clock.install()
   await app.open(LIST, { name: 'Popo', title: 'Popo' })
   const list = listPage(page)
   const scroller = list.getByTestId('list-scroll')
@@ -71,7 +73,7 @@ test('scrolling to the end reads "没有更多数据了"; a failing page says so
   await expect(list.getByTestId('list-footer')).toHaveText('没有更多数据了')
   await scrollElementTo(scroller, 0)
   await scrollElementTo(scroller, 1e6)
-  await page.waitForTimeout(700) // past the 500 ms that spaces two load-mores
+  await page.clock.runFor(700) // past the 500 ms that spaces two load-mores
   await scrollElementTo(scroller, 0)
   await scrollElementTo(scroller, 1e6)
   expect(await listBodies(backend)).toHaveLength(1)

@@ -57,10 +57,8 @@ test('the Recycle tab rolls "扫地机器人" until the hot words arrive; its ic
   expect(await category.locator('.recycle-category__first--current').textContent()).toContain('小家电')
   // The section of the entry is scrolled to.
   await expect.poll(() => category.getByTestId('category-right').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
-  // The scroll spy agrees once the column has settled at that section. The column gives no
-  // sign that it stands still; its scroll to the section takes a few frames, well inside this.
-  await page.waitForTimeout(300)
-  expect(await currentTab(page)).toBe('扫地机器人')
+  // The scroll spy agrees once the column has settled at that section.
+  await expect.poll(() => currentTab(page)).toBe('扫地机器人')
 
   await category.getByLabel('返回').tap()
   await app.waitForRoute(TAB)

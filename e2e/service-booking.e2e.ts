@@ -69,6 +69,8 @@ test('logged in, "预约服务" hands the item on; an item off the shelf cannot 
   app,
   page,
 }) => {
+  // The page's clock, moved on by the test past the quote's pause after typing below.
+  await page.clock.install()
   await app.loginDemo()
   await app.open(DETAIL, { id: 8401 })
   await app.settle()
@@ -110,6 +112,8 @@ test('the reservation: the default address, the variants and the area; typing se
   page,
   backend,
 }) => {
+  // The page's clock, moved on by the test past the quote's pause after typing below.
+  await page.clock.install()
   await app.loginDemo()
   await app.open(DETAIL, { id: 8401 })
   await app.settle()
@@ -155,7 +159,7 @@ test('the reservation: the default address, the variants and the area; typing se
   await quantity.pressSequentially('2.5', { delay: 60 })
   await expect(booking.getByTestId('booking-amount')).toHaveText('¥99.75')
   await expect.poll(() => backend.log('/japi/order/hf/ordersprice')).toHaveLength(1)
-  await page.waitForTimeout(600)
+  await page.clock.runFor(600)
   expect(await backend.log('/japi/order/hf/ordersprice')).toHaveLength(1)
 })
 
