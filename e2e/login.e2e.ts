@@ -198,11 +198,17 @@ test('an expired session opens the login page once, however many requests fail t
   expect(await app.storage('common')).toMatchObject({ mobile: DEMO_ACCOUNT.mobile })
   // Every signed call now answers as an expired session does (HTTP 200, body code 401).
   await backend.fault({ path: 're:^/(papi|api|hsapi|japi)/', mode: 'code', code: 401, msg: '登录已过期，请重新登录' })
+  const unanswered = new Set<object>()
+  const signed = (url: string) => /^\/(papi|api|hsapi|japi)\//.test(new URL(url).pathname)
+  page.on('request', (r) => void (signed(r.url()) && unanswered.add(r)))
+  page.on('requestfinished', (r) => void unanswered.delete(r))
+  page.on('requestfailed', (r) => void unanswered.delete(r))
   await page.reload()
   await app.waitForRoute(LOGIN, 15_000)
-  // The start's signed calls went out together and each is refused at once, so every refusal
-  // is back well within this time; a second login page would then be on the stack.
-  await page.waitForTimeout(1000)
+  // Once every refusal of the start's signed calls is back, and the page has drawn a frame
+  // after the last, a second login page would be on the stack.
+  await expect.poll(() => unanswered.size).toBe(0)
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))))
   expect((await routesOnStack(page)).filter((r) => r === LOGIN)).toEqual([LOGIN])
   for (const key of ['common', 'access_token', 'user_info', 'appInfo']) expect(await app.storage(key)).toBe(undefined)
   const failed = await backend.log('re:^/(papi|api|hsapi|japi)/')
