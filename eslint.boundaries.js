@@ -2,6 +2,7 @@
  * Import boundaries of the layout in ARCHITECTURE.md. Each source file gets one list of
  * forbidden imports, built from where it sits; the page folders are read from disk, so a
  * new page or sub-package is covered without touching this file. Tests may cross every line.
+ * A line holds for `import()` as for a static import, and for a relative path as for "@/".
  */
 import fs from 'node:fs'
 import path from 'node:path'
@@ -41,8 +42,57 @@ const otherPage = (prefix, page) => ({
 })
 const tabPage = { regex: '^@/pages/', message: "A page never imports another page's folder: move what both use up a layer." }
 
+/**
+ * An import's specifier as written and, for a relative one that stays in src/, as "@/…": a
+ * relative climb to a store or another page meets the same line as its "@/" spelling.
+ */
+function spellings(specifier, filename) {
+  if (!specifier.startsWith('.')) return [specifier]
+  const target = path.relative(SRC, path.resolve(path.dirname(filename), specifier))
+  if (target.startsWith('..') || path.isAbsolute(target)) return [specifier]
+  return [specifier, '@/' + target.split(path.sep).join('/')]
+}
+
+/** The lines of a zone, for static imports, re-exports and `import()` alike. */
+const importsRule = {
+  meta: {
+    type: 'problem',
+    schema: [
+      {
+        type: 'object',
+        properties: { patterns: { type: 'array', items: { type: 'object', properties: { regex: { type: 'string' }, message: { type: 'string' } } } } },
+      },
+    ],
+  },
+  create(context) {
+    const patterns = (context.options[0]?.patterns ?? []).map((p) => ({ regex: new RegExp(p.regex), message: p.message }))
+    const check = (source) => {
+      let specifier
+      if (source?.type === 'Literal' && typeof source.value === 'string') specifier = source.value
+      else if (source?.type === 'TemplateLiteral' && source.expressions.length === 0) specifier = source.quasis[0].value.cooked
+      else return
+      const names = spellings(specifier, context.filename)
+      const hit = patterns.find((p) => names.some((name) => p.regex.test(name)))
+      if (hit) context.report({ node: source, message: `'${specifier}': ${hit.message}` })
+    }
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+    }
+  },
+}
+
+export const boundariesPlugin = { rules: { imports: importsRule } }
+
 function zone(files, patterns) {
-  return { files, ignores: TESTS, rules: { 'no-restricted-imports': ['error', { patterns: [...common, ...patterns] }] } }
+  return {
+    files,
+    ignores: TESTS,
+    plugins: { boundaries: boundariesPlugin },
+    rules: { 'boundaries/imports': ['error', { patterns: [...common, ...patterns] }] },
+  }
 }
 
 export function boundaries() {

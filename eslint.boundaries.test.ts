@@ -6,7 +6,7 @@ const eslint = new ESLint({ cwd: process.cwd() })
 
 async function restricted(filePath: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath })
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message)
+  return result.messages.filter((m) => m.ruleId === 'boundaries/imports').map((m) => m.message)
 }
 
 // The first lint loads the whole configuration and its parsers: done once before the cases,
@@ -46,6 +46,20 @@ describe('import boundaries', () => {
     ['production code reaching the test kit', 'src/utils/planted.ts', "import { x } from '@/test/backend'"],
     ['production code reaching the stand-in backend', 'src/api/planted.ts', "import { x } from '../../dev/backend/types'"],
     ['utils reading a store', 'src/utils/planted.ts', "import { useUserStore } from '@/stores'"],
+    ['utils reading a store by a relative path', 'src/utils/planted.ts', "import { useUserStore } from '../stores/modules/user'"],
+    ['utils reaching a page by a relative path', 'src/utils/planted.ts', "export { x } from '../pages/home/home-rules'"],
+    ['utils loading a sub-package by a relative path', 'src/utils/planted.ts', "const m = () => import('../subpkg-mall/shared/x')"],
+    [
+      'a sub-package loading another on demand',
+      'src/subpkg-buy/pages/checkout/planted.ts',
+      "const cart = () => import('@/subpkg-mall/pages/cart/use-mall-cart')",
+    ],
+    [
+      'a page loading another page on demand',
+      'src/subpkg-recycle/pages/order/planted.ts',
+      'const search = () => import(`@/subpkg-recycle/pages/search/search-rules`)',
+    ],
+    ['the main package loading a sub-package on demand', 'src/pages/home/planted.ts', "const x = () => import('@/subpkg-recycle/shared/recycle-price')"],
     [
       'a component of a page reaching a sibling page',
       'src/subpkg-service/pages/topic/components/planted.vue',
@@ -68,11 +82,27 @@ describe('import boundaries', () => {
       "import { x } from '@/utils/platform'\nimport { y } from '@/components/app-nav-bar'\nimport { z } from '@/stores'",
     ],
     [
+      'a page loading its own parts on demand',
+      'src/subpkg-recycle/pages/order/planted.ts',
+      "const a = () => import('./components/planted.vue')\nconst b = () => import('@/subpkg-recycle/shared/recycle-price')",
+    ],
+    [
       'a test crossing every line',
       'src/runtime/navigation/planted.test.ts',
       "import { x } from '@/test/backend'\nimport { y } from '@/subpkg-recycle/pages/order/order-api'",
     ],
   ])('allows %s', async (_, file, code) => {
     expect(await restricted(file, code + '\n')).toEqual([])
+  })
+})
+
+describe('types', () => {
+  it('refuses an `any` in production code, and lets a test use one', async () => {
+    const errors = async (filePath: string) =>
+      (await eslint.lintText('export const loose: any = 1\n', { filePath }))[0].messages.filter(
+        (m) => m.ruleId === '@typescript-eslint/no-explicit-any' && m.severity === 2,
+      )
+    expect(await errors('src/subpkg-mall/pages/cart/planted.ts')).toHaveLength(1)
+    expect(await errors('src/subpkg-mall/pages/cart/planted.test.ts')).toHaveLength(0)
   })
 })

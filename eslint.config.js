@@ -27,15 +27,9 @@ export default tseslint.config(
       // Rich text reaches v-html only through the sanitiser module.
       'vue/no-v-html': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
-      '@typescript-eslint/no-explicit-any': 'warn',
+      '@typescript-eslint/no-explicit-any': 'error',
       'no-empty': ['error', { allowEmptyCatch: true }],
     },
-  },
-  {
-    // Answers from the backend are typed where they enter the app.
-    files: ['src/api/**/*.ts'],
-    ignores: ['**/*.test.ts'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     // The shell's page records are shared reactive objects that the page host keeps current.

@@ -1,5 +1,10 @@
 /** The app-wide event bus: emit, on, once, off. One bus per process. */
-export type Listener = (...args: any[]) => void
+/**
+ * A function of whatever its event carries. Declared as a method, its parameters are compared
+ * both ways, so a listener of `(order: Order) => void` is taken where the bus passes unknowns.
+ */
+export type Handler<R = void> = { bivariant(...args: unknown[]): R }['bivariant']
+export type Listener = Handler
 
 const listeners = new Map<string, Listener[]>()
 

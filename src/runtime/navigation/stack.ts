@@ -1,5 +1,5 @@
 import { markRaw, reactive, shallowRef, type Component, type ShallowRef } from 'vue'
-import { EventChannel } from '../events'
+import { EventChannel, type Handler } from '../events'
 import { loadOnce } from '../service'
 import type {
   NavCallbacks,
@@ -22,7 +22,7 @@ import { buildFullPath, splitUrl } from './url'
 /** Phones refuse a push beyond ten pages; so does the shell. */
 export const MAX_STACK_DEPTH = 10
 
-type Hook = (...args: any[]) => unknown
+type Hook = Handler<unknown>
 
 export interface PageInstance {
   id: number

@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { EventChannel } from '../events'
+import type { EventChannel, Handler } from '../events'
 
 export type Query = Record<string, string>
 
@@ -57,7 +57,7 @@ export interface NavCallbacks {
 export interface NavigateToOptions extends NavCallbacks {
   url: string
   /** Listeners of the event channel between this page and the opened one. */
-  events?: Record<string, (...args: any[]) => void>
+  events?: Record<string, Handler>
   /** Taken out by the app's route-loading interceptor; the shell ignores it. */
   loading?: boolean
   animationType?: string
