@@ -248,7 +248,11 @@ describe('profile and logout', () => {
 
   it.each([
     ['signing out keeps the remembered mobile', (user: ReturnType<typeof useUserStore>) => user.logout(), '13800138000'],
-    ['a deleted account forgets the remembered mobile too', (user: ReturnType<typeof useUserStore>) => user.forgetDeletedAccount(), undefined],
+    [
+      'a deleted account forgets the remembered mobile too',
+      (user: ReturnType<typeof useUserStore>) => user.forgetDeletedAccount(),
+      undefined,
+    ],
   ])('%s; both remove every account key and keep the device keys', (_name, end, remembered) => {
     for (const k of accountData) store.set(k, 'x')
     for (const k of deviceData) store.set(k, 'd')
