@@ -32,7 +32,9 @@ function declared(use: Pick<KeyUse, 'key' | 'prefix'>): boolean {
 const where = (u: { file: string; line: number }): string => `${u.file}:${u.line}`
 
 describe('the declaration of the storage keys', () => {
-  const exported = Object.entries(keys).filter((entry): entry is [string, string] => typeof entry[1] === 'string')
+  const exported = Object.entries(keys as Record<string, unknown>).filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string',
+  )
 
   it('gives every key exactly one scope, and every prefix one', () => {
     const scopeCount = (name: string, value: string): number =>
