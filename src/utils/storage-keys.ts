@@ -58,20 +58,6 @@ export const EXCHANGE_INFO = 'exchangeInfo'
 export const LOTTERY_ADDRESS_LIST = 'lotteryAddressList'
 /** The address last made the default on the address list; nothing reads it yet. */
 export const DEFAULT_ADDRESS = 'defaultAddress'
-/**
- * The records that hand an address (a person's name, mobile and street) from one page to
- * the next. They belong to the user who picked it, so sign-out and account deletion
- * remove them; the order hand-over after a placed order carries the pickup address too.
- */
-export const ADDRESS_HANDOVER_KEYS = [
-  SELECTED_ADDRESS,
-  ADDRESS_LIST,
-  ADDRESS_INFO,
-  MAP_PICKED_ADDRESS,
-  MODIFY_ORDER_PICK_ADDRESS,
-  LOTTERY_ADDRESS_LIST,
-  DEFAULT_ADDRESS,
-] as const
 /** The city picker's choice (normal mode), read by the Home tab, the shop and the home services. */
 export const SELECTED_LOCATION = 'selected_location'
 export const SELECTED_CITY_ID = 'selected_city_id'
@@ -218,7 +204,15 @@ export const ACCOUNT_KEYS = [
   PAGE_TYPE,
   USER_LOCATE,
   USER_ADDRESS_INFO,
-  ...ADDRESS_HANDOVER_KEYS,
+  // The records that hand an address (a person's name, mobile and street) from one page to
+  // the next belong to the user who picked it.
+  SELECTED_ADDRESS,
+  ADDRESS_LIST,
+  ADDRESS_INFO,
+  MAP_PICKED_ADDRESS,
+  MODIFY_ORDER_PICK_ADDRESS,
+  LOTTERY_ADDRESS_LIST,
+  DEFAULT_ADDRESS,
   BIND_WX_INFO,
   TASK_TYPE,
   EXCHANGE_INFO,
