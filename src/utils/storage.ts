@@ -3,7 +3,7 @@
  * gate around the stored session: whether someone is signed in, the single way to open
  * the login page, and the return from the login pages once a login is complete.
  */
-import { getStorageSync, removeStorageSync, setStorageSync, clearStorageSync } from '@/runtime/storage'
+import { getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync, clearStorageSync } from '@/runtime/storage'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/runtime/navigation'
 import { hideLoading, showToast } from '@/runtime/ui'
 import { navigateToPage } from '@/utils/platform'
@@ -41,6 +41,14 @@ export const storage = {
       removeStorageSync(key)
     } catch (err) {
       console.error('[Storage] 删除 ' + key + ' 失败:', err)
+    }
+  },
+  /** Every key stored; none when the platform fails. */
+  keys(): string[] {
+    try {
+      return getStorageInfoSync().keys
+    } catch {
+      return []
     }
   },
   clear(): void {

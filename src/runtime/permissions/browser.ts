@@ -3,6 +3,7 @@ import { getSetting } from '../settings'
 import { showSimulatedSheet } from '../ui/state'
 import { ANDROID_PERMISSION } from './names'
 import type { PermissionRequestEvent, PermissionRequestListener, PermissionService } from './index'
+import { SIM_PERMISSIONS } from '../storage/shell-keys'
 import { permissionsToAsk, settleRequest, type SimPermissionAnswer, type SimPermissionState } from './sim'
 
 /**
@@ -15,8 +16,6 @@ import { permissionsToAsk, settleRequest, type SimPermissionAnswer, type SimPerm
  * Aliases: location, camera, album, video, phone. What the user decided is kept for the
  * browser session, as a phone keeps it across app restarts.
  */
-
-const MEMORY_KEY = '__zelvo_sim_permissions__'
 
 const ALIASES: Record<string, string[]> = {
   location: [ANDROID_PERMISSION.fineLocation, ANDROID_PERMISSION.coarseLocation],
@@ -49,7 +48,7 @@ function expand(record: unknown): Record<string, string> {
 
 function readMemory(): Record<string, SimPermissionState> {
   try {
-    const text = globalThis.sessionStorage?.getItem(MEMORY_KEY)
+    const text = globalThis.sessionStorage?.getItem(SIM_PERMISSIONS)
     const parsed: unknown = text ? JSON.parse(text) : {}
     return parsed && typeof parsed === 'object' ? (parsed as Record<string, SimPermissionState>) : {}
   } catch {
@@ -59,7 +58,7 @@ function readMemory(): Record<string, SimPermissionState> {
 
 function writeMemory(states: Record<string, SimPermissionState>): void {
   try {
-    globalThis.sessionStorage?.setItem(MEMORY_KEY, JSON.stringify(states))
+    globalThis.sessionStorage?.setItem(SIM_PERMISSIONS, JSON.stringify(states))
   } catch {
     /* a browser without session storage forgets on reload, as a reinstall would */
   }

@@ -1,6 +1,7 @@
 import { getSystemInfoSync } from '../device'
 import { getSetting } from '../settings'
 import type { PrivacyService } from './index'
+import { SHELL_PRIVACY_VERSION } from '../storage/shell-keys'
 
 /**
  * The first-start privacy prompt of the Android shell; the accepted version is the shell's
@@ -10,11 +11,9 @@ import type { PrivacyService } from './index'
  * other roads start inside the app; a test of the prompt itself sets it to true.
  */
 
-const MEMORY_KEY = '__zelvo_shell_privacy_version__'
-
 function acceptedVersion(): string | null {
   try {
-    return globalThis.localStorage?.getItem(MEMORY_KEY) ?? null
+    return globalThis.localStorage?.getItem(SHELL_PRIVACY_VERSION) ?? null
   } catch {
     return null
   }
@@ -22,7 +21,7 @@ function acceptedVersion(): string | null {
 
 export function remember(version: string): void {
   try {
-    globalThis.localStorage?.setItem(MEMORY_KEY, version)
+    globalThis.localStorage?.setItem(SHELL_PRIVACY_VERSION, version)
   } catch {
     /* the prompt is shown again at the next start */
   }

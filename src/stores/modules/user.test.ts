@@ -8,6 +8,7 @@ import { installFakeLogin, type FakeLogin } from '@/runtime/login/fake'
 import type { RequestOptions, RequestSuccess } from '@/runtime/request'
 import { httpClient } from '@/utils/http'
 import { resetLoginGate } from '@/utils/storage'
+import { ACCOUNT_KEYS, BRAND_DETAIL_COUNT_PREFIX, DEVICE_KEYS, LOGIN_REMEMBER_MOBILE } from '@/utils/storage-keys'
 import { useUserStore } from './user'
 
 type Route = (o: RequestOptions) => unknown
@@ -240,41 +241,28 @@ describe('profile and logout', () => {
     expect(session()).toEqual({ nike_name: '原名' })
   })
 
-  it('logout clears the session and the address hand-overs but keeps the remembered mobile, the attribution and other hand-over records', () => {
-    const kept = { login_remember_mobile: '13800138000', userSource: 97, commitCartInfo: [{ goodId: 1 }] }
-    const cleared = [
-      'selectedAddress',
-      'addressList',
-      'addressInfo',
-      'mapPickedAddress',
-      'modifyOrderPickAddress',
-      'defaultAddress',
-      'lotteryAddressList',
-      'submitSuccessDate',
-      'access_token',
-      'user_info',
-      'common',
-      'appInfo',
-      'userLocate',
-      'userAddressInfo',
-      'privateKey',
-      'ModuleType',
-      'pageType',
-    ]
-    for (const k of cleared) store.set(k, 'x')
-    for (const [k, v] of Object.entries(kept)) store.set(k, v)
-    const user = useUserStore()
-    user.logout()
-    for (const k of cleared) expect(store.get(k)).toBeUndefined()
-    for (const [k, v] of Object.entries(kept)) expect(store.get(k)).toEqual(v)
-    expect([user.token, user.userInfo, user.hasPhone]).toEqual(['', null, false])
-  })
+  // Sign-out and deletion keep only what is declared the device's: a key a page adds for
+  // the account, declared or not, is gone, so nobody has to remember to list it here.
+  const accountData = [...ACCOUNT_KEYS, 'aKeyNoPageHasDeclaredYet']
+  const deviceData = [...DEVICE_KEYS, BRAND_DETAIL_COUNT_PREFIX + '1021']
 
-  it('forgetting a deleted account also forgets the remembered mobile', () => {
-    store.set('login_remember_mobile', '13800138000')
-    store.set('selectedAddress', { name: '张三', mobile: '13800138000' })
-    useUserStore().forgetDeletedAccount()
-    expect([store.get('login_remember_mobile'), store.get('selectedAddress')]).toEqual([undefined, undefined])
+  it.each([
+    ['signing out keeps the remembered mobile', (user: ReturnType<typeof useUserStore>) => user.logout(), '13800138000'],
+    [
+      'a deleted account forgets the remembered mobile too',
+      (user: ReturnType<typeof useUserStore>) => user.forgetDeletedAccount(),
+      undefined,
+    ],
+  ])('%s; both remove every account key and keep the device keys', (_name, end, remembered) => {
+    for (const k of accountData) store.set(k, 'x')
+    for (const k of deviceData) store.set(k, 'd')
+    store.set(LOGIN_REMEMBER_MOBILE, '13800138000')
+    const user = useUserStore()
+    end(user)
+    expect(accountData.filter((k) => store.get(k) !== undefined)).toEqual([])
+    expect(deviceData.filter((k) => store.get(k) !== 'd')).toEqual([])
+    expect(store.get(LOGIN_REMEMBER_MOBILE)).toBe(remembered)
+    expect([user.token, user.userInfo, user.hasPhone]).toEqual(['', null, false])
   })
 })
 

@@ -12,38 +12,24 @@ import type { LoginAnswer, ProfileChanges } from '@/api/auth'
 import type { AppleCredential } from '@/utils/apple-login'
 import { readSessionRecord, type UserInfo } from '@/utils/session'
 import { setAuthExpiredHook, storage } from '@/utils/storage'
-import {
-  ACCESS_TOKEN,
-  ADDRESS_HANDOVER_KEYS,
-  APP_INFO,
-  COMMON,
-  LOGIN_REMEMBER_MOBILE,
-  MODULE_TYPE,
-  PAGE_TYPE,
-  PRIVATE_KEY,
-  SUBMIT_SUCCESS_DATE,
-  USER_ADDRESS_INFO,
-  USER_INFO,
-  USER_LOCATE,
-} from '@/utils/storage-keys'
+import { ACCESS_TOKEN, COMMON, DEVICE_KEY_PREFIXES, DEVICE_KEYS, REMEMBERED_KEYS, USER_INFO } from '@/utils/storage-keys'
 import type { SignInFlows } from './user-sign-in'
 
 export type { UserInfo } from '@/utils/session'
 
-const LOGOUT_KEYS = [
-  ACCESS_TOKEN,
-  USER_INFO,
-  COMMON,
-  APP_INFO,
-  USER_LOCATE,
-  USER_ADDRESS_INFO,
-  PRIVATE_KEY,
-  MODULE_TYPE,
-  PAGE_TYPE,
-  // Another user signing in on this device must not be handed the last one's addresses.
-  ...ADDRESS_HANDOVER_KEYS,
-  SUBMIT_SUCCESS_DATE,
-]
+/**
+ * Removes every stored key but the device's own (and `kept`): what a page stores for the
+ * account is cleared however new the page, where a list of keys to remove would have to
+ * be told of each one.
+ */
+function clearAccountStorage(kept: readonly string[]): void {
+  for (const key of storage.keys()) {
+    if ((DEVICE_KEYS as readonly string[]).includes(key) || kept.includes(key)) continue
+    if (DEVICE_KEY_PREFIXES.some((prefix) => key.startsWith(prefix))) continue
+    storage.remove(key)
+  }
+}
+
 /** The keys whose change in another tab means the session changed hands. */
 const SESSION_KEYS: readonly string[] = [ACCESS_TOKEN, USER_INFO, COMMON]
 
@@ -83,17 +69,21 @@ export const useUserStore = defineStore('user', () => {
   const updateProfile = (changes: ProfileChanges & { nickname?: string | null }): Promise<UserInfo> =>
     signIn((f) => f.updateProfile(changes))
 
-  function logout(): void {
+  function endSession(kept: readonly string[]): void {
     token.value = ''
     userInfo.value = null
-    for (const key of LOGOUT_KEYS) storage.remove(key)
+    clearAccountStorage(kept)
     sessionVersion.value++
+  }
+
+  /** Signs out here: the account's data goes, the device's settings and the remembered mobile stay. */
+  function logout(): void {
+    endSession(REMEMBERED_KEYS)
   }
 
   /** After the account is deleted: nothing of that person stays, not even the remembered mobile. */
   function forgetDeletedAccount(): void {
-    logout()
-    storage.remove(LOGIN_REMEMBER_MOBILE)
+    endSession([])
   }
 
   /** Reads the session again from storage, where another tab may have changed it. */

@@ -4,16 +4,11 @@
  */
 import { asRecord, hasText, isFilled, isRecord, type LooseRecord } from '@/api/readers'
 import { storage } from '@/utils/storage'
+import { CATE_ID, SPU_ID, SPU_LISTS } from '@/utils/storage-keys'
 
 type Id = string | number
 
-export const SPU_LISTS = 'spuLists'
-export const SPU_ID = 'spuId'
-export const CATE_ID = 'cateId'
-/** The booking the reservation hands to the confirm page: the order lines, the day and the slot. */
-export const BOOKING_ITEMS = 'items'
-export const BOOKING_DATE = 'date'
-export const BOOKING_TIME = 'time'
+export { SPU_LISTS, SPU_ID, CATE_ID, BOOKING_ITEMS, BOOKING_DATE, BOOKING_TIME } from '@/utils/storage-keys'
 
 export interface ServiceSku {
   id?: Id

@@ -6,6 +6,7 @@ import { isRecord } from '@/api/readers'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo } from '@/runtime/navigation'
 import { toast } from '@/utils/platform'
 import { storage } from '@/utils/storage'
+import { WARRANTY_MATCH_KEY } from '@/utils/storage-keys'
 import {
   SERVICE_WARRANTY_REGISTER_PAGE,
   SERVICE_WARRANTY_RESULT_MULTI_PAGE,
@@ -13,7 +14,7 @@ import {
   SERVICE_WARRANTY_VERIFY_PAGE,
 } from '@/router/routes'
 
-export const WARRANTY_MATCH_KEY = 'warranty_match_result'
+export { WARRANTY_MATCH_KEY } from '@/utils/storage-keys'
 export const WARRANTY_VERIFY_PAGE = SERVICE_WARRANTY_VERIFY_PAGE
 
 export type WarrantyIcon = 'phone' | 'laptop' | 'headphones' | 'package'
