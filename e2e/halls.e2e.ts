@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test'
 import { expect, screen, test } from './harness'
-import { expectNoPageChange, expectToast, scrollElementTo, shareToChatAndTimeline } from './helpers'
+import { expectNoPageChange, expectToast, holdRequest, scrollElementTo, shareToChatAndTimeline } from './helpers'
 
 const HOME = 'pages/home/home'
 const APPLIANCE_PAGE = 'subpkg-home/pages/appliance-hall/index'
@@ -199,7 +199,7 @@ test('the digital hub prices this phone, opens a store’s position in the map, 
   await app.loginDemo()
   await app.open(HOME)
   await app.settle()
-  await backend.fault({ path: PRICE, mode: 'delay', delayMs: 1500 })
+  const releasePrice = await holdRequest(page, PRICE)
   await enterHall(page, 'digital')
   const hub = screen(page).getByTestId('hall-digital')
   expect(await hub.getByTestId('hall-title').textContent()).toBe('手机数码馆')
@@ -208,6 +208,7 @@ test('the digital hub prices this phone, opens a store’s position in the map, 
   await expect.poll(() => estimate.getByTestId('hall-estimate-name').textContent()).toBe('Xiaomi 13')
   expect(await estimate.getByTestId('hall-estimate-line').textContent()).toBe('小米 · Android 13')
   expect((await estimate.getByTestId('hall-estimate-price').textContent())?.trim()).toBe('询价中…')
+  await releasePrice()
   await expect
     .poll(async () => (await estimate.getByTestId('hall-estimate-price').textContent())?.trim(), {
       timeout: 5000,

@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test'
 import { expect, screen, test, type AppControl } from './harness'
-import { expectToast, loginWithPassword, nextFrames, pageRequestsArrived, pullDownPage } from './helpers'
+import { expectToast, holdRequest, loginWithPassword, nextFrames, pageRequestsArrived, pullDownPage } from './helpers'
 
 const MYHOME = 'pages/myhome/myhome'
 const LOGIN = 'pages/login/index'
@@ -44,13 +44,14 @@ test('logged out: the guest header and overview, this phone priced without a log
   page,
   backend,
 }) => {
-  // The estimate waits a moment, so its asking text can be seen.
-  await backend.fault({ path: '/hsapi/recovery/order/recoverOrder/queryPriceByModelAndCate', mode: 'delay', delayMs: 800, times: 1 })
+  // The estimate's answer is held, so its asking text can be seen.
+  const releaseEstimate = await holdRequest(page, '/hsapi/recovery/order/recoverOrder/queryPriceByModelAndCate')
   await openTab(app, page)
   expect(((await tab(page).getByTestId('myhome-login').textContent()) ?? '').replace(/\s+/g, '')).toBe('点击登录登录后管理家庭与设备')
   expect((await text(page, 'myhome-overview')).replace(/\s+/g, '')).toBe('登录后查看家庭数据房间、设备与服务记录将在登录后同步')
   expect(await text(page, 'myhome-phone-name')).toBe('Xiaomi 13')
   await expect.poll(() => text(page, 'myhome-phone-estimate')).toBe('询价中…')
+  await releaseEstimate()
   await expect.poll(() => text(page, 'myhome-phone-estimate')).toBe('去估价')
   expect(await app.currentRoute()).toBe(MYHOME)
   expect(await tab(page).getByTestId('myhome-devices').count()).toBe(0)
@@ -82,7 +83,6 @@ test('logged out: the guest header and overview, this phone priced without a log
 test('the picker lists both homes with the check on the shown one; 幸福里 switches with 切换中 and is stored', async ({
   app,
   page,
-  backend,
 }) => {
   await openSignedIn(app, page)
   await tab(page).getByTestId('myhome-home').tap()
@@ -90,9 +90,10 @@ test('the picker lists both homes with the check on the shown one; 幸福里 swi
   await items.first().waitFor()
   expect((await items.allTextContents()).map((t) => t.replace(/\s+/g, ''))).toEqual(['我的家文三路1号·王先生✓', '幸福里幸福里3号楼·李阿姨'])
 
-  await backend.fault({ path: '/papi/app/home/2/info', mode: 'delay', delayMs: 800, times: 1 })
+  const releaseHome = await holdRequest(page, '/papi/app/home/2/info')
   await items.filter({ hasText: '幸福里' }).tap()
   await expect.poll(() => page.getByTestId('waiting-dialog').textContent()).toContain('切换中')
+  await releaseHome()
   await expect.poll(() => text(page, 'myhome-home-name')).toBe('幸福里')
   expect(await app.storage('myhome_selected_id')).toBe('2')
   await expect.poll(async () => ((await tab(page).getByTestId('myhome-count-rooms').textContent()) ?? '').replace(/\s+/g, '')).toBe('2房间')

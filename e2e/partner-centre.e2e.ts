@@ -4,7 +4,7 @@
  */
 import type { Page } from '@playwright/test'
 import { expect, screen, test, type AppControl } from './harness'
-import { expectToast, shareToChatAndTimeline } from './helpers'
+import { expectToast, holdRequest, shareToChatAndTimeline } from './helpers'
 
 const CENTRE = 'subpkg-recycle/pages/partner/index'
 const LOGIN = 'pages/login/index'
@@ -71,9 +71,10 @@ async function joinedCentre(app: AppControl, page: Page, query: Record<string, s
 
 test('the face-to-face code: made, shown and saved', async ({ app, page, backend }) => {
   await joinedCentre(app, page)
-  await backend.fault({ path: '/japi/product/product/fuwu/codePic', mode: 'delay', delayMs: 600, times: 1 })
+  const release = await holdRequest(page, '/japi/product/product/fuwu/codePic')
   await screen(page).getByTestId('partner-tool').filter({ hasText: '面对面邀请' }).tap()
   await expect(page.getByTestId('partner-generating')).toContainText('生成中，请稍候...')
+  await release()
   const code = page.getByTestId('partner-image')
   await expect(code).toBeVisible()
   expect(await code.evaluate((img: HTMLImageElement) => [img.src.startsWith('blob:'), img.naturalWidth])).toEqual([true, 430])

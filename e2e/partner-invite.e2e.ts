@@ -4,7 +4,7 @@
  */
 import type { BrowserContext, Page } from '@playwright/test'
 import { expect, screen, test } from './harness'
-import { expectToast, pictureShares, shareToChatAndTimeline } from './helpers'
+import { expectToast, holdRequest, pictureShares, shareToChatAndTimeline } from './helpers'
 
 const INVITE = 'subpkg-recycle/pages/partner/invite'
 const JOIN = 'subpkg-recycle/pages/partner/join'
@@ -54,11 +54,12 @@ test('the invite page: results, the copied link, the timeline hint and the share
 test('the invite poster: 750 x 1092 with the code in its square, made once for two taps, and saved', async ({ app, page, backend }) => {
   await app.loginDemo()
   await app.open(INVITE)
-  await backend.fault({ path: '/japi/product/product/fuwu/codePic', mode: 'delay', delayMs: 800, times: 1 })
+  const release = await holdRequest(page, '/japi/product/product/fuwu/codePic')
   const poster = screen(page).getByRole('button', { name: '下载海报分享' })
   await poster.tap()
   await expect(page.getByTestId('partner-generating')).toBeVisible()
   await poster.dispatchEvent('click')
+  await release()
   const image = page.getByTestId('partner-image')
   await expect(image).toBeVisible()
   expect(await backend.log('/japi/product/product/fuwu/codePic')).toHaveLength(1)
