@@ -119,6 +119,6 @@ describe('the list', () => {
     list.tapRegion({ name: '北京', value: '北京' })
     list.tapRegion('上海')
     await list.confirmRegions()
-    expect(pages().at(-1)).toMatchObject({ colors: ['36', '37'], stock_city: [{ name: '北京', value: '北京' }, '上海'] })
+    expect(pages().at(-1)).toMatchObject({ colors: [36, 37], stock_city: [{ name: '北京', value: '北京' }, '上海'] })
   })
 })
