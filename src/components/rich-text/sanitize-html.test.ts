@@ -61,6 +61,31 @@ describe('sanitizeHtml', () => {
     expect(box.querySelector('img')?.hasAttribute('src')).toBe(false)
   })
 
+  it('keeps every tag and attribute a rich text may use', () => {
+    const tags = ['a', 'abbr', 'b', 'blockquote', 'br', 'center', 'code', 'dd', 'del', 'div', 'dl', 'dt', 'em', 'figcaption', 'figure']
+    const more = ['font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins', 'li', 'mark', 'ol', 'p', 'pre', 'q', 's']
+    const inline = [...tags, ...more, 'section', 'small', 'span', 'strike', 'strong', 'sub', 'sup', 'u', 'ul']
+    const table = ['table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td']
+    const box = parse(
+      inline.map((t) => `<${t}>x</${t}>`).join('') +
+        '<table><caption>c</caption><colgroup><col></colgroup><thead><tr><th>h</th></tr></thead><tbody><tr><td>d</td></tr></tbody><tfoot><tr><td>f</td></tr></tfoot></table>',
+    )
+    const drawn = new Set([...box.querySelectorAll('*')].map((e) => e.tagName.toLowerCase()))
+    expect([...inline, ...table].filter((t) => !drawn.has(t))).toEqual([])
+
+    const attributes = 'href="/x" src="/x.png" alt="a" title="t" width="10" height="10" style="color:red" align="center" colspan="2" rowspan="2" color="red" size="3"'
+    const cell = parse(`<table><tr><td ${attributes}>x</td></tr></table>`).querySelector('td')
+    expect(cell?.getAttributeNames()).toEqual(['href', 'src', 'alt', 'title', 'width', 'height', 'style', 'align', 'colspan', 'rowspan', 'color', 'size'])
+  })
+
+  it.each(['script', 'style', 'iframe', 'object', 'noscript', 'form', 'select', 'textarea', 'title', 'svg', 'math'])(
+    'drops a <%s> with everything inside it',
+    (tag) => {
+      const box = parse(`<p>a</p><${tag}>secret</${tag}><p>b</p>`)
+      expect(box.textContent).toBe('ab')
+    },
+  )
+
   it('keeps no id, name, class, data or target attribute', () => {
     const box = parse('<div id="app" name="x" class="rt-page--active" data-route="pages/home/home"><a href="/x" target="_top">x</a></div>')
     const div = box.querySelector('div')
@@ -105,6 +130,17 @@ describe('isSafeAddress', () => {
     ['', false],
     ['mailto:a@b.c', false],
     ['javascript:void(0)', false],
+    ['javascript:fetch("https://x")', false],
+    ['java\tscript:1', false],
+    ['\u0000javascript:1', false],
+    ['java\u007fscript:1', false],
+    ['java\u009fscript:1', false],
+    [' \n ', false],
+    ['a1+b.c-d:x', false],
+    ['1a:x', true],
+    ['https:\u00a0//x', false],
+    [42, false],
+    [null, false],
   ])('%j → %s', (address, safe) => {
     expect(isSafeAddress(address)).toBe(safe)
   })
