@@ -88,7 +88,7 @@ export function isSafeAddress(value: unknown): boolean {
 
 /**
  * The style properties a text may set: those that cannot take an element out of its box or
- * over the app (no position, layer, transform, float, display, shadow or picture). A
+ * over the app (no position, layer, transform, float, shadow or picture). A
  * shorthand arrives as its longhands, which the browser expands it into.
  */
 const ALLOWED_STYLE_PROPERTIES: ReadonlySet<string> = new Set([
@@ -130,6 +130,8 @@ const ALLOWED_STYLE_PROPERTIES: ReadonlySet<string> = new Set([
   'border-bottom-right-radius',
   'border-bottom-left-radius',
   'border-collapse',
+  // Block or inline: the box stays in the flow of the text (the articles' pictures stand on lines of their own).
+  'display',
 ])
 
 /**
