@@ -15,7 +15,8 @@ describe('sanitizeHtml', () => {
         '<img src="https://cdn.example/a.png" width="750" alt="banner">' +
         '<a href="@goCoupon">去领券</a><a href="@goCoupon@collectAll">一键领取</a>' +
         '<a href="https://m.zelvo.com.cn/pages/mall/mall?x=1">商城</a><a href="/subpkg-recycle/pages/order/list">订单</a>' +
-        '<a href="pages/profile/profile">我的</a><table><tr><td colspan="2">券</td></tr></table>',
+        '<a href="pages/profile/profile">我的</a><a href="http://m.zelvo.cn/a">旧站</a><a href="p/1">第一页</a><a href="#top">顶部</a>' +
+        '<table><tr><td colspan="2">券</td></tr></table>',
     )
     expect([...box.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
       '@goCoupon',
@@ -23,6 +24,9 @@ describe('sanitizeHtml', () => {
       'https://m.zelvo.com.cn/pages/mall/mall?x=1',
       '/subpkg-recycle/pages/order/list',
       'pages/profile/profile',
+      'http://m.zelvo.cn/a',
+      'p/1',
+      '#top',
     ])
     expect(box.querySelector('p')?.getAttribute('style')).toBe('color:red;text-align:center')
     expect(box.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/a.png')
@@ -51,6 +55,7 @@ describe('sanitizeHtml', () => {
     'javascript:alert(1)',
     'JaVaScRiPt:alert(1)',
     ' java\tscript:alert(1)',
+    'java\u0080script:alert(1)',
     'data:text/html,<script>alert(1)</script>',
     'vbscript:msgbox(1)',
     'file:///etc/passwd',
@@ -66,12 +71,13 @@ describe('sanitizeHtml', () => {
     const more = ['font', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'img', 'ins', 'li', 'mark', 'ol', 'p', 'pre', 'q', 's']
     const inline = [...tags, ...more, 'section', 'small', 'span', 'strike', 'strong', 'sub', 'sup', 'u', 'ul']
     const table = ['table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td']
-    const box = parse(
-      inline.map((t) => `<${t}>x</${t}>`).join('') +
-        '<table><caption>c</caption><colgroup><col></colgroup><thead><tr><th>h</th></tr></thead><tbody><tr><td>d</td></tr></tbody><tfoot><tr><td>f</td></tr></tfoot></table>',
-    )
+    const tableMarkup =
+      '<table><caption>c</caption><colgroup><col></colgroup><thead><tr><th>h</th></tr></thead><tbody><tr><td>d</td></tr></tbody><tfoot><tr><td>f</td></tr></tfoot></table>'
+    const box = parse(inline.map((t) => `<${t}>x</${t}>`).join('') + tableMarkup)
     const drawn = new Set([...box.querySelectorAll('*')].map((e) => e.tagName.toLowerCase()))
     expect([...inline, ...table].filter((t) => !drawn.has(t))).toEqual([])
+    // As the sanitiser writes them, not as a browser would add the table's parts back.
+    expect(['<colgroup>', '<tbody>', '<tr>'].filter((t) => !sanitizeHtml(tableMarkup).includes(t))).toEqual([])
 
     const attributes = 'href="/x" src="/x.png" alt="a" title="t" width="10" height="10" style="color:red" align="center" colspan="2" rowspan="2" color="red" size="3"'
     const cell = parse(`<table><tr><td ${attributes}>x</td></tr></table>`).querySelector('td')
@@ -87,7 +93,9 @@ describe('sanitizeHtml', () => {
   )
 
   it('keeps no id, name, class, data or target attribute', () => {
-    const box = parse('<div id="app" name="x" class="rt-page--active" data-route="pages/home/home"><a href="/x" target="_top">x</a></div>')
+    const box = parse(
+      '<div id="app" name="x" class="rt-page--active" data-route="pages/home/home" aria-hidden="true"><a href="/x" target="_top">x</a></div>',
+    )
     const div = box.querySelector('div')
     expect(div?.getAttributeNames()).toEqual([])
     expect(box.querySelector('a')?.getAttributeNames()).toEqual(['href'])

@@ -231,19 +231,12 @@ function instance(): DOMPurify | undefined {
   // An instance of its own: its hooks must not change how other callers of DOMPurify sanitise.
   const created = createDOMPurify(window)
   if (!created.isSupported) return undefined
-  created.addHook('afterSanitizeAttributes', (node) => {
-    const element = node as Element
-    if (typeof element.getAttribute !== 'function') return
-    for (const name of ['href', 'src']) {
-      const value = element.getAttribute(name)
-      if (value !== null && !isSafeAddress(value.trim())) element.removeAttribute(name)
-    }
-    const style = element.getAttribute('style')
-    if (style !== null) {
-      const cleaned = cleanStyle(style)
-      if (cleaned) element.setAttribute('style', cleaned)
-      else element.removeAttribute('style')
-    }
+  // Removing an attribute the element does not have changes nothing.
+  created.addHook('afterSanitizeAttributes', (element) => {
+    for (const name of ['href', 'src']) if (!isSafeAddress(element.getAttribute(name))) element.removeAttribute(name)
+    const cleaned = cleanStyle(element.getAttribute('style') ?? '')
+    if (cleaned) element.setAttribute('style', cleaned)
+    else element.removeAttribute('style')
     if (element.tagName === 'IMG') element.setAttribute('loading', 'lazy')
   })
   purifier = created
