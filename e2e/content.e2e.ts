@@ -64,13 +64,17 @@ test('no element of the campaign markup leaves its box or lies over the app, how
       const at = el.getBoundingClientRect()
       const leaves = at.top < edge.top - 0.5 || at.left < edge.left - 0.5 || at.right > edge.right + 0.5
       const lifted = ['fixed', 'sticky', 'absolute'].includes(style.position) || style.zIndex !== 'auto' || style.transform !== 'none'
-      return leaves || lifted ? [`${el.tagName} "${(el.textContent ?? '').slice(0, 6)}" ${style.position} ${style.zIndex} ${Math.round(at.top)}`] : []
+      return leaves || lifted
+        ? [`${el.tagName} "${(el.textContent ?? '').slice(0, 6)}" ${style.position} ${style.zIndex} ${Math.round(at.top)}`]
+        : []
     })
   })
   expect(outside).toEqual([])
   // What may stay of those declarations does: the colour and the width, capped by the box.
   expect(await content.getByText('转义遮罩').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(51, 51, 51)')
-  expect(await content.getByText('假按钮').getAttribute('style')).toBe('width:100%;background-color:rgb(255, 255, 255);box-sizing:border-box;max-width:100%')
+  expect(await content.getByText('假按钮').getAttribute('style')).toBe(
+    'width:100%;background-color:rgb(255, 255, 255);box-sizing:border-box;max-width:100%',
+  )
 })
 
 test('"@goCoupon" scrolls to the coupon block; "@collectAll" receives only the campaign\'s coupons still to be received', async ({

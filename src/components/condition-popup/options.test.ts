@@ -28,6 +28,10 @@ describe('condition options', () => {
     expect(toggleFunction([], single)).toEqual([31])
     expect(toggleFunction(['31', 2], single)).toEqual([2])
     expect(toggleFunction([2], { label: '', desc: '' })).toEqual([2])
-    expect([isFunctionChosen(['A'], fn), isFunctionChosen([], fn), isFunctionChosen([''], { label: '', desc: '' })]).toEqual([true, false, false])
+    expect([isFunctionChosen(['A'], fn), isFunctionChosen([], fn), isFunctionChosen([''], { label: '', desc: '' })]).toEqual([
+      true,
+      false,
+      false,
+    ])
   })
 })

@@ -79,9 +79,23 @@ describe('sanitizeHtml', () => {
     // As the sanitiser writes them, not as a browser would add the table's parts back.
     expect(['<colgroup>', '<tbody>', '<tr>'].filter((t) => !sanitizeHtml(tableMarkup).includes(t))).toEqual([])
 
-    const attributes = 'href="/x" src="/x.png" alt="a" title="t" width="10" height="10" style="color:red" align="center" colspan="2" rowspan="2" color="red" size="3"'
+    const attributes =
+      'href="/x" src="/x.png" alt="a" title="t" width="10" height="10" style="color:red" align="center" colspan="2" rowspan="2" color="red" size="3"'
     const cell = parse(`<table><tr><td ${attributes}>x</td></tr></table>`).querySelector('td')
-    expect(cell?.getAttributeNames()).toEqual(['href', 'src', 'alt', 'title', 'width', 'height', 'style', 'align', 'colspan', 'rowspan', 'color', 'size'])
+    expect(cell?.getAttributeNames()).toEqual([
+      'href',
+      'src',
+      'alt',
+      'title',
+      'width',
+      'height',
+      'style',
+      'align',
+      'colspan',
+      'rowspan',
+      'color',
+      'size',
+    ])
   })
 
   it.each(['script', 'style', 'iframe', 'object', 'noscript', 'form', 'select', 'textarea', 'title', 'svg', 'math'])(

@@ -6,7 +6,15 @@
 import { MALL_PRODUCT_LIST_PAGE } from '@/router/routes'
 import { asRecord, pickText } from '@/utils/home-fields'
 import { formatMoneyOneDecimal } from '@/utils/money'
-import { BLIND_BOX_CATE_ID, getGradeShortNumber, isUninspected, listMarketingLabel, sameId, type Id, type SaleItem } from '@/utils/shop-records'
+import {
+  BLIND_BOX_CATE_ID,
+  getGradeShortNumber,
+  isUninspected,
+  listMarketingLabel,
+  sameId,
+  type Id,
+  type SaleItem,
+} from '@/utils/shop-records'
 import { decodeOnce } from '@/subpkg-mall/shared/decode'
 
 export const PAGE_SIZE = 10
