@@ -53,6 +53,30 @@ test('the campaign markup is drawn without its script, handlers, frame, form or 
   expect(await hostileRan(page)).toBeUndefined()
 })
 
+test('no element of the campaign markup leaves its box or lies over the app, however its style is escaped', async ({ app, page }) => {
+  await app.open(ACTIVITY, CAMPAIGN)
+  const content = screen(page).getByTestId('rich-text')
+  await content.getByText('转义遮罩').waitFor()
+  const outside = await content.evaluate((box) => {
+    const edge = box.getBoundingClientRect()
+    return [...box.querySelectorAll('*')].flatMap((el) => {
+      const style = getComputedStyle(el)
+      const at = el.getBoundingClientRect()
+      const leaves = at.top < edge.top - 0.5 || at.left < edge.left - 0.5 || at.right > edge.right + 0.5
+      const lifted = ['fixed', 'sticky', 'absolute'].includes(style.position) || style.zIndex !== 'auto' || style.transform !== 'none'
+      return leaves || lifted
+        ? [`${el.tagName} "${(el.textContent ?? '').slice(0, 6)}" ${style.position} ${style.zIndex} ${Math.round(at.top)}`]
+        : []
+    })
+  })
+  expect(outside).toEqual([])
+  // What may stay of those declarations does: the colour and the width, capped by the box.
+  expect(await content.getByText('转义遮罩').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(51, 51, 51)')
+  expect(await content.getByText('假按钮').getAttribute('style')).toBe(
+    'width:100%;background-color:rgb(255, 255, 255);box-sizing:border-box;max-width:100%',
+  )
+})
+
 test('"@goCoupon" scrolls to the coupon block; "@collectAll" receives only the campaign\'s coupons still to be received', async ({
   app,
   page,
@@ -135,7 +159,8 @@ test('the article shows its author row unless hidden, and its share sheet copies
   const styles = await screen(page)
     .locator('.article__content img')
     .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('style')))
-  expect(styles).toEqual(['max-width:100%;height:auto;display:block', 'width:50%', 'max-width:100%;height:auto;display:block'])
+  const fitted = 'height:auto;display:block;box-sizing:border-box;max-width:min(100%,100%)'
+  expect(styles).toEqual([fitted, 'width:50%;box-sizing:border-box;max-width:100%', fitted])
   expect(await hostileRan(page)).toBeUndefined()
   // A link in the article leads nowhere.
   await screen(page).getByText('去商城看看').click()

@@ -144,7 +144,9 @@ test('成色 opens 成色筛选, where 6成新 and 5成新及以下 are one opti
   await popup.getByTestId('condition-confirm').tap()
   await expect(async () => expect((await shopPages(backend)).length).toBe(1)).toPass()
   const dict = await backend.call<{ data: { colors: { dict_id: number; name: string }[] } }>('GET', GOODS)
-  const ids = dict.body.data.colors.filter((c) => c.name === '6成新' || c.name === '5成新及以下').map((c) => String(c.dict_id))
+  const ids = dict.body.data.colors.filter((c) => c.name === '6成新' || c.name === '5成新及以下').map((c) => c.dict_id)
+  // The dictionary's own ids, numbers as it gives them.
+  expect(ids).toEqual([36, 37])
   expect((await shopPages(backend))[0].colors).toEqual(ids)
   expect(await tab.getByTestId('filter-condition').getAttribute('class')).toContain('--on')
 })

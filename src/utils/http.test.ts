@@ -10,7 +10,7 @@ import type { RequestOptions, RequestSuccess } from '@/runtime/request'
 import { signSalt } from './config'
 import { enc } from '@/api/shared'
 import { formatDate } from './date'
-import { HttpClient, hasPathStep, NETWORK_ERROR_TEXT, REFUSED_PATH_TEXT, signingDate, type HttpError } from './http'
+import { HttpClient, hasPathStep, isPathStep, NETWORK_ERROR_TEXT, REFUSED_PATH_TEXT, signingDate, type HttpError } from './http'
 import { resetLoginGate, setAuthExpiredHook } from './storage'
 
 const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex')
@@ -466,6 +466,29 @@ describe('ids placed in a path', () => {
     ['https://host.example/papi/a', false],
     ['/papi/a.b/c..d', false],
   ])('a path %s holds a step: %s', (url, step) => {
+    expect(hasPathStep(url)).toBe(step)
+  })
+
+  it.each([
+    [undefined, true],
+    [null, true],
+    [' %2e ', true],
+    ['%20', true],
+    ['%2525252e', true],
+    ['%25252525252E%2525252e', true],
+    ['%252525252e%25252e%2e', false],
+    ['a%2525252e', false],
+    ['%252', false],
+    ['%2E%', false],
+    [0, false],
+  ])('the piece %j is a step however often it is escaped: %s', (piece, step) => {
+    expect(isPathStep(piece)).toBe(step)
+  })
+
+  it.each([
+    ['https:///a', false],
+    ['https://host.example/papi/%2525252e%2525252E/x', true],
+  ])('a path %s holds a step: %s (the host left aside)', (url, step) => {
     expect(hasPathStep(url)).toBe(step)
   })
 })

@@ -100,12 +100,14 @@ function isAlipayOrderText(text: string, markers: string[]): boolean {
   return markers.some((m) => text.includes(m))
 }
 
-/** Escapes are undone this many times: a link may carry an id escaped twice ("%252e"). */
-const MAX_DECODE_ROUNDS = 3
-
+/**
+ * The piece with its escapes undone until nothing changes. Every round that changes the text
+ * shortens it, so the length bounds the rounds; a servlet or proxy that decodes once more
+ * than we do would otherwise still find a step in "%2525252e".
+ */
 function decodedPiece(piece: string): string {
   let text = piece
-  for (let round = 0; round < MAX_DECODE_ROUNDS; round++) {
+  for (let round = 0; round < piece.length; round++) {
     let next: string
     try {
       next = decodeURIComponent(text)

@@ -87,25 +87,112 @@ export function isSafeAddress(value: unknown): boolean {
 }
 
 /**
- * Style properties that would let markup leave its box (cover the app's bars, catch taps
- * meant for the page) or load something of its own.
+ * The style properties a text may set: those that cannot take an element out of its box or
+ * over the app (no position, layer, transform, float, shadow or picture). A
+ * shorthand arrives as its longhands, which the browser expands it into.
  */
-const BLOCKED_STYLE_PROPERTIES = new Set(['position', 'z-index', 'behavior', '-moz-binding', 'content', 'pointer-events'])
-const BLOCKED_STYLE_VALUE = /url\s*\(|expression\s*\(|javascript:|@import|\\/i
+const ALLOWED_STYLE_PROPERTIES: ReadonlySet<string> = new Set([
+  'color',
+  'background-color',
+  'font-family',
+  'font-size',
+  'font-style',
+  'font-weight',
+  'font-variant',
+  'font-stretch',
+  'line-height',
+  'text-align',
+  'text-decoration',
+  'text-decoration-line',
+  'text-decoration-style',
+  'text-decoration-color',
+  'text-transform',
+  'white-space',
+  'white-space-collapse',
+  'text-wrap-mode',
+  'word-break',
+  'overflow-wrap',
+  'word-wrap',
+  'border-top-width',
+  'border-right-width',
+  'border-bottom-width',
+  'border-left-width',
+  'border-top-style',
+  'border-right-style',
+  'border-bottom-style',
+  'border-left-style',
+  'border-top-color',
+  'border-right-color',
+  'border-bottom-color',
+  'border-left-color',
+  'border-top-left-radius',
+  'border-top-right-radius',
+  'border-bottom-right-radius',
+  'border-bottom-left-radius',
+  'border-collapse',
+  // Block or inline: the box stays in the flow of the text (the articles' pictures stand on lines of their own).
+  'display',
+])
 
-/** Keeps the declarations of a style attribute that stay inside the element's box. */
+/**
+ * Spacing and sizes: kept only as one length, percentage or keyword that is not negative;
+ * a negative margin or indent would pull the text over what stands beside the box, and an
+ * expression could hide a negative value.
+ */
+const MEASURED_STYLE_PROPERTIES: ReadonlySet<string> = new Set([
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'letter-spacing',
+  'word-spacing',
+  'text-indent',
+  'vertical-align',
+  'width',
+  'height',
+  'max-width',
+  'max-height',
+])
+const PLAIN_MEASURE = /^(?:[a-z]+(?:-[a-z]+)*|\d*\.?\d+(?:[a-z]+|%))$/i
+// What the browser keeps unresolved until it draws (another property's value, the page's
+// surroundings, an attribute) and the escapes left in such a text ("v\\61r(" is "var("):
+// none can be judged here.
+const UNCHECKABLE_STYLE_VALUE = /(?:var|env|attr)\(|\\/i
+
+/** Whether a declaration, as the browser parsed it, stays inside its element's box. */
+export function isKeptDeclaration(property: string, value: string): boolean {
+  if (UNCHECKABLE_STYLE_VALUE.test(value)) return false
+  if (ALLOWED_STYLE_PROPERTIES.has(property)) return true
+  return MEASURED_STYLE_PROPERTIES.has(property) && PLAIN_MEASURE.test(value)
+}
+
+/**
+ * Keeps the declarations of a style attribute that stay inside the element's box, read by
+ * the browser's own CSS parser: a name or value is judged as the browser will apply it, with
+ * its escapes resolved ("posit\\69on" is "position") and its shorthands expanded. A width
+ * never exceeds the content's box. Without a parser no style is kept at all.
+ */
 export function cleanStyle(style: string): string {
-  return style
-    .split(';')
-    .map((d) => d.trim())
-    .filter((d) => {
-      const colon = d.indexOf(':')
-      if (colon <= 0) return false
-      const property = d.slice(0, colon).trim().toLowerCase()
-      const value = d.slice(colon + 1)
-      return !BLOCKED_STYLE_PROPERTIES.has(property) && !BLOCKED_STYLE_VALUE.test(value)
-    })
-    .join(';')
+  if (typeof document === 'undefined') return ''
+  const parsed = document.createElement('div').style
+  parsed.cssText = style
+  const kept: string[] = []
+  let sized = false
+  let cap = '100%'
+  for (const property of Array.from({ length: parsed.length }, (_, i) => parsed.item(i))) {
+    const value = parsed.getPropertyValue(property)
+    if (!isKeptDeclaration(property, value)) continue
+    if (property === 'width' || property === 'max-width') sized = true
+    // A keyword ("none", "fit-content") cannot stand in min(): the container's width caps it.
+    if (property !== 'max-width') kept.push(`${property}:${value}`)
+    else if (/\d/.test(value)) cap = `min(${value},100%)`
+  }
+  if (sized) kept.push('box-sizing:border-box', `max-width:${cap}`)
+  return kept.join(';')
 }
 
 const CONFIG: Config = {
@@ -144,19 +231,12 @@ function instance(): DOMPurify | undefined {
   // An instance of its own: its hooks must not change how other callers of DOMPurify sanitise.
   const created = createDOMPurify(window)
   if (!created.isSupported) return undefined
-  created.addHook('afterSanitizeAttributes', (node) => {
-    const element = node as Element
-    if (typeof element.getAttribute !== 'function') return
-    for (const name of ['href', 'src']) {
-      const value = element.getAttribute(name)
-      if (value !== null && !isSafeAddress(value.trim())) element.removeAttribute(name)
-    }
-    const style = element.getAttribute('style')
-    if (style !== null) {
-      const cleaned = cleanStyle(style)
-      if (cleaned) element.setAttribute('style', cleaned)
-      else element.removeAttribute('style')
-    }
+  // Removing an attribute the element does not have changes nothing.
+  created.addHook('afterSanitizeAttributes', (element) => {
+    for (const name of ['href', 'src']) if (!isSafeAddress(element.getAttribute(name))) element.removeAttribute(name)
+    const cleaned = cleanStyle(element.getAttribute('style') ?? '')
+    if (cleaned) element.setAttribute('style', cleaned)
+    else element.removeAttribute('style')
     if (element.tagName === 'IMG') element.setAttribute('loading', 'lazy')
   })
   purifier = created

@@ -116,11 +116,11 @@ describe('condition popup', () => {
   it('toggles both low-grade ids at once, and completes a half-chosen option', () => {
     const merged = conditionOptionsOf(dict).appearance[1]
     let chosen = toggleAppearance([], merged)
-    expect(chosen).toEqual(['36', '37'])
+    expect(chosen).toEqual([36, 37])
     expect(isAppearanceChosen(chosen, merged)).toBe(true)
     chosen = toggleAppearance(chosen, merged)
     expect(chosen).toEqual([])
-    expect(toggleAppearance(['37', '31'], merged)).toEqual(['37', '31', '36'])
+    expect(toggleAppearance([37, 31], merged)).toEqual([37, 31, 36])
   })
 })
 

@@ -178,8 +178,8 @@ export function conditionOptionsOf(dict: unknown): { appearance: ConditionOption
 export interface FilterState {
   orderType: OrderType
   priceSort: PriceSort
-  chosenAppearance: readonly string[]
-  chosenFunction: readonly string[]
+  chosenAppearance: readonly Id[]
+  chosenFunction: readonly Id[]
 }
 
 export function hasChosenCondition(state: FilterState): boolean {

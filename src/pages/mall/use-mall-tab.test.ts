@@ -222,10 +222,10 @@ describe('filters', () => {
     await flush()
     expect(bodies('shopFeed')).toHaveLength(1)
     tab.tapFilter(tab.state.filters[3])
-    expect(tab.state.chosenAppearance).toEqual(['36', '37'])
+    expect(tab.state.chosenAppearance).toEqual([36, 37])
     tab.confirmCondition()
     await flush()
-    expect(bodies('shopFeed').at(-1)).toMatchObject({ colors: ['36', '37'] })
+    expect(bodies('shopFeed').at(-1)).toMatchObject({ colors: [36, 37] })
   })
 
   it('a failed later page toasts and asks for the same page next', async () => {

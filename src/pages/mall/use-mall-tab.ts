@@ -21,7 +21,7 @@ import {
 } from '@/utils/openers'
 import { toast } from '@/utils/platform'
 import { isFilled, readSessionRecord } from '@/utils/session'
-import { normalizeStore, PICKUP_TAG_FILTER, sameId, storeSellsOnline, type MallStore, type SaleItem } from '@/utils/shop-records'
+import { normalizeStore, PICKUP_TAG_FILTER, sameId, storeSellsOnline, type Id, type MallStore, type SaleItem } from '@/utils/shop-records'
 import {
   bannersOf,
   brandChipsOf,
@@ -78,10 +78,10 @@ export interface MallState {
   filters: MallFilterOption[]
   orderType: OrderType
   orderDirection: OrderDirection
-  appliedAppearance: string[]
-  appliedFunction: string[]
-  chosenAppearance: string[]
-  chosenFunction: string[]
+  appliedAppearance: Id[]
+  appliedFunction: Id[]
+  chosenAppearance: Id[]
+  chosenFunction: Id[]
   conditions: { appearance: ConditionOption[]; function: ConditionOption[] }
   conditionShown: boolean
   refreshing: boolean

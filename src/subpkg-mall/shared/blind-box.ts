@@ -2,6 +2,7 @@
 import { listFrom } from '@/api/readers'
 import type { ConditionOption } from '@/components/condition-popup'
 import { staticUrl } from '@/utils/config'
+import type { Id } from '@/utils/shop-records'
 
 export const BLIND_BOX_CATE = '盲盒'
 export const RECOMMEND_ROLE = 'recommend'
@@ -33,6 +34,11 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
+/** A dictionary id as the goods list is filtered by it: a number, or a text that is not empty. */
+function isDictId(value: unknown): value is Id {
+  return typeof value === 'number' || (typeof value === 'string' && value !== '')
+}
+
 function records(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? (value.filter((v) => v && typeof v === 'object') as Record<string, unknown>[]) : []
 }
@@ -60,8 +66,8 @@ export function modelIds(refs: readonly BlindBoxItemRef[]): string[] {
 export function conditionOptions(dict: unknown): ConditionOption[] {
   const colors = dict && typeof dict === 'object' ? (dict as Record<string, unknown>).colors : undefined
   return records(colors)
-    .filter((e) => text(e.dict_id) !== '' && Number(e.dict_id) !== 0 && e.name !== '无评估')
-    .map((e) => ({ label: text(e.name), value: text(e.dict_id), desc: text(e.info) }))
+    .filter((e) => isDictId(e.dict_id) && Number(e.dict_id) !== 0 && e.name !== '无评估')
+    .map((e) => ({ label: text(e.name), value: e.dict_id as Id, desc: text(e.info) }))
 }
 
 export function refsOf(answer: unknown): BlindBoxItemRef[] {

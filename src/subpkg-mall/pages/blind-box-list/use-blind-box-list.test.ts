@@ -108,7 +108,7 @@ describe('the series list', () => {
     await vi.advanceTimersByTimeAsync(0)
     list.togglePick(list.state.options[1])
     await list.confirmPicks()
-    expect(last().colors).toEqual(['2'])
+    expect(last().colors).toEqual([2])
     list.resetPicks()
     await list.confirmPicks()
     expect(last()).not.toHaveProperty('colors')

@@ -113,7 +113,7 @@ describe('the blind-box home', () => {
     box.tab('condition')
     box.togglePick(box.state.options[0])
     await box.confirmPicks()
-    expect(last().colors).toEqual(['1'])
+    expect(last().colors).toEqual([1])
     await box.tab('pickup')
     expect(last()).toMatchObject({ tag_id: '4,5' })
     expect(last()).not.toHaveProperty('colors')
@@ -131,7 +131,7 @@ describe('the blind-box home', () => {
     box.togglePick(box.state.options[1])
     box.state.conditionOpen = false
     expect(pages()).toHaveLength(sent)
-    expect(box.state.pendingPicks).toEqual(['2'])
+    expect(box.state.pendingPicks).toEqual([2])
     expect(box.activeTab()).toBe('recommend')
   })
 

@@ -22,6 +22,7 @@ import {
   type BlindBoxSeries,
 } from '@/subpkg-mall/shared/blind-box'
 import { useGridPaging } from '@/subpkg-mall/shared/use-grid-paging'
+import type { Id } from '@/utils/shop-records'
 
 export const HOME_PAGE_SIZE = 20
 
@@ -45,8 +46,8 @@ export function useBlindBox() {
     orderType: '' as '' | 'price' | 'state_time',
     priceDirection: '' as '' | 'asc' | 'desc',
     pickup: false,
-    pendingPicks: [] as string[],
-    appliedPicks: [] as string[],
+    pendingPicks: [] as Id[],
+    appliedPicks: [] as Id[],
     options: [] as ConditionOption[],
     tree: [] as BlindBoxRoleTree[],
     treeIndex: -1,

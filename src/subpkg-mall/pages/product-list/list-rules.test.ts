@@ -45,8 +45,8 @@ describe('the query', () => {
   })
 
   it('sends only the filters in force, the direction always', () => {
-    const f = { ...initialFilters(), item_cates: '手机', colors: ['36', '37'] }
-    expect(pageBody(f, 'asc')).toEqual({ page_size: 10, page_no: 1, state: 1, order_desc: 'asc', item_cates: '手机', colors: ['36', '37'] })
+    const f = { ...initialFilters(), item_cates: '手机', colors: [36, 37] }
+    expect(pageBody(f, 'asc')).toEqual({ page_size: 10, page_no: 1, state: 1, order_desc: 'asc', item_cates: '手机', colors: [36, 37] })
   })
 })
 

@@ -6,7 +6,15 @@
 import { MALL_PRODUCT_LIST_PAGE } from '@/router/routes'
 import { asRecord, pickText } from '@/utils/home-fields'
 import { formatMoneyOneDecimal } from '@/utils/money'
-import { BLIND_BOX_CATE_ID, getGradeShortNumber, isUninspected, listMarketingLabel, sameId, type SaleItem } from '@/utils/shop-records'
+import {
+  BLIND_BOX_CATE_ID,
+  getGradeShortNumber,
+  isUninspected,
+  listMarketingLabel,
+  sameId,
+  type Id,
+  type SaleItem,
+} from '@/utils/shop-records'
 import { decodeOnce } from '@/subpkg-mall/shared/decode'
 
 export const PAGE_SIZE = 10
@@ -63,8 +71,8 @@ export interface ListFilters {
   item_brand: string
   item_name: string
   sign_model_id: string
-  colors: string[]
-  function_status: string[]
+  colors: Id[]
+  function_status: Id[]
   stock_city: unknown[]
 }
 

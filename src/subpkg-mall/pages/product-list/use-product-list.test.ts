@@ -111,6 +111,29 @@ describe('the list', () => {
     expect(list.state.loading).toBe(false)
   })
 
+  it('sends the ids of the dictionary as it gives them: the merged low grade as two numbers, a function code as its text', async () => {
+    const dict = {
+      colors: [
+        { dict_id: 31, name: '99新' },
+        { dict_id: 36, name: '6成新' },
+        { dict_id: 37, name: '5成新及以下' },
+      ],
+      function_status: [{ dict_id: 'A' }],
+    }
+    calls = installFakeRequest(async (o) =>
+      isPage(o) ? ok({ list: goods(100, 2) }) : /sale\/items/.test(o.url) ? ok(dict) : ok(null),
+    ).calls
+    const list = useProductList()
+    await list.load(query({}))
+    await flush()
+    const merged = list.state.appearance.find((o) => o.label === '6成新及以下')
+    expect(merged).toBeDefined()
+    list.tapAppearance(merged!)
+    list.tapFunction(list.state.functions[0])
+    await list.confirmCondition()
+    expect(pages().at(-1)).toMatchObject({ colors: [36, 37], function_status: ['A'] })
+  })
+
   it('sends both ids of the merged low grade, and region entries as they stand', async () => {
     const list = useProductList()
     await list.load(query({}))
@@ -119,6 +142,6 @@ describe('the list', () => {
     list.tapRegion({ name: '北京', value: '北京' })
     list.tapRegion('上海')
     await list.confirmRegions()
-    expect(pages().at(-1)).toMatchObject({ colors: ['36', '37'], stock_city: [{ name: '北京', value: '北京' }, '上海'] })
+    expect(pages().at(-1)).toMatchObject({ colors: [36, 37], stock_city: [{ name: '北京', value: '北京' }, '上海'] })
   })
 })

@@ -7,7 +7,7 @@ import { reactive, shallowRef } from 'vue'
 import { mallApi } from '@/api/mall'
 import { toggleAppearance, toggleFunction, type ConditionOption } from '@/components/condition-popup'
 import { toast } from '@/utils/platform'
-import { mergeLowGrades, MERGED_LOW_GRADE_NAME, readGoodsDict, type SaleItem } from '@/utils/shop-records'
+import { mergeLowGrades, MERGED_LOW_GRADE_NAME, readGoodsDict, type Id, type SaleItem } from '@/utils/shop-records'
 import { initialFilters, listTitle, pageBody, PAGE_SIZE, regionEntries, toggleRegion, type ListQuery, type Zone } from './list-rules'
 
 const LOAD_MORE_GAP_MS = 500
@@ -59,8 +59,8 @@ export function useProductList() {
     chosenRegions: [] as unknown[],
     appearance: [] as ConditionOption[],
     functions: [] as ConditionOption[],
-    chosenAppearance: [] as string[],
-    chosenFunction: [] as string[],
+    chosenAppearance: [] as Id[],
+    chosenFunction: [] as Id[],
     deviceType: { name: '', relId: '' },
     models: [] as Model[],
     chosenModel: { name: '', id: '' },
