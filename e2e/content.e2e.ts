@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test'
 import { expect, screen, test } from './harness'
-import { expectNoPageChange, expectToast, pageRequestsArrived } from './helpers'
+import { expectNoPageChange, expectToast, pageRequestsArrived, pauseClockSoon } from './helpers'
 
 const ACTIVITY = 'subpkg-recycle/pages/activity/index'
 const ARTICLE = 'subpkg-recycle/pages/discovery/article'
@@ -205,7 +205,7 @@ test('staying 11 s on an article completes the reading task once; leaving at 10 
   await page.clock.install()
   await app.open(ARTICLE, { code: 'A1001' })
   await screen(page).getByTestId('article-title').waitFor()
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
+  await pauseClockSoon(page)
   await page.clock.runFor(9_800)
   // The page's clock stands still between the steps: what its timers sent is on its way.
   await pageRequestsArrived(page)
@@ -221,7 +221,7 @@ test('staying 11 s on an article completes the reading task once; leaving at 10 
   await backend.clearLog()
   await app.open(ARTICLE, { code: 'A1003' })
   await screen(page).getByTestId('article-title').waitFor()
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
+  await pauseClockSoon(page)
   await page.clock.runFor(9_800)
   await screen(page).getByRole('button', { name: '返回' }).click()
   await page.clock.runFor(500)

@@ -158,3 +158,20 @@ export async function holdRequest(page: Page, path: string): Promise<() => Promi
     release()
   }
 }
+
+/**
+ * Stops the page's installed clock a moment from now. The moment is read from the page and can
+ * have passed by the time the pause arrives on a busy machine: then the next moment is taken.
+ * Returns how far ahead of the first reading the clock stopped.
+ */
+export async function pauseClockSoon(page: Page, aheadMs = 50): Promise<number> {
+  const first = await page.evaluate(() => Date.now())
+  for (let at = first + aheadMs; ; at = (await page.evaluate(() => Date.now())) + aheadMs) {
+    try {
+      await page.clock.pauseAt(at)
+      return at - first
+    } catch (err) {
+      if (!String(err).includes('past')) throw err
+    }
+  }
+}

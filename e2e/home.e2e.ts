@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test'
 import { expect, screen, test, type BackendControl } from './harness'
-import { expectToast, loginWithPassword, scrollElementTo, shareToChatAndTimeline } from './helpers'
+import { expectToast, loginWithPassword, pauseClockSoon, scrollElementTo, shareToChatAndTimeline } from './helpers'
 
 const HOME = 'pages/home/home'
 const API = 're:^/(papi|japi|api|hsapi)/'
@@ -275,10 +275,8 @@ test('with every backend call failing at start the overlays still close; a pull-
   await page.clock.install()
   await app.open(HOME)
   // From here on time moves only when the test moves it, and never as far as the overlay's safety timer.
-  const start = await page.evaluate(() => Date.now())
-  await page.clock.pauseAt(start + 50)
+  let moved = await pauseClockSoon(page)
   expect(await page.getByTestId('waiting-dialog').count()).toBe(1)
-  let moved = 50
   const closed = async () =>
     (await page.getByTestId('waiting-dialog').count()) === 0 && (await page.getByTestId('home-loading').count()) === 0
   // The failing answers take their own (real) time to come back.
