@@ -1,6 +1,6 @@
 /** The recycling catalogue, estimates, prices, search, the recycle cart and the order calls. */
 import type { HttpExtraOptions } from '@/utils/http'
-import { apiGet, apiPost, enc, isRecord, listOrEmpty, QUIET, type ApiBody } from './shared'
+import { apiGet, apiPost, enc, isRecord, listOrEmpty, QUIET, INTENT, type ApiBody } from './shared'
 
 type Id = string | number
 
@@ -29,19 +29,19 @@ export const recycleApi = {
   getSearchList: <T = unknown>(extra: ApiBody = {}) =>
     apiPost<T>('/hsapi/recovery/order/recoveryItem/selRecoveryItemBySearchKeyList', { isVaild: 1, categoryTemplateId: 1, ...extra }, QUIET),
   getHotSearch: <T = unknown>() => apiGet<T>('/papi/hs/app/recycle/hot-search'),
-  createOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/order/create', body),
+  createOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/order/create', body, INTENT),
   getOrderList: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/order/list', body),
   getOrderDetail: <T = unknown>(code: Id) => apiGet<T>('/papi/hs/app/order/' + enc(code) + '/info', { code }),
   getOrderDetailById: <T = unknown>(id: Id) => apiGet<T>('/papi/hs/app/recycle/order/' + enc(id) + '/detail'),
-  cancelOrder: <T = unknown>(orderId: Id) => apiPost<T>('/papi/hs/app/recycle/order/cancel', { order_id: orderId }),
+  cancelOrder: <T = unknown>(orderId: Id) => apiPost<T>('/papi/hs/app/recycle/order/cancel', { order_id: orderId }, INTENT),
   confirmOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/order/' + enc(body.order_code) + '/confirm', body),
   checkedOrder: <T = unknown>(orderId: Id) => apiPost<T>('/papi/hs/app/recycle/order/checked', { order_id: orderId }),
   abnormalConfirm: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/order/abnormal', body),
-  commitPickUp: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/order/pickup', body),
+  commitPickUp: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/order/pickup', body, INTENT),
   getRollNew: <T = unknown>() => apiGet<T>('/papi/hs/app/order/roll/new'),
   getOrderTrend: <T = unknown>() => apiGet<T>('/papi/hs/app/recycle/order/trend'),
   getReplaceItems: <T = unknown>(orderId: Id) => apiGet<T>('/papi/hs/app/recycle/replace/items?order_id=' + enc(orderId)),
-  createReplaceOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/replace/create', body),
+  createReplaceOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/replace/create', body, INTENT),
   uploadVideo: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/video/upload', body),
 }
 
@@ -66,11 +66,11 @@ export function deleteRecycleCart<T = unknown>(body: ApiBody): Promise<T> {
 }
 
 export function createBatchRecycleOrder<T = unknown>(body: ApiBody): Promise<T> {
-  return apiPost<T>('/papi/hs/app/order/create/batch', body)
+  return apiPost<T>('/papi/hs/app/order/create/batch', body, INTENT)
 }
 
 export function createUsedOrder<T = unknown>(body: ApiBody): Promise<T> {
-  return apiPost<T>('/papi/hs/app/order/create/used', body)
+  return apiPost<T>('/papi/hs/app/order/create/used', body, INTENT)
 }
 
 /** A record that already carries its `content` text is sent unchanged. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { STILL_UNKNOWN_TEXT } from '@/utils/unknown-outcome'
 import { clearAllListeners, $emit } from '@/runtime/events'
 import { addInterceptor } from '@/runtime/navigation'
 import { resetShell } from '@/runtime/navigation/stack'
@@ -390,12 +391,12 @@ describe('submission', () => {
   it.each([
     ['a time-out', { fail: 'request:fail timeout' }],
     ['a dropped connection', { fail: 'request:fail net::ERR_CONNECTION_RESET' }],
-  ])("an order request ended by %s says so in the page's words, never the transport's", async (_label, reply) => {
+  ])("an order request ended by %s says that its outcome is unknown, never a failure nor the transport's words", async (_label, reply) => {
     routes['/papi/hs/app/order/create/used'] = reply
     const f = await quoted()
     await f.onclick(4, FORM)
     const texts = ui.toasts.map((t) => t.title)
-    expect(texts.at(-1)).toBe('订单创建失败，请联系客服')
+    expect(texts.at(-1)).toBe(STILL_UNKNOWN_TEXT)
     for (const text of texts) expect(text).not.toMatch(/request:fail/)
     expect(navigations).toEqual([])
   })
