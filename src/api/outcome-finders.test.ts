@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest'
 import { CLOCK_SKEW_MS } from '@/utils/unknown-outcome'
 import { readPlacedSaleOrder } from './mall'
-import { readCouponOfCode, readExchange } from './score'
+import { readCouponOfCode, readExchange, readReceivedCoupon } from './score'
 import { readBookedServiceOrder } from './service'
 import { readAppliedWithdrawal } from './wallet'
 
@@ -36,6 +36,8 @@ const cases: Case[] = [
   ['coupon by code: its coupon', (l) => readCouponOfCode(l, ' zelvo2027 ', SINCE), [{ id: 1, res_code: 'ZELVO2027', create_time: at(100) }], { nums: 1 }],
   ['coupon by code: another code', (l) => readCouponOfCode(l, 'ZELVO2027', SINCE), [{ id: 1, res_code: 'OTHER', create_time: at(100) }], null],
   ['coupon by code: no code on the coupons', (l) => readCouponOfCode(l, 'ZELVO2027', SINCE), [{ id: 1 }], null],
+  ['centre coupon: received', (l) => readReceivedCoupon(l, 3101, SINCE), [{ id: 1, coupon_info_id: 3101 }], { coupon_info_id: 3101 }],
+  ['centre coupon: another one', (l) => readReceivedCoupon(l, 3101, SINCE), [{ id: 1, coupon_info_id: 3102 }, { id: 2 }], null],
   ['service booking: this slot', (l) => readBookedServiceOrder(l, SERVICE, SINCE), [{ code: 'FW1', makeTime: '2027-01-05 09:00-11:00', createTime: at(100) }], 'FW1'],
   ['service booking: another slot', (l) => readBookedServiceOrder(l, SERVICE, SINCE), [{ code: 'FW1', makeTime: '2027-01-06 09:00-11:00', createTime: at(100) }], null],
   ['service booking: booked before', (l) => readBookedServiceOrder(l, SERVICE, SINCE), [{ code: 'FW1', makeTime: '2027-01-05 09:00-11:00', createTime: at(STALE) }], null],
@@ -51,6 +53,7 @@ describe('the record an unknown outcome may have made', () => {
     ['withdrawal', (l: unknown[]) => readAppliedWithdrawal(l, { amount: '50' }, SINCE)],
     ['points exchange', (l: unknown[]) => readExchange(l, 501, SINCE)],
     ['coupon by code', (l: unknown[]) => readCouponOfCode(l, 'ZELVO2027', SINCE)],
+    ['centre coupon', (l: unknown[]) => readReceivedCoupon(l, 3101, SINCE)],
     ['service booking', (l: unknown[]) => readBookedServiceOrder(l, SERVICE, SINCE)],
   ])('%s: an empty or malformed list finds nothing', (_label, read) => {
     expect(read([])).toBeNull()

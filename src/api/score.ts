@@ -30,6 +30,17 @@ export function readCouponOfCode(list: unknown[], code: string, since: number): 
   return found ? { nums: 1 } : null
 }
 
+/** The coupon received from the centre, among the user's coupons (newest first); as the receive answers it. */
+export function readReceivedCoupon(list: unknown[], couponInfoId: unknown, since: number): { coupon_info_id: unknown } | null {
+  const found = newestMade(
+    list.filter(isRecord),
+    since,
+    (r) => r.create_time ?? r.receive_time,
+    (r) => String(r.coupon_info_id ?? '') !== '' && String(r.coupon_info_id) === String(couponInfoId),
+  )
+  return found ? { coupon_info_id: found.coupon_info_id } : null
+}
+
 export const scoreApi = {
   getUserScoreTotal: <T = unknown>(extra: ApiBody = {}) => apiPost<T>('/papi/app/score/user/total', { user_type: '0', ...extra }),
   getIntegralRules: <T = unknown>(body: ApiBody = {}) => apiPost<T>('/papi/app/score/config/lists', body),
@@ -51,6 +62,9 @@ export const scoreApi = {
   getCouponLists: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/app/coupon/lists', body),
   getCouponCentreList: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/app/coupon/center', body),
   receiveCoupon: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/app/coupon/receive', body, INTENT),
+  /** After an unknown outcome, looks for the centre's coupon among the user's coupons. */
+  findReceivedCoupon: (couponInfoId: unknown): OutcomeFinder<{ coupon_info_id: unknown }> => async (since) =>
+    readReceivedCoupon(listFrom(await apiPost('/papi/app/coupon/lists', { page_no: 1, page_size: 20 }, QUIET), ['list']), couponInfoId, since),
   /** After an unknown outcome, looks for the code's coupon among the user's coupons. */
   findCouponOfCode: (code: string): OutcomeFinder<{ nums: number }> => async (since) =>
     readCouponOfCode(listFrom(await apiPost('/papi/app/coupon/lists', { page_no: 1, page_size: 20 }, QUIET), ['list']), code, since),
