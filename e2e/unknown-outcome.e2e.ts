@@ -240,3 +240,47 @@ test('a service booking whose answer is lost is found in the service orders and 
   expect((await backend.log('/api/cashier/lakala/paymentcreate')).map((e) => (e.body as { orderCode?: string }).orderCode)).toEqual([orders[0].code])
   await expect(page.getByText(/request:fail/)).toHaveCount(0)
 })
+
+// ---------------------------------------------------------------- the trade-in
+
+const TRADE_DETAIL = 'subpkg-mall/pages/product-detail/index'
+const REPLACE = 'subpkg-mall/pages/replace-order/index'
+const STORES = 'subpkg-mall/pages/store-list/index'
+const COMMIT = 'subpkg-mall/pages/replace-commit/index'
+const TRADE_ORDER_DETAIL = 'subpkg-mall/pages/order-detail/index'
+const TRADE_CREATE = '/papi/hs/app/sale/11294/create/loop'
+
+test('a trade-in whose answer is lost is found in the order list and goes on to its payment: one order, one old-item order', async ({
+  app,
+  page,
+  backend,
+}) => {
+  await backend.call('POST', '/__dev/sale', { pay: 'app' })
+  await app.sim({ paymentOutcome: 'cancel' })
+  await app.loginDemo()
+  await app.open(TRADE_DETAIL, { id: 11294 })
+  await app.settle()
+  await screen(page).getByRole('button', { name: '立即换购' }).tap()
+  await app.waitForRoute(REPLACE)
+  const trade = page.locator(`.rt-page--active[data-route="${REPLACE}"]`)
+  const picker = trade.getByTestId('old-item-picker')
+  await picker.getByRole('button', { name: '空调' }).tap()
+  await picker.getByTestId('old-brand').filter({ hasText: '格力' }).first().getByRole('button', { name: '添加' }).tap()
+  await picker.getByRole('button', { name: '去换购' }).tap()
+  await expect(picker).toBeHidden()
+  await trade.getByRole('checkbox').tap()
+  await trade.getByRole('button', { name: /门店地址/ }).tap()
+  await app.waitForRoute(STORES)
+  await screen(page).getByTestId('store-card').first().tap()
+  await app.waitForRoute(REPLACE)
+  await trade.getByRole('button', { name: '提交订单' }).tap()
+  await app.waitForRoute(COMMIT)
+
+  await answerLost(backend, TRADE_CREATE)
+  await screen(page).getByRole('button', { name: '立即下单' }).tap()
+  await expectToast(page, '已取消支付')
+  await app.waitForRoute(TRADE_ORDER_DETAIL)
+  const orders = (await backend.call<{ itemId: string; record?: unknown }[]>('GET', '/__dev/sale/orders')).body
+  expect(orders.filter((o) => !o.record && o.itemId === '11294')).toHaveLength(1)
+  expect(await backend.log(TRADE_CREATE)).toHaveLength(1)
+})
