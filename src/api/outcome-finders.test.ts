@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest'
 import { CLOCK_SKEW_MS } from '@/utils/unknown-outcome'
 import { readPlacedSaleOrder } from './mall'
+import { readPlacedRecycleOrder } from './recycle'
 import { readCouponOfCode, readExchange, readReceivedCoupon } from './score'
 import { readBookedServiceOrder } from './service'
 import { readAppliedWithdrawal } from './wallet'
@@ -16,6 +17,8 @@ const STALE = -CLOCK_SKEW_MS - 60_000
 
 const order = (fields: object) => ({ order_id: 81, datetime: at(2000), mobile: '13900139000', order_item: [{ item_name: 'Vesta 手机' }], ...fields })
 const SALE = { mobile: '13900139000', item_list: [{ item_name: 'Vesta 手机' }] }
+const RECYCLE = { mobile: '13900139000', item_model: 'iPhone 13', in_express_time: '2027-01-05 09:00' }
+const recycled = (fields: object) => ({ id: 7, code: 'HS7', create_time: at(100), ...RECYCLE, recover_item: { item_model: 'iPhone 13' }, ...fields })
 const SERVICE = { makeDate: '2027-01-05', makeTime: '09:00-11:00' }
 
 type Case = [string, (list: unknown[]) => unknown, unknown[], unknown]
@@ -38,6 +41,10 @@ const cases: Case[] = [
   ['coupon by code: no code on the coupons', (l) => readCouponOfCode(l, 'ZELVO2027', SINCE), [{ id: 1 }], null],
   ['centre coupon: received', (l) => readReceivedCoupon(l, 3101, SINCE), [{ id: 1, coupon_info_id: 3101 }], { coupon_info_id: 3101 }],
   ['centre coupon: another one', (l) => readReceivedCoupon(l, 3101, SINCE), [{ id: 1, coupon_info_id: 3102 }, { id: 2 }], null],
+  ['recycling order: this one', (l) => readPlacedRecycleOrder(l, RECYCLE, SINCE), [recycled({})], { order_id: 7, order_code: 'HS7' }],
+  ['recycling order: another model', (l) => readPlacedRecycleOrder(l, RECYCLE, SINCE), [recycled({ recover_item: { item_model: 'iPhone 12' } })], null],
+  ['recycling order: another pickup time', (l) => readPlacedRecycleOrder(l, RECYCLE, SINCE), [recycled({ in_express_time: '2027-01-06 09:00' })], null],
+  ['recycling order: placed before', (l) => readPlacedRecycleOrder(l, RECYCLE, SINCE), [recycled({ create_time: at(STALE) })], null],
   ['service booking: this slot', (l) => readBookedServiceOrder(l, SERVICE, SINCE), [{ code: 'FW1', makeTime: '2027-01-05 09:00-11:00', createTime: at(100) }], 'FW1'],
   ['service booking: another slot', (l) => readBookedServiceOrder(l, SERVICE, SINCE), [{ code: 'FW1', makeTime: '2027-01-06 09:00-11:00', createTime: at(100) }], null],
   ['service booking: booked before', (l) => readBookedServiceOrder(l, SERVICE, SINCE), [{ code: 'FW1', makeTime: '2027-01-05 09:00-11:00', createTime: at(STALE) }], null],
@@ -55,6 +62,7 @@ describe('the record an unknown outcome may have made', () => {
     ['coupon by code', (l: unknown[]) => readCouponOfCode(l, 'ZELVO2027', SINCE)],
     ['centre coupon', (l: unknown[]) => readReceivedCoupon(l, 3101, SINCE)],
     ['service booking', (l: unknown[]) => readBookedServiceOrder(l, SERVICE, SINCE)],
+    ['recycling order', (l: unknown[]) => readPlacedRecycleOrder(l, RECYCLE, SINCE)],
   ])('%s: an empty or malformed list finds nothing', (_label, read) => {
     expect(read([])).toBeNull()
     expect(read([null, 'x', 3, []])).toBeNull()
