@@ -58,7 +58,8 @@ test('exchange by code: blanks are refused without a call, a failure keeps the c
   await backend.fault({ path: '/papi/app/coupon/receive', mode: 'http', status: 502, times: 1 })
   await field.fill(' ZELVO2024 ')
   await screen(page).getByRole('button', { name: '兑换' }).tap()
-  await expectToast(page, '网络异常，请稍后重试')
+  // No answer came: the page looks among the coupons, finds none, and says so.
+  await expectToast(page, '未能提交成功，请重试')
   await expect(field).toHaveValue(' ZELVO2024 ')
 
   await screen(page).getByRole('button', { name: '兑换' }).tap()
@@ -96,7 +97,7 @@ test('the centre lists only what an order can receive; the Alipay coupon asks no
   const first = cards.first()
   const name = (await first.getByTestId('coupon-name').textContent()) ?? ''
   await first.getByTestId('coupon-button').tap()
-  await expectToast(page, '网络异常，请稍后重试')
+  await expectToast(page, '未能提交成功，请重试')
   await app.waitForRoute(CENTRE)
 
   await first.getByTestId('coupon-button').tap()

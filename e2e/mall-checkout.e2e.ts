@@ -172,7 +172,8 @@ test('creating fails: the backend message, a transport failure, an answer withou
 
   await backend.fault({ path: CREATE, mode: 'http', status: 502, times: 1 })
   await submit.tap()
-  await expectToast(page, '提交失败，请重试')
+  // No answer came: the page looks in the order list, finds no order, and says so.
+  await expectToast(page, '未能提交成功，请重试')
 
   await switches(backend, { create: 'no-id' })
   await submit.tap()

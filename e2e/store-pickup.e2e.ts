@@ -160,7 +160,8 @@ test('the reservation form refuses a missing window, an emptied phone and an end
   const create = `/papi/hs/app/sale/${ITEM}/create`
   await backend.fault({ path: create, mode: 'http', status: 502, times: 1 })
   await reserve.tap()
-  await expectToast(page, '提交失败，请重试')
+  // No answer came: the page looks in the order list, finds no order, and says so.
+  await expectToast(page, '未能提交成功，请重试')
   await backend.fault({ path: create, mode: 'code', code: 500, msg: '该商品已被预约，请选择其他商品', times: 1 })
   await reserve.tap()
   await expectToast(page, '该商品已被预约，请选择其他商品')

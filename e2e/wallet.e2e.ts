@@ -117,7 +117,8 @@ test('the records show each state, the confirmable one asks WeChat to confirm; a
   await expect(screen(page).getByTestId('withdraw-amount')).toHaveValue('85.5')
   await backend.fault({ method: 'POST', path: '/api/order/user/purse/withdrawalApply', mode: 'http', status: 502, times: 1 })
   await screen(page).getByTestId('withdraw-submit').tap()
-  await expectToast(page, '提现申请失败，请稍后重试')
+  // No answer came: the page looks in the withdrawal records, finds none, and says so.
+  await expectToast(page, '未能提交成功，请重试')
   await expect(screen(page).getByTestId('withdraw-amount')).toHaveValue('85.5')
   await app.waitForRoute(WITHDRAW)
 })

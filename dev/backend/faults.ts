@@ -19,6 +19,11 @@ export interface FaultRule {
   /** Wait for "delay" (default 1000 ms); also delays any other mode when given. */
   delayMs?: number
   times?: number
+  /**
+   * The route acts first (the order is placed, the money moves), then the fault answers in
+   * place of its reply: the outcome a client cannot know.
+   */
+  afterActing?: boolean
 }
 
 const MODES: FaultMode[] = ['timeout', 'network', 'http', 'code', 'malformed', 'empty', 'delay']
@@ -40,6 +45,8 @@ export function faultRuleError(input: unknown): string | null {
     if (r[key] !== undefined && (typeof r[key] !== 'number' || !Number.isFinite(r[key]))) return `${key} must be a number`
   }
   if (r.method !== undefined && typeof r.method !== 'string') return 'method must be a text'
+  if (r.afterActing !== undefined && typeof r.afterActing !== 'boolean') return 'afterActing must be true or false'
+  if (r.afterActing && r.mode === 'delay') return 'a delay cannot come after acting'
   return null
 }
 

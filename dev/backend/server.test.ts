@@ -2,7 +2,7 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createBackend, type Backend } from './server'
 import { Router } from './router'
 import { issueToken } from './sessions'
@@ -137,6 +137,16 @@ describe('backend over HTTP', () => {
     const text = JSON.stringify(body)
     return fetch(base + path, { method: 'POST', body: text, headers: { 'Content-Type': 'application/json', apiToken: sign(text) } })
   }
+  const keyed = (path: string, body: unknown, key: string, headers: Record<string, string> = {}, signal?: AbortSignal) => {
+    const text = JSON.stringify(body)
+    return fetch(base + path, {
+      method: 'POST',
+      body: text,
+      signal,
+      headers: { 'Content-Type': 'application/json', apiToken: sign(text), 'Idempotency-Key': key, ...headers },
+    })
+  }
+  const dataOf = async (res: Promise<Response>) => ((await (await res).json()) as { data: unknown }).data
   const fault = (rules: unknown) => fetch(base + '/__dev/faults', { method: 'POST', body: JSON.stringify({ rules }) })
 
   beforeAll(async () => {
@@ -258,5 +268,57 @@ describe('backend over HTTP', () => {
     const res = await fault([{ path: '/papi', mode: 'explode' }])
     expect(res.status).toBe(400)
     expect(await res.json()).toMatchObject({ error: 'unknown mode explode' })
+  })
+
+  describe('idempotent requests', () => {
+    it('acts once per key: a repeat answers the first answer, another key acts again, a GET is never kept', async () => {
+      expect(await dataOf(keyed('/papi/count', { a: 1 }, 'k1'))).toBe(1)
+      expect(await dataOf(keyed('/papi/count', { a: 1 }, 'k1'))).toBe(1)
+      expect(await dataOf(keyed('/papi/count', { a: 1 }, 'k2'))).toBe(2)
+      expect(await dataOf(signedPost('/papi/count', { a: 1 }))).toBe(3)
+      const a = await dataOf(signedGet('/papi/echo/1', {}, { 'Idempotency-Key': 'k3' }))
+      expect(a).toMatchObject({ id: '1' })
+    })
+
+    it('repeats that arrive together act once; a key is its user’s own; a key with another body is refused', async () => {
+      const both = await Promise.all([dataOf(keyed('/papi/count', {}, 'k1')), dataOf(keyed('/papi/count', {}, 'k1'))])
+      expect(both).toEqual([1, 1])
+      expect(await dataOf(keyed('/papi/count', {}, 'k1', { token: issueToken('u7') }))).toBe(2)
+      const refused = (await (await keyed('/papi/count', { other: true }, 'k1')).json()) as { code: number; msg: string }
+      expect(refused).toMatchObject({ code: 422, msg: '同一幂等键不能用于不同的请求' })
+      expect(await dataOf(signedPost('/papi/count', {}))).toBe(3)
+    })
+
+    it('forgets every key at reset', async () => {
+      await keyed('/papi/count', {}, 'k1')
+      await fetch(base + '/__dev/reset', { method: 'POST' })
+      expect(await dataOf(keyed('/papi/count', {}, 'k1'))).toBe(1)
+    })
+
+    it('a reset after acting has acted: the retry with its key is told the first answer', async () => {
+      await fault([{ path: '/papi/count', mode: 'network', afterActing: true, times: 1 }])
+      await expect(keyed('/papi/count', {}, 'k1')).rejects.toThrow()
+      expect(await dataOf(keyed('/papi/count', {}, 'k1'))).toBe(1)
+      expect(await dataOf(signedPost('/papi/count', {}))).toBe(2)
+    })
+
+    it('a time-out after acting holds the answer while a retry with its key gets the first answer', async () => {
+      await fault([{ path: '/papi/count', mode: 'timeout', afterActing: true, times: 1 }])
+      const controller = new AbortController()
+      const held = keyed('/papi/count', {}, 'k1', {}, controller.signal)
+      held.catch(() => undefined)
+      const counted = async () => ((await (await fetch(base + '/__dev/log')).json()) as { entries: { path: string }[] }).entries.length
+      await vi.waitFor(async () => expect(await counted()).toBe(1))
+      expect(await dataOf(keyed('/papi/count', {}, 'k1'))).toBe(1)
+      controller.abort()
+      await expect(held).rejects.toThrow()
+      const log = (await (await fetch(base + '/__dev/log')).json()) as { entries: { path: string; fault?: string }[] }
+      expect(log.entries.filter((e) => e.path === '/papi/count').map((e) => e.fault ?? null)).toEqual(['timeout after acting', null])
+    })
+
+    it('refuses a delay after acting', async () => {
+      const res = await fault([{ path: '/papi', mode: 'delay', afterActing: true }])
+      expect(await res.json()).toMatchObject({ error: 'a delay cannot come after acting' })
+    })
   })
 })

@@ -5,6 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { randomBytes } from 'node:crypto'
 import { Router } from './router'
 import { FaultSwitches, faultRuleError, type FaultRule } from './faults'
+import { IdempotentReplays } from './idempotency'
 import { boundaryOf, parseMultipart } from './multipart'
 import { verifyApiToken } from './signing'
 import { clearSessions, userFromHeaders } from './sessions'
@@ -234,6 +235,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
   let uploads = new Map<string, { type: string; data: Buffer }>()
   let log: LogEntry[] = []
   const faults = new FaultSwitches()
+  let replays = new IdempotentReplays()
   const held = new Set<ServerResponse>()
   const dataCache = new Map<string, string>()
 
@@ -281,6 +283,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     uploads = new Map()
     log = []
     faults.clear()
+    replays = new IdempotentReplays()
     clearSessions()
     for (const res of held) res.destroy()
     held.clear()
@@ -352,10 +355,10 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
 
     const fault = faults.take(method, path)
     if (fault) {
-      entry.fault = fault.mode
+      entry.fault = fault.afterActing ? fault.mode + ' after acting' : fault.mode
       const wait = fault.delayMs ?? (fault.mode === 'delay' ? 1000 : 0)
       if (wait > 0) await new Promise((r) => setTimeout(r, wait))
-      if (fault.mode !== 'delay') {
+      if (fault.mode !== 'delay' && !fault.afterActing) {
         answerFault(fault, res, held)
         return
       }
@@ -419,7 +422,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
 
     let reply: BackendReply
     try {
-      reply = await match.route.handler(request, contextFor(req))
+      reply = await replays.answer(request, () => match.route.handler(request, contextFor(req)))
     } catch (err) {
       warn(`[backend] ${method} ${path} failed: ${(err as Error)?.stack ?? String(err)}`)
       sendJson(res, 500, { code: 500, statusCode: 500, msg: '服务器内部错误' })
@@ -427,6 +430,10 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
       return
     }
     if (reply.delayMs) await new Promise((r) => setTimeout(r, reply.delayMs))
+    if (fault?.afterActing) {
+      answerFault(fault, res, held)
+      return
+    }
     if (!res.destroyed) sendReply(res, reply, head)
     entry.status = reply.status ?? 200
   }

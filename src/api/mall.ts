@@ -4,8 +4,9 @@
  * Category template 3 is the shop's own catalogue; channel 2 is its cart.
  */
 import { normalizeSaleOrderResult, saleOrderRequestOptions, withSaleSource, type SaleOrderResult } from '@/utils/mall-order/sale-order'
+import { newestMade, type OutcomeFinder } from '@/utils/unknown-outcome'
 import { goodsApi } from './goods'
-import { apiGet, apiPost, enc, isFilled, isRecord, listFrom, listOrEmpty, QUIET, type ApiBody } from './shared'
+import { apiGet, apiPost, enc, isFilled, isRecord, listFrom, listOrEmpty, QUIET, INTENT, type ApiBody } from './shared'
 
 type Id = string | number
 
@@ -44,6 +45,31 @@ function pictureUrl(payload: unknown): string {
 }
 
 const MISSING_ITEM = '商品信息不完整'
+
+function firstLineName(lines: unknown): string {
+  const [first] = Array.isArray(lines) ? lines : []
+  if (!isRecord(first)) return ''
+  return String(first.item_name ?? first.title ?? '').trim()
+}
+
+/** The shop order a create request would have placed, in a list newest first; as the create call answers it. */
+export function readPlacedSaleOrder(list: unknown[], sent: ApiBody, since: number): SaleOrderResult | null {
+  const found = newestMade(
+    list.filter(isRecord),
+    since,
+    (r) => r.datetime ?? r.create_time,
+    (r) => String(r.mobile ?? '') === String(sent.mobile ?? '') && firstLineName(r.order_item) === firstLineName(sent.item_list),
+  )
+  if (!found) return null
+  const take = isRecord(found.take_info) ? found.take_info.take_id : undefined
+  return normalizeSaleOrderResult({ ordersid: found.order_id ?? found.ordersid, ...(isFilled(take) ? { take_id: take } : {}) })
+}
+
+/** After an unknown outcome, looks for the order in the list of every shop order (a trade-in is one too). */
+function findPlacedSaleOrder(sent: ApiBody): OutcomeFinder<SaleOrderResult> {
+  return async (since) =>
+    readPlacedSaleOrder(listFrom(await apiPost('/papi/home/kqm/order/list', { page_no: 1, page_size: 10 }, QUIET), ['list']), sent, since)
+}
 
 function saleOrder(path: (id: unknown) => string, body: ApiBody): Promise<SaleOrderResult> {
   if (!isFilled(body.id)) return Promise.reject(new Error(MISSING_ITEM))
@@ -136,9 +162,15 @@ export const mallApi = {
   /** Fails at once, sending nothing, without the item's id. */
   createSaleOrder: (body: ApiBody): Promise<SaleOrderResult> => saleOrder((id) => '/papi/hs/app/sale/' + enc(id) + '/create', body),
   createReplaceOrder: (body: ApiBody): Promise<SaleOrderResult> => saleOrder((id) => '/papi/hs/app/sale/' + enc(id) + '/create/loop', body),
-  loopPayOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/sale/order/loop/pay', body),
-  loopWalletPayOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/sale/order/loop/pay/wallet', body),
-  saleOrderPay: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/sale/order/pay', body),
+  findPlacedSaleOrder,
+  /** After an unknown outcome of a payment, whether the order now reads as paid. */
+  findPaidSaleOrder: (orderId: unknown): OutcomeFinder<{ paid: true }> => async () => {
+    const view = await apiGet('/papi/hs/app/sale/order/' + enc(orderId) + '/view', undefined, QUIET)
+    return isRecord(view) && Number(view.paystate) === 1 ? { paid: true } : null
+  },
+  loopPayOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/sale/order/loop/pay', body, INTENT),
+  loopWalletPayOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/sale/order/loop/pay/wallet', body, INTENT),
+  saleOrderPay: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/sale/order/pay', body, INTENT),
   getTakeInfo: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/sale/store/take/view', body),
   getStoreInfo: <T = unknown>(query: { id: Id; locate?: string }) =>
     apiPost<T>('/papi/home/store/' + enc(query.id) + '/info', { locate: query.locate || '' }, QUIET),

@@ -1,5 +1,5 @@
 /** Sale, recycling, lease, home-service and service orders, work orders, evaluations, shares. */
-import { apiGet, apiPost, enc, isFilled, isRecord, listFrom, listOrEmpty, type ApiBody } from './shared'
+import { apiGet, apiPost, enc, isFilled, isRecord, listFrom, listOrEmpty, INTENT, type ApiBody } from './shared'
 import { uploadServiceEvaluateImage } from './upload'
 import type { HttpExtraOptions } from '@/utils/http'
 
@@ -15,39 +15,39 @@ export function readSignatureUrl(payload: unknown): string {
 }
 
 export const orderApi = {
-  createSecondOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/sale/order/create', body),
-  loopPayOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/sale/order/loop/pay', body),
-  loopWalletPayOrder: <T = unknown>(orderId: Id) => apiPost<T>('/papi/hs/app/sale/order/loop/pay/wallet', { order_id: orderId }),
-  createBatchOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/sale/item/batch/create', body),
+  createSecondOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/sale/order/create', body, INTENT),
+  loopPayOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/sale/order/loop/pay', body, INTENT),
+  loopWalletPayOrder: <T = unknown>(orderId: Id) => apiPost<T>('/papi/hs/app/sale/order/loop/pay/wallet', { order_id: orderId }, INTENT),
+  createBatchOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/sale/item/batch/create', body, INTENT),
   getSecondOrderList: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/sale/order/list', body),
   getSecondOrderDetail: <T = unknown>(id: Id) => apiGet<T>('/papi/hs/app/sale/order/' + enc(id) + '/view'),
   cancelKqmOrder: <T = unknown>(id: Id, remark = '取消订单') =>
-    apiPost<T>('/papi/hs/app/sale/order/' + enc(id) + '/cancel', { id, remark }),
+    apiPost<T>('/papi/hs/app/sale/order/' + enc(id) + '/cancel', { id, remark }, INTENT),
   finishKqmOrder: <T = unknown>(id: Id) => apiPost<T>('/papi/hs/app/sale/order/' + enc(id) + '/finish', { id }),
-  closeHsOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/order/' + enc(body.orderCode) + '/close', body),
-  cancelSecondOrder: <T = unknown>(id: Id) => apiPost<T>('/papi/hs/app/sale/order/' + enc(id) + '/cancel', { id, remark: '取消订单' }),
+  closeHsOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/order/' + enc(body.orderCode) + '/close', body, INTENT),
+  cancelSecondOrder: <T = unknown>(id: Id) => apiPost<T>('/papi/hs/app/sale/order/' + enc(id) + '/cancel', { id, remark: '取消订单' }, INTENT),
   finishSecondOrder: <T = unknown>(id: Id) => apiPost<T>('/papi/hs/app/sale/order/' + enc(id) + '/finish', { id }),
   getOrderStatusDict: <T = unknown>() => apiGet<T>('/papi/hs/app/sale/order/status-dict'),
-  createRecycleOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/order/create', body),
+  createRecycleOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/order/create', body, INTENT),
   getRecycleOrderList: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/order/list', body),
   getMixedOrderList: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/order/list', body),
   getRecycleOrderStatusDict: <T = unknown>() => apiGet<T>('/papi/hs/app/dict'),
   getRecycleOrderDetail: <T = unknown>(code: Id) => apiGet<T>('/papi/hs/app/order/' + enc(code) + '/info', { code }),
-  cancelRecycleOrder: <T = unknown>(orderId: Id) => apiPost<T>('/papi/hs/app/recycle/order/cancel', { order_id: orderId }),
+  cancelRecycleOrder: <T = unknown>(orderId: Id) => apiPost<T>('/papi/hs/app/recycle/order/cancel', { order_id: orderId }, INTENT),
   getItemPrice: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/price', body),
   getReplaceItems: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/replace/items', body),
-  createReplaceOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/replace/create', body),
-  createLeaseOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/hsapi/recovery/order/recoverLeaseOrder/createLeaseOrder', body),
+  createReplaceOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/replace/create', body, INTENT),
+  createLeaseOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/hsapi/recovery/order/recoverLeaseOrder/createLeaseOrder', body, INTENT),
   creatCreditOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/hsapi/recovery/order/recoverLeaseOrder/credit/getCreditOrderStr', body),
-  creatPayOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/api/order/alipay/paymentcreate', body),
+  creatPayOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/api/order/alipay/paymentcreate', body, INTENT),
   getLeaseOrderList: <T = unknown>(body: ApiBody) => apiPost<T>('/hsapi/recovery/order/recoverLeaseOrder/selLeaseOrderPageList', body),
   getLeaseOrderDetail: <T = unknown>(orderCode: Id) =>
     apiGet<T>('/hsapi/recovery/order/recoverLeaseOrder/selLeaseOrderByCode?orderCode=' + enc(orderCode)),
   cancelLeaseOrder: <T = unknown>(orderId: Id) =>
-    apiPost<T>('/hsapi/recovery/order/recoverLeaseOrder/userCancelOrder', { order_id: orderId }),
+    apiPost<T>('/hsapi/recovery/order/recoverLeaseOrder/userCancelOrder', { order_id: orderId }, INTENT),
   confirmLeaseOrder: <T = unknown>(orderId: Id) =>
     apiPost<T>('/hsapi/recovery/order/recoverLeaseOrder/userConfirmOrder', { order_id: orderId }),
-  createServiceOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/home/kqm/order/create', body),
+  createServiceOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/home/kqm/order/create', body, INTENT),
   getServiceOrderList: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/home/kqm/order/list', body),
   getKqmOrderList: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/home/kqm/order/list', body),
   getKqmOrderDetail: <T = unknown>(id: Id) => apiGet<T>('/papi/home/kqm/order/' + enc(id) + '/view'),
@@ -80,13 +80,13 @@ export const orderApi = {
     apiGet<T>('/japi/order/evaluate/findByOrderCodeId', { orderCode }, { skipErrorToast: true }),
   uploadServiceEvaluateImage,
   getServiceOrderDetail: <T = unknown>(id: Id) => apiGet<T>('/papi/home/kqm/order/' + enc(id) + '/view'),
-  cancelServiceOrder: <T = unknown>(orderId: Id) => apiPost<T>('/papi/home/kqm/order/cancel', { order_id: orderId }),
+  cancelServiceOrder: <T = unknown>(orderId: Id) => apiPost<T>('/papi/home/kqm/order/cancel', { order_id: orderId }, INTENT),
   getLogisticsRoute: <T = unknown>(expressNo: string, company: string) =>
     apiPost<T>('/papi/open/express/process', { express_no: expressNo, express_company: company }),
   getExpressList: <T = unknown>() => apiGet<T>('/papi/open/express/list'),
   uploadExpress: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/order/express/upload', body),
   remindOrder: <T = unknown>(orderId: Id) => apiPost<T>('/papi/hs/app/order/remind', { order_id: orderId }),
-  closeOrder: <T = unknown>(orderId: Id) => apiPost<T>('/papi/hs/app/order/close', { order_id: orderId }),
+  closeOrder: <T = unknown>(orderId: Id) => apiPost<T>('/papi/hs/app/order/close', { order_id: orderId }, INTENT),
   getSharePrice: <T = unknown>(orderId: Id) => apiGet<T>('/papi/hs/app/order/share/price?order_id=' + enc(orderId)),
   getShareLogs: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/share/logs', body),
   getCommentList: <T = unknown>(body: ApiBody) =>

@@ -1,6 +1,7 @@
 /** The recycling catalogue, estimates, prices, search, the recycle cart and the order calls. */
 import type { HttpExtraOptions } from '@/utils/http'
-import { apiGet, apiPost, enc, isRecord, listOrEmpty, QUIET, type ApiBody } from './shared'
+import { newestMade, type OutcomeFinder } from '@/utils/unknown-outcome'
+import { apiGet, apiPost, enc, isRecord, listFrom, listOrEmpty, QUIET, INTENT, type ApiBody } from './shared'
 
 type Id = string | number
 
@@ -29,19 +30,19 @@ export const recycleApi = {
   getSearchList: <T = unknown>(extra: ApiBody = {}) =>
     apiPost<T>('/hsapi/recovery/order/recoveryItem/selRecoveryItemBySearchKeyList', { isVaild: 1, categoryTemplateId: 1, ...extra }, QUIET),
   getHotSearch: <T = unknown>() => apiGet<T>('/papi/hs/app/recycle/hot-search'),
-  createOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/order/create', body),
+  createOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/order/create', body, INTENT),
   getOrderList: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/order/list', body),
   getOrderDetail: <T = unknown>(code: Id) => apiGet<T>('/papi/hs/app/order/' + enc(code) + '/info', { code }),
   getOrderDetailById: <T = unknown>(id: Id) => apiGet<T>('/papi/hs/app/recycle/order/' + enc(id) + '/detail'),
-  cancelOrder: <T = unknown>(orderId: Id) => apiPost<T>('/papi/hs/app/recycle/order/cancel', { order_id: orderId }),
+  cancelOrder: <T = unknown>(orderId: Id) => apiPost<T>('/papi/hs/app/recycle/order/cancel', { order_id: orderId }, INTENT),
   confirmOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/order/' + enc(body.order_code) + '/confirm', body),
   checkedOrder: <T = unknown>(orderId: Id) => apiPost<T>('/papi/hs/app/recycle/order/checked', { order_id: orderId }),
   abnormalConfirm: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/order/abnormal', body),
-  commitPickUp: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/order/pickup', body),
+  commitPickUp: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/order/pickup', body, INTENT),
   getRollNew: <T = unknown>() => apiGet<T>('/papi/hs/app/order/roll/new'),
   getOrderTrend: <T = unknown>() => apiGet<T>('/papi/hs/app/recycle/order/trend'),
   getReplaceItems: <T = unknown>(orderId: Id) => apiGet<T>('/papi/hs/app/recycle/replace/items?order_id=' + enc(orderId)),
-  createReplaceOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/replace/create', body),
+  createReplaceOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/replace/create', body, INTENT),
   uploadVideo: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/video/upload', body),
 }
 
@@ -66,11 +67,32 @@ export function deleteRecycleCart<T = unknown>(body: ApiBody): Promise<T> {
 }
 
 export function createBatchRecycleOrder<T = unknown>(body: ApiBody): Promise<T> {
-  return apiPost<T>('/papi/hs/app/order/create/batch', body)
+  return apiPost<T>('/papi/hs/app/order/create/batch', body, INTENT)
+}
+
+/** The recycling order a create request would have placed, in the order list newest first; as the create call answers it. */
+export function readPlacedRecycleOrder(list: unknown[], sent: ApiBody, since: number): { order_id: unknown; order_code: unknown } | null {
+  const same = (a: unknown, b: unknown): boolean => String(a ?? '').trim() === String(b ?? '').trim()
+  const found = newestMade(
+    list.filter(isRecord),
+    since,
+    (r) => r.create_time,
+    (r) =>
+      same(r.mobile, sent.mobile) &&
+      same(r.in_express_time, sent.in_express_time) &&
+      same(isRecord(r.recover_item) ? r.recover_item.item_model : undefined, sent.item_model),
+  )
+  return found ? { order_id: found.id, order_code: found.code } : null
+}
+
+/** After an unknown outcome, looks for the recycling order in the order list. */
+export function findPlacedRecycleOrder(sent: ApiBody): OutcomeFinder<{ order_id: unknown; order_code: unknown }> {
+  return async (since) =>
+    readPlacedRecycleOrder(listFrom(await apiPost('/papi/hs/app/order/list', { page_no: 1, page_size: 10 }, QUIET), ['list']), sent, since)
 }
 
 export function createUsedOrder<T = unknown>(body: ApiBody): Promise<T> {
-  return apiPost<T>('/papi/hs/app/order/create/used', body)
+  return apiPost<T>('/papi/hs/app/order/create/used', body, INTENT)
 }
 
 /** A record that already carries its `content` text is sent unchanged. */

@@ -1,5 +1,6 @@
 /** Home services, stores, the user's homes, rooms and devices, manuals and common lookups. */
-import { apiGet, apiPost, enc, isFilled, QUIET, type ApiBody } from './shared'
+import { newestMade, type OutcomeFinder } from '@/utils/unknown-outcome'
+import { apiGet, apiPost, enc, isFilled, isRecord, listFrom, QUIET, type ApiBody } from './shared'
 import { uploadImage } from './upload'
 
 type Id = string | number
@@ -16,6 +17,18 @@ export type NewDevice = {
   [field: string]: unknown
 }
 
+/** The booking a create request would have placed, in the service orders newest first: its code, as the create call answers it. */
+export function readBookedServiceOrder(list: unknown[], sent: ApiBody, since: number): string | null {
+  const slot = `${String(sent.makeDate ?? '')} ${String(sent.makeTime ?? '')}`.trim()
+  const found = newestMade(
+    list.filter(isRecord),
+    since,
+    (r) => r.createTime ?? r.create_time,
+    (r) => String(r.makeTime ?? '').trim() === slot && isFilled(r.code ?? r.orderCode),
+  )
+  return found ? String(found.code ?? found.orderCode) : null
+}
+
 export const serviceApi = {
   getServiceList: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/home/kqm/service/list', body),
   getServiceDetail: <T = unknown>(id: Id) => apiGet<T>('/papi/home/kqm/service/' + enc(id) + '/detail'),
@@ -30,10 +43,17 @@ export const serviceApi = {
   getServiceOpenStatus: <T = unknown>(areaId: Id) => apiGet<T>('/japi/web/area/hf/findcitybyareaId', { areaId }, QUIET),
   getServiceDateList: <T = unknown>(body: ApiBody) => apiPost<T>('/japi/order/hf/accept', body, { skipErrorToast: true }),
   getServiceOrderPrice: <T = unknown>(body: ApiBody) => apiPost<T>('/japi/order/hf/ordersprice', body, { skipErrorToast: true }),
-  createServiceOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/japi/order/fuwu/createOrder', body, { skipErrorToast: true }),
+  /** After an unknown outcome, looks for the booking in the service order list. */
+  findBookedServiceOrder: (sent: ApiBody): OutcomeFinder<string> => async (since) =>
+    readBookedServiceOrder(
+      listFrom(await apiPost('/japi/order/app/orderslist', { status: '', startPage: 1, pageSize: 10 }, QUIET), ['list']),
+      sent,
+      since,
+    ),
+  createServiceOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/japi/order/fuwu/createOrder', body, { skipErrorToast: true, intent: true }),
   createServiceWxPay: <T = unknown>(body: ApiBody) => apiPost<T>('/japi/order/wx/paymentcreate', body, { skipErrorToast: true }),
   createServiceAliPay: <T = unknown>(body: ApiBody) => apiPost<T>('/japi/order/alipay/paymentcreate', body, { skipErrorToast: true }),
-  createLakalaPayment: <T = unknown>(body: ApiBody) => apiPost<T>('/api/cashier/lakala/paymentcreate', body, { skipErrorToast: true }),
+  createLakalaPayment: <T = unknown>(body: ApiBody) => apiPost<T>('/api/cashier/lakala/paymentcreate', body, { skipErrorToast: true, intent: true }),
   getRepairEstimate: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/home/kqm/service/estimate', body),
   getStoreList: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/store/list', body),
   getNearbyStores: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/store/nearby', body),

@@ -12,6 +12,12 @@ export type ApiBody = Record<string, unknown>
 /** Read-only calls whose failure the page reports itself and that never end the session. */
 export const QUIET = { noLogin: true, skipErrorToast: true } as const
 
+/**
+ * A call that creates a record or moves money: sent with one idempotency key per user intent,
+ * and an answer that never came is an unknown outcome (`utils/unknown-outcome.ts`).
+ */
+export const INTENT = { intent: true } as const
+
 export function apiGet<T = unknown>(url: string, data?: HttpData, extra?: HttpExtraOptions): Promise<T> {
   return httpClient.get<T>(url, data, extra)
 }

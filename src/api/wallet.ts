@@ -1,5 +1,6 @@
 /** The wallet: balances, withdrawals, bills, payouts and the WeChat pay helpers. */
-import { apiGet, apiPost, enc, isRecord, QUIET, type ApiBody } from './shared'
+import { newestMade, type OutcomeFinder } from '@/utils/unknown-outcome'
+import { apiGet, apiPost, enc, isRecord, QUIET, INTENT, type ApiBody } from './shared'
 import { numberOr } from '@/api/readers'
 
 type Id = string | number
@@ -70,24 +71,42 @@ export function extractListPayload<T = unknown>(payload: unknown, seen: Set<unkn
   return []
 }
 
+/** The withdrawal an apply request would have made, in the records newest first; null when there is none. */
+export function readAppliedWithdrawal(list: unknown[], sent: ApiBody, since: number): { code: unknown } | null {
+  const found = newestMade(
+    list.filter(isRecord),
+    since,
+    (r) => r.createTime ?? r.create_time,
+    (r) => Number(r.amount) === Number(sent.amount),
+  )
+  return found ? { code: found.code ?? found.id ?? true } : null
+}
+
 export const walletApi = {
   getWalletInfo: <T = unknown>() => apiGet<T>('/papi/hs/app/wallet/info'),
   getUserPurseStatistics: async (body: ApiBody = {}): Promise<PurseStatistics> =>
     normalizePurseStatistics(await apiPost('/api/order/user/purse/userPurseStatistics', body)),
   getWalletList: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/wallet/list', body),
-  commitWithdraw: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/wallet/withdraw', body),
+  commitWithdraw: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/wallet/withdraw', body, INTENT),
   getWithdrawList: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/wallet/withdraw-list', body),
   getWithdrawalList: <T = unknown>(body: ApiBody) => apiPost<T>('/api/order/user/purse/selWithdrawalList', body),
   getUserBillList: <T = unknown>(body: ApiBody) => apiPost<T>('/api/order/user/purse/selUserBillList', body),
   queryWxTranStatus: <T = unknown>(withdrawCode: Id) =>
     apiGet<T>('/api/order/user/purse/queryWxTranStatus?withdrawCode=' + enc(withdrawCode)),
-  wxCommitWithdrawal: <T = unknown>(body: ApiBody) => apiPost<T>('/api/order/user/purse/withdrawalApplyByConfirm', body),
-  commitWithdrawal: <T = unknown>(body: ApiBody) => apiPost<T>('/api/order/user/purse/withdrawalApply', body),
-  userToPay: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/order/user/topay', body),
+  wxCommitWithdrawal: <T = unknown>(body: ApiBody) => apiPost<T>('/api/order/user/purse/withdrawalApplyByConfirm', body, INTENT),
+  /** After an unknown outcome, looks for the withdrawal in the purse's records. */
+  findAppliedWithdrawal: (sent: ApiBody): OutcomeFinder<unknown> => async (since) =>
+    readAppliedWithdrawal(
+      extractListPayload(await apiPost('/api/order/user/purse/selWithdrawalList', { purseId: sent.purseId, pageNo: 1, pageSize: 10 }, QUIET)),
+      sent,
+      since,
+    ),
+  commitWithdrawal: <T = unknown>(body: ApiBody) => apiPost<T>('/api/order/user/purse/withdrawalApply', body, INTENT),
+  userToPay: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/order/user/topay', body, INTENT),
   getWalletRecommendGoods: async <T = unknown>(body: ApiBody): Promise<T[]> =>
     extractListPayload<T>(await apiPost('/papi/hs/app/sale/item/recommend', body, QUIET)),
   queryWxPayStatus: <T = unknown>(orderId: Id) => apiGet<T>('/papi/hs/app/pay/wx-status?order_id=' + enc(orderId)),
-  wxPaymentCreate: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/pay/wx-create', body),
-  alipayPaymentCreate: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/pay/ali-create', body),
+  wxPaymentCreate: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/pay/wx-create', body, INTENT),
+  alipayPaymentCreate: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/pay/ali-create', body, INTENT),
   getOpenId: <T = unknown>(code: string) => apiPost<T>('/papi/hs/app/pay/openid', { code }),
 }

@@ -10,7 +10,20 @@ import type { RequestOptions, RequestSuccess } from '@/runtime/request'
 import { signSalt } from './config'
 import { enc } from '@/api/shared'
 import { formatDate } from './date'
-import { HttpClient, hasPathStep, isPathStep, NETWORK_ERROR_TEXT, REFUSED_PATH_TEXT, signingDate, type HttpError } from './http'
+import {
+  DEFAULT_TIMEOUT,
+  HttpClient,
+  hasPathStep,
+  IDEMPOTENCY_HEADER,
+  isPathStep,
+  isUnknownOutcome,
+  NETWORK_ERROR_TEXT,
+  REFUSED_PATH_TEXT,
+  signingDate,
+  SLOW_NETWORK_TEXT,
+  SLOW_NOTE_AFTER,
+  type HttpError,
+} from './http'
 import { resetLoginGate, setAuthExpiredHook } from './storage'
 
 const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex')
@@ -427,7 +440,7 @@ describe('small operations', () => {
     await client.post('/papi/x', { a: 1 }, { timeout: 5000, header: { version: '2.0' } })
     expect(fake.calls[0]).toMatchObject({ method: 'POST', data: { a: 1 }, timeout: 5000 })
     await client.get('/papi/y', { b: 2 })
-    expect(fake.calls[1]).toMatchObject({ method: 'GET', data: { b: 2 }, timeout: 30000 })
+    expect(fake.calls[1]).toMatchObject({ method: 'GET', data: { b: 2 }, timeout: 15000 })
   })
 })
 
@@ -503,5 +516,118 @@ describe('signingDate', () => {
     const at = new Date(iso)
     expect(signingDate(at)).toBe(expected)
     expect(signingDate(at)).toBe(formatDate(at, 'mdY'))
+  })
+})
+
+describe('intents: requests that create a record or move money', () => {
+  const keyOf = (o: RequestOptions): string | undefined => o.header?.[IDEMPOTENCY_HEADER]
+  const create = (body: object = { goods: 1 }) => client.post('/papi/order/create', body, { intent: true })
+
+  it.each([
+    ['a time-out', { fail: 'request:fail timeout' }],
+    ['a reset connection', { fail: 'request:fail Failed to fetch' }],
+    ['a 502 from a gateway', answer('<html>Bad Gateway</html>', 502)],
+    ['a 500 with no answer code', answer('', 500)],
+    ['a 2xx whose body is no answer', answer('<html>oops</html>')],
+    ['an empty 2xx', answer('')],
+  ] as [string, Answer][])('after %s the outcome is unknown: no failure toasted, and the retry carries the same key', async (_label, reply) => {
+    const fake = backend(reply)
+    const err = await failureOf(create())
+    expect(isUnknownOutcome(err)).toBe(true)
+    expect(ui.toasts).toEqual([])
+    await failureOf(create())
+    expect(fake.calls).toHaveLength(2)
+    expect(keyOf(fake.calls[0])).toMatch(/^[0-9a-f]{32}$/)
+    expect(keyOf(fake.calls[1])).toBe(keyOf(fake.calls[0]))
+  })
+
+  it.each([
+    ['a success', answer({ code: 200, data: { id: 1 } })],
+    ['a refusal with an answer code', answer({ code: 500, msg: '库存不足' })],
+    ['a 5xx that carries an answer code', answer({ code: 500, msg: '服务器内部错误' }, 500)],
+    ['a 4xx', answer('', 404)],
+  ] as [string, Answer][])('after %s the outcome is known and the same form sent again is a new intent', async (_label, reply) => {
+    const fake = backend(reply)
+    const first = await create().then(() => null, (err: HttpError) => err)
+    expect(isUnknownOutcome(first)).toBe(false)
+    await create().catch(() => undefined)
+    expect(keyOf(fake.calls[1])).toBeDefined()
+    expect(keyOf(fake.calls[1])).not.toBe(keyOf(fake.calls[0]))
+  })
+
+  it('a changed input is another intent; the first keeps its key while its outcome is unknown', async () => {
+    const fake = backend({ fail: 'request:fail timeout' })
+    await failureOf(create({ goods: 1 }))
+    await failureOf(create({ goods: 2 }))
+    await failureOf(create({ goods: 1 }))
+    const [a, b, again] = fake.calls.map(keyOf)
+    expect(b).not.toBe(a)
+    expect(again).toBe(a)
+  })
+
+  it('a record the form has found ends the intent; another session is another intent', async () => {
+    const fake = backend({ fail: 'request:fail timeout' })
+    const err = await failureOf(create())
+    client.settleIntent(err.intentId)
+    await failureOf(create())
+    store.set('common', { token: 'tok-b' })
+    await failureOf(create())
+    const [a, afterFound, otherSession] = fake.calls.map(keyOf)
+    expect(afterFound).not.toBe(a)
+    expect(otherSession).not.toBe(afterFound)
+  })
+
+  it('the key rides beside the signature, which still covers the body alone; plain requests carry none', async () => {
+    const fake = backend(answer({ code: 200, data: 1 }))
+    await client.post('/papi/order/create', { goods: 1 }, { intent: true, header: { version: '2.0' } })
+    await client.post('/papi/order/create', { goods: 1 })
+    await client.get('/papi/order/list', { goods: 1 }, { intent: true })
+    const [withKey, plain, get] = fake.calls
+    expect(withKey.header?.apiToken).toBe(plain.header?.apiToken)
+    expect(withKey.header?.version).toBe('2.0')
+    expect(keyOf(plain)).toBeUndefined()
+    expect(keyOf(get)).toBeUndefined()
+  })
+
+  it('gives up at the client limit, well before 30 s', async () => {
+    const fake = backend(answer({ code: 200 }))
+    await client.post('/papi/order/create', {}, { intent: true })
+    expect(fake.calls[0].timeout).toBe(DEFAULT_TIMEOUT)
+    expect(DEFAULT_TIMEOUT).toBeLessThanOrEqual(15_000)
+  })
+})
+
+describe('a wait the user can read', () => {
+  function hung() {
+    let release: (a: RequestSuccess) => void = () => undefined
+    backend(() => new Promise<RequestSuccess>((resolve) => (release = resolve)) as unknown as RequestSuccess)
+    return (a: RequestSuccess) => release(a)
+  }
+
+  it('a request still waiting after a few seconds says so, and the note goes with the answer', async () => {
+    const release = hung()
+    const done = client.post('/papi/order/create', {}, { intent: true })
+    await vi.advanceTimersByTimeAsync(SLOW_NOTE_AFTER - 1)
+    expect(ui.toasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ui.lastToast()).toBe(SLOW_NETWORK_TEXT)
+    release(answer({ code: 200, data: 'ok' }))
+    await expect(done).resolves.toBe('ok')
+    expect(ui.toastsHidden).toBe(1)
+  })
+
+  it('an answer within the few seconds shows no note; a quiet load whose page shows its own state shows none', async () => {
+    const release = hung()
+    const quick = client.post('/papi/x', {})
+    await vi.advanceTimersByTimeAsync(SLOW_NOTE_AFTER - 100)
+    release(answer({ code: 200, data: 1 }))
+    await quick
+    const releaseQuiet = hung()
+    const quiet = client.get('/papi/y', {}, { skipErrorToast: true })
+    await vi.advanceTimersByTimeAsync(SLOW_NOTE_AFTER * 2)
+    releaseQuiet(answer({ code: 200, data: 1 }))
+    await quiet
+    expect(ui.toasts).toEqual([])
+    expect(ui.toastsHidden).toBe(0)
   })
 })

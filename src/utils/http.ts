@@ -23,12 +23,20 @@ import {
 import { firstText, isFilled, type SessionRecord } from '@/utils/session'
 import { getPlatformUserSource, partnerUserSource } from '@/utils/user-source'
 import { toast } from '@/utils/platform'
+import { hideToast } from '@/runtime/ui'
+import { retitleOverlay } from '@/utils/route-loading'
 
 export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试'
 /** The failure of a request refused before sending: an id or code in its path is no name. */
 export const REFUSED_PATH_TEXT = '参数错误，请返回重试'
-const DEFAULT_TIMEOUT = 30_000
+/** The user waits no longer than this for an answer; then the request has failed, or for a form's intent its outcome is unknown. */
+export const DEFAULT_TIMEOUT = 15_000
 const DEFAULT_RETRY_TIMES = 3
+/** A user-facing request still waiting this long tells the user so. */
+export const SLOW_NOTE_AFTER = 4_000
+export const SLOW_NETWORK_TEXT = '网络较慢，请稍候…'
+/** The header that names one user intent to the backend (see the README). */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key'
 
 /** A query object (GET) or a JSON body (other methods). */
 export type HttpData = object
@@ -48,6 +56,13 @@ export interface HttpRequestOptions {
   /** A 401 or 403 answer code is a plain failure instead of the end of the session. */
   noLogin?: boolean
   skipErrorToast?: boolean
+  /**
+   * The request creates a record or moves money: it carries an idempotency key, the same one
+   * for the same request until its outcome is known, and an answer the client cannot read is
+   * an unknown outcome, which the form finds out (`utils/unknown-outcome.ts`) rather than the
+   * client toasting a failure.
+   */
+  intent?: boolean
 }
 
 /** Extra options of `get` and `post`, laid over url, method and data. */
@@ -58,6 +73,27 @@ export interface HttpError extends Error {
   __toastHandled?: boolean
   /** The answer code of a backend refusal; absent when no answer came. */
   answerCode?: unknown
+  /**
+   * No answer the client could read came for an intent: a time-out, a reset connection, a 5xx
+   * or a body that is no answer. The backend may have acted on it.
+   */
+  outcomeUnknown?: boolean
+  /** The HTTP status of an answer outside 2xx. */
+  httpStatus?: number
+  /** The intent whose outcome is unknown; `settleIntent` it once the form has found its record. */
+  intentId?: string
+}
+
+/** Whether a failure is an unknown outcome: the record may exist; find out before offering the button again. */
+export function isUnknownOutcome(failure: unknown): boolean {
+  return isObject(failure) && failure.outcomeUnknown === true
+}
+
+/** A fresh key made on the device; `getRandomValues` works where `randomUUID` is refused (a page not served over TLS). */
+export function newIdempotencyKey(): string {
+  const bytes = new Uint8Array(16)
+  globalThis.crypto.getRandomValues(bytes)
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
 export type RequestInterceptor = (options: HttpRequestOptions) => HttpRequestOptions | Promise<HttpRequestOptions>
@@ -158,6 +194,12 @@ export class HttpClient {
   readonly requestInterceptors: RequestInterceptor[] = []
   readonly responseInterceptors: ResponseInterceptor[] = []
   readonly errorHandlers: ErrorHandler[] = []
+  /**
+   * The idempotency key of each intent whose outcome is not known yet, by session and request:
+   * a retry of the same request is the same intent; another body is another intent; a known
+   * answer (success or refusal) ends the intent, so the same form sent again is a new one.
+   */
+  readonly intentKeys = new Map<string, string>()
 
   constructor(baseURL: string = apiBaseUrl) {
     this.baseURL = baseURL.replace(/\/+$/, '')
@@ -198,6 +240,21 @@ export class HttpClient {
    */
   endsStoredSession(sentToken: string): boolean {
     return sentToken === this.sessionToken()
+  }
+
+  /** The key an intent is sent with: the one kept from an earlier try of it, or a new one. */
+  intentKey(intentId: string): string {
+    let key = this.intentKeys.get(intentId)
+    if (!key) {
+      key = newIdempotencyKey()
+      this.intentKeys.set(intentId, key)
+    }
+    return key
+  }
+
+  /** Ends an intent: its next request is a new intent with a new key. */
+  settleIntent(intentId: string | undefined): void {
+    if (intentId) this.intentKeys.delete(intentId)
   }
 
   getRequestKey(options: HttpRequestOptions): string {
@@ -321,6 +378,11 @@ export class HttpClient {
       : { ...this.buildAuthHeaders(opts), ...(opts.header ?? {}) }
     if (this.isIos()) headers = { ...headers, AppPlatform: 'iOS' }
 
+    if (opts.intent && opts.method !== 'GET') {
+      const intentId = sentToken + ' ' + this.getRequestKey(opts)
+      headers = { ...headers, [IDEMPOTENCY_HEADER]: this.intentKey(intentId) }
+      return this.sendIntent(opts, headers, sentToken, intentId) as Promise<T>
+    }
     if (opts.method !== 'GET') return this.send(opts, headers, sentToken) as Promise<T>
     // Shared only within one session: a guest's flight must not answer a signed-in caller.
     const key = sentToken + ' ' + this.getRequestKey(opts)
@@ -343,6 +405,38 @@ export class HttpClient {
     }
   }
 
+  private async sendIntent(opts: HttpRequestOptions, headers: Record<string, string>, sentToken: string, intentId: string): Promise<unknown> {
+    try {
+      const answer = await this.send(opts, headers, sentToken)
+      this.settleIntent(intentId)
+      return answer
+    } catch (failure) {
+      const error = failure as HttpError
+      if (error.outcomeUnknown) error.intentId = intentId
+      else this.settleIntent(intentId)
+      throw error
+    }
+  }
+
+  /**
+   * Tells the user of a request still waiting after a few seconds: the waiting overlay says
+   * so when one stands, a toast otherwise; the toast goes when the answer comes, before any
+   * toast of the answer's own. Quiet loads, whose page shows their own state, say nothing.
+   */
+  private slowNote(opts: HttpRequestOptions): () => void {
+    if (opts.skipErrorToast && !opts.intent) return () => undefined
+    let toasted = false
+    const timer = setTimeout(() => {
+      if (retitleOverlay(SLOW_NETWORK_TEXT)) return
+      toast(SLOW_NETWORK_TEXT, 'none', DEFAULT_TIMEOUT)
+      toasted = true
+    }, SLOW_NOTE_AFTER)
+    return () => {
+      clearTimeout(timer)
+      if (toasted) hideToast()
+    }
+  }
+
   private async send(opts: HttpRequestOptions, headers: Record<string, string>, sentToken: string): Promise<unknown> {
     const method = opts.method ?? 'GET'
     // Sent once unless it is a GET: a retry after a time-out the backend had already
@@ -355,7 +449,11 @@ export class HttpClient {
         const error = this.normalizeRequestError(failure)
         // An answer the client has already worded came from the backend, not the network.
         if (!this.isToastHandled(failure) && this.isRetriableNetworkError(failure) && attempt < retryTimes) continue
-        if (!this.isToastHandled(failure) && !this.isToastHandled(error)) this.showErrorToast(NETWORK_ERROR_TEXT, opts)
+        // An intent without an answer is not a failure to report: the form finds out what happened.
+        // A 4xx is a refusal before acting; anything else the backend may have done.
+        const refused = error.httpStatus !== undefined && error.httpStatus >= 400 && error.httpStatus < 500
+        if (opts.intent && !refused && !this.isToastHandled(failure) && !this.isToastHandled(error)) error.outcomeUnknown = true
+        else if (!this.isToastHandled(failure) && !this.isToastHandled(error)) this.showErrorToast(NETWORK_ERROR_TEXT, opts)
         for (const handler of this.errorHandlers) {
           try {
             handler(error, opts)
@@ -370,6 +468,7 @@ export class HttpClient {
 
   private async attempt(opts: HttpRequestOptions, method: string, headers: Record<string, string>, sentToken: string): Promise<unknown> {
     let res: RequestSuccess
+    const answered = this.slowNote(opts)
     try {
       res = await platformRequest({
         url: this.baseURL + opts.url,
@@ -382,10 +481,28 @@ export class HttpClient {
       })
     } catch (failure) {
       throw isObject(failure) ? failure : { errMsg: 'request:fail' }
+    } finally {
+      answered()
     }
     const status = typeof res?.statusCode === 'number' ? res.statusCode : 0
-    if (status < 200 || status >= 300) throw new Error('HTTP ' + (status ? status : 'error'))
+    if (status < 200 || status >= 300) {
+      // A 5xx that still carries the backend's answer code is its refusal, worded as any other.
+      if (status >= 500 && opts.intent && this.carriesAnswerCode(res.data)) return this.unwrap(res.data, opts, sentToken)
+      const error: HttpError = new Error('HTTP ' + (status ? status : 'error'))
+      error.httpStatus = status
+      throw error
+    }
     return this.unwrap(res.data, opts, sentToken)
+  }
+
+  private carriesAnswerCode(raw: unknown): boolean {
+    if (typeof raw !== 'string') return false
+    try {
+      const body: unknown = JSON.parse(raw)
+      return isObject(body) && !Array.isArray(body) && answerCode(body).code !== null
+    } catch {
+      return false
+    }
   }
 
   private async unwrap(raw: unknown, opts: HttpRequestOptions, sentToken: string): Promise<unknown> {

@@ -159,6 +159,13 @@ function hideOverlay(immediate = false): void {
   }, CLOSE_DELAY_MS)
 }
 
+/** A wait that lasts: the overlay standing, if one does, says so in its title; answers whether one stood. */
+export function retitleOverlay(text: string): boolean {
+  if (!handle && !usingFallback) return false
+  presentOverlay(text)
+  return true
+}
+
 // ---------------------------------------------------------------- counting
 
 function cancelSafetyTimer(): void {

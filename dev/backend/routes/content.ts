@@ -286,6 +286,9 @@ export default defineRoutes([
           max_discount: 100,
           expire_time: '2027-12-31 23:59:59',
           coupon_info: '兑换所得，回收订单满100元可用。',
+          // What the exchange was for and when, so that a client that never got the answer can find it.
+          res_code: code,
+          create_time: new Date(Date.now() + 8 * 3_600_000).toISOString().replace('T', ' ').slice(0, 19),
         })
         return ok({ nums: 1 })
       }

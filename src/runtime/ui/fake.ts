@@ -10,6 +10,8 @@ import {
 
 export interface FakeUi extends UiService {
   toasts: ToastOptions[]
+  /** How many times the standing toast was taken down. */
+  toastsHidden: number
   modals: ModalOptions[]
   actionSheets: string[][]
   loadingCalls: { kind: 'show' | 'hide'; title?: string }[]
@@ -26,6 +28,7 @@ export interface FakeUi extends UiService {
 export function installFakeUi(): FakeUi {
   const fake: FakeUi = {
     toasts: [],
+    toastsHidden: 0,
     modals: [],
     actionSheets: [],
     loadingCalls: [],
@@ -42,7 +45,9 @@ export function installFakeUi(): FakeUi {
     showToast(o) {
       fake.toasts.push(o)
     },
-    hideToast() {},
+    hideToast() {
+      fake.toastsHidden++
+    },
     showModal(o) {
       fake.modals.push(o)
       return Promise.resolve(fake.modalAnswers.shift() ?? { confirm: true, cancel: false })

@@ -10,6 +10,7 @@ import { showModal } from '@/runtime/ui'
 import { getAppPayConfig, getStoredOpenId, invokeMallOnlinePay, isPayCancelled, payLog, readSessionUserId } from '@/utils/mall-order'
 import { roundMoney, subtractMoney } from '@/utils/money'
 import { toast } from '@/utils/platform'
+import { sendOnce } from '@/utils/unknown-outcome'
 
 export interface MallPayState {
   orderId: string
@@ -163,7 +164,10 @@ export async function payMallOrder(ctx: MallPayContext): Promise<void> {
   const split = computePaySplit(state, ctx.total())
   if (split.walletPayAmount > 0 && split.onlinePayAmount === 0) {
     try {
-      await mallApi.loopWalletPayOrder({ order_id: state.orderId, pay_price: split.walletPayAmount.toFixed(2) })
+      await sendOnce(
+        () => mallApi.loopWalletPayOrder({ order_id: state.orderId, pay_price: split.walletPayAmount.toFixed(2) }),
+        mallApi.findPaidSaleOrder(state.orderId),
+      )
     } catch {
       // The popup stays for another try.
       waiting.close()

@@ -4,8 +4,8 @@ import { isRecord } from '@/api/readers'
 /** Shop orders carry the shop's own attribution code. */
 const SALE_SOURCE = 49
 
-export function saleOrderRequestOptions(): { skipErrorToast: true; header: { usersource: string } } {
-  return { skipErrorToast: true, header: { usersource: String(SALE_SOURCE) } }
+export function saleOrderRequestOptions(): { skipErrorToast: true; intent: true; header: { usersource: string } } {
+  return { skipErrorToast: true, intent: true, header: { usersource: String(SALE_SOURCE) } }
 }
 
 export function withSaleSource<T extends object>(body: T): T & { source: unknown } {

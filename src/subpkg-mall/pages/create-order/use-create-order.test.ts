@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { fakeBackend, fail, ok, refuse, testWorld, type FakeBackend, type TestWorld } from '@/test/backend'
 import { settle, topPath } from '@/test/navigation'
+import { FIND_GAP_MS, FIND_TRIES, NOT_DONE_TEXT, STILL_UNKNOWN_TEXT, UNKNOWN_OUTCOME_TEXT } from '@/utils/unknown-outcome'
 import { useCreateOrder } from './use-create-order'
 
 const DETAIL = '/papi/hs/app/sale/item/20001/info'
@@ -192,7 +193,6 @@ describe('submitting', () => {
 
   it.each([
     ['the backend message, cut to 40 characters', refuse(LONG), LONG.slice(0, 40) + '…'],
-    ['a transport failure', fail, '提交失败，请重试'],
     ['an answer without id', ok({}), '下单失败'],
   ])('%s', async (_case, reply, message) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
@@ -205,6 +205,44 @@ describe('submitting', () => {
       expect(world.ui.lastToast()).toBe(message)
       expect(order.state.pay.visible).toBe(false)
       expect(order.state.submitting).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
+describe('an answer that never came', () => {
+  // The order may have been placed: the page looks for it in the order list before it says anything.
+  const LIST = '/papi/home/kqm/order/list'
+  const placedNow = (mobile = GUANGDONG.mobile) => ({
+    order_id: 880007,
+    datetime: new Date(Date.now() + 8 * 3_600_000).toISOString().replace('T', ' ').slice(0, 19),
+    mobile,
+    order_item: [{ item_name: 'Vesta 手机' }],
+  })
+
+  it.each([
+    ['the newest order is this one: the page goes on with it', () => ok({ list: [placedNow()] }), null, '880007'],
+    ['the newest order is someone else’s: nothing was placed', () => ok({ list: [placedNow('13700137000')] }), NOT_DONE_TEXT, ''],
+    ['the list is empty: nothing was placed', () => ok({ list: [] }), NOT_DONE_TEXT, ''],
+    ['the list cannot be read: the outcome stays unknown', () => fail, STILL_UNKNOWN_TEXT, ''],
+  ])('%s', async (_case, list, told, orderId) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      backend.on(CREATE, fail)
+      backend.on(LIST, list())
+      const order = await opened()
+      const sent = order.submit()
+      await vi.advanceTimersByTimeAsync(FIND_TRIES * FIND_GAP_MS + 100)
+      await sent
+      const texts = world.ui.toasts.map((t) => t.title)
+      expect(world.ui.loadingCalls.map((c) => c.title)).toContain(UNKNOWN_OUTCOME_TEXT)
+      expect(texts).not.toContain('提交失败，请重试')
+      if (told) expect(world.ui.lastToast()).toBe(told)
+      expect(order.state.pay.orderId).toBe(orderId)
+      expect(order.state.pay.visible).toBe(orderId !== '')
+      expect(order.state.submitting).toBe(false)
+      expect(backend.bodies(CREATE)).toHaveLength(1)
     } finally {
       vi.useRealTimers()
     }

@@ -16,6 +16,7 @@ import { getInviterShareFields, goMallOrderDetail, goOrderSuccess, toastLater, t
 import { formatMoney, getCouponAmount, hasMoney, roundMoney } from '@/utils/money'
 import { toast } from '@/utils/platform'
 import { storage } from '@/utils/storage'
+import { sendOnce } from '@/utils/unknown-outcome'
 import { ADDRESS_INFO, SELECT_COUPON_ITEM } from '@/utils/storage-keys'
 import {
   choosePayDefault,
@@ -195,7 +196,7 @@ export function useCreateOrder() {
     state.submitting = true
     const waiting = nav.showLoading({ title: '加载中', mask: true })
     try {
-      const result = await mallApi.createSaleOrder(body)
+      const result = await sendOnce(() => mallApi.createSaleOrder(body), mallApi.findPlacedSaleOrder(body), { waiting })
       waiting.close()
       state.submitting = false
       state.pay.orderId = text(result.ordersid)

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { FIND_GAP_MS, FIND_TRIES, NOT_DONE_TEXT } from '@/utils/unknown-outcome'
 import { installFakePayment, type FakePayment } from '@/runtime/payment/fake'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { fail, fakeBackend, ok, refuse, testWorld, type FakeBackend, type TestWorld } from '@/test/backend'
@@ -208,7 +209,6 @@ describe('reserving', () => {
 
   it.each([
     ['the backend message', refuse('该商品已售出，请选择其他商品', 400), '该商品已售出，请选择其他商品'],
-    ['a transport failure', fail, '提交失败，请重试'],
   ])('a failed creation says %s after a moment and stays on the form', async (_case, reply, message) => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] })
     backend.on(CREATE, reply)
@@ -217,6 +217,19 @@ describe('reserving', () => {
     expect(toasts()).not.toContain(message)
     vi.advanceTimersByTime(80)
     expect(world.ui.lastToast()).toBe(message)
+    expect([order.state.placed, order.state.running]).toEqual([false, false])
+  })
+
+  it('a creation whose answer never came looks for the order and, finding none, says so and stays on the form', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    backend.on(CREATE, fail)
+    backend.on('/papi/home/kqm/order/list', ok({ list: [] }))
+    const order = await withWindow()
+    const sent = order.submit()
+    await vi.advanceTimersByTimeAsync(FIND_TRIES * FIND_GAP_MS + 100)
+    await sent
+    expect(toasts()).not.toContain('提交失败，请重试')
+    expect(world.ui.lastToast()).toBe(NOT_DONE_TEXT)
     expect([order.state.placed, order.state.running]).toEqual([false, false])
   })
 

@@ -12,6 +12,7 @@ import { makePhoneCall } from '@/runtime/phone'
 import { safeDecode, usePageNavigation } from '@/runtime/navigation'
 import { centreKeeps, type Coupon } from '@/utils/coupon'
 import { getErrorText } from '@/utils/error-text'
+import { sendOnce } from '@/utils/unknown-outcome'
 import {
   getAppPayConfig,
   getInviterShareFields,
@@ -258,7 +259,8 @@ export function usePickupOrder() {
     const waiting = nav.showLoading({ title: '加载中', mask: true })
     let result: Awaited<ReturnType<typeof mallApi.createSaleOrder>>
     try {
-      result = await mallApi.createSaleOrder(orderBody())
+      const body = orderBody()
+      result = await sendOnce(() => mallApi.createSaleOrder(body), mallApi.findPlacedSaleOrder(body), { waiting })
     } catch (err) {
       waiting.close()
       state.running = false

@@ -31,6 +31,7 @@ import {
 import { getCouponAmount, roundMoney } from '@/utils/money'
 import { toast } from '@/utils/platform'
 import { storage } from '@/utils/storage'
+import { sendOnce } from '@/utils/unknown-outcome'
 import {
   ADDRESS_INFO,
   GOODS_INFO,
@@ -165,6 +166,16 @@ export function useReplaceCommit() {
     void nav.open({ url: `${MALL_COUPON_SELECT_PAGE}?${query}` })
   }
 
+  // An in-store trade-in is timed at the tap: a retry of the same order keeps the first
+  // tap's times, so that it is the same request and carries the same idempotency key.
+  let lastSent: Record<string, unknown> | null = null
+  function sentBody(body: Record<string, unknown>): Record<string, unknown> {
+    const bare = (b: Record<string, unknown>): string => JSON.stringify({ ...b, take_start_time: undefined, take_over_time: undefined })
+    if (lastSent && body.deliver_type === 3 && bare(lastSent) === bare(body)) return lastSent
+    lastSent = body
+    return body
+  }
+
   function orderBody(): Record<string, unknown> {
     const body: Record<string, unknown> = {
       id: state.item.id,
@@ -245,7 +256,8 @@ export function useReplaceCommit() {
     if (!state.orderId) {
       const waiting = nav.showLoading({ title: '加载中', mask: true })
       try {
-        const result = await mallApi.createReplaceOrder(orderBody())
+        const body = sentBody(orderBody())
+        const result = await sendOnce(() => mallApi.createReplaceOrder(body), mallApi.findPlacedSaleOrder(body), { waiting })
         waiting.close()
         if (!isFilled(result.ordersid)) {
           state.submitting = false

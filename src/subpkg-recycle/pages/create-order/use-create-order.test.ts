@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { FIND_GAP_MS, FIND_TRIES, STILL_UNKNOWN_TEXT } from '@/utils/unknown-outcome'
 import { clearAllListeners, $emit } from '@/runtime/events'
 import { addInterceptor } from '@/runtime/navigation'
 import { resetShell } from '@/runtime/navigation/stack'
@@ -390,14 +391,34 @@ describe('submission', () => {
   it.each([
     ['a time-out', { fail: 'request:fail timeout' }],
     ['a dropped connection', { fail: 'request:fail net::ERR_CONNECTION_RESET' }],
-  ])("an order request ended by %s says so in the page's words, never the transport's", async (_label, reply) => {
+  ])("an order request ended by %s says that its outcome is unknown, never a failure nor the transport's words", async (_label, reply) => {
     routes['/papi/hs/app/order/create/used'] = reply
     const f = await quoted()
-    await f.onclick(4, FORM)
+    // The order list cannot be read either: the page cannot tell whether the order exists.
+    const sent = f.onclick(4, FORM)
+    await vi.advanceTimersByTimeAsync(FIND_TRIES * FIND_GAP_MS + 100)
+    await sent
     const texts = ui.toasts.map((t) => t.title)
-    expect(texts.at(-1)).toBe('订单创建失败，请联系客服')
+    expect(texts.at(-1)).toBe(STILL_UNKNOWN_TEXT)
     for (const text of texts) expect(text).not.toMatch(/request:fail/)
     expect(navigations).toEqual([])
+  })
+
+  it('an order request whose answer never came, found in the order list, goes on as placed', async () => {
+    routes['/papi/hs/app/order/create/used'] = { fail: 'request:fail timeout' }
+    routes['/papi/hs/app/order/list'] = () => {
+      const [sent] = callsTo('/papi/hs/app/order/create/used') as Record<string, unknown>[]
+      const now = new Date(Date.now() + 8 * 3_600_000).toISOString().replace('T', ' ').slice(0, 19)
+      const placed = { id: 6, code: 'HS6', create_time: now, mobile: sent.mobile, in_express_time: sent.in_express_time }
+      return { list: [{ ...placed, recover_item: { item_model: sent.item_model } }] }
+    }
+    const f = await quoted()
+    const sent = f.onclick(4, FORM)
+    await vi.advanceTimersByTimeAsync(FIND_TRIES * FIND_GAP_MS + 100)
+    await sent
+    expect(storageValue('submitSuccessDate')).toMatchObject({ orderId: 6, orderCode: 'HS6' })
+    expect(navigations).toEqual([expect.stringContaining('redirectTo')])
+    expect(callsTo('/papi/hs/app/order/create/used')).toHaveLength(1)
   })
 
   it('goes on when the limits cannot be read', async () => {

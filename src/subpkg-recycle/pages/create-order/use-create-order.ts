@@ -9,6 +9,7 @@ import { navigateTo, usePageNavigation } from '@/runtime/navigation'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage'
 import {
   createUsedOrder,
+  findPlacedRecycleOrder,
   getEnabledCoupons,
   getRecoverModelsByCategory,
   getStoredAddress,
@@ -17,6 +18,7 @@ import {
 } from '@/api'
 import { APP_EVENTS } from '@/utils/app-events'
 import { getErrorText } from '@/utils/error-text'
+import { sendOnce } from '@/utils/unknown-outcome'
 import { readSessionRecord } from '@/utils/session'
 import { requireLogin, toastText } from '@/utils/storage'
 import {
@@ -599,7 +601,8 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
       state.isCreateOrder = true
       let answer: unknown
       try {
-        answer = await createUsedOrder<unknown>(body as unknown as Record<string, unknown>)
+        const sent = body as unknown as Record<string, unknown>
+        answer = await sendOnce(() => createUsedOrder<unknown>(sent), findPlacedRecycleOrder(sent), { waiting })
       } catch (err) {
         reportCreateFailure(err, body, state.recycelCate)
         toastText(getErrorText(err, CREATE_ERROR_TEXT))

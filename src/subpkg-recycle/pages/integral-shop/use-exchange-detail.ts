@@ -10,6 +10,7 @@ import { RECYCLE_INTEGRAL_SHOP_CREATE_ORDER_PAGE } from '@/router/routes'
 import { goodsPriceLine, type ExchangeInfo, type PointsGoods } from '@/subpkg-recycle/shared/integral-shop'
 import { requireLogin, storage, toastText } from '@/utils/storage'
 import { EXCHANGE_INFO } from '@/utils/storage-keys'
+import { sendOnce } from '@/utils/unknown-outcome'
 
 export function useExchangeDetail() {
   const nav = usePageNavigation()
@@ -34,7 +35,7 @@ export function useExchangeDetail() {
     state.exchanging = true
     let answer: unknown
     try {
-      answer = await scoreApi.exchangeGoods({ good_id: state.id, user_type: '0' })
+      answer = await sendOnce(() => scoreApi.exchangeGoods({ good_id: state.id, user_type: '0' }), scoreApi.findExchange(state.id))
     } catch {
       return
     } finally {

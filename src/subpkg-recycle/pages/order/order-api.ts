@@ -3,7 +3,7 @@
  * ids placed in a path come from a page query that any link can set, so each is encoded
  * as one path segment: "../x" or "a/b?c" never reaches another endpoint.
  */
-import { apiGet, apiPost, enc, type ApiBody } from '@/api/shared'
+import { apiGet, apiPost, enc, INTENT, type ApiBody } from '@/api/shared'
 import type { ModifiedPickupAddress } from '@/subpkg-recycle/pages/order/recycle-order-forms'
 
 type Id = string | number
@@ -18,7 +18,7 @@ export function getPickupRule<T = unknown>(orderId: Id): Promise<T> {
 }
 
 export function closeRecycleOrder<T = unknown>(code: string, body: { sub_tag_name: string; remark: string }): Promise<T> {
-  return apiPost<T>('/papi/hs/app/order/' + enc(code) + '/close', body)
+  return apiPost<T>('/papi/hs/app/order/' + enc(code) + '/close', body, INTENT)
 }
 
 export function getExpressTrace<T = unknown>(company: string, number: string): Promise<T> {
@@ -36,7 +36,7 @@ export function requestDoorVisitStop<T = unknown>(orderId: Id): Promise<T> {
 
 /** Decision 4 on the confirm path: the item is to be sent back. */
 export function requestItemReturn<T = unknown>(code: string): Promise<T> {
-  return apiPost<T>('/papi/hs/app/order/' + enc(code) + '/confirm', { confirm: 4, detail: '用户申请退回回收物品' })
+  return apiPost<T>('/papi/hs/app/order/' + enc(code) + '/confirm', { confirm: 4, detail: '用户申请退回回收物品' }, INTENT)
 }
 
 export function addOrderExpress<T = unknown>(code: string, company: string, number: string): Promise<T> {
@@ -52,11 +52,11 @@ export function getModifyInfo<T = unknown>(credential: string): Promise<T> {
 }
 
 export function resetPickupTime<T = unknown>(orderId: Id, reseTime: string): Promise<T> {
-  return apiPost<T>('/papi/hs/app/order/update/resetime', { order_id: orderId, rese_time: reseTime })
+  return apiPost<T>('/papi/hs/app/order/update/resetime', { order_id: orderId, rese_time: reseTime }, INTENT)
 }
 
 export function pushPickupAddress<T = unknown>(credential: string, address: ModifiedPickupAddress): Promise<T> {
-  return apiPost<T>('/papi/hs/app/update/push', { code: credential, address: { ...address } as ApiBody })
+  return apiPost<T>('/papi/hs/app/update/push', { code: credential, address: { ...address } as ApiBody }, INTENT)
 }
 
 export function getRefundView<T = unknown>(orderId: Id): Promise<T> {

@@ -13,6 +13,8 @@ import {
   type CancelReason,
 } from '@/subpkg-recycle/pages/order/recycle-order-forms'
 import { asText } from '@/subpkg-recycle/shared/recycle-types'
+import { getErrorText } from '@/utils/error-text'
+import { isUnknownOutcome } from '@/utils/http'
 import { toastText } from '@/utils/storage'
 import { closeRecycleOrder } from './order-api'
 import { ORDER_LIST_PAGE } from './order-routes'
@@ -95,6 +97,8 @@ export function useOrderCancel() {
     } catch (err) {
       // The client has shown why; the choice stays for another try.
       console.error('[cancel] close', err)
+      // No answer came: the change may have been made, so the client's refusal words do not apply.
+      if (isUnknownOutcome(err)) toastText(getErrorText(err))
     } finally {
       waiting.close()
       state.submitting = false

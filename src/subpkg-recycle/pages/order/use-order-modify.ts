@@ -22,6 +22,8 @@ import {
 } from '@/subpkg-recycle/pages/order/recycle-order-forms'
 import { readOrderRecord, type RecycleOrderRecord } from '@/subpkg-recycle/pages/order/recycle-order-record'
 import { asText } from '@/subpkg-recycle/shared/recycle-types'
+import { getErrorText } from '@/utils/error-text'
+import { isUnknownOutcome } from '@/utils/http'
 import { toastText } from '@/utils/storage'
 import { MODIFY_ORDER_PICK_ADDRESS } from '@/utils/storage-keys'
 import { getModifyInfo, pushPickupAddress, resetPickupTime } from './order-api'
@@ -169,6 +171,8 @@ export function useOrderModify() {
       leaveTimer = setTimeout(leave, LEAVE_DELAY_MS)
     } catch (err) {
       console.error('[modify] submit', err)
+      // No answer came: the change may have been made, so the client's refusal words do not apply.
+      if (isUnknownOutcome(err)) toastText(getErrorText(err))
     } finally {
       waiting.close()
       state.submitting = false

@@ -23,6 +23,7 @@ import { isPayCancelled } from '@/utils/mall-order'
 import { showAppModal, toast } from '@/utils/platform'
 import { logServicePay, SERVICE_ORDER_LIST_PAGE, serviceOrderDetailPath, startServicePayment } from '@/utils/service-pay'
 import { storage } from '@/utils/storage'
+import { sendOnce } from '@/utils/unknown-outcome'
 import { ADDRESS_LIST } from '@/utils/storage-keys'
 import { createServiceOrderRequest, isUsableQuote, itemPicture, orderCodeOf, quoteAmounts, type QuoteState } from './confirm-rules'
 
@@ -214,9 +215,8 @@ export function useConfirmOrder() {
     const payable = amounts.value.payable
     let answer: unknown
     try {
-      answer = await serviceApi.createServiceOrder(
-        createServiceOrderRequest({ ...quoteInput(storage.get(SPU_ID)), remark: state.remark, payable }),
-      )
+      const request = createServiceOrderRequest({ ...quoteInput(storage.get(SPU_ID)), remark: state.remark, payable })
+      answer = await sendOnce(() => serviceApi.createServiceOrder(request), serviceApi.findBookedServiceOrder(request), { waiting })
     } catch (err) {
       waiting.close()
       const message = (err instanceof Error ? err.message : text(asRecord(err).message)) || ORDER_FAILED
