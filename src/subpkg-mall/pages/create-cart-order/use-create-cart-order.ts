@@ -41,11 +41,11 @@ export function useCreateCartOrder() {
     logName: 'create-cart-order',
     showWaiting: (title) => nav.showLoading({ title, mask: true }),
     onPaid: () => leaveForSuccess(),
-    onPayFailed: () => goMallOrderDetail(state.pay.orderId),
+    onPayFailed: () => goMallOrderDetail(nav, state.pay.orderId),
   }
 
   function leaveForSuccess(): Promise<void> {
-    return goOrderSuccess({
+    return goOrderSuccess(nav, {
       id: state.pay.orderId,
       address: addressText(state.address),
       name: state.address?.name,

@@ -81,12 +81,12 @@ export function useCreateOrder() {
       } catch {
         // the order detail shows the order either way
       }
-      await goMallOrderDetail(state.pay.orderId)
+      await goMallOrderDetail(nav, state.pay.orderId)
     },
   }
 
   function leaveForSuccess(): Promise<void> {
-    return goOrderSuccess({
+    return goOrderSuccess(nav, {
       id: state.pay.orderId,
       address: addressText(state.address),
       name: state.address?.name,

@@ -146,7 +146,7 @@ export function useOrderDetail(opener?: EventChannel) {
     logName: 'order-detail',
     showWaiting: (title) => nav.showLoading({ title, mask: true }),
     onPaid: () =>
-      goOrderSuccess({ id: state.orderId, address: saleOrderAddress(state.order), name: state.order.name, mobile: state.order.mobile }),
+      goOrderSuccess(nav, { id: state.orderId, address: saleOrderAddress(state.order), name: state.order.name, mobile: state.order.mobile }),
     onPayFailed: () => reloadLater(),
     onWalletFailed: () => {
       toast('支付失败')

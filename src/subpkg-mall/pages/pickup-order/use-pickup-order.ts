@@ -299,7 +299,7 @@ export function usePickupOrder() {
 
   async function payPickupOrder(): Promise<void> {
     if (state.running) return
-    if (roundMoney(payAmount.value) === 0) return goMallOrderDetail(state.orderId)
+    if (roundMoney(payAmount.value) === 0) return goMallOrderDetail(nav, state.orderId)
     const config = getAppPayConfig()
     const openId = getStoredOpenId()
     const body = { app_id: config.appId, way_code: config.wayCode, order_id: state.orderId, open_id: openId, price: payAmount.value }
@@ -321,7 +321,7 @@ export function usePickupOrder() {
       const mode = await invokeMallOnlinePay(answer)
       if (mode === 'webview') return payLog('pickup-order opened counter webview, wait user pay')
       toast('支付成功')
-      await goMallOrderDetail(state.orderId)
+      await goMallOrderDetail(nav, state.orderId)
     } catch (err) {
       console.error('[mall-wxpay] pickup-order pay fail', err)
       toast(isPayCancelled(err) ? '已取消支付' : '支付失败')

@@ -19,6 +19,7 @@ import {
   getStoredOpenId,
   goMallOrderDetail,
   goOrderSuccess,
+  ORDER_PLACED_TOLD,
   invokeMallOnlinePay,
   isPayCancelled,
   normalizeGoods,
@@ -261,7 +262,7 @@ export function useReplaceCommit() {
       }
     }
     try {
-      if (amounts.value.toPay <= 0) return await finish()
+      if (amounts.value.toPay <= 0) return await finish(ORDER_PLACED_TOLD)
       await payLoop()
     } finally {
       state.submitting = false
@@ -287,21 +288,22 @@ export function useReplaceCommit() {
     } catch (err) {
       console.error('[mall-wxpay] replace-commit payLoop fail', err)
       toast(isPayCancelled(err) ? '已取消支付' : '支付失败')
-      return goMallOrderDetail(state.orderId, TRADE_IN_ORDER_TYPE)
+      return goMallOrderDetail(nav, state.orderId, TRADE_IN_ORDER_TYPE)
     }
     toast('支付成功')
     await finish()
   }
 
-  function finish(): Promise<void> {
+  /** `told`: said where the user has left the page, when no payment toast has said it. */
+  function finish(told?: string): Promise<void> {
     if (state.method === FETCHED)
-      return goOrderSuccess({
+      return goOrderSuccess(nav, {
         id: state.orderId,
         address: addressText(state.address),
         name: state.address?.name,
         mobile: state.address?.mobile,
       })
-    return goMallOrderDetail(state.orderId, TRADE_IN_ORDER_TYPE)
+    return goMallOrderDetail(nav, state.orderId, TRADE_IN_ORDER_TYPE, told)
   }
 
   return {
