@@ -15,6 +15,16 @@ export const BOOKING_ITEMS = 'items'
 export const BOOKING_DATE = 'date'
 export const BOOKING_TIME = 'time'
 
+/**
+ * Told by the confirm page to the reservation that opened it once the booking is placed, with
+ * the order's code ("" for a booking placed without one): the reservation then offers that
+ * order, never a second confirmation of the same booking.
+ */
+export const BOOKING_PLACED = 'bookingPlaced'
+export interface PlacedBooking {
+  code: string
+}
+
 export interface ServiceSku {
   id?: Id
   skuName?: string
