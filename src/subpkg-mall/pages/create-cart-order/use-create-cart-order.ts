@@ -54,6 +54,8 @@ export function useCreateCartOrder() {
   }
 
   async function show(): Promise<void> {
+    // Back onto a checkout whose order exists: its order in its place, not a second payment.
+    if (state.pay.orderId) return goMallOrderDetail(nav, state.pay.orderId)
     const stored = storage.get(CART_ORDER_ITEMS)
     state.lines = Array.isArray(stored) ? (stored.filter(isRecord) as CartLine[]) : []
     const handed = storage.get(ADDRESS_INFO)

@@ -121,6 +121,9 @@ export function useCreateOrder() {
   }
 
   async function show(): Promise<void> {
+    // Back onto a checkout whose order exists (from the cashier, say): the order is shown in
+    // its place, paid or still to pay, never a button that could pay it a second time.
+    if (state.pay.orderId) return goMallOrderDetail(nav, state.pay.orderId)
     await Promise.all([showAddress(), showBalance()])
     const choice = storedCouponChoice(storage.get(SELECT_COUPON_ITEM))
     if (choice !== undefined) state.coupon = choice

@@ -138,6 +138,8 @@ export function useReplaceCommit() {
   }
 
   async function show(): Promise<void> {
+    // Back onto a trade-in whose order exists (from the cashier, say): that order in its place.
+    if (state.orderId) return goMallOrderDetail(nav, state.orderId, TRADE_IN_ORDER_TYPE)
     const handed = normalizeAddress(storage.get(ADDRESS_INFO))
     if (handed) state.address = handed
     else if (state.method === FETCHED) {
