@@ -4,7 +4,7 @@ import type { PageNavigation } from '@/runtime/navigation'
 import { MALL_ORDER_DETAIL_PAGE } from '@/utils/openers'
 import { BUY_ORDER_LIST_PAGE, MALL_ORDER_SUCCESS_PAGE } from '@/router/routes'
 import { isFilled } from '@/api/readers'
-import { toast } from '@/utils/platform'
+import { leaveFormFor } from '@/utils/leave-form'
 
 export interface PickupWindow {
   take_start_time: string
@@ -27,13 +27,8 @@ export function getPickupWindow(dayLabel: unknown, slot: unknown): PickupWindow 
  * have said it is not opened.
  */
 async function replaceOrPush(nav: PageNavigation, url: string, told?: string): Promise<void> {
-  const replaced = await nav.redirect({ url })
-  if (replaced.ok) return
-  if (nav.isOnTop()) {
-    await nav.open({ url })
-    return
-  }
-  if (told) toast(told)
+  const replaced = told ? await leaveFormFor(nav, url, told) : await nav.redirect({ url })
+  if (!replaced.ok && nav.isOnTop()) await nav.open({ url })
 }
 
 /** What the order-success page says first; told where that page is no longer opened. */
