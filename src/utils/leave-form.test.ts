@@ -1,22 +1,26 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { navigateBack, navigateTo, usePageNavigation, type PageNavigation } from '@/runtime/navigation'
+import type { EventChannel } from '@/runtime/events'
+import { getOpenerEventChannel, navigateBack, navigateTo, usePageNavigation, type PageNavigation } from '@/runtime/navigation'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import { installFakeDevice } from '@/runtime/device/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installTestShell, settle, stackPaths } from '@/test/navigation'
-import { leaveFormFor } from './leave-form'
+import { leaveFormFor, refreshOpenerIfLeft } from './leave-form'
 
 const LIST = '/subpkg-recycle/pages/order/list'
 const FORM = '/subpkg-recycle/pages/wallet/withdraw'
 const DONE = '/subpkg-recycle/pages/wallet/withdraw-success'
 
 let form: PageNavigation | undefined
+let opener: EventChannel | undefined
+let refreshes = 0
 let ui: FakeUi
 
 const FormPage = defineComponent({
   setup() {
     form = usePageNavigation()
+    opener = getOpenerEventChannel()
     return () => h('div', 'form')
   },
 })
@@ -27,7 +31,8 @@ beforeEach(async () => {
   installFakeStorage()
   await installTestShell({ start: '/pages/home/home', mounted: true, pages: { [FORM.slice(1)]: FormPage } })
   await navigateTo({ url: LIST })
-  await navigateTo({ url: FORM })
+  refreshes = 0
+  await navigateTo({ url: FORM, events: { refresh: () => refreshes++ } })
   await settle()
 })
 
@@ -48,5 +53,14 @@ describe('leaving a form for its outcome', () => {
     expect(outcome.ok).toBe(false)
     expect(stackPaths().slice(1)).toEqual([LIST])
     expect(ui.toasts.map((t) => t.title)).toEqual(['已提交'])
+  })
+
+  it('a change answered after the user went back has the page below read its record again; on screen it leaves as usual', async () => {
+    refreshOpenerIfLeft(form!, opener!)
+    expect(refreshes).toBe(0)
+    await navigateBack()
+    await settle()
+    refreshOpenerIfLeft(form!, opener!)
+    expect(refreshes).toBe(1)
   })
 })
