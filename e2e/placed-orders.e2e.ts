@@ -75,7 +75,9 @@ test('back from the shop checkout, then a late pay success: the product detail s
   await saleSwitches(backend, { pay: 'app' })
   await app.sim({ paymentOutcome: 'success' })
   await onShopCheckout(app, page, backend)
-  await screen(page).getByRole('button', { name: /提交订单/ }).tap()
+  await screen(page)
+    .getByRole('button', { name: /提交订单/ })
+    .tap()
   const held = await holdAnswers(page, LOOP)
   await screen(page).getByTestId('mall-pay-popup').getByRole('button', { name: '确定付款' }).tap()
   await held.asked
@@ -95,7 +97,9 @@ test('back after paying a shop order at the cashier shows the order, then the pr
   backend,
 }) => {
   await onShopCheckout(app, page, backend)
-  await screen(page).getByRole('button', { name: /提交订单/ }).tap()
+  await screen(page)
+    .getByRole('button', { name: /提交订单/ })
+    .tap()
   await screen(page).getByTestId('mall-pay-popup').getByRole('button', { name: '确定付款' }).tap()
   await app.waitForRoute(CASHIER)
   const cashier = screen(page)
@@ -118,7 +122,19 @@ test('back after paying a trade-in at the cashier shows its order, never 立即�
   const item = (await backend.call<{ data: Record<string, unknown> }>('GET', '/papi/hs/app/sale/item/11294/info')).body.data
   await app.seedStorage({
     replaceShopInfo: item,
-    replaceOldList: [{ id: 'brand_9511_33', name: '空调-格力', image: '', basePrice: 300, subsidyPrice: 0, num: 1, relId: 2606, cateId: 9511, brandId: 33 }],
+    replaceOldList: [
+      {
+        id: 'brand_9511_33',
+        name: '空调-格力',
+        image: '',
+        basePrice: 300,
+        subsidyPrice: 0,
+        num: 1,
+        relId: 2606,
+        cateId: 9511,
+        brandId: 33,
+      },
+    ],
     replaceExchangeType: 0,
     replaceStoreInfo: { id: 1, title: '望京店', area_name: '朝阳区', prov_name: '北京市', city_name: '北京市', address: '望京街10号' },
   })
@@ -135,11 +151,7 @@ test('back after paying a trade-in at the cashier shows its order, never 立即�
   expect(await backend.log('/papi/hs/app/sale/11294/create/loop')).toHaveLength(1)
 })
 
-test('back after paying a service: the booking form offers that order, never 确认订单 for a second one', async ({
-  app,
-  page,
-  backend,
-}) => {
+test('back after paying a service: the booking form offers that order, never 确认订单 for a second one', async ({ app, page, backend }) => {
   await backend.call('POST', '/__dev/service', { pay: 'app' })
   await app.sim({ paymentOutcome: 'success' })
   await app.loginDemo()

@@ -37,7 +37,7 @@ beforeEach(async () => {
 })
 
 describe('leaving a form for its outcome', () => {
-  it('on screen: the outcome page takes the form\'s place, and nothing more is said', async () => {
+  it("on screen: the outcome page takes the form's place, and nothing more is said", async () => {
     const outcome = await leaveFormFor(form!, DONE, '已提交')
     await settle()
     expect(outcome.ok).toBe(true)

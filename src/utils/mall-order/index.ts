@@ -37,6 +37,7 @@ export {
 export {
   ORDER_PLACED_TOLD,
   ORDER_SUCCESS_TOLD,
+  ORDER_UNPAID_TOLD,
   getPickupWindow,
   goBuyOrderList,
   goMallOrderDetail,

@@ -35,6 +35,11 @@ async function replaceOrPush(nav: PageNavigation, url: string, told?: string): P
 export const ORDER_SUCCESS_TOLD = '支付成功'
 /** Said of an order placed without a payment whose page the user has left. */
 export const ORDER_PLACED_TOLD = '下单成功'
+/**
+ * Said of an order still to pay whose answer came after the user left its page: no payment
+ * starts over the page they went to; the order waits for it in the order list.
+ */
+export const ORDER_UNPAID_TOLD = '下单成功，请在订单中完成支付'
 
 export function goOrderSuccess(
   nav: PageNavigation,

@@ -5,7 +5,7 @@ import { isFilled, isRecord } from '@/api/readers'
 import { MEMBER_ADDRESS_LIST_PAGE } from '@/router/routes'
 import { usePageNavigation } from '@/runtime/navigation'
 import { getErrorText } from '@/utils/error-text'
-import { getInviterShareFields, goMallOrderDetail, goOrderSuccess, readSessionUserId, toastLater } from '@/utils/mall-order'
+import { getInviterShareFields, goMallOrderDetail, goOrderSuccess, ORDER_UNPAID_TOLD, readSessionUserId, toastLater } from '@/utils/mall-order'
 import { formatMoney, roundMoney } from '@/utils/money'
 import { toast } from '@/utils/platform'
 import { storage } from '@/utils/storage'
@@ -126,7 +126,7 @@ export function useCreateCartOrder() {
     state.pay.orderId = orderId
     if (!orderId) return toast('下单失败')
     await removeOrderedLines()
-    if (roundMoney(total.value) !== 0) return openPopup()
+    if (roundMoney(total.value) !== 0) return nav.isOnTop() ? openPopup() : toast(ORDER_UNPAID_TOLD)
     await leaveForSuccess()
   }
 

@@ -12,7 +12,15 @@ import { MALL_COUPON_SELECT_PAGE, MEMBER_ADDRESS_LIST_PAGE } from '@/router/rout
 import { usePageNavigation } from '@/runtime/navigation'
 import type { Coupon } from '@/utils/coupon'
 import { getErrorText } from '@/utils/error-text'
-import { getInviterShareFields, goMallOrderDetail, goOrderSuccess, toastLater, toList, type NormalizedGoods } from '@/utils/mall-order'
+import {
+  getInviterShareFields,
+  goMallOrderDetail,
+  goOrderSuccess,
+  ORDER_UNPAID_TOLD,
+  toastLater,
+  toList,
+  type NormalizedGoods,
+} from '@/utils/mall-order'
 import { formatMoney, getCouponAmount, hasMoney, roundMoney } from '@/utils/money'
 import { toast } from '@/utils/platform'
 import { storage } from '@/utils/storage'
@@ -210,7 +218,7 @@ export function useCreateOrder() {
       return
     }
     if (!state.pay.orderId) return toastLater('下单失败')
-    if (roundMoney(total.value) !== 0) return openPopup()
+    if (roundMoney(total.value) !== 0) return nav.isOnTop() ? openPopup() : toast(ORDER_UNPAID_TOLD)
     await leaveForSuccess()
   }
 

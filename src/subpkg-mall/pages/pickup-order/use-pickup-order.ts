@@ -17,6 +17,8 @@ import {
   getInviterShareFields,
   getStoredOpenId,
   goMallOrderDetail,
+  ORDER_PLACED_TOLD,
+  ORDER_UNPAID_TOLD,
   invokeMallOnlinePay,
   isPayCancelled,
   maskPhone,
@@ -271,6 +273,8 @@ export function usePickupOrder() {
     state.orderId = text(result.ordersid)
     state.placed = true
     state.takeId = text(result.take_id)
+    // Placed after the user left: told on the page they went to, with no payment started there.
+    if (!nav.isOnTop()) return toast(state.mode === BUY_NOW && roundMoney(payAmount.value) !== 0 ? ORDER_UNPAID_TOLD : ORDER_PLACED_TOLD)
     if (state.mode === BUY_NOW) return payPickupOrder()
     await loadTakeInfo()
   }

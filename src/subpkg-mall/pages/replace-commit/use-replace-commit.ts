@@ -20,6 +20,7 @@ import {
   goMallOrderDetail,
   goOrderSuccess,
   ORDER_PLACED_TOLD,
+  ORDER_UNPAID_TOLD,
   invokeMallOnlinePay,
   isPayCancelled,
   normalizeGoods,
@@ -265,6 +266,8 @@ export function useReplaceCommit() {
     }
     try {
       if (amounts.value.toPay <= 0) return await finish(ORDER_PLACED_TOLD)
+      // Placed after the user left: no payment starts over the page they went to.
+      if (!nav.isOnTop()) return toast(ORDER_UNPAID_TOLD)
       await payLoop()
     } finally {
       state.submitting = false

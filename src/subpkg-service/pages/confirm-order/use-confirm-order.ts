@@ -22,7 +22,7 @@ import {
   type PlacedBooking,
 } from '@/subpkg-service/shared/booking'
 import { getErrorText } from '@/utils/error-text'
-import { isPayCancelled } from '@/utils/mall-order'
+import { isPayCancelled, ORDER_UNPAID_TOLD } from '@/utils/mall-order'
 import { showAppModal, toast } from '@/utils/platform'
 import { logServicePay, SERVICE_ORDER_LIST_PAGE, serviceOrderDetailPath, startServicePayment } from '@/utils/service-pay'
 import { storage } from '@/utils/storage'
@@ -33,8 +33,6 @@ import { createServiceOrderRequest, isUsableQuote, itemPicture, orderCodeOf, quo
 export const LEAVE_DELAY_MS = 400
 export const QUOTE_FAILED = '询价失败，请重试'
 const ORDER_FAILED = '下单失败，请稍后重试'
-/** A booking placed after the user left this page: no payment starts on the page they went to. */
-export const PLACED_ELSEWHERE = '下单成功，请在订单中完成支付'
 
 export function useConfirmOrder() {
   const nav = usePageNavigation()
@@ -268,7 +266,7 @@ export function useConfirmOrder() {
       if (!state.placed) tellReservation(placed)
       state.placed = placed
       if (placed.free) bookedWithoutPayment()
-      else if (!nav.isOnTop()) toast(PLACED_ELSEWHERE)
+      else if (!nav.isOnTop()) toast(ORDER_UNPAID_TOLD)
       else await pay(placed.code)
     } finally {
       state.submitting = false
