@@ -12,6 +12,7 @@ const ORDER = 'subpkg-mall/pages/create-order/index'
 const COUPONS = 'subpkg-mall/pages/coupon-select/index'
 const CASHIER = 'subpkg-mall/pages/app-pay-web/index'
 const SUCCESS = 'subpkg-mall/pages/order-success/index'
+const ORDER_DETAIL = 'subpkg-mall/pages/order-detail/index'
 const CREATE = '/papi/hs/app/sale/20001/create'
 const LOOP = '/papi/hs/app/sale/order/loop/pay'
 const WALLET = '/papi/hs/app/sale/order/loop/pay/wallet'
@@ -115,12 +116,12 @@ test('立即购买 on a 廊坊 item: address, amounts, the automatic coupon, ano
   await expect(frame.locator('#cashier-state')).toContainText('支付完成')
 
   await cashier.locator('.base-nav-bar button').first().tap()
-  await app.waitForRoute(ORDER)
-  // The cashier's form post left an entry of the frame's own in the tab's history: the way
-  // back skips it, so the address follows the order page.
-  await expect.poll(() => new URL(page.url()).hash).toContain(ORDER)
-  await order.getByRole('button', { name: /提交订单/ }).tap()
-  await expect(order.getByTestId('mall-pay-popup')).toBeVisible()
+  // Back onto a checkout whose order exists: the order is shown in its place, never a button
+  // that could pay it again. The cashier's form post left an entry of the frame's own in the
+  // tab's history: the way back skips it, so the address follows the page shown.
+  await app.waitForRoute(ORDER_DETAIL)
+  await expect.poll(() => new URL(page.url()).hash).toContain(ORDER_DETAIL)
+  await expect(page.getByRole('button', { name: /提交订单/ })).toHaveCount(0)
   expect(await backend.log(CREATE)).toHaveLength(1)
 })
 

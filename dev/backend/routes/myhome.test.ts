@@ -95,6 +95,14 @@ describe('the homes of a user', () => {
     )
     const id = created.data.home_id
     expect((await call('POST', '/papi/app/home/create', { name: '', address: 'x' }, token)).code).toBe(400)
+    // Each refusal names its own reason: an empty name and a long one are different faults.
+    for (const [name, msg] of [
+      ['', '家庭名称不能为空'],
+      ['家'.repeat(1000), '家庭名称不能超过20个字'],
+    ]) {
+      const refused = await call('POST', '/papi/app/home/create', { name, address: 'x' }, token)
+      expect([refused.code, refused.msg]).toEqual([400, msg])
+    }
     expect(
       (
         await call(

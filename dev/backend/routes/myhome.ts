@@ -141,9 +141,12 @@ function homeFields(b: Row, dict: HomeDict): Row {
 }
 
 /** A name the backend takes: 1 to 20 characters, not blank. */
-function validName(value: unknown, max: number): boolean {
+/** Why a name cannot be kept ("" when it can): empty, or longer than `max` characters. */
+function nameProblem(value: unknown, max: number, what: string): string {
   const name = text(value)
-  return name.length > 0 && name.length <= max
+  if (!name) return `${what}不能为空`
+  if ([...name].length > max) return `${what}不能超过${max}个字`
+  return ''
 }
 
 function catalogue(ctx: BackendContext): Row[] {
@@ -227,7 +230,8 @@ export default defineRoutes([
     handler(req, ctx) {
       const homes = homesOf(req, ctx)
       const b = bodyOf(req)
-      if (!validName(b.name, 20)) return failBody(400, '家庭名称不能为空')
+      const nameRefused = nameProblem(b.name, 20, '家庭名称')
+      if (nameRefused) return failBody(400, nameRefused)
       if (!text(b.address)) return failBody(400, '请填写家庭地址')
       const home: StoredHome = {
         home_id: homes.nextHomeId++,
@@ -253,7 +257,8 @@ export default defineRoutes([
       const home = findHome(homesOf(req, ctx), req.params.id)
       if (!home) return failBody(404, '家庭不存在')
       const b = bodyOf(req)
-      if (!validName(b.name, 20)) return failBody(400, '家庭名称不能为空')
+      const nameRefused = nameProblem(b.name, 20, '家庭名称')
+      if (nameRefused) return failBody(400, nameRefused)
       Object.assign(home, homeFields(b, dictOf(ctx)))
       return ok(null)
     },
@@ -280,7 +285,8 @@ export default defineRoutes([
       const b = bodyOf(req)
       const home = findHome(homes, b.home_id)
       if (!home) return failBody(404, '家庭不存在')
-      if (!validName(b.name, 10)) return failBody(400, '房间名称不能为空')
+      const nameRefused = nameProblem(b.name, 10, '房间名称')
+      if (nameRefused) return failBody(400, nameRefused)
       const typeName = entryName(dictOf(ctx).room_type, b.tag_id)
       if (!typeName) return failBody(400, '请选择房间类型')
       const room: Row = { room_id: homes.nextRoomId++, tag_id: b.tag_id, name: typeName, alias_name: text(b.name), area: '' }
@@ -297,7 +303,8 @@ export default defineRoutes([
       const room = home && findRoom(home, req.params.rid)
       if (!room) return failBody(404, '房间不存在')
       const b = bodyOf(req)
-      if (!validName(b.alias_name, 10)) return failBody(400, '房间名称不能为空')
+      const nameRefused = nameProblem(b.alias_name, 10, '房间名称')
+      if (nameRefused) return failBody(400, nameRefused)
       const typeName = entryName(dictOf(ctx).room_type, b.tag_id)
       if (typeName) Object.assign(room, { tag_id: b.tag_id, name: typeName })
       room.alias_name = text(b.alias_name)

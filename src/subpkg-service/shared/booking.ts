@@ -10,6 +10,16 @@ type Id = string | number
 
 export { SPU_LISTS, SPU_ID, CATE_ID, BOOKING_ITEMS, BOOKING_DATE, BOOKING_TIME } from '@/utils/storage-keys'
 
+/**
+ * Told by the confirm page to the reservation that opened it once the booking is placed, with
+ * the order's code ("" for a booking placed without one): the reservation then offers that
+ * order, never a second confirmation of the same booking.
+ */
+export const BOOKING_PLACED = 'bookingPlaced'
+export interface PlacedBooking {
+  code: string
+}
+
 export interface ServiceSku {
   id?: Id
   skuName?: string

@@ -34,7 +34,16 @@ export {
   type SaleOrderTakeInfo,
   type SaleOrderTone,
 } from './sale-order-record'
-export { getPickupWindow, goBuyOrderList, goMallOrderDetail, goOrderSuccess, type PickupWindow } from './redirects'
+export {
+  ORDER_PLACED_TOLD,
+  ORDER_SUCCESS_TOLD,
+  ORDER_UNPAID_TOLD,
+  getPickupWindow,
+  goBuyOrderList,
+  goMallOrderDetail,
+  goOrderSuccess,
+  type PickupWindow,
+} from './redirects'
 export { payLog, redactForLog } from './logging'
 export {
   COUNTER_URL_KEYS,

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePayment } from '@/runtime/payment/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
-import type { NavOutcome } from '@/runtime/navigation'
+import type { NavOutcome, PageNavigation } from '@/runtime/navigation'
+import { installFakeUi } from '@/runtime/ui/fake'
 
 const nav = vi.hoisted(() => ({
   pushes: [] as string[],
@@ -29,6 +30,7 @@ import {
   getInviterShareFields,
   getPickupWindow,
   getStoredOpenId,
+  goBuyOrderList,
   goMallOrderDetail,
   goOrderSuccess,
   invokeMallOnlinePay,
@@ -390,17 +392,58 @@ describe('pickup window', () => {
 })
 
 describe('order redirects', () => {
-  it('opens the success page with only the parts it has', async () => {
-    await goOrderSuccess({ id: 'A 1', address: '北京市 朝阳区' })
-    expect(nav.redirects).toEqual([
+  /** A checkout's own navigation: on screen, or left by the user (its calls are skipped). */
+  function checkoutNavigation(onTop: boolean, redirectOk = true): PageNavigation & { redirects: string[]; pushes: string[] } {
+    const redirects: string[] = []
+    const pushes: string[] = []
+    const skipped = { ok: false, errMsg: 'redirectTo:fail the page is no longer on screen' }
+    return {
+      redirects,
+      pushes,
+      isOnTop: () => onTop,
+      back: async () => skipped,
+      redirect: async ({ url }) => {
+        if (!onTop) return skipped
+        redirects.push(url)
+        return redirectOk ? { ok: true, errMsg: 'redirectTo:ok' } : { ok: false, errMsg: 'redirectTo:fail' }
+      },
+      open: async ({ url }) => {
+        if (!onTop) return skipped
+        pushes.push(url)
+        return { ok: true, errMsg: 'navigateTo:ok' }
+      },
+      showLoading: () => ({ setTitle() {}, close() {} }),
+      showWaitingDialog: () => ({ setTitle() {}, close() {} }),
+    }
+  }
+
+  it('opens the success page with only the parts it has, through the checkout\'s own navigation', async () => {
+    const own = checkoutNavigation(true)
+    await goOrderSuccess(own, { id: 'A 1', address: '北京市 朝阳区' })
+    expect(own.redirects).toEqual([
       `/subpkg-mall/pages/order-success/index?id=A%201&type=1&addressInfo=${encodeURIComponent('北京市 朝阳区')}`,
     ])
-    expect(nav.pushes).toEqual([])
+    expect(own.pushes).toEqual([])
+    // The page the user is on is never the one replaced.
+    expect(nav.redirects).toEqual([])
   })
 
   it('pushes the page when replacing fails', async () => {
-    nav.redirectOk = false
-    await goMallOrderDetail(5, 2)
-    expect(nav.pushes).toEqual(['/subpkg-mall/pages/order-detail/index?id=5&orderType=2'])
+    const own = checkoutNavigation(true, false)
+    await goMallOrderDetail(own, 5, 2)
+    expect(own.pushes).toEqual(['/subpkg-mall/pages/order-detail/index?id=5&orderType=2'])
+  })
+
+  it.each([
+    ['the success page', (own: PageNavigation) => goOrderSuccess(own, { id: 7 }), '支付成功'],
+    ['the order detail after a placed order', (own: PageNavigation) => goMallOrderDetail(own, 7, 1, '下单成功'), '下单成功'],
+    ['the order list after placed orders', (own: PageNavigation) => goBuyOrderList(own, '下单成功'), '下单成功'],
+    ['the order detail after a failed payment', (own: PageNavigation) => goMallOrderDetail(own, 7), undefined],
+  ])('a checkout the user has left opens nothing; %s is told on the page they are on', async (_name, go, told) => {
+    const ui = installFakeUi()
+    const own = checkoutNavigation(false)
+    await go(own)
+    expect([...own.redirects, ...own.pushes, ...nav.redirects, ...nav.pushes]).toEqual([])
+    expect(ui.toasts.map((t) => t.title)).toEqual(told ? [told] : [])
   })
 })

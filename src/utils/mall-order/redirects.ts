@@ -1,9 +1,10 @@
 /** The pickup window of a sale order and the redirects to the shop's order pages. */
 import dayjs from 'dayjs'
-import { navigateTo, redirectTo } from '@/runtime/navigation'
+import type { PageNavigation } from '@/runtime/navigation'
 import { MALL_ORDER_DETAIL_PAGE } from '@/utils/openers'
 import { BUY_ORDER_LIST_PAGE, MALL_ORDER_SUCCESS_PAGE } from '@/router/routes'
 import { isFilled } from '@/api/readers'
+import { leaveFormFor } from '@/utils/leave-form'
 
 export interface PickupWindow {
   take_start_time: string
@@ -19,12 +20,31 @@ export function getPickupWindow(dayLabel: unknown, slot: unknown): PickupWindow 
   return { take_start_time: `${day} ${start}:00`, take_over_time: `${day} ${end}:00` }
 }
 
-async function replaceOrPush(url: string): Promise<void> {
-  const replaced = await redirectTo({ url })
-  if (!replaced.ok) await navigateTo({ url })
+/**
+ * The checkout's own navigation leaves it for the order's page: an answer that comes after
+ * the user has gone back from the checkout must not replace the page they went to. Then
+ * `told`, when given, says the outcome on the page they are on, since the page that would
+ * have said it is not opened.
+ */
+async function replaceOrPush(nav: PageNavigation, url: string, told?: string): Promise<void> {
+  const replaced = told ? await leaveFormFor(nav, url, told) : await nav.redirect({ url })
+  if (!replaced.ok && nav.isOnTop()) await nav.open({ url })
 }
 
-export function goOrderSuccess(info: { id?: unknown; address?: unknown; name?: unknown; mobile?: unknown }): Promise<void> {
+/** What the order-success page says first; told where that page is no longer opened. */
+export const ORDER_SUCCESS_TOLD = '支付成功'
+/** Said of an order placed without a payment whose page the user has left. */
+export const ORDER_PLACED_TOLD = '下单成功'
+/**
+ * Said of an order still to pay whose answer came after the user left its page: no payment
+ * starts over the page they went to; the order waits for it in the order list.
+ */
+export const ORDER_UNPAID_TOLD = '下单成功，请在订单中完成支付'
+
+export function goOrderSuccess(
+  nav: PageNavigation,
+  info: { id?: unknown; address?: unknown; name?: unknown; mobile?: unknown },
+): Promise<void> {
   const parts = [`id=${encodeURIComponent(!isFilled(info.id) ? '' : String(info.id))}`, 'type=1']
   const optional: [string, unknown][] = [
     ['addressInfo', info.address],
@@ -32,15 +52,16 @@ export function goOrderSuccess(info: { id?: unknown; address?: unknown; name?: u
     ['mobile', info.mobile],
   ]
   for (const [key, value] of optional) if (isFilled(value)) parts.push(`${key}=${encodeURIComponent(String(value))}`)
-  return replaceOrPush(`${MALL_ORDER_SUCCESS_PAGE}?${parts.join('&')}`)
+  return replaceOrPush(nav, `${MALL_ORDER_SUCCESS_PAGE}?${parts.join('&')}`, ORDER_SUCCESS_TOLD)
 }
 
-export function goBuyOrderList(): Promise<void> {
-  return replaceOrPush(BUY_ORDER_LIST_PAGE)
+export function goBuyOrderList(nav: PageNavigation, told?: string): Promise<void> {
+  return replaceOrPush(nav, BUY_ORDER_LIST_PAGE, told)
 }
 
-export function goMallOrderDetail(id: unknown, orderType?: unknown): Promise<void> {
+/** `told`: what to say when the user has left the page, for a leaving that nothing else announces. */
+export function goMallOrderDetail(nav: PageNavigation, id: unknown, orderType?: unknown, told?: string): Promise<void> {
   let url = `${MALL_ORDER_DETAIL_PAGE}?id=${encodeURIComponent(!isFilled(id) ? '' : String(id))}`
   if (orderType !== undefined && orderType !== null) url += `&orderType=${encodeURIComponent(String(orderType))}`
-  return replaceOrPush(url)
+  return replaceOrPush(nav, url, told)
 }

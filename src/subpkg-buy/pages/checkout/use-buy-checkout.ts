@@ -10,7 +10,7 @@ import { usePageNavigation, type PageWaiting } from '@/runtime/navigation'
 import { APP_EVENTS } from '@/utils/app-events'
 import type { BuyCheckoutCoupon } from '@/utils/buy-coupon'
 import { getErrorText } from '@/utils/error-text'
-import { goBuyOrderList, goMallOrderDetail } from '@/utils/mall-order'
+import { goBuyOrderList, goMallOrderDetail, ORDER_PLACED_TOLD } from '@/utils/mall-order'
 import { toast } from '@/utils/platform'
 import { storage, toastText } from '@/utils/storage'
 import { ADDRESS_INFO, BUY_CHECKOUT_COUPON, CHECKOUT_ITEMS, SELECTED_ADDRESS } from '@/utils/storage-keys'
@@ -170,8 +170,8 @@ export function useBuyCheckout() {
     storage.remove(CHECKOUT_ITEMS)
     storage.remove(BUY_CHECKOUT_COUPON)
     state.submitting = false
-    if (orderIds.length === 1) await goMallOrderDetail(orderIds[0])
-    else await goBuyOrderList()
+    if (orderIds.length === 1) await goMallOrderDetail(nav, orderIds[0], undefined, ORDER_PLACED_TOLD)
+    else await goBuyOrderList(nav, ORDER_PLACED_TOLD)
   }
 
   return {

@@ -5,7 +5,7 @@ import { isFilled, isRecord } from '@/api/readers'
 import { MEMBER_ADDRESS_LIST_PAGE } from '@/router/routes'
 import { usePageNavigation } from '@/runtime/navigation'
 import { getErrorText } from '@/utils/error-text'
-import { getInviterShareFields, goMallOrderDetail, goOrderSuccess, readSessionUserId, toastLater } from '@/utils/mall-order'
+import { getInviterShareFields, goMallOrderDetail, goOrderSuccess, ORDER_UNPAID_TOLD, readSessionUserId, toastLater } from '@/utils/mall-order'
 import { formatMoney, roundMoney } from '@/utils/money'
 import { toast } from '@/utils/platform'
 import { storage } from '@/utils/storage'
@@ -41,11 +41,11 @@ export function useCreateCartOrder() {
     logName: 'create-cart-order',
     showWaiting: (title) => nav.showLoading({ title, mask: true }),
     onPaid: () => leaveForSuccess(),
-    onPayFailed: () => goMallOrderDetail(state.pay.orderId),
+    onPayFailed: () => goMallOrderDetail(nav, state.pay.orderId),
   }
 
   function leaveForSuccess(): Promise<void> {
-    return goOrderSuccess({
+    return goOrderSuccess(nav, {
       id: state.pay.orderId,
       address: addressText(state.address),
       name: state.address?.name,
@@ -54,6 +54,8 @@ export function useCreateCartOrder() {
   }
 
   async function show(): Promise<void> {
+    // Back onto a checkout whose order exists: its order in its place, not a second payment.
+    if (state.pay.orderId) return goMallOrderDetail(nav, state.pay.orderId)
     const stored = storage.get(CART_ORDER_ITEMS)
     state.lines = Array.isArray(stored) ? (stored.filter(isRecord) as CartLine[]) : []
     const handed = storage.get(ADDRESS_INFO)
@@ -124,7 +126,7 @@ export function useCreateCartOrder() {
     state.pay.orderId = orderId
     if (!orderId) return toast('下单失败')
     await removeOrderedLines()
-    if (roundMoney(total.value) !== 0) return openPopup()
+    if (roundMoney(total.value) !== 0) return nav.isOnTop() ? openPopup() : toast(ORDER_UNPAID_TOLD)
     await leaveForSuccess()
   }
 

@@ -150,6 +150,20 @@ describe('submitting', () => {
     expect(backend.bodies(CREATE)).toHaveLength(1)
   })
 
+  it('shown again once its order exists (back from the cashier), it leaves for that order and pays nothing', async () => {
+    backend.on(LOOP, ok({ counter_url: 'https://pay.example/c?t=1' }))
+    const order = await opened()
+    await order.submit()
+    await order.confirm()
+    await settle()
+    expect(topPath()).toMatch(/^\/subpkg-mall\/pages\/app-pay-web\/index/)
+    await order.show()
+    await settle()
+    expect(topPath()).toBe('/subpkg-mall/pages/order-detail/index?id=880001')
+    expect(backend.bodies(CREATE)).toHaveLength(1)
+    expect(backend.bodies(LOOP)).toHaveLength(1)
+  })
+
   it('a free order goes to the success page without the popup', async () => {
     backend.on(COUPONS, ok({ list: [{ coupon_id: 1, discount: '160' }] }))
     const order = await opened()

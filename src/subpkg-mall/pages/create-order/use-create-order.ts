@@ -12,7 +12,15 @@ import { MALL_COUPON_SELECT_PAGE, MEMBER_ADDRESS_LIST_PAGE } from '@/router/rout
 import { usePageNavigation } from '@/runtime/navigation'
 import type { Coupon } from '@/utils/coupon'
 import { getErrorText } from '@/utils/error-text'
-import { getInviterShareFields, goMallOrderDetail, goOrderSuccess, toastLater, toList, type NormalizedGoods } from '@/utils/mall-order'
+import {
+  getInviterShareFields,
+  goMallOrderDetail,
+  goOrderSuccess,
+  ORDER_UNPAID_TOLD,
+  toastLater,
+  toList,
+  type NormalizedGoods,
+} from '@/utils/mall-order'
 import { formatMoney, getCouponAmount, hasMoney, roundMoney } from '@/utils/money'
 import { toast } from '@/utils/platform'
 import { storage } from '@/utils/storage'
@@ -82,12 +90,12 @@ export function useCreateOrder() {
       } catch {
         // the order detail shows the order either way
       }
-      await goMallOrderDetail(state.pay.orderId)
+      await goMallOrderDetail(nav, state.pay.orderId)
     },
   }
 
   function leaveForSuccess(): Promise<void> {
-    return goOrderSuccess({
+    return goOrderSuccess(nav, {
       id: state.pay.orderId,
       address: addressText(state.address),
       name: state.address?.name,
@@ -122,6 +130,9 @@ export function useCreateOrder() {
   }
 
   async function show(): Promise<void> {
+    // Back onto a checkout whose order exists (from the cashier, say): the order is shown in
+    // its place, paid or still to pay, never a button that could pay it a second time.
+    if (state.pay.orderId) return goMallOrderDetail(nav, state.pay.orderId)
     await Promise.all([showAddress(), showBalance()])
     const choice = storedCouponChoice(storage.get(SELECT_COUPON_ITEM))
     if (choice !== undefined) state.coupon = choice
@@ -208,7 +219,7 @@ export function useCreateOrder() {
       return
     }
     if (!state.pay.orderId) return toastLater('下单失败')
-    if (roundMoney(total.value) !== 0) return openPopup()
+    if (roundMoney(total.value) !== 0) return nav.isOnTop() ? openPopup() : toast(ORDER_UNPAID_TOLD)
     await leaveForSuccess()
   }
 

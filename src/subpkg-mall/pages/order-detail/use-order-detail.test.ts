@@ -77,6 +77,23 @@ describe('loading', () => {
     expect(detail.state.recommends).toHaveLength(4)
   })
 
+  it.each([[''], ['.'], ['..']])('an id of "%s" names no order: nothing is asked, the failure shows, no retry', async (id) => {
+    const detail = await opened({ id })
+    expect(views()).toEqual([])
+    expect(detail.state.failed).toBe(true)
+    expect(detail.canRetry.value).toBe(false)
+  })
+
+  it('a first load that fails shows the failure, and a retry that answers shows the order', async () => {
+    backend.on(SALE_VIEW, fail)
+    const detail = await opened()
+    expect([detail.state.failed, detail.canRetry.value, world.ui.lastToast()]).toEqual([true, true, '加载订单详情失败'])
+    backend.on(SALE_VIEW, ok(UNPAID))
+    detail.retry()
+    await settle()
+    expect([detail.state.failed, detail.state.order.ordernum]).toEqual([false, 'S1'])
+  })
+
   it.each<[string, Record<string, unknown>, SaleOrder, boolean, boolean]>([
     ['a trade-in by its old items', { id: '9001' }, TRADE_IN, false, true],
     ['an order type of 0 wins over old items', { id: '9001', orderType: '0' }, TRADE_IN, false, false],
@@ -108,6 +125,7 @@ describe('loading', () => {
     await detail.pullDown()
     expect(world.ui.lastToast()).toBe('加载订单详情失败')
     expect(detail.state.order.ordernum).toBe('S1')
+    expect(detail.state.failed).toBe(false)
     expect(detail.state.recommends).toEqual([])
   })
 

@@ -7,6 +7,7 @@ import { computed, reactive } from 'vue'
 import { mallApi } from '@/api/mall'
 import { orderApi } from '@/api/order'
 import { isFilled, listFrom, asText as text } from '@/api/readers'
+import { isPathStep } from '@/api/shared'
 import { MALL_PRODUCT_DETAIL_PAGE, RECYCLE_ORDER_DETAIL_PAGE, RECYCLE_ORDER_LIST_PAGE, RECYCLE_ORDER_LOGISTICS_PAGE } from '@/router/routes'
 import { setClipboardData } from '@/runtime/clipboard'
 import { $emit, type EventChannel } from '@/runtime/events'
@@ -50,6 +51,9 @@ export function flipPayOption(state: MallPayState, total: number, which: PayOpti
   state.onlineAmount = computePaySplit(state, total).onlinePayAmount
 }
 
+/** The page's words for an order it cannot show. */
+export const DETAIL_FAILED = '加载订单详情失败'
+
 export function useOrderDetail(opener?: EventChannel) {
   const nav = usePageNavigation()
   const state = reactive({
@@ -60,6 +64,8 @@ export function useOrderDetail(opener?: EventChannel) {
     /** The query's order type, which wins over the answer; "" when none was given. */
     orderType: '',
     loaded: false,
+    /** No order to show: an id that cannot be one, or a first load that failed. */
+    failed: false,
     codePicture: '',
     recommends: [] as SaleItem[],
     cancelMenu: false,
@@ -79,19 +85,28 @@ export function useOrderDetail(opener?: EventChannel) {
     timers.add(timer)
   }
 
+  /** An id that names no order ("", "." or ".."): nothing is asked, the failure is shown. */
+  const badId = (): boolean => !state.orderId || isPathStep(state.orderId)
+
   async function loadOrder(): Promise<void> {
-    if (!state.orderId) return
+    if (badId()) {
+      state.failed = true
+      return
+    }
     let order: SaleOrder
     try {
       const answer =
         state.source === 'kqm' ? await orderApi.getKqmOrderDetail(state.orderId) : await orderApi.getSecondOrderDetail(state.orderId)
       order = readSaleOrder(answer)
     } catch {
-      toast('加载订单详情失败')
+      toast(DETAIL_FAILED)
+      // An order already shown stays; without one the page says it has none.
+      if (!state.loaded) state.failed = true
       return
     }
     state.order = order
     state.loaded = true
+    state.failed = false
     state.tradeIn = state.orderType !== '' ? Number(state.orderType) === 1 : isTradeInOrder(order)
     const takeId = order.take_info?.take_id
     if (isFilled(takeId)) {
@@ -120,7 +135,16 @@ export function useOrderDetail(opener?: EventChannel) {
   }
 
   function show(): void {
-    if (state.orderId && state.loaded) void loadOrder()
+    if (!badId() && state.loaded) void loadOrder()
+  }
+
+  /** A failed load can be asked again; an id that names no order cannot. */
+  const canRetry = computed(() => !badId())
+
+  function retry(): void {
+    if (badId()) return
+    state.failed = false
+    void loadOrder()
   }
 
   function pullDown(): Promise<void> {
@@ -146,7 +170,7 @@ export function useOrderDetail(opener?: EventChannel) {
     logName: 'order-detail',
     showWaiting: (title) => nav.showLoading({ title, mask: true }),
     onPaid: () =>
-      goOrderSuccess({ id: state.orderId, address: saleOrderAddress(state.order), name: state.order.name, mobile: state.order.mobile }),
+      goOrderSuccess(nav, { id: state.orderId, address: saleOrderAddress(state.order), name: state.order.name, mobile: state.order.mobile }),
     onPayFailed: () => reloadLater(),
     onWalletFailed: () => {
       toast('支付失败')
@@ -267,6 +291,8 @@ export function useOrderDetail(opener?: EventChannel) {
     load,
     show,
     pullDown,
+    canRetry,
+    retry,
     unload,
     loadOrder,
     tapAction,

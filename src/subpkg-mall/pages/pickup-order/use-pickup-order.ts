@@ -18,6 +18,8 @@ import {
   getInviterShareFields,
   getStoredOpenId,
   goMallOrderDetail,
+  ORDER_PLACED_TOLD,
+  ORDER_UNPAID_TOLD,
   invokeMallOnlinePay,
   isPayCancelled,
   maskPhone,
@@ -273,6 +275,8 @@ export function usePickupOrder() {
     state.orderId = text(result.ordersid)
     state.placed = true
     state.takeId = text(result.take_id)
+    // Placed after the user left: told on the page they went to, with no payment started there.
+    if (!nav.isOnTop()) return toast(state.mode === BUY_NOW && roundMoney(payAmount.value) !== 0 ? ORDER_UNPAID_TOLD : ORDER_PLACED_TOLD)
     if (state.mode === BUY_NOW) return payPickupOrder()
     await loadTakeInfo()
   }
@@ -301,7 +305,7 @@ export function usePickupOrder() {
 
   async function payPickupOrder(): Promise<void> {
     if (state.running) return
-    if (roundMoney(payAmount.value) === 0) return goMallOrderDetail(state.orderId)
+    if (roundMoney(payAmount.value) === 0) return goMallOrderDetail(nav, state.orderId)
     const config = getAppPayConfig()
     const openId = getStoredOpenId()
     const body = { app_id: config.appId, way_code: config.wayCode, order_id: state.orderId, open_id: openId, price: payAmount.value }
@@ -323,7 +327,7 @@ export function usePickupOrder() {
       const mode = await invokeMallOnlinePay(answer)
       if (mode === 'webview') return payLog('pickup-order opened counter webview, wait user pay')
       toast('支付成功')
-      await goMallOrderDetail(state.orderId)
+      await goMallOrderDetail(nav, state.orderId)
     } catch (err) {
       console.error('[mall-wxpay] pickup-order pay fail', err)
       toast(isPayCancelled(err) ? '已取消支付' : '支付失败')

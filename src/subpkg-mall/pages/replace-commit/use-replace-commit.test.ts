@@ -150,6 +150,19 @@ describe('ordering', () => {
     expect(topPath()).toBe('/subpkg-mall/pages/order-detail/index?id=880001&orderType=1')
   })
 
+  it('shown again once its order exists (back from the cashier), it leaves for that order and pays nothing more', async () => {
+    backend.on(LOOP, ok({ counter_url: 'https://pay.example/c?t=1' }))
+    const commit = await inStore()
+    await commit.submit()
+    await settle()
+    expect(topPath()).toMatch(/^\/subpkg-mall\/pages\/app-pay-web\/index/)
+    await commit.show()
+    await settle()
+    expect(topPath()).toBe('/subpkg-mall/pages/order-detail/index?id=880001&orderType=1')
+    expect(backend.bodies(CREATE)).toHaveLength(1)
+    expect(backend.bodies(LOOP)).toHaveLength(1)
+  })
+
   it('a cancelled payment opens the order detail; another tap pays the same order and creates none', async () => {
     payment.outcomes.push('cancel')
     const commit = await inStore()

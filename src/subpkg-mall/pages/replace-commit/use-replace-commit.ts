@@ -19,6 +19,8 @@ import {
   getStoredOpenId,
   goMallOrderDetail,
   goOrderSuccess,
+  ORDER_PLACED_TOLD,
+  ORDER_UNPAID_TOLD,
   invokeMallOnlinePay,
   isPayCancelled,
   normalizeGoods,
@@ -138,6 +140,8 @@ export function useReplaceCommit() {
   }
 
   async function show(): Promise<void> {
+    // Back onto a trade-in whose order exists (from the cashier, say): that order in its place.
+    if (state.orderId) return goMallOrderDetail(nav, state.orderId, TRADE_IN_ORDER_TYPE)
     const handed = normalizeAddress(storage.get(ADDRESS_INFO))
     if (handed) state.address = handed
     else if (state.method === FETCHED) {
@@ -273,7 +277,9 @@ export function useReplaceCommit() {
       }
     }
     try {
-      if (amounts.value.toPay <= 0) return await finish()
+      if (amounts.value.toPay <= 0) return await finish(ORDER_PLACED_TOLD)
+      // Placed after the user left: no payment starts over the page they went to.
+      if (!nav.isOnTop()) return toast(ORDER_UNPAID_TOLD)
       await payLoop()
     } finally {
       state.submitting = false
@@ -299,21 +305,22 @@ export function useReplaceCommit() {
     } catch (err) {
       console.error('[mall-wxpay] replace-commit payLoop fail', err)
       toast(isPayCancelled(err) ? '已取消支付' : '支付失败')
-      return goMallOrderDetail(state.orderId, TRADE_IN_ORDER_TYPE)
+      return goMallOrderDetail(nav, state.orderId, TRADE_IN_ORDER_TYPE)
     }
     toast('支付成功')
     await finish()
   }
 
-  function finish(): Promise<void> {
+  /** `told`: said where the user has left the page, when no payment toast has said it. */
+  function finish(told?: string): Promise<void> {
     if (state.method === FETCHED)
-      return goOrderSuccess({
+      return goOrderSuccess(nav, {
         id: state.orderId,
         address: addressText(state.address),
         name: state.address?.name,
         mobile: state.address?.mobile,
       })
-    return goMallOrderDetail(state.orderId, TRADE_IN_ORDER_TYPE)
+    return goMallOrderDetail(nav, state.orderId, TRADE_IN_ORDER_TYPE, told)
   }
 
   return {

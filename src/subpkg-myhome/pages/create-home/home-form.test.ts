@@ -17,6 +17,8 @@ describe('the home form checks, in order', () => {
     ['1000', { size: '1000' }, '面积需要大于0，最大不超过3位数'],
     ['abc', { size: 'abc' }, '面积需要大于0，最大不超过3位数'],
     ['no address and a bad name: the address first', { addressText: '', name: '' }, '请输入地址'],
+    ['a name of 20 characters', { name: '张'.repeat(20) }, ''],
+    ['a name of 21 characters', { name: '张'.repeat(21) }, '家庭名称最多20个字'],
   ])('%s', (_case, change, problem) => {
     expect(homeFormProblem({ ...valid, ...change })).toBe(problem)
   })

@@ -54,11 +54,16 @@ export function addressFromPicked(picked: unknown): { addressText: string; addre
   }
 }
 
+/** A home's name is kept to this many characters: the field stops there, and a longer one is refused. */
+export const HOME_NAME_MAX = 20
+export const HOME_NAME_TOO_LONG = `家庭名称最多${HOME_NAME_MAX}个字`
+
 /** The first problem of the form, as its toast; "" when it can be saved. */
 export function homeFormProblem(form: HomeForm): string {
   if (!form.addressText.trim()) return '请输入地址'
   if (!form.size.trim()) return '请输入面积'
   if (!HOME_NAME.test(form.name)) return HOME_NAME_PROBLEM
+  if ([...form.name].length > HOME_NAME_MAX) return HOME_NAME_TOO_LONG
   const size = Number(form.size)
   if (!Number.isFinite(size) || size <= 0 || size >= 1000) return HOME_AREA_PROBLEM
   return ''

@@ -18,6 +18,7 @@ import {
 } from '@/api'
 import { APP_EVENTS } from '@/utils/app-events'
 import { getErrorText } from '@/utils/error-text'
+import { leaveFormFor } from '@/utils/leave-form'
 import { sendOnce } from '@/utils/unknown-outcome'
 import { readSessionRecord } from '@/utils/session'
 import { requireLogin, toastText } from '@/utils/storage'
@@ -81,6 +82,8 @@ const CREATE_ERROR_TEXT = '订单创建失败，请联系客服'
 const NO_QUOTE_TEXT = '暂未获取到报价，请稍后重试'
 const BAD_QUESTIONS_TEXT = '机况信息加载失败，请稍后重试'
 const NO_COUPON_TEXT = '暂无可用优惠券'
+/** The order-placed page's title, told on the page the user went to when that page cannot open. */
+export const ORDER_PLACED_TEXT = '下单成功'
 /** Partner key whose orders carry the partner's open id. */
 const OPEN_ID_PARTNER = 'sulvane'
 
@@ -623,7 +626,8 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
       if (keys.orderId !== undefined) record.orderId = keys.orderId
       if (keys.orderCode !== undefined) record.orderCode = keys.orderCode
       setStorageSync(SUBMIT_SUCCESS_DATE, record)
-      void nav.redirect({ url: `/${SUBMIT_SUCCESS_ROUTE}?shopName=${encodeURIComponent(state.shopName || '')}` })
+      // Its only word is the order-placed page; a user who has gone back is told where they are.
+      void leaveFormFor(nav, `/${SUBMIT_SUCCESS_ROUTE}?shopName=${encodeURIComponent(state.shopName || '')}`, ORDER_PLACED_TEXT)
     } finally {
       // Once an order exists the mark stays: the page is leaving and must not place another.
       if (!created) releaseSubmission()

@@ -2,6 +2,7 @@
 import { computed, reactive } from 'vue'
 import { scoreApi } from '@/api'
 import { asRecord, hasText } from '@/api/readers'
+import { isPathStep } from '@/api/shared'
 import { usePageNavigation } from '@/runtime/navigation'
 import { RECYCLE_ORDER_LOGISTICS_PAGE } from '@/router/routes'
 import {
@@ -16,25 +17,47 @@ import { requireLogin, toastText } from '@/utils/storage'
 
 export function usePointsOrderDetail() {
   const nav = usePageNavigation()
-  const state = reactive({ code: '', grade: '', order: {} as PointsSaleOrder, paying: false })
+  const state = reactive({
+    code: '',
+    grade: '',
+    order: {} as PointsSaleOrder,
+    paying: false,
+    loaded: false,
+    /** No order to show: a code that cannot be one, or a first load that failed. */
+    failed: false,
+  })
+  const canRetry = computed(() => !!state.code && !isPathStep(state.code))
   const goods = computed(() => orderGoods(state.order))
   const rows = computed(() => orderDetailRows(state.order, state.grade))
   const consignee = computed(() => orderConsignee(state.order))
   const footer = computed(() => orderFooter(state.order))
 
   async function fetchOrder(): Promise<void> {
+    if (!canRetry.value) {
+      state.failed = true
+      return
+    }
     try {
       state.order = asRecord(await scoreApi.getSaleOrderView(state.code))
+      state.loaded = true
+      state.failed = false
     } catch {
-      // The HTTP client has said why; the order shown stays.
+      // The HTTP client has said why; an order shown stays, and without one the page says so.
+      if (!state.loaded) state.failed = true
     }
+  }
+
+  function retry(): void {
+    if (!canRetry.value) return
+    state.failed = false
+    void fetchOrder()
   }
 
   async function load(query: { code?: unknown; grade?: unknown }): Promise<void> {
     if (!requireLogin()) return
     state.grade = hasText(query.grade) ? String(query.grade) : ''
     state.code = hasText(query.code) ? String(query.code) : ''
-    if (state.code) await fetchOrder()
+    await fetchOrder()
   }
 
   async function pay(): Promise<void> {
@@ -61,5 +84,5 @@ export function usePointsOrderDetail() {
     void nav.open({ url: `${RECYCLE_ORDER_LOGISTICS_PAGE}?num=${encodeURIComponent(parcel.num)}&com=${encodeURIComponent(parcel.com)}` })
   }
 
-  return { state, goods, rows, consignee, footer, load, pay, track }
+  return { state, goods, rows, consignee, footer, canRetry, load, retry, pay, track }
 }

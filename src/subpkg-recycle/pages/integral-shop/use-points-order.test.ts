@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/runtime/navigation'
 import { installFakePayment, type FakePayment } from '@/runtime/payment/fake'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
-import { fakeBackend, held, ok, refuse, testWorld, type FakeBackend, type TestWorld } from '@/test/backend'
+import { fail, fakeBackend, held, ok, refuse, testWorld, type FakeBackend, type TestWorld } from '@/test/backend'
 import { settle, stackPaths, topPath } from '@/test/navigation'
 import { useExchangeDetail } from './use-exchange-detail'
 import { usePointsOrder } from './use-points-order'
@@ -157,6 +157,24 @@ describe('the goods detail exchange', () => {
 })
 
 describe('the points order detail', () => {
+  it.each([[{}], [{ code: '' }], [{ code: '.' }], [{ code: '..' }]])('opened with %j: nothing asked, the failure shown, no retry', async (query) => {
+    const detail = usePointsOrderDetail()
+    await detail.load(query)
+    expect(backend.bodies(VIEW)).toEqual([])
+    expect([detail.state.failed, detail.canRetry.value]).toEqual([true, false])
+  })
+
+  it('a first load that fails shows the failure; a retry that answers shows the order', async () => {
+    backend.on(VIEW, fail)
+    const detail = usePointsOrderDetail()
+    await detail.load({ code: 'JF1' })
+    expect([detail.state.failed, detail.canRetry.value]).toEqual([true, true])
+    backend.on(VIEW, ok({ paystate_name: '等待付款', ordernum: 'JF1' }))
+    detail.retry()
+    await settle()
+    expect([detail.state.failed, detail.state.order.ordernum]).toEqual([false, 'JF1'])
+  })
+
   it('pays an unpaid order and reloads it; a failed payment says "支付失败" and keeps the order', async () => {
     backend.on(VIEW, ok({ paystate_name: '等待付款', ordernum: 'JF1', order_express: [{ com: 'sf', number: 'SF1' }] }))
     const detail = usePointsOrderDetail()

@@ -9,6 +9,8 @@
 import { computed, reactive } from 'vue'
 import { confirmOrderByCode, getExpressCompanies, getUserOrderRules } from '@/api'
 import { setClipboardData } from '@/runtime/clipboard'
+import { navigateTo } from '@/runtime/navigation'
+import { OPENER_EVENTS } from '@/utils/app-events'
 import { previewImage } from '@/runtime/media'
 import { makePhoneCall } from '@/runtime/phone'
 import { openCustomerService } from '@/subpkg-recycle/shared/tap-openers'
@@ -83,6 +85,17 @@ export function useOrderActions(detail: OrderDetail) {
     void pushOnly(url, OPEN_PAGE_FAILED)
   }
 
+  /**
+   * A form that changes this order (cancel, change of pickup): when its answer comes after
+   * the user has come back here, the form says so and this page reads the order again, so
+   * what is shown is never the order as it was before the change.
+   */
+  function openOrderForm(url: string): void {
+    void navigateTo({ url, events: { [OPENER_EVENTS.refresh]: () => void detail.reload() } }).then((opened) => {
+      if (!opened.ok) toastText(OPEN_PAGE_FAILED)
+    })
+  }
+
   // ---- customer service
 
   async function dial(): Promise<void> {
@@ -107,7 +120,7 @@ export function useOrderActions(detail: OrderDetail) {
       toastText(refusal)
       return
     }
-    open(withCode(ORDER_CANCEL_PAGE, 'code', code()))
+    openOrderForm(withCode(ORDER_CANCEL_PAGE, 'code', code()))
   }
 
   function checkCancelCount(): Promise<void> {
@@ -287,7 +300,7 @@ export function useOrderActions(detail: OrderDetail) {
       }
       const credential = isRecord(answer) ? asText(answer.code) : ''
       // The change page is opened with the backend's credential, never the order code.
-      if (credential) open(withCode(ORDER_MODIFY_PAGE, 'code', credential))
+      if (credential) openOrderForm(withCode(ORDER_MODIFY_PAGE, 'code', credential))
       else toastText('暂不支持修改，请稍后重试')
     })
   }

@@ -4,7 +4,8 @@
  */
 import { computed, reactive } from 'vue'
 import { fetchRecycleOrderInfo, isPathStep, orderApi } from '@/api'
-import { usePageNavigation } from '@/runtime/navigation'
+import { getOpenerEventChannel, usePageNavigation } from '@/runtime/navigation'
+import { refreshOpenerIfLeft } from '@/utils/leave-form'
 import {
   canSubmitCancel,
   closeRequestBody,
@@ -27,6 +28,8 @@ export const BAD_CODE_TEXT = '订单号有误，请返回重试'
 export function useOrderCancel() {
   // The close answer may come after the user went back: only this page is left then.
   const nav = usePageNavigation()
+  const opener = getOpenerEventChannel()
+  const tellOpenerIfLeft = (): void => refreshOpenerIfLeft(nav, opener)
   const state = reactive({
     code: '',
     /** The code in the link names no order: nothing is sent for it. */
@@ -93,6 +96,7 @@ export function useOrderCancel() {
       await closeRecycleOrder(state.code, closeRequestBody(chosen, state.text))
       state.done = true
       toastText('取消成功')
+      tellOpenerIfLeft()
       leaveTimer = setTimeout(leave, LEAVE_DELAY_MS)
     } catch (err) {
       // The client has shown why; the choice stays for another try.

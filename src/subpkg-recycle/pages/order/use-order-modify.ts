@@ -6,7 +6,8 @@
 import { nextTick, reactive } from 'vue'
 import { fetchRecycleOrderInfo, isPathStep } from '@/api'
 import type { PickupDate, PickupSlot } from '@/components/time-picker/slots'
-import { navigateTo, usePageNavigation } from '@/runtime/navigation'
+import { getOpenerEventChannel, navigateTo, usePageNavigation } from '@/runtime/navigation'
+import { refreshOpenerIfLeft } from '@/utils/leave-form'
 import { getStorageSync, removeStorageSync } from '@/runtime/storage'
 import { pickupTimeValue } from '@/subpkg-recycle/shared/recycle-order'
 import {
@@ -35,6 +36,8 @@ const LEAVE_DELAY_MS = 400
 export function useOrderModify() {
   // The change may be answered after the user went back: only this page is left then.
   const nav = usePageNavigation()
+  const opener = getOpenerEventChannel()
+  const tellOpenerIfLeft = (): void => refreshOpenerIfLeft(nav, opener)
   const state = reactive({
     credential: '',
     loading: false,
@@ -168,6 +171,7 @@ export function useOrderModify() {
       await pushPickupAddress(state.credential, { ...state.address })
       state.done = true
       toastText('已成功更改预约信息')
+      tellOpenerIfLeft()
       leaveTimer = setTimeout(leave, LEAVE_DELAY_MS)
     } catch (err) {
       console.error('[modify] submit', err)

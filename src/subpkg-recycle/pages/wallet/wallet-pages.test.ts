@@ -8,6 +8,8 @@ import {
   shareLogState,
   splitCreateTime,
   todayLimit,
+  withdrawableBalance,
+  withdrawalAmountProblem,
   withdrawalRequest,
   withdrawalView,
 } from './wallet-pages'
@@ -84,6 +86,30 @@ describe('withdraw', () => {
     ['-5', false],
   ])('"%s" can be withdrawn: %s', (typed, ok) => {
     expect(isWithdrawableAmount(typed)).toBe(ok)
+  })
+
+  it.each<[string, number, number | undefined, number]>([
+    ['a negative figure in the address', -1, undefined, 0],
+    ['no number', Number.NaN, undefined, 0],
+    ['a figure above the reported balance', 99999, 1234.5, 1234.5],
+    ['a figure below it', 85.5, 1234.5, 85.5],
+    ['a reported balance below 0', 50, -3, 0],
+    ['a balance the wallet could not say', 50, Number.NaN, 50],
+  ])('%s: the page offers %s → %s', (_case, fromAddress, reported, offered) => {
+    expect(withdrawableBalance(fromAddress, reported)).toBe(offered)
+  })
+
+  it.each<[string, number, string]>([
+    ['', 85.5, '请输入提现金额'],
+    ['', 0, '暂无可提现金额'],
+    ['1e3', 85.5, '请输入大于0、最多两位小数的金额'],
+    ['0', 85.5, '请输入大于0、最多两位小数的金额'],
+    ['85.51', 85.5, '超出可提现金额，最多可提现85.50元'],
+    ['5', 0, '暂无可提现金额'],
+    ['85.5', 85.5, ''],
+    ['1200', 1500, ''],
+  ])('"%s" against a balance of %s says "%s"', (typed, allPrice, problem) => {
+    expect(withdrawalAmountProblem(typed, allPrice)).toBe(problem)
   })
 
   it('sends the amount as typed with the payee and the bound account', () => {

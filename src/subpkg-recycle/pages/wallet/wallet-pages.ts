@@ -99,6 +99,26 @@ export function withdrawalView(record: unknown, index: number): WithdrawalView {
 
 // ---------------------------------------------------------------- withdraw
 
+/**
+ * The balance a withdrawal may draw on. The address's figure is only what the wallet page
+ * saw: never below 0, and never above the balance the wallet reports now (when it has said).
+ */
+export function withdrawableBalance(fromAddress: number, reported?: number): number {
+  const shown = Number.isFinite(fromAddress) ? Math.max(0, fromAddress) : 0
+  return reported !== undefined && Number.isFinite(reported) ? Math.min(shown, Math.max(0, reported)) : shown
+}
+
+/**
+ * Why the typed amount cannot be sent, said under the field and on a tap of the greyed
+ * button; "" when it can go (the tap's own checks, the balance and the single limit, follow).
+ */
+export function withdrawalAmountProblem(typed: string, allPrice: number): string {
+  if (!typed.trim()) return allPrice > 0 ? '请输入提现金额' : '暂无可提现金额'
+  if (!isWithdrawableAmount(typed)) return '请输入大于0、最多两位小数的金额'
+  if (Number(typed) > allPrice) return allPrice > 0 ? `超出可提现金额，最多可提现${limitText(allPrice)}元` : '暂无可提现金额'
+  return ''
+}
+
 /** Today's limit: the balance up to 1000; 0 when the balance is no number. */
 export function todayLimit(allPrice: number): number {
   return Number.isFinite(allPrice) ? Math.min(allPrice, SINGLE_WITHDRAWAL_LIMIT) : 0

@@ -214,6 +214,9 @@ describe('the pay button', () => {
   it.each([
     ['a refusal', refuse('该时段已约满，请重新选择'), '该时段已约满，请重新选择'],
     ['an answer without a code', ok({ ordersid: 5 }), '下单失败，请稍后重试'],
+    // The transport's own words ("request:fail timeout") are never the user's.
+    ['a failed network', fail, '下单失败，请稍后重试'],
+    ['a timeout', { fail: 'request:fail timeout' }, '下单失败，请稍后重试'],
   ])('%s: the message, and the page stays for another try', async (_name, reply, message) => {
     backend.on(CREATE, reply)
     const c = await shown()

@@ -7,10 +7,11 @@
 import { computed, reactive } from 'vue'
 import { asRecord, isFilled, isRecord, type LooseRecord } from '@/api/readers'
 import { serviceApi } from '@/api/service'
-import { reLaunch, usePageNavigation } from '@/runtime/navigation'
+import { getOpenerEventChannel, reLaunch, usePageNavigation } from '@/runtime/navigation'
 import {
   BOOKING_DATE,
   BOOKING_ITEMS,
+  BOOKING_PLACED,
   BOOKING_TIME,
   CATE_ID,
   SPU_ID,
@@ -18,8 +19,10 @@ import {
   text,
   servicePriceRequest,
   unwrapItemAnswer,
+  type PlacedBooking,
 } from '@/subpkg-service/shared/booking'
-import { isPayCancelled } from '@/utils/mall-order'
+import { getErrorText } from '@/utils/error-text'
+import { isPayCancelled, ORDER_UNPAID_TOLD } from '@/utils/mall-order'
 import { showAppModal, toast } from '@/utils/platform'
 import { logServicePay, SERVICE_ORDER_LIST_PAGE, serviceOrderDetailPath, startServicePayment } from '@/utils/service-pay'
 import { storage } from '@/utils/storage'
@@ -34,6 +37,7 @@ const ORDER_FAILED = '下单失败，请稍后重试'
 
 export function useConfirmOrder() {
   const nav = usePageNavigation()
+  const opener = getOpenerEventChannel()
   const state = reactive({
     address: null as LooseRecord | null,
     item: {} as LooseRecord,
@@ -202,6 +206,15 @@ export function useConfirmOrder() {
     }
   }
 
+  /** The reservation below offers this order from now on, rather than a second booking. */
+  function tellReservation(placed: { code: string }): void {
+    try {
+      opener.emit(BOOKING_PLACED, { code: placed.code } satisfies PlacedBooking)
+    } catch {
+      // A reservation that has gone hears nothing.
+    }
+  }
+
   function submitProblem(): string | null {
     if (!state.address || !isFilled(state.address.id)) return '请选择地址'
     if (!state.lines.length) return '请选择服务项目'
@@ -219,10 +232,11 @@ export function useConfirmOrder() {
       answer = await sendOnce(() => serviceApi.createServiceOrder(request), serviceApi.findBookedServiceOrder(request), { waiting })
     } catch (err) {
       waiting.close()
-      const message = (err instanceof Error ? err.message : text(asRecord(err).message)) || ORDER_FAILED
+      const message = err instanceof Error ? err.message : text(asRecord(err).message)
       // The backend books an order that costs nothing but answers it as a failure.
       if (message.includes('无需支付')) return { code: '', free: true }
-      toast(message)
+      // The backend's words, or the app's own: never the transport's ("request:fail timeout").
+      toast(getErrorText(err, ORDER_FAILED))
       return null
     }
     waiting.close()
@@ -249,8 +263,10 @@ export function useConfirmOrder() {
     try {
       const placed = state.placed ?? (await placeOrder())
       if (!placed) return
+      if (!state.placed) tellReservation(placed)
       state.placed = placed
       if (placed.free) bookedWithoutPayment()
+      else if (!nav.isOnTop()) toast(ORDER_UNPAID_TOLD)
       else await pay(placed.code)
     } finally {
       state.submitting = false

@@ -8,11 +8,12 @@ import { computed, reactive } from 'vue'
 import { addressApi, type AddressRecord } from '@/api/address'
 import { asRecord, hasText, isFilled, isRecord, numberOr, type LooseRecord } from '@/api/readers'
 import { serviceApi } from '@/api/service'
-import { SERVICE_CONFIRM_ORDER_PAGE } from '@/router/routes'
+import { SERVICE_CONFIRM_ORDER_PAGE, SERVICE_ORDER_LIST_PAGE } from '@/router/routes'
 import { usePageNavigation } from '@/runtime/navigation'
 import {
   BOOKING_DATE,
   BOOKING_ITEMS,
+  BOOKING_PLACED,
   BOOKING_TIME,
   CATE_ID,
   servicePriceRequest,
@@ -23,10 +24,12 @@ import {
   unwrapItemAnswer,
   type ServiceItemInfo,
   type ServiceSku,
+  type PlacedBooking,
   type ServiceSpu,
 } from '@/subpkg-service/shared/booking'
 import { openAddressListBy } from '@/utils/openers'
 import { toast } from '@/utils/platform'
+import { serviceOrderDetailPath } from '@/utils/service-pay'
 import { storage } from '@/utils/storage'
 import { ADDRESS_LIST } from '@/utils/storage-keys'
 import {
@@ -69,6 +72,8 @@ export function useReservation() {
     pendingDate: '',
     pendingTime: '',
     quoted: null as number | null,
+    /** The booking the confirm page placed from this form: the form then opens that order. */
+    placed: null as PlacedBooking | null,
   })
 
   const hasAddress = computed(() => !!state.address && isFilled(state.address.id) && isFilled(state.address.mobile))
@@ -284,7 +289,14 @@ export function useReservation() {
   }
 
   // ---- leaving
+  function openPlacedOrder(placed: PlacedBooking): void {
+    void nav.open({ url: placed.code ? serviceOrderDetailPath(placed.code) : SERVICE_ORDER_LIST_PAGE }).then((outcome) => {
+      if (!outcome.ok && nav.isOnTop()) toast('打开订单详情失败')
+    })
+  }
+
   async function submitReservation(): Promise<void> {
+    if (state.placed) return openPlacedOrder(state.placed)
     const problem = submitProblem({
       hasAddress: hasAddress.value,
       cityClosed: cityClosed.value,
@@ -300,7 +312,14 @@ export function useReservation() {
     storage.set(BOOKING_ITEMS, orderLine())
     storage.set(BOOKING_DATE, state.date)
     storage.set(BOOKING_TIME, state.time)
-    const outcome = await nav.open({ url: SERVICE_CONFIRM_ORDER_PAGE })
+    const outcome = await nav.open({
+      url: SERVICE_CONFIRM_ORDER_PAGE,
+      events: {
+        [BOOKING_PLACED]: (placed: PlacedBooking) => {
+          state.placed = { code: text(placed?.code) }
+        },
+      },
+    })
     if (!outcome.ok) toast('打开确认订单页失败')
   }
 
