@@ -4,11 +4,13 @@ import { fakeBackend, fail, held, ok, refuse, testWorld, type FakeBackend, type 
 import { APP_PAY_FIELDS } from '@/test/fixtures'
 import { stackPaths, topPath } from '@/test/navigation'
 import { storage } from '@/utils/storage'
+import { FIND_GAP_MS, FIND_TRIES, NOT_DONE_TEXT } from '@/utils/unknown-outcome'
 import { useConfirmOrder } from './use-confirm-order'
 
 const INFO = '/japi/web/product/hf/itemsinfo'
 const PRICE = '/japi/order/hf/ordersprice'
 const CREATE = '/japi/order/fuwu/createOrder'
+const ORDERS = '/japi/order/app/orderslist'
 const LAKALA = '/api/cashier/lakala/paymentcreate'
 const DETAIL = '/subpkg-service/pages/order/detail?code=FW1'
 const LIST = '/subpkg-service/pages/order/list'
@@ -214,14 +216,34 @@ describe('the pay button', () => {
   it.each([
     ['a refusal', refuse('该时段已约满，请重新选择'), '该时段已约满，请重新选择'],
     ['an answer without a code', ok({ ordersid: 5 }), '下单失败，请稍后重试'],
-    // The transport's own words ("request:fail timeout") are never the user's.
-    ['a failed network', fail, '下单失败，请稍后重试'],
-    ['a timeout', { fail: 'request:fail timeout' }, '下单失败，请稍后重试'],
   ])('%s: the message, and the page stays for another try', async (_name, reply, message) => {
     backend.on(CREATE, reply)
     const c = await shown()
     await submitted(c)
     expect(world.ui.lastToast()).toBe(message)
+    expect(topPath()).toBe('/pages/home/home')
+    expect(c.state.submitting).toBe(false)
+    backend.on(CREATE, ok({ orderCode: 'FW1' }))
+    await c.submitServiceOrder()
+    expect(backend.bodies(CREATE)).toHaveLength(2)
+  })
+
+  // No answer is no refusal: the booking may have been placed. The transport's own words
+  // ("request:fail timeout") are never the user's.
+  it.each([
+    ['a failed network', fail],
+    ['a timeout', { fail: 'request:fail timeout' }],
+  ])('%s: the booking is looked for; with none placed the page says so and stays for another try', async (_name, reply) => {
+    backend.on(CREATE, reply)
+    backend.on(ORDERS, ok({ list: [] }))
+    const c = await shown()
+    const sent = c.submitServiceOrder()
+    await vi.advanceTimersByTimeAsync(FIND_TRIES * FIND_GAP_MS)
+    await sent
+    await settle()
+    expect(backend.bodies(ORDERS)).toHaveLength(FIND_TRIES)
+    expect(world.ui.toasts.some((t) => t.title.includes('request:fail'))).toBe(false)
+    expect(world.ui.lastToast()).toBe(NOT_DONE_TEXT)
     expect(topPath()).toBe('/pages/home/home')
     expect(c.state.submitting).toBe(false)
     backend.on(CREATE, ok({ orderCode: 'FW1' }))
