@@ -14,6 +14,7 @@ import { accountOf, type AccountRecord } from './auth'
 import { sampleGoods } from './goods'
 import { recycleOrderListAnswer } from './recycle-orders-follow'
 import { bodyOf, positive, text } from '../readers'
+import { purseOf } from '../books'
 
 /** The demo account of data/auth/users.json, which starts with the sample figures. */
 const DEMO_MOBILE = '13800138000'
@@ -47,7 +48,8 @@ interface Member extends MemberSeed {
 
 const EMPTY_SEED: MemberSeed = {
   points: 0,
-  purse: { purseId: '', balance: 0, freezeBalance: 0, totalBalance: 0 },
+  /** Only the balance is kept; what is under withdrawal comes from the withdrawals (books.ts). */
+  purse: { purseId: '', balance: 0 },
   coupons: [],
   buyCoupons: [],
   recycleOrders: [],
@@ -129,7 +131,7 @@ export default defineRoutes([
       if (asked !== req.userId) return failBody(403, '无权查看')
       const wallet = walletOverride(ctx)
       if (wallet !== null) return ok({ purseId: 'P' + asked, balance: wallet, freezeBalance: 0, totalBalance: wallet })
-      return ok(memberOf(req, ctx).purse)
+      return ok(purseOf(req, ctx))
     },
   },
   {
