@@ -7,6 +7,7 @@
  * seed it keeps in the "home" state; the read marks here change that same seed, so the
  * counts, the lists and the Home tab's dot always agree.
  */
+import { gainPoints, taskReward } from './points'
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -318,7 +319,11 @@ export default defineRoutes([
       if (text(body.user_id) !== req.userId) return failBody(403, '用户不符')
       const done = ctx.state('contentScoreTasks', () => ({ list: [] as Record<string, unknown>[] })).list
       done.push({ user_id: req.userId, config_id: body.config_id })
-      return ok({ score: 10 })
+      // The task's Pelbi go into the balance with their ledger line, as the answer says.
+      const reward = taskReward(body.config_id)
+      const score = reward.grade || 10
+      gainPoints(req, ctx, score, 6, reward.name || '完成任务')
+      return ok({ score })
     },
   },
   {

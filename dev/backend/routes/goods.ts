@@ -302,6 +302,39 @@ export function filterGoods(ctx: BackendContext, body: Record<string, unknown>):
   return rows
 }
 
+/** How many of the newest listings the unfiltered feed holds. */
+export const FEED_LIMIT = 120
+
+/** The body fields that narrow the listing; a body without any asks for the whole feed. */
+const NARROWING = [
+  'sign_cates_id',
+  'item_cates',
+  'item_brand',
+  'item_name',
+  'name',
+  'sign_model_id',
+  'item_model',
+  'colors',
+  'function_status',
+  'stock_city',
+  'stock_id',
+  'tag_id',
+]
+
+/** The unfiltered feed: the pinned listings and the newest others, FEED_LIMIT in all. */
+function feedIds(ctx: BackendContext, state: unknown): Set<number> {
+  const ids = new Set(pinnedGoods(ctx).map((g) => g.id))
+  for (const g of filterGoods(ctx, { state })) {
+    if (ids.size >= FEED_LIMIT) break
+    ids.add(g.id)
+  }
+  return ids
+}
+
+function narrowed(body: Record<string, unknown>): boolean {
+  return NARROWING.some((key) => texts(body[key]).length > 0)
+}
+
 export default defineRoutes([
   {
     method: 'POST',
@@ -314,7 +347,10 @@ export default defineRoutes([
         const pinned = pinnedGoods(ctx)
         return ok({ list: pinned.slice((page - 1) * size, page * size), total: pinned.length, sale_item_ids: pinned.map((g) => g.id) })
       }
-      const rows = filterGoods(ctx, body)
+      const filtered = filterGoods(ctx, body)
+      // The shop's own feed, asked without a filter, is a list a user can reach the end of.
+      const feed = narrowed(body) ? undefined : feedIds(ctx, body.state)
+      const rows = feed ? filtered.filter((g) => feed.has(g.id)) : filtered
       const list = rows.slice((page - 1) * size, page * size)
       return ok({ list, total: rows.length, page_no: page, page_size: size })
     },
