@@ -61,6 +61,11 @@ export function shiftSampleDates<T>(value: T, days = sampleShift()): T {
 /** A sample date written in a route file ("2026-01-05 18:00:00"), moved as the data files are. */
 export const sampleDate = (value: string): string => shiftDateText(value)
 
+/** China time `hours` before now, to the second. */
+export function hoursAgo(hours: number, now = Date.now()): string {
+  return new Date(now + CHINA_MS - hours * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
+}
+
 /** China time `days` before now (after, when negative), as "YYYY-MM-DD HH:mm:ss" at the given hour. */
 export function daysAgo(days: number, time = '10:00:00', now = Date.now()): string {
   return new Date(now + CHINA_MS - days * DAY_MS).toISOString().slice(0, 10) + ' ' + time

@@ -7,6 +7,7 @@
  * pickup price the shop pages show. Items are held in the shop's stores of
  * data/home/stores.json (`stock_id`) or in a warehouse (`stock_city` only).
  */
+import { daysAgo } from '../sample-dates'
 import { defineRoutes, failBody, ok, type BackendContext } from '../types'
 import { positive } from '../readers'
 
@@ -96,8 +97,8 @@ export function sampleGoods(ctx: BackendContext): SampleGoods[] {
   if (cached) return cached
   const c = ctx.data<Catalogue>('goods/catalogue.json')
   const cities = storeCities(ctx)
-  // A fixed moment, so the sample listing times and activity ends stay the same from run to run.
-  const listedFrom = Date.parse('2026-09-01T08:00:00+08:00')
+  // The newest listing went up last evening; the cache keeps the times for the stand-in's life.
+  const listedFrom = Date.parse(daysAgo(1, '20:00:00').replace(' ', 'T') + '+08:00')
   const rows: SampleGoods[] = []
   for (let i = 0; i < c.count; i++) {
     const kindIndex = i % c.kinds.length

@@ -7,6 +7,7 @@
  * The demo account starts with the sample figures of data/member/demo.json; every other
  * account starts empty.
  */
+import { daysAgo } from '../sample-dates'
 import { walletOverride } from './sale'
 import { revokeToken } from '../sessions'
 import { defineRoutes, failBody, ok, type BackendContext, type BackendRequest } from '../types'
@@ -93,7 +94,7 @@ export function demoCoupons(): Coupon[] {
       scope_name: COUPON_SCOPES[kind],
       discount,
       max_discount: discount * 10,
-      expire_time: history ? '2026-12-20 23:59:59' : `2027-0${1 + (i % 9)}-28 23:59:59`,
+      expire_time: history ? daysAgo(13, '23:59:59') : daysAgo(-26 - 30 * (i % 9), '23:59:59'),
       coupon_info: `订单满${discount * 10}元可用，每笔回收订单限用一张；不与其他加价活动同享。`,
       status: history ? 1 : 0,
       status_name: history ? HISTORY_STATES[(i - 40) % HISTORY_STATES.length] : '未使用',

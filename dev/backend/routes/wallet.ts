@@ -10,6 +10,7 @@ import { accountOf } from './auth'
 import { sampleGoods } from './goods'
 import { booksOf, moveMoney, purseOf, startWithdrawal } from '../books'
 import { recycleOrders } from './recycle-order'
+import { daysAgo } from '../sample-dates'
 
 const DEMO_MOBILE = '13800138000'
 const SINGLE_LIMIT = 1000
@@ -36,21 +37,20 @@ function orderProceeds(req: BackendRequest, ctx: BackendContext, code: string): 
 /**
  * The promotion orders of the demo account: the newest twenty in the three states, with
  * codes and mobiles of every length, and 1,180 older ones, a day apart, from earlier years
- * of promoting. The app asks for at most 1,000 at a time.
+ * of promoting, all dated back from today. The app asks for at most 1,000 at a time.
  */
 function sampleShareLogs(): Record<string, unknown>[] {
   const newest = Array.from({ length: 20 }, (_, i) => ({
     id: 3000 + i,
     order_code: i === 4 ? 'HS20251201' : `HS2025${String(1201 + i).padStart(4, '0')}0076${String(i).padStart(4, '0')}`,
     checked: [1, 4, 0, '1', 2][i % 5],
-    create_time: `2026-11-${String(1 + i).padStart(2, '0')} 12:0${i % 10}:00`,
+    create_time: daysAgo(21 - i, `12:0${i % 10}:00`),
     user_mobile: i === 6 ? '1390000123' : i === 7 ? '139000012345' : `139${String(10000000 + i * 7331).slice(0, 8)}`,
     order_price: (300 + i * 55).toFixed(2),
     price: (6 + i * 1.1).toFixed(2),
   }))
-  const firstOlder = Date.UTC(2026, 9, 31)
   const older = Array.from({ length: 1180 }, (_, i) => {
-    const day = new Date(firstOlder - i * 86_400_000).toISOString().slice(0, 10)
+    const day = daysAgo(22 + i).slice(0, 10)
     return {
       id: 3020 + i,
       order_code: `HS${day.replace(/-/g, '')}0076${String(i).padStart(4, '0')}`,
