@@ -112,8 +112,15 @@ export interface PurseView {
 export function purseOf(req: BackendRequest, ctx: BackendContext): PurseView {
   const purse = memberOf(req, ctx).purse
   const balance = cents(purse.balance)
-  const freeze = booksOf(req, ctx).withdrawals.filter(underWay).reduce((n, w) => n + cents(w.amount), 0)
-  return { purseId: String(purse.purseId ?? ''), balance: balance / 100, freezeBalance: freeze / 100, totalBalance: (balance + freeze) / 100 }
+  const freeze = booksOf(req, ctx)
+    .withdrawals.filter(underWay)
+    .reduce((n, w) => n + cents(w.amount), 0)
+  return {
+    purseId: String(purse.purseId ?? ''),
+    balance: balance / 100,
+    freezeBalance: freeze / 100,
+    totalBalance: (balance + freeze) / 100,
+  }
 }
 
 function chinaNow(): string {
@@ -163,7 +170,14 @@ export function startWithdrawal(
   const code = `TX${Date.now()}${books.seq + 1}`
   const refusal = moveMoney(req, ctx, { amount: -amount, title: '提现', code: how.code ?? code })
   if (refusal) return refusal
-  const record: Withdrawal = { code, amount, createTime: chinaNow(), status: how.status, paymentChannel: 5, confirmStatus: how.confirmStatus }
+  const record: Withdrawal = {
+    code,
+    amount,
+    createTime: chinaNow(),
+    status: how.status,
+    paymentChannel: 5,
+    confirmStatus: how.confirmStatus,
+  }
   books.withdrawals.unshift(record)
   return record
 }

@@ -46,13 +46,27 @@ export function shiftDateText(value: string, days = sampleShift()): string {
   })
 }
 
-/** A copy of a parsed sample with every date in its texts moved (numbers, keys and codes stay). */
+/** A field named as a time ("sendTime", "create_time") may hold seconds or milliseconds since 1970. */
+const TIME_KEY = /time$/i
+
+/** An instant sent as seconds or milliseconds since 1970 (a number or its digits), moved by `days`. */
+export function shiftEpoch(value: unknown, days = sampleShift()): unknown {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d{10}(\d{3})?$/.test(value) ? Number(value) : NaN
+  // Only instants of this century's range: other numbers (a count, a duration) stay.
+  const unit = n >= 1e12 && n < 1e13 ? DAY_MS : n >= 1e9 && n < 1e10 ? DAY_MS / 1000 : 0
+  if (!unit || days === 0) return value
+  const moved = n + days * unit
+  return typeof value === 'string' ? String(moved) : moved
+}
+
+/** A copy of a parsed sample with every date in its texts, and every instant of its time fields, moved; other numbers, keys and codes stay. */
 export function shiftSampleDates<T>(value: T, days = sampleShift()): T {
   if (days === 0) return value
-  const walk = (v: unknown): unknown => {
-    if (typeof v === 'string') return shiftDateText(v, days)
-    if (Array.isArray(v)) return v.map(walk)
-    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]))
+  const walk = (v: unknown, key = ''): unknown => {
+    if (typeof v === 'string') return TIME_KEY.test(key) && /^\d+$/.test(v) ? shiftEpoch(v, days) : shiftDateText(v, days)
+    if (typeof v === 'number') return TIME_KEY.test(key) ? shiftEpoch(v, days) : v
+    if (Array.isArray(v)) return v.map((x) => walk(x, key))
+    if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x, k)]))
     return v
   }
   return walk(value) as T

@@ -6,7 +6,6 @@
  *   base price of the category × rate of the grade × rate of the age × (1 + 2% per accessory),
  *   in cents; the range runs from 85% rounded down to whole yuan to 104% rounded to ten cents.
  */
-import { sampleShift } from '../sample-dates'
 import QRCode from 'qrcode'
 import { defineRoutes, failBody, ok, type BackendContext } from '../types'
 import { brandMark, lineDrawing } from '../drawings'
@@ -299,15 +298,6 @@ function articles(ctx: BackendContext): Record<string, unknown>[] {
   })
 }
 
-/** A review time sent as seconds or milliseconds since 1970, moved with the other sample dates. */
-function shiftedEpoch(value: unknown): unknown {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : NaN
-  if (!Number.isFinite(n)) return value
-  const days = sampleShift()
-  const moved = n > 1e12 ? n + days * 86_400_000 : n + days * 86_400
-  return typeof value === 'string' ? String(moved) : moved
-}
-
 export default defineRoutes([
   {
     method: 'POST',
@@ -384,7 +374,7 @@ export default defineRoutes([
     path: '/papi/hs/app/order/comment/list',
     handler(req, ctx) {
       const b = bodyOf(req)
-      const all = ctx.data<Record<string, unknown>[]>('recycle-entry/reviews.json').map((r) => ({ ...r, create_time: shiftedEpoch(r.create_time) }))
+      const all = ctx.data<Record<string, unknown>[]>('recycle-entry/reviews.json')
       const size = Math.max(1, num(b.page_size, 10))
       const pageNo = Math.max(1, num(b.page_no, 1))
       return ok({ list: all.slice((pageNo - 1) * size, pageNo * size), total: all.length })

@@ -11,7 +11,16 @@ import { localTime, nextOrderNumber, recycleOrders } from './recycle-order'
 import { sampleGoods } from './goods'
 import { switchesRoute } from '../switches'
 import { moveMoney, purseOf } from '../books'
-import { allSaleOrders, markPaid, placeSaleOrder, reserveInStore, saleOrderOf, takeOf, type StoredSaleOrder } from '../shop-orders'
+import {
+  allSaleOrders,
+  markPaid,
+  placeSaleOrder,
+  reserveInStore,
+  saleOrderOf,
+  saleOrderRecord,
+  takeOf,
+  type StoredSaleOrder,
+} from '../shop-orders'
 
 /** How the online pay call answers: a cashier address, app-pay fields, JSAPI fields, or nothing readable. */
 type PayAnswer = 'counter' | 'app' | 'jsapi' | 'unreadable'
@@ -38,8 +47,9 @@ function saleState(ctx: BackendContext): SaleState {
 
 const SHOP_BILL = '商城购物'
 
-function orderCode(order: StoredSaleOrder): string {
-  return order.ordernum ?? String(order.ordersid)
+/** The order code the order pages show, which the ledger line names. */
+function orderCode(order: StoredSaleOrder, ctx: BackendContext): string {
+  return text(saleOrderRecord(order, ctx).ordernum) || String(order.ordersid)
 }
 
 /** The wallet balance the switch sets, or null when each member keeps their own. */
@@ -364,7 +374,7 @@ export default defineRoutes([
     handler: (req, ctx) => {
       const asked = payable(req, ctx, 'pay_price')
       if (asked.refusal) return asked.refusal
-      const refusal = moveMoney(req, ctx, { amount: -Number(asked.price), title: SHOP_BILL, code: orderCode(asked.order) })
+      const refusal = moveMoney(req, ctx, { amount: -Number(asked.price), title: SHOP_BILL, code: orderCode(asked.order, ctx) })
       if (refusal) return failBody(400, refusal)
       markPaid(asked.order, { wallet: asked.price })
       return ok(null)
@@ -396,7 +406,7 @@ export default defineRoutes([
       const walletPart = saleState(ctx).walletParts.get(order.ordersid) ?? 0
       saleState(ctx).walletParts.delete(order.ordersid)
       const payer = { ...req, userId: order.userId }
-      const walletPaid = walletPart > 0 && !moveMoney(payer, ctx, { amount: -walletPart, title: SHOP_BILL, code: orderCode(order) })
+      const walletPaid = walletPart > 0 && !moveMoney(payer, ctx, { amount: -walletPart, title: SHOP_BILL, code: orderCode(order, ctx) })
       markPaid(order, { online: text(fields.get('amount')), ...(walletPaid ? { wallet: walletPart.toFixed(2) } : {}) })
       return cashierHtml(`<h1>收银台</h1><p id="cashier-state">支付完成，请返回应用</p>`)
     },
