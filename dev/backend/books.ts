@@ -7,6 +7,7 @@
  */
 import { accountOf } from './routes/auth'
 import { memberOf } from './routes/member'
+import { walletSwitch } from './routes/sale'
 import { daysAgo } from './sample-dates'
 import type { BackendContext, BackendRequest } from './types'
 
@@ -110,6 +111,9 @@ export interface PurseView {
 
 /** The purse as every path shows it. */
 export function purseOf(req: BackendRequest, ctx: BackendContext): PurseView {
+  // Browser tests may set one balance for every user; it is then the balance every path reads and pays from.
+  const forced = walletSwitch(ctx).wallet
+  if (forced !== null) return { purseId: 'P' + (req.userId ?? ''), balance: forced, freezeBalance: 0, totalBalance: forced }
   const purse = memberOf(req, ctx).purse
   const balance = cents(purse.balance)
   const freeze = booksOf(req, ctx)
@@ -138,11 +142,13 @@ export interface Movement {
 
 /** Moves money in or out of the balance with its ledger line; a payment beyond the balance is refused with its reason. */
 export function moveMoney(req: BackendRequest, ctx: BackendContext, move: Movement): string | undefined {
-  const purse = memberOf(req, ctx).purse
+  const forced = walletSwitch(ctx)
+  const purse: { balance: unknown } = forced.wallet !== null ? { balance: forced.wallet } : memberOf(req, ctx).purse
   const amount = cents(move.amount)
   if (amount === 0) return undefined
   if (amount < 0 && cents(purse.balance) + amount < 0) return '钱包余额不足'
   purse.balance = (cents(purse.balance) + amount) / 100
+  if (forced.wallet !== null) forced.wallet = purse.balance as number
   const books = booksOf(req, ctx)
   books.seq += 1
   const at = chinaNow()

@@ -303,12 +303,15 @@ export function filterGoods(ctx: BackendContext, body: Record<string, unknown>):
   return rows
 }
 
-/** How many of the newest listings the unfiltered feed holds. */
+/** How many listings a feed holds at most: the newest of its categories. */
 export const FEED_LIMIT = 120
 
-/** The body fields that narrow the listing; a body without any asks for the whole feed. */
+/**
+ * The fields a user narrows the listing with (a search, a brand, a model, a condition, a
+ * store, a zone). A body with none of them is a feed (the Home tab's, the Mall tab's, a
+ * hall's), scoped at most by its categories.
+ */
 const NARROWING = [
-  'sign_cates_id',
   'item_cates',
   'item_brand',
   'item_name',
@@ -322,10 +325,12 @@ const NARROWING = [
   'tag_id',
 ]
 
-/** The unfiltered feed: the pinned listings and the newest others, FEED_LIMIT in all. */
-function feedIds(ctx: BackendContext, state: unknown): Set<number> {
-  const ids = new Set(pinnedGoods(ctx).map((g) => g.id))
-  for (const g of filterGoods(ctx, { state })) {
+/** A feed's listings: the pinned ones of its categories and the newest others, FEED_LIMIT in all. */
+function feedIds(ctx: BackendContext, body: Record<string, unknown>): Set<number> {
+  const scope = filterGoods(ctx, { state: body.state, sign_cates_id: body.sign_cates_id })
+  const inScope = new Set(scope.map((g) => g.id))
+  const ids = new Set(pinnedGoods(ctx).filter((g) => inScope.has(g.id)).map((g) => g.id))
+  for (const g of scope) {
     if (ids.size >= FEED_LIMIT) break
     ids.add(g.id)
   }
@@ -349,8 +354,8 @@ export default defineRoutes([
         return ok({ list: pinned.slice((page - 1) * size, page * size), total: pinned.length, sale_item_ids: pinned.map((g) => g.id) })
       }
       const filtered = filterGoods(ctx, body)
-      // The shop's own feed, asked without a filter, is a list a user can reach the end of.
-      const feed = narrowed(body) ? undefined : feedIds(ctx, body.state)
+      // A feed is a list a user can reach the end of; a narrowed listing holds every match.
+      const feed = narrowed(body) ? undefined : feedIds(ctx, body)
       const rows = feed ? filtered.filter((g) => feed.has(g.id)) : filtered
       const list = rows.slice((page - 1) * size, page * size)
       return ok({ list, total: rows.length, page_no: page, page_size: size })

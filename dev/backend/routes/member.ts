@@ -8,7 +8,6 @@
  * account starts empty.
  */
 import { daysAgo } from '../sample-dates'
-import { walletOverride } from './sale'
 import { revokeToken } from '../sessions'
 import { defineRoutes, failBody, ok, type BackendContext, type BackendRequest } from '../types'
 import { accountOf, type AccountRecord } from './auth'
@@ -130,8 +129,6 @@ export default defineRoutes([
       const asked = text(bodyOf(req).userId)
       if (!asked) return failBody(400, '缺少用户')
       if (asked !== req.userId) return failBody(403, '无权查看')
-      const wallet = walletOverride(ctx)
-      if (wallet !== null) return ok({ purseId: 'P' + asked, balance: wallet, freezeBalance: 0, totalBalance: wallet })
       return ok(purseOf(req, ctx))
     },
   },

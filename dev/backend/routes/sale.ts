@@ -52,9 +52,9 @@ function orderCode(order: StoredSaleOrder, ctx: BackendContext): string {
   return text(saleOrderRecord(order, ctx).ordernum) || String(order.ordersid)
 }
 
-/** The wallet balance the switch sets, or null when each member keeps their own. */
-export function walletOverride(ctx: BackendContext): number | null {
-  return saleState(ctx).switches.wallet
+/** The wallet switch: the balance it sets for every user, or null when each member keeps their own. */
+export function walletSwitch(ctx: BackendContext): { wallet: number | null } {
+  return saleState(ctx).switches
 }
 
 interface ShopCoupon {
