@@ -122,6 +122,24 @@ describe('what the app creates', () => {
     expect((await call('GET', `/papi/app/home/device/detail/${id}`)).code).toBe(200)
     expect((await call('GET', '/papi/app/home/device/999999/info')).msg).toBe('设备不存在')
   })
+
+  it('a new account’s home, room and device, made in the app, are each read back by the pages that follow', async () => {
+    const user = '10009'
+    const home = (await call('POST', '/papi/app/home/create', { name: '新家', address: '南京东路300号' }, user)).data.home_id
+    const tag = (await call('GET', '/papi/app/home/dict', undefined, user)).data.room_type[0].id
+    const room = (await call('POST', '/papi/app/home/room/create', { home_id: home, name: '书房', tag_id: tag }, user)).data
+    const roomId = room.room_id ?? room.id
+    const device = (await call('POST', '/papi/app/home/device/create', { home_id: home, room_id: roomId, device_product_id: 9001 }, user))
+      .data
+    const info = (await call('GET', `/papi/app/home/${home}/info`, undefined, user)).data
+    expect(info.info).toMatchObject({ name: '新家', address: '南京东路300号' })
+    expect(info.room.map((r: any) => r.alias_name)).toEqual(['书房'])
+    expect(info.device.map((d: any) => d.device_id)).toEqual([device.device_id])
+    expect((await call('GET', `/papi/app/home/room/${roomId}/info`, undefined, user)).code).toBe(200)
+    expect((await call('GET', `/papi/app/home/device/${device.device_id}/info`, undefined, user)).data.info.device_name).toBe(
+      '变频挂式空调',
+    )
+  })
 })
 
 /** Asks page after page as the app does; answers the rows of each page, stopping at the first short one. */
