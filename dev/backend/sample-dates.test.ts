@@ -24,6 +24,8 @@ describe('sample dates follow the day the stand-in starts on', () => {
     expect(shiftDateText('2025-12-31至2026-01-02')).toBe('2030-04-23至2030-04-25')
     // Codes that hold digits of a date are not dates.
     expect(shiftDateText('HS2025120900760027')).toBe('HS2025120900760027')
+    // The backend's "no date" stays as it is.
+    expect(shiftDateText('0000-00-00 00:00:00')).toBe('0000-00-00 00:00:00')
   })
 
   it('counts the day in China time: just after midnight there is already the next day', () => {

@@ -40,8 +40,9 @@ export function sampleShift(): number {
 export function shiftDateText(value: string, days = sampleShift()): string {
   if (days === 0) return value
   return value.replace(DATE, (whole, y: string, m: string, d: string) => {
+    // "0000-00-00" is how the backend writes no date at all; it stays.
+    if (Number(y) < 1970 || Number(m) < 1 || Number(m) > 12 || Number(d) < 1 || Number(d) > 31) return whole
     const at = Date.UTC(Number(y), Number(m) - 1, Number(d))
-    if (Number.isNaN(at)) return whole
     return new Date(at + days * DAY_MS).toISOString().slice(0, 10)
   })
 }
