@@ -143,7 +143,7 @@ export interface Movement {
 /** Moves money in or out of the balance with its ledger line; a payment beyond the balance is refused with its reason. */
 export function moveMoney(req: BackendRequest, ctx: BackendContext, move: Movement): string | undefined {
   const forced = walletSwitch(ctx)
-  const purse: { balance: unknown } = forced.wallet !== null ? { balance: forced.wallet } : memberOf(req, ctx).purse
+  const purse: Record<string, unknown> = forced.wallet !== null ? { balance: forced.wallet } : memberOf(req, ctx).purse
   const amount = cents(move.amount)
   if (amount === 0) return undefined
   if (amount < 0 && cents(purse.balance) + amount < 0) return '钱包余额不足'
