@@ -7,6 +7,7 @@
 import type { Page } from '@playwright/test'
 import { expect, screen, test } from './harness'
 import { expectNoPageChange, expectToast, pageRequestsArrived, pauseClockSoon } from './helpers'
+import { shiftDateText } from '../dev/backend/sample-dates'
 
 const ACTIVITY = 'subpkg-recycle/pages/activity/index'
 const ARTICLE = 'subpkg-recycle/pages/discovery/article'
@@ -266,7 +267,7 @@ test('a video item opened as an article is replaced by the video page, which pau
   expect(await description.innerText()).toMatch(/^工程师上门取件全过程：预约、检测、…\s*展开$/)
   await description.click()
   expect(await description.innerText()).toContain('收起')
-  expect(await description.innerText()).toContain('2026-01-05 18:00:00')
+  expect(await description.innerText()).toContain(shiftDateText('2026-01-05 18:00:00'))
   expect(await video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(false)
 })
 

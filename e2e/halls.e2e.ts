@@ -7,6 +7,7 @@
 import type { Page } from '@playwright/test'
 import { expect, screen, test } from './harness'
 import { expectNoPageChange, expectToast, holdRequest, scrollElementTo, shareToChatAndTimeline } from './helpers'
+import { shiftDateText } from '../dev/backend/sample-dates'
 
 const HOME = 'pages/home/home'
 const APPLIANCE_PAGE = 'subpkg-home/pages/appliance-hall/index'
@@ -109,7 +110,7 @@ test('logged in, the 家用电器 title panel shows the appliance hall with the 
   await estimate.waitFor()
   expect((await estimate.innerText()).split('\n')[0].trim()).toBe('当前家电')
   expect(await estimate.getByTestId('hall-estimate-name').textContent()).toBe('客厅空调')
-  expect(await estimate.getByTestId('hall-estimate-line').textContent()).toBe('2021-06购入 · 已过期')
+  expect(await estimate.getByTestId('hall-estimate-line').textContent()).toBe(`${shiftDateText('2021-06-18').slice(0, 7)}购入 · 已过期`)
   await expect.poll(() => estimate.getByTestId('hall-estimate-price').textContent()).toBe('¥1234')
 
   const devices = hall.getByTestId('hall-devices')
@@ -222,7 +223,7 @@ test('the digital hub prices this phone, opens a store’s position in the map, 
   const sheet = page.getByTestId('sim-sheet')
   await sheet.waitFor()
   expect((await sheet.innerText()).split('\n').map((l) => l.trim())).toEqual(
-    expect.arrayContaining(['地图', 'Tandel回收 朝阳望京店', '北京市朝阳区望京街10号', '39.99, 116.48']),
+    expect.arrayContaining(['地图', 'Tandel回收 朝阳望京店', '望京街10号', '39.99, 116.48']),
   )
   await app.screenshot('map sheet')
   await sheet.getByText('关闭').click()

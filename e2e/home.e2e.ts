@@ -341,7 +341,10 @@ test('the label opens the city picker; the chosen city becomes the label and the
   expect(await app.storage('userLocate')).toBeUndefined()
   await expect
     .poll(async () =>
-      (await page.getByTestId('home-stores').getByTestId('store-card').allTextContents()).every((t) => t.includes('上海市')),
+      // The Shanghai stores, by their streets: a store's address holds the street, its region stands apart.
+      (await page.getByTestId('home-stores').getByTestId('store-card').allTextContents()).every((t) =>
+        ['漕溪北路88号', '张杨路500号', '南京东路300号'].some((street) => t.includes(street)),
+      ),
     )
     .toBe(true)
 })

@@ -33,7 +33,7 @@ test('an inviter’s link is kept until joining binds to it; then the figures sh
   await expect(centre.getByTestId('partner-banner')).toContainText('与100008名Tandel回收合伙人')
   await expect(centre.getByTestId('settle-price')).toHaveText('12.5')
   await expect(centre.getByRole('button', { name: '去提现' })).toBeVisible()
-  await expect(centre.getByTestId('partner-cell').filter({ hasText: '已推合伙人' })).toContainText('暂无')
+  await expect(centre.getByTestId('partner-cell').filter({ hasText: '已推合伙人' })).toContainText('4')
   await expect(centre.getByTestId('partner-cell').filter({ hasText: '有效订单量' })).toContainText('57笔')
   await expect(centre.getByTestId('partner-tool')).toHaveText(['定制海报', '面对面邀请', '扫码查询', '智能客服'])
   await expect(centre.getByTestId('partner-faq')).toHaveCount(10)

@@ -7,6 +7,7 @@
 import type { Page } from '@playwright/test'
 import { expect, screen, test, type AppControl, type BackendControl } from './harness'
 import { expectNoPageChange, expectToast, nextFrames, pageRequestsArrived } from './helpers'
+import { shiftDateText } from '../dev/backend/sample-dates'
 
 const LIST = 'subpkg-recycle/pages/order/list'
 const DETAIL = 'subpkg-recycle/pages/order/detail'
@@ -98,7 +99,7 @@ test('a courier order waiting for pickup: its headline, then a new address and s
   // The page is opened with the backend's credential, not with the order code.
   expect(decodeURIComponent(new URL(page.url()).hash)).toMatch(/modify\?code=MC[0-9a-f]+$/)
   await screen(page).getByText('修改预约信息', { exact: true }).waitFor()
-  await expect.poll(() => screen(page).getByTestId('old-pickup').textContent()).toContain('2026-01-05 11:00:00')
+  await expect.poll(() => screen(page).getByTestId('old-pickup').textContent()).toContain(shiftDateText('2026-01-05 11:00:00'))
 
   await screen(page).getByTestId('modify-address').tap()
   await app.waitForRoute(ADDRESSES)

@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test'
 import { expect, screen, test } from './harness'
 import { expectToast } from './helpers'
+import { shiftDateText } from '../dev/backend/sample-dates'
 
 const DETAIL = 'subpkg-service/pages/order/detail'
 
@@ -38,10 +39,10 @@ test('from the Home card: the status opens the track, the time and the contact c
 
   await foot(page).getByRole('button', { name: '修改预约时间' }).tap()
   const sheet = view.getByTestId('detail-time')
-  await expect(sheet.getByTestId('detail-time-date')).toContainText('2026-01-10')
+  await expect(sheet.getByTestId('detail-time-date')).toContainText(shiftDateText('2026-01-10'))
   await expect(sheet.getByTestId('detail-time-time')).toContainText('14:00')
   await sheet.getByTestId('detail-time-date').tap()
-  await page.getByTestId('runtime-picker-date').fill('2026-01-20')
+  await page.getByTestId('runtime-picker-date').fill(shiftDateText('2026-01-20'))
   await sheet.getByTestId('detail-time-time').tap()
   await page.getByTestId('runtime-picker-time').fill('10:30')
   await expect(sheet.getByTestId('detail-time-time')).toContainText('10:30')
@@ -49,10 +50,10 @@ test('from the Home card: the status opens the track, the time and the contact c
   await expectToast(page, '修改成功')
   expect((await backend.log('/japi/order/order/serviceConfirm')).at(-1)?.body).toEqual({
     orderId: 70001,
-    expectedTime: '2026-01-20 10:30',
+    expectedTime: shiftDateText('2026-01-20 10:30'),
     serviceRequired: 1,
   })
-  await expect(view.getByTestId('detail-appointment')).toContainText('2026-01-20 10:30:00')
+  await expect(view.getByTestId('detail-appointment')).toContainText(shiftDateText('2026-01-20 10:30:00'))
 
   await foot(page).getByRole('button', { name: '修改服务信息' }).tap()
   const contact = view.getByTestId('detail-contact-sheet')

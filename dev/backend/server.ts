@@ -9,6 +9,7 @@ import { IdempotentReplays } from './idempotency'
 import { boundaryOf, parseMultipart } from './multipart'
 import { verifyApiToken } from './signing'
 import { clearSessions, userFromHeaders } from './sessions'
+import { shiftSampleDates, startSampleClock } from './sample-dates'
 import type { BackendContext, BackendReply, BackendRequest, RouteDef } from './types'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -223,6 +224,7 @@ function answerFault(rule: FaultRule, res: ServerResponse, held: Set<ServerRespo
 export async function createBackend(options: BackendOptions = {}): Promise<Backend> {
   const warn = options.warn ?? ((m: string) => console.warn(m))
   const dataDir = options.dataDir ?? DATA_DIR
+  startSampleClock()
   const router = new Router()
   if (options.routes) router.add(options.routes, 'options')
   else {
@@ -245,7 +247,8 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     if (!full.startsWith(normalize(dataDir) + sep)) throw new Error(`data file outside the data folder: ${file}`)
     let text = dataCache.get(full)
     if (text === undefined) {
-      text = readFileSync(full, 'utf8')
+      // Dated once, when first read: the samples move to the stand-in's today (sample-dates.ts).
+      text = JSON.stringify(shiftSampleDates(JSON.parse(readFileSync(full, 'utf8')) as unknown))
       dataCache.set(full, text)
     }
     return JSON.parse(text) as unknown

@@ -5,6 +5,7 @@
  * and finished ones, parcels with and without a waybill, and consumable sales orders).
  * The order routes answer from it; the pay routes mark its orders paid.
  */
+import { sampleDate } from './sample-dates'
 import { accountOf } from './routes/auth'
 import { sampleGoods, type SampleGoods } from './routes/goods'
 import { text } from './readers'
@@ -347,7 +348,7 @@ const HOME_ADDRESS = { provname: '上海市', cityname: '上海市', areaname: '
 function demoHistory(ctx: BackendContext, userId: string): StoredSaleOrder[] {
   const goods = sampleGoods(ctx).filter((g) => g.state === 1 && g.item_cates_id !== 2995)
   // The Home tab's sale card shows the first shipped order: this one keeps the card's words.
-  const firstDay = Date.parse('2026-01-08T10:12:00+08:00')
+  const firstDay = Date.parse(sampleDate('2026-01-08') + 'T10:12:00+08:00')
   return HISTORY.map((kind, i) => {
     const id = 60001 + i
     const placedAt = chinaTime(firstDay - i * 26 * 3_600_000 - (i % 5) * 600_000)
@@ -396,8 +397,8 @@ function homeCardOrder(placedAt: string): Record<string, unknown> {
         price: '1299.00',
       },
     ],
-    order_pay: [{ datetime: '2026-01-08 10:20:00', price: '1299.00' }],
-    order_express: [{ com: '顺丰速运', number: 'SF1234567890', datetime: '2026-01-08 16:40:00' }],
+    order_pay: [{ datetime: sampleDate('2026-01-08 10:20:00'), price: '1299.00' }],
+    order_express: [{ com: '顺丰速运', number: 'SF1234567890', datetime: sampleDate('2026-01-08 16:40:00') }],
   }
 }
 

@@ -3,6 +3,7 @@
  * the items of the same model, and each item's quality report. The demo account starts
  * with two lines, one of them an item sold since it was put in the cart.
  */
+import { daysAgo } from '../sample-dates'
 import { bodyOf, positive, text } from '../readers'
 import { defineRoutes, failBody, ok, type BackendContext, type BackendRequest } from '../types'
 import { accountOf } from './auth'
@@ -91,7 +92,7 @@ function reportOf(g: SampleGoods): Record<string, unknown> {
     return { name, status, result: REPORT_RESULTS[status][i] }
   })
   const day = 1 + (g.id % 28)
-  return { items, inspector: text(g.create_name) || '王质检', checkDate: `2026-08-${String(day).padStart(2, '0')}` }
+  return { items, inspector: text(g.create_name) || '王质检', checkDate: daysAgo(20 + day).slice(0, 10) }
 }
 
 export default defineRoutes([

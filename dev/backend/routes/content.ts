@@ -7,6 +7,8 @@
  * seed it keeps in the "home" state; the read marks here change that same seed, so the
  * counts, the lists and the Home tab's dot always agree.
  */
+import { sampleDate } from '../sample-dates'
+import { gainPoints, taskReward } from './points'
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -101,7 +103,7 @@ function centreCoupons(ctx: BackendContext): CentreCoupon[] {
     code: 'CC' + text(c.coupon_info_id),
     discount: c.amount,
     max_discount: 0,
-    expire_time: '2027-06-30 23:59:59',
+    expire_time: sampleDate('2027-06-30 23:59:59'),
     coupon_info: '回收订单可用，每单限用一张。',
   }))
   for (let i = listed.length; i < 70; i++) {
@@ -153,7 +155,7 @@ function generatedArticle(ctx: BackendContext, code: string): Record<string, unk
       type: 1,
       title: doc.title,
       content: doc.html,
-      create_time: '2026-01-01 00:00:00',
+      create_time: sampleDate('2026-01-01 00:00:00'),
       role_info: { name: 'Zelvo', role_name: '官方账号' },
     }
   }
@@ -284,7 +286,7 @@ export default defineRoutes([
           name: '兑换码加价券',
           discount: 20,
           max_discount: 100,
-          expire_time: '2027-12-31 23:59:59',
+          expire_time: sampleDate('2027-12-31 23:59:59'),
           coupon_info: '兑换所得，回收订单满100元可用。',
           // What the exchange was for and when, so that a client that never got the answer can find it.
           res_code: code,
@@ -321,7 +323,11 @@ export default defineRoutes([
       if (text(body.user_id) !== req.userId) return failBody(403, '用户不符')
       const done = ctx.state('contentScoreTasks', () => ({ list: [] as Record<string, unknown>[] })).list
       done.push({ user_id: req.userId, config_id: body.config_id })
-      return ok({ score: 10 })
+      // The task's Pelbi go into the balance with their ledger line, as the answer says.
+      const reward = taskReward(body.config_id)
+      const score = reward.grade || 10
+      gainPoints(req, ctx, score, 6, reward.name || '完成任务')
+      return ok({ score })
     },
   },
   {

@@ -7,6 +7,7 @@
  * pickup price the shop pages show. Items are held in the shop's stores of
  * data/home/stores.json (`stock_id`) or in a warehouse (`stock_city` only).
  */
+import { daysAgo } from '../sample-dates'
 import { defineRoutes, failBody, ok, type BackendContext } from '../types'
 import { positive } from '../readers'
 
@@ -96,8 +97,8 @@ export function sampleGoods(ctx: BackendContext): SampleGoods[] {
   if (cached) return cached
   const c = ctx.data<Catalogue>('goods/catalogue.json')
   const cities = storeCities(ctx)
-  // A fixed moment, so the sample listing times and activity ends stay the same from run to run.
-  const listedFrom = Date.parse('2026-09-01T08:00:00+08:00')
+  // The newest listing went up last evening; the cache keeps the times for the stand-in's life.
+  const listedFrom = Date.parse(daysAgo(1, '20:00:00').replace(' ', 'T') + '+08:00')
   const rows: SampleGoods[] = []
   for (let i = 0; i < c.count; i++) {
     const kindIndex = i % c.kinds.length
@@ -302,6 +303,44 @@ export function filterGoods(ctx: BackendContext, body: Record<string, unknown>):
   return rows
 }
 
+/** How many listings a feed holds at most: the newest of its categories. */
+export const FEED_LIMIT = 120
+
+/**
+ * The fields a user narrows the listing with (a search, a brand, a model, a condition, a
+ * store, a zone). A body with none of them is a feed (the Home tab's, the Mall tab's, a
+ * hall's), scoped at most by its categories.
+ */
+const NARROWING = [
+  'item_cates',
+  'item_brand',
+  'item_name',
+  'name',
+  'sign_model_id',
+  'item_model',
+  'colors',
+  'function_status',
+  'stock_city',
+  'stock_id',
+  'tag_id',
+]
+
+/** A feed's listings: the pinned ones of its categories and the newest others, FEED_LIMIT in all. */
+function feedIds(ctx: BackendContext, body: Record<string, unknown>): Set<number> {
+  const scope = filterGoods(ctx, { state: body.state, sign_cates_id: body.sign_cates_id })
+  const inScope = new Set(scope.map((g) => g.id))
+  const ids = new Set(pinnedGoods(ctx).filter((g) => inScope.has(g.id)).map((g) => g.id))
+  for (const g of scope) {
+    if (ids.size >= FEED_LIMIT) break
+    ids.add(g.id)
+  }
+  return ids
+}
+
+function narrowed(body: Record<string, unknown>): boolean {
+  return NARROWING.some((key) => texts(body[key]).length > 0)
+}
+
 export default defineRoutes([
   {
     method: 'POST',
@@ -314,7 +353,10 @@ export default defineRoutes([
         const pinned = pinnedGoods(ctx)
         return ok({ list: pinned.slice((page - 1) * size, page * size), total: pinned.length, sale_item_ids: pinned.map((g) => g.id) })
       }
-      const rows = filterGoods(ctx, body)
+      const filtered = filterGoods(ctx, body)
+      // A feed is a list a user can reach the end of; a narrowed listing holds every match.
+      const feed = narrowed(body) ? undefined : feedIds(ctx, body)
+      const rows = feed ? filtered.filter((g) => feed.has(g.id)) : filtered
       const list = rows.slice((page - 1) * size, page * size)
       return ok({ list, total: rows.length, page_no: page, page_size: size })
     },

@@ -7,13 +7,14 @@
  * The demo account starts with the sample figures of data/member/demo.json; every other
  * account starts empty.
  */
-import { walletOverride } from './sale'
+import { daysAgo } from '../sample-dates'
 import { revokeToken } from '../sessions'
 import { defineRoutes, failBody, ok, type BackendContext, type BackendRequest } from '../types'
 import { accountOf, type AccountRecord } from './auth'
 import { sampleGoods } from './goods'
 import { recycleOrderListAnswer } from './recycle-orders-follow'
 import { bodyOf, positive, text } from '../readers'
+import { purseOf } from '../books'
 
 /** The demo account of data/auth/users.json, which starts with the sample figures. */
 const DEMO_MOBILE = '13800138000'
@@ -47,7 +48,8 @@ interface Member extends MemberSeed {
 
 const EMPTY_SEED: MemberSeed = {
   points: 0,
-  purse: { purseId: '', balance: 0, freezeBalance: 0, totalBalance: 0 },
+  /** Only the balance is kept; what is under withdrawal comes from the withdrawals (books.ts). */
+  purse: { purseId: '', balance: 0 },
   coupons: [],
   buyCoupons: [],
   recycleOrders: [],
@@ -91,7 +93,7 @@ export function demoCoupons(): Coupon[] {
       scope_name: COUPON_SCOPES[kind],
       discount,
       max_discount: discount * 10,
-      expire_time: history ? '2026-12-20 23:59:59' : `2027-0${1 + (i % 9)}-28 23:59:59`,
+      expire_time: history ? daysAgo(13, '23:59:59') : daysAgo(-26 - 30 * (i % 9), '23:59:59'),
       coupon_info: `订单满${discount * 10}元可用，每笔回收订单限用一张；不与其他加价活动同享。`,
       status: history ? 1 : 0,
       status_name: history ? HISTORY_STATES[(i - 40) % HISTORY_STATES.length] : '未使用',
@@ -127,9 +129,7 @@ export default defineRoutes([
       const asked = text(bodyOf(req).userId)
       if (!asked) return failBody(400, '缺少用户')
       if (asked !== req.userId) return failBody(403, '无权查看')
-      const wallet = walletOverride(ctx)
-      if (wallet !== null) return ok({ purseId: 'P' + asked, balance: wallet, freezeBalance: 0, totalBalance: wallet })
-      return ok(memberOf(req, ctx).purse)
+      return ok(purseOf(req, ctx))
     },
   },
   {

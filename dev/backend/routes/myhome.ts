@@ -156,19 +156,6 @@ function catalogue(ctx: BackendContext): Row[] {
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-/** A sample date written relative to today ("@14-months-ago"), so the samples age with the clock. */
-function sampleDate(value: unknown): unknown {
-  const m = typeof value === 'string' ? /^@(\d+)-months-ago$/.exec(value) : null
-  if (!m) return value
-  const d = new Date()
-  d.setMonth(d.getMonth() - Number(m[1]))
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-}
-
-function withSampleDates(record: Row): Row {
-  return Object.fromEntries(Object.entries(record).map(([k, v]) => [k, sampleDate(v)]))
-}
-
 function nowText(): string {
   const d = new Date()
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
@@ -346,7 +333,7 @@ export default defineRoutes([
     auth: 'required',
     handler(req, ctx) {
       const details = deviceDetailsOf(req, ctx)
-      return details ? ok({ info: withSampleDates(details.info), room_id: details.info.room_id ?? null }) : failBody(404, '设备不存在')
+      return details ? ok({ info: details.info, room_id: details.info.room_id ?? null }) : failBody(404, '设备不存在')
     },
   },
   {
@@ -393,6 +380,25 @@ export default defineRoutes([
         create_time: nowText(),
       }
       homes.devices.push(device)
+      // The detail page reads the device's own record next: it has one from the moment it is added.
+      homes.deviceDetails = {
+        ...homes.deviceDetails,
+        [String(device.device_id)]: {
+          info: {
+            device_name: product.name,
+            brand_name: product.brandName ?? '',
+            model: product.model ?? '',
+            buy_date: device.buy_date,
+            install_date: device.install_date,
+            room_id: device.room_id,
+            room_name: device.room_name,
+            device_code: `ZV-${device.device_id}`,
+            status: 1,
+            device_product_id: product.id,
+          },
+          consumable: {},
+        },
+      }
       return ok({ device_id: device.device_id })
     },
   },

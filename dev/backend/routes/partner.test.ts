@@ -33,7 +33,7 @@ describe('becoming a partner', () => {
       share_user_join: 0,
       settle_price: 12.5,
       share_user_num: 36,
-      share_user_partner: 0,
+      share_user_partner: 4,
       share_user_vip_partner: 4,
       share_order_total: 57,
     })

@@ -41,12 +41,16 @@ function isDemo(req: BackendRequest, ctx: BackendContext): boolean {
   return accountOf(ctx, req.userId)?.mobile === DEMO_MOBILE
 }
 
-/** The demo account's promotion results; every other account has promoted nobody yet. */
+/**
+ * The demo account's promotion results, from inviting friends before it joins; every other
+ * account has promoted nobody yet. The partners it brought in are the four valid partners
+ * of validPartners, so both figures count that list.
+ */
 const DEMO_FIGURES = {
   share_user_join: 0,
   settle_price: 12.5,
   share_user_num: 36,
-  share_user_partner: 0,
+  share_user_partner: 4,
   share_user_vip_partner: 4,
   share_order_total: 57,
 }

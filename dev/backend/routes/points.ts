@@ -268,6 +268,20 @@ function pointsOf(req: BackendRequest, ctx: BackendContext): PointsState {
   return state
 }
 
+/** Pelbi earned outside the shop (a task done): into the balance, with its ledger line. */
+export function gainPoints(req: BackendRequest, ctx: BackendContext, grade: number, gradeType: number, detail: string): void {
+  if (grade <= 0) return
+  memberOf(req, ctx).points += grade
+  pointsOf(req, ctx).logs.unshift(logEntry(0, grade, gradeType, detail, Date.now()))
+}
+
+/** What a task of the rules list pays: the figure its explanation names ("得2Pelbi"), else 0. */
+export function taskReward(configId: unknown): { grade: number; name: string } {
+  const rule = RULES.find((r) => String(r.id) === text(configId))
+  const figure = /(\d+)\s*Pelbi/.exec(rule?.explain ?? '')
+  return { grade: figure ? Number(figure[1]) : 0, name: rule?.name ?? '' }
+}
+
 const GAINS: [number, string, number][] = [
   [1, '每日签到', 4],
   [2, '估价奖励', 2],

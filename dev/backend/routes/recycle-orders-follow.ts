@@ -12,6 +12,7 @@
  * cancellation and a wallet bill. Every action changes the kept order, so a reload shows
  * the new state.
  */
+import { hoursAgo } from '../sample-dates'
 import { randomBytes } from 'node:crypto'
 import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, type BackendRequest } from '../types'
 import { recycleOrders, type StoredRecycleOrder } from './recycle-order'
@@ -161,8 +162,8 @@ function trace(ctx: BackendContext, company: string, number: string): TraceEntry
   if (!known) return []
   const carrier = companies(ctx).find((c) => c.code === company)?.name ?? '快递'
   return [
-    { time: '2026-01-01 10:00:00', context: `【${carrier}】快递员已揽收`, status: '已揽件', iconPath: '/express/collect.svg' },
-    { time: '2026-01-01 18:30:00', context: `【${carrier}】运输中，已发往下一站`, status: '运输中', iconPath: '/express/transit.svg' },
+    { time: hoursAgo(8), context: `【${carrier}】快递员已揽收`, status: '已揽件', iconPath: '/express/collect.svg' },
+    { time: hoursAgo(1), context: `【${carrier}】运输中，已发往下一站`, status: '运输中', iconPath: '/express/transit.svg' },
   ]
 }
 

@@ -75,7 +75,7 @@ describe('store pickups', () => {
 
   it('answers a store by its id, and not an unknown one', async () => {
     const store = await call('POST', '/papi/home/store/3001/info', { locate: '' })
-    expect(store.data).toMatchObject({ id: 3001, address: '北京市朝阳区望京街10号', dict: { prov_name: '北京市' } })
+    expect(store.data).toMatchObject({ id: 3001, address: '望京街10号', dict: { prov_name: '北京市' } })
     expect(await call('POST', '/papi/home/store/999999/info', { locate: '' })).toMatchObject({ code: 404 })
   })
 

@@ -10,7 +10,17 @@ import { addressesOf } from './address'
 import { localTime, nextOrderNumber, recycleOrders } from './recycle-order'
 import { sampleGoods } from './goods'
 import { switchesRoute } from '../switches'
-import { allSaleOrders, markPaid, placeSaleOrder, reserveInStore, saleOrderOf, takeOf, type StoredSaleOrder } from '../shop-orders'
+import { moveMoney, purseOf } from '../books'
+import {
+  allSaleOrders,
+  markPaid,
+  placeSaleOrder,
+  reserveInStore,
+  saleOrderOf,
+  saleOrderRecord,
+  takeOf,
+  type StoredSaleOrder,
+} from '../shop-orders'
 
 /** How the online pay call answers: a cashier address, app-pay fields, JSAPI fields, or nothing readable. */
 type PayAnswer = 'counter' | 'app' | 'jsapi' | 'unreadable'
@@ -27,15 +37,24 @@ const DEFAULT_SWITCHES: Switches = { pay: 'counter', create: 'ok', wallet: null 
 
 interface SaleState {
   switches: Switches
+  /** The wallet part of a mixed payment by order id, taken from the wallet when the online part is paid. */
+  walletParts: Map<number, number>
 }
 
 function saleState(ctx: BackendContext): SaleState {
-  return ctx.state<SaleState>('sale', () => ({ switches: { ...DEFAULT_SWITCHES } }))
+  return ctx.state<SaleState>('sale', () => ({ switches: { ...DEFAULT_SWITCHES }, walletParts: new Map() }))
 }
 
-/** The wallet balance the switch sets, or null when each member keeps their own. */
-export function walletOverride(ctx: BackendContext): number | null {
-  return saleState(ctx).switches.wallet
+const SHOP_BILL = '商城购物'
+
+/** The order code the order pages show, which the ledger line names. */
+function orderCode(order: StoredSaleOrder, ctx: BackendContext): string {
+  return text(saleOrderRecord(order, ctx).ordernum) || String(order.ordersid)
+}
+
+/** The wallet switch: the balance it sets for every user, or null when each member keeps their own. */
+export function walletSwitch(ctx: BackendContext): { wallet: number | null } {
+  return saleState(ctx).switches
 }
 
 interface ShopCoupon {
@@ -340,6 +359,11 @@ export default defineRoutes([
       const asked = payable(req, ctx, 'price')
       if (asked.refusal) return asked.refusal
       if (Number(asked.price) <= 0) return failBody(400, '支付金额有误')
+      const walletPart = Number(bodyOf(req).wallet_pay) || 0
+      if (walletPart > 0) {
+        if (walletPart > purseOf(req, ctx).balance) return failBody(400, '钱包余额不足')
+        saleState(ctx).walletParts.set(asked.order.ordersid, walletPart)
+      } else saleState(ctx).walletParts.delete(asked.order.ordersid)
       return payAnswer(ctx, asked.order, asked.price)
     },
   },
@@ -350,6 +374,8 @@ export default defineRoutes([
     handler: (req, ctx) => {
       const asked = payable(req, ctx, 'pay_price')
       if (asked.refusal) return asked.refusal
+      const refusal = moveMoney(req, ctx, { amount: -Number(asked.price), title: SHOP_BILL, code: orderCode(asked.order, ctx) })
+      if (refusal) return failBody(400, refusal)
       markPaid(asked.order, { wallet: asked.price })
       return ok(null)
     },
@@ -375,7 +401,13 @@ export default defineRoutes([
       const fields = new URLSearchParams(req.rawBody)
       const order = allSaleOrders(ctx).find((o) => String(o.ordersid) === text(fields.get('order')))
       if (!order) return { status: 404, ...cashierHtml('<h1>订单不存在</h1>') }
-      markPaid(order, { online: text(fields.get('amount')) })
+      if (order.paid) return cashierHtml(`<h1>收银台</h1><p id="cashier-state">订单 ${order.ordersid} 已支付</p>`)
+      // The wallet part of a mixed payment leaves the payer's wallet with the online part.
+      const walletPart = saleState(ctx).walletParts.get(order.ordersid) ?? 0
+      saleState(ctx).walletParts.delete(order.ordersid)
+      const payer = { ...req, userId: order.userId }
+      const walletPaid = walletPart > 0 && !moveMoney(payer, ctx, { amount: -walletPart, title: SHOP_BILL, code: orderCode(order, ctx) })
+      markPaid(order, { online: text(fields.get('amount')), ...(walletPaid ? { wallet: walletPart.toFixed(2) } : {}) })
       return cashierHtml(`<h1>收银台</h1><p id="cashier-state">支付完成，请返回应用</p>`)
     },
   },

@@ -1,56 +1,24 @@
 /**
  * The wallet: the ledger, the withdrawals with their confirmation of receipt, the pay-out of
- * finished recycle orders, the promotion orders and the recommended goods. The purse itself
- * is the member's (routes/member.ts), so the Me tab and the wallet always agree; a
- * withdrawal moves its amount from the balance to what is under withdrawal.
+ * finished recycle orders, the promotion orders and the recommended goods. The purse and the
+ * ledger are the account's books (books.ts), so the Me tab, the wallet and the ledger always
+ * agree; a withdrawal moves its amount from the balance to what is under withdrawal.
  */
 import { defineRoutes, failBody, ok, type BackendContext, type BackendRequest } from '../types'
 import { bodyOf, positive, text } from '../readers'
 import { accountOf } from './auth'
 import { sampleGoods } from './goods'
-import { memberOf } from './member'
+import { booksOf, moveMoney, purseOf, startWithdrawal } from '../books'
+import { recycleOrders } from './recycle-order'
+import { daysAgo } from '../sample-dates'
 
 const DEMO_MOBILE = '13800138000'
 const SINGLE_LIMIT = 1000
 /** The finished demo orders whose pay-out answers carry a package text; any other order's answer carries none. */
 const PAYOUT_ORDERS = new Set(['HS2025120900760027', 'HS2025121800760018'])
-const CONFIRMABLE_CODE = 'TX202612050004'
-
-interface Withdrawal {
-  code: string
-  amount: number
-  createTime: string
-  status: string
-  paymentChannel: number
-  confirmStatus: number
-}
-
-interface Wallet {
-  withdrawals: Withdrawal[]
-  paidOut: Set<string>
-  seq: number
-}
 
 function isDemo(req: BackendRequest, ctx: BackendContext): boolean {
   return accountOf(ctx, req.userId)?.mobile === DEMO_MOBILE
-}
-
-const SAMPLE_WITHDRAWALS: Withdrawal[] = [
-  { code: 'TX202612200001', amount: 200, createTime: '2026-12-20 10:12:33', status: '提现成功', paymentChannel: 5, confirmStatus: 1 },
-  { code: 'TX202612150002', amount: 88.8, createTime: '2026-12-15 19:40:02', status: '已驳回', paymentChannel: 5, confirmStatus: 1 },
-  { code: 'TX202612100003', amount: 50, createTime: '2026-12-10 08:05:17', status: '', paymentChannel: 5, confirmStatus: 1 },
-  { code: CONFIRMABLE_CODE, amount: 100, createTime: '2026-12-05 21:30:45', status: '待确认收款', paymentChannel: 5, confirmStatus: 4 },
-]
-
-function walletOf(req: BackendRequest, ctx: BackendContext): Wallet {
-  const all = ctx.state('wallet', () => ({ byUser: new Map<string, Wallet>() })).byUser
-  const userId = req.userId ?? ''
-  let wallet = all.get(userId)
-  if (!wallet) {
-    wallet = { withdrawals: isDemo(req, ctx) ? structuredClone(SAMPLE_WITHDRAWALS) : [], paidOut: new Set(), seq: 0 }
-    all.set(userId, wallet)
-  }
-  return wallet
 }
 
 function pageOf<T>(rows: T[], body: Record<string, unknown>): T[] {
@@ -59,45 +27,30 @@ function pageOf<T>(rows: T[], body: Record<string, unknown>): T[] {
   return rows.slice((pageNo - 1) * size, pageNo * size)
 }
 
-const INCOME_TITLES = ['回收订单收入', '加价券补贴', '推广奖励', '', '回收订单收入', '活动返现']
-const EXPENSE_TITLES = ['提现', '商城购物', '', '提现手续费', '商城购物', '退款冲正']
-
-/** Twelve entries a tab: both signs, a 0, one without a title and one without a serial number. */
-function sampleBills(inOut: number): Record<string, unknown>[] {
-  const income = inOut === 1
-  return Array.from({ length: 12 }, (_, i) => {
-    const amount = i === 3 ? 0 : income ? (i === 7 ? -15 : 20 + i * 37.5) : i === 5 ? 12 : -(10 + i * 12.3)
-    const titles = income ? INCOME_TITLES : EXPENSE_TITLES
-    return {
-      id: (income ? 1000 : 2000) + i,
-      ...(titles[i % titles.length] ? { billObject: titles[i % titles.length] } : {}),
-      billType: income ? '收入' : '支出',
-      billAmount: Math.round(amount * 100) / 100,
-      ...(i === 9 ? {} : { transactionNo: `LS${income ? 'I' : 'E'}2026120${String(i).padStart(2, '0')}88` }),
-      ...(i % 3 === 0 ? { billObjectCode: `HS20251${String(200 + i)}00760${String(10 + i)}` } : {}),
-      billTime: `2026-12-${String(28 - i).padStart(2, '0')} 1${i % 10}:2${i % 6}:0${i % 10}`,
-    }
-  })
+/** What a finished recycling order of the user paid: its price, else its estimate. */
+function orderProceeds(req: BackendRequest, ctx: BackendContext, code: string): number {
+  const order = recycleOrders(ctx).list.find((o) => o.code === code && (!o.user_id || String(o.user_id) === req.userId))
+  const price = Number(order?.price)
+  return Number.isFinite(price) && price > 0 ? price : 0
 }
 
 /**
  * The promotion orders of the demo account: the newest twenty in the three states, with
  * codes and mobiles of every length, and 1,180 older ones, a day apart, from earlier years
- * of promoting. The app asks for at most 1,000 at a time.
+ * of promoting, all dated back from today. The app asks for at most 1,000 at a time.
  */
 function sampleShareLogs(): Record<string, unknown>[] {
   const newest = Array.from({ length: 20 }, (_, i) => ({
     id: 3000 + i,
     order_code: i === 4 ? 'HS20251201' : `HS2025${String(1201 + i).padStart(4, '0')}0076${String(i).padStart(4, '0')}`,
     checked: [1, 4, 0, '1', 2][i % 5],
-    create_time: `2026-11-${String(1 + i).padStart(2, '0')} 12:0${i % 10}:00`,
+    create_time: daysAgo(21 - i, `12:0${i % 10}:00`),
     user_mobile: i === 6 ? '1390000123' : i === 7 ? '139000012345' : `139${String(10000000 + i * 7331).slice(0, 8)}`,
     order_price: (300 + i * 55).toFixed(2),
     price: (6 + i * 1.1).toFixed(2),
   }))
-  const firstOlder = Date.UTC(2026, 9, 31)
   const older = Array.from({ length: 1180 }, (_, i) => {
-    const day = new Date(firstOlder - i * 86_400_000).toISOString().slice(0, 10)
+    const day = daysAgo(22 + i).slice(0, 10)
     return {
       id: 3020 + i,
       order_code: `HS${day.replace(/-/g, '')}0076${String(i).padStart(4, '0')}`,
@@ -147,11 +100,6 @@ function recommendGoods(ctx: BackendContext): Record<string, unknown>[] {
   })
 }
 
-function nowText(): string {
-  const d = new Date(Date.now() + 8 * 3600 * 1000)
-  return d.toISOString().slice(0, 19).replace('T', ' ')
-}
-
 export default defineRoutes([
   {
     method: 'POST',
@@ -160,7 +108,8 @@ export default defineRoutes([
     handler(req, ctx) {
       const body = bodyOf(req)
       const inOut = Number(body.inOut) === 1 ? 1 : 2
-      return ok({ items: isDemo(req, ctx) ? pageOf(sampleBills(inOut), body) : [] })
+      const bills = booksOf(req, ctx).bills.filter((b) => b.inOut === inOut)
+      return ok({ items: pageOf(bills.map(({ inOut: _tab, ...bill }) => bill), body) })
     },
   },
   {
@@ -169,9 +118,9 @@ export default defineRoutes([
     auth: 'required',
     handler(req, ctx) {
       const body = bodyOf(req)
-      const purse = memberOf(req, ctx).purse
+      const purse = purseOf(req, ctx)
       if (text(body.purseId) && text(body.purseId) !== text(purse.purseId)) return ok({ items: [] })
-      return ok({ items: pageOf(walletOf(req, ctx).withdrawals, body) })
+      return ok({ items: pageOf(booksOf(req, ctx).withdrawals, body) })
     },
   },
   {
@@ -180,7 +129,7 @@ export default defineRoutes([
     auth: 'required',
     handler(req, ctx) {
       const code = text(req.query.withdrawCode)
-      const record = walletOf(req, ctx).withdrawals.find((w) => w.code === code)
+      const record = booksOf(req, ctx).withdrawals.find((w) => w.code === code)
       if (!record) return failBody(404, '提现记录不存在')
       if (record.paymentChannel === 5 && record.confirmStatus === 4)
         return ok({ state: 'WAIT_USER_CONFIRM', packageinfo: JSON.stringify({ packageInfo: 'ABBQO+oYAAABAAAAAAAk' + code }) })
@@ -193,7 +142,7 @@ export default defineRoutes([
     auth: 'required',
     handler(req, ctx) {
       const body = bodyOf(req)
-      const purse = memberOf(req, ctx).purse
+      const purse = purseOf(req, ctx)
       const typed = text(body.amount)
       if (!/^\d+(\.\d{1,2})?$/.test(typed) || Number(typed) <= 0) return failBody(400, '请输入正确金额')
       const amount = Number(typed)
@@ -203,19 +152,8 @@ export default defineRoutes([
       if (amount > SINGLE_LIMIT) return failBody(400, '单笔提现金额不能高于1000元')
       if (!text(body.accountNumber) || !text(body.name).trim()) return failBody(400, '收款账户信息不完整')
       if (text(body.payeeId) !== req.userId) return failBody(403, '收款人与账户不符')
-      const cents = (v: unknown) => Math.round((Number(v) || 0) * 100)
-      purse.balance = (cents(purse.balance) - cents(amount)) / 100
-      purse.freezeBalance = (cents(purse.freezeBalance) + cents(amount)) / 100
-      const wallet = walletOf(req, ctx)
-      wallet.seq += 1
-      wallet.withdrawals.unshift({
-        code: `TX${Date.now()}${wallet.seq}`,
-        amount,
-        createTime: nowText(),
-        status: '审核中',
-        paymentChannel: 5,
-        confirmStatus: 1,
-      })
+      const started = startWithdrawal(req, ctx, amount, { status: '审核中', confirmStatus: 1 })
+      if (typeof started === 'string') return failBody(400, started)
       return ok(null, { msg: '提交成功' })
     },
   },
@@ -226,9 +164,15 @@ export default defineRoutes([
     handler(req, ctx) {
       const code = text(bodyOf(req).order_code)
       if (!code) return failBody(400, '缺少订单号')
-      const wallet = walletOf(req, ctx)
+      const books = booksOf(req, ctx)
       if (!isDemo(req, ctx) || !PAYOUT_ORDERS.has(code)) return ok({ order_code: code })
-      wallet.paidOut.add(code)
+      // The order's proceeds come into the wallet and go straight out to WeChat, once per order.
+      const proceeds = orderProceeds(req, ctx, code)
+      if (!books.paidOut.has(code) && proceeds > 0) {
+        moveMoney(req, ctx, { amount: proceeds, title: '回收订单收入', code })
+        startWithdrawal(req, ctx, proceeds, { status: '待确认收款', confirmStatus: 4, code })
+      }
+      books.paidOut.add(code)
       return ok({ order_code: code, extParam: JSON.stringify({ packageInfo: 'ABBQO+oYAAABAAAAAAAk' + code }) })
     },
   },
