@@ -5,7 +5,6 @@
  * another domain, so each field is read through its accepted spellings.
  */
 import { pickText, type LooseRecord } from '@/utils/home-fields'
-import { kindIcon } from '@/utils/kind-icons'
 
 export type OrderKind = 'recycle' | 'sale' | 'service'
 export type OrderStatusStyle = 'progress' | 'soon' | 'shipped'
@@ -98,17 +97,12 @@ export function buildFeaturedCards(group: FeaturedGroupDef, answer: unknown): Fe
     items = [...repairs, ...items.filter((i) => !repairs.includes(i))]
   }
   const green = group.theme === 'green'
-  return items.slice(0, FEATURED_PER_GROUP).map((item, j) => {
-    const name = pickText(item, ['cateName', 'smallName', 'info', 'name'], '精选服务')
-    // The appliance the service is for, when its name says; else the group's decoration by position.
-    const byPosition = group.decoIcons.length ? group.decoIcons[j % group.decoIcons.length] : green ? 'clean' : 'repair'
-    return {
-      id: item.id,
-      skuId: item.skuId,
-      name,
-      priceNum: priceNumText(item.price),
-      decoIcon: kindIcon([name, pickText(item, ['smallName', 'name'])], { icon: byPosition, color: '' }).icon,
-      decoColor: group.decoColor || (green ? '#3B82F6' : '#FF8A3D'),
-    }
-  })
+  return items.slice(0, FEATURED_PER_GROUP).map((item, j) => ({
+    id: item.id,
+    skuId: item.skuId,
+    name: pickText(item, ['cateName', 'smallName', 'info', 'name'], '精选服务'),
+    priceNum: priceNumText(item.price),
+    decoIcon: group.decoIcons.length ? group.decoIcons[j % group.decoIcons.length] : green ? 'clean' : 'repair',
+    decoColor: group.decoColor || (green ? '#3B82F6' : '#FF8A3D'),
+  }))
 }

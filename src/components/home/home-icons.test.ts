@@ -25,7 +25,7 @@ describe('the Home tab first screen icons', () => {
     ['the category blocks', homeCategoryBlocks.flatMap((block) => block.items.map((item) => item.icon))],
     ['the quick cards and the recycle zone', [...homeQuickCards, ...homeRecycleZone].map((card) => card.icon)],
     ['the shop tiles', homeMallGrid.map((tile) => tile.icon)],
-    ['the device cards and featured services, by kind', KIND_GLYPHS],
+    ['the device cards, by kind', KIND_GLYPHS],
     ['the featured services', [...homeFeaturedServices.flatMap((group) => group.decoIcons), 'clean', 'repair']],
     ['the tab bar', TAB_ITEMS.map((item) => item.icon)],
     [
