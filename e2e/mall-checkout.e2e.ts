@@ -50,6 +50,28 @@ async function buyNow(app: AppControl, page: Page, backend: BackendControl, wall
   await expect(orderPage(page).getByTestId('order-coupon')).toContainText('￥10')
 }
 
+test('in the coupon picker the whole coupon selects, its rules link only opens the rules, and every radio is round', async ({
+  app,
+  page,
+  backend,
+}) => {
+  await buyNow(app, page, backend)
+  await orderPage(page).getByTestId('order-coupon').tap()
+  await app.waitForRoute(COUPONS)
+  const picker = screen(page)
+  const card = picker.getByTestId('coupon-card').filter({ hasText: '数码焕新券' })
+  await card.getByText('查看使用规则').tap()
+  await expect(card.getByText('每个商品最多使用1张商品券')).toBeVisible()
+  await expect(picker.getByRole('radio', { name: '数码焕新券' })).toHaveAttribute('aria-checked', 'false')
+  const boxes = await picker.getByRole('radio').evaluateAll((els) => els.map((el) => [el.clientWidth, el.clientHeight]))
+  expect(boxes.length).toBeGreaterThan(1)
+  for (const [width, height] of boxes) expect(width).toBe(height)
+  // A tap on the coupon's name, not on its radio.
+  await card.getByText('数码焕新券').tap()
+  await app.waitForRoute(ORDER)
+  await expect(orderPage(page).getByTestId('order-amounts')).toContainText('优惠券：￥20')
+})
+
 // Known fault, to be mended next: the stand-in cashier's form post from the sandboxed frame never
 // reaches the stand-in, so the frame never reads "支付完成".
 test('立即购买 on a 廊坊 item: address, amounts, the automatic coupon, another coupon picked, the popup, the cashier and no second order', async ({

@@ -101,6 +101,23 @@ test('tapping 商城 shows both tabs, a rolling hot word, the banner, the stores
   await expect(async () => expect(await feedCount(feed)).toBe(pinned.length + 10 * (await shopPages(backend)).length)).toPass()
 })
 
+test('at phone width with the CJK fonts no price of the activity sections is cut, and the titles give way first', async ({ app, page }) => {
+  await app.open(MALL)
+  const prices = shopTab(page).getByTestId('mall-activity').getByTestId('activity-price')
+  await expect(prices.first()).toHaveText(/^¥\d/)
+  await page.evaluate(() => document.fonts.ready.then(() => undefined))
+  const cut = await prices.evaluateAll((els) =>
+    els
+      .filter((el) => el.scrollWidth > el.clientWidth || getComputedStyle(el).textOverflow === 'ellipsis' || /···|…$/.test(el.textContent ?? ''))
+      .map((el) => `${el.textContent} ${el.scrollWidth}/${el.clientWidth}`),
+  )
+  expect(await prices.count()).toBeGreaterThanOrEqual(6)
+  expect(cut).toEqual([])
+  // "Tavel 智能电视 55英寸" shows more than its first word.
+  const title = shopTab(page).getByTestId('special-item').first().locator('.activity-item__title')
+  expect(await title.evaluate((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight))).toBeGreaterThan(1.5)
+})
+
 test('价格 sorts ascending and then descending without the pinned items; 推荐 brings them back', async ({ app, page, backend }) => {
   await openMall(app, page, backend)
   const tab = shopTab(page)

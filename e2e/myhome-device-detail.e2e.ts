@@ -78,7 +78,21 @@ test('no device id says 设备参数缺失; both answers failing say 加载设�
   await backend.fault({ path: 're:^/papi/app/home/device/', mode: 'http', status: 502 })
   await app.open(DETAIL, { device_id: 5102 })
   await expectToast(page, '加载设备详情失败')
-  await expect(screen(page).getByTestId('device-name')).toHaveText('设备详情')
+  // The page tells its failure in its place, with no estimate still asking, and its retry loads the device.
+  const failed = screen(page).getByTestId('list-failed')
+  await expect(failed).toHaveText('加载设备详情失败，点击重试')
+  await expect(screen(page).getByText('询价中…')).toHaveCount(0)
+  await backend.clearFaults()
+  await failed.tap()
+  await expect(screen(page).getByTestId('device-name')).toHaveText('卧室空调')
+  await expect(screen(page).getByTestId('list-failed')).toHaveCount(0)
+})
+
+test('a device the backend does not know shows its failure with a retry, not a page that waits', async ({ app, page }) => {
+  await app.loginDemo()
+  await app.open(DETAIL, { home_id: 1, device_id: 999999 })
+  await expect(screen(page).getByTestId('list-failed')).toHaveText('加载设备详情失败，点击重试')
+  await expect(screen(page).getByText('询价中…')).toHaveCount(0)
 })
 
 test('one answer failing uses the other; documents failing leave the quick actions as they were', async ({ app, page, backend }) => {

@@ -65,6 +65,15 @@ test('a row opens its detail in the service layout; logged out "预约服务" op
   expect(await app.storage('spuLists')).toBeFalsy()
 })
 
+test('a service whose picture cannot be drawn shows its appliance\'s icon in its place, not an empty box', async ({ app, page }) => {
+  await page.route('**/samples/**', (route) => route.abort())
+  await app.open(SHOPPING, { id: 1048 })
+  const rows = screen(page).getByTestId('shopping-row')
+  await expect(rows.filter({ hasText: '墙纸铺贴' })).toBeVisible()
+  await expect(rows.getByTestId('shopping-kind-icon')).toHaveCount(await rows.count())
+  await expect(rows.locator('img')).toHaveCount(0)
+})
+
 test('logged in, "预约服务" hands the item on; an item off the shelf cannot be booked; a goods item shows its price and chips', async ({
   app,
   page,

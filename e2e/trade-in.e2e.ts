@@ -113,14 +113,23 @@ test('立即换购: two pieces of one brand, a store from the store list, the ch
   expect(await backend.log(TREE)).toHaveLength(1)
 })
 
-test('a failing catalogue says 获取分类失败 and is not asked again', async ({ app, page, backend }) => {
+test('a failing catalogue says 获取分类失败, shows its failure with a retry rather than a wait, and is asked again only by the retry', async ({
+  app,
+  page,
+  backend,
+}) => {
   await backend.fault({ path: TREE, mode: 'http', status: 500, times: 1 })
   await openTradeIn(app, page)
   await expectToast(page, '获取分类失败')
   const trade = replacePage(page)
-  await expect(trade.getByTestId('old-item-picker')).toContainText('加载中...')
-  await trade.getByTestId('old-item-picker').getByRole('button', { name: '关闭' }).tap()
+  const picker = trade.getByTestId('old-item-picker')
+  await expect(picker.getByTestId('list-failed')).toHaveText('加载失败，点击重试')
+  await expect(picker).not.toContainText('加载中...')
+  await picker.getByRole('button', { name: '关闭' }).tap()
   await trade.getByRole('button', { name: '添加旧品' }).tap()
-  await expect(trade.getByTestId('old-item-picker')).toBeVisible()
+  await expect(picker).toBeVisible()
   expect(await backend.log(TREE)).toHaveLength(1)
+  await picker.getByTestId('list-failed').tap()
+  await expect(picker.getByRole('tab').first()).toBeVisible()
+  expect(await backend.log(TREE)).toHaveLength(2)
 })

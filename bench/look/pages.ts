@@ -85,5 +85,9 @@ export const LOOK_PAGES: LookPage[] = [
   { name: 'brand-cloth-order', route: 'subpkg-recycle/pages/replace/brandClothOrder', login: true },
   { name: 'cloth-order', route: 'subpkg-recycle/pages/replace/clothOrder', login: true },
   { name: 'replace-order', route: 'subpkg-mall/pages/replace-order/index', query: { id: 11294 }, login: true },
+  { name: 'myhome-signed-in', route: 'pages/myhome/myhome', login: true },
+  { name: 'service-topic', route: 'subpkg-service/pages/topic/index' },
+  { name: 'service-shopping', route: 'subpkg-service/pages/shopping/index' },
+  { name: 'mall-coupons', route: 'subpkg-mall/pages/coupon-select/index', query: { categoryId: 11, amount: 150 }, login: true },
   { name: 'webview', route: 'subpkg-common/pages/webview/index', query: { url: encodeURIComponent('/news/5f1c0a7e9b2d4c61?noHeader=1') } },
 ]

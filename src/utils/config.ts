@@ -84,6 +84,9 @@ export function pictureSetting(raw: string | undefined): string {
 /** The picture of an order's goods line that has none of its own (the shop's and the recycling order pages'). */
 export const orderGoodsPicture = pictureSetting(import.meta.env.VITE_RECYCLE_DEFAULT_GOODS_IMAGE)
 
+/** The avatar shown for a user without one of their own: the Me tab's and the partner centre's. */
+export const defaultAvatarUrl = pictureSetting(import.meta.env.VITE_PARTNER_DEFAULT_AVATAR_URL)
+
 /** The picture of devices and services that have none of their own. */
 export const defaultDeviceImage = pictureSetting(import.meta.env.VITE_DEFAULT_DEVICE_IMAGE)
 

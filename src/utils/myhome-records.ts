@@ -5,6 +5,7 @@
  */
 import { asRecord, firstSet, pickText, type LooseRecord } from './home-fields'
 import { numberOr } from '@/api/readers'
+import { kindIcon } from './kind-icons'
 
 // ---------------------------------------------------------------- reading rules
 
@@ -221,19 +222,9 @@ export function readRoomRecord(entry: unknown, position: number): RoomRecord {
   }
 }
 
-const ROOM_ICON_RULES: readonly { words: readonly string[]; icon: string }[] = [
-  { words: ['客厅', '起居'], icon: 'tv' },
-  { words: ['厨房', '餐厅'], icon: 'kettle' },
-  { words: ['卧室', '主卧', '次卧'], icon: 'bed' },
-  { words: ['卫', '浴室', '洗漱'], icon: 'water' },
-  { words: ['阳台'], icon: 'nature' },
-  { words: ['书房', '办公'], icon: 'laptop' },
-]
-
 /** The icon of a room, chosen by its type name, else by its shown name; "home" when nothing matches. */
 export function roomIconFor(room: { typeName?: string; name?: string }): string {
-  const text = room.typeName || room.name || ''
-  return ROOM_ICON_RULES.find((rule) => rule.words.some((w) => text.includes(w)))?.icon ?? 'home'
+  return kindIcon([room.typeName || room.name || ''], { icon: 'home', color: '' }).icon
 }
 
 // ---------------------------------------------------------------- devices
@@ -375,17 +366,6 @@ export function readHomeDict(answer: unknown): HomeDict {
 }
 
 // ---------------------------------------------------------------- colour tables
-
-export const devicePalette: readonly { key: string; icon: string; color: string }[] = [
-  { key: 'snow', icon: 'snow', color: '#3B82F6' },
-  { key: 'laundry', icon: 'laundry', color: '#FF8A3D' },
-  { key: 'fridge', icon: 'fridge', color: '#00C875' },
-  { key: 'tv', icon: 'tv', color: '#8B5CF6' },
-  { key: 'robot', icon: 'robot', color: '#06B6D4' },
-  { key: 'water', icon: 'water', color: '#F59E0B' },
-  { key: 'hot', icon: 'hot', color: '#10B981' },
-  { key: 'air', icon: 'air', color: '#FF5C7C' },
-]
 
 export const homeIconColours: readonly { background: string; color: string }[] = [
   { background: '#EBF3FE', color: '#3B82F6' },

@@ -9,6 +9,8 @@
 import { defineRoutes, failBody, ok, type BackendContext, type BackendRequest } from '../types'
 import { accountOf } from './auth'
 import { bodyOf, positive, text } from '../readers'
+import { iconGlyph } from '../../../src/components/x-icon/picture'
+import { kindIcon } from '../../../src/utils/kind-icons'
 
 const DEMO_MOBILE = '13800138000'
 const FIRST_NEW_DEVICE_ID = 6001
@@ -161,13 +163,14 @@ function nowText(): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
-const PICTURE_COLOURS: Record<string, string> = {
-  device: '#3B82F6',
-  'room-living': '#8B5CF6',
-  'room-bed': '#FF8A3D',
-  'room-kitchen': '#00C875',
-  'room-bath': '#06B6D4',
-  'room-study': '#F59E0B',
+// Each picture draws its kind's icon from the app's own table, so a bedroom is a bed.
+const PICTURES: Record<string, { colour: string; kind: string }> = {
+  device: { colour: '#3B82F6', kind: '' },
+  'room-living': { colour: '#8B5CF6', kind: '客厅' },
+  'room-bed': { colour: '#FF8A3D', kind: '卧室' },
+  'room-kitchen': { colour: '#00C875', kind: '厨房' },
+  'room-bath': { colour: '#06B6D4', kind: '卫生间' },
+  'room-study': { colour: '#F59E0B', kind: '书房' },
 }
 
 export default defineRoutes([
@@ -431,10 +434,12 @@ export default defineRoutes([
     method: 'GET',
     path: '/zelvo-uni/myhome/:name',
     handler(req) {
-      const colour = PICTURE_COLOURS[req.params.name.replace(/\.svg$/, '')]
-      if (!colour) return { status: 404, raw: 'not found', contentType: 'text/plain' }
+      const picture = PICTURES[req.params.name.replace(/\.svg$/, '')]
+      if (!picture) return { status: 404, raw: 'not found', contentType: 'text/plain' }
+      const { colour, kind } = picture
+      const glyph = iconGlyph(kindIcon([kind]).icon).split('currentColor').join(colour)
       return {
-        raw: `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="24" fill="${colour}" fill-opacity="0.12"/><rect x="34" y="30" width="52" height="60" rx="8" fill="none" stroke="${colour}" stroke-width="6"/><circle cx="60" cy="66" r="12" fill="${colour}"/></svg>`,
+        raw: `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="24" fill="${colour}" fill-opacity="0.12"/><svg x="30" y="30" width="60" height="60" viewBox="0 0 24 24" fill="${colour}">${glyph}</svg></svg>`,
         contentType: 'image/svg+xml',
       }
     },

@@ -117,7 +117,7 @@ const DETAIL: Record<number, string> = {
 }
 
 function goodsView(ctx: BackendContext, g: (typeof GOODS)[number]): Record<string, unknown> {
-  return { ...g, image: JSON.stringify([`${ctx.origin}/recycle_app/points/goods-${g.cate_id}.svg`]), detail: DETAIL[g.cate_id] ?? '' }
+  return { ...g, image: JSON.stringify([`${ctx.origin}/recycle_app/points/goods-${g.id}.svg`]), detail: DETAIL[g.cate_id] ?? '' }
 }
 
 function gradeRange(type: number): [number, number] {
@@ -198,7 +198,7 @@ function placeOrder(
     ordernum,
     datetime: chinaTime(at),
     express: after.express,
-    picture: `${ctx.origin}/recycle_app/points/goods-${record.cate_id}.svg`,
+    picture: `${ctx.origin}/recycle_app/points/goods-${record.good_id}.svg`,
   })
   record.order_code = ordernum
   record.is_apply = 1

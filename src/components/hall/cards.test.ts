@@ -41,7 +41,7 @@ describe('device cards', () => {
     ['no texts', {}, { text: '延保有效中', type: 'ok' }, { text: '延保有效中', type: 'ok' }],
   ])('%s: the hall chip and the Home chip', (_, device, hallTag, homeTag) => {
     expect(buildHallDeviceCard(device, 0, appliance).tag).toEqual(hallTag)
-    expect(buildDeviceCard(device, 0).tag).toEqual(homeTag)
+    expect(buildDeviceCard(device).tag).toEqual(homeTag)
   })
 
   it('the remind text wins over the warranty text, and a state other than 正常 takes the attention colours', () => {
@@ -74,6 +74,11 @@ describe('device cards', () => {
     const icons = (config: typeof appliance) => [0, 1, 2, 3, 4].map((p) => buildHallDeviceCard({}, p, config).decoIcon)
     expect(icons(appliance)).toEqual(['snow', 'laundry', 'appliance', 'robot', 'snow'])
     expect(icons(digital)).toEqual(['phone', 'laptop', 'tablet', 'electronics', 'phone'])
+  })
+
+  it('a device whose name says its kind draws that kind wherever it stands', () => {
+    expect(buildHallDeviceCard({ device_name: '对开门冰箱' }, 0, appliance)).toMatchObject({ decoIcon: 'fridge', decoColor: '#00C875' })
+    expect(buildHallDeviceCard({ alias_device_name: '主卧', device_name: '挂式空调' }, 1, appliance).decoIcon).toBe('snow')
   })
 })
 

@@ -6,6 +6,7 @@
 import type { DeviceDescription } from '@/components/hall/device-info'
 import { priceNumText } from '@/components/home/home-cards'
 import { asRecord, pickText, twoDecimals, type LooseRecord } from '@/utils/home-fields'
+import { kindIcon } from '@/utils/kind-icons'
 import { buildStoreCardView, hallOtherTypeTheme, type StoreCardView } from '@/components/store-card/store-card'
 import type { HallConfig, HallDecoration } from './tables'
 import { numberOr } from '@/api/readers'
@@ -114,7 +115,9 @@ export function buildHallDeviceCard(device: unknown, position: number, config: H
   const warranty = pickText(d, ['warranty_text', 'warrantyText', 'guarantee_text'])
   const status = deviceStatusWord(remind || warranty)
   const bought = pickText(d, ['buy_date', 'buyDate', 'install_date', 'installDate', 'create_time'])
-  const deco = decorationAt(config.deviceDecorations, position)
+  // The device's kind when its name says, else the hall's decoration by position.
+  const names = [pickText(d, ['alias_device_name', 'device_name', 'name', 'title']), pickText(d, ['device_name', 'cates_name'])]
+  const deco = kindIcon(names, decorationAt(config.deviceDecorations, position))
   const card: HallDeviceCard = {
     id: pickText(d, ['device_id', 'id']),
     name: pickText(d, ['alias_device_name', 'device_name', 'name', 'title'], UNKNOWN_DEVICE),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { TAB_ITEMS } from '@/components/app-tab-bar/tab-items'
 import { firstScreenGlyphs } from '@/components/x-icon/first-screen-glyphs'
 import { homeFeaturedServices } from './home-cards'
-import { homeDevicePalette } from './signed-in-cards'
+import { KIND_GLYPHS } from '@/utils/kind-icons'
 import { homeCategoryBlocks, homeMallGrid, homeQuickCards, homeRecycleZone } from './home-tables'
 
 // What imports the first-screen icon draws with the Home tab's glyphs only: a name outside
@@ -25,7 +25,7 @@ describe('the Home tab first screen icons', () => {
     ['the category blocks', homeCategoryBlocks.flatMap((block) => block.items.map((item) => item.icon))],
     ['the quick cards and the recycle zone', [...homeQuickCards, ...homeRecycleZone].map((card) => card.icon)],
     ['the shop tiles', homeMallGrid.map((tile) => tile.icon)],
-    ['the device cards', homeDevicePalette.map((deco) => deco.icon)],
+    ['the device cards, by kind', KIND_GLYPHS],
     ['the featured services', [...homeFeaturedServices.flatMap((group) => group.decoIcons), 'clean', 'repair']],
     ['the tab bar', TAB_ITEMS.map((item) => item.icon)],
     [

@@ -192,7 +192,7 @@ export function createHomeLoaders(data: HomeData, ctx: HomeLoaderContext): HomeL
       const { buildDeviceCard } = await builders
       if (!isNewest()) return true
       data.homeId = homeId
-      data.deviceCards = devices.map((device, p) => buildDeviceCard(device, p))
+      data.deviceCards = devices.map((device) => buildDeviceCard(device))
       return true
     } catch (err) {
       console.warn('[home] fetchMyDevices failed:', err)

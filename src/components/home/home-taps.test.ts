@@ -65,12 +65,12 @@ describe('device cards', () => {
     ],
     ['without an id', { name: '扫地机' }, 'toast 设备信息不完整'],
   ])('%s', async (_name, device, expected) => {
-    expect(await tapped(() => openHomeDevice(buildDeviceCard(device, 0), 'h/1'))).toBe(expected)
+    expect(await tapped(() => openHomeDevice(buildDeviceCard(device), 'h/1'))).toBe(expected)
   })
 
   it('a detail page that cannot open shows the failure', async () => {
     await installTestShell({ built: [] })
-    expect(await tapped(() => openHomeDevice(buildDeviceCard({ device_id: 1 }, 0), '1'))).toBe('toast 打开设备详情失败')
+    expect(await tapped(() => openHomeDevice(buildDeviceCard({ device_id: 1 }), '1'))).toBe('toast 打开设备详情失败')
   })
 })
 

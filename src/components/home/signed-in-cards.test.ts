@@ -262,21 +262,22 @@ describe('device card', () => {
     ['nothing to warn about', { guarantee_text: '保修中' }, '正常', { text: '保修中', type: 'ok' }],
     ['no texts at all', {}, '正常', { text: '延保有效中', type: 'ok' }],
   ])('%s', (_name, device, status, tag) => {
-    const card = buildDeviceCard(device, 0)
+    const card = buildDeviceCard(device)
     expect([card.status, card.tag]).toEqual([status, tag])
     expect(card.statusColor).toBe(status === '正常' ? '#00C875' : '#FF8A3D')
   })
 
-  it('reads name, purchase month, ids and the decoration by position', () => {
-    const card = buildDeviceCard({ id: 12, device_name: '冰箱', buyDate: '2024-03-02 10:00', deviceProductId: 'P9' }, 5)
+  it('reads name, purchase month, ids and the decoration of its kind', () => {
+    const card = buildDeviceCard({ id: 12, device_name: '冰箱', buyDate: '2024-03-02 10:00', deviceProductId: 'P9' })
     expect(card).toMatchObject({
       id: '12',
       name: '冰箱',
       desc: '2024-03购入',
       deviceProductId: 'P9',
-      decoIcon: 'laundry',
-      decoColor: '#FF8A3D',
+      decoIcon: 'fridge',
+      decoColor: '#00C875',
     })
+    expect(buildDeviceCard({ alias_device_name: '客厅那台', device_name: '变频挂式空调' }).decoIcon).toBe('snow')
   })
 
   it.each([
@@ -284,10 +285,10 @@ describe('device card', () => {
     [{ cates_name: '空调' }, '空调'],
     [{}, '已添加'],
   ])('without a date the description is the room: %j', (device, desc) => {
-    expect(buildDeviceCard(device, 0).desc).toBe(desc)
+    expect(buildDeviceCard(device).desc).toBe(desc)
   })
 
   it('a device without ids or name keeps an empty id and a default name', () => {
-    expect(buildDeviceCard('bad', 3)).toMatchObject({ id: '', name: '未知设备', deviceProductId: '', decoIcon: 'robot' })
+    expect(buildDeviceCard('bad')).toMatchObject({ id: '', name: '未知设备', deviceProductId: '', decoIcon: 'appliance' })
   })
 })

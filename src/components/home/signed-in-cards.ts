@@ -6,6 +6,7 @@
  */
 import { asRecord, clockOf, firstSet, maskMobile, pickText, pickWordText, yuanText, type LooseRecord } from '@/utils/home-fields'
 import { numberOr } from '@/api/readers'
+import { kindIcon } from '@/utils/kind-icons'
 import { knownServiceStatusText } from '@/utils/service-status'
 import type { HomeDeviceCard, HomeOrderCard, OrderProgressRow, OrderStatusStyle } from './home-cards'
 
@@ -248,13 +249,6 @@ export function buildServiceCard(record: unknown): HomeOrderCard {
 
 // ---------------------------------------------------------------- devices
 
-export const homeDevicePalette: readonly { icon: string; color: string }[] = [
-  { icon: 'snow', color: '#00C875' },
-  { icon: 'laundry', color: '#FF8A3D' },
-  { icon: 'appliance', color: '#3B82F6' },
-  { icon: 'robot', color: '#8B5CF6' },
-]
-
 const WARN_STYLE = { statusColor: '#FF8A3D', statusBg: 'rgba(255, 138, 61, 0.1)' }
 const OK_STYLE = { statusColor: '#00C875', statusBg: 'rgba(0, 200, 117, 0.1)' }
 
@@ -265,9 +259,9 @@ function deviceStatus(text: string): HomeDeviceCard['status'] {
   return '正常'
 }
 
-export function buildDeviceCard(device: unknown, position: number): HomeDeviceCard {
+export function buildDeviceCard(device: unknown): HomeDeviceCard {
   const d = asRecord(device)
-  const deco = homeDevicePalette[((position % 4) + 4) % 4]
+  const deco = kindIcon([pickText(d, ['alias_device_name', 'device_name', 'name', 'title']), pickText(d, ['device_name', 'cates_name'])])
   const date = pickText(d, ['buy_date', 'buyDate', 'install_date', 'installDate', 'create_time'])
   const remind = pickText(d, ['remind_msg', 'remindMsg', 'remind_text'])
   const warranty = pickText(d, ['warranty_text', 'warrantyText', 'guarantee_text'])

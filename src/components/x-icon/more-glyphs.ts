@@ -52,17 +52,12 @@ export const moreGlyphs: Readonly<Record<string, string>> = Object.freeze({
   window:
     '<path fill-rule="evenodd" d="M5 3h14a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2zM5 5v14h14V5z"/><rect x="7" y="8" width="3" height="1.6" rx=".5"/><rect x="7" y="11.2" width="3" height="1.6" rx=".5"/><rect x="7" y="14.4" width="3" height="1.6" rx=".5"/><rect x="11.5" y="8" width="5.5" height="1.6" rx=".5"/><rect x="11.5" y="11.2" width="5.5" height="1.6" rx=".5"/><rect x="11.5" y="14.4" width="5.5" height="1.6" rx=".5"/>',
   door: '<path d="M3 3h18v7h-3V6H6v12h12v-4h3v7H3z"/>',
-  tv: outline('<path d="m17 2-5 5-5-5"/><rect width="20" height="15" x="2" y="7" rx="2"/>'),
-  air: outline('<path d="M4 4h16v3l-4 5H8L4 7z"/><path d="M8 16l-1 3M12 16v3M16 16l1 3"/>'),
   brumo: '<circle cx="12" cy="13" r="8"/><circle cx="6" cy="6" r="3.2"/><circle cx="18" cy="6" r="3.2"/>',
   mail: outline('<path d="m22 7-8.991 5.727a2 2 0 0 1-2.009 0L2 7"/><rect x="2" y="4" width="20" height="16" rx="2"/>'),
-  nature:
-    '<polygon points="12 2 12.94 4.71 15.8 4.76 13.52 6.49 14.35 9.24 12 7.6 9.65 9.24 10.48 6.49 8.2 4.76 11.06 4.71"/><path d="M2 21c2-5 6-8 10-8s8 3 10 8z"/>',
   warning: outline(
     '<path d="m21.73 18-8-14a2 2 0 0 0-3.48 0l-8 14A2 2 0 0 0 4 21h16a2 2 0 0 0 1.73-3"/><path d="M12 9v4"/><path d="M12 17h.01"/>',
   ),
   check: outline('<path d="M20 6 9 17l-5-5"/>'),
-  bed: outline('<path d="M2 4v16"/><path d="M2 8h18a2 2 0 0 1 2 2v10"/><path d="M2 17h20"/><path d="M6 8v9"/>'),
   tablet:
     '<rect x="4" y="2" width="16" height="20" rx="2.5" opacity="0.15"/><rect x="6" y="4" width="12" height="14" rx="1"/><circle cx="12" cy="20" r="1" opacity="0.4"/>',
   'bg-card':

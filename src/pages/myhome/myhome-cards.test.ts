@@ -23,7 +23,7 @@ describe('the device card', () => {
     ['a plain warranty text', { warranty_text: '质保中' }, false],
     ['nothing', {}, false],
   ])('needs care with %s: %s', (_case, device, expected) => {
-    expect(buildHomeDeviceCard(device, 0).needCare).toBe(expected)
+    expect(buildHomeDeviceCard(device).needCare).toBe(expected)
   })
 
   it.each([
@@ -70,7 +70,7 @@ describe('the device card', () => {
       ],
     ],
   ])('chips %s', (_case, device, chips) => {
-    expect(buildHomeDeviceCard(device, 0).chips.map((c) => [c.text, c.tone])).toEqual(chips)
+    expect(buildHomeDeviceCard(device).chips.map((c) => [c.text, c.tone])).toEqual(chips)
   })
 
   it.each([
@@ -79,13 +79,21 @@ describe('the device card', () => {
     ['no date: the remind text', { remind_msg: '滤芯即将到期' }, '滤芯即将到期'],
     ['no date and no remind text', {}, '已添加'],
   ])('meta from %s', (_case, device, meta) => {
-    expect(buildHomeDeviceCard(device, 0).meta).toBe(meta)
+    expect(buildHomeDeviceCard(device).meta).toBe(meta)
   })
 
-  it('takes its colours by position modulo 8 and its room as text', () => {
-    const cards = [0, 1, 8].map((i) => buildHomeDeviceCard({ device_id: i, room_id: 102 }, i))
-    expect(cards.map((c) => c.color)).toEqual(['#3B82F6', '#FF8A3D', '#3B82F6'])
-    expect(cards[0]).toMatchObject({ id: '0', room: '102', name: '未知设备' })
+  it('draws the icon of its kind, whatever its place in the list, and keeps its room as text', () => {
+    const devices = [
+      { device_id: 1, device_name: '卧室空调', room_id: 102 },
+      { device_id: 2, device_name: '空气净化器' },
+      { device_id: 3, device_name: '加湿器' },
+      { device_id: 4, alias_device_name: '爸妈的', device_name: '滚筒洗衣机' },
+      { device_id: 5, device_name: '智能电视' },
+      { device_id: 6 },
+    ]
+    expect(devices.map((d) => buildHomeDeviceCard(d).icon)).toEqual(['snow', 'air', 'water', 'laundry', 'tv', 'appliance'])
+    expect(buildHomeDeviceCard(devices[0])).toMatchObject({ id: '1', room: '102', color: '#3B82F6' })
+    expect(buildHomeDeviceCard(devices[5])).toMatchObject({ name: '未知设备' })
   })
 
   it('names the room of a card, 未分配 when not among the rooms', () => {
@@ -96,7 +104,7 @@ describe('the device card', () => {
   })
 
   it('the banner names the first two devices that need care', () => {
-    const cards = ['甲', '乙', '丙', '丁'].map((name, i) => buildHomeDeviceCard({ name, remind_status: i === 1 ? 0 : 1 }, i))
+    const cards = ['甲', '乙', '丙', '丁'].map((name, i) => buildHomeDeviceCard({ name, remind_status: i === 1 ? 0 : 1 }))
     expect(careNames(cards)).toBe('甲 · 丙')
     expect(careNames([])).toBe('请及时查看设备状态')
   })
@@ -146,9 +154,9 @@ describe('the suggestion card', () => {
 
 describe('counting service records', () => {
   const cards = [
-    buildHomeDeviceCard({ device_id: 5101, deviceId: 'D1', device_product_id: '9001' }, 0),
-    buildHomeDeviceCard({ id: 5102, device_product_id: 'P-2' }, 1),
-    buildHomeDeviceCard({ device_id: 5103, device_product_id: '9001' }, 2),
+    buildHomeDeviceCard({ device_id: 5101, deviceId: 'D1', device_product_id: '9001' }),
+    buildHomeDeviceCard({ id: 5102, device_product_id: 'P-2' }),
+    buildHomeDeviceCard({ device_id: 5103, device_product_id: '9001' }),
   ]
 
   it('asks for the distinct product ids, numbers where they are', () => {
@@ -157,7 +165,7 @@ describe('counting service records', () => {
 
   it.each([
     ['no user id', cards, ''],
-    ['no product ids', [buildHomeDeviceCard({ device_id: 1 }, 0)], '12'],
+    ['no product ids', [buildHomeDeviceCard({ device_id: 1 })], '12'],
   ])('asks nothing with %s', (_case, list, userId) => {
     expect(serviceRecordQuery(list, userId)).toBeNull()
   })

@@ -4,8 +4,8 @@
  * service records. (The Home tab's device card is another, built in utils/home-cards.ts.)
  */
 import { asRecord, pickText } from '@/utils/home-fields'
+import { kindIcon } from '@/utils/kind-icons'
 import {
-  devicePalette,
   idText,
   listOrEmpty,
   paletteAt,
@@ -49,14 +49,14 @@ export function warrantyTone(text: string): ChipTone {
   return 'info'
 }
 
-export function buildHomeDeviceCard(entry: unknown, position: number): HomeDeviceCard {
+export function buildHomeDeviceCard(entry: unknown): HomeDeviceCard {
   const device = readHomeDevice(entry)
   const needCare = device.remindStatus === 1 || CARE_WORDS.test(device.remindText + device.warrantyText)
   const chips: DeviceChip[] = [needCare ? { text: device.remindText || '需关注', tone: 'warn' } : { text: '使用中', tone: 'ok' }]
   if (device.warrantyText) chips.push({ text: device.warrantyText, tone: warrantyTone(device.warrantyText) })
   const { date } = device
   const meta = date ? (DATE_IS_NOTE.test(date) ? date : '购入 ' + date.slice(0, 10)) : device.remindText || '已添加'
-  const colours = paletteAt(devicePalette, position)
+  const colours = kindIcon([device.name, pickText(entry, ['device_name', 'cates_name', 'cate_name'])])
   return {
     id: device.id,
     altIds: device.altIds,

@@ -7,7 +7,7 @@ import { mallApi } from '@/api/mall'
 import { orderApi } from '@/api/order'
 import { getImageInfo, saveImageToPhotosAlbum } from '@/runtime/media'
 import { downloadFile } from '@/runtime/request'
-import { pictureSetting, settingText } from '@/utils/config'
+import { defaultAvatarUrl, pictureSetting, settingText } from '@/utils/config'
 import { readSessionRecord, type SessionRecord } from '@/utils/session'
 import { storage } from '@/utils/storage'
 import { INVITER } from '@/utils/storage-keys'
@@ -26,7 +26,7 @@ export const invitePosterBackgroundUrl = pictureSetting(import.meta.env.VITE_INV
 /** The content system's article with the partner reward rules. */
 export const partnerRulesArticleCode = settingText(import.meta.env.VITE_PARTNER_RULES_ARTICLE_CODE)
 /** The avatar shown for partners without one of their own. */
-export const partnerDefaultAvatarUrl = pictureSetting(import.meta.env.VITE_PARTNER_DEFAULT_AVATAR_URL)
+export const partnerDefaultAvatarUrl = defaultAvatarUrl
 
 /** "p" promotes the partner programme, "o" invites friends to order. */
 export type PartnerPurpose = 'p' | 'o'

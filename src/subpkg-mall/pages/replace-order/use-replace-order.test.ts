@@ -74,7 +74,17 @@ describe('the old-item picker', () => {
     order.closePicker()
     await order.openPicker()
     expect(backend.bodies(TREE)).toHaveLength(1)
-    expect(order.state.tree).toEqual([])
+    expect([order.state.tree, order.state.treeFailed]).toEqual([[], true])
+  })
+
+  it('the failed catalogue\'s retry asks again and draws the tree', async () => {
+    backend.on(TREE, fail)
+    const order = await opened()
+    await order.openPicker()
+    backend.on(TREE, () => ok(CATALOGUE))
+    await order.retryTree()
+    expect([order.state.tree.length > 0, order.state.treeFailed]).toEqual([true, false])
+    expect(backend.bodies(TREE)).toHaveLength(2)
   })
 
   it('opens by itself when no old item is chosen yet', async () => {

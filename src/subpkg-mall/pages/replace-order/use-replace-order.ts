@@ -82,6 +82,8 @@ export function useReplaceOrder() {
     store: null as TradeInStore | null,
     tree: [] as TradeInCategory[],
     treeAsked: false,
+    /** The catalogue's load failed: the picker shows it with a retry, rather than a wait without end. */
+    treeFailed: false,
     topIndex: 0,
     pending: [] as ReplaceOldItem[],
     view: 'grid' as PickerView,
@@ -133,13 +135,19 @@ export function useReplaceOrder() {
     state.pendingShown = false
     state.pickerShown = true
     if (state.treeAsked) return
+    await loadTree()
+  }
+
+  async function loadTree(): Promise<void> {
     state.treeAsked = true
+    state.treeFailed = false
     const waiting = nav.showLoading({ title: '加载中', mask: true })
     try {
       state.tree = await mallApi.getTemplateCategoryTree<TradeInCategory>(TRADE_IN_TEMPLATE, { isShowBrands: 1 })
       state.topIndex = 0
     } catch {
       state.tree = []
+      state.treeFailed = true
       toast('获取分类失败')
     } finally {
       waiting.close()
@@ -243,6 +251,7 @@ export function useReplaceOrder() {
     show,
     ready,
     openPicker,
+    retryTree: loadTree,
     closePicker,
     chooseTop,
     chooseKind,

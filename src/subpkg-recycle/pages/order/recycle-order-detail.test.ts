@@ -229,6 +229,8 @@ describe('Pelbi banner', () => {
     [{ status: 0, item_ext_info: { estimated_price: 199 }, price: 300 }, '完成本单回收，预估可得199Pelbi，兑换好礼!'],
     [{ status: 0, price: 0.8 }, ''],
     [{ status: 0, price: '面议' }, ''],
+    [{ status: 70, item_ext_info: { estimated_price: 1725.5 }, price: 1725.5 }, ''],
+    [{ status: 20, service_order: [{ order_info_status: 50 }], price: 300 }, ''],
   ])('%j', (record, text) => {
     expect(pelbiBannerText(record)).toBe(text)
   })

@@ -9,6 +9,7 @@ import {
   doorVisitSubStatus,
   expressOf,
   extInfoOf,
+  isClosedOrder,
   isDoorVisit,
   isPickupChangeable,
   isPositive,
@@ -218,8 +219,9 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
 }
 
-/** The Pelbi banner's text, "" when the amount's whole part is not above 0. */
+/** The Pelbi banner's text, "" when the amount's whole part is not above 0, and for a cancelled order, which earns nothing. */
 export function pelbiBannerText(record: RecycleOrderRecord): string {
+  if (isClosedOrder(record)) return ''
   const status = statusOf(record)
   const settled = status === S.beingReturned || status === S.returned || status === S.completed
   const ext = extInfoOf(record)

@@ -3,6 +3,7 @@ import {
   listEstimatedPrice,
   listItemName,
   listPelbiCount,
+  orderCardView,
   listStatusName,
   orderListRequest,
   readOrderListPage,
@@ -86,5 +87,10 @@ describe('card texts', () => {
     [undefined, '', '0'],
   ])('price %j shows %j and %j Pelbi', (price, shown, pelbi) => {
     expect([listEstimatedPrice({ price }), listPelbiCount({ price })]).toEqual([shown, pelbi])
+  })
+
+  it('a cancelled order keeps its price and promises no Pelbi', () => {
+    expect(orderCardView({ code: 'HS1', status: 70, price: 1725.5 }, [], 0)).toMatchObject({ price: '1726', pelbi: '' })
+    expect(orderCardView({ code: 'HS2', status: 20, price: 1725.5 }, [], 1)).toMatchObject({ price: '1726', pelbi: '1725' })
   })
 })

@@ -4,7 +4,7 @@
  */
 
 import { asText, isRecord } from '@/subpkg-recycle/shared/recycle-types'
-import { itemOf, type RecycleOrderRecord } from './recycle-order-record'
+import { isClosedOrder, itemOf, type RecycleOrderRecord } from './recycle-order-record'
 import { numberOr } from '@/api/readers'
 
 export interface OrderListTab {
@@ -123,6 +123,7 @@ export interface OrderCardView {
   statusName: string
   itemName: string
   price: string
+  /** "" for a cancelled order: it earns nothing, so its card promises nothing. */
   pelbi: string
   source: number
 }
@@ -136,7 +137,7 @@ export function orderCardView(order: RecycleOrderRecord, dict: readonly StatusDi
     statusName: listStatusName(order, dict),
     itemName: listItemName(order),
     price: listEstimatedPrice(order),
-    pelbi: listPelbiCount(order),
+    pelbi: isClosedOrder(order) ? '' : listPelbiCount(order),
     source: numberOr(order.source, 0),
   }
 }
