@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive, watch } from 'vue'
 import { installFakeDevice } from '@/runtime/device/fake'
 import { installFakeRequest } from '@/runtime/request/fake'
@@ -7,6 +7,10 @@ import { getStorageSync } from '@/runtime/storage'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import { createHomeData, createHomeLoaders, type HomeData } from './home-loaders'
+
+// The signed-in cards load with the first signed-in load; compiled here, so that a busy machine's
+// compile is no part of any test's time.
+beforeAll(() => import('./signed-in-cards'))
 
 type Reply = RequestSuccess | { fail: string } | Promise<RequestSuccess | { fail: string }>
 type Responder = (o: RequestOptions) => Reply

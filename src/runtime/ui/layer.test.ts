@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createBrowserUi } from './browser'
 import { SHEET_NOT_SHOWN, showSimulatedSheet, uiState } from './state'
@@ -10,6 +10,10 @@ vi.mock('./UiDialogs.vue', async (importOriginal) => {
   if (chunk.held) throw new TypeError('Failed to fetch dynamically imported module')
   return importOriginal()
 })
+
+// The dialogs' real module is compiled on its first load, which a busy machine can stretch past
+// the test's time: compiled here, the test's own loads take only their promises.
+beforeAll(() => vi.importActual('./UiDialogs.vue'))
 
 afterEach(() => {
   uiState.modal = null
