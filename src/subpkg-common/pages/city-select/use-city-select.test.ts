@@ -133,13 +133,20 @@ describe('the position row', () => {
   })
 
   it('a tap without a fix asks for the permission; refused, it says why and keeps the user here', async () => {
-    const perms = installFakePermissions({ states: {}, answers: { [ANDROID_PERMISSION.fineLocation]: 'deny', [ANDROID_PERMISSION.coarseLocation]: 'deny' } })
+    const perms = installFakePermissions({
+      states: {},
+      answers: { [ANDROID_PERMISSION.fineLocation]: 'deny', [ANDROID_PERMISSION.coarseLocation]: 'deny' },
+    })
     const picker = await opened()
     const depth = stackPaths().length
     picker.tapPositionRow()
     await vi.advanceTimersByTimeAsync(1000)
     expect(perms.requests).toHaveLength(1)
-    expect([picker.locatedText.value, picker.hint.value, picker.locating.value]).toEqual(['定位失败', '定位失败，请重试或手动选择城市', false])
+    expect([picker.locatedText.value, picker.hint.value, picker.locating.value]).toEqual([
+      '定位失败',
+      '定位失败，请重试或手动选择城市',
+      false,
+    ])
     expect(world.ui.lastToast()).toBe('定位失败，请检查定位权限')
     expect(stackPaths()).toHaveLength(depth)
   })

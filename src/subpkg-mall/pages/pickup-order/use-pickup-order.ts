@@ -35,7 +35,16 @@ import { storage } from '@/utils/storage'
 import { GOODS_INFO, SELECT_COUPON_ITEM } from '@/utils/storage-keys'
 import { loadCheckoutGoods } from '@/subpkg-mall/shared/checkout-goods'
 import { choosePickupTime as pickupTimeOf } from '@/subpkg-mall/shared/pickup-slots'
-import { centreList, contactMobile, pickupAddress, pickupPayAmount, releaseCountdown, releaseDeadline, storeRegion, type PickupStore } from './pickup-rules'
+import {
+  centreList,
+  contactMobile,
+  pickupAddress,
+  pickupPayAmount,
+  releaseCountdown,
+  releaseDeadline,
+  storeRegion,
+  type PickupStore,
+} from './pickup-rules'
 
 /** 1 reserves a window and pays later; 2 buys at once. */
 export type PickupMode = 1 | 2

@@ -39,24 +39,34 @@ const poi = (id: string, name: string, at: { latitude: number; longitude: number
   adname: '朝阳区',
   distance: '120',
 })
-const around = (...pois: unknown[]): AmapAnswer => () => ({ status: '1', pois })
-const regeoOf = (city: string, aoi: string): AmapAnswer => () => ({
-  status: '1',
-  regeocode: { formatted_address: city + '某路1号', addressComponent: { province: city, city, district: '某区' }, aois: [{ name: aoi }] },
-})
+const around =
+  (...pois: unknown[]): AmapAnswer =>
+  () => ({ status: '1', pois })
+const regeoOf =
+  (city: string, aoi: string): AmapAnswer =>
+  () => ({
+    status: '1',
+    regeocode: { formatted_address: city + '某路1号', addressComponent: { province: city, city, district: '某区' }, aois: [{ name: aoi }] },
+  })
 const callsTo = (path: string) => amapCalls.filter((c) => c.path === path).map((c) => c.query)
 const names = (m: ReturnType<typeof useAddressMap>) => m.shownList.value.map((p) => p.name)
-const endOfDrag = (at: { latitude: number; longitude: number }) => ({ type: 'end', causedBy: 'drag', detail: { centerLocation: at } }) as never
+const endOfDrag = (at: { latitude: number; longitude: number }) =>
+  ({ type: 'end', causedBy: 'drag', detail: { centerLocation: at } }) as never
 
 beforeEach(async () => {
   vi.useFakeTimers()
   vi.spyOn(console, 'warn').mockImplementation(() => {})
-  world = await testWorld({ storage: { [USER_LOCATE]: HOME }, built: [MEMBER_ADDRESS_EDIT_PAGE.slice(1), MEMBER_ADDRESS_MAP_PAGE.slice(1)] })
+  world = await testWorld({
+    storage: { [USER_LOCATE]: HOME },
+    built: [MEMBER_ADDRESS_EDIT_PAGE.slice(1), MEMBER_ADDRESS_MAP_PAGE.slice(1)],
+  })
   installNoMaps()
   installFakeLocation()
   nativePoiSearch.search = null
   backend = fakeBackend({
-    [AREA_TREE]: ok([{ code: 11, name: '北京市', cityList: [{ code: 1101, name: '北京市', areaList: [{ code: 110105, name: '朝阳区' }] }] }]),
+    [AREA_TREE]: ok([
+      { code: 11, name: '北京市', cityList: [{ code: 1101, name: '北京市', areaList: [{ code: 110105, name: '朝阳区' }] }] },
+    ]),
   })
   amap = {
     [REGEO]: regeoOf('北京市', '望京SOHO'),
@@ -64,13 +74,16 @@ beforeEach(async () => {
   }
   amapCalls = []
   const app = backend.request.handler
-  backend.request.handler = async (o: RequestOptions) => {
+  backend.request.handler = (o: RequestOptions) => {
     const path = o.url.replace(/^https?:\/\/[^/]+/, '').split('?')[0]
     if (!path.startsWith('/v3/')) return app(o)
     const query = o.data as Record<string, string>
     amapCalls.push({ path, query })
-    const body = await (amap[path]?.(query) ?? { status: '0', info: 'INVALID_PARAMS' })
-    return { statusCode: 200, data: body, header: {} }
+    return Promise.resolve(amap[path]?.(query) ?? { status: '0', info: 'INVALID_PARAMS' }).then((body) => ({
+      statusCode: 200,
+      data: body,
+      header: {},
+    }))
   }
 })
 
