@@ -3,38 +3,28 @@
  * random value, proves the request with the daily check value over it, sends the code and
  * counts 60 seconds down before another may be asked for.
  */
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { md5 } from 'js-md5'
 import { authApi } from '@/api/auth'
 import { formatDate } from '@/utils/date'
 import { getErrorText } from '@/utils/error-text'
 import { toast } from '@/utils/platform'
+import { useCountdown } from './use-countdown'
 
 export const MOBILE_PATTERN = /^1\d{10}$/
 const COUNTDOWN_SECONDS = 60
 
 export interface SmsCodeSender {
-  countdown: Ref<number>
+  /** Seconds until another code may be asked for. */
+  countdown: Readonly<Ref<number>>
   requestSmsCode: (mobile: string) => Promise<void>
 }
 
 export function useSmsCode(): SmsCodeSender {
-  const countdown = ref(0)
-  let timer: ReturnType<typeof setInterval> | undefined
+  const wait = useCountdown()
+  const countdown = wait.seconds
   // A second tap while the first request is still on its way would send a second code.
   let sending = false
-
-  function startCountdown(): void {
-    if (timer) clearInterval(timer)
-    countdown.value = COUNTDOWN_SECONDS
-    timer = setInterval(() => {
-      countdown.value = Math.max(0, countdown.value - 1)
-      if (countdown.value === 0 && timer) {
-        clearInterval(timer)
-        timer = undefined
-      }
-    }, 1000)
-  }
 
   async function requestSmsCode(mobileInput: string): Promise<void> {
     if (countdown.value > 0 || sending) return
@@ -51,7 +41,7 @@ export function useSmsCode(): SmsCodeSender {
       const code = md5(formatDate(Date.now(), 'mdY') + randText)
       await authApi.sendCode({ mobile, rand: randText, code })
       toast('验证码已发送')
-      startCountdown()
+      wait.start(COUNTDOWN_SECONDS)
     } catch (err) {
       toast(getErrorText(err, '发送失败'))
     } finally {

@@ -73,12 +73,16 @@ describe('the flash-sale shop', () => {
     const older = held()
     backend.on(LIST, () => older.reply)
     const a = shop.shown()
-    backend.on(LIST, ok({ list: [{ id: 7 }, { id: 8 }] }))
+    backend.on(LIST, ok({ list: [{ id: 7, over_time: NOW + 60_000 }, { id: 8 }] }))
     await shop.shown()
-    older.release(ok({ list: [{ id: 6 }] }))
+    older.release(ok({ list: [{ id: 6, over_time: NOW + 600_000 }] }))
     await a
     expect(shop.items.value.map((i) => i.id)).toEqual([7, 8])
     expect(vi.getTimerCount()).toBe(1)
+    // Once every item has reached zero there is nothing left to count.
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(countdownText(shop.items.value[0].remainingTime)).toBe('0天00时00分')
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('a failed list empties the items and starts no timer', async () => {

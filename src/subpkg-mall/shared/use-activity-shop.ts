@@ -1,13 +1,14 @@
 /**
  * The special-price and flash-sale shops' lists: the first hundred items of the running
- * activity, loaded afresh each time the page shows. The flash-sale shop counts each item
- * down with one timer of 1,000 ms, which runs only while the page is on screen and keeps
- * running once everything has reached zero.
+ * activity, loaded afresh each time the page shows. The flash-sale shop counts every item
+ * down with one countdown to the last item's end, read each 1,000 ms while the page is on
+ * screen; it ends once every item has reached zero.
  */
 import { reactive, shallowRef } from 'vue'
 import { listFrom } from '@/api/readers'
+import { useCountdown } from '@/composables/use-countdown'
 import { mallApi } from '@/api/mall'
-import { activityDisplay, remainingTime, type ActivityItem } from './activity-rules'
+import { activityDisplay, readOverTime, remainingTime, type ActivityItem } from './activity-rules'
 
 export const COUNTDOWN_STEP_MS = 1000
 
@@ -19,25 +20,23 @@ const ACTIVITY_TYPE: Record<ActivityKind, string | number> = { special: '1', sec
 export function useActivityShop(kind: ActivityKind, now: () => number = Date.now) {
   const state = reactive({ loading: false })
   const items = shallowRef<ActivityItem[]>([])
-  let timer: ReturnType<typeof setInterval> | undefined
   let counter = 0
   let onScreen = false
 
-  function stopCountdown(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
-
   /** One reading of the clock for every item; each item a new copy, so the list redraws. */
-  function tick(): void {
-    const at = now()
+  function tick(at: number = now()): void {
     items.value = items.value.map((item) => ({ ...item, remainingTime: remainingTime(item, at) }))
   }
 
+  const countdown = useCountdown({ step: COUNTDOWN_STEP_MS, now, onTick: tick })
+
+  function stopCountdown(): void {
+    countdown.stop()
+  }
+
   function startCountdown(): void {
-    stopCountdown()
-    tick()
-    timer = setInterval(tick, COUNTDOWN_STEP_MS)
+    const last = Math.max(0, ...items.value.map((item) => readOverTime(item.over_time)))
+    countdown.countTo(last)
   }
 
   async function load(): Promise<void> {
@@ -71,5 +70,5 @@ export function useActivityShop(kind: ActivityKind, now: () => number = Date.now
     stopCountdown()
   }
 
-  return { state, items, shown, hidden, stop: hidden, tick, running: () => timer !== undefined }
+  return { state, items, shown, hidden, stop: hidden, tick, running: () => countdown.running.value }
 }

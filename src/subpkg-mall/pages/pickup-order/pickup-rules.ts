@@ -43,11 +43,17 @@ export function pickupPayAmount(pickupPrice: unknown, coupon: unknown): string {
   return formatMoney(Math.max(0, roundMoney(roundMoney(pickupPrice) - getCouponAmount(coupon))))
 }
 
-/** Hours and minutes until the reservation is released, a day after it was made. */
-export function releaseCountdown(createTime: string, now: Date = new Date()): string {
+/** When the reservation is released, a day after it was made (ms); undefined for an unreadable time. */
+export function releaseDeadline(createTime: string): number | undefined {
   const created = dayjs(createTime)
-  if (!created.isValid()) return ''
-  const left = Math.max(0, Math.floor((created.add(1, 'day').valueOf() - now.getTime()) / 1000))
+  return created.isValid() ? created.add(1, 'day').valueOf() : undefined
+}
+
+/** Hours and minutes until the reservation is released. */
+export function releaseCountdown(createTime: string, now: Date = new Date()): string {
+  const deadline = releaseDeadline(createTime)
+  if (deadline === undefined) return ''
+  const left = Math.max(0, Math.floor((deadline - now.getTime()) / 1000))
   return `${Math.floor(left / 3600)}小时${Math.floor((left % 3600) / 60)}分`
 }
 

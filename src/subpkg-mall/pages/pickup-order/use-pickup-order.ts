@@ -7,6 +7,7 @@ import { computed, reactive } from 'vue'
 import { isFilled, isRecord } from '@/api/readers'
 import { mallApi } from '@/api/mall'
 import { getEnabledCoupons } from '@/api/recycle'
+import { useCountdown } from '@/composables/use-countdown'
 import { MALL_COUPON_SELECT_PAGE } from '@/router/routes'
 import { makePhoneCall } from '@/runtime/phone'
 import { safeDecode, usePageNavigation } from '@/runtime/navigation'
@@ -37,7 +38,16 @@ import { storage } from '@/utils/storage'
 import { GOODS_INFO, SELECT_COUPON_ITEM } from '@/utils/storage-keys'
 import { loadCheckoutGoods } from '@/subpkg-mall/shared/checkout-goods'
 import { choosePickupTime as pickupTimeOf } from '@/subpkg-mall/shared/pickup-slots'
-import { centreList, contactMobile, pickupAddress, pickupPayAmount, releaseCountdown, storeRegion, type PickupStore } from './pickup-rules'
+import {
+  centreList,
+  contactMobile,
+  pickupAddress,
+  pickupPayAmount,
+  releaseCountdown,
+  releaseDeadline,
+  storeRegion,
+  type PickupStore,
+} from './pickup-rules'
 
 /** 1 reserves a window and pays later; 2 buys at once. */
 export type PickupMode = 1 | 2
@@ -85,6 +95,9 @@ export function usePickupOrder() {
     running: false,
   })
   let showTimer: ReturnType<typeof setTimeout> | undefined
+  // The reservation's release time left, read again each second while the page is on screen.
+  let createdAt = ''
+  const release = useCountdown({ onTick: (at) => (state.countdown = releaseCountdown(createdAt, new Date(at))) })
 
   const address = computed(() => pickupAddress(state.store, state.queryAddress))
   const storePhone = computed(() => text(state.store.phone))
@@ -297,7 +310,12 @@ export function usePickupOrder() {
           isHyaline: false,
         })
       }
-      if (status !== TAKE_CLOSED && isFilled(info.create_time)) state.countdown = releaseCountdown(text(info.create_time))
+      if (status !== TAKE_CLOSED && isFilled(info.create_time)) {
+        createdAt = text(info.create_time)
+        const deadline = releaseDeadline(createdAt)
+        if (deadline === undefined) state.countdown = ''
+        else release.countTo(deadline)
+      }
     } catch {
       // the page shows what it has
     }

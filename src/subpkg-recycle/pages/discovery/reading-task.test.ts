@@ -5,7 +5,7 @@ import { installFakeDevice } from '@/runtime/device/fake'
 import { setStorageSync } from '@/runtime/storage'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
-import { reportReadingTask, startReadingTicker } from './reading-task'
+import { reportReadingTask, useReadingTicker } from './reading-task'
 
 let ui: FakeUi
 let requests: RequestOptions[]
@@ -25,7 +25,7 @@ afterEach(() => {
 describe('the reading ticker', () => {
   it('reports once, on the eleventh tick, and then stops', () => {
     const report = vi.fn()
-    startReadingTicker(report)
+    useReadingTicker(report).start()
     vi.advanceTimersByTime(10_999)
     expect(report).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -36,9 +36,10 @@ describe('the reading ticker', () => {
 
   it('stopped after 10 s (the page left), it reports nothing', () => {
     const report = vi.fn()
-    const ticker = startReadingTicker(report)
+    const ticker = useReadingTicker(report)
+    ticker.start()
     vi.advanceTimersByTime(10_000)
-    expect(ticker.countdown).toBe(0)
+    expect(ticker.countdown).toBe(1)
     ticker.stop()
     vi.advanceTimersByTime(60_000)
     expect(report).not.toHaveBeenCalled()

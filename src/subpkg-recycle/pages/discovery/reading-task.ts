@@ -2,38 +2,33 @@
  * The points task of reading the encyclopedia: eleven seconds on an article complete it
  * once for a signed-in reader.
  */
+import { useCountdown } from '@/composables/use-countdown'
 import { httpClient } from '@/utils/http'
 import { readSessionRecord } from '@/utils/session'
 
 export const READING_TASK_ID = 1026
-export const READING_COUNTDOWN = 10
-const TICK_MS = 1000
+/** The seconds on an article that complete the task. */
+export const READING_SECONDS = 11
 
 export interface ReadingTicker {
+  /** Seconds until the task is reported. */
   readonly countdown: number
+  start(): void
   stop(): void
 }
 
-/** Ticks every second; the tick that finds the countdown at 0 (the eleventh) stops and reports. */
-export function startReadingTicker(report: () => void): ReadingTicker {
-  let countdown = READING_COUNTDOWN
-  let timer: ReturnType<typeof setInterval> | undefined = setInterval(() => {
-    if (countdown > 0) {
-      countdown -= 1
-      return
-    }
-    stop()
-    report()
-  }, TICK_MS)
-  function stop(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
+/**
+ * Made in the article page's setup, so that it ends with the page; started once the article
+ * is known. Time spent under another page counts; the report goes once, when the time is up.
+ */
+export function useReadingTicker(report: () => void): ReadingTicker {
+  const clock = useCountdown({ onEnd: report })
   return {
     get countdown() {
-      return countdown
+      return clock.seconds.value
     },
-    stop,
+    start: () => clock.start(READING_SECONDS),
+    stop: clock.stop,
   }
 }
 
