@@ -2,13 +2,18 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import { findRoute } from '@/runtime/navigation/stack'
 import {
+  isContentSiteHost,
+  legacyKey,
   legacyPathMap,
   openAppPage,
   openContentHostLink,
   openDiscoveryArticle,
   openDiscoveryPlay,
+  openLegacyDiscoveryPath,
   openLocalPath,
   parseLegacyQuery,
+  pushOrReplace,
+  queryPart,
   DISCOVERY_ARTICLE_PAGE,
 } from './link-router'
 import { installTestShell, settle, stackPaths, topPath } from '@/test/navigation'
@@ -63,6 +68,8 @@ describe('openLocalPath', () => {
     ['discovery/play?dId=77', '/subpkg-recycle/pages/discovery/play?code=77'],
     ['discovery/article?code=a+b&hidden=1', '/subpkg-recycle/pages/discovery/article?code=a%20b&hidden=1'],
     ['/discovery/article/index?code=%E4%B8%AD', '/subpkg-recycle/pages/discovery/article?code=%E4%B8%AD'],
+    [' /subpkg-mall/pages/cart/index', '/subpkg-mall/pages/cart/index'],
+    ['discovery/article?code=A1&hidden=1 ', '/subpkg-recycle/pages/discovery/article?code=A1&hidden=1'],
   ])('%s opens %s', async (path, expected) => {
     expect(openLocalPath(path)).toBe(true)
     await settle()
@@ -74,6 +81,46 @@ describe('openLocalPath', () => {
     await settle()
     expect(ui.lastToast()).toBe('暂无详情')
     expect(stackPaths()).toEqual(['/pages/home/home'])
+  })
+})
+
+describe('legacy keys and queries', () => {
+  it.each([
+    [' wallet/index', 'wallet/index', ''],
+    ['/wallet/index?a=1', 'wallet/index', 'a=1'],
+    ['?a=1', '', 'a=1'],
+    ['pages/x', 'pages/x', ''],
+  ])('%j has the key %j and the query %j', (path, key, query) => {
+    expect(legacyKey(path)).toBe(key)
+    expect(queryPart(path)).toBe(query)
+  })
+
+  it('reads a missing argument as empty', () => {
+    const none = null as unknown as string
+    expect([legacyKey(none), queryPart(none), parseLegacyQuery(none)]).toEqual(['', '', {}])
+    expect([openLocalPath(none), isContentSiteHost(none), isContentSiteHost('')]).toEqual([false, false, false])
+    expect([openDiscoveryArticle(none), openDiscoveryPlay(none)]).toEqual([false, false])
+    expect(ui.toasts.map((t) => t.title)).toEqual(['暂无详情', '暂无详情'])
+  })
+})
+
+describe('pushOrReplace', () => {
+  it('pushes the page when it can', async () => {
+    await expect(pushOrReplace('/subpkg-mall/pages/cart/index', '失败了')).resolves.toBe(true)
+    expect(stackPaths()).toEqual(['/pages/home/home', '/subpkg-mall/pages/cart/index'])
+  })
+
+  it('replaces the current page, without a word, when the stack is full', async () => {
+    for (let i = 0; i < 9; i++) await pushOrReplace('/subpkg-mall/pages/cart/index?n=' + i, '失败了')
+    await expect(pushOrReplace('/subpkg-mall/pages/search/index', '失败了')).resolves.toBe(true)
+    expect([stackPaths().length, topPath()]).toEqual([10, '/subpkg-mall/pages/search/index'])
+    expect(ui.toasts).toEqual([])
+  })
+
+  it("says the caller's failure text when neither works", async () => {
+    await installTestShell({ built: [] })
+    await expect(pushOrReplace('/subpkg-mall/pages/cart/index', '失败了')).resolves.toBe(false)
+    expect(ui.lastToast()).toBe('失败了')
   })
 })
 
@@ -108,8 +155,10 @@ describe('openContentHostLink', () => {
     ['a path that only starts like an article', 'https://m.tandel.example/discovery/articles?code=A1'],
     ['no absolute URL', '/discovery/article?code=A1'],
     ['no URL at all', 'not a link'],
+    ['a video link with no code', 'https://m.tandel.example/discovery/play?x=1'],
   ])('answers false for %s', (_label, url) => {
     expect(openContentHostLink(url)).toBe(false)
+    expect(ui.toasts).toEqual([])
   })
 })
 
@@ -125,6 +174,19 @@ describe('discovery openers', () => {
     openDiscoveryArticle('C1', { hidden: hidden as boolean | string | undefined })
     await settle()
     expect(topPath()).toBe(DISCOVERY_ARTICLE_PAGE + '?code=C1' + (added ? '&hidden=1' : ''))
+  })
+
+  it('trims the code of a video', async () => {
+    expect(openDiscoveryPlay(' P1 ')).toBe(true)
+    await settle()
+    expect(topPath()).toBe('/subpkg-recycle/pages/discovery/play?code=P1')
+  })
+
+  it('opens a legacy article path with its hidden flag, and refuses any other path', async () => {
+    expect(openLegacyDiscoveryPath('discovery/article?code=A1&hidden=1 ')).toBe(true)
+    await settle()
+    expect(topPath()).toBe(DISCOVERY_ARTICLE_PAGE + '?code=A1&hidden=1')
+    expect(openLegacyDiscoveryPath('wallet/index?code=A1')).toBe(false)
   })
 
   it('a blank code shows "暂无详情" and answers false when called directly', () => {
@@ -143,6 +205,7 @@ describe('parseLegacyQuery', () => {
     ['bad=%E4%B8&ok=%E4%B8%AD', {}, { bad: '%E4%B8', ok: '中' }],
     ['k=1&k=2', {}, { k: '2' }],
     ['v=a=b', {}, { v: 'a=b' }],
+    ['k%20x=%E0%A4%A', {}, { 'k%20x': '%E0%A4%A' }],
   ])('%s %j → %j', (query, options, expected) => {
     expect(parseLegacyQuery(query, options)).toEqual(expected)
   })

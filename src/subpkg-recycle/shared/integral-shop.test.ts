@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { AddressRecord } from '@/api/address'
 import { installFakePayment } from '@/runtime/payment/fake'
-import { fakeBackend, ok, testWorld } from '@/test/backend'
+import { fail, fakeBackend, ok, testWorld } from '@/test/backend'
 import {
   applyFilter,
   ballReward,
   checkInStrip,
+  fetchPointsBalance,
   firstImage,
   goodsPriceLine,
   goodsQuery,
@@ -14,6 +15,7 @@ import {
   ledgerLabel,
   ledgerWindow,
   normaliseList,
+  orderConsignee,
   orderDetailRows,
   orderFooter,
   orderGoods,
@@ -36,6 +38,8 @@ describe('normaliseList', () => {
     ['data.items', { data: { list: null, items: [6] } }, [6]],
     ['a number', 7, []],
     ['nothing usable', { data: { rows: [1] } }, []],
+    ['null', null, []],
+    ['a data of null', { data: null }, []],
   ])('%s', (_name, answer, expected) => {
     expect(normaliseList(answer)).toEqual(expected)
   })
@@ -53,6 +57,18 @@ describe('firstImage', () => {
     ['a number', 5, ''],
   ])('%s', (_name, value, expected) => {
     expect(firstImage(value)).toBe(expected)
+  })
+})
+
+describe('fetchPointsBalance', () => {
+  it('asks for the user\'s own total and reads it, 0 when the load fails', async () => {
+    await testWorld()
+    const backend = fakeBackend({ '/papi/app/score/user/total': ok({ total: '1280' }) })
+    await expect(fetchPointsBalance()).resolves.toBe(1280)
+    expect(backend.bodies('/papi/app/score/user/total')).toEqual([{ user_type: '0' }])
+    fakeBackend({ '/papi/app/score/user/total': fail })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await expect(fetchPointsBalance()).resolves.toBe(0)
   })
 })
 
@@ -90,6 +106,11 @@ describe('the check-in', () => {
     expect(strip.map((c) => c.claimed)).toEqual([today, false, false, false, false, false, false])
   })
 
+  it('reads no check-in state as a first day to come', () => {
+    expect(checkInStrip(null)).toEqual([2, 4, 6, 8, 10, 10, 10].map((reward) => ({ reward, claimed: false })))
+    expect(ballReward(null)).toBe('2')
+  })
+
   it.each<[number | string | undefined, string]>([
     [0, '2'],
     [1, '4'],
@@ -121,6 +142,14 @@ describe('the tasks', () => {
     expect(reading.checkIn?.name).toBe('check-in')
     expect([reading.browseTradeDone, reading.browseWikiDone]).toEqual([true, false])
     expect(readTasks([]).browseTradeDone).toBeUndefined()
+  })
+
+  it('sets each browse flag from its own entry only', () => {
+    const reading = readTasks([
+      { id: '1026', finish: 0, user_type: 1 },
+      { id: '1025', finish: 1, user_type: 1 },
+    ])
+    expect([reading.browseTradeDone, reading.browseWikiDone]).toEqual([true, false])
   })
 })
 
@@ -218,7 +247,21 @@ describe('the points order', () => {
       'detail',
       'item_list',
     ])
-    expect(body).toMatchObject({ score_good_id: 31, contract: 31, salesid: 990, checked: 1, prov_name: '浙江省', area_name: '西湖区' })
+    expect(body).toEqual({
+      score_good_id: 31,
+      contract: 31,
+      area_name: '西湖区',
+      address: '文三路90号',
+      mobile: '13800138000',
+      city_name: '杭州市',
+      salesid: 990,
+      phone: '',
+      prov_name: '浙江省',
+      checked: 1,
+      name: '王五',
+      detail: '',
+      item_list: expect.any(Array),
+    })
     expect(body.item_list).toEqual([{ item_code: undefined, item_detail: '', item_price: '0.01', item_name: '帆布袋', item_num: 1 }])
     expect(pointsOrderBody(address, { exchange_id: 31, coupon_info_id: '9101' }).item_list).toMatchObject([{ item_code: '9101' }])
   })
@@ -300,6 +343,20 @@ describe('the points order detail', () => {
     ])
     const rows = orderDetailRows({ paystate_name: '已付款', price_minus: '5', price: '19.90', ordernum: 'JF1', datetime: 't' }, '800')
     expect(rows.map((r) => r.value)).toEqual(['已付款', '800', '￥5', '￥19.90', 'JF1', 't'])
+    expect(rows[2]).toEqual({ label: '订单优惠：', value: '￥5' })
+  })
+
+  it.each<[Record<string, unknown>, string]>([
+    [{}, '￥0'],
+    [{ price: '0.00' }, '￥0'],
+    [{ price: '-1' }, '￥0'],
+  ])('reads the payment of %j as %s', (order, paid) => {
+    expect(orderDetailRows(order, '100').find((r) => r.label === '订单实付：')?.value).toBe(paid)
+  })
+
+  it('writes the delivery place in one run and the consignee with the phone', () => {
+    const order = { provname: '广东省', cityname: '深圳市', areaname: '南山区', address: '科技园1号', name: '张三', mobile: '13800000000' }
+    expect(orderConsignee(order)).toEqual({ place: '广东省深圳市南山区科技园1号', person: '张三 13800000000' })
   })
 
   it.each<[string, Record<string, unknown>, unknown]>([
