@@ -133,6 +133,13 @@ describe('failures', () => {
     expect([err.message, err.answerCode]).toEqual(['订单已关闭', 500])
   })
 
+  it('words a failed network and a refused path in the app\'s own texts', async () => {
+    backend({ fail: 'request:fail' })
+    await failureOf(client.post('/papi/x', {}))
+    await failureOf(client.post('/papi/a/../b', {}))
+    expect(ui.toasts.map((t) => t.title)).toEqual(['网络异常，请稍后重试', '参数错误，请返回重试'])
+  })
+
   it('shows its toast as plain text, without an icon', async () => {
     backend(answer({ code: 500, msg: '库存不足' }))
     await failureOf(client.get('/papi/x'))

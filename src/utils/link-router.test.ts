@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import { findRoute } from '@/runtime/navigation/stack'
+import { staticHost } from './config'
 import {
+  ASSISTANT_AVATAR_URL,
+  TAB_PAGE_PATHS,
   isContentSiteHost,
   legacyKey,
   legacyPathMap,
@@ -12,6 +15,7 @@ import {
   openLegacyDiscoveryPath,
   openLocalPath,
   parseLegacyQuery,
+  pushOnly,
   pushOrReplace,
   queryPart,
   DISCOVERY_ARTICLE_PAGE,
@@ -25,7 +29,67 @@ beforeEach(async () => {
   await installTestShell()
 })
 
+// The legacy paths still found in the backend's content, grouped by the page each opens; the
+// replace pages keep their last name.
+const REPLACE_PAGES = ['clothOrder', 'bookOrder', 'brandClothOrder', 'batchOrder', 'pinchThrowOrder', 'furnitureOrder']
+const REPLACE_FLOW_PAGES = ['selectBrand', 'brandDetail', 'orderSuccess', 'batchSuccess']
+const LEGACY_PATHS: [string[], string][] = [
+  ...[...REPLACE_PAGES, ...REPLACE_FLOW_PAGES].map((n): [string[], string] => [
+    ['orderPages/replace/' + n],
+    '/subpkg-recycle/pages/replace/' + n,
+  ]),
+  [['orderPages/replace/submitSuccess'], '/subpkg-recycle/pages/create-order/submit-success'],
+  [['orderPages/replace/createOrder'], '/subpkg-recycle/pages/create-order/index'],
+  [['orderPages/orderDetails2', 'orderPages/orderDetails'], '/subpkg-recycle/pages/order/detail'],
+  [['orderPages/orderList'], '/subpkg-recycle/pages/order/list'],
+  [['pages/index/index'], '/pages/recycle/recycle'],
+  [['pages/wallet/index', 'wallet/index', 'wallet/wallet'], '/subpkg-recycle/pages/order/wallet'],
+  [['recyclePages/recycle_category', 'recyclePages/categoryList'], '/subpkg-recycle/pages/recycle-category/index'],
+  [['recyclePages/searchPage'], '/subpkg-recycle/pages/search/index'],
+  [['recyclePages/six18ActivePage'], '/subpkg-recycle/pages/activity/index'],
+  [['wallet/account_details'], '/subpkg-recycle/pages/wallet/account'],
+  [['wallet/withdraw_list'], '/subpkg-recycle/pages/wallet/withdraw-list'],
+  [['wallet/wallet_list'], '/subpkg-recycle/pages/wallet/bill'],
+  [['wallet/commit_withdraw'], '/subpkg-recycle/pages/wallet/withdraw'],
+  [['wallet/withdraw_success'], '/subpkg-recycle/pages/wallet/withdraw-success'],
+  [['openPages/reward_detail'], '/subpkg-recycle/pages/wallet/reward'],
+  [['couponpages/index', 'couponPages/index'], '/subpkg-recycle/pages/coupon/index'],
+  [['couponpages/couponCentre', 'couponPages/couponCentre'], '/subpkg-recycle/pages/coupon/centre'],
+  [['couponpages/code', 'couponPages/code'], '/subpkg-recycle/pages/coupon/code'],
+  [['tdhs-module/integral_shop/index', 'pelbi'], '/subpkg-recycle/pages/integral-shop/index'],
+  [['tdhs-module/integral_shop/data'], '/subpkg-recycle/pages/integral-shop/data'],
+  [['tdhs-module/integral_shop/exchange-detail'], '/subpkg-recycle/pages/integral-shop/exchange-detail'],
+  [['tdhs-module/integral_shop/createExchangeOrder'], '/subpkg-recycle/pages/integral-shop/create-order'],
+  [['tdhs-module/integral_shop/integralOrderDetail'], '/subpkg-recycle/pages/integral-shop/order-detail'],
+  [['tdhs-module/integral_shop/logistics'], '/subpkg-recycle/pages/order/logistics'],
+  [['openPages/commission_order', 'tdhs-module/commission/commission_order'], '/subpkg-recycle/pages/partner/index'],
+  [['openPages/InviteFriends'], '/subpkg-recycle/pages/partner/invite'],
+  [['openPages/joinPartner'], '/subpkg-recycle/pages/partner/join'],
+  [['openPages/invite_detail'], '/subpkg-recycle/pages/partner/invite-detail'],
+  [['openPages/createTemplate'], '/subpkg-recycle/pages/partner/poster'],
+  [['openPages/welfareDetail'], '/subpkg-recycle/pages/replace/welfare-detail'],
+  [['userPages/base/aiChat'], '/pages/ai-chat/index'],
+  [['tdhs-module/message/article_details', 'message/article_details'], '/subpkg-recycle/pages/partner/article'],
+  [['discovery/article/index', 'discovery/article'], '/subpkg-recycle/pages/discovery/article'],
+  [['discovery/play/index', 'discovery/play', 'publicPage/play/index', 'publicPage/play'], '/subpkg-recycle/pages/discovery/play'],
+]
+
 describe('legacy path map', () => {
+  it('maps each legacy path to its page', () => {
+    expect(legacyPathMap).toEqual(Object.fromEntries(LEGACY_PATHS.flatMap(([keys, route]) => keys.map((k) => [k, route]))))
+  })
+
+  it("knows the five tab pages and the assistant's avatar", () => {
+    expect([...TAB_PAGE_PATHS].sort()).toEqual([
+      '/pages/home/home',
+      '/pages/mall/mall',
+      '/pages/myhome/myhome',
+      '/pages/profile/profile',
+      '/pages/recycle/recycle',
+    ])
+    expect(ASSISTANT_AVATAR_URL).toBe(staticHost + '/weapp/image/common/Tandel%E5%A4%B4%E5%83%8F.png')
+  })
+
   it('holds the 58 legacy keys, each aimed at a route of the route table', () => {
     expect(Object.keys(legacyPathMap)).toHaveLength(58)
     const missing = Object.entries(legacyPathMap).filter(([, route]) => !findRoute(route))
@@ -121,6 +185,16 @@ describe('pushOrReplace', () => {
     await installTestShell({ built: [] })
     await expect(pushOrReplace('/subpkg-mall/pages/cart/index', '失败了')).resolves.toBe(false)
     expect(ui.lastToast()).toBe('失败了')
+  })
+})
+
+describe('pushOnly', () => {
+  it('pushes the page, and on a full stack says the failure text rather than replacing the page', async () => {
+    await expect(pushOnly('/subpkg-mall/pages/cart/index', '失败了')).resolves.toBe(true)
+    expect(ui.toasts).toEqual([])
+    for (let i = 0; i < 8; i++) await pushOnly('/subpkg-mall/pages/cart/index?n=' + i, '失败了')
+    await expect(pushOnly('/subpkg-mall/pages/search/index', '失败了')).resolves.toBe(false)
+    expect([stackPaths().length, topPath(), ui.lastToast()]).toEqual([10, '/subpkg-mall/pages/cart/index?n=7', '失败了'])
   })
 })
 

@@ -3,8 +3,12 @@ import type { AddressRecord } from '@/api/address'
 import { installFakePayment } from '@/runtime/payment/fake'
 import { fail, fakeBackend, ok, testWorld } from '@/test/backend'
 import {
+  TASK_BROWSE_TRADE,
+  TASK_BROWSE_WIKI,
+  TASK_RECYCLE_ORDERS,
   applyFilter,
   ballReward,
+  checkInReward,
   checkInStrip,
   fetchPointsBalance,
   firstImage,
@@ -23,6 +27,7 @@ import {
   paySaleOrder,
   payModeLabel,
   pointsOrderBody,
+  pointsRuleSections,
   readOrderId,
   readTasks,
   recordsFilter,
@@ -124,6 +129,45 @@ describe('the check-in', () => {
   })
 })
 
+describe('the rules popup', () => {
+  it('tells the check-in rewards the strip pays', () => {
+    const [checkIn] = pointsRuleSections[0].items
+    const days = [1, 2, 3, 4, 5].map((day) => `第${'一二三四五'[day - 1]}天Pelbi+${checkInReward(day)}`)
+    expect(checkIn.text).toBe(days.join('，') + `，从第五天开始往后连续签到每天都是${checkInReward(6)}Pelbi。`)
+  })
+
+  it('holds the earning rules, then the one use rule without a label', () => {
+    expect(pointsRuleSections.map((s) => [s.title, s.items.map((i) => i.label)])).toEqual([
+      [
+        '一、Pelbi获取规则',
+        [
+          '签到｜每日签到',
+          '新人任务｜首次估价',
+          '新人任务｜首次下单',
+          '新人任务｜首次分享',
+          '日常任务｜估价',
+          '日常任务｜下单',
+          '日常任务｜下单-Pelbi兑换',
+          '日常任务｜浏览',
+        ],
+      ],
+      ['二、Pelbi使用规则', [undefined]],
+    ])
+    expect(pointsRuleSections[0].items.slice(1).map((i) => i.text)).toEqual([
+      '所有品类首次估价Pelbi一样，选完条件得出估价，即可获得5Pelbi。',
+      '所有品类首次下单Pelbi一样，提交订单后即可获得20Pelbi。',
+      '所有品类首次分享Pelbi一样，提交订单后即可获得10Pelbi。',
+      '选完条件得出估价即可获得Pelbi，所有品类估价获取的Pelbi一样，每个用户每日上限3次。估价一次Pelbi+2，每个用户每天最多获取6Pelbi。',
+      '提交回收单，质检验机金额多少即可获得相应金额比例的Pelbi。如回收扫地机估价120元，实际验机回收金额100，即可获得100Pelbi。（衣服、图书、电子杂物选择积分兑换回收除外，企业回收、家具代扔、第三方合作品类等特殊回收场景暂无）',
+      '旧衣服、旧图书、电子杂物，下单选择Pelbi兑换时，每kg按100Pelbi获得Pelbi。',
+      '每日点击进入首页活动页轮播图，浏览10秒以上得2Pelbi，每日上限1次。',
+    ])
+    expect(pointsRuleSections[1].items[0].text).toBe(
+      'Pelbi可在我的-Pelbi-Pelbi兑换商城，兑换优惠券、实物等权益。Pelbi有效期自获取之日起1年内有效，过期未兑换使用自动失效。兑换比例：100Pelbi相当于1元人民币，部分权益兑换需Pelbi积分支付使用；部分权益兑换需Pelbi+现金混合支付使用。',
+    )
+  })
+})
+
 describe('the tasks', () => {
   it('keeps user type 0, types 6 and 7 without 1036, last first; the check-in entry and both browse flags apart', () => {
     const reading = readTasks([
@@ -142,6 +186,10 @@ describe('the tasks', () => {
     expect(reading.checkIn?.name).toBe('check-in')
     expect([reading.browseTradeDone, reading.browseWikiDone]).toEqual([true, false])
     expect(readTasks([]).browseTradeDone).toBeUndefined()
+  })
+
+  it('knows the backend\'s ids of the two browse tasks and of the recycle-orders task', () => {
+    expect([TASK_BROWSE_TRADE, TASK_BROWSE_WIKI, TASK_RECYCLE_ORDERS]).toEqual(['1025', '1026', '1027'])
   })
 
   it('sets each browse flag from its own entry only', () => {
