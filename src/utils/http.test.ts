@@ -133,7 +133,7 @@ describe('failures', () => {
     expect([err.message, err.answerCode]).toEqual(['订单已关闭', 500])
   })
 
-  it('words a failed network and a refused path in the app\'s own texts', async () => {
+  it("words a failed network and a refused path in the app's own texts", async () => {
     backend({ fail: 'request:fail' })
     await failureOf(client.post('/papi/x', {}))
     await failureOf(client.post('/papi/a/../b', {}))

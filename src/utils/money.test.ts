@@ -99,7 +99,7 @@ describe('text forms', () => {
   })
 })
 
-describe('a coupon\'s amount', () => {
+describe("a coupon's amount", () => {
   it.each<[unknown, number]>([
     [{ discount: '10', coupon_price: 5 }, 10],
     [{ discount: 0, coupon_price: 5 }, 0],
