@@ -194,7 +194,7 @@ describe('paying', () => {
     const state = stateWith(100, 100)
     const ctx = context(state, 100)
     await Promise.all([confirmPayChoice(ctx), confirmPayChoice(ctx)])
-    expect(world.ui.modals.map((m) => m.content)).toEqual(['是否使用钱包余额进行支付'])
+    expect(world.ui.modals).toEqual([{ title: '提示', content: '是否使用钱包余额进行支付' }])
     expect(backend.bodies(WALLET)).toEqual([{ order_id: '9001', pay_price: '100.00' }])
     expect(backend.bodies(LOOP)).toEqual([])
     expect(paid).toBe(1)
@@ -257,6 +257,20 @@ describe('paying', () => {
     await confirmPayChoice(context(state, 100))
     expect(world.ui.lastToast()).toBe(message)
     expect([state.visible, failed, paid, state.paying]).toEqual([visible, failures, 0, false])
+  })
+
+  it('keeps the popup open after a failed online payment when the page asks for it', async () => {
+    payment.outcomes.push('fail')
+    const state = stateWith(30, 100)
+    state.visible = true
+    await confirmPayChoice({ ...context(state, 100), keepPopupOnFailure: true })
+    expect([state.visible, failed, state.paying]).toEqual([true, 1, false])
+  })
+
+  it('counts an order with nothing to pay as paid, asking nothing of the wallet or the cashier', async () => {
+    const state = stateWith(30, 0)
+    await confirmPayChoice(context(state, 0))
+    expect([backend.bodies(WALLET), backend.bodies(LOOP), paid]).toEqual([[], [], 1])
   })
 
   it('opens the cashier for a counter address and waits there', async () => {

@@ -9,6 +9,7 @@ import {
   pickupTimeLabel,
   pieceCount,
   readOldList,
+  readPickupTime,
   readStore,
   recoverItemLine,
   removePiece,
@@ -215,6 +216,21 @@ describe('recoverItemLine', () => {
   it('prices an item without a flat price or a subsidy at 0', () => {
     const bare = { id: 'x', name: '旧冰箱', image: '', num: 1 } as unknown as ReplaceOldItem
     expect(recoverItemLine(bare, IN_STORE)).toMatchObject({ price: '0', item_price: '0', min_item_price: '0', perk_price: '0' })
+  })
+})
+
+describe('readPickupTime', () => {
+  it.each<[unknown, unknown]>([
+    [
+      { dateLabel: '明天', timeRange: '09:00-10:00', extra: 1 },
+      { dateLabel: '明天', timeRange: '09:00-10:00' },
+    ],
+    [{ dateLabel: '今天' }, { dateLabel: '今天', timeRange: '' }],
+    [{ timeRange: '09:00-10:00' }, null],
+    ['明天', null],
+    [null, null],
+  ])('reads %j as %j', (stored, time) => {
+    expect(readPickupTime(stored)).toEqual(time)
   })
 })
 

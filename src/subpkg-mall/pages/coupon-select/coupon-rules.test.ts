@@ -57,6 +57,7 @@ describe('the chosen coupon', () => {
     [null, null, false],
     ['7', undefined, false],
     [undefined, '7', false],
+    [undefined, 'undefined', false],
   ])('%j and %j are the same coupon: %s', (a, b, same) => {
     expect(sameCouponId(a, b)).toBe(same)
   })

@@ -148,6 +148,7 @@ describe('the submit checks, in order', () => {
     ['a closed city', { cityClosed: true, sku: null }, '当前城市暂未开通该服务'],
     ['no variant', { sku: null }, '请选择服务项目'],
     ['below the minimum', { quantity: 1.5, date: '' }, '最低起卖数量 2'],
+    ['exactly the minimum', { quantity: 2 }, null],
     ['no slot', { time: '' }, '请选择预约日期和时间'],
     ['a fixed price needs no quantity', { sku: FIXED, quantity: 1 }, null],
     ['everything set', {}, null],
