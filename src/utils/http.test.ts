@@ -98,6 +98,7 @@ describe('answer unwrapping', () => {
       'method=alipay.trade.app.pay&sign=abc',
     ],
     ['no code, no data and a null result gives the whole answer', { result: null, foo: 1 }, { result: null, foo: 1 }],
+    ['code 1 with data gives the data', { code: 1, data: { id: 1 } }, { id: 1 }],
   ])('%s', async (_label, body, expected) => {
     backend(answer(body))
     await expect(client.get('/papi/x')).resolves.toEqual(expected)
@@ -114,6 +115,8 @@ describe('failures', () => {
     ['HTTP status 500', answer({ code: 200, data: 1 }, 500), 'HTTP 500', NETWORK_ERROR_TEXT, false],
     ['HTTP status 401 is only a failed request', answer({ code: 200 }, 401), 'HTTP 401', NETWORK_ERROR_TEXT, false],
     ['no status at all', { statusCode: 0, data: '{}', header: {} }, 'HTTP error', NETWORK_ERROR_TEXT, false],
+    ['a status that is missing', { data: '{}', header: {} } as unknown as RequestSuccess, 'HTTP error', NETWORK_ERROR_TEXT, false],
+    ['HTTP status 300', answer({ code: 200, data: 1 }, 300), 'HTTP 300', NETWORK_ERROR_TEXT, false],
     ['code 500 with a msg', answer({ code: 500, msg: '库存不足' }), '库存不足', '库存不足', true],
     ['code 500 without a message', answer({ code: 500 }), '请求失败 [500]', '请求失败', true],
     ['code given as the text "502" without a message', answer({ code: '502' }), '请求失败 [502]', '请求失败', true],
@@ -125,6 +128,13 @@ describe('failures', () => {
     expect(err.message).toBe(message)
     expect(!!err.__toastHandled).toBe(flagged)
     expect(ui.toasts.map((t) => t.title)).toEqual([toastText])
+  })
+
+  it('reads an answer the platform has already parsed, and drops the trailing slashes of its base', async () => {
+    client = new HttpClient('https://api.example//')
+    const fake = backend({ statusCode: 200, data: { code: 200, data: { id: 1 } } as unknown as string, header: {} })
+    await expect(client.get('/papi/x')).resolves.toEqual({ id: 1 })
+    expect(fake.calls[0].url).toBe('https://api.example/papi/x')
   })
 
   it('rejects a refusal even when its data is an order string', async () => {
