@@ -214,6 +214,7 @@ describe('openContentHostLink', () => {
   it.each([
     ['https://m.tandel.example/discovery/article/index?code=A1&hidden=true', `${DISCOVERY_ARTICLE_PAGE}?code=A1&hidden=1`],
     ['https://news.zelvo.example/publicPage/play?code=V9', '/subpkg-recycle/pages/discovery/play?code=V9'],
+    ['https://m.tandel.example/discovery/article?code=A2', `${DISCOVERY_ARTICLE_PAGE}?code=A2`],
     ['  https://M.TANDEL.EXAMPLE/h5/discovery/play/?code=V1  ', '/subpkg-recycle/pages/discovery/play?code=V1'],
   ])('%s opens %s', async (url, expected) => {
     expect(openContentHostLink(url)).toBe(true)
