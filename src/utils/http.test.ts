@@ -118,6 +118,7 @@ describe('failures', () => {
     ['a status that is missing', { data: '{}', header: {} } as unknown as RequestSuccess, 'HTTP error', NETWORK_ERROR_TEXT, false],
     ['HTTP status 300', answer({ code: 200, data: 1 }, 300), 'HTTP 300', NETWORK_ERROR_TEXT, false],
     ['code 500 with a msg', answer({ code: 500, msg: '库存不足' }), '库存不足', '库存不足', true],
+    ['code 500 after a null statusCode', answer({ statusCode: null, code: 500, msg: '库存不足' }), '库存不足', '库存不足', true],
     ['code 500 without a message', answer({ code: 500 }), '请求失败 [500]', '请求失败', true],
     ['code given as the text "502" without a message', answer({ code: '502' }), '请求失败 [502]', '请求失败', true],
     ['an answer without any data', { statusCode: 200, data: undefined, header: {} }, '响应数据为空', NETWORK_ERROR_TEXT, false],
