@@ -105,6 +105,13 @@ describe('answer unwrapping', () => {
       { code: 1, data: 'biz_content=1&method=alipay.trade.app.pay' },
       'biz_content=1&method=alipay.trade.app.pay',
     ],
+    [
+      'a bare order string with only its method marker is the result',
+      'method=alipay.trade.app.pay&sign=abc',
+      'method=alipay.trade.app.pay&sign=abc',
+    ],
+    ['no code, no data and a null result gives the whole answer', { result: null, foo: 1 }, { result: null, foo: 1 }],
+    ['code 1 with data gives the data', { code: 1, data: { id: 1 } }, { id: 1 }],
   ])('%s', async (_label, body, expected) => {
     backend(answer(body))
     await expect(client.get('/papi/x')).resolves.toEqual(expected)
@@ -121,9 +128,13 @@ describe('failures', () => {
     ['HTTP status 500', answer({ code: 200, data: 1 }, 500), 'HTTP 500', NETWORK_ERROR_TEXT, false],
     ['HTTP status 401 is only a failed request', answer({ code: 200 }, 401), 'HTTP 401', NETWORK_ERROR_TEXT, false],
     ['no status at all', { statusCode: 0, data: '{}', header: {} }, 'HTTP error', NETWORK_ERROR_TEXT, false],
+    ['a status that is missing', { data: '{}', header: {} } as unknown as RequestSuccess, 'HTTP error', NETWORK_ERROR_TEXT, false],
+    ['HTTP status 300', answer({ code: 200, data: 1 }, 300), 'HTTP 300', NETWORK_ERROR_TEXT, false],
     ['code 500 with a msg', answer({ code: 500, msg: '库存不足' }), '库存不足', '库存不足', true],
+    ['code 500 after a null statusCode', answer({ statusCode: null, code: 500, msg: '库存不足' }), '库存不足', '库存不足', true],
     ['code 500 without a message', answer({ code: 500 }), '请求失败 [500]', '请求失败', true],
     ['code given as the text "502" without a message', answer({ code: '502' }), '请求失败 [502]', '请求失败', true],
+    ['an answer without any data', { statusCode: 200, data: undefined, header: {} }, '响应数据为空', NETWORK_ERROR_TEXT, false],
   ])('%s', async (_label, reply, message, toastText, flagged) => {
     backend(reply)
     const err = await failureOf(client.get('/papi/x'))
@@ -131,6 +142,32 @@ describe('failures', () => {
     expect(err.message).toBe(message)
     expect(!!err.__toastHandled).toBe(flagged)
     expect(ui.toasts.map((t) => t.title)).toEqual([toastText])
+  })
+
+  it('reads an answer the platform has already parsed, and drops the trailing slashes of its base', async () => {
+    client = new HttpClient('https://api.example//')
+    const fake = backend({ statusCode: 200, data: { code: 200, data: { id: 1 } } as unknown as string, header: {} })
+    await expect(client.get('/papi/x')).resolves.toEqual({ id: 1 })
+    expect(fake.calls[0].url).toBe('https://api.example/papi/x')
+  })
+
+  it('rejects a refusal even when its data is an order string', async () => {
+    backend(answer({ code: 500, msg: '订单已关闭', data: 'alipay_sdk=x&method=alipay.trade.app.pay' }))
+    const err = await failureOf(client.post('/papi/pay', {}))
+    expect([err.message, err.answerCode]).toEqual(['订单已关闭', 500])
+  })
+
+  it("words a failed network and a refused path in the app's own texts", async () => {
+    backend({ fail: 'request:fail' })
+    await failureOf(client.post('/papi/x', {}))
+    await failureOf(client.post('/papi/a/../b', {}))
+    expect(ui.toasts.map((t) => t.title)).toEqual(['网络异常，请稍后重试', '参数错误，请返回重试'])
+  })
+
+  it('shows its toast as plain text, without an icon', async () => {
+    backend(answer({ code: 500, msg: '库存不足' }))
+    await failureOf(client.get('/papi/x'))
+    expect(ui.toasts).toEqual([{ title: '库存不足', icon: 'none', duration: 2000 }])
   })
 
   it('keeps every toast back with skipErrorToast but still flags answer-code failures', async () => {
@@ -171,6 +208,15 @@ describe('retries', () => {
     expect(ui.toasts.map((t) => t.title)).toEqual([NETWORK_ERROR_TEXT])
   })
 
+  it('retries a platform failure that is no record as a transport failure', async () => {
+    const fake = backend(() => {
+      throw undefined
+    })
+    const err = await failureOf(client.get('/papi/x', undefined, { retryTimes: 1 }))
+    expect(fake.calls).toHaveLength(2)
+    expect(err.message).toBe('request:fail')
+  })
+
   it('a GET that succeeds on its second attempt resolves without a toast', async () => {
     let n = 0
     const fake = backend(() => (n++ === 0 ? { fail: 'request:fail connection reset' } : answer({ code: 200, data: 'ok' })))
@@ -199,6 +245,7 @@ describe('retries', () => {
     ['uploadFile:fail', true],
     ['something odd', false],
     [undefined, true],
+    [null, true],
     [42, false],
   ])('isRetriableNetworkError(%j) is %s', (failure, expected) => {
     expect(client.isRetriableNetworkError(failure)).toBe(expected)
@@ -258,6 +305,11 @@ describe('signed headers', () => {
     ],
     ['/api/device/x', {}, { privateKey: expect.any(String) }, ['token', 'version', 'pm_sso_token', 'Authorization']],
     ['/hapi/x', {}, { token: '', version: 'V2', privateKey: expect.any(String) }, ['pm_sso_token']],
+    ['/papi/x', { Authorization: 'T1' }, { pm_sso_token: 'T1', token: 'T1', Authorization: 'Bearer T1' }, []],
+    ['/papi/x', { b_token: 'T2' }, { pm_sso_token: 'T2', token: 'T2', Authorization: 'Bearer T2' }, []],
+    ['/papi/x', { token: 'T3' }, { pm_sso_token: 'T3', token: 'T3', Authorization: 'Bearer T3' }, []],
+    ['/bapi/x', { token: 'T3', merchantInfo: { admtoken: 'A1' } }, { admtoken: 'A1' }, []],
+    ['/bapi/x', { token: 'T3', admtoken: 'A2' }, { admtoken: 'A2' }, []],
   ])('%s with session %j', async (url, session, present, absent) => {
     store.set('common', session)
     const fake = backend(answer({ code: 200, data: 1 }))
@@ -281,6 +333,42 @@ describe('signed headers', () => {
     expect(headers.apiToken).toBe(md5('03072026' + md5(signSalt) + bodyDigest))
     expect(store.get('privateKey')).toBe(bodyDigest)
     if (method === 'POST' && data) expect(JSON.stringify(fake.calls[0].data)).toBe(text)
+  })
+
+  it.each([
+    ['a session stored under Authorization', { Authorization: 'T1' }, 'T1'],
+    ['a session stored under b_token', { b_token: 'T2' }, 'T2'],
+    ['a session stored under token', { token: 'T3' }, 'T3'],
+    ['a session stored as a list', [{ token: 'T4' }], ''],
+  ])('%s has the session token "%s"', (_label, common, token) => {
+    store.set('common', common)
+    expect(client.sessionToken()).toBe(token)
+    if (Array.isArray(common)) expect(client.getCommon()).toEqual({})
+  })
+
+  it('digests a null body as an empty one', () => {
+    expect(client.buildAuthHeaders({ url: '/x', data: null as never }).privateKey).toBe(md5('{}'))
+  })
+
+  it('keys a flight by method, path and data', () => {
+    expect(client.getRequestKey({ url: '/a', method: 'POST', data: { x: 1 } })).toBe('POST_/a_{"x":1}')
+    expect(client.getRequestKey({ url: '/a' })).toBe('GET_/a_{}')
+  })
+
+  it('asks the platform for the answer as text', async () => {
+    const fake = backend(answer({ code: 200, data: 1 }))
+    await client.get('/papi/x')
+    expect(fake.calls[0].dataType).toBe('text')
+  })
+
+  it("sends the caller's headers with skipAuth, and no AppPlatform off iOS or when the device cannot say", async () => {
+    const fake = backend(answer({ code: 200, data: 1 }))
+    await client.request({ url: '/papi/x', method: 'GET', skipAuth: true, header: { X: '1' } })
+    await client.post('/papi/x', {})
+    installFakeDevice({}, { throws: true })
+    await client.post('/papi/y', {})
+    expect(fake.calls[0].header).toEqual({ 'Content-Type': 'application/json', X: '1' })
+    expect(fake.calls.map((c) => 'AppPlatform' in (c.header ?? {}))).toEqual([false, false, false])
   })
 
   it('caller headers win over the signed ones, AppPlatform on iOS wins over the caller, also with skipAuth', async () => {
@@ -379,10 +467,18 @@ describe('an expired session', () => {
     const err = await pending
     await vi.runAllTimersAsync()
     expect(err.__toastHandled).toBe(true)
+    expect(err.message).toBe(ends ? '登录已过期' : '未授权')
     expect(reset).toHaveBeenCalledTimes(ends ? 1 : 0)
     expect(shellState.stack.map((p) => p.route)).toEqual(ends ? ['pages/login/index'] : [])
     expect(store.get('common')).toEqual(ends ? undefined : stored ? { token: stored, mobile: '13900139000' } : undefined)
     expect(ui.toasts).toEqual([])
+  })
+
+  it("a 401 for a guest's unsigned request ends the guest session and opens the login page", async () => {
+    backend(answer({ code: 401 }))
+    await failureOf(client.post('/papi/x', {}, { skipAuth: true }))
+    await vi.runAllTimersAsync()
+    expect(shellState.stack.map((p) => p.route)).toEqual(['pages/login/index'])
   })
 
   it('a failing store reset still opens the login page', async () => {
@@ -410,6 +506,9 @@ describe('sanitizeUserMessage', () => {
     ['一'.repeat(40), '一'.repeat(40)],
     ['', 'FALLBACK'],
     ['   ', 'FALLBACK'],
+    ['错', '错'],
+    ['失败 SQLSTATE[23000]: x', '失败'],
+    [null, 'FALLBACK'],
   ])('%j gives %j', (text, expected) => {
     expect(client.sanitizeUserMessage(text, 'FALLBACK')).toBe(expected)
   })
@@ -441,6 +540,16 @@ describe('small operations', () => {
     expect(fake.calls[0]).toMatchObject({ method: 'POST', data: { a: 1 }, timeout: 5000 })
     await client.get('/papi/y', { b: 2 })
     expect(fake.calls[1]).toMatchObject({ method: 'GET', data: { b: 2 }, timeout: 15000 })
+  })
+
+  it('put and delete send their method with the body', async () => {
+    const fake = backend(answer({ code: 200, data: 1 }))
+    await client.put('/papi/x', { x: 1 })
+    await client.delete('/papi/x', { id: 2 })
+    expect(fake.calls.map((c) => [c.method, c.data])).toEqual([
+      ['PUT', { x: 1 }],
+      ['DELETE', { id: 2 }],
+    ])
   })
 })
 
@@ -478,6 +587,7 @@ describe('ids placed in a path', () => {
     ['/papi/a/b?code=..&x=./y', false],
     ['https://host.example/papi/a', false],
     ['/papi/a.b/c..d', false],
+    ['https:///a', false],
   ])('a path %s holds a step: %s', (url, step) => {
     expect(hasPathStep(url)).toBe(step)
   })

@@ -9,6 +9,7 @@ import {
   formatMoneyOneDecimal,
   formatMoneyPlain,
   formatMoneyWholeOrCents,
+  getCouponAmount,
   hasMoney,
   subtractMoney,
   toCents,
@@ -80,6 +81,11 @@ describe('text forms', () => {
     expect(formatCents(value, sign)).toBe(text)
   })
 
+  it('writes cents with the currency mark unless told not to, and an endless number as received as nothing', () => {
+    expect(formatCents(12345)).toBe('¥123.45')
+    expect(formatMoneyAsReceived(Infinity)).toBe('')
+  })
+
   it.each([
     ['0.00', false],
     ['', false],
@@ -93,9 +99,23 @@ describe('text forms', () => {
   })
 })
 
+describe("a coupon's amount", () => {
+  it.each<[unknown, number]>([
+    [{ discount: '10', coupon_price: 5 }, 10],
+    [{ discount: 0, coupon_price: 5 }, 0],
+    [{ discount: '', coupon_price: '8.005' }, 8.01],
+    [{}, 0],
+    [null, 0],
+    [undefined, 0],
+  ])('of %j is %s', (coupon, amount) => {
+    expect(getCouponAmount(coupon)).toBe(amount)
+  })
+})
+
 describe('the wallet amounts', () => {
   it.each<[string, Record<string, unknown>, number]>([
     ['the total as sent', { totalBalance: 1334.5, balance: 1234.5, freezeBalance: 100 }, 1334.5],
+    ['the total as sent, whatever the parts', { totalBalance: 50, balance: 5 }, 50],
     ['a total of 0 gives the sum', { totalBalance: 0, balance: 5, freezeBalance: 3 }, 8],
     ['a debt alone stays', { totalBalance: -2 }, -2],
     ['no total gives the sum', { balance: 5, freezeBalance: 3 }, 8],

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePayment, type FakePayment } from '@/runtime/payment/fake'
-import { fakeBackend, fail, ok, type FakeBackend, testWorld, type TestWorld } from '@/test/backend'
+import { fakeBackend, fail, held, ok, type FakeBackend, testWorld, type TestWorld } from '@/test/backend'
 import { settle, topPath } from '@/test/navigation'
 import { getAppPayConfig } from '@/utils/mall-order'
 import {
@@ -82,6 +82,19 @@ describe('the wallet balance', () => {
 })
 
 describe('the default choice', () => {
+  it('starts with no order, no wallet and the online payment on, the popup closed', () => {
+    expect(createPayState()).toEqual({
+      orderId: '',
+      walletBalance: 0,
+      useWallet: false,
+      useOnline: true,
+      onlineName: '微信支付',
+      onlineAmount: 0,
+      visible: false,
+      paying: false,
+    })
+  })
+
   it.each([
     ['a wallet that covers the total', 100, 100, true, false, 0],
     ['a wallet above the total', 1000, 100, true, false, 0],
@@ -103,6 +116,7 @@ describe('the two switches', () => {
   it.each([
     // balance, total, start (wallet, online), tapped, modal answer, end (wallet, online), modals asked
     ['covers: wallet keeps wallet only', 100, 50, [true, false], 'wallet', undefined, [true, false], 0],
+    ['covers: wallet from online pays by wallet alone', 100, 50, [false, true], 'wallet', undefined, [true, false], 0],
     ['covers: lit online does nothing', 100, 50, [false, true], 'online', undefined, [false, true], 0],
     ['covers: unlit online asks and switches', 100, 50, [true, false], 'online', true, [false, true], 1],
     ['covers: unlit online asked and refused', 100, 50, [true, false], 'online', false, [true, false], 1],
@@ -118,6 +132,14 @@ describe('the two switches', () => {
     expect([state.useWallet, state.useOnline]).toEqual(end)
     expect(world.ui.modals.map((m) => m.content)).toEqual(asked ? ['当前钱包余额足够支付，是否切换为微信支付？'] : [])
     expect(state.onlineAmount).toBe(computePaySplit(state, total).onlinePayAmount)
+  })
+
+  it('asks the switch to online as a plain question with cancel and confirm', async () => {
+    const state = stateWith(100, 50)
+    await togglePayOption(context(state, 50), 'online')
+    expect(world.ui.modals).toEqual([
+      { title: '提示', content: '当前钱包余额足够支付，是否切换为微信支付？', cancelText: '取消', confirmText: '确定' },
+    ])
   })
 })
 
@@ -148,9 +170,17 @@ describe('paying', () => {
       ['auth_code', ''],
     ])
     expect(backend.bodies(WALLET)).toEqual([])
+    expect(world.ui.modals).toEqual([])
     expect(payment.calls).toHaveLength(1)
-    expect(world.ui.lastToast()).toBe('支付成功')
+    expect(world.ui.toasts.at(-1)).toMatchObject({ title: '支付成功', icon: 'success' })
     expect([paid, state.visible, state.paying]).toEqual([1, false, false])
+  })
+
+  it('pays online alone without asking about the wallet', async () => {
+    const state = stateWith(0, 100)
+    await confirmPayChoice(context(state, 100))
+    expect(world.ui.modals).toEqual([])
+    expect(backend.bodies(LOOP)[0]).toMatchObject({ wallet_pay: 0, price: '100.00' })
   })
 
   it('sends an empty wallet as 0 and the whole total online', async () => {
@@ -164,10 +194,39 @@ describe('paying', () => {
     const state = stateWith(100, 100)
     const ctx = context(state, 100)
     await Promise.all([confirmPayChoice(ctx), confirmPayChoice(ctx)])
-    expect(world.ui.modals.map((m) => m.content)).toEqual(['是否使用钱包余额进行支付'])
+    expect(world.ui.modals).toEqual([{ title: '提示', content: '是否使用钱包余额进行支付' }])
     expect(backend.bodies(WALLET)).toEqual([{ order_id: '9001', pay_price: '100.00' }])
     expect(backend.bodies(LOOP)).toEqual([])
     expect(paid).toBe(1)
+  })
+
+  it('is paying, under "支付中", while the wallet call is out, and closes the popup once paid without a word', async () => {
+    const wallet = held()
+    backend.on(WALLET, () => wallet.reply)
+    const state = stateWith(100, 100)
+    state.visible = true
+    const waits: string[] = []
+    const done = confirmPayChoice({ ...context(state, 100), showWaiting: (title) => (waits.push(title), { close() {} }) })
+    await vi.waitFor(() => expect(backend.bodies(WALLET)).toHaveLength(1))
+    expect([state.paying, state.visible, waits]).toEqual([true, true, ['支付中']])
+    wallet.release(ok(null))
+    await done
+    expect([state.paying, state.visible, paid]).toEqual([false, false, 1])
+    expect(world.ui.toasts.map((t) => t.title)).not.toContain('支付成功')
+  })
+
+  it('says "支付成功" after a wallet payment when the page asks for it', async () => {
+    const state = stateWith(100, 100)
+    await confirmPayChoice({ ...context(state, 100), announceWalletPaid: true })
+    expect(world.ui.toasts.at(-1)).toMatchObject({ title: '支付成功', icon: 'success' })
+  })
+
+  it('pays nothing and throws nothing when the wallet question cannot be shown', async () => {
+    vi.spyOn(world.ui, 'showModal').mockRejectedValue({ errMsg: 'showModal:fail' })
+    const state = stateWith(100, 100)
+    await expect(confirmPayChoice(context(state, 100))).resolves.toBeUndefined()
+    expect(backend.bodies(WALLET)).toEqual([])
+    expect([paid, state.paying]).toEqual([0, false])
   })
 
   it('pays nothing when the wallet question is refused', async () => {
@@ -198,6 +257,20 @@ describe('paying', () => {
     await confirmPayChoice(context(state, 100))
     expect(world.ui.lastToast()).toBe(message)
     expect([state.visible, failed, paid, state.paying]).toEqual([visible, failures, 0, false])
+  })
+
+  it('keeps the popup open after a failed online payment when the page asks for it', async () => {
+    payment.outcomes.push('fail')
+    const state = stateWith(30, 100)
+    state.visible = true
+    await confirmPayChoice({ ...context(state, 100), keepPopupOnFailure: true })
+    expect([state.visible, failed, state.paying]).toEqual([true, 1, false])
+  })
+
+  it('counts an order with nothing to pay as paid, asking nothing of the wallet or the cashier', async () => {
+    const state = stateWith(30, 0)
+    await confirmPayChoice(context(state, 0))
+    expect([backend.bodies(WALLET), backend.bodies(LOOP), paid]).toEqual([[], [], 1])
   })
 
   it('opens the cashier for a counter address and waits there', async () => {

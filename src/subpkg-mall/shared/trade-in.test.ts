@@ -7,9 +7,14 @@ import {
   mergeOldItems,
   oldItemFromBrand,
   pickupTimeLabel,
+  pieceCount,
   readOldList,
+  readPickupTime,
+  readStore,
   recoverItemLine,
   removePiece,
+  storeAddress,
+  storeName,
   tradeInEstimate,
   type ReplaceOldItem,
 } from './trade-in'
@@ -116,6 +121,15 @@ describe('the old-item list', () => {
     ])
     expect(readOldList('damaged')).toEqual([])
   })
+
+  it.each([0, -2, 'x'])('reads a stored count of %j as one piece', (num) => {
+    expect(readOldList([{ id: 'a', num }])[0].num).toBe(1)
+  })
+
+  it('counts the pieces of every entry', () => {
+    expect(pieceCount([old('a', 1, 0, 2), old('b', 1, 0, 3)])).toBe(5)
+    expect(pieceCount([])).toBe(0)
+  })
 })
 
 describe('pickupTimeLabel', () => {
@@ -133,6 +147,13 @@ describe('commitAmounts', () => {
   it.each([
     ['fetched, with fee and coupon', [1000, 10, 20], [old('a', 300, 0)], FETCHED, { refund: false, received: 0, toPay: 690 }],
     ['in a store, old items above the price', [200, 0, 0], [old('a', 250, 30)], IN_STORE, { refund: true, received: 80, toPay: 0.1 }],
+    [
+      'in a store, only the subsidy lifts them above it',
+      [100, 0, 0],
+      [old('a', 80, 30)],
+      IN_STORE,
+      { refund: true, received: 10, toPay: 0.1 },
+    ],
     ['old items worth exactly the price', [200, 0, 0], [old('a', 200, 0)], FETCHED, { refund: true, received: 0, toPay: 0.1 }],
     ['a coupon above the price pays out no surplus', [100, 0, 150], [old('a', 30, 0)], FETCHED, { refund: true, received: 30, toPay: 0.1 }],
     ['the subsidy does not count when fetched', [200, 0, 0], [old('a', 150, 80)], FETCHED, { refund: false, received: 0, toPay: 50 }],
@@ -186,5 +207,54 @@ describe('recoverItemLine', () => {
       item_cates_id: 0,
       item_brand_id: 0,
     })
+  })
+
+  it('a name that starts with its dash has no category', () => {
+    expect(recoverItemLine({ ...item, name: '-海尔' }, IN_STORE)).toMatchObject({ item_cates: '', item_brand: '海尔' })
+  })
+
+  it('prices an item without a flat price or a subsidy at 0', () => {
+    const bare = { id: 'x', name: '旧冰箱', image: '', num: 1 } as unknown as ReplaceOldItem
+    expect(recoverItemLine(bare, IN_STORE)).toMatchObject({ price: '0', item_price: '0', min_item_price: '0', perk_price: '0' })
+  })
+})
+
+describe('readPickupTime', () => {
+  it.each<[unknown, unknown]>([
+    [
+      { dateLabel: '明天', timeRange: '09:00-10:00', extra: 1 },
+      { dateLabel: '明天', timeRange: '09:00-10:00' },
+    ],
+    [{ dateLabel: '今天' }, { dateLabel: '今天', timeRange: '' }],
+    [{ timeRange: '09:00-10:00' }, null],
+    ['明天', null],
+    [null, null],
+  ])('reads %j as %j', (stored, time) => {
+    expect(readPickupTime(stored)).toEqual(time)
+  })
+})
+
+describe('the store', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a store with a title', { title: '望京店' }, true],
+    ['a store with a name', { name: '门店A' }, true],
+    ['an address alone', { address: 'x' }, false],
+    ['nothing', null, false],
+  ])('%s counts as chosen: %s', (_case, value, chosen) => {
+    expect(readStore(value) !== null).toBe(chosen)
+  })
+
+  it.each([
+    [{ title: '望京店', area_name: '朝阳区', name: '旧名' }, '朝阳区望京店'],
+    [{ name: '门店A', area_name: '朝阳区' }, '门店A'],
+  ])('names %j "%s"', (store, name) => {
+    expect(storeName(store)).toBe(name)
+  })
+
+  it.each([
+    [{ prov_name: '北京', city_name: '北京市', area_name: '朝阳区', address: '望京街1号', full_address: 'x' }, '北京北京市朝阳区望京街1号'],
+    [{ prov_name: '北京', city_name: '北京市', area_name: '朝阳区', full_address: '望京SOHO' }, '北京北京市朝阳区望京SOHO'],
+  ])('writes the address of %j as "%s"', (store, address) => {
+    expect(storeAddress(store)).toBe(address)
   })
 })

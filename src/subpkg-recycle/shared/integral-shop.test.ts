@@ -1,15 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { AddressRecord } from '@/api/address'
 import { installFakePayment } from '@/runtime/payment/fake'
-import { fakeBackend, ok, testWorld } from '@/test/backend'
+import { fail, fakeBackend, ok, testWorld } from '@/test/backend'
 import {
+  TASK_BROWSE_TRADE,
+  TASK_BROWSE_WIKI,
+  TASK_RECYCLE_ORDERS,
   applyFilter,
   ballReward,
+  checkInReward,
   checkInStrip,
+  fetchPointsBalance,
   firstImage,
   goodsPriceLine,
   goodsQuery,
   normaliseList,
+  orderConsignee,
   orderDetailRows,
   orderFooter,
   orderGoods,
@@ -17,6 +23,7 @@ import {
   paySaleOrder,
   payModeLabel,
   pointsOrderBody,
+  pointsRuleSections,
   readOrderId,
   readTasks,
 } from './integral-shop'
@@ -32,6 +39,8 @@ describe('normaliseList', () => {
     ['data.items', { data: { list: null, items: [6] } }, [6]],
     ['a number', 7, []],
     ['nothing usable', { data: { rows: [1] } }, []],
+    ['null', null, []],
+    ['a data of null', { data: null }, []],
   ])('%s', (_name, answer, expected) => {
     expect(normaliseList(answer)).toEqual(expected)
   })
@@ -49,6 +58,18 @@ describe('firstImage', () => {
     ['a number', 5, ''],
   ])('%s', (_name, value, expected) => {
     expect(firstImage(value)).toBe(expected)
+  })
+})
+
+describe('fetchPointsBalance', () => {
+  it('asks for the user\'s own total and reads it, 0 when the load fails', async () => {
+    await testWorld()
+    const backend = fakeBackend({ '/papi/app/score/user/total': ok({ total: '1280' }) })
+    await expect(fetchPointsBalance()).resolves.toBe(1280)
+    expect(backend.bodies('/papi/app/score/user/total')).toEqual([{ user_type: '0' }])
+    fakeBackend({ '/papi/app/score/user/total': fail })
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await expect(fetchPointsBalance()).resolves.toBe(0)
   })
 })
 
@@ -86,6 +107,11 @@ describe('the check-in', () => {
     expect(strip.map((c) => c.claimed)).toEqual([today, false, false, false, false, false, false])
   })
 
+  it('reads no check-in state as a first day to come', () => {
+    expect(checkInStrip(null)).toEqual([2, 4, 6, 8, 10, 10, 10].map((reward) => ({ reward, claimed: false })))
+    expect(ballReward(null)).toBe('2')
+  })
+
   it.each<[number | string | undefined, string]>([
     [0, '2'],
     [1, '4'],
@@ -96,6 +122,45 @@ describe('the check-in', () => {
     ['9', '10'],
   ])('the ball after %s days reads %s', (all, reward) => {
     expect(ballReward({ all })).toBe(reward)
+  })
+})
+
+describe('the rules popup', () => {
+  it('tells the check-in rewards the strip pays', () => {
+    const [checkIn] = pointsRuleSections[0].items
+    const days = [1, 2, 3, 4, 5].map((day) => `第${'一二三四五'[day - 1]}天Pelbi+${checkInReward(day)}`)
+    expect(checkIn.text).toBe(days.join('，') + `，从第五天开始往后连续签到每天都是${checkInReward(6)}Pelbi。`)
+  })
+
+  it('holds the earning rules, then the one use rule without a label', () => {
+    expect(pointsRuleSections.map((s) => [s.title, s.items.map((i) => i.label)])).toEqual([
+      [
+        '一、Pelbi获取规则',
+        [
+          '签到｜每日签到',
+          '新人任务｜首次估价',
+          '新人任务｜首次下单',
+          '新人任务｜首次分享',
+          '日常任务｜估价',
+          '日常任务｜下单',
+          '日常任务｜下单-Pelbi兑换',
+          '日常任务｜浏览',
+        ],
+      ],
+      ['二、Pelbi使用规则', [undefined]],
+    ])
+    expect(pointsRuleSections[0].items.slice(1).map((i) => i.text)).toEqual([
+      '所有品类首次估价Pelbi一样，选完条件得出估价，即可获得5Pelbi。',
+      '所有品类首次下单Pelbi一样，提交订单后即可获得20Pelbi。',
+      '所有品类首次分享Pelbi一样，提交订单后即可获得10Pelbi。',
+      '选完条件得出估价即可获得Pelbi，所有品类估价获取的Pelbi一样，每个用户每日上限3次。估价一次Pelbi+2，每个用户每天最多获取6Pelbi。',
+      '提交回收单，质检验机金额多少即可获得相应金额比例的Pelbi。如回收扫地机估价120元，实际验机回收金额100，即可获得100Pelbi。（衣服、图书、电子杂物选择积分兑换回收除外，企业回收、家具代扔、第三方合作品类等特殊回收场景暂无）',
+      '旧衣服、旧图书、电子杂物，下单选择Pelbi兑换时，每kg按100Pelbi获得Pelbi。',
+      '每日点击进入首页活动页轮播图，浏览10秒以上得2Pelbi，每日上限1次。',
+    ])
+    expect(pointsRuleSections[1].items[0].text).toBe(
+      'Pelbi可在我的-Pelbi-Pelbi兑换商城，兑换优惠券、实物等权益。Pelbi有效期自获取之日起1年内有效，过期未兑换使用自动失效。兑换比例：100Pelbi相当于1元人民币，部分权益兑换需Pelbi积分支付使用；部分权益兑换需Pelbi+现金混合支付使用。',
+    )
   })
 })
 
@@ -117,6 +182,18 @@ describe('the tasks', () => {
     expect(reading.checkIn?.name).toBe('check-in')
     expect([reading.browseTradeDone, reading.browseWikiDone]).toEqual([true, false])
     expect(readTasks([]).browseTradeDone).toBeUndefined()
+  })
+
+  it('knows the backend\'s ids of the two browse tasks and of the recycle-orders task', () => {
+    expect([TASK_BROWSE_TRADE, TASK_BROWSE_WIKI, TASK_RECYCLE_ORDERS]).toEqual(['1025', '1026', '1027'])
+  })
+
+  it('sets each browse flag from its own entry only', () => {
+    const reading = readTasks([
+      { id: '1026', finish: 0, user_type: 1 },
+      { id: '1025', finish: 1, user_type: 1 },
+    ])
+    expect([reading.browseTradeDone, reading.browseWikiDone]).toEqual([true, false])
   })
 })
 
@@ -214,7 +291,21 @@ describe('the points order', () => {
       'detail',
       'item_list',
     ])
-    expect(body).toMatchObject({ score_good_id: 31, contract: 31, salesid: 990, checked: 1, prov_name: '浙江省', area_name: '西湖区' })
+    expect(body).toEqual({
+      score_good_id: 31,
+      contract: 31,
+      area_name: '西湖区',
+      address: '文三路90号',
+      mobile: '13800138000',
+      city_name: '杭州市',
+      salesid: 990,
+      phone: '',
+      prov_name: '浙江省',
+      checked: 1,
+      name: '王五',
+      detail: '',
+      item_list: expect.any(Array),
+    })
     expect(body.item_list).toEqual([{ item_code: undefined, item_detail: '', item_price: '0.01', item_name: '帆布袋', item_num: 1 }])
     expect(pointsOrderBody(address, { exchange_id: 31, coupon_info_id: '9101' }).item_list).toMatchObject([{ item_code: '9101' }])
   })
@@ -296,6 +387,20 @@ describe('the points order detail', () => {
     ])
     const rows = orderDetailRows({ paystate_name: '已付款', price_minus: '5', price: '19.90', ordernum: 'JF1', datetime: 't' }, '800')
     expect(rows.map((r) => r.value)).toEqual(['已付款', '800', '￥5', '￥19.90', 'JF1', 't'])
+    expect(rows[2]).toEqual({ label: '订单优惠：', value: '￥5' })
+  })
+
+  it.each<[Record<string, unknown>, string]>([
+    [{}, '￥0'],
+    [{ price: '0.00' }, '￥0'],
+    [{ price: '-1' }, '￥0'],
+  ])('reads the payment of %j as %s', (order, paid) => {
+    expect(orderDetailRows(order, '100').find((r) => r.label === '订单实付：')?.value).toBe(paid)
+  })
+
+  it('writes the delivery place in one run and the consignee with the phone', () => {
+    const order = { provname: '广东省', cityname: '深圳市', areaname: '南山区', address: '科技园1号', name: '张三', mobile: '13800000000' }
+    expect(orderConsignee(order)).toEqual({ place: '广东省深圳市南山区科技园1号', person: '张三 13800000000' })
   })
 
   it.each<[string, Record<string, unknown>, unknown]>([

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  applyPriceFloor,
   buildGoodId,
   cartPrice,
   declineHint,
@@ -29,6 +30,9 @@ describe('rounding', () => {
     [399.4, 399],
     [15 * 0.7, 11], // 10.5 in decimal, 10.4999… in binary
     [0, 0],
+    [-0.4, 0], // toBe tells +0 from -0
+    [NaN, 0],
+    [Infinity, 0],
   ])('%s rounds to %s', (n, expected) => expect(roundHalfAway(n)).toBe(expected))
 
   it.each([
@@ -50,6 +54,16 @@ describe('estimate from a quote', () => {
     ['a price that is not a number', 'n/a', 10, null],
     ['an empty price', '', 10, null],
   ])('%s', (_label, quote, floor, expected) => expect(estimateFromQuote(quote, floor)).toBe(expected))
+})
+
+describe('price floor', () => {
+  it.each([
+    [-5, 0, -5],
+    [30, 50, 50],
+    [50, 50, 50],
+    [80, 50, 80],
+    [30, 'x', 30],
+  ])('%s over a floor of %s is %s', (price, floor, expected) => expect(applyPriceFloor(price, floor)).toBe(expected))
 })
 
 describe('model price text', () => {
@@ -74,6 +88,8 @@ describe('cart price', () => {
     ['floor above the price', { price_type: 0, hsPrice: 399.6, hsMinPrice: 450 }, [], 450],
     ['floor equal to the price', { price_type: 0, hsPrice: 399.6, hsMinPrice: 400 }, [], 400],
     ['floor 0 is no floor', { price_type: 0, hsPrice: 399.6, hsMinPrice: 0 }, [], 400],
+    ['floor below the price', { price_type: 3, hsPrice: 100, hsMinPrice: 50 }, [], 100],
+    ['additive below zero without a floor', { price_type: 4, hsPrice: 10 }, [-20], -10],
     ['fixed price ignores rates and floor', { price_type: 5, hsPrice: 88.5, hsMinPrice: 200 }, [0.5], 89],
   ])('%s', (_label, item, rates, expected) => {
     expect(cartPrice({ ...item, config: answered(rates) })).toBe(expected)
@@ -82,6 +98,16 @@ describe('cart price', () => {
   it('counts the answers of questions the model step hides', () => {
     const config = answered([0.5, 0.5])
     expect(cartPrice({ price_type: 0, hsPrice: 100, config, showConfig: config.slice(0, 1) })).toBe(25)
+  })
+
+  it.each<[string, unknown]>([
+    ['a question that is null', [null]],
+    ['an option that is null', [{ group_data: [null] }]],
+    ['options that are no list', [{ group_data: 'x' }]],
+  ])('skips %s', (_label, config) => {
+    const item = { id: 7, price_type: 0, hsPrice: 100, config } as RecycleItemInfo
+    expect(cartPrice(item)).toBe(100)
+    expect(buildGoodId(item)).toBe('7')
   })
 })
 
@@ -94,6 +120,7 @@ describe('total', () => {
     ['-50', 10, 0, 0],
     ['abc', 20, 0, 0],
     [undefined, '20', null, 20],
+    [100, '  ', 5, 105],
   ])('%s + %s + %s = %s', (estimate, coupon, subsidy, expected) => expect(priceTotal(estimate, coupon, subsidy)).toBe(expected))
 })
 
@@ -106,6 +133,7 @@ describe('decline hint', () => {
     [51, 2],
     [150, 3],
     ['1200', 24],
+    [-150, 0],
   ])('estimate %s gives %s', (estimate, expected) => expect(declineHint(estimate)).toBe(expected))
 })
 
@@ -135,4 +163,11 @@ describe('cart line key', () => {
     const b = buildGoodId({ id: 11, config: [{ group_data: [{ field_id: 2, selected: 1 }] }] })
     expect(a).not.toBe(b)
   })
+
+  it.each<[string, RecycleItemInfo, string]>([
+    ['a chosen option without an id', { id: 7, config: [{ group_data: [{ selected: 1 }] }] }, '7'],
+    ['a chosen option with a null id', { id: 7, config: [{ group_data: [{ field_id: null, selected: 1 }] } as never] }, '7'],
+    ['a chosen option with the id 0', { id: 7, config: [{ group_data: [{ field_id: 0, selected: 1 }] }] }, '7_0'],
+    ['an item without an id', {}, ''],
+  ])('keys %s', (_label, item, expected) => expect(buildGoodId(item)).toBe(expected))
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { couponName, couponRuleText, couponValidUntil, isCouponUsable } from './coupon-rules'
+import { couponName, couponRuleText, couponThreshold, couponValidUntil, isCouponUsable, sameCouponId } from './coupon-rules'
 
 // Unit tests run in China time; the dates below are read in it.
 const NOW = new Date('2026-10-01T12:00:00+08:00').getTime()
@@ -33,8 +33,32 @@ describe('the coupon card', () => {
     [{ name: '满减券', coupon_name: '旧名' }, '满减券', { ext_info: { in_category_info: '限手机' }, coupon_desc: 'x' }, '限手机'],
     [{ coupon_name: '旧名' }, '旧名', { coupon_desc: '说明' }, '说明'],
     [{}, '优惠券', { desc: '描述' }, '描述'],
+    [{}, '优惠券', {}, ''],
   ])('names %o and its rules', (named, name, ruled, rule) => {
     expect(couponName(named)).toBe(name)
     expect(couponRuleText(ruled)).toBe(rule)
+  })
+
+  it.each([
+    [{ max_discount: 100 }, '100'],
+    [{ max_discount: 0 }, '0'],
+    [{}, '0'],
+  ])('the threshold of %j reads "%s"', (coupon, threshold) => {
+    expect(couponThreshold(coupon)).toBe(threshold)
+  })
+})
+
+describe('the chosen coupon', () => {
+  it.each([
+    [1, '1', true],
+    [1, 2, false],
+    ['', '', false],
+    [undefined, undefined, false],
+    [null, null, false],
+    ['7', undefined, false],
+    [undefined, '7', false],
+    [undefined, 'undefined', false],
+  ])('%j and %j are the same coupon: %s', (a, b, same) => {
+    expect(sameCouponId(a, b)).toBe(same)
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  LEDGER_TABS,
   billView,
   isWithdrawableAmount,
   limitText,
@@ -24,11 +25,32 @@ describe('the ledger card', () => {
     const view = billView(entry, tab, 0)
     expect([view.amount, view.state, view.title]).toEqual([amount, state, title])
   })
+
+  it('reads an expense of 0 as spent, not as paid', () => {
+    expect(billView({ billAmount: 0 }, 2, 0).state).toBe('支出完成')
+  })
+
+  it.each<[Record<string, unknown>, number, string, string]>([
+    [{ id: '9', transactionNo: 'T1', outTradeNumber: 'W8' }, 0, '9', 'T1'],
+    [{ outTradeNumber: 'W8' }, 3, 'W8', 'W8'],
+    [{}, 3, '3', ''],
+  ])("keys %j as the entry's id, else its serial, else its place", (entry, index, key, serial) => {
+    expect(billView(entry, 1, index)).toMatchObject({ key, serial })
+  })
+
+  it('marks income as recycling and the expense tab as circular, with the expense tab first', () => {
+    expect([billView({}, 1, 0).mark, billView({}, 2, 0).mark]).toEqual(['回收', '循环'])
+    expect(LEDGER_TABS).toEqual([
+      { label: '支出', inOut: 2 },
+      { label: '收入', inOut: 1 },
+    ])
+  })
 })
 
 describe('the withdrawal card', () => {
   it.each<[string, Record<string, unknown>, string, string]>([
     ['success', { status: '提现成功' }, 'success', '提现成功'],
+    ['success in other words', { status: '已成功' }, 'success', '提现成功'],
     ['a refusal anywhere in the text', { status: '审核拒绝' }, 'failure', '提现失败'],
     ['rejected', { status: '已驳回' }, 'failure', '提现失败'],
     ['failed', { status: '转账失败' }, 'failure', '提现失败'],
@@ -51,6 +73,7 @@ describe('the withdrawal card', () => {
     ['2026-12-01 10:20:30', '2026.12.01', '10:20:30'],
     ['2026-12-01', '2026.12.01', ''],
     ['', '', ''],
+    [' 12:00:00', '', '12:00:00'],
   ])('splits "%s" into date and time', (createTime, date, time) => {
     expect(splitCreateTime(createTime)).toEqual({ date, time })
   })
@@ -157,5 +180,13 @@ describe('promotion orders', () => {
     [undefined, '待成单'],
   ])('checked %s is %s', (checked, text) => {
     expect(shareLogState(checked).text).toBe(text)
+  })
+
+  it.each<[unknown, string]>([
+    [1, 'settled'],
+    [4, 'invalid'],
+    [0, 'pending'],
+  ])('checked %s is drawn as %s', (checked, state) => {
+    expect(shareLogState(checked).state).toBe(state)
   })
 })

@@ -5,11 +5,14 @@ import {
   daysOf,
   localEstimate,
   maskMobile,
+  minimumOf,
   normalizeSkuList,
+  pricedByQuantity,
   quantityLabel,
   quantityOf,
   quotedAmount,
   reconcileSlot,
+  slotsOf,
   submitProblem,
   type SubmitInput,
 } from './reservation-rules'
@@ -27,6 +30,7 @@ describe('the estimate', () => {
     [0, 3, 0, '0'],
     [39.9, 0, 0, '0'],
     ['abc', 2, 0, '0'],
+    ['39.9', NaN, 0, '0'],
   ])('%s × %s is %s, shown %s', (price, quantity, estimate, shown) => {
     expect(localEstimate(price, quantity)).toBe(estimate)
     expect(amountText(localEstimate(price, quantity))).toBe(shown)
@@ -52,8 +56,23 @@ describe('variants', () => {
     ['text that does not parse', '[{', []],
     ['a record', { id: 1 }, []],
     ['nothing', undefined, []],
+    ['entries that are no records', [null, 'x', { skuId: 1 }], [{ skuId: 1, comStartNums: 0 }]],
   ])('%s', (_case, value, skus) => {
     expect(normalizeSkuList(value)).toEqual(skus)
+  })
+
+  it.each<[string, unknown, number]>([
+    ['its own minimum', { startNums: 3 }, 3],
+    ['a minimum of 0', { startNums: 0 }, 1],
+    ['a minimum below 0', { startNums: -2 }, 1],
+    ['no variant', null, 1],
+  ])('%s: buys at least %s', (_case, sku, minimum) => {
+    expect(minimumOf(sku as never)).toBe(minimum)
+  })
+
+  it('prices no variant as a fixed price and asks for a plain quantity', () => {
+    expect(pricedByQuantity(null)).toBe(false)
+    expect(quantityLabel(null)).toBe('请输入数量')
   })
 
   it.each([
@@ -80,6 +99,21 @@ describe('the address and the calendar', () => {
     expect(days).toHaveLength(1)
     expect(dayLabel(days, '2027-01-02')).toBe('明天 01月02日')
     expect(dayLabel(days, '2027-01-09')).toBe('2027-01-09')
+    expect(dayLabel([{ daytime: 'd1', dayweek: '周四', abbreviateDayweek: '' }], 'd1')).toBe('周四')
+  })
+
+  it.each<[string, unknown, number]>([
+    ['data with an entry that is no record', { data: [null, { daytime: 'd1', dayweek: '周四', abbreviateDayweek: '10/01' }] }, 1],
+    ['a list field', { list: [{ daytime: 'd1' }, { daytime: 'd2' }] }, 2],
+  ])('reads the days of %s', (_case, answer, count) => {
+    expect(daysOf(answer)).toHaveLength(count)
+  })
+
+  it.each<[string, unknown, unknown[]]>([
+    ['data with an entry that is no record', { data: [null, { time: '09:00', stock: 2 }] }, [{ time: '09:00', stock: 2 }]],
+    ['a list field', { list: [{ time: '09:00' }] }, [{ time: '09:00', stock: undefined }]],
+  ])('reads the slots of %s', (_case, answer, slots) => {
+    expect(slotsOf(answer)).toEqual(slots)
   })
 
   it.each([
@@ -114,6 +148,7 @@ describe('the submit checks, in order', () => {
     ['a closed city', { cityClosed: true, sku: null }, '当前城市暂未开通该服务'],
     ['no variant', { sku: null }, '请选择服务项目'],
     ['below the minimum', { quantity: 1.5, date: '' }, '最低起卖数量 2'],
+    ['exactly the minimum', { quantity: 2 }, null],
     ['no slot', { time: '' }, '请选择预约日期和时间'],
     ['a fixed price needs no quantity', { sku: FIXED, quantity: 1 }, null],
     ['everything set', {}, null],
