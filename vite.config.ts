@@ -59,10 +59,11 @@ export default defineConfig({
       // kept as exports of the entry for every page chunk that reads one.
       optimization: { inlineConst: { mode: 'all', pass: 2 } },
       output: {
-        // A sub-package chunk holds that sub-package's own modules only. Pulling their
-        // dependencies in as well (the default) moved shared helpers into sub-package
-        // chunks, which the Home tab then had to load before its first screen. What its
-        // pages load only on demand stays out of it.
+        // Each sub-package page is a chunk of its own; code several of its pages share goes
+        // into shared chunks of that sub-package, by the pages that need it (subPackageChunk).
+        // Those chunks hold the sub-package's own modules only: pulling their dependencies in as
+        // well (the default) moved shared helpers into sub-package chunks, which the Home tab
+        // then had to load before its first screen. What its pages load only on demand stays out.
         strictExecutionOrder: true,
         codeSplitting: {
           groups: [
