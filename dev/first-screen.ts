@@ -22,7 +22,7 @@ import type { Plugin } from 'vite'
 import { PAGE_FILES_ID, type PageFiles } from '../src/utils/page-files.js'
 
 interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; isEntry: boolean } | null
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; isEntry: boolean; code?: string | null } | null
 }
 
 function staticClosure(graph: ModuleGraph, from: string[]): Set<string> {
@@ -103,18 +103,14 @@ function commonFolder(pages: Iterable<string>): string {
  */
 export function subPackageChunk(loaderFile: string, minBytes = SHARED_CHUNK_MIN_BYTES) {
   let names: Map<string, string> | undefined
-  return (id: string, graph: ModuleGraph & { getModuleInfo(id: string): { code?: string | null } | null }): string | null => {
+  return (id: string, graph: ModuleGraph): string | null => {
     if (!/\/src\/subpkg-[a-z-]+\//.test(id)) return null
     names ??= sharedChunkNames(graph, loaderFile, minBytes)
     return names.get(id) ?? null
   }
 }
 
-function sharedChunkNames(
-  graph: ModuleGraph & { getModuleInfo(id: string): { code?: string | null } | null },
-  loaderFile: string,
-  minBytes: number,
-): Map<string, string> {
+function sharedChunkNames(graph: ModuleGraph, loaderFile: string, minBytes: number): Map<string, string> {
   const pkgOf = (id: string) => /\/src\/(subpkg-[a-z-]+)\//.exec(id)?.[1]
   // The loaders import every page file on demand; a sub-package's pages are those among them.
   const pages = (graph.getModuleInfo(loaderFile)?.dynamicallyImportedIds ?? []).filter((m) => routeOfPageFile(m)?.startsWith('subpkg-'))
