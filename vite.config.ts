@@ -63,7 +63,9 @@ export default defineConfig({
         // not by its file name, which most pages share ("index").
         chunkFileNames: (chunk) => {
           const route = chunk.facadeModuleId ? routeOfPageFile(chunk.facadeModuleId) : null
-          return route?.startsWith('subpkg-') ? `assets/${route.replace('/pages/', '-').replace(/\//g, '-')}-[hash].js` : 'assets/[name]-[hash].js'
+          return route?.startsWith('subpkg-')
+            ? `assets/${route.replace('/pages/', '-').replace(/\//g, '-')}-[hash].js`
+            : 'assets/[name]-[hash].js'
         },
         // Each sub-package page is a chunk of its own; code several of its pages share goes
         // into shared chunks of that sub-package, by the pages that need it (subPackageChunk).
