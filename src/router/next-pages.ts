@@ -26,7 +26,7 @@ import {
   SERVICE_ORDER_LIST_PAGE,
   SERVICE_SHOPPING_PAGE,
   SERVICE_TOPIC_PAGE,
-} from './routes'
+} from './routes.js'
 
 const table: [string, string[]][] = [
   [HOME_PAGE, [SERVICE_SHOPPING_PAGE, SERVICE_TOPIC_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE, RECYCLE_PAGE, MALL_PAGE]],

@@ -5,8 +5,8 @@
  * (scripts compiled, nothing run), so that the next push finds them ready instead of
  * waiting on a phone network.
  */
-// Relative, for the build's own config reads this module too.
-import { nextPages } from '../router/next-pages'
+// Relative and with its extension: the build's own config reads this module too.
+import { nextPages } from '../router/next-pages.js'
 
 /** The id of the JSON element in index.html. */
 export const PAGE_FILES_ID = 'zelvo-page-files'
