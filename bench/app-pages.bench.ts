@@ -15,7 +15,8 @@
  *   prefetch fetches after a cold Home, gzip.
  * - A check of the host itself: HTTP/2, brotli with `Vary`, a missing asset a 404, no way out of dist/.
  *
- * BENCH_PAGES=<text> measures only the pages whose name holds it (while working on one).
+ * BENCH_PAGES=<text> measures only the pages (and pushes) whose name holds it, and
+ * BENCH_HOSTS=h2,npm-start only the loads from those hosts (while working on one).
  */
 import { rmSync, readFileSync, writeFileSync } from 'node:fs'
 import { connect } from 'node:http2'
@@ -273,10 +274,11 @@ async function main(): Promise<void> {
     ok = report('HTTP/2 host answers wrong (HTTP/2, br, vary, 404, stays in dist/)', failures.length, 'faults', 0) && ok
 
     const session = await signedInStorage(app.origin)
+    const hosts = (process.env.BENCH_HOSTS ?? 'h2,npm-start').split(',')
     for (const host of [
-      { label: 'HTTP/2 host', origin: h2.origin, flags: h2.trustFlags, budgets: true },
-      { label: 'npm start', origin: app.origin, flags: [], budgets: false },
-    ]) {
+      { key: 'h2', label: 'HTTP/2 host', origin: h2.origin, flags: h2.trustFlags, budgets: true },
+      { key: 'npm-start', label: 'npm start', origin: app.origin, flags: [], budgets: false },
+    ].filter((h) => hosts.includes(h.key))) {
       const { floor, loads } = await loadsOf(host.origin, session, host.flags)
       console.log(`${host.label}: empty-page LCP, median of ${ROUNDS} cold loads: ${Math.round(floor)} ms`)
       for (const [p, list] of loads) {
