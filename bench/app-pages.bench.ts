@@ -116,28 +116,35 @@ interface Push {
   signedIn?: boolean
   /** The element tapped, as a script expression. */
   target: string
+  /** A script run once the first screen shows, to bring the target into view (a finger's scroll). */
+  prepare?: string
   /** The route the tap opens. */
   to: string
 }
+
+// The page on screen: a tab shown once stays in the document, hidden, and may come first.
+const ON_SCREEN = `[...document.querySelectorAll('.rt-page--active')].pop()`
 
 const PUSHES: Push[] = [
   {
     name: 'Mall tab first product card → product detail',
     from: 'pages/mall/mall',
-    target: `document.querySelector('.rt-page--active [data-testid="mall-shop-feed"] [data-testid="goods-card"]')`,
+    target: `${ON_SCREEN}?.querySelector('[data-testid="mall-shop-feed"] [data-testid="goods-card"]')`,
+    // The feed lies below the fold; its cards are drawn once it is scrolled to.
+    prepare: `${ON_SCREEN}?.querySelector('[data-testid="mall-shop-feed"]')?.scrollIntoView()`,
     to: 'subpkg-mall/pages/product-detail/index',
   },
   {
     name: 'Home tab 家电清洗 → service page',
     from: 'pages/home/home',
-    target: `[...document.querySelectorAll('.rt-page--active [data-testid="home-block-item"]')].find((e) => e.textContent.trim() === '家电清洗')`,
+    target: `[...(${ON_SCREEN}?.querySelectorAll('[data-testid="home-block-item"]') ?? [])].find((e) => e.textContent.trim() === '家电清洗')`,
     to: 'subpkg-service/pages/shopping/index',
   },
   {
     name: 'My-home tab first device card → device detail',
     from: 'pages/myhome/myhome',
     signedIn: true,
-    target: `document.querySelector('.rt-page--active [data-testid="myhome-device"]')`,
+    target: `${ON_SCREEN}?.querySelector('[data-testid="myhome-device"]')`,
     to: 'subpkg-myhome/pages/device-detail/index',
   },
 ]
@@ -182,6 +189,7 @@ async function onePush(origin: string, p: Push, session: Record<string, string>)
     const page = await slowPage(browser, p.signedIn ? session : null)
     await page.goto(`${origin}/#/${p.from}`)
     await page.locator('[data-testid="waiting-dialog"]').first().waitFor({ state: 'hidden', timeout: 60_000 })
+    if (p.prepare) await page.evaluate(p.prepare)
     await page.waitForFunction(`Boolean(${p.target})`, undefined, { timeout: 60_000 })
     await page.waitForTimeout(IDLE_MS)
     const pushed = page.evaluate<number>(watchPush(p))
