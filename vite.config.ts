@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { compression } from 'vite-plugin-compression2'
 import { applyEnvDefaults } from './dev/env.js'
-import { entryChunk, firstScreenChunk, pagePreload, subPackageChunk } from './dev/first-screen.js'
+import { entryChunk, firstScreenChunk, pagePreload, routeOfPageFile, subPackageChunk } from './dev/first-screen.js'
 
 // Settings missing from the environment and .env files take their .env.example values.
 applyEnvDefaults(fileURLToPath(new URL('.', import.meta.url)))
@@ -59,10 +59,19 @@ export default defineConfig({
       // kept as exports of the entry for every page chunk that reads one.
       optimization: { inlineConst: { mode: 'all', pass: 2 } },
       output: {
-        // A sub-package chunk holds that sub-package's own modules only. Pulling their
-        // dependencies in as well (the default) moved shared helpers into sub-package
-        // chunks, which the Home tab then had to load before its first screen. What its
-        // pages load only on demand stays out of it.
+        // A sub-package page's chunk is named by its route ("subpkg-common-city-select-index"),
+        // not by its file name, which most pages share ("index").
+        chunkFileNames: (chunk) => {
+          const route = chunk.facadeModuleId ? routeOfPageFile(chunk.facadeModuleId) : null
+          return route?.startsWith('subpkg-')
+            ? `assets/${route.replace('/pages/', '-').replace(/\//g, '-')}-[hash].js`
+            : 'assets/[name]-[hash].js'
+        },
+        // Each sub-package page is a chunk of its own; code several of its pages share goes
+        // into shared chunks of that sub-package, by the pages that need it (subPackageChunk).
+        // Those chunks hold the sub-package's own modules only: pulling their dependencies in as
+        // well (the default) moved shared helpers into sub-package chunks, which the Home tab
+        // then had to load before its first screen. What its pages load only on demand stays out.
         strictExecutionOrder: true,
         codeSplitting: {
           groups: [

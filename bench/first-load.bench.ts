@@ -1,7 +1,8 @@
 /**
  * Gzip size of the JavaScript the app loads before its first page: the entry chunk and
  * everything it imports statically. Also the same with the Home tab's own chunk (the first
- * screen), and each sub-package with every chunk it brings, which load only when one of its pages opens.
+ * screen), and for each sub-package the page of it whose opening loads the most beyond the
+ * first screen: its own chunk and every chunk it imports statically.
  */
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -10,9 +11,9 @@ import { routeOfPageFile } from '../dev/first-screen'
 import { DIST, readManifest } from './manifest'
 import { report } from './report'
 
-const FIRST_LOAD_BUDGET_KB = 60
-const FIRST_SCREEN_BUDGET_KB = 100
-const SUB_PACKAGE_BUDGET_KB = 150
+const FIRST_LOAD_BUDGET_KB = 50
+const FIRST_SCREEN_BUDGET_KB = 80
+const SUB_PACKAGE_PAGE_BUDGET_KB = 60
 
 const manifest = readManifest()
 
@@ -48,20 +49,18 @@ if (home)
   allOk =
     report('first-screen JS gzip (with the Home tab)', gzipKb(staticClosure([...entries, home])), 'KB', FIRST_SCREEN_BUDGET_KB) && allOk
 
-// A sub-package weighs every chunk opening one of its pages loads after the first screen: its
-// own chunks, and the shared and library chunks it imports that the first screen has not.
-// What a page imports on demand (a popup, a picker) loads only when it is asked for.
+// A sub-package page weighs every chunk opening it loads after the first screen: its own, the
+// sub-package's shared chunks it imports, and the shared and library chunks the first screen
+// has not loaded. What a page imports on demand (a popup, a picker) loads only when asked for.
 const firstScreen = staticClosure(home ? [...entries, home] : entries)
-const subPackages = new Map<string, string[]>()
-for (const [key, chunk] of Object.entries(manifest)) {
+const heaviest = new Map<string, { page: string; kb: number }>()
+for (const key of Object.keys(manifest)) {
   const page = routeOfPageFile('/' + key)
-  const m = page ? /^(subpkg-[a-z-]+)\//.exec(page) : /^(subpkg-[a-z-]+)/.exec(chunk.name ?? '')
-  if (!m) continue
-  if (!subPackages.has(m[1])) subPackages.set(m[1], [])
-  subPackages.get(m[1])!.push(key)
+  const pkg = page && /^(subpkg-[a-z-]+)\//.exec(page)?.[1]
+  if (!pkg) continue
+  const kb = gzipKb([...staticClosure([key])].filter((f) => !firstScreen.has(f)))
+  if (kb > (heaviest.get(pkg)?.kb ?? -1)) heaviest.set(pkg, { page, kb })
 }
-for (const [name, keys] of [...subPackages].sort(([a], [b]) => a.localeCompare(b))) {
-  const files = [...staticClosure(keys)].filter((f) => !firstScreen.has(f))
-  allOk = report(`${name} JS gzip (all it loads)`, gzipKb(files), 'KB', SUB_PACKAGE_BUDGET_KB) && allOk
-}
+for (const [pkg, { page, kb }] of [...heaviest].sort(([a], [b]) => a.localeCompare(b)))
+  allOk = report(`${pkg} heaviest page to open (${page}) JS gzip beyond the first screen`, kb, 'KB', SUB_PACKAGE_PAGE_BUDGET_KB) && allOk
 process.exitCode = allOk ? 0 : 1

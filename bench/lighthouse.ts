@@ -40,6 +40,8 @@ export interface LoadOptions {
   storage?: Record<string, string>
   /** A page of the origin that fetches nothing, so the cache stays cold. */
   seedPage?: string
+  /** More Chromium flags (trusting the HTTP/2 host's certificate of the run). */
+  chromeFlags?: string[]
 }
 
 /** Writes `storage` into the browser's storage for the origin of `url`. */
@@ -64,7 +66,7 @@ async function seedStorage(port: number, url: string, o: LoadOptions): Promise<v
 export async function mobileLoad(url: string, o: LoadOptions = {}): Promise<LoadFigures> {
   const chrome = await launch({
     chromePath: chromiumPath(),
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage'],
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--disable-dev-shm-usage', ...(o.chromeFlags ?? [])],
     logLevel: 'silent',
   })
   try {

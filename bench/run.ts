@@ -27,7 +27,7 @@ let broken = 0
 for (const file of files) {
   const name = relative(root, file)
   console.log(`# ${name}`)
-  const run = spawnSync(process.execPath, ['--import', 'tsx', file], { cwd: root, encoding: 'utf8', timeout: 10 * 60 * 1000 })
+  const run = spawnSync(process.execPath, ['--import', 'tsx', file], { cwd: root, encoding: 'utf8', timeout: 40 * 60 * 1000 })
   const lines = (run.stdout ?? '').split('\n').filter((l) => l.trim())
   let figures = 0
   let fileOver = 0

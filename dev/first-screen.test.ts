@@ -209,9 +209,11 @@ describe('subPackageChunk', () => {
     id in graph ? { importedIds: graph[id].s ?? [], dynamicallyImportedIds: graph[id].d ?? [], isEntry: id.endsWith('main.ts') } : null
 
   it.each([
-    [R + 'pages/order/list.vue', 'subpkg-recycle'],
-    [R + 'pages/order/components/OrderSteps.vue', 'subpkg-recycle'],
-    [R + 'shared/paged-list.ts', 'subpkg-recycle'],
+    // Each page is a chunk of its own, with what only it needs.
+    [R + 'pages/order/list.vue', null],
+    [R + 'pages/order/components/OrderSteps.vue', null],
+    // What both pages need statically is shared by the two of them.
+    [R + 'shared/paged-list.ts', 'subpkg-recycle-order'],
     [R + 'pages/order/components/AddExpressDialog.vue', null],
     [R + 'pages/order/components/ActionPopup.vue', null],
     [R + 'pages/order/express-rules.ts', null],
@@ -220,6 +222,34 @@ describe('subPackageChunk', () => {
   ])('%s → %s', (id, name) => {
     const chunkOf = subPackageChunk(W + 'main.ts')
     expect(chunkOf(id, { getModuleInfo: info })).toBe(name)
+  })
+
+  it('merges a small shared chunk into the neighbour that costs the pages least, never across sub-packages', () => {
+    const P = (name: string) => R + `pages/${name}.vue`
+    const M = W + 'subpkg-mall/'
+    const size: Record<string, number> = { [R + 'a.ts']: 9000, [R + 'b.ts']: 100, [R + 'c.ts']: 9000, [M + 'd.ts']: 100 }
+    const g: Record<string, string[]> = {
+      [P('order/list')]: [R + 'a.ts', R + 'b.ts'],
+      [P('order/detail')]: [R + 'a.ts', R + 'b.ts', R + 'c.ts'],
+      [P('order/cancel')]: [R + 'b.ts', R + 'c.ts'],
+      [P('wallet/bill')]: [R + 'c.ts'],
+      [M + 'pages/cart/index.vue']: [M + 'd.ts'],
+      [M + 'pages/search/index.vue']: [M + 'd.ts'],
+    }
+    const loader = W + 'router/sub-package-routes.ts'
+    const getModuleInfo = (id: string) =>
+      id === loader
+        ? { importedIds: [], dynamicallyImportedIds: Object.keys(g), isEntry: false, code: '' }
+        : { importedIds: g[id] ?? [], dynamicallyImportedIds: [], isEntry: false, code: 'x'.repeat(size[id] ?? 10) }
+    const chunkOf = subPackageChunk(loader, 1000)
+    // b (list, detail, cancel) is small: it joins a (list, detail), which costs cancel 9000 bytes,
+    // rather than c (detail, cancel, bill), which would cost list 9000 and bill 100 … the cheaper.
+    expect(chunkOf(R + 'b.ts', { getModuleInfo })).toBe(chunkOf(R + 'a.ts', { getModuleInfo }))
+    expect(chunkOf(R + 'c.ts', { getModuleInfo })).not.toBe(chunkOf(R + 'a.ts', { getModuleInfo }))
+    expect(chunkOf(R + 'a.ts', { getModuleInfo })).toBe('subpkg-recycle-order')
+    expect(chunkOf(R + 'c.ts', { getModuleInfo })).toBe('subpkg-recycle-shared')
+    // A sub-package with one small shared chunk keeps it: there is nothing of its own to join.
+    expect(chunkOf(M + 'd.ts', { getModuleInfo })).toBe('subpkg-mall-shared')
   })
 })
 

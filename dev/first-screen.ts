@@ -22,7 +22,7 @@ import type { Plugin } from 'vite'
 import { PAGE_FILES_ID, type PageFiles } from '../src/utils/page-files.js'
 
 interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; isEntry: boolean } | null
+  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; isEntry: boolean; code?: string | null } | null
 }
 
 function staticClosure(graph: ModuleGraph, from: string[]): Set<string> {
@@ -66,25 +66,96 @@ export function firstScreenChunk(entryFile: string, pageFile: string, name: stri
   }
 }
 
+/** Source bytes below which code shared by a few pages of a sub-package joins a neighbouring chunk. */
+export const SHARED_CHUNK_MIN_BYTES = 6 * 1024
+
+interface SharedGroup {
+  pkg: string
+  pages: Set<string>
+  bytes: number
+  modules: string[]
+}
+
+/** Bytes the pages of `a` and of `b` load beyond their own needs once both are one chunk. */
+function mergeCost(a: SharedGroup, b: SharedGroup): number {
+  let cost = 0
+  for (const p of a.pages) if (!b.pages.has(p)) cost += b.bytes
+  for (const p of b.pages) if (!a.pages.has(p)) cost += a.bytes
+  return cost
+}
+
+/** The page folder that every page of `pages` lies in ("order" for pages/order/*), or "shared". */
+function commonFolder(pages: Iterable<string>): string {
+  const folders = new Set([...pages].map((p) => /\/pages\/([^/]+)\//.exec(p)?.[1] ?? ''))
+  const [only] = folders
+  return folders.size === 1 && only ? only : 'shared'
+}
+
 /**
- * A chunk-name function for the bundler: "subpkg-<name>" for every module of a sub-package
- * that one of its pages needs statically, so that a push into the sub-package loads it as one
- * chunk; none for a module that its pages import only on demand (a popup, a picker, a library
- * used after a tap), which keeps a chunk of its own and loads when it is first asked for.
- * `loaderFile` is the module holding the sub-packages' page loaders.
+ * A chunk-name function for the bundler, for the modules of the sub-packages. Each page of a
+ * sub-package is a chunk of its own with the modules no other page of it needs, so that
+ * opening one page loads neither its neighbours nor their code. A module several pages need
+ * statically goes into a chunk shared by exactly those pages ("subpkg-<name>-<folder>"), and a
+ * shared chunk of less than `minBytes` of source joins the one whose merge makes the fewest
+ * pages load the fewest bytes they do not use. A module its pages import only on demand (a
+ * popup, a picker, a library used after a tap) keeps a chunk of its own and loads when it is
+ * first asked for. `loaderFile` is the module holding the sub-packages' page loaders.
  */
-export function subPackageChunk(loaderFile: string) {
-  let members: Set<string> | undefined
+export function subPackageChunk(loaderFile: string, minBytes = SHARED_CHUNK_MIN_BYTES) {
+  let names: Map<string, string> | undefined
   return (id: string, graph: ModuleGraph): string | null => {
-    const pkg = /\/src\/(subpkg-[a-z-]+)\//.exec(id)?.[1]
-    if (!pkg) return null
-    // The loaders import every page file on demand; a sub-package's pages are those among them.
-    members ??= staticClosure(
-      graph,
-      (graph.getModuleInfo(loaderFile)?.dynamicallyImportedIds ?? []).filter((m) => routeOfPageFile(m)?.startsWith('subpkg-')),
-    )
-    return members.has(id) ? pkg : null
+    if (!/\/src\/subpkg-[a-z-]+\//.test(id)) return null
+    names ??= sharedChunkNames(graph, loaderFile, minBytes)
+    return names.get(id) ?? null
   }
+}
+
+function sharedChunkNames(graph: ModuleGraph, loaderFile: string, minBytes: number): Map<string, string> {
+  const pkgOf = (id: string) => /\/src\/(subpkg-[a-z-]+)\//.exec(id)?.[1]
+  // The loaders import every page file on demand; a sub-package's pages are those among them.
+  const pages = (graph.getModuleInfo(loaderFile)?.dynamicallyImportedIds ?? []).filter((m) => routeOfPageFile(m)?.startsWith('subpkg-'))
+  const users = new Map<string, Set<string>>()
+  for (const page of pages) {
+    for (const id of staticClosure(graph, [page])) {
+      // A page file is its own chunk; code outside the page's sub-package is chunked as the bundler sees fit.
+      if (id === page || routeOfPageFile(id) || pkgOf(id) !== pkgOf(page)) continue
+      if (!users.has(id)) users.set(id, new Set())
+      users.get(id)!.add(page)
+    }
+  }
+  const groups = new Map<string, SharedGroup>()
+  for (const [id, by] of users) {
+    if (by.size < 2) continue
+    const key = [...by].sort().join('|')
+    let group = groups.get(key)
+    if (!group) groups.set(key, (group = { pkg: pkgOf(id)!, pages: by, bytes: 0, modules: [] }))
+    group.bytes += graph.getModuleInfo(id)?.code?.length ?? 0
+    group.modules.push(id)
+  }
+  const list = [...groups.values()]
+  const neighbours = (g: SharedGroup) => list.filter((o) => o !== g && o.pkg === g.pkg)
+  for (;;) {
+    const small = list
+      .filter((g) => g.bytes < minBytes && neighbours(g).length)
+      .sort((a, b) => a.bytes - b.bytes || a.modules[0].localeCompare(b.modules[0]))[0]
+    if (!small) break
+    const others = neighbours(small)
+    const into = others.reduce((best, g) => (mergeCost(small, g) < mergeCost(small, best) ? g : best))
+    into.pages = new Set([...into.pages, ...small.pages])
+    into.bytes += small.bytes
+    into.modules.push(...small.modules)
+    list.splice(list.indexOf(small), 1)
+  }
+  const names = new Map<string, string>()
+  const taken = new Set<string>()
+  for (const group of list.sort((a, b) => b.bytes - a.bytes || a.modules[0].localeCompare(b.modules[0]))) {
+    const base = `${group.pkg}-${commonFolder(group.pages)}`
+    let name = base
+    for (let n = 2; taken.has(name); n++) name = `${base}-${n}`
+    taken.add(name)
+    for (const id of group.modules) names.set(id, name)
+  }
+  return names
 }
 
 export interface OutputChunkLike {

@@ -7,7 +7,7 @@
 import type { AppDefinition, LaunchOptions } from '@/runtime/app'
 import { canAwaitBridge, isBridgeReady, onBridgeReady } from '@/runtime/bridge'
 import { afterPaint } from '@/runtime/dom'
-import { addInterceptor, completeRouteTable, splitUrl } from '@/runtime/navigation'
+import { addInterceptor, completeRouteTable, getCurrentPages, splitUrl } from '@/runtime/navigation'
 import { ensurePrivacyAccepted, type PrivacyOutcome } from '@/runtime/privacy'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { saveInviter } from '@/utils/inviter'
@@ -146,8 +146,8 @@ function onLaunch(options: LaunchOptions): void {
   })
   guarded(() => fixLaunchLocation(privacy))
   guarded(() => storeLaunchAttribution(options))
-  // Every later page's files, once the first screen has stopped waiting: a page push then
-  // finds them in the cache rather than waiting a phone network's round trips.
+  // The files of the pages one tap away, once the first screen has stopped waiting: the
+  // likely next push then finds them in the cache rather than waiting a phone network's round trips.
   // Even the code that does it is no part of what the first screen fetches; nor is the
   // rest of the route table, which a page change would otherwise wait for.
   guarded(() =>
@@ -155,11 +155,16 @@ function onLaunch(options: LaunchOptions): void {
       completeRouteTable().catch(() => undefined)
       void import('@/utils/page-files').then(
         (m) => {
-          m.prefetchPagesWhenIdle({ isBusy: isWaiting })
+          const onScreen = () => getCurrentPages().at(-1)?.route ?? ''
+          m.prefetchPagesWhenIdle({ isBusy: isWaiting, route: onScreen })
           // From now on a page change asks for its files in the tap's own task, before the
-          // page's styles start loading, rather than a task later behind them.
+          // page's styles start loading, rather than a task later behind them; once the new
+          // page stands idle, those of the pages its taps open follow.
           for (const method of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const) {
-            addInterceptor(method, { invoke: (o) => m.preloadRoute(splitUrl(o.url).route) })
+            addInterceptor(method, {
+              invoke: (o) => m.preloadRoute(splitUrl(o.url).route),
+              success: () => m.prefetchPagesWhenIdle({ isBusy: isWaiting, route: onScreen }),
+            })
           }
         },
         () => undefined,

@@ -65,6 +65,8 @@ export interface BackendOptions {
 export interface Backend {
   /** Answers the request when it is a backend path; false lets the caller serve it. */
   handle(req: IncomingMessage, res: ServerResponse): boolean
+  /** True for a path the backend answers (a host in front of it passes those on). */
+  owns(pathname: string): boolean
   /** Drops all state, uploads, sessions, faults and the request log. */
   reset(): void
   /** Destroys answers held open by "timeout" faults (before the server closes). */
@@ -475,6 +477,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
       })
       return true
     },
+    owns: isBackendPath,
     reset,
     close() {
       for (const res of held) res.destroy()

@@ -99,22 +99,45 @@ describe('prefetchPagesWhenIdle', () => {
   })
   afterEach(() => vi.useRealTimers())
 
-  it('waits while the first screen is waiting, then asks for the other files once', async () => {
+  const win = () => ({ addEventListener: window.addEventListener.bind(window), setTimeout })
+  const NEXT = { 'pages/home/home': ['subpkg-recycle/pages/order/list'] }
+
+  it('waits while the first screen is waiting, then asks once for the files of the pages one tap away', async () => {
     let busy = true
-    prefetchPagesWhenIdle({ isBusy: () => busy, win: { addEventListener: window.addEventListener.bind(window), setTimeout } })
+    prefetchPagesWhenIdle({ isBusy: () => busy, route: () => 'pages/home/home', next: NEXT, win: win(), nav: {} })
     await vi.advanceTimersByTimeAsync(5000)
     expect(added()).toEqual([])
     busy = false
     await vi.advanceTimersByTimeAsync(600)
     expect(added()).toEqual([])
     await vi.advanceTimersByTimeAsync(600)
+    // Not the Home tab's own style, which no tap away needs.
     expect(added()).toEqual([
-      ['prefetch', 'style', '/assets/home-screen-1.css'],
       ['modulepreload', '', '/assets/subpkg-recycle-2.js'],
       ['prefetch', 'style', '/assets/subpkg-recycle-2.css'],
     ])
+    expect(document.head.querySelector<HTMLLinkElement>('link[href="/assets/subpkg-recycle-2.js"]')!.fetchPriority).toBe('low')
     await vi.advanceTimersByTimeAsync(10_000)
-    expect(added()).toHaveLength(3)
+    expect(added()).toHaveLength(2)
+  })
+
+  it.each([
+    ['a page with no taps listed', 'subpkg-recycle/pages/order/list', {}],
+    ['saved data', 'pages/home/home', { connection: { saveData: true, effectiveType: '4g' } }],
+    ['a 2G network', 'pages/home/home', { connection: { effectiveType: '2g' } }],
+    ['a slow 2G network', 'pages/home/home', { connection: { effectiveType: 'slow-2g' } }],
+  ])('fetches nothing ahead for %s', async (_, route, nav) => {
+    prefetchPagesWhenIdle({ isBusy: () => false, route: () => route, next: NEXT, win: win(), nav })
+    await vi.advanceTimersByTimeAsync(10_000)
+    expect(added()).toEqual([])
+  })
+
+  it('reads the page on screen when it stands idle, not when asked', async () => {
+    let route = 'subpkg-recycle/pages/order/list'
+    prefetchPagesWhenIdle({ isBusy: () => false, route: () => route, next: NEXT, win: win(), nav: { connection: { effectiveType: '3g' } } })
+    route = 'pages/home/home'
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(added().map(([, , href]) => href)).toEqual(['/assets/subpkg-recycle-2.js', '/assets/subpkg-recycle-2.css'])
   })
 
   it('starts counting only after the window has loaded', async () => {
@@ -122,6 +145,7 @@ describe('prefetchPagesWhenIdle', () => {
     const isBusy = vi.fn(() => false)
     prefetchPagesWhenIdle({
       isBusy,
+      route: () => 'pages/home/home',
       doc: new Proxy(document, { get: (t, k) => (k === 'readyState' ? 'loading' : Reflect.get(t, k, t)) }),
       win: { addEventListener: (_type: string, fn: () => void) => listeners.push(fn), setTimeout } as never,
     })

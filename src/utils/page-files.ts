@@ -1,9 +1,12 @@
 /**
  * The script and style files of every page, which the build lists in index.html (see
  * dev/first-screen.ts): the page in the address asks for its own at once, and once the
- * first screen stands idle the rest are fetched a few at a time (scripts compiled, nothing
- * run), so that a later page push finds them ready instead of waiting on a phone network.
+ * page on screen stands idle those of the pages its taps open are fetched a few at a time
+ * (scripts compiled, nothing run), so that the next push finds them ready instead of
+ * waiting on a phone network.
  */
+// Relative and with its extension: the build's own config reads this module too.
+import { nextPages } from '../router/next-pages.js'
 
 /** The id of the JSON element in index.html. */
 export const PAGE_FILES_ID = 'zelvo-page-files'
@@ -49,20 +52,32 @@ function namedFiles(doc: Document, selector: string): Set<string> {
 }
 
 /**
- * The addresses of the listed files that no link or script of the document names yet, those
- * that more pages need first (a sub-package's chunk before one page's own), so that what a
- * phone network delivers by the time of the next tap is most likely what that page needs.
+ * The addresses of the listed files that no link or script of the document names yet, of
+ * `routes` only when given, those that more pages need first (a shared chunk before one
+ * page's own), so that what a phone network delivers by the time of the next tap is most
+ * likely what that page needs.
  */
-export function filesNotAskedFor(pageFiles: PageFiles, doc: Document = document): string[] {
+export function filesNotAskedFor(pageFiles: PageFiles, doc: Document = document, routes?: readonly string[]): string[] {
   const named = namedFiles(doc, 'link[href], script[src]')
   const pagesNeeding = pageFiles.files.map(() => 0)
-  for (const list of Object.values(pageFiles.routes))
-    for (const i of Array.isArray(list) ? list : []) if (i in pagesNeeding) pagesNeeding[i]++
+  const lists = routes ? routes.map((r) => pageFiles.routes[r]) : Object.values(pageFiles.routes)
+  for (const list of lists) for (const i of Array.isArray(list) ? list : []) if (i in pagesNeeding) pagesNeeding[i]++
   return pageFiles.files
     .map((file, i) => ({ url: pageFiles.base + file, pages: pagesNeeding[i] }))
-    .filter((f) => !named.has(f.url))
+    .filter((f) => f.pages > 0 && !named.has(f.url))
     .sort((a, b) => b.pages - a.pages)
     .map((f) => f.url)
+}
+
+interface NetworkInformationLike {
+  saveData?: boolean
+  effectiveType?: string
+}
+
+/** True when the browser reports that the user saves data or the network is 2G-slow: nothing is fetched ahead then. */
+export function sparesData(nav: { connection?: NetworkInformationLike } = navigator as never): boolean {
+  const c = nav.connection
+  return Boolean(c && (c.saveData === true || /^(?:slow-)?2g$/.test(c.effectiveType ?? '')))
 }
 
 /**
@@ -108,6 +123,8 @@ function idleLink(url: string, doc: Document): HTMLLinkElement {
     link.rel = 'prefetch'
     link.as = 'script'
   }
+  // Behind whatever the page on screen still asks for.
+  link.fetchPriority = 'low'
   // The same request mode as the page's later import, so that it finds this copy.
   link.crossOrigin = ''
   link.href = url
@@ -171,8 +188,13 @@ export function fetchInTurn(urls: readonly string[], o: InTurnOptions): void {
 export interface IdlePrefetchOptions {
   /** True while a waiting overlay or loading sign shows: the first screen is still coming. */
   isBusy: () => boolean
+  /** The route of the page on screen (without the leading "/"), read once it stands idle. */
+  route: () => string
+  /** Route → the routes its taps open; `nextPages` unless given. */
+  next?: Readonly<Record<string, readonly string[]>>
   doc?: Document
   win?: Pick<Window, 'addEventListener' | 'setTimeout'> & { requestIdleCallback?: Window['requestIdleCallback'] }
+  nav?: { connection?: NetworkInformationLike }
 }
 
 const POLL_MS = 500
@@ -182,7 +204,9 @@ const IDLE_TIMEOUT_MS = 2000
 
 /**
  * After the window has loaded and nothing has been waiting for two polls in a row, at the
- * next idle moment, fetches in turn every listed file not yet asked for. Once per call.
+ * next idle moment, fetches in turn the files not yet asked for of the pages one tap away
+ * from the page then on screen; nothing when the browser reports that data is to be spared.
+ * Once per call.
  */
 export function prefetchPagesWhenIdle(o: IdlePrefetchOptions): void {
   const doc = o.doc ?? document
@@ -190,7 +214,9 @@ export function prefetchPagesWhenIdle(o: IdlePrefetchOptions): void {
   let quiet = 0
   const run = () => {
     const pageFiles = readPageFiles(doc)
-    if (pageFiles) fetchInTurn(filesNotAskedFor(pageFiles, doc), { isBusy: o.isBusy, doc, win })
+    const next = (o.next ?? nextPages)[o.route()] ?? []
+    if (pageFiles && next.length && !sparesData(o.nav))
+      fetchInTurn(filesNotAskedFor(pageFiles, doc, next), { isBusy: o.isBusy, doc, win })
   }
   const poll = () => {
     quiet = o.isBusy() ? 0 : quiet + 1

@@ -71,6 +71,8 @@ export interface MallState {
   flashItems: SaleItem[]
   newItems: SaleItem[]
   stores: MallStore[]
+  /** True until the first answer for the nearby stores, whatever it is. */
+  storesLoading: boolean
   currentStore: MallStore | null
   sellsOnline: boolean
   zone: StoreZone
@@ -112,6 +114,7 @@ export function useMallTab() {
     flashItems: [],
     newItems: [],
     stores: [],
+    storesLoading: true,
     currentStore: null,
     sellsOnline: false,
     zone: 4,
@@ -305,6 +308,8 @@ export function useMallTab() {
       selectStore(stores.find((s) => sameId(s.id, storedId)) ?? stores[0])
     } catch {
       // the strip and the current store stay
+    } finally {
+      state.storesLoading = false
     }
   }
 

@@ -61,6 +61,8 @@ export function useProductDetail() {
     dict: { colors: [], function_status: [] } as GoodsDict,
     sameModel: [] as SaleItem[],
     sameModelCount: 0,
+    /** While the same model's other items load, their block's room is held. */
+    sameModelLoading: false,
     storeId: '',
     merchantId: '',
     storeCity: '',
@@ -124,7 +126,10 @@ export function useProductDetail() {
       if (!isFilled(item.item_model_id)) {
         state.sameModel = []
         state.sameModelCount = 0
-      } else void loadSameModel(item)
+      } else {
+        state.sameModelLoading = true
+        void loadSameModel(item)
+      }
       state.report = sectionTabs(item).some((t) => t.id === 'report')
       const tabs = sectionTabs(item)
       state.tabs = tabs
@@ -154,6 +159,8 @@ export function useProductDetail() {
     } catch {
       state.sameModel = []
       state.sameModelCount = 0
+    } finally {
+      state.sameModelLoading = false
     }
   }
 

@@ -22,7 +22,8 @@ import {
 
 export function useTopic() {
   const nav = usePageNavigation()
-  const state = reactive({ stores: [] as StoreCardView[], storeIndex: 0, hot: [] as HotServiceCard[] })
+  // Until the stores' first answer, their room is held: the hot services below are not pushed down when they come.
+  const state = reactive({ stores: [] as StoreCardView[], storesLoading: true, storeIndex: 0, hot: [] as HotServiceCard[] })
 
   async function loadTopicStores(): Promise<void> {
     try {
@@ -33,6 +34,8 @@ export function useTopic() {
     } catch (err) {
       console.warn('[service-topic] fetchStoreList failed:', err)
       state.stores = []
+    } finally {
+      state.storesLoading = false
     }
   }
 

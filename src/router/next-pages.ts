@@ -1,0 +1,46 @@
+/**
+ * The pages a page's own taps open: a tab's entries, a list's detail page. Once the page on
+ * screen stands idle, their files are fetched at low priority (`prefetchPagesWhenIdle` in
+ * utils/page-files.ts), so that the likely next tap finds its code in the cache; nothing else
+ * is fetched ahead, for pages most users never open cost a phone's data plan all the same.
+ */
+import {
+  BUY_ORDER_LIST_PAGE,
+  BUY_PRODUCT_DETAIL_PAGE,
+  BUY_PRODUCT_LIST_PAGE,
+  HOME_PAGE,
+  MALL_PAGE,
+  MALL_PRODUCT_DETAIL_PAGE,
+  MALL_PRODUCT_LIST_PAGE,
+  MALL_SEARCH_PAGE,
+  MYHOME_DEVICE_DETAIL_PAGE,
+  MYHOME_HOME_DETAIL_PAGE,
+  MYHOME_PAGE,
+  PROFILE_PAGE,
+  RECYCLE_ORDER_DETAIL_PAGE,
+  RECYCLE_ORDER_LIST_PAGE,
+  RECYCLE_PAGE,
+  RECYCLE_RECYCLE_CATEGORY_PAGE,
+  RECYCLE_SEARCH_PAGE,
+  SERVICE_ORDER_DETAIL_PAGE,
+  SERVICE_ORDER_LIST_PAGE,
+  SERVICE_SHOPPING_PAGE,
+  SERVICE_TOPIC_PAGE,
+} from './routes.js'
+
+const table: [string, string[]][] = [
+  [HOME_PAGE, [SERVICE_SHOPPING_PAGE, SERVICE_TOPIC_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE, RECYCLE_PAGE, MALL_PAGE]],
+  [RECYCLE_PAGE, [RECYCLE_RECYCLE_CATEGORY_PAGE, RECYCLE_SEARCH_PAGE]],
+  [MALL_PAGE, [MALL_PRODUCT_DETAIL_PAGE, MALL_PRODUCT_LIST_PAGE, MALL_SEARCH_PAGE]],
+  [MYHOME_PAGE, [MYHOME_DEVICE_DETAIL_PAGE, MYHOME_HOME_DETAIL_PAGE]],
+  [PROFILE_PAGE, [RECYCLE_ORDER_LIST_PAGE, SERVICE_ORDER_LIST_PAGE, BUY_ORDER_LIST_PAGE]],
+  [RECYCLE_ORDER_LIST_PAGE, [RECYCLE_ORDER_DETAIL_PAGE]],
+  [SERVICE_ORDER_LIST_PAGE, [SERVICE_ORDER_DETAIL_PAGE]],
+  [MALL_PRODUCT_LIST_PAGE, [MALL_PRODUCT_DETAIL_PAGE]],
+  [BUY_PRODUCT_LIST_PAGE, [BUY_PRODUCT_DETAIL_PAGE]],
+]
+
+/** Route (without the leading "/") → the routes one tap away from it. */
+export const nextPages: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
+  table.map(([page, next]) => [page.slice(1), next.map((p) => p.slice(1))]),
+)
