@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { formatMoneyWholeOrCents as limitText } from '@/utils/money'
 import {
   billView,
   isWithdrawableAmount,
-  limitText,
   maskMobile,
   maskOrderCode,
   shareLogState,
