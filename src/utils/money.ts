@@ -65,19 +65,22 @@ export function formatMoney(value: unknown): string {
   return centsText(toCents(value), 2)
 }
 
+/** The currency mark in front of an amount: "¥", or the full-width "￥" of the checkout's price cards. */
+export type YuanMark = '¥' | '￥'
+
 /** "¥" and two decimals, the way a price shows unless its page says otherwise: "¥12.50", "-¥3.00". */
-export function formatYuan(value: unknown): string {
+export function formatYuan(value: unknown, mark: YuanMark = '¥'): string {
   const cents = toCents(value)
-  return (cents < 0 ? '-¥' : '¥') + centsText(Math.abs(cents), 2)
+  return (cents < 0 ? '-' : '') + mark + centsText(Math.abs(cents), 2)
 }
 
 /**
  * An amount taken off, with its minus sign: "-¥10.00". Whatever sign it comes with, it is
  * shown as taken off; nothing off shows "¥0.00", without a sign.
  */
-export function formatDiscount(value: unknown): string {
+export function formatDiscount(value: unknown, mark: YuanMark = '¥'): string {
   const cents = Math.abs(toCents(value))
-  return (cents > 0 ? '-¥' : '¥') + centsText(cents, 2)
+  return (cents > 0 ? '-' : '') + mark + centsText(cents, 2)
 }
 
 /** The shortest text of the amount: "12.5", "100", "99.75". */
