@@ -48,6 +48,8 @@ describe('sums in whole cents', () => {
     [39.9, 2.5, 99.75],
     [0.1, 3, 0.3],
     [4.35, 0.5, 2.18],
+    // 45 × 0.7 is 31.499999… in doubles: the half cent it means still rounds up.
+    [0.45, 0.7, 0.32],
     [1.005, 3, 3],
     ['19.99', '2', 39.98],
     [-2.5, 3, -7.5],
