@@ -19,7 +19,7 @@ test('a new company title is added from the sheet, chosen, and the invoice is ap
   await expect(view.getByText('订单编号：')).toBeVisible()
   await expect(view.getByTestId('invoice-code')).toHaveText(ORDER.code)
   // The backend's amount replaces the order's price.
-  await expect(view.getByTestId('invoice-amount')).toHaveText('¥268')
+  await expect(view.getByTestId('invoice-amount')).toHaveText('¥268.00')
 
   await view.getByRole('button', { name: '确认' }).click()
   await expectToast(page, '电子邮箱必须填写！')
@@ -72,7 +72,7 @@ test('a failing amount keeps the order price; a failing title list is not shown 
   await app.loginDemo()
   await app.open(APPLY, ORDER)
   const view = screen(page)
-  await expect(view.getByTestId('invoice-amount')).toHaveText('¥300')
+  await expect(view.getByTestId('invoice-amount')).toHaveText('¥300.00')
   await view.getByTestId('invoice-title').click()
   const sheet = view.getByTestId('invoice-sheet')
   await expect(sheet.getByText('发票抬头加载失败')).toBeVisible()
@@ -88,6 +88,6 @@ test('logged out, the page asks for the login once and loads once the user is ba
   expect(await backend.log('/papi/app/invoice/')).toHaveLength(0)
   await loginWithPassword(page)
   await app.waitForRoute(APPLY)
-  await expect(screen(page).getByTestId('invoice-amount')).toHaveText('¥268')
+  await expect(screen(page).getByTestId('invoice-amount')).toHaveText('¥268.00')
   await expect.poll(async () => (await backend.log('/papi/app/invoice/header/list')).length).toBe(1)
 })

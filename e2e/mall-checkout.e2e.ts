@@ -47,7 +47,7 @@ async function buyNow(app: AppControl, page: Page, backend: BackendControl, wall
   await app.settle()
   await screen(page).getByTestId('foot-buy').tap()
   await app.waitForRoute(ORDER)
-  await expect(orderPage(page).getByTestId('order-coupon')).toContainText('￥10')
+  await expect(orderPage(page).getByTestId('order-coupon')).toContainText('-￥10.00')
 }
 
 test('in the coupon picker the whole coupon selects, its rules link only opens the rules, and every radio is round', async ({
@@ -69,7 +69,7 @@ test('in the coupon picker the whole coupon selects, its rules link only opens t
   // A tap on the coupon's name, not on its radio.
   await card.getByText('数码焕新券').tap()
   await app.waitForRoute(ORDER)
-  await expect(orderPage(page).getByTestId('order-amounts')).toContainText('优惠券：￥20')
+  await expect(orderPage(page).getByTestId('order-amounts')).toContainText('优惠券：-￥20.00')
 })
 
 // Known fault, to be mended next: the stand-in cashier's form post from the sandboxed frame never
@@ -99,7 +99,7 @@ test('立即购买 on a 廊坊 item: address, amounts, the automatic coupon, ano
   // A coupon priced by coupon_price alone is the user's choice and stays it.
   await picker.getByRole('radio', { name: '数码焕新券' }).tap()
   await app.waitForRoute(ORDER)
-  await expect(amounts).toContainText('优惠券：￥20')
+  await expect(amounts).toContainText('优惠券：-￥20.00')
   await expect(amounts).toContainText('合计:￥140.00')
 
   await order.getByRole('button', { name: '￥140.00 提交订单' }).tap()

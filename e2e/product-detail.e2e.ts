@@ -123,7 +123,7 @@ test('logged in, 购物车 adds once and then opens the cart with the line; a fl
   await openDetail(app, page, flash.id)
   const detail = detailPage(page)
   await expect(detail.getByTestId('marketing-label')).toHaveText('秒杀')
-  await expect(detail.getByTestId('price-row').locator('s')).toHaveText(`¥${flash.price}`)
+  await expect(detail.getByTestId('price-row').locator('s')).toHaveText(`¥${Number(flash.price).toFixed(2)}`)
   await detail.getByTestId('foot-cart').tap()
   await expectToast(page, '添加成功')
   await detail.getByTestId('foot-cart').tap()

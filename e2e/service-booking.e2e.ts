@@ -105,14 +105,14 @@ test('logged in, "预约服务" hands the item on; an item off the shelf cannot 
   await app.open(DETAIL, { id: 8402 })
   await app.settle()
   const goods = screen(page)
-  await expect(goods.getByTestId('detail-goods-price')).toHaveText('¥45')
+  await expect(goods.getByTestId('detail-goods-price')).toHaveText('¥45.00')
   await goods.getByTestId('detail-chip').filter({ hasText: '实木地板' }).tap()
-  await expect(goods.getByTestId('detail-goods-price')).toHaveText('¥68')
+  await expect(goods.getByTestId('detail-goods-price')).toHaveText('¥68.00')
 
   // Variants sent as text give no chips here: the item's own price stands.
   await app.open(DETAIL, { id: 8421 })
   await app.settle()
-  await expect(screen(page).getByTestId('detail-goods-price')).toHaveText('¥80')
+  await expect(screen(page).getByTestId('detail-goods-price')).toHaveText('¥80.00')
   await expect(screen(page).getByTestId('detail-chip')).toHaveCount(0)
 })
 

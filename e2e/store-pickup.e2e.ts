@@ -56,7 +56,7 @@ test('预约自提: a window tomorrow, the masked mobile, the reservation with i
   const pickup = pickupPage(page)
   await expect(pickup.locator('.base-nav-bar')).toContainText('预约自提')
   await expect(pickup.getByTestId('pickup-store')).toContainText('自提点:' + store.address)
-  await expect(pickup.getByTestId('pickup-amounts')).toContainText('优惠券：￥10')
+  await expect(pickup.getByTestId('pickup-amounts')).toContainText('优惠券：-￥10.00')
   await expect(pickup.getByTestId('pickup-amounts')).toContainText('实际支付：￥787.05')
 
   await pickup.getByRole('button', { name: /预约时间/ }).tap()
@@ -112,7 +112,7 @@ test('立即购买 creates and pays at once; a coupon covering the pickup price 
   await screen(page).getByTestId('foot-pickup').tap()
   await app.waitForRoute(PICKUP)
   pickup = pickupPage(page)
-  await expect(pickup.getByTestId('pickup-amounts')).toContainText('优惠券：￥50')
+  await expect(pickup.getByTestId('pickup-amounts')).toContainText('优惠券：-￥50.00')
   await expect(pickup.getByTestId('pickup-amounts')).toContainText('实际支付：￥0.00')
   await pickup.getByRole('tab', { name: '立即购买' }).tap()
   await pickup.getByRole('button', { name: '立即支付' }).tap()

@@ -56,7 +56,7 @@ async function buyNow(app: AppControl, page: Page, backend: BackendControl): Pro
   await app.settle()
   await screen(page).getByTestId('foot-buy').tap()
   await app.waitForRoute(ORDER)
-  await expect(orderPage(page).getByTestId('order-coupon')).toContainText('￥10')
+  await expect(orderPage(page).getByTestId('order-coupon')).toContainText('-￥10.00')
 }
 
 async function shopOrdersPlaced(backend: BackendControl): Promise<number> {

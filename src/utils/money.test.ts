@@ -8,9 +8,12 @@ import {
   formatMoneyAsReceived,
   formatMoneyOneDecimal,
   formatMoneyPlain,
+  formatDiscount,
   formatMoneyWholeOrCents,
+  formatYuan,
   getCouponAmount,
   hasMoney,
+  multiplyMoney,
   subtractMoney,
   toCents,
 } from './money'
@@ -42,6 +45,31 @@ describe('sums in whole cents', () => {
     expect(formatMoney(left)).toBe(text)
   })
 
+  it.each<[unknown, unknown, number]>([
+    [39.9, 2.5, 99.75],
+    [0.1, 3, 0.3],
+    [4.35, 0.5, 2.18],
+    // 45 × 0.7 is 31.499999… in doubles: the half cent it means still rounds up.
+    [0.45, 0.7, 0.32],
+    [1.005, 3, 3],
+    ['19.99', '2', 39.98],
+    [-2.5, 3, -7.5],
+    [-0.01, 0.5, -0.01],
+    [123456789.99, 10, 1234567899.9],
+    [50, 'abc', 0],
+    ['abc', 2, 0],
+    [null, 2, 0],
+    [9.99, Number.NaN, 0],
+  ])('multiplyMoney(%j, %j) is %s', (price, quantity, product) => {
+    expect(multiplyMoney(price, quantity)).toBe(product)
+  })
+
+  it('sums the products of a cart in whole cents', () => {
+    const lines: [number, number][] = [[0.1, 3], [0.2, 1], [1.1, 3]]
+    expect(addMoney(...lines.map(([price, n]) => multiplyMoney(price, n)))).toBe(3.8)
+    expect(lines.reduce((sum, [price, n]) => sum + price * n, 0)).not.toBe(3.8)
+  })
+
   it('keeps a long run of small additions exact, where doubles drift', () => {
     const doubles = Array.from({ length: 1000 }, () => 0.1).reduce((a, b) => a + b, 0)
     expect(doubles).not.toBe(100)
@@ -68,6 +96,32 @@ describe('text forms', () => {
     expect(formatMoneyOneDecimal(value)).toBe(one)
     expect(formatMoneyWholeOrCents(value)).toBe(wholeOrCents)
     expect(formatMoneyAsReceived(value)).toBe(asReceived)
+  })
+
+  it.each<[unknown, string, string, string]>([
+    // value, "¥" and two decimals, taken off, whole-or-cents
+    [12.5, '¥12.50', '-¥12.50', '12.50'],
+    [0.1 + 0.2, '¥0.30', '-¥0.30', '0.30'],
+    [10, '¥10.00', '-¥10.00', '10'],
+    [0.125, '¥0.13', '-¥0.13', '0.13'],
+    // The double nearest 1.005 lies below it: rounded as the backend's number is, not as its text reads.
+    [1.005, '¥1.00', '-¥1.00', '1'],
+    [0.005, '¥0.01', '-¥0.01', '0.01'],
+    [0.004, '¥0.00', '¥0.00', '0'],
+    [-3, '-¥3.00', '-¥3.00', '-3'],
+    [-0.001, '¥0.00', '¥0.00', '0'],
+    [0, '¥0.00', '¥0.00', '0'],
+    [1234567.891, '¥1234567.89', '-¥1234567.89', '1234567.89'],
+    [99999999.999, '¥100000000.00', '-¥100000000.00', '100000000'],
+    [Number.NaN, '¥0.00', '¥0.00', '0'],
+    [Number.POSITIVE_INFINITY, '¥0.00', '¥0.00', '0'],
+    ['', '¥0.00', '¥0.00', '0'],
+    [undefined, '¥0.00', '¥0.00', '0'],
+    ['面议', '¥0.00', '¥0.00', '0'],
+  ])('%j shows as %s, taken off as %s, whole-or-cents as %s', (value, yuan, discount, wholeOrCents) => {
+    expect(formatYuan(value)).toBe(yuan)
+    expect(formatDiscount(value)).toBe(discount)
+    expect(formatMoneyWholeOrCents(value)).toBe(wholeOrCents)
   })
 
   it.each([

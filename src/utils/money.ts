@@ -32,6 +32,18 @@ export function addMoney(...values: unknown[]): number {
   return fromCents(values.reduce<number>((sum, v) => sum + toCents(v), 0))
 }
 
+/**
+ * Price × quantity, worked in cents and rounded to a cent with halves up: 2.5 × 39.90 is
+ * 99.75, not the 99.74999… of floating yuan. A quantity that is no number counts 0.
+ */
+export function multiplyMoney(price: unknown, quantity: unknown): number {
+  const q = numberOr(quantity, 0)
+  const product = toCents(price) * (Number.isFinite(q) ? q : 0)
+  // The epsilon lifts a product such as 9974.999… that is a half in decimal back onto its half.
+  const cents = Math.sign(product) * Math.round(Math.abs(product) + 1e-7)
+  return Object.is(cents, -0) ? 0 : fromCents(cents)
+}
+
 /** a − b, never below 0. */
 export function subtractMoney(a: unknown, b: unknown): number {
   return fromCents(Math.max(0, toCents(a) - toCents(b)))
@@ -51,6 +63,24 @@ function centsText(cents: number, decimals: 0 | 1 | 2): string {
 /** Two decimals: "12.50", "0.30". */
 export function formatMoney(value: unknown): string {
   return centsText(toCents(value), 2)
+}
+
+/** The currency mark in front of an amount: "¥", or the full-width "￥" of the checkout's price cards. */
+export type YuanMark = '¥' | '￥'
+
+/** "¥" and two decimals, the way a price shows unless its page says otherwise: "¥12.50", "-¥3.00". */
+export function formatYuan(value: unknown, mark: YuanMark = '¥'): string {
+  const cents = toCents(value)
+  return (cents < 0 ? '-' : '') + mark + centsText(Math.abs(cents), 2)
+}
+
+/**
+ * An amount taken off, with its minus sign: "-¥10.00". Whatever sign it comes with, it is
+ * shown as taken off; nothing off shows "¥0.00", without a sign.
+ */
+export function formatDiscount(value: unknown, mark: YuanMark = '¥'): string {
+  const cents = Math.abs(toCents(value))
+  return (cents > 0 ? '-' : '') + mark + centsText(cents, 2)
 }
 
 /** The shortest text of the amount: "12.5", "100", "99.75". */

@@ -5,7 +5,8 @@
  */
 import type { DeviceDescription } from '@/components/hall/device-info'
 import { priceNumText } from '@/components/home/home-cards'
-import { asRecord, pickText, twoDecimals, type LooseRecord } from '@/utils/home-fields'
+import { asRecord, pickText, type LooseRecord } from '@/utils/home-fields'
+import { formatMoneyWholeOrCents } from '@/utils/money'
 import { kindIcon } from '@/utils/kind-icons'
 import { buildStoreCardView, hallOtherTypeTheme, type StoreCardView } from '@/components/store-card/store-card'
 import type { HallConfig, HallDecoration } from './tables'
@@ -147,15 +148,10 @@ export function positivePrice(answer: unknown): number | undefined {
   return n !== undefined && n > 0 ? n : undefined
 }
 
-/** Whole numbers as they are, others with two decimals: 1234 and 99.50. */
-export function priceText(price: number): string {
-  return Number.isInteger(price) ? String(price) : twoDecimals(price)
-}
-
 /** The appliance card's price after "¥": the price text, or "--" while there is none. */
 export function applianceEstimateText(answer: unknown): string {
   const price = positivePrice(answer)
-  return price === undefined ? '--' : priceText(price)
+  return price === undefined ? '--' : formatMoneyWholeOrCents(price)
 }
 
 /** The digital hub's estimate: "¥" and the price, or "去估价". */
@@ -163,7 +159,7 @@ export function localEstimateText(answer: unknown): { estimateText: string; hasE
   const price = positivePrice(answer)
   return price === undefined
     ? { estimateText: ASK_ESTIMATE, hasEstimate: false }
-    : { estimateText: '¥' + priceText(price), hasEstimate: true }
+    : { estimateText: '¥' + formatMoneyWholeOrCents(price), hasEstimate: true }
 }
 
 /** The names this phone's description falls back to when it could not identify the phone: nothing to price. */

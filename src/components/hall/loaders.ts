@@ -25,7 +25,6 @@ import {
   isUnidentifiedPhone,
   localEstimateText,
   positivePrice,
-  priceText,
   UNKNOWN_DEVICE,
   unreadableLocalEstimate,
   type HallDeviceCard,
@@ -33,6 +32,7 @@ import {
   type HallStoreCard,
   type LocalDeviceEstimate,
 } from './cards'
+import { formatMoneyWholeOrCents } from '@/utils/money'
 import type { HallConfig } from './tables'
 import { hasText } from '@/api/readers'
 
@@ -186,7 +186,7 @@ export function createHallLoaders(deps: HallLoaderDeps): HallLoaders {
     const current = data.devices[0]
     // The list may have been replaced meanwhile: the price belongs to the device it was asked for.
     if (price === undefined || !current || current.name !== first.name || current.id !== first.id) return
-    data.devices = [{ ...current, estimatePrice: priceText(price) }, ...data.devices.slice(1)]
+    data.devices = [{ ...current, estimatePrice: formatMoneyWholeOrCents(price) }, ...data.devices.slice(1)]
   }
 
   async function fetchMyDevices(): Promise<boolean> {

@@ -55,12 +55,6 @@ export function cartLinePrice(info: CartGoodInfo): unknown {
   return present(info.price) ? info.price : 0
 }
 
-/** A price as a number for sums; anything that is not a number counts 0. */
-export function priceNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 export function cartLinePicture(info: CartGoodInfo): string {
   const first = typeof info.picture === 'string' ? info.picture.split(',')[0].trim() : ''
   return first || staticUrl('/' + DEFAULT_PICTURE)

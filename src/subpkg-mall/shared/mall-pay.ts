@@ -8,7 +8,7 @@ import { walletApi } from '@/api/wallet'
 import { mallApi } from '@/api/mall'
 import { showModal } from '@/runtime/ui'
 import { getAppPayConfig, getStoredOpenId, invokeMallOnlinePay, isPayCancelled, payLog, readSessionUserId } from '@/utils/mall-order'
-import { roundMoney, subtractMoney } from '@/utils/money'
+import { formatMoney, roundMoney, subtractMoney } from '@/utils/money'
 import { toast } from '@/utils/platform'
 import { sendOnce } from '@/utils/unknown-outcome'
 
@@ -165,7 +165,7 @@ export async function payMallOrder(ctx: MallPayContext): Promise<void> {
   if (split.walletPayAmount > 0 && split.onlinePayAmount === 0) {
     try {
       await sendOnce(
-        () => mallApi.loopWalletPayOrder({ order_id: state.orderId, pay_price: split.walletPayAmount.toFixed(2) }),
+        () => mallApi.loopWalletPayOrder({ order_id: state.orderId, pay_price: formatMoney(split.walletPayAmount) }),
         mallApi.findPaidSaleOrder(state.orderId),
       )
     } catch {
@@ -192,7 +192,7 @@ export async function payOnline(ctx: MallPayContext, onlineAmount: number, walle
     app_id: config.appId,
     open_id: openId,
     order_id: state.orderId,
-    price: roundMoney(onlineAmount).toFixed(2),
+    price: formatMoney(onlineAmount),
     way_code: config.wayCode,
     auth_code: '',
   }

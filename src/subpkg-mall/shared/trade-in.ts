@@ -4,7 +4,7 @@
  * them on in storage to the page that commits the order.
  */
 import { isFilled, isRecord, asText as text } from '@/api/readers'
-import { roundMoney } from '@/utils/money'
+import { addMoney, multiplyMoney, roundMoney } from '@/utils/money'
 import { getWeekdayName } from '@/utils/storage'
 
 /** 0: the buyer brings the old items to a store; 1: a courier fetches them first. */
@@ -109,8 +109,8 @@ export function mergeOldItems(chosen: ReplaceOldItem[], pending: ReplaceOldItem[
 }
 
 export const pieceCount = (list: ReplaceOldItem[]): number => list.reduce((n, i) => n + i.num, 0)
-export const oldValue = (list: ReplaceOldItem[]): number => roundMoney(list.reduce((n, i) => n + i.basePrice * i.num, 0))
-export const subsidyValue = (list: ReplaceOldItem[]): number => roundMoney(list.reduce((n, i) => n + i.subsidyPrice * i.num, 0))
+export const oldValue = (list: ReplaceOldItem[]): number => addMoney(...list.map((i) => multiplyMoney(i.basePrice, i.num)))
+export const subsidyValue = (list: ReplaceOldItem[]): number => addMoney(...list.map((i) => multiplyMoney(i.subsidyPrice, i.num)))
 
 /** The item's price for the method: in a store its pickup price when it has one. */
 export function tradeInGoodsPrice(item: { price?: unknown; pickup_price?: unknown }, method: TradeInMethod): number {

@@ -40,6 +40,16 @@ describe('the shop cart', () => {
     expect(backend.bodies(VALID)).toEqual([{ ids: ['1', '2', '3', '4'] }])
   })
 
+  it('adds the checked prices in cents: 0.10 + 0.20 + 0.70 is 1.00, an unreadable price counts 0', async () => {
+    backend.on(LIST, ok([line('1', '0.10'), line('2', '0.20'), line('3', '0.70'), line('4', '面议')]))
+    backend.on(VALID, ok(['1', '2', '3', '4'].map((id) => ({ id, valid: true }))))
+    const cart = useMallCart()
+    await cart.load()
+    expect(cart.total.value).toBe('1.00')
+    cart.state.onSale[2].selected = false
+    expect(cart.total.value).toBe('0.30')
+  })
+
   it.each([
     ['the validity check fails: every line counts on sale', ok([line('1', '1')]), fail, ['1'], []],
     ['the list fails: nothing', fail, ok([]), [], []],

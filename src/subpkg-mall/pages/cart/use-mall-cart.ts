@@ -10,7 +10,8 @@ import { MALL_CART_ORDER_PAGE, openMallProductList } from '@/utils/openers'
 import { toast } from '@/utils/platform'
 import { isLoggedIn, storage } from '@/utils/storage'
 import { CART_ORDER_ITEMS } from '@/utils/storage-keys'
-import { cartLinePrice, priceNumber, toCartLine, type CartLine } from '@/subpkg-mall/shared/cart-line'
+import { cartLinePrice, toCartLine, type CartLine } from '@/subpkg-mall/shared/cart-line'
+import { addMoney, formatMoney } from '@/utils/money'
 
 
 export function useMallCart() {
@@ -26,7 +27,7 @@ export function useMallCart() {
 
   const checked = computed(() => state.onSale.filter((l) => l.selected))
   const allChecked = computed(() => state.onSale.length > 0 && checked.value.length === state.onSale.length)
-  const total = computed(() => checked.value.reduce((sum, l) => sum + priceNumber(cartLinePrice(l.goodInfo)), 0).toFixed(2))
+  const total = computed(() => formatMoney(addMoney(...checked.value.map((l) => cartLinePrice(l.goodInfo)))))
 
   function clear(): void {
     state.lines = []

@@ -6,11 +6,11 @@ import { MEMBER_ADDRESS_LIST_PAGE } from '@/router/routes'
 import { usePageNavigation } from '@/runtime/navigation'
 import { getErrorText } from '@/utils/error-text'
 import { getInviterShareFields, goMallOrderDetail, goOrderSuccess, ORDER_UNPAID_TOLD, readSessionUserId, toastLater } from '@/utils/mall-order'
-import { formatMoney, roundMoney } from '@/utils/money'
+import { addMoney, formatMoney, roundMoney } from '@/utils/money'
 import { toast } from '@/utils/platform'
 import { storage } from '@/utils/storage'
 import { ADDRESS_INFO, CART_ORDER_ITEMS } from '@/utils/storage-keys'
-import { cartLinePrice, priceNumber, type CartLine } from '@/subpkg-mall/shared/cart-line'
+import { cartLinePrice, type CartLine } from '@/subpkg-mall/shared/cart-line'
 import {
   choosePayDefault,
   confirmPayChoice,
@@ -32,7 +32,7 @@ export function useCreateCartOrder() {
   })
 
   const total = computed(() =>
-    formatMoney(roundMoney(state.lines.reduce((sum, l) => sum + priceNumber(cartLinePrice(l.goodInfo ?? {})), 0))),
+    formatMoney(addMoney(...state.lines.map((l) => cartLinePrice(l.goodInfo ?? {})))),
   )
 
   const payContext: MallPayContext = {

@@ -2,6 +2,7 @@
 import { asRecord, pickText } from '@/utils/home-fields'
 import { idText, listOrEmpty } from '@/utils/myhome-records'
 import { MYHOME_DEVICE_DETAIL_PAGE } from '@/router/routes'
+import { formatMoneyWholeOrCents, formatYuan, multiplyMoney } from '@/utils/money'
 import { DETAIL_TITLE, readNumber } from './archive'
 
 export interface DeviceQuery {
@@ -28,12 +29,14 @@ export const ASKING: Estimate = { estimateText: '询价中…', hasEstimate: fal
 export const NO_ESTIMATE: Estimate = { estimateText: '去估价', hasEstimate: false, tip: '' }
 export const DEFAULT_PRICE_CATEGORY = 2605
 
-const money = (n: number): string => (Number.isInteger(n) ? String(n) : n.toFixed(2))
-
 export function estimateOf(answer: unknown): Estimate {
   const price = answer === null || answer === '' ? undefined : readNumber(answer)
   if (price === undefined || price <= 0) return NO_ESTIMATE
-  return { estimateText: '¥' + money(price), hasEstimate: true, tip: '预计7天后下跌 ¥' + money(Math.round(price * 5) / 100) + ' · 以上门实检为准' }
+  return {
+    estimateText: '¥' + formatMoneyWholeOrCents(price),
+    hasEstimate: true,
+    tip: '预计7天后下跌 ¥' + formatMoneyWholeOrCents(multiplyMoney(price, 0.05)) + ' · 以上门实检为准',
+  }
 }
 
 export function priceCategory(categoryId: string): number {
@@ -155,7 +158,7 @@ export function mapServiceRecords(entries: readonly unknown[]): ServiceRecordIte
     const pay = e.totalPay !== undefined ? e.totalPay : e.total_pay
     const payNumber = pay === null || pay === undefined || pay === '' ? undefined : readNumber(pay)
     const code = pickText(e, ['orderCode', 'order_code'])
-    const meta = [tech ? '师傅：' + tech : '', payNumber !== undefined ? '¥' + payNumber.toFixed(2) : '', code].filter((p) => p !== '').join(' · ')
+    const meta = [tech ? '师傅：' + tech : '', payNumber !== undefined ? formatYuan(payNumber) : '', code].filter((p) => p !== '').join(' · ')
     const time = pickText(e, ['completeTime', 'complete_time', 'createTime']).trim()
     return {
       id: code || (pickText(e, ['deviceId']) || 'order') + '-' + i,

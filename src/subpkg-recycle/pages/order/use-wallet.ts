@@ -13,7 +13,7 @@ import { createPagedList, sizedPage } from '@/subpkg-recycle/shared/paged-list'
 import { confirmReceiptStub, pickBoundAccount, readPackageInfo, type BoundWechatAccount } from '@/subpkg-recycle/shared/wallet'
 import { walletMiniProgramAppId, wechatAppId } from '@/utils/config'
 import { getStoredOpenId, readCommon, readSessionUserId } from '@/utils/mall-order/session'
-import { roundMoney, walletShownTotal } from '@/utils/money'
+import { formatMoney, walletShownTotal } from '@/utils/money'
 import type { SaleItem } from '@/utils/shop-records'
 import { BIND_WX_INFO } from '@/utils/storage-keys'
 import { goLogin, isLoggedIn, requireLogin, toastText } from '@/utils/storage'
@@ -50,7 +50,7 @@ export function useWallet() {
         await walletApi.getWalletRecommendGoods<SaleItem>({
           page_no: pageNo,
           page_size: GOODS_PAGE_SIZE,
-          wallet_price: roundMoney(walletShownTotal(state.purse)).toFixed(2),
+          wallet_price: formatMoney(walletShownTotal(state.purse)),
         }),
         GOODS_PAGE_SIZE,
       ),

@@ -8,6 +8,7 @@ import { staticUrl } from '@/utils/config'
 import { asText, isRecord, type RecycleCategoryPath, type RecycleItemInfo } from '@/subpkg-recycle/shared/recycle-types'
 import { RECYCLE_CREATE_ORDER_PAGE, RECYCLE_RECYCLE_CART_CREATE_ORDER_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE } from '@/router/routes'
 import { numberOr } from '@/api/readers'
+import { addMoney, formatMoney, multiplyMoney } from '@/utils/money'
 
 /** One line of the cart; `check` is the page's own mark, set on every load. */
 export interface RecycleCartLine {
@@ -87,14 +88,8 @@ function pricedQuantity(value: unknown): number {
 
 /** The total of the checked lines with exactly two decimals ("321.00"). */
 export function cartTotal(lines: readonly RecycleCartLine[]): string {
-  // Summed in cents: 0.1 + 0.2 must show as 0.30, and a long list must not drift.
-  let cents = 0
-  for (const line of lines) {
-    if (!line.check) continue
-    const unit = numberOr(line.goodInfo?.finishPrice, 0)
-    cents += Math.round(unit * 100) * pricedQuantity(line.buyNums)
-  }
-  return (cents / 100).toFixed(2)
+  const checked = lines.filter((line) => line.check)
+  return formatMoney(addMoney(...checked.map((line) => multiplyMoney(line.goodInfo?.finishPrice, pricedQuantity(line.buyNums)))))
 }
 
 function namePart(value: unknown): string {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { formatMoneyWholeOrCents as limitText } from '@/utils/money'
 import {
   LEDGER_TABS,
   billView,
   isWithdrawableAmount,
-  limitText,
   maskMobile,
   maskOrderCode,
   shareLogState,

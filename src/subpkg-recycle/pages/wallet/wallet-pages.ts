@@ -1,7 +1,7 @@
 /** The readings of the receiving account, ledger, withdrawal, withdraw and promotion-order pages. */
 import { asRecord, hasText, numberOr } from '@/api/readers'
 import { SINGLE_WITHDRAWAL_LIMIT } from '@/subpkg-recycle/shared/wallet'
-import { formatMoney } from '@/utils/money'
+import { formatMoney, formatMoneyWholeOrCents } from '@/utils/money'
 
 function text(value: unknown): string {
   return hasText(value) ? String(value) : ''
@@ -115,18 +115,13 @@ export function withdrawableBalance(fromAddress: number, reported?: number): num
 export function withdrawalAmountProblem(typed: string, allPrice: number): string {
   if (!typed.trim()) return allPrice > 0 ? '请输入提现金额' : '暂无可提现金额'
   if (!isWithdrawableAmount(typed)) return '请输入大于0、最多两位小数的金额'
-  if (Number(typed) > allPrice) return allPrice > 0 ? `超出可提现金额，最多可提现${limitText(allPrice)}元` : '暂无可提现金额'
+  if (Number(typed) > allPrice) return allPrice > 0 ? `超出可提现金额，最多可提现${formatMoneyWholeOrCents(allPrice)}元` : '暂无可提现金额'
   return ''
 }
 
 /** Today's limit: the balance up to 1000; 0 when the balance is no number. */
 export function todayLimit(allPrice: number): number {
   return Number.isFinite(allPrice) ? Math.min(allPrice, SINGLE_WITHDRAWAL_LIMIT) : 0
-}
-
-/** The limit as the line shows it: whole without decimals, else with two. */
-export function limitText(limit: number): string {
-  return Number.isInteger(limit) ? String(limit) : limit.toFixed(2)
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { formatMoneyWholeOrCents as amountText } from '@/utils/money'
 import {
-  amountText,
   dayLabel,
   daysOf,
   localEstimate,

@@ -1,6 +1,7 @@
 /** The reservation's derived values: variants, quantity, estimate, the quote request and the submit checks. */
 import { hasText, isFilled, isRecord, listFrom, numberOr } from '@/api/readers'
 import { text, unwrapItemAnswer, type ServiceSku } from '@/subpkg-service/shared/booking'
+import { multiplyMoney } from '@/utils/money'
 
 
 export interface ServiceDay {
@@ -47,14 +48,7 @@ export function quantityOf(sku: ServiceSku | null | undefined, typed: string): n
  * floating yuan would give.
  */
 export function localEstimate(price: unknown, quantity: number): number {
-  const cents = Math.round(numberOr(price, 0) * 100)
-  if (!cents || !quantity) return 0
-  return Math.round(cents * quantity + 1e-7) / 100
-}
-
-/** Whole amounts without decimals, others with two. */
-export function amountText(amount: number): string {
-  return Number.isInteger(amount) ? String(amount) : amount.toFixed(2)
+  return multiplyMoney(price, quantity)
 }
 
 export function maskMobile(mobile: unknown): string {
