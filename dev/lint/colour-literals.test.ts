@@ -2,7 +2,14 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { checkColourLiterals, checkMeasureLiterals, findColourLiterals, findMeasureLiterals, readMeasureTokens } from './colour-literals'
+import {
+  checkColourLiterals,
+  checkMeasureLiterals,
+  checkTokenNames,
+  findColourLiterals,
+  findMeasureLiterals,
+  readMeasureTokens,
+} from './colour-literals'
 
 describe('colour literals', () => {
   it.each([
@@ -83,6 +90,27 @@ describe('font-size and radius literals', () => {
     expect(checkMeasureLiterals(root).sort()).toEqual([
       'src/pages/a/A.vue:6  font-size: 28rpx  use var(--font-md) from src/styles/tokens.css',
       'src/pages/a/b.css:1  border-radius: 16rpx  use var(--radius-md) from src/styles/tokens.css',
+    ])
+  })
+})
+
+describe('token names', () => {
+  it('names each use of a token the tokens file lacks, in styles and in script tables alike', () => {
+    const root = mkdtempSync(join(tmpdir(), 'token-names-'))
+    mkdirSync(join(root, 'src/styles'), { recursive: true })
+    mkdirSync(join(root, 'src/pages/a'), { recursive: true })
+    writeFileSync(join(root, 'src/styles/tokens.css'), ':root {\n  --color-accent: #3b82f6;\n  --font-md: 28rpx;\n}\n')
+    writeFileSync(
+      join(root, 'src/pages/a/tables.ts'),
+      "export const TILES = [\n  { color: 'var(--color-accent)' },\n  { color: 'var(--color-acent)' },\n]\n",
+    )
+    writeFileSync(
+      join(root, 'src/pages/a/A.vue'),
+      '<template>\n  <b :style="{ color: \'var(--color-accent)\' }" />\n</template>\n<style>\nb { font-size: var(--font-m); --own-step: 2rpx; margin: var(--own-step); }\n</style>\n',
+    )
+    expect(checkTokenNames(root).sort()).toEqual([
+      'src/pages/a/A.vue:5  --font-m  is not a token of src/styles/tokens.css',
+      'src/pages/a/tables.ts:3  --color-acent  is not a token of src/styles/tokens.css',
     ])
   })
 })

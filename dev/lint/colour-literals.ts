@@ -3,7 +3,9 @@
  * the tokens of src/styles/tokens.css (`var(--color-…)`), never as a hex code or an rgb()/hsl()
  * call. Font sizes and corner radii likewise: a `font-size` or `border-…radius` written as a
  * value that a `--font-…` or `--radius-…` token holds names that token instead (a size no
- * token holds may stay written out). Run by `npm run lint`; prints each literal with its file
+ * token holds may stay written out). And every `var(--color-…)`, `--font-…`, `--radius-…` or
+ * `--space-…` in a `.vue`, `.css` or `.ts` file names a token the file defines, so a misspelt
+ * name in a colour table is not drawn as no colour at all. Run by `npm run lint`; prints each literal with its file
  * and line, and fails if any.
  *
  *   npx tsx dev/lint/colour-literals.ts [root]
@@ -70,12 +72,23 @@ export function findMeasureLiterals(source: string, tokens: MeasureTokens): Meas
   return found
 }
 
-function* styledFiles(dir: string): Generator<string> {
+function* styledFiles(dir: string, names = /\.(vue|css)$/): Generator<string> {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name)
-    if (entry.isDirectory()) yield* styledFiles(path)
-    else if (/\.(vue|css)$/.test(entry.name)) yield path
+    if (entry.isDirectory()) yield* styledFiles(path, names)
+    else if (names.test(entry.name)) yield path
   }
+}
+
+const TOKEN_USE = /var\(\s*(--(?:color|font|radius|space)-[\w-]+)/g
+
+/** Each use of a token name that the tokens file does not define. */
+export function findUnknownTokens(source: string, defined: ReadonlySet<string>): ColourLiteral[] {
+  const found: ColourLiteral[] = []
+  source.split('\n').forEach((line, i) => {
+    for (const m of line.matchAll(TOKEN_USE)) if (!defined.has(m[1])) found.push({ line: i + 1, text: m[1] })
+  })
+  return found
 }
 
 export function checkColourLiterals(root: string): string[] {
@@ -101,12 +114,26 @@ export function checkMeasureLiterals(root: string): string[] {
   return problems
 }
 
+export function checkTokenNames(root: string): string[] {
+  const defined = new Set(readFileSync(join(root, TOKENS_FILE), 'utf8').match(/--[\w-]+(?=\s*:)/g))
+  const problems: string[] = []
+  for (const file of styledFiles(join(root, 'src'), /\.(vue|css|ts)$/)) {
+    const name = relative(root, file)
+    if (name === TOKENS_FILE) continue
+    for (const hit of findUnknownTokens(readFileSync(file, 'utf8'), defined))
+      problems.push(`${name.split(sep).join('/')}:${hit.line}  ${hit.text}  is not a token of ${TOKENS_FILE}`)
+  }
+  return problems
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   const root = process.argv[2] ?? process.cwd()
   const colours = checkColourLiterals(root)
   const measures = checkMeasureLiterals(root)
-  for (const p of [...colours, ...measures]) console.error(p)
+  const unknown = checkTokenNames(root)
+  for (const p of [...colours, ...measures, ...unknown]) console.error(p)
   if (colours.length) console.error(`${colours.length} colour literal(s) outside the tokens file`)
   if (measures.length) console.error(`${measures.length} font size or radius literal(s) whose value a token holds`)
-  if (colours.length || measures.length) process.exitCode = 1
+  if (unknown.length) console.error(`${unknown.length} use(s) of a token the tokens file does not define`)
+  if (colours.length || measures.length || unknown.length) process.exitCode = 1
 }
