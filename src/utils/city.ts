@@ -193,8 +193,8 @@ export interface AddressCard {
 }
 
 const CARD_LOOKS = [
-  { icon: 'home', color: '#3B82F6', background: '#EFF6FF' },
-  { icon: 'enterprise', color: '#FF8A3D', background: '#FFF4EC' },
+  { icon: 'home', color: 'var(--color-accent)', background: 'var(--color-address-home-tint)' },
+  { icon: 'enterprise', color: 'var(--color-warning)', background: 'var(--color-address-company-tint)' },
 ] as const
 
 /** An 11-character mobile shows its first 3 and last 4 digits only. */

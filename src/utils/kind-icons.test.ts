@@ -23,10 +23,10 @@ describe('the icon of a kind', () => {
   })
 
   it('an appliance any name says wins over a room, and a kind no name says is the fallback, the neutral one by default', () => {
-    expect(kindIcon(['爸妈的', '', '双开门冰箱'])).toEqual({ icon: 'fridge', color: '#00C875' })
+    expect(kindIcon(['爸妈的', '', '双开门冰箱'])).toEqual({ icon: 'fridge', color: 'var(--color-fresh)' })
     expect(kindIcon(['主卧', '挂式空调']).icon).toBe('snow')
     expect(kindIcon(['', '某设备'])).toEqual(NEUTRAL_KIND)
-    expect(kindIcon(['某设备'], { icon: 'robot', color: '#06B6D4' })).toEqual({ icon: 'robot', color: '#06B6D4' })
+    expect(kindIcon(['某设备'], { icon: 'robot', color: 'var(--color-cyan)' })).toEqual({ icon: 'robot', color: 'var(--color-cyan)' })
   })
 
   it('draws only glyphs the icon set has', () => {

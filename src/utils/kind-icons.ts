@@ -17,27 +17,27 @@ interface KindRule extends KindIcon {
 // Appliances before rooms: "卧室空调" is an air conditioner that stands in a bedroom.
 // Longer words before the shorter ones they hold: "净水器" before "水".
 const KIND_RULES: readonly KindRule[] = [
-  { words: ['空调'], icon: 'snow', color: '#3B82F6' },
-  { words: ['洗衣机', '烘干机', '洗烘'], icon: 'laundry', color: '#FF8A3D' },
-  { words: ['冰箱', '冰柜'], icon: 'fridge', color: '#00C875' },
-  { words: ['电视', '投影'], icon: 'tv', color: '#8B5CF6' },
-  { words: ['扫地', '机器人', '洗地机'], icon: 'robot', color: '#06B6D4' },
-  { words: ['热水器', '壁挂炉', '暖气'], icon: 'hot', color: '#10B981' },
-  { words: ['净水', '饮水', '加湿', '马桶'], icon: 'water', color: '#F59E0B' },
-  { words: ['净化器', '新风', '除湿'], icon: 'air', color: '#FF5C7C' },
-  { words: ['油烟机', '燃气灶', '电饭煲', '微波炉', '烤箱', '洗碗机'], icon: 'kettle', color: '#FF8A3D' },
-  { words: ['手机'], icon: 'phone', color: '#3B82F6' },
-  { words: ['电脑', '笔记本'], icon: 'laptop', color: '#3B82F6' },
-  { words: ['地板', '墙纸', '墙面', '窗帘'], icon: 'home', color: '#3B82F6' },
-  { words: ['客厅', '起居'], icon: 'tv', color: '#3B82F6' },
-  { words: ['厨房', '餐厅'], icon: 'kettle', color: '#3B82F6' },
-  { words: ['卧室', '主卧', '次卧'], icon: 'bed', color: '#3B82F6' },
-  { words: ['卫', '浴室', '洗漱'], icon: 'water', color: '#3B82F6' },
-  { words: ['阳台'], icon: 'nature', color: '#3B82F6' },
-  { words: ['书房', '办公'], icon: 'laptop', color: '#3B82F6' },
+  { words: ['空调'], icon: 'snow', color: 'var(--color-accent)' },
+  { words: ['洗衣机', '烘干机', '洗烘'], icon: 'laundry', color: 'var(--color-warning)' },
+  { words: ['冰箱', '冰柜'], icon: 'fridge', color: 'var(--color-fresh)' },
+  { words: ['电视', '投影'], icon: 'tv', color: 'var(--color-purple)' },
+  { words: ['扫地', '机器人', '洗地机'], icon: 'robot', color: 'var(--color-cyan)' },
+  { words: ['热水器', '壁挂炉', '暖气'], icon: 'hot', color: 'var(--color-kind-hot)' },
+  { words: ['净水', '饮水', '加湿', '马桶'], icon: 'water', color: 'var(--color-kind-water)' },
+  { words: ['净化器', '新风', '除湿'], icon: 'air', color: 'var(--color-kind-air)' },
+  { words: ['油烟机', '燃气灶', '电饭煲', '微波炉', '烤箱', '洗碗机'], icon: 'kettle', color: 'var(--color-warning)' },
+  { words: ['手机'], icon: 'phone', color: 'var(--color-accent)' },
+  { words: ['电脑', '笔记本'], icon: 'laptop', color: 'var(--color-accent)' },
+  { words: ['地板', '墙纸', '墙面', '窗帘'], icon: 'home', color: 'var(--color-accent)' },
+  { words: ['客厅', '起居'], icon: 'tv', color: 'var(--color-accent)' },
+  { words: ['厨房', '餐厅'], icon: 'kettle', color: 'var(--color-accent)' },
+  { words: ['卧室', '主卧', '次卧'], icon: 'bed', color: 'var(--color-accent)' },
+  { words: ['卫', '浴室', '洗漱'], icon: 'water', color: 'var(--color-accent)' },
+  { words: ['阳台'], icon: 'nature', color: 'var(--color-accent)' },
+  { words: ['书房', '办公'], icon: 'laptop', color: 'var(--color-accent)' },
 ]
 
-export const NEUTRAL_KIND: KindIcon = Object.freeze({ icon: 'appliance', color: '#3B82F6' })
+export const NEUTRAL_KIND: KindIcon = Object.freeze({ icon: 'appliance', color: 'var(--color-accent)' })
 
 /**
  * The icon and colour of the first kind of the table that any of the names says (a device

@@ -368,17 +368,17 @@ export function readHomeDict(answer: unknown): HomeDict {
 // ---------------------------------------------------------------- colour tables
 
 export const homeIconColours: readonly { background: string; color: string }[] = [
-  { background: '#EBF3FE', color: '#3B82F6' },
-  { background: '#FFF3ED', color: '#FF8A3D' },
-  { background: '#F2EDFF', color: '#8B5CF6' },
-  { background: '#E6F9F0', color: '#00C875' },
+  { background: 'var(--color-myhome-blue-tint)', color: 'var(--color-accent)' },
+  { background: 'var(--color-myhome-orange-tint)', color: 'var(--color-warning)' },
+  { background: 'var(--color-myhome-purple-tint)', color: 'var(--color-purple)' },
+  { background: 'var(--color-myhome-green-tint)', color: 'var(--color-fresh)' },
 ]
 
 export const suggestionPalette: readonly { theme: string; icon: string; color: string }[] = [
-  { theme: 'blue', icon: 'clean', color: '#3B82F6' },
-  { theme: 'orange', icon: 'consumable', color: '#FF8A3D' },
-  { theme: 'purple', icon: 'warranty', color: '#8B5CF6' },
-  { theme: 'blue', icon: 'repair', color: '#3B82F6' },
+  { theme: 'blue', icon: 'clean', color: 'var(--color-accent)' },
+  { theme: 'orange', icon: 'consumable', color: 'var(--color-warning)' },
+  { theme: 'purple', icon: 'warranty', color: 'var(--color-purple)' },
+  { theme: 'blue', icon: 'repair', color: 'var(--color-accent)' },
 ]
 
 /** The entry of a table for a position, counting round. */

@@ -162,7 +162,9 @@ it('labels and colours the five items', () => {
   const labels = wrapper.findAll('.app-tab-bar__label')
   expect(labels.map((l) => l.text())).toEqual(['首页', '回收', '我的家', '商城', '我的'])
   expect(labels.map((l) => (l.element as HTMLElement).style.color)).toEqual(
-    ['#999999', '#999999', '#999999', '#0060E5', '#999999'].map(toRgb),
+    ['var(--color-text-muted)', 'var(--color-text-muted)', 'var(--color-text-muted)', 'var(--color-brand)', 'var(--color-text-muted)'].map(
+      toRgb,
+    ),
   )
   wrapper.unmount()
 })

@@ -19,8 +19,8 @@ export const TAB_ITEMS: readonly TabItem[] = [
 ]
 
 export const TAB_BAR_HEIGHT_RPX = 150
-export const TAB_SELECTED_COLOR = '#0060E5'
-export const TAB_COLOR = '#999999'
+export const TAB_SELECTED_COLOR = 'var(--color-brand)'
+export const TAB_COLOR = 'var(--color-text-muted)'
 
 /** The room a tab page leaves free at its bottom for the bar: its height plus the bottom safe-area inset. */
 export function tabBarSpace(): string {

@@ -46,8 +46,8 @@ describe('device cards', () => {
 
   it('the remind text wins over the warranty text, and a state other than 正常 takes the attention colours', () => {
     const card = buildHallDeviceCard({ remind_msg: '滤芯需要更换', warranty_text: '保修已过期' }, 0, appliance)
-    expect(card).toMatchObject({ status: '需保养', statusColor: '#FF8A3D', statusBg: 'rgba(255, 138, 61, 0.1)' })
-    expect(buildHallDeviceCard({}, 0, appliance)).toMatchObject({ status: '正常', statusColor: '#00C875' })
+    expect(card).toMatchObject({ status: '需保养', statusColor: 'var(--color-warning)', statusBg: 'color-mix(in srgb, var(--color-warning) 10%, transparent)' })
+    expect(buildHallDeviceCard({}, 0, appliance)).toMatchObject({ status: '正常', statusColor: 'var(--color-fresh)' })
   })
 
   it.each([
@@ -77,7 +77,7 @@ describe('device cards', () => {
   })
 
   it('a device whose name says its kind draws that kind wherever it stands', () => {
-    expect(buildHallDeviceCard({ device_name: '对开门冰箱' }, 0, appliance)).toMatchObject({ decoIcon: 'fridge', decoColor: '#00C875' })
+    expect(buildHallDeviceCard({ device_name: '对开门冰箱' }, 0, appliance)).toMatchObject({ decoIcon: 'fridge', decoColor: 'var(--color-fresh)' })
     expect(buildHallDeviceCard({ alias_device_name: '主卧', device_name: '挂式空调' }, 1, appliance).decoIcon).toBe('snow')
   })
 })

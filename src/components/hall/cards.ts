@@ -102,8 +102,8 @@ export function hallDeviceTag(status: HallDeviceStatus): HallDeviceCard['tag'] {
   return { text: status, type: 'warn' }
 }
 
-const ATTENTION = { statusColor: '#FF8A3D', statusBg: 'rgba(255, 138, 61, 0.1)' }
-const NORMAL = { statusColor: '#00C875', statusBg: 'rgba(0, 200, 117, 0.1)' }
+const ATTENTION = { statusColor: 'var(--color-warning)', statusBg: 'color-mix(in srgb, var(--color-warning) 10%, transparent)' }
+const NORMAL = { statusColor: 'var(--color-fresh)', statusBg: 'color-mix(in srgb, var(--color-fresh) 10%, transparent)' }
 
 function decorationAt(list: readonly HallDecoration[], position: number): HallDecoration {
   const n = list.length

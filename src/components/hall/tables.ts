@@ -158,14 +158,14 @@ export const applianceHallConfig: HallConfig = {
   mallGrid: applianceHallMallGrid,
   goodsCateIds: applianceHallGoodsCateIds,
   deviceDecorations: [
-    { icon: 'snow', color: '#00C875' },
-    { icon: 'laundry', color: '#FF8A3D' },
-    { icon: 'appliance', color: '#3B82F6' },
-    { icon: 'robot', color: '#8B5CF6' },
+    { icon: 'snow', color: 'var(--color-fresh)' },
+    { icon: 'laundry', color: 'var(--color-warning)' },
+    { icon: 'appliance', color: 'var(--color-accent)' },
+    { icon: 'robot', color: 'var(--color-purple)' },
   ],
   serviceDecorations: [
-    { icon: 'clean', color: '#06B6D4' },
-    { icon: 'repair', color: '#3B82F6' },
+    { icon: 'clean', color: 'var(--color-cyan)' },
+    { icon: 'repair', color: 'var(--color-accent)' },
   ],
 }
 
@@ -186,13 +186,13 @@ export const digitalHubConfig: HallConfig = {
   mallGrid: digitalHubMallGrid,
   goodsCateIds: digitalHubGoodsCateIds,
   deviceDecorations: [
-    { icon: 'phone', color: '#3B82F6' },
-    { icon: 'laptop', color: '#8B5CF6' },
-    { icon: 'tablet', color: '#00C875' },
-    { icon: 'electronics', color: '#FF8A3D' },
+    { icon: 'phone', color: 'var(--color-accent)' },
+    { icon: 'laptop', color: 'var(--color-purple)' },
+    { icon: 'tablet', color: 'var(--color-fresh)' },
+    { icon: 'electronics', color: 'var(--color-warning)' },
   ],
   serviceDecorations: [
-    { icon: 'phone', color: '#3B82F6' },
-    { icon: 'repair', color: '#FF8A3D' },
+    { icon: 'phone', color: 'var(--color-accent)' },
+    { icon: 'repair', color: 'var(--color-warning)' },
   ],
 }

@@ -27,15 +27,15 @@ describe('featured cards', () => {
       { price: 'x' },
     ])
     expect(cards).toEqual([
-      { id: 9, skuId: 91, name: '精选服务', priceNum: '99', decoIcon: 'snow', decoColor: '#3B82F6' },
-      { id: undefined, skuId: undefined, name: '精选服务', priceNum: '99.5', decoIcon: 'fridge', decoColor: '#3B82F6' },
-      { id: undefined, skuId: undefined, name: '精选服务', priceNum: '0', decoIcon: 'hot', decoColor: '#3B82F6' },
+      { id: 9, skuId: 91, name: '精选服务', priceNum: '99', decoIcon: 'snow', decoColor: 'var(--color-accent)' },
+      { id: undefined, skuId: undefined, name: '精选服务', priceNum: '99.5', decoIcon: 'fridge', decoColor: 'var(--color-accent)' },
+      { id: undefined, skuId: undefined, name: '精选服务', priceNum: '0', decoIcon: 'hot', decoColor: 'var(--color-accent)' },
     ])
   })
 
   it('a group without decorations falls back by theme', () => {
     const plain = { ...repairGroup, cid: 1, decoIcons: [] }
-    expect(buildFeaturedCards(plain, [{}])[0]).toMatchObject({ decoIcon: 'repair', decoColor: '#FF8A3D' })
+    expect(buildFeaturedCards(plain, [{}])[0]).toMatchObject({ decoIcon: 'repair', decoColor: 'var(--color-warning)' })
   })
 
   it.each([{ list: [1] }, 'text', null])('an answer that is no list, %j, gives no cards', (answer) => {

@@ -103,6 +103,6 @@ export function buildFeaturedCards(group: FeaturedGroupDef, answer: unknown): Fe
     name: pickText(item, ['cateName', 'smallName', 'info', 'name'], '精选服务'),
     priceNum: priceNumText(item.price),
     decoIcon: group.decoIcons.length ? group.decoIcons[j % group.decoIcons.length] : green ? 'clean' : 'repair',
-    decoColor: group.decoColor || (green ? '#3B82F6' : '#FF8A3D'),
+    decoColor: group.decoColor || (green ? 'var(--color-accent)' : 'var(--color-warning)'),
   }))
 }

@@ -51,11 +51,11 @@ export const homeCategoryBlocks: readonly HomeCategoryBlock[] = [
     titleLines: ['家用', '电器'],
     theme: 'appliance',
     items: [
-      { icon: 'recycle', color: '#00B96B', text: '家电回收', action: 'recycle_category1' },
-      { icon: 'repair', color: '#3B82F6', text: '家电维修', action: 'repair', path: SERVICE_HOME },
-      { icon: 'clean', color: '#06B6D4', text: '家电清洗', action: 'repair', path: 'pages/shopping/index?id=1002' },
-      { icon: 'warranty', color: '#8B5CF6', text: '家电延保', action: 'warranty' },
-      { icon: 'consumable', color: '#FF8A3D', text: '耗材', action: 'consumable', path: SERVICE_HOME },
+      { icon: 'recycle', color: 'var(--color-green)', text: '家电回收', action: 'recycle_category1' },
+      { icon: 'repair', color: 'var(--color-accent)', text: '家电维修', action: 'repair', path: SERVICE_HOME },
+      { icon: 'clean', color: 'var(--color-cyan)', text: '家电清洗', action: 'repair', path: 'pages/shopping/index?id=1002' },
+      { icon: 'warranty', color: 'var(--color-purple)', text: '家电延保', action: 'warranty' },
+      { icon: 'consumable', color: 'var(--color-warning)', text: '耗材', action: 'consumable', path: SERVICE_HOME },
     ],
   },
   {
@@ -63,19 +63,19 @@ export const homeCategoryBlocks: readonly HomeCategoryBlock[] = [
     titleLines: ['手机', '数码'],
     theme: 'digital',
     items: [
-      { icon: 'recycle', color: '#00B96B', text: '手机回收', action: 'recycle_category2' },
-      { icon: 'repair', color: '#3B82F6', text: '手机维修', action: 'repair', path: SERVICE_HOME },
-      { icon: 'warranty', color: '#8B5CF6', text: '手机延保', action: 'warranty' },
-      { icon: 'second-hand', color: '#FF8A3D', text: '二手手机', action: 'mall' },
-      { icon: 'rent', color: '#EC4899', text: '手机租赁', action: 'rent', path: SERVICE_HOME },
+      { icon: 'recycle', color: 'var(--color-green)', text: '手机回收', action: 'recycle_category2' },
+      { icon: 'repair', color: 'var(--color-accent)', text: '手机维修', action: 'repair', path: SERVICE_HOME },
+      { icon: 'warranty', color: 'var(--color-purple)', text: '手机延保', action: 'warranty' },
+      { icon: 'second-hand', color: 'var(--color-warning)', text: '二手手机', action: 'mall' },
+      { icon: 'rent', color: 'var(--color-pink)', text: '手机租赁', action: 'rent', path: SERVICE_HOME },
     ],
   },
 ]
 
 export const homeQuickCards: readonly HomeCard[] = [
-  { title: 'Tandel回收', sub: '智能估价', icon: 'recycle', action: 'recycle', theme: 'green', iconColor: '#00B96B' },
-  { title: 'Rivano', sub: '官方严选', icon: 'brand', action: 'mall', theme: 'orange', iconColor: '#FF8A3D' },
-  { title: 'Zelvo服务', sub: '专业服务', icon: 'repair', action: 'repair', path: SERVICE_HOME, theme: 'blue', iconColor: '#3B82F6' },
+  { title: 'Tandel回收', sub: '智能估价', icon: 'recycle', action: 'recycle', theme: 'green', iconColor: 'var(--color-green)' },
+  { title: 'Rivano', sub: '官方严选', icon: 'brand', action: 'mall', theme: 'orange', iconColor: 'var(--color-warning)' },
+  { title: 'Zelvo服务', sub: '专业服务', icon: 'repair', action: 'repair', path: SERVICE_HOME, theme: 'blue', iconColor: 'var(--color-accent)' },
   {
     // The consumables mini-programme's name (kept equal to its registry entry; the launcher
     // itself loads with the first tap).
@@ -85,7 +85,7 @@ export const homeQuickCards: readonly HomeCard[] = [
     action: 'consumable',
     path: SERVICE_HOME,
     theme: 'purple',
-    iconColor: '#8B5CF6',
+    iconColor: 'var(--color-purple)',
   },
 ]
 
@@ -99,7 +99,7 @@ export const homeRecycleZone: readonly HomeCard[] = [
     action: 'tdhs',
     path: 'orderPages/replace/clothOrder',
     theme: 'pink',
-    iconColor: '#EC4899',
+    iconColor: 'var(--color-pink)',
   },
   {
     title: '电子杂物回收',
@@ -108,7 +108,7 @@ export const homeRecycleZone: readonly HomeCard[] = [
     action: 'tdhs',
     path: 'orderPages/replace/pinchThrowOrder',
     theme: 'blue',
-    iconColor: '#3B82F6',
+    iconColor: 'var(--color-accent)',
   },
   {
     title: '图书回收',
@@ -117,7 +117,7 @@ export const homeRecycleZone: readonly HomeCard[] = [
     action: 'tdhs',
     path: 'orderPages/replace/bookOrder',
     theme: 'green',
-    iconColor: '#00B96B',
+    iconColor: 'var(--color-green)',
   },
   {
     title: '企业回收',
@@ -126,21 +126,21 @@ export const homeRecycleZone: readonly HomeCard[] = [
     action: 'tdhs',
     path: 'orderPages/replace/batchOrder',
     theme: 'purple',
-    iconColor: '#8B5CF6',
+    iconColor: 'var(--color-purple)',
   },
 ]
 
 export const homeMallGrid: readonly HomeMallTile[] = [
-  { icon: 'appliance', color: '#3B82F6', text: '大家电' },
-  { icon: 'phone', color: '#00B96B', text: '手机' },
-  { icon: 'laptop', color: '#8B5CF6', text: '平板电脑' },
-  { icon: 'camera', color: '#FF8A3D', text: '运动相机' },
-  { icon: 'fridge', color: '#06B6D4', text: '冰箱' },
-  { icon: 'laundry', color: '#3B82F6', text: '洗衣机' },
-  { icon: 'robot', color: '#00B96B', text: '扫地机器人' },
-  { icon: 'clean', color: '#8B5CF6', text: '洗地机' },
-  { icon: 'camera', color: '#EC4899', text: '运动骑行' },
-  { icon: 'more', color: '#94A3B8', text: '更多' },
+  { icon: 'appliance', color: 'var(--color-accent)', text: '大家电' },
+  { icon: 'phone', color: 'var(--color-green)', text: '手机' },
+  { icon: 'laptop', color: 'var(--color-purple)', text: '平板电脑' },
+  { icon: 'camera', color: 'var(--color-warning)', text: '运动相机' },
+  { icon: 'fridge', color: 'var(--color-cyan)', text: '冰箱' },
+  { icon: 'laundry', color: 'var(--color-accent)', text: '洗衣机' },
+  { icon: 'robot', color: 'var(--color-green)', text: '扫地机器人' },
+  { icon: 'clean', color: 'var(--color-purple)', text: '洗地机' },
+  { icon: 'camera', color: 'var(--color-pink)', text: '运动骑行' },
+  { icon: 'more', color: 'var(--color-icon-slate)', text: '更多' },
 ]
 
 export const homeShareTitle = 'Zelvo - 家电家居全生命周期服务'

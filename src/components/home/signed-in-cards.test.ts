@@ -264,7 +264,7 @@ describe('device card', () => {
   ])('%s', (_name, device, status, tag) => {
     const card = buildDeviceCard(device)
     expect([card.status, card.tag]).toEqual([status, tag])
-    expect(card.statusColor).toBe(status === '正常' ? '#00C875' : '#FF8A3D')
+    expect(card.statusColor).toBe(status === '正常' ? 'var(--color-fresh)' : 'var(--color-warning)')
   })
 
   it('reads name, purchase month, ids and the decoration of its kind', () => {
@@ -275,7 +275,7 @@ describe('device card', () => {
       desc: '2024-03购入',
       deviceProductId: 'P9',
       decoIcon: 'fridge',
-      decoColor: '#00C875',
+      decoColor: 'var(--color-fresh)',
     })
     expect(buildDeviceCard({ alias_device_name: '客厅那台', device_name: '变频挂式空调' }).decoIcon).toBe('snow')
   })

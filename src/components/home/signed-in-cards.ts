@@ -249,8 +249,8 @@ export function buildServiceCard(record: unknown): HomeOrderCard {
 
 // ---------------------------------------------------------------- devices
 
-const WARN_STYLE = { statusColor: '#FF8A3D', statusBg: 'rgba(255, 138, 61, 0.1)' }
-const OK_STYLE = { statusColor: '#00C875', statusBg: 'rgba(0, 200, 117, 0.1)' }
+const WARN_STYLE = { statusColor: 'var(--color-warning)', statusBg: 'color-mix(in srgb, var(--color-warning) 10%, transparent)' }
+const OK_STYLE = { statusColor: 'var(--color-fresh)', statusBg: 'color-mix(in srgb, var(--color-fresh) 10%, transparent)' }
 
 function deviceStatus(text: string): HomeDeviceCard['status'] {
   if (text.includes('过期')) return '已过期'

@@ -150,10 +150,10 @@ describe('x-icon', () => {
     expect(wrapper.get('svg').element.innerHTML).toBe('<circle cx="12" cy="12" r="9"></circle>')
   })
 
-  it('defaults to 48 rpx in "#1A1A1A" and follows name, colour and size changes', async () => {
+  it('defaults to 48 rpx in the text colour and follows name, colour and size changes', async () => {
     const wrapper = mount(XIcon, { props: { name: 'star' } })
     const svg = () => wrapper.get('svg').element as SVGSVGElement
-    expect(svg().style.color).toBe('rgb(26, 26, 26)')
+    expect(svg().style.color).toBe('var(--color-text)')
     expect(svg().style.width).toBe(rpxToCss(48))
     await wrapper.setProps({ name: 'check', color: '#999999', size: 46 })
     expect(svg().style.color).toBe('rgb(153, 153, 153)')

@@ -1,7 +1,7 @@
 import { firstScreenGlyphs } from './first-screen-glyphs'
 
 export const DEFAULT_ICON_SIZE = 48
-export const DEFAULT_ICON_COLOR = '#1A1A1A'
+export const DEFAULT_ICON_COLOR = 'var(--color-text)'
 
 // The Home tab's first screen loads only its own glyphs; `@/components/x-icon` adds the
 // others before any page that imports it is drawn.

@@ -92,7 +92,7 @@ describe('the device card', () => {
       { device_id: 6 },
     ]
     expect(devices.map((d) => buildHomeDeviceCard(d).icon)).toEqual(['snow', 'air', 'water', 'laundry', 'tv', 'appliance'])
-    expect(buildHomeDeviceCard(devices[0])).toMatchObject({ id: '1', room: '102', color: '#3B82F6' })
+    expect(buildHomeDeviceCard(devices[0])).toMatchObject({ id: '1', room: '102', color: 'var(--color-accent)' })
     expect(buildHomeDeviceCard(devices[5])).toMatchObject({ name: '未知设备' })
   })
 

@@ -188,7 +188,7 @@ export const myhomeServiceCards: readonly ServiceCardDef[] = [
   {
     icon: 'clean',
     theme: 'blue',
-    color: '#3B82F6',
+    color: 'var(--color-accent)',
     title: '维修清洗',
     badge: '上门服务',
     badgeTone: 'blue',
@@ -200,7 +200,7 @@ export const myhomeServiceCards: readonly ServiceCardDef[] = [
   {
     icon: 'consumable',
     theme: 'orange',
-    color: '#FF8A3D',
+    color: 'var(--color-warning)',
     title: '耗材更换',
     badge: '别拖延',
     badgeTone: 'danger',
@@ -212,7 +212,7 @@ export const myhomeServiceCards: readonly ServiceCardDef[] = [
   {
     icon: 'warranty',
     theme: 'purple',
-    color: '#8B5CF6',
+    color: 'var(--color-purple)',
     title: '延保即将到期',
     badge: '剩15天',
     badgeTone: 'warn',
@@ -223,7 +223,7 @@ export const myhomeServiceCards: readonly ServiceCardDef[] = [
   {
     icon: 'recycle',
     theme: 'green',
-    color: '#00C875',
+    color: 'var(--color-fresh)',
     title: '回收换新',
     badge: '循环利用',
     badgeTone: 'info',
@@ -244,18 +244,18 @@ export interface QuickEntryDef {
 }
 
 export const myhomeQuickEntries: readonly QuickEntryDef[] = [
-  { theme: 'green', title: '添加设备', desc: '扫码绑定', icon: 'plus', color: '#7AD4A8' },
+  { theme: 'green', title: '添加设备', desc: '扫码绑定', icon: 'plus', color: 'var(--color-myhome-quick-green)' },
   {
     theme: 'amber',
     title: '预约服务',
     desc: '上门维修',
     icon: 'repair',
-    color: '#F5C870',
+    color: 'var(--color-myhome-quick-amber)',
     action: 'service_mall',
     path: 'pages/index/index',
   },
-  { theme: 'coral', title: '设备体检', desc: '一键诊断', icon: 'target', color: '#F0A080', action: 'coming_soon' },
-  { theme: 'teal', title: '服务记录', desc: '历史订单', icon: 'book', color: '#6EC8C8' },
+  { theme: 'coral', title: '设备体检', desc: '一键诊断', icon: 'target', color: 'var(--color-myhome-quick-coral)', action: 'coming_soon' },
+  { theme: 'teal', title: '服务记录', desc: '历史订单', icon: 'book', color: 'var(--color-myhome-quick-teal)' },
 ]
 
 // ---------------------------------------------------------------- service records

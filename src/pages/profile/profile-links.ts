@@ -62,8 +62,8 @@ export function createOrderEntries(): OrderEntry[] {
       iconName: 'recycle',
       label: '回收订单',
       link: RECYCLE_ORDER_LIST_PAGE,
-      color: '#0060E5',
-      background: '#E8F0FD',
+      color: 'var(--color-brand)',
+      background: 'var(--color-profile-blue-tint)',
       badge: 0,
     },
     {
@@ -71,8 +71,8 @@ export function createOrderEntries(): OrderEntry[] {
       iconName: 'cart',
       label: '购买订单',
       link: BUY_ORDER_LIST_PAGE,
-      color: '#FF7A00',
-      background: '#FFF2E5',
+      color: 'var(--color-profile-orange)',
+      background: 'var(--color-profile-orange-tint)',
       badge: 0,
     },
     {
@@ -80,20 +80,20 @@ export function createOrderEntries(): OrderEntry[] {
       iconName: 'repair',
       label: '服务订单',
       link: SERVICE_ORDER_LIST_PAGE,
-      color: '#12A37C',
-      background: '#E6F6F1',
+      color: 'var(--color-profile-green)',
+      background: 'var(--color-profile-green-tint)',
       badge: 0,
     },
-    { key: 'warranty', iconName: 'warranty', label: '延保订单', link: '', color: '#7A5AF8', background: '#F1EDFE', badge: 0 },
+    { key: 'warranty', iconName: 'warranty', label: '延保订单', link: '', color: 'var(--color-profile-purple)', background: 'var(--color-profile-purple-tint)', badge: 0 },
   ]
 }
 
 export const serviceEntries: readonly ProfileEntry[] = [
-  { key: 'coupon', iconName: 'coupon', label: '领券中心', link: RECYCLE_COUPON_CENTRE_PAGE, color: '#FF5A1F' },
-  { key: 'recycle-cart', iconName: 'cart', label: '回收车', link: RECYCLE_RECYCLE_CART_PAGE, color: '#0060E5' },
-  { key: 'mall', iconName: 'gift', label: 'Pelbi商城', link: RECYCLE_INTEGRAL_SHOP_PAGE, color: '#E0A100' },
-  { key: 'address', iconName: 'location', label: '地址管理', link: ADDRESS_LIST_PAGE, color: '#12A37C' },
-  { key: 'partner', iconName: 'partner', label: '合伙人', link: RECYCLE_PARTNER_PAGE, color: '#7A5AF8' },
+  { key: 'coupon', iconName: 'coupon', label: '领券中心', link: RECYCLE_COUPON_CENTRE_PAGE, color: 'var(--color-price)' },
+  { key: 'recycle-cart', iconName: 'cart', label: '回收车', link: RECYCLE_RECYCLE_CART_PAGE, color: 'var(--color-brand)' },
+  { key: 'mall', iconName: 'gift', label: 'Pelbi商城', link: RECYCLE_INTEGRAL_SHOP_PAGE, color: 'var(--color-profile-gold)' },
+  { key: 'address', iconName: 'location', label: '地址管理', link: ADDRESS_LIST_PAGE, color: 'var(--color-profile-green)' },
+  { key: 'partner', iconName: 'partner', label: '合伙人', link: RECYCLE_PARTNER_PAGE, color: 'var(--color-profile-purple)' },
 ]
 
 export const quickEntries: readonly QuickEntry[] = [
@@ -104,7 +104,7 @@ export const quickEntries: readonly QuickEntry[] = [
     desc: '得Pelbi',
     theme: 'qe-green',
     link: RECYCLE_PARTNER_INVITE_PAGE,
-    color: '#12A37C',
+    color: 'var(--color-profile-green)',
   },
   {
     key: 'task',
@@ -113,7 +113,7 @@ export const quickEntries: readonly QuickEntry[] = [
     desc: '每日签到',
     theme: 'qe-amber',
     link: RECYCLE_INTEGRAL_SHOP_PAGE,
-    color: '#E0A100',
+    color: 'var(--color-profile-gold)',
   },
   {
     key: 'address-quick',
@@ -122,7 +122,7 @@ export const quickEntries: readonly QuickEntry[] = [
     desc: '上门服务',
     theme: 'qe-coral',
     link: ADDRESS_LIST_PAGE,
-    color: '#F0643C',
+    color: 'var(--color-profile-coral)',
   },
   {
     key: 'favorite',
@@ -131,16 +131,16 @@ export const quickEntries: readonly QuickEntry[] = [
     desc: '关注商品',
     theme: 'qe-teal',
     link: MEMBER_FAVORITES_PAGE,
-    color: '#0E9AA7',
+    color: 'var(--color-profile-teal)',
   },
 ]
 
 export const aboutEntries: readonly ProfileEntry[] = [
-  { key: 'feedback', iconName: 'warning', label: '意见反馈', link: MEMBER_FEEDBACK_PAGE, color: '#FF7A00' },
-  { key: 'charity', iconName: 'nature', label: 'Tandel公益', link: webSitePage('/about/esg'), color: '#12A37C' },
-  { key: 'about-brumo', iconName: 'brumo', label: '关于Zelvo', link: webSitePage('/about'), color: '#0060E5' },
-  { key: 'cooperation', iconName: 'partner', label: '业务合作', link: webSitePage('/cooperation'), color: '#7A5AF8' },
-  { key: 'settings', iconName: 'user', label: '设置', link: SETTING_PAGE, color: '#666666' },
+  { key: 'feedback', iconName: 'warning', label: '意见反馈', link: MEMBER_FEEDBACK_PAGE, color: 'var(--color-profile-orange)' },
+  { key: 'charity', iconName: 'nature', label: 'Tandel公益', link: webSitePage('/about/esg'), color: 'var(--color-profile-green)' },
+  { key: 'about-brumo', iconName: 'brumo', label: '关于Zelvo', link: webSitePage('/about'), color: 'var(--color-brand)' },
+  { key: 'cooperation', iconName: 'partner', label: '业务合作', link: webSitePage('/cooperation'), color: 'var(--color-profile-purple)' },
+  { key: 'settings', iconName: 'user', label: '设置', link: SETTING_PAGE, color: 'var(--color-text-secondary)' },
 ]
 
 export interface ProfileLinkContext {

@@ -91,7 +91,7 @@ describe('applyConsumableDetail', () => {
 
   it('per 45% and 20 days: amber, 20 days left, in use and normal', () => {
     const r = applyConsumableDetail(base, summary, { remind: { per: '45%', days: 20 }, status: 1 }, NOW)
-    expect(r.metric).toMatchObject({ value: '45%', percent: 45, color: '#F5A623', tip: '预计剩余 20 天' })
+    expect(r.metric).toMatchObject({ value: '45%', percent: 45, color: 'var(--color-health-fair)', tip: '预计剩余 20 天' })
     expect(r.archive.chips.map((c) => c.text)).toEqual(['使用中', '正常'])
     expect(r.summary).toMatchObject({ score: '45%', title: '健康状态良好' })
     expect(r.consumableDesc).toBe('预计剩余 20 天')
@@ -111,7 +111,7 @@ describe('applyConsumableDetail', () => {
   ])('%s: the consumable has run out', (_case, remind) => {
     const r = applyConsumableDetail(base, summary, { remind }, NOW)
     expect(r.archive.chips).toEqual([{ text: '耗材已到期', cls: 'chip-danger' }])
-    expect(r.metric).toMatchObject({ tip: '耗材已到期，请立即更换', color: '#EF4444' })
+    expect(r.metric).toMatchObject({ tip: '耗材已到期，请立即更换', color: 'var(--color-health-bad)' })
     expect(r.consumableDesc).toBe('已到期，立即更换')
     expect(r.summary).toBe(summary)
   })

@@ -65,7 +65,7 @@ export function initialArchive(): DeviceArchive {
     name: DETAIL_TITLE,
     cover: '',
     icon: 'appliance',
-    color: '#3B82F6',
+    color: 'var(--color-accent)',
     cateName: '',
     categoryId: '',
     brandId: '',
@@ -93,7 +93,7 @@ export function initialArchive(): DeviceArchive {
 export function initialHealth(): { summary: HealthSummary; metric: HealthMetric; consumableDesc: string } {
   return {
     summary: { score: '—', title: '健康状态良好', desc: '综合评分基于滤网寿命等维度评估，建议及时更换耗材。' },
-    metric: { key: 'filter', label: '设备健康', value: '—', percent: 0, icon: 'consumable', color: '#F5A623', tip: '暂无数据' },
+    metric: { key: 'filter', label: '设备健康', value: '—', percent: 0, icon: 'consumable', color: 'var(--color-health-fair)', tip: '暂无数据' },
     consumableDesc: '滤网/遥控器',
   }
 }
@@ -270,9 +270,9 @@ export function buildDeviceArchive(answer: unknown, now: Date): DeviceArchive {
 
 // ---------------------------------------------------------------- the consumable overlay
 
-const RED = '#EF4444'
-const AMBER = '#F5A623'
-const GREEN = '#22C55E'
+const RED = 'var(--color-health-bad)'
+const AMBER = 'var(--color-health-fair)'
+const GREEN = 'var(--color-health-good)'
 
 function clampPercent(n: number): number {
   return Math.min(100, Math.max(0, n))

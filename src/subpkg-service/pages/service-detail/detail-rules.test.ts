@@ -4,10 +4,10 @@ import { detailShareImage, detailTitle, firstPicture, headerColours, prepareDesc
 describe('the header colours', () => {
   it.each([
     ['both colours', '{"background":"#3B7CFF","color":"#000000"}', { background: '#3B7CFF', color: '#000000' }],
-    ['the background only', '{"background":"#19A974"}', { background: '#19A974', color: '#FFFFFF' }],
-    ['text that does not parse', '{background', { background: '#FFA509', color: '#FFFFFF' }],
-    ['none', undefined, { background: '#FFA509', color: '#FFFFFF' }],
-    ['a JSON list', '[1]', { background: '#FFA509', color: '#FFFFFF' }],
+    ['the background only', '{"background":"#19A974"}', { background: '#19A974', color: 'var(--color-text-inverse)' }],
+    ['text that does not parse', '{background', { background: 'var(--color-gold)', color: 'var(--color-text-inverse)' }],
+    ['none', undefined, { background: 'var(--color-gold)', color: 'var(--color-text-inverse)' }],
+    ['a JSON list', '[1]', { background: 'var(--color-gold)', color: 'var(--color-text-inverse)' }],
   ])('%s', (_case, style, colours) => {
     expect(headerColours(style)).toEqual(colours)
   })

@@ -2,8 +2,8 @@
 import { asRecord, hasText } from '@/api/readers'
 import { text, type ServiceItemInfo } from '@/subpkg-service/shared/booking'
 
-export const HEADER_BACKGROUND = '#FFA509'
-export const HEADER_TEXT = '#FFFFFF'
+export const HEADER_BACKGROUND = 'var(--color-gold)'
+export const HEADER_TEXT = 'var(--color-text-inverse)'
 
 /** The header colours `cateStyle` names; text that does not parse keeps the defaults. */
 export function headerColours(cateStyle: unknown): { background: string; color: string } {
