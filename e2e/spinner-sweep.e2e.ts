@@ -91,10 +91,29 @@ for (const route of ROUTES) {
   test(`${route}: nothing waits 10 s after its first loads are refused`, async ({ app, page, backend }) => {
     await app.loginDemo()
     await backend.fault({ path: 're:^/(?!__dev/|samples/|uploads/)', mode: 'network' })
+    // The page's requests: a refused load fails only once the client's own retries have been
+    // refused too, and those refusals come in real time, whatever the page's clock says.
+    let started = 0
+    const unanswered = new Set<object>()
+    page.on('request', (r) => {
+      started += 1
+      unanswered.add(r)
+    })
+    page.on('requestfinished', (r) => void unanswered.delete(r))
+    page.on('requestfailed', (r) => void unanswered.delete(r))
     await page.clock.install()
     // Not app.open(): an old address sends the user on to another page.
     await page.goto(app.url(route, QUERIES[route]))
     await page.locator('.rt-page--active').first().waitFor({ state: 'visible' })
+    // The clock moves a second at a time, each step's requests answered before the next, until
+    // three steps in a row ask nothing more: the first loads have failed, retries and all.
+    for (let quiet = 0, steps = 0; quiet < 3 && steps < 60; steps++) {
+      const before = started
+      await expect.poll(() => unanswered.size).toBe(0)
+      await page.clock.runFor(1_000)
+      await expect.poll(() => unanswered.size).toBe(0)
+      quiet = started === before ? quiet + 1 : 0
+    }
     await page.clock.runFor(10_000)
     await expect.poll(() => waitingSigns(page)).toEqual([])
   })
