@@ -6,14 +6,11 @@ import { uploadFile } from '@/runtime/request'
 import { httpClient } from '@/utils/http'
 import { firstText, readSessionRecord } from '@/utils/session'
 import { isFilled, isRecord } from './shared'
+import { textOrUndefined } from './readers'
 
 function answerOf(text: string): Record<string, unknown> {
   const parsed: unknown = JSON.parse(text)
   return isRecord(parsed) ? parsed : {}
-}
-
-function textOf(value: unknown): string | undefined {
-  return isFilled(value) ? String(value) : undefined
 }
 
 /** The new avatar's URL. */
@@ -27,7 +24,7 @@ export async function uploadFace(filePath: string): Promise<string> {
   })
   const answer = answerOf(res.data)
   if (answer.code === 200 && isFilled(answer.data)) return String(answer.data)
-  throw new Error(textOf(answer.msg) ?? textOf(answer.message) ?? '上传失败')
+  throw new Error(textOrUndefined(answer.msg) ?? textOrUndefined(answer.message) ?? '上传失败')
 }
 
 /** The URL of a picture attached to a service evaluation. */
@@ -47,7 +44,7 @@ export async function uploadServiceEvaluateImage(filePath: string): Promise<stri
   }
   const succeeded = answer.statusCode === 200 || answer.code === 0 || answer.code === 200 || answer.code === 1
   if (succeeded && isFilled(answer.data)) return String(answer.data)
-  throw new Error(textOf(answer.message) ?? textOf(answer.msg) ?? '上传失败')
+  throw new Error(textOrUndefined(answer.message) ?? textOrUndefined(answer.msg) ?? '上传失败')
 }
 
 /** The answer's `data` as the backend sent it. */
@@ -55,5 +52,5 @@ export async function uploadImage<T = unknown>(filePath: string): Promise<T> {
   const res = await uploadFile({ url: httpClient.baseURL + '/papi/hs/app/common/upload', filePath, name: 'file' })
   const answer = answerOf(res.data)
   if (answer.code === 0) return answer.data as T
-  throw new Error(textOf(answer.message) ?? '上传失败')
+  throw new Error(textOrUndefined(answer.message) ?? '上传失败')
 }

@@ -4,6 +4,7 @@
  * current store and the show handling that takes up a store chosen in the store list.
  * Each section load keeps what it showed when it fails; only the feeds tell the user.
  */
+import { isFilled } from '@/api/readers'
 import { reactive } from 'vue'
 import { mallApi } from '@/api/mall'
 import { useGoodsWaterfall, type GoodsFeed } from '@/composables/useGoodsWaterfall'
@@ -20,7 +21,7 @@ import {
   type MallBrand,
 } from '@/utils/openers'
 import { toast } from '@/utils/platform'
-import { isFilled, readSessionRecord } from '@/utils/session'
+import { readSessionRecord } from '@/utils/session'
 import { normalizeStore, PICKUP_TAG_FILTER, sameId, storeSellsOnline, type Id, type MallStore, type SaleItem } from '@/utils/shop-records'
 import {
   bannersOf,
