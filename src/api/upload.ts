@@ -2,7 +2,7 @@
  * The three file uploads that go around the HTTP client: one multipart attempt with the
  * file field "file", none of the signed headers, no toast; the caller reports failures.
  */
-import { uploadFile } from '@/runtime/request'
+import { uploadFile, type UploadSuccess } from '@/runtime/request'
 import { httpClient } from '@/utils/http'
 import { firstText, readSessionRecord } from '@/utils/session'
 import { isFilled, isRecord } from './shared'
@@ -25,6 +25,16 @@ export async function uploadFace(filePath: string): Promise<string> {
   const answer = answerOf(res.data)
   if (answer.code === 200 && isFilled(answer.data)) return String(answer.data)
   throw new Error(textOrUndefined(answer.msg) ?? textOrUndefined(answer.message) ?? '上传失败')
+}
+
+/** A photo of the recycling forms, sent as it is; the caller reads the file service's answer. */
+export function uploadFormPhoto(filePath: string): Promise<UploadSuccess> {
+  return uploadFile({
+    url: httpClient.baseURL + '/japi/file/upload',
+    filePath,
+    name: 'file',
+    header: { version: '1.0', pm_sso_token: String(readSessionRecord().token ?? '') },
+  })
 }
 
 /** The URL of a picture attached to a service evaluation. */

@@ -10,7 +10,7 @@ import { mallApi } from '@/api/mall'
 import { useGoodsWaterfall, type GoodsFeed } from '@/composables/useGoodsWaterfall'
 import { usePageNavigation, type PageWaiting } from '@/runtime/navigation'
 import type { GoodsRecord } from '@/utils/goods'
-import { httpClient } from '@/utils/http'
+import { contentApi } from '@/api/content'
 import { getSelectedStore, setSelectedStore, shopStoreListQuery } from '@/utils/mall-store'
 import {
   openLegacyMallPath,
@@ -49,7 +49,6 @@ import {
   type TopTab,
 } from './mall-rules'
 
-const AD_PLACE_PATH = '/papi/pormel/site/ads/rivano'
 const SHOP_PAGE_SIZE = 10
 const STORE_PAGE_SIZE = 100
 const NEARBY_STORES = 6
@@ -208,7 +207,7 @@ export function useMallTab() {
 
   async function loadAds(): Promise<void> {
     try {
-      const banners = bannersOf(await httpClient.get(AD_PLACE_PATH, { code: 'rivano' }, { noLogin: true, skipErrorToast: true }))
+      const banners = bannersOf(await contentApi.getMallBanners())
       if (banners) state.banners = banners
     } catch {
       // the banners shown stay

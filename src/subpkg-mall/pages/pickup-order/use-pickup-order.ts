@@ -32,7 +32,7 @@ import {
 } from '@/utils/mall-order'
 import { getCouponAmount, roundMoney } from '@/utils/money'
 import { toast } from '@/utils/platform'
-import { httpClient } from '@/utils/http'
+import { scoreApi } from '@/api/score'
 import { storage } from '@/utils/storage'
 import { GOODS_INFO, SELECT_COUPON_ITEM } from '@/utils/storage-keys'
 import { loadCheckoutGoods } from '@/subpkg-mall/shared/checkout-goods'
@@ -167,7 +167,7 @@ export function usePickupOrder() {
 
   async function probeCouponCentre(): Promise<void> {
     try {
-      const answer = await httpClient.post('/papi/app/coupon/center', {
+      const answer = await scoreApi.getCouponCentreList({
         type: 0,
         in_sale: 6,
         page_size: 60,

@@ -4,10 +4,9 @@
  * "collect all" picks the coupons to receive.
  */
 import { wrapLegacyResponse } from '@/api/legacy'
-import { enc } from '@/api/shared'
 import { scoreApi } from '@/api/score'
 import { navigateTo } from '@/runtime/navigation'
-import { httpClient } from '@/utils/http'
+import { contentApi } from '@/api/content'
 import { openContentHostLink, openLocalPath, TAB_PAGE_PATHS } from '@/utils/link-router'
 import { openWebview } from '@/subpkg-recycle/shared/tap-openers'
 import { openRecycleProgram } from '@/utils/open-miniprogram'
@@ -91,7 +90,7 @@ export function htmlOf(page: CmsActivityPage | null): string {
 export async function loadActivityPage(id: string): Promise<CmsActivityPage | null> {
   let payload: unknown = null
   try {
-    payload = await httpClient.get('/papi/pormel/site/pages/' + enc(id), undefined, { noLogin: true, skipErrorToast: true })
+    payload = await contentApi.getTemplateDetailQuietly(id)
   } catch {
     payload = null
   }
@@ -127,7 +126,7 @@ export function centreListOf(answer: unknown): CentreCoupon[] | null {
 /** null when the list could not be had (a failure, or an answer without one). */
 export async function loadCouponCentre(): Promise<CentreCoupon[] | null> {
   try {
-    return centreListOf(await httpClient.post('/papi/app/coupon/center', CENTRE_QUERY, { noLogin: true, skipErrorToast: true }))
+    return centreListOf(await scoreApi.getCouponCentreListQuietly(CENTRE_QUERY))
   } catch {
     return null
   }

@@ -58,7 +58,7 @@ import {
   type RecycleItemInfo,
   type RecycleModel,
 } from '@/subpkg-recycle/shared/recycle-types'
-import { deleteDraft, getRecycleModelList, getShareConfigInfo } from './create-order-api'
+import { deleteDraft, getRecycleModelList, getShareConfigInfo } from '@/api/recycle-create-order'
 import { applyCartLine, applyDraft, applyEntryQuery, clone, readDraft, readEntryKeys, readPath } from './create-order-entry'
 import { leaveReportBody, reportCreateFailure, reportOrderResult } from './create-order-reports'
 

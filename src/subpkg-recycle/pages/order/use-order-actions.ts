@@ -22,7 +22,7 @@ import { readExpressCompanies, type ExpressCompany } from '@/subpkg-recycle/page
 import { customerServiceHotline } from '@/subpkg-recycle/shared/recycle-settings'
 import { asText, isRecord } from '@/subpkg-recycle/shared/recycle-types'
 import { toastText } from '@/utils/storage'
-import { addOrderExpress, getModifyCredential, requestDoorVisitStop, requestItemReturn } from './order-api'
+import { addOrderExpress, getModifyCredential, requestDoorVisitStop, requestItemReturn } from '@/api/recycle-order'
 import {
   OPEN_PAGE_FAILED,
   ORDER_CANCEL_PAGE,
