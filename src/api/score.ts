@@ -71,9 +71,6 @@ export const scoreApi = {
   createAuctionOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/sale/auction/order/create', body, INTENT),
   getSaleOrderView: <T = unknown>(id: Id) => apiGet<T>('/papi/hs/app/sale/order/' + enc(id) + '/view'),
   getCouponLists: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/app/coupon/lists', body),
-  getCouponCentreList: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/app/coupon/center', body),
-  /** The same list, quiet: for a page that shows the centre's coupons only when they come. */
-  getCouponCentreListQuietly: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/app/coupon/center', body, QUIET),
   receiveCoupon: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/app/coupon/receive', body, INTENT),
   /** After an unknown outcome, looks for the centre's coupon among the user's coupons. */
   findReceivedCoupon:

@@ -10,7 +10,7 @@ import { mallApi } from '@/api/mall'
 import { useGoodsWaterfall, type GoodsFeed } from '@/composables/useGoodsWaterfall'
 import { usePageNavigation, type PageWaiting } from '@/runtime/navigation'
 import type { GoodsRecord } from '@/utils/goods'
-import { contentApi } from '@/api/content'
+import { getMallBanners } from '@/api/ads'
 import { getSelectedStore, setSelectedStore, shopStoreListQuery } from '@/utils/mall-store'
 import {
   openLegacyMallPath,
@@ -207,7 +207,7 @@ export function useMallTab() {
 
   async function loadAds(): Promise<void> {
     try {
-      const banners = bannersOf(await contentApi.getMallBanners())
+      const banners = bannersOf(await getMallBanners())
       if (banners) state.banners = banners
     } catch {
       // the banners shown stay

@@ -6,7 +6,7 @@
 import { computed, reactive } from 'vue'
 import { asText, isFilled, isRecord } from '@/api/readers'
 import { mallApi } from '@/api/mall'
-import { getEnabledCoupons } from '@/api/recycle'
+import { getCouponCentre, getEnabledCoupons } from '@/api/recycle'
 import { MALL_COUPON_SELECT_PAGE } from '@/router/routes'
 import { makePhoneCall } from '@/runtime/phone'
 import { safeDecode, usePageNavigation } from '@/runtime/navigation'
@@ -32,7 +32,6 @@ import {
 } from '@/utils/mall-order'
 import { getCouponAmount, roundMoney } from '@/utils/money'
 import { toast } from '@/utils/platform'
-import { scoreApi } from '@/api/score'
 import { storage } from '@/utils/storage'
 import { GOODS_INFO, SELECT_COUPON_ITEM } from '@/utils/storage-keys'
 import { loadCheckoutGoods } from '@/subpkg-mall/shared/checkout-goods'
@@ -167,7 +166,7 @@ export function usePickupOrder() {
 
   async function probeCouponCentre(): Promise<void> {
     try {
-      const answer = await scoreApi.getCouponCentreList({
+      const answer = await getCouponCentre({
         type: 0,
         in_sale: 6,
         page_size: 60,

@@ -4,6 +4,7 @@
  * "collect all" picks the coupons to receive.
  */
 import { wrapLegacyResponse } from '@/api/legacy'
+import { getCouponCentreQuietly } from '@/api/recycle'
 import { scoreApi } from '@/api/score'
 import { navigateTo } from '@/runtime/navigation'
 import { contentApi } from '@/api/content'
@@ -126,7 +127,7 @@ export function centreListOf(answer: unknown): CentreCoupon[] | null {
 /** null when the list could not be had (a failure, or an answer without one). */
 export async function loadCouponCentre(): Promise<CentreCoupon[] | null> {
   try {
-    return centreListOf(await scoreApi.getCouponCentreListQuietly(CENTRE_QUERY))
+    return centreListOf(await getCouponCentreQuietly(CENTRE_QUERY))
   } catch {
     return null
   }
