@@ -60,7 +60,9 @@ const importsRule = {
     schema: [
       {
         type: 'object',
-        properties: { patterns: { type: 'array', items: { type: 'object', properties: { regex: { type: 'string' }, message: { type: 'string' } } } } },
+        properties: {
+          patterns: { type: 'array', items: { type: 'object', properties: { regex: { type: 'string' }, message: { type: 'string' } } } },
+        },
       },
     ],
   },
@@ -84,7 +86,31 @@ const importsRule = {
   },
 }
 
-export const boundariesPlugin = { rules: { imports: importsRule } }
+/** The prefixes of the backend's paths: only `src/api/` names them. */
+const BACKEND_PATH = /^\/(papi|hsapi|japi|api)\//
+
+/**
+ * Files outside `src/api/` that may keep a backend path, each for a reason ARCHITECTURE.md gives.
+ * Keep it short: a path belongs in its area module.
+ */
+export const BACKEND_PATH_ALLOWED = []
+
+/** A string or template literal that starts with a backend path. */
+const backendPathsRule = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const check = (node, value) => {
+      if (typeof value === 'string' && BACKEND_PATH.test(value))
+        context.report({ node, message: `'${value.slice(0, 40)}': a backend path lives in its area module in src/api/.` })
+    }
+    return {
+      Literal: (node) => check(node, node.value),
+      TemplateLiteral: (node) => check(node, node.quasis[0]?.value.cooked),
+    }
+  },
+}
+
+export const boundariesPlugin = { rules: { imports: importsRule, 'backend-paths': backendPathsRule } }
 
 function zone(files, patterns) {
   return {
@@ -122,5 +148,11 @@ export function boundaries() {
       zones.push(zone(DEEP(`src/${dir}/pages/${page}`), rules), zone(CODE(`src/${dir}/pages/${page}`), [...rules, leavesFolder]))
     }
   }
+  zones.push({
+    files: DEEP('src'),
+    ignores: [...TESTS, 'src/api/**', ...BACKEND_PATH_ALLOWED],
+    plugins: { boundaries: boundariesPlugin },
+    rules: { 'boundaries/backend-paths': 'error' },
+  })
   return zones
 }

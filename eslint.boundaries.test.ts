@@ -59,7 +59,11 @@ describe('import boundaries', () => {
       'src/subpkg-recycle/pages/order/planted.ts',
       'const search = () => import(`@/subpkg-recycle/pages/search/search-rules`)',
     ],
-    ['the main package loading a sub-package on demand', 'src/pages/home/planted.ts', "const x = () => import('@/subpkg-recycle/shared/recycle-price')"],
+    [
+      'the main package loading a sub-package on demand',
+      'src/pages/home/planted.ts',
+      "const x = () => import('@/subpkg-recycle/shared/recycle-price')",
+    ],
     [
       'a component of a page reaching a sibling page',
       'src/subpkg-service/pages/topic/components/planted.vue',
@@ -104,5 +108,34 @@ describe('types', () => {
       )
     expect(await errors('src/subpkg-mall/pages/cart/planted.ts')).toHaveLength(1)
     expect(await errors('src/subpkg-mall/pages/cart/planted.test.ts')).toHaveLength(0)
+  })
+})
+
+describe('backend paths', () => {
+  const pathErrors = async (filePath: string, code: string) =>
+    (await eslint.lintText(code + '\n', { filePath }))[0].messages
+      .filter((m) => m.ruleId === 'boundaries/backend-paths')
+      .map((m) => m.message)
+
+  it.each([
+    ['a page naming a path', 'src/subpkg-recycle/pages/order/planted.ts', "export const p = '/papi/x'"],
+    ['a page building one in a template', 'src/pages/home/planted.ts', 'export const p = (id: string) => `/hsapi/order/${id}`'],
+    ['a component naming one', 'src/components/home/planted.ts', "export const p = '/japi/file/upload'"],
+    ['a util naming one of the older backend', 'src/utils/planted.ts', "export const p = '/api/device/x'"],
+    ['a page script', 'src/subpkg-mall/pages/cart/planted.vue', '<script setup lang="ts">\nconst p = \'/papi/x\'\n</script>'],
+  ])('refuses %s outside src/api/', async (_, file, code) => {
+    expect(await pathErrors(file, code)).not.toEqual([])
+  })
+
+  it.each([
+    ['an area module', 'src/api/planted.ts', "export const p = '/papi/x'"],
+    ['a test', 'src/subpkg-recycle/pages/order/planted.test.ts', "export const p = '/papi/x'"],
+    [
+      'a page address or a text that only contains a path',
+      'src/pages/home/planted.ts',
+      "export const a = '/pages/home/home'\nexport const b = 'see /papi/x'",
+    ],
+  ])('allows %s', async (_, file, code) => {
+    expect(await pathErrors(file, code)).toEqual([])
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { bodyOf, positive, text, textAsSent } from './readers'
+import { asRecord, bodyOf, numberOr, positive, text, textAsSent } from './readers'
 import type { BackendRequest } from './types'
 
 describe('stand-in readers', () => {
@@ -32,5 +32,23 @@ describe('stand-in readers', () => {
     [undefined, 10],
   ])('positive(%j, 10, 50) is %d', (value, expected) => {
     expect(positive(value, 10, 50)).toBe(expected)
+  })
+
+  it.each<[unknown, number]>([
+    [3, 3],
+    [' 4.5 ', 4.5],
+    ['', 7],
+    ['x', 7],
+    [Number.NaN, 7],
+    [null, 7],
+  ])('numberOr(%j, 7) is %d', (value, expected) => {
+    expect(numberOr(value, 7)).toBe(expected)
+    expect(numberOr(value)).toBe(expected === 7 ? 0 : expected)
+  })
+
+  it('asRecord keeps an object and gives {} for a list or a scalar', () => {
+    expect(asRecord({ a: 1 })).toEqual({ a: 1 })
+    expect(asRecord([1])).toEqual({})
+    expect(asRecord('x')).toEqual({})
   })
 })

@@ -21,3 +21,14 @@ export function positive(value: unknown, fallback: number, max: number): number 
   const n = Math.floor(Number(value))
   return Number.isFinite(n) && n > 0 ? Math.min(n, max) : fallback
 }
+
+/** The object when it is one (not a list), else an empty one. */
+export function asRecord(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
+}
+
+/** A finite number, or a text that is one (a blank text is not); else the fallback. */
+export function numberOr(value: unknown, fallback = 0): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
+  return Number.isFinite(n) ? n : fallback
+}

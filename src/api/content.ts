@@ -6,5 +6,6 @@ export const contentApi = {
   getRecommendList: <T = unknown>(body: ApiBody) => apiPost<T>('/api/device/product/selLeaseSpuList', body),
   getConfigSale: <T = unknown>() => apiGet<T>('/papi/app/recover/sale/items'),
   getTemplateDetail: <T = unknown>(code: string) => apiGet<T>('/papi/pormel/site/pages/' + enc(code)),
+  getTemplateDetailQuietly: <T = unknown>(code: string) => apiGet<T>('/papi/pormel/site/pages/' + enc(code), undefined, QUIET),
   getArticleDetail: <T = unknown>(code: string) => apiGet<T>('/papi/pormel/site/articles/' + enc(code), undefined, QUIET),
 }

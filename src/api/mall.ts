@@ -164,10 +164,12 @@ export const mallApi = {
   createReplaceOrder: (body: ApiBody): Promise<SaleOrderResult> => saleOrder((id) => '/papi/hs/app/sale/' + enc(id) + '/create/loop', body),
   findPlacedSaleOrder,
   /** After an unknown outcome of a payment, whether the order now reads as paid. */
-  findPaidSaleOrder: (orderId: unknown): OutcomeFinder<{ paid: true }> => async () => {
-    const view = await apiGet('/papi/hs/app/sale/order/' + enc(orderId) + '/view', undefined, QUIET)
-    return isRecord(view) && Number(view.paystate) === 1 ? { paid: true } : null
-  },
+  findPaidSaleOrder:
+    (orderId: unknown): OutcomeFinder<{ paid: true }> =>
+    async () => {
+      const view = await apiGet('/papi/hs/app/sale/order/' + enc(orderId) + '/view', undefined, QUIET)
+      return isRecord(view) && Number(view.paystate) === 1 ? { paid: true } : null
+    },
   loopPayOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/sale/order/loop/pay', body, INTENT),
   loopWalletPayOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/sale/order/loop/pay/wallet', body, INTENT),
   saleOrderPay: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/sale/order/pay', body, INTENT),

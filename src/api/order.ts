@@ -25,7 +25,8 @@ export const orderApi = {
     apiPost<T>('/papi/hs/app/sale/order/' + enc(id) + '/cancel', { id, remark }, INTENT),
   finishKqmOrder: <T = unknown>(id: Id) => apiPost<T>('/papi/hs/app/sale/order/' + enc(id) + '/finish', { id }),
   closeHsOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/order/' + enc(body.orderCode) + '/close', body, INTENT),
-  cancelSecondOrder: <T = unknown>(id: Id) => apiPost<T>('/papi/hs/app/sale/order/' + enc(id) + '/cancel', { id, remark: '取消订单' }, INTENT),
+  cancelSecondOrder: <T = unknown>(id: Id) =>
+    apiPost<T>('/papi/hs/app/sale/order/' + enc(id) + '/cancel', { id, remark: '取消订单' }, INTENT),
   finishSecondOrder: <T = unknown>(id: Id) => apiPost<T>('/papi/hs/app/sale/order/' + enc(id) + '/finish', { id }),
   getOrderStatusDict: <T = unknown>() => apiGet<T>('/papi/hs/app/sale/order/status-dict'),
   createRecycleOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/recycle/order/create', body, INTENT),

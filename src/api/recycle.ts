@@ -111,6 +111,16 @@ export function getEnabledCoupons<T = unknown>(body: ApiBody): Promise<T> {
   return apiPost<T>('/papi/app/coupon/enable', body)
 }
 
+/** The coupon centre: the coupons a user may take. */
+export function getCouponCentre<T = unknown>(body: ApiBody): Promise<T> {
+  return apiPost<T>('/papi/app/coupon/center', body)
+}
+
+/** The same list, quiet: for a page that shows the centre's coupons only when they come. */
+export function getCouponCentreQuietly<T = unknown>(body: ApiBody): Promise<T> {
+  return apiPost<T>('/papi/app/coupon/center', body, QUIET)
+}
+
 export function queryRecyclePrice<T = unknown>(body: ApiBody): Promise<T> {
   return apiPost<T>('/hsapi/recovery/order/recoverOrder/queryPrice', body)
 }

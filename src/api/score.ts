@@ -25,7 +25,10 @@ export function readCouponOfCode(list: unknown[], code: string, since: number): 
     list.filter(isRecord),
     since,
     (r) => r.create_time ?? r.receive_time,
-    (r) => String(r.res_code ?? '').trim().toUpperCase() === wanted,
+    (r) =>
+      String(r.res_code ?? '')
+        .trim()
+        .toUpperCase() === wanted,
   )
   return found ? { nums: 1 } : null
 }
@@ -50,24 +53,39 @@ export const scoreApi = {
   exchangeGoods: <T = unknown>(choice: { good_id: Id; user_type?: string; [field: string]: unknown }) =>
     apiPost<T>('/papi/app/score/goods/exchange', { good_id: choice.good_id, user_type: choice.user_type || '0' }, INTENT),
   /** After an unknown outcome, looks for the exchange in the exchange records. */
-  findExchange: (goodId: Id): OutcomeFinder<{ exchange_id: unknown }> => async (since) =>
-    readExchange(listFrom(await apiPost('/papi/app/score/goods/receiveList', { cate_id: 0, page_size: 10 }, QUIET), ['list']), goodId, since),
+  findExchange:
+    (goodId: Id): OutcomeFinder<{ exchange_id: unknown }> =>
+    async (since) =>
+      readExchange(
+        listFrom(await apiPost('/papi/app/score/goods/receiveList', { cate_id: 0, page_size: 10 }, QUIET), ['list']),
+        goodId,
+        since,
+      ),
   getSignInfo: <T = unknown>() => apiPost<T>('/papi/app/score/signInfo/max', { user_type: '0' }),
   signIntegralTask: <T = unknown>() => apiPost<T>('/papi/app/score/sign/max', { user_type: '0' }),
   getUserIntegralLogs: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/app/score/user/detail', body),
   getReceiveList: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/app/score/goods/receiveList', body),
   finishScoreTask: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/app/score/task/finish', body, { noLogin: true }),
+  /** The same report, quiet: a bonus the user did not ask for never shows an error. */
+  finishScoreTaskQuietly: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/app/score/task/finish', body, QUIET),
   createAuctionOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/sale/auction/order/create', body, INTENT),
   getSaleOrderView: <T = unknown>(id: Id) => apiGet<T>('/papi/hs/app/sale/order/' + enc(id) + '/view'),
   getCouponLists: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/app/coupon/lists', body),
-  getCouponCentreList: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/app/coupon/center', body),
   receiveCoupon: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/app/coupon/receive', body, INTENT),
   /** After an unknown outcome, looks for the centre's coupon among the user's coupons. */
-  findReceivedCoupon: (couponInfoId: unknown): OutcomeFinder<{ coupon_info_id: unknown }> => async (since) =>
-    readReceivedCoupon(listFrom(await apiPost('/papi/app/coupon/lists', { page_no: 1, page_size: 20 }, QUIET), ['list']), couponInfoId, since),
+  findReceivedCoupon:
+    (couponInfoId: unknown): OutcomeFinder<{ coupon_info_id: unknown }> =>
+    async (since) =>
+      readReceivedCoupon(
+        listFrom(await apiPost('/papi/app/coupon/lists', { page_no: 1, page_size: 20 }, QUIET), ['list']),
+        couponInfoId,
+        since,
+      ),
   /** After an unknown outcome, looks for the code's coupon among the user's coupons. */
-  findCouponOfCode: (code: string): OutcomeFinder<{ nums: number }> => async (since) =>
-    readCouponOfCode(listFrom(await apiPost('/papi/app/coupon/lists', { page_no: 1, page_size: 20 }, QUIET), ['list']), code, since),
+  findCouponOfCode:
+    (code: string): OutcomeFinder<{ nums: number }> =>
+    async (since) =>
+      readCouponOfCode(listFrom(await apiPost('/papi/app/coupon/lists', { page_no: 1, page_size: 20 }, QUIET), ['list']), code, since),
   alipaySendCoupon: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/pormel/alipay/coupon/couponSend', body),
   getOrderCoupons: <T = unknown>(orderId: Id) => apiGet<T>('/papi/hs/app/coupon/order-available?order_id=' + enc(orderId)),
   getItemCoupons: <T = unknown>(itemId: Id) => apiGet<T>('/papi/hs/app/coupon/item-available?item_id=' + enc(itemId)),

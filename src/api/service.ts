@@ -44,16 +44,20 @@ export const serviceApi = {
   getServiceDateList: <T = unknown>(body: ApiBody) => apiPost<T>('/japi/order/hf/accept', body, { skipErrorToast: true }),
   getServiceOrderPrice: <T = unknown>(body: ApiBody) => apiPost<T>('/japi/order/hf/ordersprice', body, { skipErrorToast: true }),
   /** After an unknown outcome, looks for the booking in the service order list. */
-  findBookedServiceOrder: (sent: ApiBody): OutcomeFinder<string> => async (since) =>
-    readBookedServiceOrder(
-      listFrom(await apiPost('/japi/order/app/orderslist', { status: '', startPage: 1, pageSize: 10 }, QUIET), ['list']),
-      sent,
-      since,
-    ),
-  createServiceOrder: <T = unknown>(body: ApiBody) => apiPost<T>('/japi/order/fuwu/createOrder', body, { skipErrorToast: true, intent: true }),
+  findBookedServiceOrder:
+    (sent: ApiBody): OutcomeFinder<string> =>
+    async (since) =>
+      readBookedServiceOrder(
+        listFrom(await apiPost('/japi/order/app/orderslist', { status: '', startPage: 1, pageSize: 10 }, QUIET), ['list']),
+        sent,
+        since,
+      ),
+  createServiceOrder: <T = unknown>(body: ApiBody) =>
+    apiPost<T>('/japi/order/fuwu/createOrder', body, { skipErrorToast: true, intent: true }),
   createServiceWxPay: <T = unknown>(body: ApiBody) => apiPost<T>('/japi/order/wx/paymentcreate', body, { skipErrorToast: true }),
   createServiceAliPay: <T = unknown>(body: ApiBody) => apiPost<T>('/japi/order/alipay/paymentcreate', body, { skipErrorToast: true }),
-  createLakalaPayment: <T = unknown>(body: ApiBody) => apiPost<T>('/api/cashier/lakala/paymentcreate', body, { skipErrorToast: true, intent: true }),
+  createLakalaPayment: <T = unknown>(body: ApiBody) =>
+    apiPost<T>('/api/cashier/lakala/paymentcreate', body, { skipErrorToast: true, intent: true }),
   getRepairEstimate: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/home/kqm/service/estimate', body),
   getStoreList: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/store/list', body),
   getNearbyStores: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/store/nearby', body),

@@ -95,12 +95,16 @@ export const walletApi = {
     apiGet<T>('/api/order/user/purse/queryWxTranStatus?withdrawCode=' + enc(withdrawCode)),
   wxCommitWithdrawal: <T = unknown>(body: ApiBody) => apiPost<T>('/api/order/user/purse/withdrawalApplyByConfirm', body, INTENT),
   /** After an unknown outcome, looks for the withdrawal in the purse's records. */
-  findAppliedWithdrawal: (sent: ApiBody): OutcomeFinder<unknown> => async (since) =>
-    readAppliedWithdrawal(
-      extractListPayload(await apiPost('/api/order/user/purse/selWithdrawalList', { purseId: sent.purseId, pageNo: 1, pageSize: 10 }, QUIET)),
-      sent,
-      since,
-    ),
+  findAppliedWithdrawal:
+    (sent: ApiBody): OutcomeFinder<unknown> =>
+    async (since) =>
+      readAppliedWithdrawal(
+        extractListPayload(
+          await apiPost('/api/order/user/purse/selWithdrawalList', { purseId: sent.purseId, pageNo: 1, pageSize: 10 }, QUIET),
+        ),
+        sent,
+        since,
+      ),
   commitWithdrawal: <T = unknown>(body: ApiBody) => apiPost<T>('/api/order/user/purse/withdrawalApply', body, INTENT),
   userToPay: <T = unknown>(body: ApiBody) => apiPost<T>('/papi/hs/app/order/user/topay', body, INTENT),
   getWalletRecommendGoods: async <T = unknown>(body: ApiBody): Promise<T[]> =>

@@ -1,8 +1,6 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
-import { httpClient } from '@/utils/http'
+import * as tabsApi from '@/api/tabs'
 import { withGoodsImages, type GoodsRecord } from '@/utils/goods'
-
-export const GOODS_LIST_PATH = '/papi/hs/app/sale/items'
 
 export interface GoodsWaterfallOptions {
   pageSize?: number
@@ -63,7 +61,7 @@ export function useGoodsWaterfall(options: GoodsWaterfallOptions): GoodsFeed {
     if (target === 1) error.value = false
     try {
       const body = { page_size: pageSize, page_no: target, state: 1, order_desc: 'desc', ...options.getParams(target, pageSize) }
-      const payload = await httpClient.post(GOODS_LIST_PATH, body, { noLogin: true, skipErrorToast: true, retryTimes: 0 })
+      const payload = await tabsApi.getGoodsFeed(body)
       if (mine !== generation) return undefined
       const rows = withGoodsImages(
         rowsOf(payload).filter((r): r is GoodsRecord => typeof r === 'object' && r !== null && !Array.isArray(r)),

@@ -13,7 +13,7 @@ import {
 } from '@/runtime/map'
 import { request } from '@/runtime/request'
 import { settingText } from '@/utils/config'
-import { isRecord } from '@/api/readers'
+import { isFiniteNumber, isRecord } from '@/api/readers'
 
 export interface MapPoint {
   longitude: number
@@ -434,10 +434,6 @@ export async function runNativePoiSearch(start: (search: NativePoiSearch) => boo
       reject(new Error('POI检索调用失败'))
     }
   })
-}
-
-function isFiniteNumber(v: unknown): v is number {
-  return typeof v === 'number' && Number.isFinite(v)
 }
 
 export async function searchPoiByKeyword(options: KeywordSearchOptions): Promise<PoiRecord[]> {

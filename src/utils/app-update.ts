@@ -11,7 +11,7 @@ import { openURL } from '@/runtime/share'
 import { hideLoading, showLoading } from '@/runtime/ui'
 import { staticUrl } from './config'
 import { toast } from './platform'
-import { isRecord } from '@/api/readers'
+import { asTrimmedScalarText, isRecord } from '@/api/readers'
 
 export interface AppUpdateInfo {
   VersionCode?: number | string
@@ -46,15 +46,11 @@ function systemInfo(): InfoRecord | null {
   }
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
-}
-
 /** The installed resource package's version when the platform reports one, else the app's. */
 export function getAppVersion(): string {
   const info = systemInfo()
   if (!info) return ''
-  return textOf(info.appWgtVersion) || textOf(info.appVersion)
+  return asTrimmedScalarText(info.appWgtVersion) || asTrimmedScalarText(info.appVersion)
 }
 
 function localBuildNumber(): number {
@@ -63,7 +59,7 @@ function localBuildNumber(): number {
 }
 
 function isIos(): boolean {
-  return textOf(systemInfo()?.platform).toLowerCase() === 'ios'
+  return asTrimmedScalarText(systemInfo()?.platform).toLowerCase() === 'ios'
 }
 
 function offeredCode(info: AppUpdateInfo): number {
@@ -81,8 +77,8 @@ function versionParts(name: string): number[] {
 export function isNewerVersion(localName: string, localCode: number, info: AppUpdateInfo): boolean {
   const code = offeredCode(info)
   if (code > 0 && localCode > 0) return code > localCode
-  const offeredName = textOf(info.VersionName)
-  const local = textOf(localName)
+  const offeredName = asTrimmedScalarText(info.VersionName)
+  const local = asTrimmedScalarText(localName)
   if (!local || !offeredName || local === offeredName) return false
   const a = versionParts(local)
   const b = versionParts(offeredName)
@@ -108,7 +104,7 @@ export async function checkAppUpdate(options: { showLatestToast?: boolean; showF
     if (options.showFailToast) toast('检查更新失败')
     return { needUpdate: false }
   }
-  const usable = isRecord(body) && ((offeredCode(body) > 0 && localCode > 0) || (!!localName && !!textOf(body.VersionName)))
+  const usable = isRecord(body) && ((offeredCode(body) > 0 && localCode > 0) || (!!localName && !!asTrimmedScalarText(body.VersionName)))
   if (!usable) {
     if (options.showFailToast) toast('检查更新失败')
     return { needUpdate: false }
@@ -139,7 +135,7 @@ export async function applyAppUpdate(info: AppUpdateInfo | null | undefined): Pr
     toast('当前环境不支持更新')
     return
   }
-  const url = textOf(info.DownloadUrl)
+  const url = asTrimmedScalarText(info.DownloadUrl)
   if (isIos()) {
     if (!url) {
       toast('暂未配置 App Store 地址')

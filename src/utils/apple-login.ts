@@ -8,6 +8,7 @@ import { getOAuthServicesApi, getUserInfo, login, type OAuthService } from '@/ru
 import { appleClientId } from '@/utils/config'
 import { asObject, getErrorCode } from '@/utils/sign-in'
 import type { AppleLoginBody } from '@/api/auth'
+import { asText } from '@/api/readers'
 
 export { appleClientId, asObject, getErrorCode }
 
@@ -55,16 +56,12 @@ export function logAppleAuth(step: string, data?: unknown): void {
   console.info(TAG, step, 'authorised', Object.keys(asObject(data)).sort().join(','))
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value)
-}
-
 function nameOf(fullName: unknown): string {
   const n = asObject(fullName)
-  const nick = text(n.nickName || n.nickname).trim()
+  const nick = asText(n.nickName || n.nickname).trim()
   if (nick) return nick
   return [n.familyName, n.givenName, n.middleName]
-    .map((part) => text(part).trim())
+    .map((part) => asText(part).trim())
     .filter(Boolean)
     .join('')
 }
@@ -79,10 +76,10 @@ export function pickAppleCredential(...sources: unknown[]): AppleCredential | un
     const s = asObject(source)
     const nested = asObject(s.appleInfo ?? s.userInfo ?? s.authResult)
     for (const r of [nested, s]) {
-      take('identityToken', text(r.identityToken || r.id_token))
-      take('authorizationCode', text(r.authorizationCode || r.authorization_code))
-      take('user', text(r.user || r.openId || r.openid || r.open_id))
-      take('email', text(r.email))
+      take('identityToken', asText(r.identityToken || r.id_token))
+      take('authorizationCode', asText(r.authorizationCode || r.authorization_code))
+      take('user', asText(r.user || r.openId || r.openid || r.open_id))
+      take('email', asText(r.email))
       take('nickname', nameOf(r.fullName ?? r.fullname))
     }
   }
@@ -162,8 +159,8 @@ function tokenClaims(token: string): Record<string, unknown> {
 }
 
 export function buildAppleLoginBody(credential: AppleCredential): AppleLoginBody {
-  const email = text(credential.email || tokenClaims(credential.identityToken).email).trim()
-  const name = text(credential.nickname).trim()
+  const email = asText(credential.email || tokenClaims(credential.identityToken).email).trim()
+  const name = asText(credential.nickname).trim()
   const body: AppleLoginBody = { appid: appleClientId, identity_token: credential.identityToken }
   if (name) body.name = name
   if (email) body.email = email

@@ -4,7 +4,7 @@
  * addresses.
  */
 import type { AddressRecord } from '@/api/address'
-import { isRecord } from '@/api/readers'
+import { asTrimmedScalarText, isRecord } from '@/api/readers'
 
 export interface CityEntry {
   id?: string | number
@@ -30,13 +30,9 @@ export const DEFAULT_RECENT_CITIES = ['北京', '上海', '深圳', '成都'] as
 export const MAX_RECENT_CITIES = 8
 export const DEFAULT_CITY_NAME = '北京'
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
-}
-
 function toEntry(value: unknown): CityEntry | null {
   if (!isRecord(value)) return null
-  const entry: CityEntry = { name: text(value.name) }
+  const entry: CityEntry = { name: asTrimmedScalarText(value.name) }
   if (typeof value.id === 'number' || typeof value.id === 'string') entry.id = value.id
   if (typeof value.shortName === 'string') entry.shortName = value.shortName
   if (typeof value.pinyin === 'string') entry.pinyin = value.pinyin
@@ -49,7 +45,7 @@ export function normalizeCityGroups(payload: unknown): CityGroup[] {
   const groups: CityGroup[] = []
   for (const raw of payload) {
     if (!isRecord(raw)) continue
-    const first = text(raw.first)
+    const first = asTrimmedScalarText(raw.first)
     if (!first || !Array.isArray(raw.areaList) || raw.areaList.length === 0) continue
     const areaList = raw.areaList.map(toEntry).filter((e): e is CityEntry => e !== null)
     if (areaList.length) groups.push({ first, areaList })
@@ -59,7 +55,7 @@ export function normalizeCityGroups(payload: unknown): CityGroup[] {
 
 export function cityDisplayName(city: CityEntry | string): string {
   if (typeof city === 'string') return city.trim()
-  return text(city.shortName) || text(city.name)
+  return asTrimmedScalarText(city.shortName) || asTrimmedScalarText(city.name)
 }
 
 function hasId(id: unknown): id is string | number {
@@ -68,14 +64,14 @@ function hasId(id: unknown): id is string | number {
 
 /** Without one trailing 市, 地区, 自治州 or 盟. */
 export function stripCitySuffix(name: unknown): string {
-  const t = text(name)
+  const t = asTrimmedScalarText(name)
   const m = /^(.+?)(市|地区|自治州|盟)$/.exec(t)
   return m ? m[1] : t
 }
 
 /** The city of a stored place text: cut at its first city suffix, then at a "·" or blank. */
 export function cityOfPlaceText(stored: unknown): string {
-  const t = text(stored)
+  const t = asTrimmedScalarText(stored)
   if (!t) return DEFAULT_CITY_NAME
   const cut = t.split(/市|地区|自治州|盟/)[0].split(/[·\s]/)[0]
   return cut || DEFAULT_CITY_NAME
@@ -87,12 +83,12 @@ function* allCities(groups: CityGroup[]): Generator<CityEntry> {
 
 /** The id of the first city a text names; undefined when none matches or that city has no id. */
 export function lookupCityId(groups: CityGroup[], query: unknown): string | number | undefined {
-  const t = text(query)
+  const t = asTrimmedScalarText(query)
   if (!t) return undefined
   const base = stripCitySuffix(t)
   for (const city of allCities(groups)) {
     const display = cityDisplayName(city)
-    const name = text(city.name)
+    const name = asTrimmedScalarText(city.name)
     const hit =
       display === base ||
       display === t ||
@@ -113,7 +109,7 @@ export function cityById(groups: CityGroup[], id: unknown): CityEntry | undefine
 
 /** The first city whose display name or name is the recent name, else the name itself. */
 export function cityOfRecentName(groups: CityGroup[], name: string): CityEntry | string {
-  for (const city of allCities(groups)) if (cityDisplayName(city) === name || text(city.name) === name) return city
+  for (const city of allCities(groups)) if (cityDisplayName(city) === name || asTrimmedScalarText(city.name) === name) return city
   return name
 }
 
@@ -146,7 +142,7 @@ export function withRecentCity(list: string[], name: string): string[] {
 export function isCurrentCity(city: CityEntry, current: string): boolean {
   if (!current) return false
   const display = cityDisplayName(city)
-  const name = text(city.name)
+  const name = asTrimmedScalarText(city.name)
   return (display !== '' && display === current) || name === current || name.includes(current)
 }
 
@@ -157,13 +153,13 @@ export interface CitySearchHit {
 
 /** Cities whose display name, name or pinyin holds the keyword, or whose group letter it is. */
 export function searchCities(groups: CityGroup[], keyword: unknown): CitySearchHit[] {
-  const k = text(keyword).toLowerCase()
+  const k = asTrimmedScalarText(keyword).toLowerCase()
   if (!k) return []
   const hits: CitySearchHit[] = []
   for (const g of groups) {
     const letterHit = g.first.toLowerCase() === k
     for (const city of g.areaList) {
-      const fields = [cityDisplayName(city), text(city.name), text(city.pinyin)].map((f) => f.toLowerCase())
+      const fields = [cityDisplayName(city), asTrimmedScalarText(city.name), asTrimmedScalarText(city.pinyin)].map((f) => f.toLowerCase())
       if (letterHit || fields.some((f) => f.includes(k))) hits.push({ city, letter: g.first })
     }
   }
@@ -199,16 +195,16 @@ const CARD_LOOKS = [
 
 /** An 11-character mobile shows its first 3 and last 4 digits only. */
 export function maskMobile(mobile: unknown): string {
-  const m = text(mobile)
+  const m = asTrimmedScalarText(mobile)
   return m.length === 11 ? `${m.slice(0, 3)}****${m.slice(7)}` : m
 }
 
 export function buildAddressCard(record: AddressRecord, index: number): AddressCard {
   const look = CARD_LOOKS[index % 2]
-  const province = text(record.provinceName)
-  const city = text(record.cityName)
-  const area = text(record.areaName)
-  const detailText = [province, city, area, text(record.address)].filter(Boolean).join('')
+  const province = asTrimmedScalarText(record.provinceName)
+  const city = asTrimmedScalarText(record.cityName)
+  const area = asTrimmedScalarText(record.areaName)
+  const detailText = [province, city, area, asTrimmedScalarText(record.address)].filter(Boolean).join('')
   const cityOrProvince = city || province
   const hasAddressId = record.id !== undefined && record.id !== null && record.id !== ''
   return {
@@ -216,11 +212,11 @@ export function buildAddressCard(record: AddressRecord, index: number): AddressC
     icon: look.icon,
     color: look.color,
     background: look.background,
-    tag: text(record.tags) || '我的地址',
+    tag: asTrimmedScalarText(record.tags) || '我的地址',
     typeLabel: record.isDefault ? '默认' : index === 0 ? '常用' : '',
     detail: detailText || '暂无详细地址',
     detailText,
-    contact: [text(record.name), maskMobile(record.mobile)].filter(Boolean).join(' · '),
+    contact: [asTrimmedScalarText(record.name), maskMobile(record.mobile)].filter(Boolean).join(' · '),
     location: (cityOrProvince && area ? `${cityOrProvince}·${area}` : city || province) || detailText || '暂无详细地址',
     cityName: city,
     shortCity: city ? stripCitySuffix(city) : province.replace(/省$/, ''),

@@ -4,7 +4,7 @@
  * coupon issued to the user. The recycle pages, the shop's pickers and checkouts and the
  * member pages all read it, so every reading lives here.
  */
-import { asRecord, hasText, isRecord, numberOr } from '@/api/readers'
+import { asRecord, asText, hasText, isRecord, numberOr } from '@/api/readers'
 
 type Id = number | string
 
@@ -84,19 +84,14 @@ export function isAlipayCoupon(coupon: Coupon): boolean {
   return numberOr(coupon.type, Number.NaN) === ALIPAY_COUPON_TYPE
 }
 
-/** Field as text; "" when absent. */
-function text(value: unknown): string {
-  return hasText(value) ? String(value) : ''
-}
-
 /** The key of a my-coupons entry: `coupon_id`, else `code`. */
 export function issuedCouponKey(coupon: Coupon): string {
-  return text(coupon.coupon_id) || text(coupon.code)
+  return asText(coupon.coupon_id) || asText(coupon.code)
 }
 
 /** The key of a centre entry: `code`, else `coupon_id`. */
 export function centreCouponKey(coupon: Coupon): string {
-  return text(coupon.code) || text(coupon.coupon_id)
+  return asText(coupon.code) || asText(coupon.coupon_id)
 }
 
 export interface CouponPage {
@@ -115,7 +110,7 @@ export function readCouponPage(answer: unknown): CouponPage {
 
 /** The first 10 characters of `expire_time` (the date), "" when it is not set. */
 export function couponExpiryDate(coupon: Coupon): string {
-  return text(coupon.expire_time).slice(0, 10)
+  return asText(coupon.expire_time).slice(0, 10)
 }
 
 /**
@@ -127,7 +122,7 @@ export function couponExpiryDate(coupon: Coupon): string {
 export function centreKeeps(coupon: Coupon, categoryId: string, price: number): boolean {
   if (coupon.status_name !== RECEIVABLE_STATE) return false
   if (categoryId === '' || categoryId === '0') return true
-  const categories = text(coupon.category_info)
+  const categories = asText(coupon.category_info)
   if (categories !== '' && !categories.includes(categoryId)) return false
   const threshold = hasText(coupon.max_discount) ? numberOr(coupon.max_discount, Number.NaN) : 0
   return price >= threshold

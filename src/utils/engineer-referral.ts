@@ -2,7 +2,7 @@
  * The engineer who shared a campaign link: the campaign page records it, and a home-service
  * order booked afterwards names that engineer.
  */
-import { asRecord, hasText } from '@/api/readers'
+import { asRecord, asText } from '@/api/readers'
 import { storage } from '@/utils/storage'
 import { ENGINEER_ID } from '@/utils/storage-keys'
 
@@ -15,8 +15,6 @@ export interface EngineerReferral {
 
 /** A referral stays in force this long: another engineer's link does not take it over before. */
 export const REFERRAL_TERM_MS = 1_209_600_000
-
-const text = (value: unknown): string => (hasText(value) ? String(value) : '')
 
 export function isReferrerId(sid: string): boolean {
   const id = sid.trim()
@@ -32,13 +30,13 @@ export function recordReferral(sid: string, now: number = Date.now()): void {
   const stored = asRecord(storage.get(ENGINEER_ID))
   const created = Number(stored.createTime)
   const fresh = !!created && Number.isFinite(created) && now - created < REFERRAL_TERM_MS
-  if (text(stored.tid) && fresh && text(stored.tid) !== id) return
+  if (asText(stored.tid) && fresh && asText(stored.tid) !== id) return
   storage.set(ENGINEER_ID, { createTime: now, tid: id, rid: 0 } satisfies EngineerReferral)
 }
 
 /** The referral fields of a service order: "" for each the stored record does not fill (a `rid` of 0 included). */
 export function referralFields(): { rid: string; shareUserId: string } {
   const stored = asRecord(storage.get(ENGINEER_ID))
-  const rid = text(stored.rid)
-  return { rid: rid === '0' ? '' : rid, shareUserId: text(stored.tid) }
+  const rid = asText(stored.rid)
+  return { rid: rid === '0' ? '' : rid, shareUserId: asText(stored.tid) }
 }

@@ -5,6 +5,7 @@
  * backend says the credentials are no longer valid, and retries transport failures of
  * GET requests.
  */
+import { isFilled } from '@/api/readers'
 import { md5 } from 'js-md5'
 import { request as platformRequest, type HttpMethod, type RequestSuccess } from '@/runtime/request'
 import { getSystemInfoSync } from '@/runtime/device'
@@ -20,7 +21,7 @@ import {
   REFRESH_TOKEN,
   USER_INFO,
 } from '@/utils/storage-keys'
-import { firstText, isFilled, type SessionRecord } from '@/utils/session'
+import { firstText, type SessionRecord } from '@/utils/session'
 import { getPlatformUserSource, partnerUserSource } from '@/utils/user-source'
 import { toast } from '@/utils/platform'
 import { hideToast } from '@/runtime/ui'
@@ -104,10 +105,6 @@ type Body = Record<string, unknown>
 
 function isObject(value: unknown): value is Body {
   return typeof value === 'object' && value !== null
-}
-
-function isEmptyPayload(value: unknown): boolean {
-  return value === undefined || value === null || value === ''
 }
 
 function includesAny(text: string, words: string[]): boolean {
@@ -405,7 +402,12 @@ export class HttpClient {
     }
   }
 
-  private async sendIntent(opts: HttpRequestOptions, headers: Record<string, string>, sentToken: string, intentId: string): Promise<unknown> {
+  private async sendIntent(
+    opts: HttpRequestOptions,
+    headers: Record<string, string>,
+    sentToken: string,
+    intentId: string,
+  ): Promise<unknown> {
     try {
       const answer = await this.send(opts, headers, sentToken)
       this.settleIntent(intentId)
@@ -535,12 +537,12 @@ export class HttpClient {
       return payload
     }
     if (code === null) {
-      if (!isEmptyPayload(payload)) return payload
+      if (isFilled(payload)) return payload
       if (body.result !== undefined && body.result !== null) return body.result
       return body
     }
     if (code === 0 || code === 1 || code === 200) {
-      if (!isEmptyPayload(payload)) return payload
+      if (isFilled(payload)) return payload
       if ('resp_data' in body) return body
       return payload
     }

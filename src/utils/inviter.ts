@@ -5,6 +5,7 @@
  */
 import { setStorageSync } from '@/runtime/storage'
 import { INVITER } from './storage-keys'
+import { asTrimmedText } from '@/api/readers'
 
 export interface InviterRecord {
   sid: string
@@ -49,20 +50,16 @@ export function readPairs(text: string): Record<string, string> {
   return pairs
 }
 
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
 function sidFromScene(scene: string): string {
   const decoded = decodeRepeated(scene)
   const pairs = decoded.includes('sid=') ? readPairs(decoded) : readPairs(decodeRepeated('scene=' + decoded))
-  return textOf(pairs.sid)
+  return asTrimmedText(pairs.sid)
 }
 
 export function saveInviter(query?: Record<string, unknown> | null): void {
   const q = query && typeof query === 'object' ? query : {}
-  let sid = textOf(q.sid)
-  const scene = textOf(q.scene)
+  let sid = asTrimmedText(q.sid)
+  const scene = asTrimmedText(q.scene)
   // A scene of digits only is a channel number, not a packed inviter.
   if (scene && !/^\d+$/.test(scene)) {
     const fromScene = sidFromScene(scene)

@@ -21,7 +21,7 @@ import {
   showPermissionPurposePanel,
 } from './permissions'
 import { USER_LOCATE } from './storage-keys'
-import { isRecord } from '@/api/readers'
+import { isFiniteNumber, isRecord } from '@/api/readers'
 
 export interface UserLocate {
   latitude: number
@@ -74,10 +74,6 @@ function errorText(err: unknown): string {
 
 function isTimeoutError(err: unknown): boolean {
   return /time[d]?\s*out|超时/i.test(errorText(err))
-}
-
-function isFiniteNumber(v: unknown): v is number {
-  return typeof v === 'number' && Number.isFinite(v)
 }
 
 /** null, "" and missing are not coordinates (Number() would read them as 0). */

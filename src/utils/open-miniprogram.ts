@@ -9,6 +9,7 @@ import { canOpenURL, getShareServices, hasShareServices, launchMiniProgram, open
 import { miniProgramIds, recycleWebUrl } from '@/utils/config'
 import { openLocalPath, parseLegacyQuery } from '@/utils/link-router'
 import { toast } from '@/utils/platform'
+import { asTrimmedString } from '@/api/readers'
 
 export interface MiniProgramConfig {
   name: string
@@ -53,12 +54,11 @@ function readIdSettings(): Record<string, IdSetting> {
 
 function buildRegistry(): Record<MiniProgramKey, MiniProgramConfig> {
   const ids = readIdSettings()
-  const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '')
   const entry = (key: string, name: string, withAlipay: boolean): MiniProgramConfig => ({
     name,
-    wxAppId: text(ids[key]?.wxAppId),
-    wxOriginalId: text(ids[key]?.wxOriginalId),
-    ...(withAlipay ? { aliAppId: text(ids[key]?.aliAppId) } : {}),
+    wxAppId: asTrimmedString(ids[key]?.wxAppId),
+    wxOriginalId: asTrimmedString(ids[key]?.wxOriginalId),
+    ...(withAlipay ? { aliAppId: asTrimmedString(ids[key]?.aliAppId) } : {}),
   })
   const service = entry('quorbitService', 'Zelvo服务', true)
   return {

@@ -2,6 +2,7 @@
  * Small helpers nearly every page uses: the cached screen metrics and custom navigation-bar
  * sizes, the app's toast and confirm dialog, the tab list and one opener for any route.
  */
+import { filledString } from '@/api/readers'
 import { getSystemInfoSync, getWindowInfo, type SystemInfo } from '@/runtime/device'
 import { $emit } from '@/runtime/events'
 import { addInterceptor, hideTabBar, navigateTo, onShow, reLaunch, switchTab } from '@/runtime/navigation'
@@ -84,10 +85,6 @@ function px(value: unknown): number {
   return Number.isFinite(n) && n > 0 ? n : 0
 }
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined
-}
-
 function readPlatformInfo(): Partial<SystemInfo> {
   let system: Partial<SystemInfo> | undefined
   let windowInfo: Partial<SystemInfo> | undefined
@@ -122,7 +119,7 @@ export function readSystemMetrics(): SystemMetrics {
       safeTop = px(px(info.safeArea.top) - (statusBar || DEFAULT_STATUS_BAR))
       safeBottom = px(screenHeight - px(info.safeArea.bottom))
     }
-    const platform = text(info.platform)
+    const platform = filledString(info.platform)
     const metrics: SystemMetrics = {
       statusBarHeight: statusBar || DEFAULT_STATUS_BAR,
       titleBarHeight: px(info.titleBarHeight),
@@ -132,7 +129,7 @@ export function readSystemMetrics(): SystemMetrics {
       safeBottom,
     }
     if (platform) metrics.platform = platform
-    const osName = text(info.osName) ?? platform
+    const osName = filledString(info.osName) ?? platform
     if (osName) metrics.osName = osName
     cachedMetrics = metrics
   } catch (err) {

@@ -6,7 +6,7 @@
  * may be urged once an hour).
  */
 import dayjs from 'dayjs'
-import { asRecord, hasText, isRecord, numberOr, type LooseRecord } from '@/api/readers'
+import { asRecord, asText, hasText, isRecord, type LooseRecord, numberOr } from '@/api/readers'
 import { formatMoney } from '@/utils/money'
 
 export * from './service-status'
@@ -126,10 +126,6 @@ export function serviceMoney(value: unknown): string {
   return formatMoney(value)
 }
 
-function text(value: unknown): string {
-  return hasText(value) ? String(value) : ''
-}
-
 /** An order out of the info call's result: the result itself, or the object in its `data`. */
 export function readServiceOrder(result: unknown): ServiceOrder {
   if (!isRecord(result)) return { productList: [], technicianList: [] }
@@ -152,7 +148,7 @@ export function firstTechnician(order: ServiceOrder): ServiceTechnician | undefi
 /** The first address of a comma-separated picture list, "" when there is none. */
 export function firstPicture(imageUrl: unknown): string {
   return (
-    text(imageUrl)
+    asText(imageUrl)
       .split(',')
       .map((p) => p.trim())
       .find((p) => p !== '') ?? ''
@@ -161,7 +157,7 @@ export function firstPicture(imageUrl: unknown): string {
 
 export function productName(line: ServiceProductLine | undefined): string {
   if (!line) return ''
-  return text(line.productName) || text(line.skuName) || text(line.smallname)
+  return asText(line.productName) || asText(line.skuName) || asText(line.smallname)
 }
 
 /** The number of product lines (at least 1). */
@@ -177,17 +173,17 @@ export function isFullView(order: ServiceOrder): boolean {
 // ---------------------------------------------------------------- masking
 
 export function maskReceiver(name: unknown): string {
-  const s = text(name)
+  const s = asText(name)
   return s === '' ? '' : Array.from(s)[0] + '**'
 }
 
 export function maskServiceMobile(mobile: unknown): string {
-  const s = text(mobile)
+  const s = asText(mobile)
   return s.length >= 7 ? s.slice(0, 3) + '****' + s.slice(-4) : s
 }
 
 export function maskServiceAddress(address: unknown): string {
-  const s = text(address)
+  const s = asText(address)
   return s.length > 8 ? s.slice(0, -8) + '********' : s
 }
 
@@ -201,7 +197,7 @@ export const URGE_INTERVAL_MS = 3_600_000
  * most seven days old.
  */
 export function mayCallEngineer(serviceFinishTime: unknown, now: number): boolean {
-  const s = text(serviceFinishTime)
+  const s = asText(serviceFinishTime)
   if (s === '') return true
   // Read as the device's time, as every backend time of the app is.
   const finished = dayjs(s)

@@ -5,6 +5,7 @@
  */
 import { storage } from '@/utils/storage'
 import { APP_INFO, COMMON } from '@/utils/storage-keys'
+import { asRecord, filledOr, isFilled } from '@/api/readers'
 
 export interface SessionRecord {
   token?: string
@@ -58,15 +59,6 @@ export interface AppInfoRecord {
 
 export const DEFAULT_NICKNAME = 'Zelvo用户'
 
-function asRecord(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
-/** Neither absent, null nor the empty text. */
-export function isFilled(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
-
 export function readSessionRecord(): SessionRecord {
   return { ...asRecord(storage.get(COMMON)) }
 }
@@ -96,22 +88,18 @@ export function sessionCredential(record: SessionRecord = readSessionRecord()): 
   return firstText(record, ['token', 'Authorization', 'b_token'])
 }
 
-function pick<T>(value: unknown, fallback: T): T {
-  return isFilled(value) ? (value as T) : fallback
-}
-
 export function buildUserInfo(record: SessionRecord = readSessionRecord()): UserInfo {
-  const mobile = pick(record.mobile, '')
+  const mobile = filledOr(record.mobile, '')
   return {
-    userId: pick(record.user_id, ''),
+    userId: filledOr(record.user_id, ''),
     unionId: '',
-    openId: pick(record.open_id, ''),
+    openId: filledOr(record.open_id, ''),
     nickname: isFilled(record.nike_name) ? String(record.nike_name) : isFilled(record.name) ? String(record.name) : DEFAULT_NICKNAME,
-    avatar: pick(record.avatar, ''),
+    avatar: filledOr(record.avatar, ''),
     phone: mobile,
     mobile,
-    memberLevel: pick(record.member_level, 'normal'),
-    points: pick(record.points, 0),
+    memberLevel: filledOr(record.member_level, 'normal'),
+    points: filledOr(record.points, 0),
     preferences: { categories: [], priceRange: [0, 0], businessTags: [] },
   }
 }

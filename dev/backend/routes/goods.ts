@@ -9,7 +9,7 @@
  */
 import { daysAgo } from '../sample-dates'
 import { defineRoutes, failBody, ok, type BackendContext } from '../types'
-import { positive } from '../readers'
+import { positive, text } from '../readers'
 
 interface Kind {
   picture: string
@@ -259,7 +259,6 @@ export function filterGoods(ctx: BackendContext, body: Record<string, unknown>):
   let rows = sampleGoods(ctx).filter((g) => g.state === state)
   const cates = idList(body.sign_cates_id)
   if (cates.length) rows = rows.filter((g) => cates.includes(g.cates_id) || cates.includes(Number(g.sign_cates_id)))
-  const text = (v: unknown) => (typeof v === 'string' ? v.trim() : v === undefined || v === null ? '' : String(v))
   // A category by its name, or (the older buy flow's accessories) by its id.
   const cateName = text(body.item_cates)
   if (cateName) rows = rows.filter((g) => g.item_cates === cateName || String(g.item_cates_id) === cateName)
@@ -329,7 +328,11 @@ const NARROWING = [
 function feedIds(ctx: BackendContext, body: Record<string, unknown>): Set<number> {
   const scope = filterGoods(ctx, { state: body.state, sign_cates_id: body.sign_cates_id })
   const inScope = new Set(scope.map((g) => g.id))
-  const ids = new Set(pinnedGoods(ctx).filter((g) => inScope.has(g.id)).map((g) => g.id))
+  const ids = new Set(
+    pinnedGoods(ctx)
+      .filter((g) => inScope.has(g.id))
+      .map((g) => g.id),
+  )
   for (const g of scope) {
     if (ids.size >= FEED_LIMIT) break
     ids.add(g.id)

@@ -16,7 +16,7 @@ import { categoryPicture, localTime, nextOrderNumber, recycleOrders, specialOrde
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { textAsSent } from '../readers'
+import { asRecord, numberOr, textAsSent } from '../readers'
 
 interface CartLine {
   /** The server's own line id. */
@@ -91,15 +91,6 @@ function carts(ctx: BackendContext): Map<string, CartLine[]> {
   return ctx.state('recycleCarts', () => ({ map: new Map<string, CartLine[]>() })).map
 }
 
-function record(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
-function num(value: unknown, fallback = 0): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
-  return Number.isFinite(n) ? n : fallback
-}
-
 /**
  * The cart a request addresses: the signed-in user's, in the channel it names. A userId
  * that is not the signed-in user's is refused, so a page that sends the wrong id shows.
@@ -169,12 +160,12 @@ function listCart(req: BackendRequest, ctx: BackendContext): BackendReply {
 function addCart(req: BackendRequest, ctx: BackendContext): BackendReply {
   const failed = failing(ctx, 'add')
   if (failed) return failed
-  const b = record(req.body)
+  const b = asRecord(req.body)
   const goodId = textAsSent(b.goodId)
   if (!goodId) return failBody(400, '缺少goodId')
   const lines = cartOf(req, ctx, b)
   if (isReply(lines)) return lines
-  const count = Math.trunc(num(b.buyNums, 1)) || 1
+  const count = Math.trunc(numberOr(b.buyNums, 1)) || 1
   const same = lines.find((l) => l.goodId === goodId)
   // The same item with the same answers is one line: adding it again adds to its quantity.
   if (same) {
@@ -192,7 +183,7 @@ function addCart(req: BackendRequest, ctx: BackendContext): BackendReply {
 function deleteShopLines(req: BackendRequest, ctx: BackendContext): BackendReply {
   const failed = failing(ctx, 'delete')
   if (failed) return failed
-  const b = record(req.body)
+  const b = asRecord(req.body)
   const lines = cartOf(req, ctx, b)
   if (isReply(lines)) return lines
   const ids = new Set((Array.isArray(b.goodIds) ? b.goodIds : textAsSent(b.goodIds).split(',')).map((id) => textAsSent(id)))
@@ -204,7 +195,7 @@ function deleteShopLines(req: BackendRequest, ctx: BackendContext): BackendReply
 function saleValidity(req: BackendRequest, ctx: BackendContext): BackendReply {
   const failed = failing(ctx, 'validity')
   if (failed) return failed
-  const b = record(req.body)
+  const b = asRecord(req.body)
   const ids = Array.isArray(b.ids) ? b.ids.map((id) => textAsSent(id)) : []
   const byId = new Map(sampleGoods(ctx).map((g) => [String(g.id), g]))
   return ok(ids.filter((id) => byId.has(id)).map((id) => ({ id: Number(id), valid: byId.get(id)?.state === 1 })))
@@ -213,15 +204,15 @@ function saleValidity(req: BackendRequest, ctx: BackendContext): BackendReply {
 function updateCart(req: BackendRequest, ctx: BackendContext): BackendReply {
   const failed = failing(ctx, 'update')
   if (failed) return failed
-  const b = record(req.body)
-  const info = record(b.cartInfo)
+  const b = asRecord(req.body)
+  const info = asRecord(b.cartInfo)
   const lines = cartOf(req, ctx, info)
   if (isReply(lines)) return lines
   const line = lines.find((l) => l.goodId === textAsSent(info.goodId))
   if (!line) return failBody(404, '回收车内没有该物品')
-  const type = num(b.type, Number.NaN)
+  const type = numberOr(b.type, Number.NaN)
   if (type === 3) {
-    const count = num(info.buyNums, Number.NaN)
+    const count = numberOr(info.buyNums, Number.NaN)
     if (!Number.isInteger(count) || count < 1) return failBody(400, '数量不正确')
     line.buyNums = count
     return ok(null)
@@ -236,7 +227,7 @@ function updateCart(req: BackendRequest, ctx: BackendContext): BackendReply {
 function deleteLine(req: BackendRequest, ctx: BackendContext): BackendReply {
   const failed = failing(ctx, 'delete')
   if (failed) return failed
-  const b = record(req.body)
+  const b = asRecord(req.body)
   const lines = cartOf(req, ctx, b)
   if (isReply(lines)) return lines
   const at = lines.findIndex((l) => l.goodId === textAsSent(b.goodId))
@@ -248,7 +239,7 @@ function deleteLine(req: BackendRequest, ctx: BackendContext): BackendReply {
 function clearCart(req: BackendRequest, ctx: BackendContext): BackendReply {
   const failed = failing(ctx, 'clear')
   if (failed) return failed
-  const lines = cartOf(req, ctx, record(req.body))
+  const lines = cartOf(req, ctx, asRecord(req.body))
   if (isReply(lines)) return lines
   lines.splice(0, lines.length)
   return ok(null)
@@ -260,9 +251,9 @@ const ITEM_FIELDS = ['cate_id', 'item_num', 'price']
 function createBatch(req: BackendRequest, ctx: BackendContext): BackendReply {
   const failed = failing(ctx, 'create')
   if (failed) return failed
-  const b = record(req.body)
+  const b = asRecord(req.body)
   const missing = BATCH_FIELDS.filter((k) => textAsSent(b[k]).trim() === '')
-  const items = Array.isArray(b.items) ? b.items.map(record) : []
+  const items = Array.isArray(b.items) ? b.items.map(asRecord) : []
   if (items.length === 0) missing.push('items')
   items.forEach((item, i) => {
     for (const k of ITEM_FIELDS) if (textAsSent(item[k]).trim() === '') missing.push(`items[${i}].${k}`)
@@ -277,7 +268,7 @@ function createBatch(req: BackendRequest, ctx: BackendContext): BackendReply {
   // answers per order; the brand pieces (goods type 1, priced items) are one batch.
   const furniture = textAsSent(b.goods_type) === '1' && textAsSent(items[0].item_type) === '1'
   const brandPieces = textAsSent(b.goods_type) === '1' && !furniture
-  const price = items.reduce((sum, item) => sum + num(item.price) * (num(item.item_num, 1) || 1), 0)
+  const price = items.reduce((sum, item) => sum + numberOr(item.price) * (numberOr(item.item_num, 1) || 1), 0)
   const first = items[0]
   const names = items.map((item) =>
     [item.item_brand, item.item_cates, item.item_model]
@@ -291,15 +282,15 @@ function createBatch(req: BackendRequest, ctx: BackendContext): BackendReply {
     user_id: req.userId ?? '',
     status: 0,
     status_name: '待取件',
-    source: num(b.source),
+    source: numberOr(b.source),
     price,
     recover_price: price,
     perk_price: 0,
     coupon_price: 0,
-    price_type: num(first.price_type),
+    price_type: numberOr(first.price_type),
     purse_bill: '',
     create_time: furniture ? localTime(now).slice(0, 16) : localTime(now),
-    in_express: num(b.in_express, 0),
+    in_express: numberOr(b.in_express, 0),
     in_express_time: textAsSent(b.in_express_time),
     prov_name: '',
     city_name: '',
@@ -320,7 +311,7 @@ function createBatch(req: BackendRequest, ctx: BackendContext): BackendReply {
       item_picture: textAsSent(first.item_picture),
       config: Array.isArray(first.config) ? first.config : [],
     },
-    item_ext_info: { estimated_price: price, item_count: items.reduce((n, item) => n + (num(item.item_num, 1) || 1), 0) },
+    item_ext_info: { estimated_price: price, item_count: items.reduce((n, item) => n + (numberOr(item.item_num, 1) || 1), 0) },
     request: b,
   }
   store.list.push(order)
@@ -334,7 +325,7 @@ const WELFARE_FILM = join(dirname(fileURLToPath(import.meta.url)), '..', 'data',
 function welfareView(req: BackendRequest, ctx: BackendContext): BackendReply {
   const failed = failing(ctx, 'welfare')
   if (failed) return failed
-  const id = textAsSent(record(req.body).public_welfare_id)
+  const id = textAsSent(asRecord(req.body).public_welfare_id)
   const activity = ctx.data<Record<string, unknown>[]>('recycle-cart/welfare').find((a) => textAsSent(a.id) === id)
   if (!activity) return failBody(404, '活动不存在')
   return ok(activity)
@@ -343,14 +334,14 @@ function welfareView(req: BackendRequest, ctx: BackendContext): BackendReply {
 function createSpecial(req: BackendRequest, ctx: BackendContext): BackendReply {
   const failed = failing(ctx, 'special')
   if (failed) return failed
-  const b = record(req.body)
+  const b = asRecord(req.body)
   const missing = ['mobile', 'address', 'inExpressTime'].filter((k) => textAsSent(b[k] ?? b[snake(k)]).trim() === '')
   if (missing.length) return failBody(400, '订单信息不完整：' + missing.join(','))
-  const item = record(Array.isArray(b.orderItems) ? b.orderItems[0] : undefined)
+  const item = asRecord(Array.isArray(b.orderItems) ? b.orderItems[0] : undefined)
   // A strict backend prices the band itself: the lower weight times the price per kilogram.
   if (item.itemWeight !== undefined && item.itemPrice !== undefined) {
-    const expected = Math.round(num(item.itemWeight) * num(item.itemPrice) * 100) / 100
-    if (Math.abs(expected - num(b.price)) > 0.005) return failBody(500, '提交金额与估价金额不一致')
+    const expected = Math.round(numberOr(item.itemWeight) * numberOr(item.itemPrice) * 100) / 100
+    if (Math.abs(expected - numberOr(b.price)) > 0.005) return failBody(500, '提交金额与估价金额不一致')
   }
   const store = specialOrders(ctx)
   store.seq += 1
@@ -371,7 +362,7 @@ function createSpecial(req: BackendRequest, ctx: BackendContext): BackendReply {
     recover_item: {
       item_cates: textAsSent(item.itemCates),
       item_model: textAsSent(item.itemModel),
-      item_num: num(item.itemNum, 1),
+      item_num: numberOr(item.itemNum, 1),
       item_picture: textAsSent(item.itemPicture),
     },
     item_ext_info: {
@@ -391,11 +382,11 @@ function snake(key: string): string {
 function welfareList(req: BackendRequest, ctx: BackendContext): BackendReply {
   const failed = failing(ctx, 'welfare')
   if (failed) return failed
-  const b = record(req.body)
+  const b = asRecord(req.body)
   const status = textAsSent(b.status)
   const all = ctx.data<Record<string, unknown>[]>('recycle-cart/welfare').filter((a) => !status || textAsSent(a.status) === status)
-  const size = Math.max(1, Math.trunc(num(b.page_size, 10)))
-  const page = Math.max(1, Math.trunc(num(b.page_no, 1)))
+  const size = Math.max(1, Math.trunc(numberOr(b.page_size, 10)))
+  const page = Math.max(1, Math.trunc(numberOr(b.page_no, 1)))
   return ok({ list: all.slice((page - 1) * size, page * size), total: all.length })
 }
 
@@ -412,7 +403,7 @@ function jsonDocument(req: BackendRequest, ctx: BackendContext): BackendReply {
 function categoryTree(req: BackendRequest, ctx: BackendContext): BackendReply {
   const failed = failing(ctx, 'categories')
   if (failed) return failed
-  const b = record(req.body)
+  const b = asRecord(req.body)
   const wanted = textAsSent(b.name).trim()
   const list = ctx
     .data<Record<string, unknown>[]>('recycle-cart/device-categories')
@@ -435,7 +426,7 @@ export default defineRoutes([
     path: '/__dev/recycle-cart',
     handler: (req, ctx) => {
       const s = switches(ctx)
-      const b = record(req.body)
+      const b = asRecord(req.body)
       for (const key of Object.keys(DEFAULT_SWITCHES) as (keyof Switches)[]) {
         if (key in b) (s as unknown as Record<string, unknown>)[key] = b[key] ?? DEFAULT_SWITCHES[key]
       }

@@ -11,7 +11,7 @@ import { defineRoutes, failBody, ok, type BackendContext } from '../types'
 import { brandMark, lineDrawing } from '../drawings'
 import { encyclopediaArticle } from '../encyclopedia'
 import { searchableModels } from './recycle-order'
-import { bodyOf, textAsSent } from '../readers'
+import { bodyOf, numberOr, textAsSent } from '../readers'
 
 interface TreeNode {
   id?: number
@@ -54,14 +54,9 @@ function switches(ctx: BackendContext): Switches {
   return ctx.state<Switches>('recycleEntrySwitches', () => ({ brandDelays: {}, tree: null }))
 }
 
-function num(value: unknown, fallback = 0): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
-  return Number.isFinite(n) ? n : fallback
-}
-
 /** The nodes that carry brands: the category itself (one level), its children, or its groups' children. */
 function choosable(first: TreeNode): TreeNode[] {
-  const level = num(first.showLevel)
+  const level = numberOr(first.showLevel)
   if (level === 1) return [first]
   if (level === 3) return (first.children ?? []).flatMap((g) => g.children ?? [])
   return first.children ?? []
@@ -77,7 +72,7 @@ function sampleTree(ctx: BackendContext, brandsFor: number | null): TreeNode[] {
       if (node.id !== undefined && node.name) node.image = ctx.origin + PICTURES + 'category/' + node.id + '.png'
       if (brandsFor === null || first.id !== brandsFor || !set) continue
       node.brands = (brandSets[set] ?? []).map((b, i) => ({
-        id: num(node.id) * 100 + i + 1,
+        id: numberOr(node.id) * 100 + i + 1,
         brandId: b.brandId,
         brandName: b.brandName,
         brandLogo: b.logo ? ctx.origin + PICTURES + 'brand/' + b.brandId + '.png' : '',
@@ -159,9 +154,9 @@ function findName(ctx: BackendContext, id: number): string {
 function catalogueItems(ctx: BackendContext): Record<string, unknown>[] {
   const parents = new Map<number, TreeNode>()
   for (const first of ctx.data<TreeNode[]>('recycle-entry/tree.json'))
-    for (const node of choosable(first)) parents.set(num(node.relId ?? node.id), first)
+    for (const node of choosable(first)) parents.set(numberOr(node.relId ?? node.id), first)
   return searchableModels(ctx).map((item) => {
-    const first = parents.get(num(item.cateId))
+    const first = parents.get(numberOr(item.cateId))
     return { ...item, twoCateId: first?.id ?? 0, twoCateName: first?.name ?? '' }
   })
 }
@@ -265,10 +260,12 @@ function pictureReply(ctx: BackendContext, rest: string): { raw: string; content
     case 'category':
       if (name === 'default') return svg('品类', { fill: '#F2F3F5', color: '#999999' })
       if (name === 'brand') return svg('品牌', { fill: '#F2F3F5', color: '#999999' })
-      return CATEGORY_DRAWINGS[findName(ctx, num(name, -1))] ? drawn(lineDrawing(CATEGORY_DRAWINGS[findName(ctx, num(name, -1))])) : null
+      return CATEGORY_DRAWINGS[findName(ctx, numberOr(name, -1))]
+        ? drawn(lineDrawing(CATEGORY_DRAWINGS[findName(ctx, numberOr(name, -1))]))
+        : null
     case 'brand': {
-      const label = brandName(ctx, num(name, -1))
-      return label ? drawn(brandMark(num(name, -1), label)) : null
+      const label = brandName(ctx, numberOr(name, -1))
+      return label ? drawn(brandMark(numberOr(name, -1), label)) : null
     }
     case 'search':
       return /^medal-[123]$/.test(name) ? svg(name.slice(-1), { width: 40, height: 48, fill: '#FFB400', color: '#FFFFFF' }) : null
@@ -317,14 +314,14 @@ export default defineRoutes([
     async handler(req, ctx) {
       const b = bodyOf(req)
       const s = switches(ctx)
-      const asked = b.showBrandsCateId === undefined ? null : num(b.showBrandsCateId, -1)
-      const delay = asked === null ? 0 : num(s.brandDelays[String(asked)])
+      const asked = b.showBrandsCateId === undefined ? null : numberOr(b.showBrandsCateId, -1)
+      const delay = asked === null ? 0 : numberOr(s.brandDelays[String(asked)])
       if (delay > 0) await new Promise((r) => setTimeout(r, delay))
       if (s.tree !== null) return ok(s.tree)
-      const template = num(b.categoryTemplateId, 1)
+      const template = numberOr(b.categoryTemplateId, 1)
       // Template 3 is the circular shop's own catalogue; the recycling tree is template 1.
       if (template === SHOP_TEMPLATE) return ok(shopTree(ctx))
-      if (template === TRADE_IN_TEMPLATE) return ok(tradeInTree(ctx, num(b.isShowBrands) === 1))
+      if (template === TRADE_IN_TEMPLATE) return ok(tradeInTree(ctx, numberOr(b.isShowBrands) === 1))
       if (template !== RECYCLE_TEMPLATE) return ok([])
       return ok(sampleTree(ctx, asked))
     },
@@ -349,11 +346,11 @@ export default defineRoutes([
     handler(req, ctx) {
       const b = bodyOf(req)
       // Subject 2 is the circular shop's search; any other subject the recycling one's.
-      const file = num(b.subject, 1) === SHOP_SUBJECT ? 'shop/recommend.json' : 'recycle-entry/recommend.json'
+      const file = numberOr(b.subject, 1) === SHOP_SUBJECT ? 'shop/recommend.json' : 'recycle-entry/recommend.json'
       const lists = ctx.data<Record<string, Record<string, unknown>[]>>(file)
-      const all = lists[String(num(b.type, 1))] ?? []
-      const size = Math.max(1, num(b.pageSize, 10))
-      const start = (Math.max(1, num(b.startPage, 1)) - 1) * size
+      const all = lists[String(numberOr(b.type, 1))] ?? []
+      const size = Math.max(1, numberOr(b.pageSize, 10))
+      const start = (Math.max(1, numberOr(b.startPage, 1)) - 1) * size
       return ok({ list: all.slice(start, start + size), total: all.length })
     },
   },
@@ -362,9 +359,9 @@ export default defineRoutes([
     path: '/papi/pormel/site/cms/list',
     handler(req, ctx) {
       const b = bodyOf(req)
-      const all = num(b.cate_id) === ARTICLE_CATE_ID ? articles(ctx) : []
-      const size = Math.max(1, Math.min(50, num(b.page_size, ARTICLE_PAGE_SIZE)))
-      const pageNo = Math.max(1, num(b.page_no, 1))
+      const all = numberOr(b.cate_id) === ARTICLE_CATE_ID ? articles(ctx) : []
+      const size = Math.max(1, Math.min(50, numberOr(b.page_size, ARTICLE_PAGE_SIZE)))
+      const pageNo = Math.max(1, numberOr(b.page_no, 1))
       const pageMax = Math.max(1, Math.ceil(all.length / size))
       return ok({ list: all.slice((pageNo - 1) * size, pageNo * size), total: all.length, page_max: pageMax, page_no: pageNo })
     },
@@ -375,8 +372,8 @@ export default defineRoutes([
     handler(req, ctx) {
       const b = bodyOf(req)
       const all = ctx.data<Record<string, unknown>[]>('recycle-entry/reviews.json')
-      const size = Math.max(1, num(b.page_size, 10))
-      const pageNo = Math.max(1, num(b.page_no, 1))
+      const size = Math.max(1, numberOr(b.page_size, 10))
+      const pageNo = Math.max(1, numberOr(b.page_no, 1))
       return ok({ list: all.slice((pageNo - 1) * size, pageNo * size), total: all.length })
     },
   },
@@ -389,7 +386,7 @@ export default defineRoutes([
       const base = rules.basePrices[textAsSent(b.category_id)]
       const rate = rules.conditionRates[textAsSent(b.condition)]
       if (base === undefined || rate === undefined || !textAsSent(b.brand) || !textAsSent(b.model)) return failBody(400, '估价信息不完整')
-      const age = Math.max(0, Math.min(rules.ageRates.length - 1, Math.floor(num(b.age))))
+      const age = Math.max(0, Math.min(rules.ageRates.length - 1, Math.floor(numberOr(b.age))))
       const accessories = Array.isArray(b.accessories) ? b.accessories.length : 0
       const price = Math.round(base * rate * rules.ageRates[age] * (1 + rules.accessoryBonus * accessories))
       const low = Math.floor((price * 0.85) / 100) * 100

@@ -11,7 +11,7 @@
  */
 import { defineRoutes, failBody, ok, type BackendContext, type BackendReply, type BackendRequest } from '../types'
 import { followSampleOrders } from './recycle-orders-follow'
-import { textAsSent } from '../readers'
+import { numberOr, textAsSent } from '../readers'
 import { shopBrands, shopModels } from './goods'
 import { shopCoupons } from './sale'
 
@@ -212,11 +212,11 @@ export function searchableModels(ctx: BackendContext): Record<string, unknown>[]
 export function modelsFor(ctx: BackendContext, b: Record<string, unknown>): Record<string, unknown>[] {
   const category = categories(ctx)[textAsSent(b.cateId)]
   if (!category) return []
-  const brandId = num(b.brandId)
+  const brandId = numberOr(b.brandId)
   const classify = textAsSent(b.itemClassify).trim()
   const series = textAsSent(b.itemSeries).trim()
   return category.models
-    .filter((m) => brandId === 0 || num(m.brandId) === brandId)
+    .filter((m) => brandId === 0 || numberOr(m.brandId) === brandId)
     .filter((m) => !classify || textAsSent(m.itemClassify) === classify)
     .filter((m) => !series || textAsSent(m.itemSeries) === series)
     .map((m) => ({
@@ -226,11 +226,6 @@ export function modelsFor(ctx: BackendContext, b: Record<string, unknown>): Reco
       itemBrand: category.brand?.brandName ?? '',
       ...m,
     }))
-}
-
-function num(value: unknown, fallback = 0): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN
-  return Number.isFinite(n) ? n : fallback
 }
 
 function roundHalfAway(n: number): number {
@@ -284,16 +279,16 @@ function weightQuote(b: Record<string, unknown>): BackendReply {
   const province = textAsSent(b.provName)
   if (province === FAILING_PRICE_PROVINCE) return failBody(500, '该地区报价服务异常')
   const table = WEIGHT_PRICES[province]
-  const category = String(num(b.categoryId))
+  const category = String(numberOr(b.categoryId))
   const price = table && Object.hasOwn(table, category) ? table[category] : DEFAULT_WEIGHT_PRICE
   return ok({ price })
 }
 
 function quote(ctx: BackendContext, b: Record<string, unknown>): number | null {
-  const category = categories(ctx)[String(num(b.categoryId))]
+  const category = categories(ctx)[String(numberOr(b.categoryId))]
   if (!category) return null
   if (category.priceType === 1 || category.priceType === 5) return roundHalfAway(category.basePrice)
-  const model = category.models.find((m) => m.id === num(b.priceItemId, Number.NaN))
+  const model = category.models.find((m) => m.id === numberOr(b.priceItemId, Number.NaN))
   const base = model ? model.hsPrice : category.basePrice
   const rates = new Map<number, number>()
   for (const q of questionsOf(ctx, String(category.id))) for (const o of q.group_data) rates.set(o.field_id, o.field_rate)
@@ -301,7 +296,7 @@ function quote(ctx: BackendContext, b: Record<string, unknown>): number | null {
   for (const item of Array.isArray(b.selectedModelItems) ? b.selectedModelItems : []) {
     const ids = (item as { modelItemIds?: unknown }).modelItemIds
     for (const id of Array.isArray(ids) ? ids : []) {
-      const rate = rates.get(num(id, Number.NaN))
+      const rate = rates.get(numberOr(id, Number.NaN))
       if (rate !== undefined) chosen.push(rate)
     }
   }
@@ -336,7 +331,7 @@ function computedRules(ctx: BackendContext, userId: string | undefined): unknown
 function createOrder(req: BackendRequest, ctx: BackendContext): BackendReply {
   const b = body(req)
   // The enterprise order names its category by text only and is priced on site.
-  const enterprise = num(b.in_express, 1) === 0 && b.cate_id === undefined && textAsSent(b.item_cates) !== ''
+  const enterprise = numberOr(b.in_express, 1) === 0 && b.cate_id === undefined && textAsSent(b.item_cates) !== ''
   const required = ['mobile', 'area_id', 'address', 'in_express_time', ...(enterprise ? [] : ['cate_id'])]
   const missing = required.filter((k) => textAsSent(b[k]).trim() === '')
   if (missing.length) return failBody(400, '订单信息不完整：' + missing.join(','))
@@ -344,9 +339,9 @@ function createOrder(req: BackendRequest, ctx: BackendContext): BackendReply {
   const store = recycleOrders(ctx)
   const now = new Date()
   const { id, code } = nextOrderNumber(ctx, now)
-  const price = num(b.price)
-  const coupon = num(b.coupon_price)
-  const perk = num(b.perk_price)
+  const price = numberOr(b.price)
+  const coupon = numberOr(b.coupon_price)
+  const perk = numberOr(b.perk_price)
   const address = textAsSent(b.successAddress)
   const order: StoredRecycleOrder = {
     id,
@@ -354,16 +349,16 @@ function createOrder(req: BackendRequest, ctx: BackendContext): BackendReply {
     user_id: req.userId ?? '',
     status: 0,
     status_name: '待取件',
-    source: num(b.source),
+    source: numberOr(b.source),
     price: price + coupon + perk,
     recover_price: price,
     perk_price: perk,
     coupon_price: coupon,
-    price_type: num(b.price_type),
+    price_type: numberOr(b.price_type),
     purse_bill: '',
     // The enterprise desk writes its orders to the minute, and files the typed remark after its own note.
     create_time: enterprise ? localTime(now).slice(0, 16) : localTime(now),
-    in_express: num(b.in_express, 1),
+    in_express: numberOr(b.in_express, 1),
     in_express_time: textAsSent(b.in_express_time),
     prov_name: '',
     city_name: '',
@@ -431,8 +426,8 @@ export default defineRoutes([
       const b = body(req)
       // The shop asks by its own brand ids and sale categories, which the recycling catalogue does not hold.
       const all = shopBrands(ctx).has(textAsSent(b.brandId)) ? shopModels(ctx, b.brandId, b.cateId) : modelsFor(ctx, b)
-      const size = Math.max(1, num(b.pageSize, 999))
-      const start = (Math.max(1, num(b.startPage, 1)) - 1) * size
+      const size = Math.max(1, numberOr(b.pageSize, 999))
+      const start = (Math.max(1, numberOr(b.startPage, 1)) - 1) * size
       return ok({ list: all.slice(start, start + size), total: all.length })
     },
   },
@@ -455,7 +450,7 @@ export default defineRoutes([
     handler: async (req, ctx) => {
       const s = switches(ctx)
       if (s.quoteDelayMs > 0) await new Promise((r) => setTimeout(r, s.quoteDelayMs))
-      if (num(body(req).goodsType) === 1) return weightQuote(body(req))
+      if (numberOr(body(req).goodsType) === 1) return weightQuote(body(req))
       const shared = shareCache(ctx)
       shared.seq += 1
       const inquiryCode = `INQ${String(shared.seq).padStart(6, '0')}`
@@ -475,19 +470,19 @@ export default defineRoutes([
       if (!req.userId) return ok({ list: [], total: 0 })
       const b = body(req)
       // The shop asks with its own business line.
-      if (num(b.in_sale) === 6) {
-        const list = shopCoupons(ctx, b).slice(0, Math.max(1, num(b.page_size, 10)))
+      if (numberOr(b.in_sale) === 6) {
+        const list = shopCoupons(ctx, b).slice(0, Math.max(1, numberOr(b.page_size, 10)))
         return ok({ list, total: list.length })
       }
       const wanted = textAsSent(b.category_ids)
         .split(',')
         .map((s) => Number(s.trim()))
         .filter(Number.isFinite)
-      const amount = num(b.amount)
+      const amount = numberOr(b.amount)
       const list = ctx
         .data<Coupon[]>('recycle/coupons')
         .filter((c) => wanted.some((id) => c.category_ids.includes(id)) && amount >= c.min_amount)
-        .slice(0, Math.max(1, num(b.page_size, 10)))
+        .slice(0, Math.max(1, numberOr(b.page_size, 10)))
       return ok({ list, total: list.length })
     },
   },

@@ -6,7 +6,7 @@
  */
 import { defineRoutes, ok, type BackendContext } from '../types'
 import { activityEnd, sampleGoods, shopBrands } from './goods'
-import { bodyOf, positive } from '../readers'
+import { bodyOf, positive, text } from '../readers'
 
 interface Category {
   id: number
@@ -58,10 +58,6 @@ function blindBox(ctx: BackendContext): BlindBoxData {
 
 function picture(ctx: BackendContext, path: string): string {
   return path.startsWith('/') ? ctx.origin + path : path
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
 }
 
 /** The models of a series: the figures of its role's blind boxes on sale, each once. */

@@ -3,6 +3,7 @@ import { navigateToPage } from '@/utils/platform'
 import { TAB_PAGE_PATHS } from '@/utils/link-router'
 import { miniProgramRegistry, openMiniProgram, openRecycleProgram } from '@/utils/open-miniprogram'
 import { appPathOfWebLink } from '@/utils/web-link'
+import { asText } from '@/api/readers'
 
 export interface AdSlide {
   name: string
@@ -13,17 +14,13 @@ export interface AdSlide {
 
 export const MINI_PROGRAM_FAIL_TEXT = '跳转小程序失败'
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 /** The slides of an ad-place answer; anything but a non-empty `children` list gives none. */
 export function slidesOf(payload: unknown): AdSlide[] {
   const children = payload && typeof payload === 'object' ? (payload as { children?: unknown }).children : undefined
   if (!Array.isArray(children) || !children.length) return []
   return children
     .filter((c): c is Record<string, unknown> => typeof c === 'object' && c !== null)
-    .map((c) => ({ name: text(c.name), img: text(c.picture), href: text(c.urlto), id: text(c.id) }))
+    .map((c) => ({ name: asText(c.name), img: asText(c.picture), href: asText(c.urlto), id: asText(c.id) }))
 }
 
 /** Opens what an ad links to: a tab, an app page, or a page of the owner's mini-programme. */

@@ -1,5 +1,6 @@
 import { formatPriceText, getGoodsImage, type GoodsRecord } from '@/utils/goods'
 import { rpxToCss } from '@/utils/rpx'
+import { asText } from '@/api/readers'
 
 export interface GoodsCard extends GoodsRecord {
   _index: number
@@ -19,13 +20,9 @@ export interface CardOptions {
   useItemHeight: boolean
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 function firstText(...values: unknown[]): string {
   for (const v of values) {
-    const t = text(v)
+    const t = asText(v)
     if (t !== '') return t
   }
   return ''
@@ -34,16 +31,16 @@ function firstText(...values: unknown[]): string {
 // A colour record names itself before its label; a function record the other way round.
 function colorTag(info: GoodsRecord['colors_info']): string {
   if (info === undefined || info === null) return ''
-  if (typeof info !== 'object') return text(info)
+  if (typeof info !== 'object') return asText(info)
   return firstText(info.name, info.label)
 }
 
 function grade(record: GoodsRecord): string {
-  const status = text(record.function_status)
+  const status = asText(record.function_status)
   if (status !== '') return status
   const info = record.function_info
   if (info === undefined || info === null) return ''
-  if (typeof info !== 'object') return text(info)
+  if (typeof info !== 'object') return asText(info)
   return firstText(info.label, info.name)
 }
 
@@ -56,7 +53,7 @@ export function buildGoodsCard(record: GoodsRecord, position: number, options: C
   const card: GoodsCard = {
     ...record,
     _index: position,
-    _image: record.image ? text(record.image) : getGoodsImage(record),
+    _image: record.image ? asText(record.image) : getGoodsImage(record),
     _name: firstText(record.title, record.item_name, record.name),
     _colorTag: colorTag(record.colors_info),
     _grade: grade(record),

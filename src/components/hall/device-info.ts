@@ -4,6 +4,7 @@
  * any of which may be missing or partial; the description never fails.
  */
 import { getSystemInfoSync } from '@/runtime/device'
+import { asTrimmedScalarText } from '@/api/readers'
 
 export interface DeviceDescription {
   brand: string
@@ -122,10 +123,6 @@ interface Fields {
 
 const EMPTY: Fields = { brand: '', model: '', platform: '', deviceType: '', deviceId: '', system: '' }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
-}
-
 function read<T>(source: (() => T) | undefined): T | undefined {
   if (!source) return undefined
   try {
@@ -138,24 +135,25 @@ function read<T>(source: (() => T) | undefined): T | undefined {
 function fieldsOf(info: InfoRecord | null | undefined): Fields {
   if (!info || typeof info !== 'object') return { ...EMPTY }
   return {
-    brand: text(info.deviceBrand) || text(info.brand),
-    model: text(info.deviceModel) || text(info.model),
-    platform: text(info.platform) || text(info.osName),
-    deviceType: text(info.deviceType),
-    deviceId: text(info.deviceId),
-    system: text(info.system) || [text(info.osName), text(info.osVersion)].filter(Boolean).join(' '),
+    brand: asTrimmedScalarText(info.deviceBrand) || asTrimmedScalarText(info.brand),
+    model: asTrimmedScalarText(info.deviceModel) || asTrimmedScalarText(info.model),
+    platform: asTrimmedScalarText(info.platform) || asTrimmedScalarText(info.osName),
+    deviceType: asTrimmedScalarText(info.deviceType),
+    deviceId: asTrimmedScalarText(info.deviceId),
+    system:
+      asTrimmedScalarText(info.system) || [asTrimmedScalarText(info.osName), asTrimmedScalarText(info.osVersion)].filter(Boolean).join(' '),
   }
 }
 
 function nativeFieldsOf(native: NativeDeviceInfo | null | undefined): Fields {
   if (!native || typeof native !== 'object') return { ...EMPTY }
   return {
-    brand: text(native.vendor),
-    model: text(native.model),
-    platform: text(native.osName),
+    brand: asTrimmedScalarText(native.vendor),
+    model: asTrimmedScalarText(native.model),
+    platform: asTrimmedScalarText(native.osName),
     deviceType: 'phone',
     deviceId: '',
-    system: [text(native.osName), text(native.osVersion)].filter(Boolean).join(' '),
+    system: [asTrimmedScalarText(native.osName), asTrimmedScalarText(native.osVersion)].filter(Boolean).join(' '),
   }
 }
 

@@ -6,11 +6,13 @@
  */
 import { goodsApi } from '@/api/goods'
 import { recycleApi } from '@/api/recycle'
-import { enc, isRecord } from '@/api/shared'
+import { isRecord } from '@/api/shared'
+import { getHomeInfo } from '@/api/halls'
+import * as tabsApi from '@/api/tabs'
 import type { DeviceDescription } from '@/components/hall/device-info'
 import { asRecord, pickText } from '@/utils/home-fields'
-import { HOME_LIST_PATH, NEARBY_STORE_TYPES, STORE_LIST_PATH } from '@/components/home/home-loaders'
-import { httpClient, type HttpExtraOptions } from '@/utils/http'
+import { NEARBY_STORE_TYPES } from '@/components/home/home-loaders'
+import type { HttpExtraOptions } from '@/utils/http'
 import { storage } from '@/utils/storage'
 import { SELECTED_CITY_ID, USER_LOCATE } from '@/utils/storage-keys'
 import type { StoreCardView } from '@/components/store-card/store-card'
@@ -84,17 +86,12 @@ export interface HallLoaders {
   storesLoaded(): boolean
 }
 
-const SILENT: HttpExtraOptions = { skipErrorToast: true, noLogin: true, retryTimes: 0 }
 const HOT_SERVICE_CID = 1012
 const HOT_SERVICES_SHOWN = 2
 const STORES_PAGE_SIZE = 6
 
 class MalformedAnswer extends Error {
   override name = 'MalformedAnswer'
-}
-
-function homeInfoPath(homeId: string): string {
-  return '/papi/app/home/' + enc(homeId) + '/info'
 }
 
 /** The first of the candidates that is present; it must be a list. */
@@ -156,7 +153,7 @@ export function createHallLoaders(deps: HallLoaderDeps): HallLoaders {
   async function fetchNearbyStore(): Promise<boolean> {
     const isNewest = startStores()
     try {
-      const answer = await httpClient.post(STORE_LIST_PATH, hallStoreBody(), SILENT)
+      const answer = await tabsApi.getStores(hallStoreBody())
       const a = asRecord(answer)
       const stores = listAmong('the store list', [a.list, asRecord(a.data).list, a.data, answer])
       if (isNewest()) {
@@ -200,7 +197,7 @@ export function createHallLoaders(deps: HallLoaderDeps): HallLoaders {
       return true
     }
     try {
-      const homesAnswer = await httpClient.get(HOME_LIST_PATH, undefined, SILENT)
+      const homesAnswer = await tabsApi.getHomeList()
       const h = asRecord(homesAnswer)
       const homes = Array.isArray(homesAnswer) ? homesAnswer : listAmong('the home list', [h.list, h.homes, asRecord(h.data).list, h.data])
       const homeId = pickText(homes[0], ['id', 'home_id', 'homeId'])
@@ -209,7 +206,7 @@ export function createHallLoaders(deps: HallLoaderDeps): HallLoaders {
         return true
       }
       if (isNewest()) data.homeId = homeId
-      const info = await httpClient.get(homeInfoPath(homeId), undefined, SILENT)
+      const info = await getHomeInfo(homeId)
       if (!isRecord(info)) throw new MalformedAnswer('the home information is not a record')
       const found = info.device ?? info.devices
       const devices = found === undefined || found === null ? [] : listAmong('the device list', [found])

@@ -7,8 +7,7 @@
  */
 import { shallowRef, type ShallowRef } from 'vue'
 import { getServiceItems } from '@/api/service-items'
-import { enc } from '@/api/shared'
-import { httpClient, type HttpExtraOptions } from '@/utils/http'
+import * as tabsApi from '@/api/tabs'
 import { asRecord, listAmong, pickText } from '@/utils/home-fields'
 import { buildFeaturedCards, homeFeaturedServices, type FeaturedGroup, type HomeDeviceCard, type HomeOrderCard } from './home-cards'
 import { buildStoreCardView, homeOtherTypeTheme, type StoreCardView } from '@/components/store-card/store-card'
@@ -66,18 +65,7 @@ function signedInCards(views: ShallowRef<SignedInViews | null>): Promise<typeof 
   return builders
 }
 
-const SILENT: HttpExtraOptions = { skipErrorToast: true, noLogin: true, retryTimes: 0 }
-
-export const RECYCLE_ORDER_LIST_PATH = '/papi/hs/app/order/list'
-export const SALE_ORDER_LIST_PATH = '/papi/hs/app/sale/order/list'
-export const SERVICE_ORDER_LIST_PATH = '/japi/order/app/orderslist'
-export const HOME_LIST_PATH = '/papi/app/home/lists'
-export const STORE_LIST_PATH = '/papi/home/store/list'
 export const NEARBY_STORE_TYPES = '6,7,8,9,10,11,12'
-
-function homeDevicePath(homeId: string): string {
-  return '/papi/app/home/' + enc(homeId) + '/device'
-}
 
 /** Counts the calls of one loader; an answer is applied only while its call is the newest. */
 function newestCall(): { start(): () => boolean } {
@@ -127,13 +115,9 @@ export function createHomeLoaders(data: HomeData, ctx: HomeLoaderContext): HomeL
     try {
       const builders = signedInCards(signedInViews)
       const [recycle, sale, service] = await Promise.allSettled([
-        httpClient.post(RECYCLE_ORDER_LIST_PATH, { page_size: 1, page_no: 1, page_max: 1, in_status: '0,10,20,30' }, SILENT),
-        httpClient.post(SALE_ORDER_LIST_PATH, { status: '2', page_no: 1, page_size: 1 }, SILENT),
-        httpClient.post(
-          SERVICE_ORDER_LIST_PATH,
-          { isLongTerm: 0, isPriceExt: 0, status: '0', type: '0', startPage: 1, pageSize: 1, list: [] },
-          SILENT,
-        ),
+        tabsApi.getRecycleOrders({ page_size: 1, page_no: 1, page_max: 1, in_status: '0,10,20,30' }),
+        tabsApi.getSaleOrders({ status: '2', page_no: 1, page_size: 1 }),
+        tabsApi.getServiceOrders({ isLongTerm: 0, isPriceExt: 0, status: '0', type: '0', startPage: 1, pageSize: 1, list: [] }),
       ])
       if (recycle.status === 'rejected' && sale.status === 'rejected' && service.status === 'rejected') {
         console.warn('[home] fetchHomeOrders failed:', recycle.reason)
@@ -173,7 +157,7 @@ export function createHomeLoaders(data: HomeData, ctx: HomeLoaderContext): HomeL
     }
     try {
       const builders = signedInCards(signedInViews)
-      const homesAnswer = await httpClient.get(HOME_LIST_PATH, undefined, SILENT)
+      const homesAnswer = await tabsApi.getHomeList()
       const h = asRecord(homesAnswer)
       const homes = Array.isArray(homesAnswer) ? homesAnswer : listAmong([h.list, h.homes, asRecord(h.data).list, h.data])
       const homeId = pickText(homes[0], ['id', 'home_id', 'homeId'])
@@ -181,7 +165,7 @@ export function createHomeLoaders(data: HomeData, ctx: HomeLoaderContext): HomeL
         if (isNewest()) clearDevices()
         return true
       }
-      const devicesAnswer = await httpClient.post(homeDevicePath(homeId), {}, SILENT)
+      const devicesAnswer = await tabsApi.getHomeDevices(homeId, {})
       const d = asRecord(devicesAnswer)
       const devices = Array.isArray(devicesAnswer) ? devicesAnswer : listAmong([d.list, d.device, d.devices, asRecord(d.data).list, d.data])
       if (!isNewest()) return true
@@ -210,7 +194,7 @@ export function createHomeLoaders(data: HomeData, ctx: HomeLoaderContext): HomeL
   async function fetchNearbyStore(): Promise<boolean> {
     const isNewest = storeCalls.start()
     try {
-      const answer = await httpClient.post(STORE_LIST_PATH, nearbyStoreBody(ctx.pageCityId()), SILENT)
+      const answer = await tabsApi.getStores(nearbyStoreBody(ctx.pageCityId()))
       const a = asRecord(answer)
       const stores = listAmong([a.list, asRecord(a.data).list, a.data, answer]).filter(isRecord)
       if (isNewest()) {

@@ -4,9 +4,8 @@
  * the HTTP client, as the backend's file service takes a multipart form).
  */
 import { compressImage, getFileSize, getImageInfo } from '@/runtime/media'
-import { isRequestFailure, uploadFile } from '@/runtime/request'
-import { httpClient } from '@/utils/http'
-import { readSessionRecord } from '@/utils/session'
+import { isRequestFailure } from '@/runtime/request'
+import { uploadFormPhoto } from '@/api/upload'
 
 export type ImageUploadError =
   | 'IMAGE_CORRUPTED'
@@ -23,7 +22,6 @@ export const imageMaxBytes = 2097152
 /** A side above this many pixels is compressed before the size test. */
 export const COMPRESS_ABOVE_PIXELS = 1920
 export const COMPRESS_QUALITY = 80
-export const UPLOAD_PATH = '/japi/file/upload'
 
 export const imageErrorMessages: Record<'IMAGE_TOO_LARGE' | 'IMAGE_UPLOAD_TIMEOUT' | 'DEFAULT', string> = {
   IMAGE_TOO_LARGE: '图片体积过大（超过2MB），请重新拍照进行上传哦',
@@ -95,12 +93,7 @@ export async function processPhoto(path: string): Promise<string> {
     }
     let answer: { statusCode: number; data: string }
     try {
-      answer = await uploadFile({
-        url: httpClient.baseURL + UPLOAD_PATH,
-        filePath: file,
-        name: 'file',
-        header: { version: '1.0', pm_sso_token: String(readSessionRecord().token ?? '') },
-      })
+      answer = await uploadFormPhoto(file)
     } catch (err) {
       console.warn(TAG, 'upload request failed', isRequestFailure(err) ? err.errMsg : err)
       throw new PhotoError('UPLOAD_NETWORK_FAIL')

@@ -4,8 +4,9 @@
  * was already granted, the Home tab puts the located street or building in its place. It
  * never asks for permission itself.
  */
+import { isFilled } from '@/api/readers'
 import { reactive } from 'vue'
-import { isFilled } from '@/utils/session'
+
 import { pickText } from '@/utils/home-fields'
 import type { LocateResult } from '@/utils/locate'
 import { isStreetLevelAddress } from '@/utils/street-address'

@@ -4,12 +4,13 @@
  * current store and the show handling that takes up a store chosen in the store list.
  * Each section load keeps what it showed when it fails; only the feeds tell the user.
  */
+import { isFilled } from '@/api/readers'
 import { reactive } from 'vue'
 import { mallApi } from '@/api/mall'
 import { useGoodsWaterfall, type GoodsFeed } from '@/composables/useGoodsWaterfall'
 import { usePageNavigation, type PageWaiting } from '@/runtime/navigation'
 import type { GoodsRecord } from '@/utils/goods'
-import { httpClient } from '@/utils/http'
+import { getMallBanners } from '@/api/ads'
 import { getSelectedStore, setSelectedStore, shopStoreListQuery } from '@/utils/mall-store'
 import {
   openLegacyMallPath,
@@ -20,7 +21,7 @@ import {
   type MallBrand,
 } from '@/utils/openers'
 import { toast } from '@/utils/platform'
-import { isFilled, readSessionRecord } from '@/utils/session'
+import { readSessionRecord } from '@/utils/session'
 import { normalizeStore, PICKUP_TAG_FILTER, sameId, storeSellsOnline, type Id, type MallStore, type SaleItem } from '@/utils/shop-records'
 import {
   bannersOf,
@@ -48,7 +49,6 @@ import {
   type TopTab,
 } from './mall-rules'
 
-const AD_PLACE_PATH = '/papi/pormel/site/ads/rivano'
 const SHOP_PAGE_SIZE = 10
 const STORE_PAGE_SIZE = 100
 const NEARBY_STORES = 6
@@ -210,7 +210,7 @@ export function useMallTab() {
 
   async function loadAds(): Promise<void> {
     try {
-      const banners = bannersOf(await httpClient.get(AD_PLACE_PATH, { code: 'rivano' }, { noLogin: true, skipErrorToast: true }))
+      const banners = bannersOf(await getMallBanners())
       if (banners) state.banners = banners
     } catch {
       // the banners shown stay

@@ -8,7 +8,6 @@ import { reactive } from 'vue'
 import { goodsApi } from '@/api/goods'
 import { orderApi } from '@/api/order'
 import { recycleApi } from '@/api/recycle'
-import { enc } from '@/api/shared'
 import { serviceApi } from '@/api/service'
 import { showActionSheet } from '@/runtime/ui'
 import {
@@ -22,7 +21,9 @@ import {
 } from '@/components/hall/cards'
 import type { DeviceDescription } from '@/components/hall/device-info'
 import { asRecord, listAmong } from '@/utils/home-fields'
-import { httpClient, type HttpExtraOptions } from '@/utils/http'
+import { getHomeInfo } from '@/api/halls'
+import * as tabsApi from '@/api/tabs'
+import type { HttpExtraOptions } from '@/utils/http'
 import { readSessionUserId } from '@/utils/mall-order'
 import {
   chooseHome,
@@ -51,7 +52,6 @@ import {
 import { numberOr } from '@/api/readers'
 
 export const ALL_ROOMS = 'all'
-export const HOME_LIST_PATH = '/papi/app/home/lists'
 /** The recycle price category of phones. */
 const PHONE_PRICE_CATEGORY = 2495
 
@@ -116,14 +116,6 @@ function initialContent(): Omit<MyHomeState, 'headerPinned' | 'phone' | 'switchi
   }
 }
 
-function infoPath(homeId: string): string {
-  return '/papi/app/home/' + enc(homeId) + '/info'
-}
-
-function devicePath(homeId: string): string {
-  return '/papi/app/home/' + enc(homeId) + '/device'
-}
-
 /** A finite number, or a non-blank text of one. */
 function numericId(value: unknown): number | undefined {
   return numberOr(typeof value === 'string' ? value.trim() : value, undefined)
@@ -153,7 +145,7 @@ export function createMyHome(deps: MyHomeDeps) {
   async function fetchHomeDevices(homeId: string, roomId?: string): Promise<HomeDeviceCard[]> {
     if (!homeId) return []
     const body = roomId && roomId !== ALL_ROOMS ? { room_id: roomId } : {}
-    const answer = await httpClient.post(devicePath(homeId), body, SILENT)
+    const answer = await tabsApi.getHomeDevices(homeId, body)
     return deviceListOf(answer).map(buildHomeDeviceCard)
   }
 
@@ -188,7 +180,7 @@ export function createMyHome(deps: MyHomeDeps) {
       Object.assign(state, { rooms: [], devices: [], roomDevices: [], suggestions: [], careCount: 0, serviceRecordCount: 0 })
       return true
     }
-    const info = readHomeInfo(await httpClient.get(infoPath(homeId), undefined, SILENT))
+    const info = readHomeInfo(await getHomeInfo(homeId))
     const rooms = info.rooms.map((entry, i) => {
       const room = readRoomRecord(entry, i)
       return { id: room.id, name: room.name, icon: roomIconFor(room) }
@@ -223,7 +215,7 @@ export function createMyHome(deps: MyHomeDeps) {
     }
     const started = contentTicket
     try {
-      const list = homeListOf(await httpClient.get(HOME_LIST_PATH, undefined, SILENT))
+      const list = homeListOf(await tabsApi.getHomeList())
       // A switch or a reset while the list was on its way decides what is shown.
       if (started !== contentTicket) return true
       const homes = list.map((entry, i): HomeOption => {

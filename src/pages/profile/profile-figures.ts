@@ -6,7 +6,7 @@ import { reactive } from 'vue'
 import { scoreApi } from '@/api/score'
 import { serviceApi } from '@/api/service'
 import { walletApi } from '@/api/wallet'
-import { httpClient } from '@/utils/http'
+import * as tabsApi from '@/api/tabs'
 import { readSessionUserId } from '@/utils/mall-order'
 import { numberOr } from '@/api/readers'
 
@@ -96,11 +96,7 @@ export function createProfileLoaders(session: FigureSession): ProfileLoaders {
   const loadRecycleBadge = loader(
     'recycleBadge',
     async () => {
-      const payload = await httpClient.post(
-        '/papi/hs/app/order/list',
-        { page_size: 1, page_no: 1, page_max: 1, in_status: OPEN_RECYCLE_STATUSES },
-        { skipErrorToast: true, noLogin: true, retryTimes: 0 },
-      )
+      const payload = await tabsApi.getRecycleOrders({ page_size: 1, page_no: 1, page_max: 1, in_status: OPEN_RECYCLE_STATUSES })
       return numberOr(field(payload, 'total'), 0)
     },
     false,

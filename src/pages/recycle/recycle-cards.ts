@@ -2,7 +2,7 @@
 import { formatDate } from '@/utils/date'
 import { recycleTabIconFolder, recycleTabTileFolder } from '@/utils/recycle-assets'
 import { COMMON_MESSAGE_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE } from '@/router/routes'
-import { asRecord, isFilled } from '@/api/readers'
+import { asRecord, asText, isFilled } from '@/api/readers'
 
 export const CATEGORY_PAGE = RECYCLE_RECYCLE_CATEGORY_PAGE
 export const MESSAGE_PAGE = COMMON_MESSAGE_PAGE
@@ -152,14 +152,13 @@ export interface ArticleCard {
 
 export function articleCard(message: unknown): ArticleCard {
   const m = asRecord(message)
-  const text = (v: unknown): string => (isFilled(v) ? String(v) : '')
   return {
-    picture: text(m.picture) || text(m.image),
-    title: text(m.title),
-    detail: text(m.detail),
-    date: text(m.create_time).slice(0, 10),
+    picture: asText(m.picture) || asText(m.image),
+    title: asText(m.title),
+    detail: asText(m.detail),
+    date: asText(m.create_time).slice(0, 10),
     view: isFilled(m.view) ? (m.view as number | string) : 0,
-    code: text(m.code).trim(),
+    code: asText(m.code).trim(),
     type: Number(m.type),
   }
 }

@@ -3,6 +3,7 @@
  * shape the user store describes. They load with the first of them, not with the first screen,
  * which only reads who is signed in.
  */
+import { isFilled } from '@/api/readers'
 import type { Ref } from 'vue'
 import { authApi, type LoginAnswer, type ProfileChanges } from '@/api/auth'
 import type { AppleCredential } from '@/utils/apple-login'
@@ -10,7 +11,6 @@ import { alipayAppId, wechatAppId } from '@/utils/config'
 import {
   buildUserInfo,
   firstText,
-  isFilled,
   readAppInfo,
   readSessionRecord,
   writeAppInfo,

@@ -1,5 +1,5 @@
 /** The lines handed to the older checkout in storage "checkout_items", prices in cents. */
-import { asRecord, isFilled, numberOr } from '@/api/readers'
+import { asRecord, asText, isFilled, numberOr } from '@/api/readers'
 import { storage } from '@/utils/storage'
 import { CHECKOUT_ITEMS } from '@/utils/storage-keys'
 
@@ -12,8 +12,6 @@ export interface CheckoutItem {
   quantity: number
 }
 
-const text = (v: unknown): string => (isFilled(v) ? String(v) : '')
-
 /** The stored lines; anything that is not a list of records with an `itemId` counts as none. */
 export function readCheckoutItems(): CheckoutItem[] {
   const stored = storage.get(CHECKOUT_ITEMS)
@@ -23,8 +21,8 @@ export function readCheckoutItems(): CheckoutItem[] {
     .filter((r) => isFilled(r.itemId))
     .map((r) => ({
       itemId: r.itemId as string | number,
-      title: text(r.title),
-      image: text(r.image),
+      title: asText(r.title),
+      image: asText(r.image),
       price: numberOr(r.price, 0),
       quantity: numberOr(r.quantity, 1),
     }))

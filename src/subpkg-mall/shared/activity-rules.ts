@@ -4,6 +4,7 @@
  */
 import { getGoodsImage } from '@/utils/goods'
 import { getGradeLabel } from '@/utils/shop-records'
+import { asText } from '@/api/readers'
 
 export interface ActivityItem {
   id?: string | number
@@ -28,14 +29,10 @@ const DAY_MS = 86_400_000
 const HOUR_MS = 3_600_000
 const MINUTE_MS = 60_000
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 /** `sale_item_id`, else `id`; a 0 counts as none. */
 export function activityItemId(item: ActivityItem): string {
   for (const value of [item.sale_item_id, item.id]) {
-    const id = text(value).trim()
+    const id = asText(value).trim()
     if (id && id !== '0') return id
   }
   return ''
@@ -43,17 +40,17 @@ export function activityItemId(item: ActivityItem): string {
 
 /** The first `picture`, else the first `encode_picture`; "" for none. */
 export function activityPicture(item: ActivityItem): string {
-  return getGoodsImage(text(item.picture)) || getGoodsImage(text(item.encode_picture))
+  return getGoodsImage(asText(item.picture)) || getGoodsImage(asText(item.encode_picture))
 }
 
 /** The condition label and the function text that stand before the title, when they have text. */
 export function activityBadges(item: ActivityItem): string[] {
-  return [getGradeLabel(item.colors), text(item.function_status).trim()].filter(Boolean)
+  return [getGradeLabel(item.colors), asText(item.function_status).trim()].filter(Boolean)
 }
 
 /** The price before the activity, when there is one ("" and 0 mean none). */
 export function formerPrice(item: ActivityItem): string {
-  const price = text(item.sale_price).trim()
+  const price = asText(item.sale_price).trim()
   return price && Number(price) !== 0 ? price : ''
 }
 

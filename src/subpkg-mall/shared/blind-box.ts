@@ -1,5 +1,5 @@
 /** The blind-box corner's records: the role chips, a role's series, the model references and the condition options. */
-import { listFrom } from '@/api/readers'
+import { asText, listFrom } from '@/api/readers'
 import type { ConditionOption } from '@/components/condition-popup'
 import { staticUrl } from '@/utils/config'
 import type { Id } from '@/utils/shop-records'
@@ -30,10 +30,6 @@ export interface BlindBoxRoleTree {
   seriesList?: { blindboxSeriesId?: string | number; blindboxSeriesName?: string; itemList?: BlindBoxItemRef[] }[]
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 /** A dictionary id as the goods list is filtered by it: a number, or a text that is not empty. */
 function isDictId(value: unknown): value is Id {
   return typeof value === 'number' || (typeof value === 'string' && value !== '')
@@ -48,18 +44,18 @@ export const recommendPicture = (): string => staticUrl('/recycle_app/shop/blind
 /** The fixed "推荐" chip, then the dictionary's roles that have an id. */
 export function roleChips(entries: unknown): BlindBoxRole[] {
   const roles = records(entries)
-    .filter((e) => text(e.id) !== '')
-    .map((e) => ({ id: text(e.id), name: text(e.dictName), img: text(e.image) || recommendPicture() }))
+    .filter((e) => asText(e.id) !== '')
+    .map((e) => ({ id: asText(e.id), name: asText(e.dictName), img: asText(e.image) || recommendPicture() }))
   return [{ id: RECOMMEND_ROLE, name: '推荐', img: recommendPicture() }, ...roles]
 }
 
 export function seriesOf(entries: unknown): BlindBoxSeries[] {
-  return records(entries).map((e) => ({ id: text(e.id), name: text(e.dictName), img: text(e.image) }))
+  return records(entries).map((e) => ({ id: asText(e.id), name: asText(e.dictName), img: asText(e.image) }))
 }
 
 /** The models' ids as the goods list takes them, empty ones left out. */
 export function modelIds(refs: readonly BlindBoxItemRef[]): string[] {
-  return refs.map((r) => text(r.itemId)).filter(Boolean)
+  return refs.map((r) => asText(r.itemId)).filter(Boolean)
 }
 
 /** The dictionary's `colors` entries, in its order, without empty ids and "无评估"; none merged. */
@@ -67,7 +63,7 @@ export function conditionOptions(dict: unknown): ConditionOption[] {
   const colors = dict && typeof dict === 'object' ? (dict as Record<string, unknown>).colors : undefined
   return records(colors)
     .filter((e) => isDictId(e.dict_id) && Number(e.dict_id) !== 0 && e.name !== '无评估')
-    .map((e) => ({ label: text(e.name), value: e.dict_id as Id, desc: text(e.info) }))
+    .map((e) => ({ label: asText(e.name), value: e.dict_id as Id, desc: asText(e.info) }))
 }
 
 export function refsOf(answer: unknown): BlindBoxItemRef[] {

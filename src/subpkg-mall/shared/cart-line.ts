@@ -45,14 +45,12 @@ export function toCartLine(raw: unknown): CartLine {
   return { ...line, goodInfo: readGoodInfo(line.goodInfo), selected: true } as CartLine
 }
 
-const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
-
 /** The activity price, else the copied activity price, else the list price, else 0; as the record holds it. */
 export function cartLinePrice(info: CartGoodInfo): unknown {
   const activity = isRecord(info.activity) ? info.activity : undefined
-  if (activity && present(activity.price)) return activity.price
-  if (present(info.activityPrice)) return info.activityPrice
-  return present(info.price) ? info.price : 0
+  if (activity && isFilled(activity.price)) return activity.price
+  if (isFilled(info.activityPrice)) return info.activityPrice
+  return isFilled(info.price) ? info.price : 0
 }
 
 export function cartLinePicture(info: CartGoodInfo): string {

@@ -1,27 +1,24 @@
 /** What the shop's grid card shows of a sale item: badges, prices, the marketing tag and the city. */
 import { getGradeLabel, isBlindBox, saleItemTagIds } from '@/utils/shop-records'
+import { asText } from '@/api/readers'
 
 export type GridItem = Record<string, unknown>
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 /** A text, or the first field of a record that has text. */
 function textOf(value: unknown, fields: readonly string[]): string {
   if (value && typeof value === 'object') {
     const record = value as Record<string, unknown>
-    for (const field of fields) if (text(record[field]).trim()) return text(record[field]).trim()
+    for (const field of fields) if (asText(record[field]).trim()) return asText(record[field]).trim()
     return ''
   }
-  return text(value).trim()
+  return asText(value).trim()
 }
 
 /** The grade label of `colors`, a grade text as it is, else `colors_info`. */
 export function gradeBadge(item: GridItem): string {
   const label = getGradeLabel(item.colors)
   if (label) return label
-  const colors = text(item.colors).trim()
+  const colors = asText(item.colors).trim()
   if (colors.endsWith('新')) return colors
   return textOf(item.colors_info, ['name', 'label', 'info'])
 }
@@ -30,7 +27,7 @@ export function gradeBadge(item: GridItem): string {
 export function functionBadge(item: GridItem): string {
   if (isBlindBox(item)) return ''
   return (
-    text(item.function_status).trim() ||
+    asText(item.function_status).trim() ||
     textOf(item.function_info, ['label', 'name', 'info']) ||
     textOf(item.function_status_info, ['label', 'name', 'info'])
   )
@@ -38,7 +35,7 @@ export function functionBadge(item: GridItem): string {
 
 /** A price in its shortest form: 12.50 as "12.5", 100.00 as "100"; an absent or unreadable one as "0". */
 export function shortPrice(value: unknown): string {
-  const n = Number(text(value).trim() || 0)
+  const n = Number(asText(value).trim() || 0)
   return Number.isFinite(n) ? String(n) : '0'
 }
 
@@ -90,15 +87,15 @@ export function cityTag(item: GridItem): string {
     item.deal_location_info && typeof item.deal_location_info === 'object'
       ? (item.deal_location_info as Record<string, unknown>).city_name
       : ''
-  return text(deal).trim() || text(item.city_location).trim() || text(item.stock_city).trim()
+  return asText(deal).trim() || asText(item.city_location).trim() || asText(item.stock_city).trim()
 }
 
 export function gridTitle(item: GridItem): string {
-  return text(item.title) || text(item.item_name) || text(item.name)
+  return asText(item.title) || asText(item.item_name) || asText(item.name)
 }
 
 /** The item to open: `id`, else `sale_item_id`. */
 export function gridItemId(item: GridItem): string {
-  for (const value of [item.id, item.sale_item_id]) if (text(value).trim()) return text(value).trim()
+  for (const value of [item.id, item.sale_item_id]) if (asText(value).trim()) return asText(value).trim()
   return ''
 }

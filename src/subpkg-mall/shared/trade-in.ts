@@ -3,7 +3,7 @@
  * the platform, and the price they leave to pay. The trade-in page builds them and hands
  * them on in storage to the page that commits the order.
  */
-import { isFilled, isRecord, asText as text } from '@/api/readers'
+import { asText as text, filledOr, isFilled, isRecord } from '@/api/readers'
 import { addMoney, multiplyMoney, roundMoney } from '@/utils/money'
 import { getWeekdayName } from '@/utils/storage'
 
@@ -188,19 +188,18 @@ export function recoverItemLine(item: ReplaceOldItem, method: TradeInMethod): Re
   const name = text(item.name)
   const dash = name.indexOf('-')
   const price = isFilled(item.basePrice) ? String(item.basePrice) : '0'
-  const or = (value: unknown, fallback: unknown) => (isFilled(value) ? value : fallback)
   return {
     inquiry_code: text(item.inquiry_code),
     item_type: 0,
     service_id: 0,
-    cate_id: or(item.relId, 0),
-    price_type: or(item.priceType, 1),
-    item_cates_id: or(item.cateId, or(item.categoryId, 0)),
+    cate_id: filledOr(item.relId, 0),
+    price_type: filledOr(item.priceType, 1),
+    item_cates_id: filledOr(item.cateId, filledOr(item.categoryId, 0)),
     item_cates: dash < 0 ? name : name.slice(0, dash),
-    item_brand_id: or(item.brandId, 0),
+    item_brand_id: filledOr(item.brandId, 0),
     item_brand: dash < 0 ? '' : name.slice(dash + 1),
     item_model: text(item.item_model),
-    item_model_id: or(item.item_model_id, 0),
+    item_model_id: filledOr(item.item_model_id, 0),
     item_picture: text(item.image),
     item_num: Number(item.num) || 1,
     item_weight: 0,

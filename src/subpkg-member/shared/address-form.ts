@@ -17,7 +17,7 @@ import {
   type RegionSelection,
 } from '@/utils/area-tree'
 import { settingText } from '@/utils/config'
-import { isRecord } from '@/api/readers'
+import { asScalarText, asTrimmedString, isFilled, isRecord } from '@/api/readers'
 
 type Id = string | number
 
@@ -84,14 +84,6 @@ const LEVELS = [
   { id: 'areaId', name: 'areaName' },
 ] as const
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
-
 function clearFrom(form: ServiceAddressForm, level: number, withNames: boolean): void {
   for (let i = level; i < LEVELS.length; i++) {
     form[LEVELS[i].id] = ''
@@ -111,9 +103,9 @@ export function applyMapResult(form: ServiceAddressForm, result: Partial<MapPick
   let idsGone = false
   for (let i = 0; i < LEVELS.length; i++) {
     const { id, name } = LEVELS[i]
-    const newName = textOf(result[name])
+    const newName = asScalarText(result[name])
     const newId = result[id]
-    if (present(newId)) {
+    if (isFilled(newId)) {
       if (idsGone) form[id] = ''
       else {
         if (codeText(form[id]) !== codeText(newId)) regionMoved = true
@@ -121,7 +113,7 @@ export function applyMapResult(form: ServiceAddressForm, result: Partial<MapPick
       }
       if (newName) form[name] = newName
     } else if (newName) {
-      if (newName !== form[name] || !present(form[id])) regionMoved = true
+      if (newName !== form[name] || !isFilled(form[id])) regionMoved = true
       form[name] = newName
       if (!idsGone) clearFrom(form, i, false)
       idsGone = true
@@ -130,7 +122,7 @@ export function applyMapResult(form: ServiceAddressForm, result: Partial<MapPick
       form[name] = ''
     }
   }
-  const street = textOf(result.address)
+  const street = asScalarText(result.address)
   if (street) form.address = street
   return true
 }
@@ -144,10 +136,6 @@ export function applyRegionSelection(form: ServiceAddressForm, selection: Region
   form.areaName = selection.areaName ?? ''
 }
 
-function trimmedText(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : ''
-}
-
 /**
  * A recognised address. Contact fields are taken when given; the region names come from
  * the answer, else stay the form's own, and are then tied to the tree (`tree` null when it
@@ -156,19 +144,19 @@ function trimmedText(value: unknown): string {
  * survive a move to another province or city.
  */
 export function applyRecognizedAddress(form: ServiceAddressForm, answer: RecognizedAddress, tree: AreaNode[] | null): void {
-  const name = trimmedText(answer.name)
-  const phone = trimmedText(answer.phone)
-  const street = trimmedText(answer.address)
+  const name = asTrimmedString(answer.name)
+  const phone = asTrimmedString(answer.phone)
+  const street = asTrimmedString(answer.address)
   if (name) form.name = name
   if (phone) form.mobile = phone
   if (street) form.address = street
 
-  const wanted = [trimmedText(answer.province), trimmedText(answer.city), trimmedText(answer.district)]
+  const wanted = [asTrimmedString(answer.province), asTrimmedString(answer.city), asTrimmedString(answer.district)]
   let list: AreaNode[] | null = tree
   let moved = false
   for (let i = 0; i < LEVELS.length; i++) {
     const { id, name: nameField } = LEVELS[i]
-    const own = textOf(form[nameField])
+    const own = asScalarText(form[nameField])
     const target = wanted[i] || (moved ? '' : own)
     if (!target) {
       if (moved) clearFrom(form, i, true)
@@ -189,7 +177,7 @@ export function applyRecognizedAddress(form: ServiceAddressForm, answer: Recogni
     clearFrom(form, i, false)
     for (let j = i + 1; j < LEVELS.length; j++) {
       const lower = LEVELS[j].name
-      form[lower] = wanted[j] || (movedHere ? '' : textOf(form[lower]))
+      form[lower] = wanted[j] || (movedHere ? '' : asScalarText(form[lower]))
     }
     return
   }
@@ -207,13 +195,13 @@ export type AddressFormProblem =
 export const CONTACT_NAME_PATTERN = /^[A-Za-z\u4e00-\u9fa5]+$/
 
 export function checkAddressForm(form: ServiceAddressForm): AddressFormProblem | null {
-  if (!CONTACT_NAME_PATTERN.test(textOf(form.name))) return { message: '请输入正确的联系人名称', clear: 'name' }
-  const mobile = textOf(form.mobile)
+  if (!CONTACT_NAME_PATTERN.test(asScalarText(form.name))) return { message: '请输入正确的联系人名称', clear: 'name' }
+  const mobile = asScalarText(form.mobile)
   if (!mobile || mobile.length !== 11) return { message: '请输入正确的手机号', clear: 'mobile' }
-  if (!trimmedText(form.address) || !trimmedText(form.provinceName)) return { message: '请完善表单!' }
+  if (!asTrimmedString(form.address) || !asTrimmedString(form.provinceName)) return { message: '请完善表单!' }
   // A region name whose id was cleared has to be chosen again before it can be saved.
   for (const { id, name } of LEVELS) {
-    if (textOf(form[name]) && !present(form[id])) return { message: '请重新选择所在地区' }
+    if (asScalarText(form[name]) && !isFilled(form[id])) return { message: '请重新选择所在地区' }
   }
   return null
 }

@@ -13,6 +13,7 @@ import { storage } from '@/utils/storage'
 import { INVITER } from '@/utils/storage-keys'
 import { ensurePhotoPermission } from './tap-openers'
 import { RECYCLE_PAGE, RECYCLE_PARTNER_INVITE_PAGE, RECYCLE_PARTNER_POSTER_PAGE, RECYCLE_WALLET_REWARD_PAGE } from '@/router/routes'
+import { asText } from '@/api/readers'
 
 export { decodeRepeated } from '@/utils/inviter'
 
@@ -31,10 +32,6 @@ export const partnerDefaultAvatarUrl = defaultAvatarUrl
 /** "p" promotes the partner programme, "o" invites friends to order. */
 export type PartnerPurpose = 'p' | 'o'
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 /** The stored session, or an empty record. */
 export function getCommonSession(): SessionRecord {
   return readSessionRecord()
@@ -43,26 +40,26 @@ export function getCommonSession(): SessionRecord {
 /** The inviter's id; "1" (the house account) when none is stored. */
 export function getInviterSid(): string {
   const record = storage.get(INVITER)
-  const sid = record && typeof record === 'object' ? text((record as { sid?: unknown }).sid).trim() : ''
+  const sid = record && typeof record === 'object' ? asText((record as { sid?: unknown }).sid).trim() : ''
   return sid && sid !== 'undefined' ? sid : '1'
 }
 
 export function buildInvitePath(sid?: unknown): string {
-  return partnerInvitePath + '?sid=' + text(sid)
+  return partnerInvitePath + '?sid=' + asText(sid)
 }
 
 export function buildRecycleSharePath(sid?: unknown): string {
-  return recycleTabPath + '?sid=' + text(sid)
+  return recycleTabPath + '?sid=' + asText(sid)
 }
 
 /** "sid=…&m=…&t=…", read back by the partner centre's scan. */
 export function buildPartnerScene(session: SessionRecord, purpose: PartnerPurpose = 'p'): string {
-  return `sid=${text(session.user_id)}&m=${text(session.mobile)}&t=${purpose}`
+  return `sid=${asText(session.user_id)}&m=${asText(session.mobile)}&t=${purpose}`
 }
 
 async function appletCode(body: Record<string, unknown>): Promise<string> {
   try {
-    return text(await mallApi.getAppletCode(body))
+    return asText(await mallApi.getAppletCode(body))
   } catch {
     return ''
   }
@@ -96,7 +93,7 @@ export function getFaceToFaceQrCode(session: SessionRecord = getCommonSession())
  */
 export async function becomePartner(): Promise<void> {
   await orderApi.bindShareUser({ share_id: 5, share_user_id: getInviterSid(), type: 4 })
-  await orderApi.setUserTag({ userId: text(getCommonSession().user_id), userType: '0', tagIds: '257' })
+  await orderApi.setUserTag({ userId: asText(getCommonSession().user_id), userType: '0', tagIds: '257' })
   storage.remove(INVITER)
 }
 
@@ -135,7 +132,7 @@ export async function saveImageToAlbum(filePath: string): Promise<void> {
 
 /** "138****8000"; within a longer text its first 11 consecutive digits are masked so. */
 export function maskPartnerMobile(mobile: unknown): string {
-  const value = text(mobile)
+  const value = asText(mobile)
   if (!value) return ''
   if (value.length === 11) return value.slice(0, 3) + '****' + value.slice(7)
   return value.replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
@@ -143,6 +140,6 @@ export function maskPartnerMobile(mobile: unknown): string {
 
 /** Starts the list items "a." "b." … of an answer on new lines when it is drawn as rich text. */
 export function breakListMarkers(value: unknown): string {
-  const body = text(value)
+  const body = asText(value)
   return body ? body.replace(/([a-z])(?=\.)/g, '<br/>$1') : ''
 }

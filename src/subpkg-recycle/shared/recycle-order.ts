@@ -5,7 +5,7 @@
 
 import { asText, isRecord, type QuestionGroup, type RecycleAddress, type RecycleCategoryPath, type RecycleItemInfo } from './recycle-types'
 import { isChosen } from './recycle-answers'
-import { numberOr } from '@/api/readers'
+import { isFilled, numberOr } from '@/api/readers'
 
 export interface SelectedModelItems {
   modelId: number
@@ -18,10 +18,6 @@ export interface PriceQueryBody {
   brandId: number
   selectedModelItems: SelectedModelItems[]
   source: number
-}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
 }
 
 /** The body of the price query for the item as answered so far. */
@@ -37,9 +33,9 @@ export function buildPriceQuery(item: RecycleItemInfo, cateId: unknown, path: Re
     })
   }
   return {
-    categoryId: numberOr(present(item.cateId) ? item.cateId : cateId, 0),
-    priceItemId: present(item.id) ? numberOr(item.id, 0) : null,
-    brandId: numberOr(present(item.brandId) ? item.brandId : present(path[2]?.brandId) ? path[2]?.brandId : 0, 0),
+    categoryId: numberOr(isFilled(item.cateId) ? item.cateId : cateId, 0),
+    priceItemId: isFilled(item.id) ? numberOr(item.id, 0) : null,
+    brandId: numberOr(isFilled(item.brandId) ? item.brandId : isFilled(path[2]?.brandId) ? path[2]?.brandId : 0, 0),
     selectedModelItems,
     source,
   }
@@ -151,7 +147,7 @@ function orElse<T>(value: T | undefined | null, fallback: T): T {
 export function buildOrderRequest(input: OrderRequestInput): RecycleOrderRequest {
   const { item, path, address, form } = input
   const body: RecycleOrderRequest = {
-    perk_price: present(item.areaPrice) ? item.areaPrice : undefined,
+    perk_price: isFilled(item.areaPrice) ? item.areaPrice : undefined,
     name: address.name,
     prov_id: address.provinceId,
     city_id: address.cityId,

@@ -5,6 +5,7 @@
  */
 import type { RecycleBrandEntry, RecycleCategoryPath, RecycleItemCategory, RecycleTopCategory } from './recycle-types'
 import { RECYCLE_CREATE_ORDER_PAGE } from '@/router/routes'
+import { asText, isFilled } from '@/api/readers'
 
 export const CREATE_ORDER_PAGE = RECYCLE_CREATE_ORDER_PAGE
 export const LOGIN_GATE_TEXT = '完成授权后可预约回收'
@@ -84,18 +85,9 @@ export interface SearchOrderPlan {
   query: CreateOrderQuery
 }
 
-/** Neither absent, null nor the empty text. */
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
-
 function firstPresent<T>(...values: unknown[]): T | undefined {
-  for (const v of values) if (present(v)) return v as T
+  for (const v of values) if (isFilled(v)) return v as T
   return undefined
-}
-
-function text(value: unknown): string {
-  return present(value) ? String(value) : ''
 }
 
 /** A price type as a number; 0 when absent or not a number. */
@@ -138,8 +130,8 @@ function completedBrand(brand: RecycleBrandEntry): RecycleBrandEntry {
   return {
     ...brand,
     brandId: firstPresent<Id>(brand.brandId, brand.id) ?? 0,
-    brandName: text(firstPresent(brand.brandName, brand.name)),
-    brandLogo: text(firstPresent(brand.brandLogo, brand.image)),
+    brandName: asText(firstPresent(brand.brandName, brand.name)),
+    brandLogo: asText(firstPresent(brand.brandLogo, brand.image)),
   }
 }
 
@@ -156,13 +148,13 @@ export function categoryOrderPlan(first: RecycleCategoryNode, entry: RecycleCate
   let cateId: string
   if (brand) {
     raw = [top, { ...entry } as RecycleItemCategory, { ...brand } as RecycleBrandEntry]
-    name = text(entry.name) + '/' + text(brand.brandName)
-    cateId = text(firstPresent(entry.relId, entry.id))
+    name = asText(entry.name) + '/' + asText(brand.brandName)
+    cateId = asText(firstPresent(entry.relId, entry.id))
   } else {
     const resolved = withRelId(entry)
     raw = [top, resolved, onePricePlaceholder()]
-    name = text(entry.name)
-    cateId = text(resolved.id)
+    name = asText(entry.name)
+    cateId = asText(resolved.id)
   }
   const second = raw[1] as RecycleItemCategory
   const completed: RecycleCategoryPath = [top, withRelId(second as RecycleCategoryNode), completedBrand(raw[2] as RecycleBrandEntry)]
@@ -190,10 +182,10 @@ export function searchOrderPlan(item: RecycleSearchItem): SearchOrderPlan {
   const query: CreateOrderQuery = {
     p: fixed ? 2 : 1,
     type: 1,
-    name: fixed ? text(item.itemCates) : text(item.itemCates) + '/' + text(item.itemBrand),
-    cate_id: text(item.cateId),
+    name: fixed ? asText(item.itemCates) : asText(item.itemCates) + '/' + asText(item.itemBrand),
+    cate_id: asText(item.cateId),
   }
-  if (present(item.id)) query.selectModelId = String(item.id)
+  if (isFilled(item.id)) query.selectModelId = String(item.id)
   return { path: [{ id: item.twoCateId, name: item.twoCateName }, second, third], query }
 }
 

@@ -3,7 +3,7 @@
  * text of a pay-out or transfer answer, and the step that would ask WeChat to confirm a
  * receipt, which this app cannot take.
  */
-import { asRecord, hasText, isRecord, listFrom } from '@/api/readers'
+import { asRecord, asText, hasText, isRecord, listFrom } from '@/api/readers'
 
 /** Each withdrawal goes to WeChat change, at most this much at a time (yuan). */
 export const SINGLE_WITHDRAWAL_LIMIT = 1000
@@ -18,10 +18,6 @@ export interface BoundWechatAccount {
   [field: string]: unknown
 }
 
-function text(value: unknown): string {
-  return hasText(value) ? String(value) : ''
-}
-
 /**
  * The account bound under one of the app's own application ids, else the first one; null
  * when the answer (`wechat` of an object, or the list itself) holds none.
@@ -29,13 +25,13 @@ function text(value: unknown): string {
 export function pickBoundAccount(answer: unknown, appIds: readonly string[]): BoundWechatAccount | null {
   const list = (Array.isArray(answer) ? answer : listFrom(answer, ['wechat'])).filter(isRecord) as BoundWechatAccount[]
   const wanted = appIds.filter(Boolean)
-  return list.find((a) => wanted.includes(text(a.app_id) || text(a.appId))) ?? list[0] ?? null
+  return list.find((a) => wanted.includes(asText(a.app_id) || asText(a.appId))) ?? list[0] ?? null
 }
 
 /** The open id the withdrawals are paid to, trimmed; "" without one. */
 export function boundOpenId(account: unknown): string {
   const a = asRecord(account)
-  return (text(a.open_id) || text(a.openid) || text(a.openId)).trim()
+  return (asText(a.open_id) || asText(a.openid) || asText(a.openId)).trim()
 }
 
 /**
@@ -57,7 +53,7 @@ export function readPackageInfo(answer: unknown): string {
     }
   }
   if (!isRecord(parsed)) return ''
-  return text(parsed.packageInfo) || text(parsed.package)
+  return asText(parsed.packageInfo) || asText(parsed.package)
 }
 
 export interface ReceiptConfirmation {

@@ -2,7 +2,7 @@
  * A service item as the detail and reservation pages read it, and the part of it that
  * travels to the booking pages in storage.
  */
-import { asRecord, hasText, isFilled, isRecord, type LooseRecord } from '@/api/readers'
+import { asRecord, asText, isFilled, isRecord, type LooseRecord } from '@/api/readers'
 import { storage } from '@/utils/storage'
 import { CATE_ID, SPU_ID, SPU_LISTS } from '@/utils/storage-keys'
 
@@ -61,8 +61,6 @@ export function unwrapItemAnswer(answer: unknown): ServiceItemInfo {
   return isRecord(answer.data) ? answer.data : answer
 }
 
-export const text = (value: unknown): string => (hasText(value) ? String(value) : '')
-
 /** The variants when they came as a list; text or anything else gives none. */
 export function listedSkus(item: ServiceItemInfo): ServiceSku[] {
   return Array.isArray(item.skuLists) ? item.skuLists.filter(isRecord) : []
@@ -87,7 +85,7 @@ export function serviceSpuOf(item: ServiceItemInfo): ServiceSpu {
 /** Hands the item to the booking pages: its record, the id it was asked with, its category. */
 export function storeServiceSpu(item: ServiceItemInfo, id?: Id | null): void {
   storage.set(SPU_LISTS, serviceSpuOf(item))
-  storage.set(SPU_ID, isFilled(id) ? String(id) : text(item.id))
+  storage.set(SPU_ID, isFilled(id) ? String(id) : asText(item.id))
   if (isFilled(item.cateId)) storage.set(CATE_ID, item.cateId)
 }
 

@@ -2,7 +2,7 @@
  * The service catalogue as the backend sends it: item lists of a category, the category
  * tree, and where a navigation target lands in that tree.
  */
-import { asRecord, hasText, isFilled, isRecord, listFrom, numberOr, type LooseRecord } from '@/api/readers'
+import { asRecord, asText, isFilled, isRecord, listFrom, type LooseRecord, numberOr } from '@/api/readers'
 
 type Id = string | number
 
@@ -23,8 +23,6 @@ export interface CategoryChoice {
   secondIndex: number
 }
 
-const text = (value: unknown): string => (hasText(value) ? String(value) : '')
-
 /** The entries of a list answer: the list itself, or the one in `data` or `list`. */
 export function serviceListOf(answer: unknown): LooseRecord[] {
   return listFrom<unknown>(answer, ['data', 'list']).filter(isRecord)
@@ -42,7 +40,7 @@ export function normalizeCategoryNode(raw: unknown): ServiceCategoryNode {
   const node = asRecord(raw)
   return {
     id: isFilled(node.id) ? (node.id as Id) : null,
-    name: text(node.name),
+    name: asText(node.name),
     children: childrenOf(node).filter(isRecord).map(normalizeCategoryNode),
   }
 }
@@ -131,8 +129,8 @@ export interface CategoryRow {
 export function categoryRowOf(entry: LooseRecord): CategoryRow {
   return {
     id: isFilled(entry.id) ? (entry.id as Id) : null,
-    title: text(entry.smallName) || text(entry.title) || text(entry.name),
-    detail: text(entry.info) || text(entry.detail) || text(entry.brief),
-    picture: text(entry.picture) || text(entry.image),
+    title: asText(entry.smallName) || asText(entry.title) || asText(entry.name),
+    detail: asText(entry.info) || asText(entry.detail) || asText(entry.brief),
+    picture: asText(entry.picture) || asText(entry.image),
   }
 }

@@ -3,7 +3,7 @@
  * the title list and detail carry them, the checks of both forms in the order the user
  * meets their messages, and the application body.
  */
-import { isRecord, listOrEmpty, type LooseRecord } from '@/api/readers'
+import { asText, isRecord, listOrEmpty, type LooseRecord } from '@/api/readers'
 
 /** "0" a person, "1" a company. */
 export type InvoiceTitleType = '0' | '1'
@@ -35,8 +35,6 @@ export const TITLE_TYPES: readonly { value: InvoiceTitleType; label: string }[] 
 const COMPANY_FIELDS = ['license', 'bank_name', 'bank_no', 'corp_address', 'corp_tel'] as const
 const TEXT_FIELDS = ['title', ...COMPANY_FIELDS] as const
 
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-
 /** A list answer as it is (entries that are not records dropped); anything else gives no titles. */
 export function readTitleList(answer: unknown): InvoiceTitle[] {
   return listOrEmpty<unknown>(answer).filter(isRecord) as InvoiceTitle[]
@@ -44,13 +42,13 @@ export function readTitleList(answer: unknown): InvoiceTitle[] {
 
 /** The name a title card shows for the title's type. */
 export function titleTypeName(title: InvoiceTitle): string {
-  const named = textOf(title.title_name)
+  const named = asText(title.title_name)
   if (named) return named
-  return textOf(title.type) === '1' ? '企业' : '个人'
+  return asText(title.type) === '1' ? '企业' : '个人'
 }
 
 export const sameTitle = (a: InvoiceTitle | null, b: InvoiceTitle): boolean =>
-  a !== null && a.id !== undefined && textOf(a.id) === textOf(b.id)
+  a !== null && a.id !== undefined && asText(a.id) === asText(b.id)
 
 /**
  * The chosen title after the list was loaded again: the entry with its id copied over it,
@@ -91,8 +89,8 @@ export function buildInvoiceRequest(chosen: InvoiceTitle, order: InvoiceOrder, e
 export function readInvoiceAmount(answer: unknown): string | null {
   if (!isRecord(answer)) return null
   const amount = answer.amount
-  if (amount === undefined || amount === null || textOf(amount).trim() === '') return null
-  return textOf(amount)
+  if (amount === undefined || amount === null || asText(amount).trim() === '') return null
+  return asText(amount)
 }
 
 export function emptyTitleForm(): InvoiceTitleForm {
@@ -103,9 +101,9 @@ export function emptyTitleForm(): InvoiceTitleForm {
 export function titleFormFrom(detail: unknown): InvoiceTitleForm {
   const record = isRecord(detail) ? detail : {}
   const form = emptyTitleForm()
-  form.type = textOf(record.type) === '1' ? '1' : '0'
-  form.invoice_type = textOf(record.invoice_type) || '0'
-  for (const field of TEXT_FIELDS) form[field] = textOf(record[field])
+  form.type = asText(record.type) === '1' ? '1' : '0'
+  form.invoice_type = asText(record.invoice_type) || '0'
+  for (const field of TEXT_FIELDS) form[field] = asText(record[field])
   return form
 }
 

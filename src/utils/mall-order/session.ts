@@ -13,7 +13,8 @@ export function readStored(key: string): unknown {
   }
 }
 
-export function asRecord(value: unknown): Json {
+/** A stored record, whether the shell kept it as an object or as its JSON text; {} for anything else. */
+function recordFromJson(value: unknown): Json {
   if (isRecord(value)) return value
   if (typeof value === 'string' && value.trim()) {
     try {
@@ -27,7 +28,7 @@ export function asRecord(value: unknown): Json {
 }
 
 export function readCommon(): Json {
-  return asRecord(readStored(COMMON))
+  return recordFromJson(readStored(COMMON))
 }
 
 export function readSessionUserId(): string {
@@ -37,7 +38,7 @@ export function readSessionUserId(): string {
 }
 
 export function getStoredOpenId(): string {
-  const fromApp = asRecord(readStored(APP_INFO)).open_id
+  const fromApp = recordFromJson(readStored(APP_INFO)).open_id
   const id = isFilled(fromApp) ? fromApp : readCommon().open_id
   return !isFilled(id) ? '' : String(id)
 }
@@ -57,7 +58,7 @@ export interface OrderShareInfo {
 }
 
 export function getInviterShareFields(): OrderShareInfo | undefined {
-  const inviter = asRecord(readStored(INVITER)) as InviterRecord
+  const inviter = recordFromJson(readStored(INVITER)) as InviterRecord
   if (!isFilled(inviter.sid)) return undefined
   const info: OrderShareInfo = { share_id: inviter.stype, share_user_id: inviter.sid }
   if (isFilled(inviter.tId)) {

@@ -1,7 +1,7 @@
 /** The older buy cart, read and changed on the backend cart directly; its chosen lines go to the checkout. */
 import { computed, reactive } from 'vue'
 import { cartApi } from '@/api/cart'
-import { asRecord, isFilled, listOrEmpty, numberOr } from '@/api/readers'
+import { asRecord, asText, listOrEmpty, numberOr } from '@/api/readers'
 import { BUY_CHECKOUT_PAGE, BUY_PRODUCT_DETAIL_PAGE } from '@/router/routes'
 import { usePageNavigation } from '@/runtime/navigation'
 import { showModal } from '@/runtime/ui'
@@ -21,16 +21,14 @@ export interface BuyCartLine {
   selected: boolean
 }
 
-const text = (v: unknown): string => (isFilled(v) ? String(v) : '')
-
 export function readCartLine(raw: unknown): BuyCartLine {
   const r = asRecord(raw)
   const valid = Boolean(r.is_valid)
   return {
     cart_id: r.cart_id as string | number,
     item_id: r.item_id as string | number,
-    item_title: text(r.item_title),
-    item_image: text(r.item_image),
+    item_title: asText(r.item_title),
+    item_image: asText(r.item_image),
     price: numberOr(r.price, 0),
     quantity: numberOr(r.quantity, 1),
     is_valid: valid,
@@ -109,7 +107,7 @@ export function useBuyCart() {
   }
 
   function openItem(line: BuyCartLine): void {
-    void nav.open({ url: `${BUY_PRODUCT_DETAIL_PAGE}?id=${text(line.item_id)}` })
+    void nav.open({ url: `${BUY_PRODUCT_DETAIL_PAGE}?id=${asText(line.item_id)}` })
   }
 
   return { state, chosen, total, allTicked, load, toggleAll, changeQuantity, remove, checkout, openItem }

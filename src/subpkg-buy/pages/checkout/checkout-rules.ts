@@ -1,5 +1,5 @@
 /** The older checkout's readings: its address from any spelling, the chosen coupon and the amounts in cents. */
-import { isFilled, isRecord, numberOr } from '@/api/readers'
+import { isFilled, isFilledNonZero, isRecord, numberOr } from '@/api/readers'
 import { isBuyCheckoutCoupon, type BuyCheckoutCoupon } from '@/utils/buy-coupon'
 import type { CheckoutItem } from '@/subpkg-buy/shared/checkout-items'
 
@@ -30,8 +30,6 @@ const TEXT_FIELDS: readonly [keyof Omit<CheckoutAddress, 'is_default'>, readonly
   ['address', ['address']],
 ]
 
-const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== false && v !== 0 && v !== ''
-
 /** The first spelling present and not blank, trimmed. */
 function firstText(source: Record<string, unknown>, keys: readonly string[]): string {
   for (const key of keys) {
@@ -46,7 +44,7 @@ export function buildCheckoutAddress(source: unknown): CheckoutAddress | null {
   if (!isRecord(source) || firstText(source, ['id']) === '') return null
   const address = {} as CheckoutAddress
   for (const [field, keys] of TEXT_FIELDS) address[field] = firstText(source, keys)
-  address.is_default = isFilled(source.is_default) ? numberOr(source.is_default, 0) : isSet(source.isDefault) ? 1 : 0
+  address.is_default = isFilled(source.is_default) ? numberOr(source.is_default, 0) : isFilledNonZero(source.isDefault) ? 1 : 0
   return address
 }
 

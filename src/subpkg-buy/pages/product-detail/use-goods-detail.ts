@@ -1,7 +1,7 @@
 /** The second-hand goods detail: the item, its cross-selling, report, strips, favourite and the two ways to buy. */
 import { reactive } from 'vue'
 import { goodsApi } from '@/api/goods'
-import { asRecord, hasText, isFilled, isRecord, listOrEmpty } from '@/api/readers'
+import { asRecord, asText, hasText, isFilledNonZero, isRecord, listOrEmpty } from '@/api/readers'
 import { BUY_CART_PAGE, BUY_CHECKOUT_PAGE, BUY_PRODUCT_DETAIL_PAGE, RECYCLE_ESTIMATE_PAGE } from '@/router/routes'
 import { usePageNavigation } from '@/runtime/navigation'
 import { useCartStore } from '@/stores/modules/cart'
@@ -25,8 +25,6 @@ export interface QualityReport {
   checkDate: string
 }
 
-const text = (v: unknown): string => (isFilled(v) ? String(v) : '')
-
 /** What the page shows before (or instead of) an answer. */
 export function emptyItem(): SaleItem {
   return {
@@ -47,7 +45,7 @@ export function emptyItem(): SaleItem {
 export function detailPictures(item: SaleItem): string[] {
   const pictures = Array.isArray(item.pictures) ? item.pictures.filter((p) => typeof p === 'string' && p.trim() !== '') : []
   if (pictures.length) return pictures
-  return text(item.picture)
+  return asText(item.picture)
     .split(',')
     .map((p) => p.trim())
     .filter(Boolean)
@@ -72,24 +70,19 @@ export function conditionText(item: SaleItem): string | null {
   const info = item.colors_info
   if (typeof info === 'string') return info
   if (!isRecord(info)) return null
-  return text(info.label) || text(info.name)
+  return asText(info.label) || asText(info.name)
 }
 
 export function functionText(item: SaleItem): string | null {
   const info = item.function_info
-  return isRecord(info) ? text(info.label) : null
-}
-
-/** Set: present and not false, 0 or empty. */
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== 0 && value !== ''
+  return isRecord(info) ? asText(info.label) : null
 }
 
 export function crossSellFlags(item: SaleItem): { warranty: boolean; rent: boolean; tradeIn: boolean } {
   const cross = item.cross_sell
   if (!isRecord(cross)) return { warranty: true, rent: true, tradeIn: true }
   const nonEmpty = (v: unknown) => Array.isArray(v) && v.length > 0
-  return { warranty: nonEmpty(cross.warranty), rent: nonEmpty(cross.rent), tradeIn: isSet(cross.recycle) }
+  return { warranty: nonEmpty(cross.warranty), rent: nonEmpty(cross.rent), tradeIn: isFilledNonZero(cross.recycle) }
 }
 
 export function readReport(payload: unknown): QualityReport | null {
@@ -97,10 +90,10 @@ export function readReport(payload: unknown): QualityReport | null {
   return {
     items: listOrEmpty(payload.items).map((raw) => {
       const r = asRecord(raw)
-      return { name: text(r.name), status: text(r.status), result: text(r.result) }
+      return { name: asText(r.name), status: asText(r.status), result: asText(r.result) }
     }),
-    inspector: text(payload.inspector),
-    checkDate: text(payload.checkDate),
+    inspector: asText(payload.inspector),
+    checkDate: asText(payload.checkDate),
   }
 }
 
@@ -110,12 +103,12 @@ export function statusWord(status: string): string {
 
 /** `title`, else the `item_name` some listings carry instead. */
 export function itemTitle(item: SaleItem): string {
-  return text(item.title) || text(item.item_name)
+  return asText(item.title) || asText(item.item_name)
 }
 
 export function shareTitle(item: SaleItem): string {
   const title = itemTitle(item) || '二手好物'
-  return hasText(item.price) && Number(item.price) !== 0 ? `${title} ¥${text(item.price)}` : title
+  return hasText(item.price) && Number(item.price) !== 0 ? `${title} ¥${asText(item.price)}` : title
 }
 
 export function useGoodsDetail() {
@@ -138,7 +131,7 @@ export function useGoodsDetail() {
       quietly(
         goodsApi.getSameStock(String(item.stock_code)).then((answer) => {
           state.sameModel = listOrEmpty<SaleItem>(answer)
-            .filter((g) => text(g.id) !== id)
+            .filter((g) => asText(g.id) !== id)
             .slice(0, 10)
         }),
       )
@@ -177,7 +170,7 @@ export function useGoodsDetail() {
   }
 
   async function toggleFavourite(): Promise<void> {
-    const id = text(state.item.id) || state.id
+    const id = asText(state.item.id) || state.id
     try {
       if (state.favourite) {
         await goodsApi.delSaleLog(id)
@@ -225,7 +218,7 @@ export function useGoodsDetail() {
     openTradeIn: () => void nav.open({ url: RECYCLE_ESTIMATE_PAGE }),
     comingSoon: () => toast('敬请期待'),
     share: () => toast('请点击右上角分享'),
-    openSameModel: (g: SaleItem) => void nav.redirect({ url: `${BUY_PRODUCT_DETAIL_PAGE}?id=${text(g.id)}` }),
-    openAccessory: (g: SaleItem) => void nav.open({ url: `${BUY_PRODUCT_DETAIL_PAGE}?id=${text(g.id)}` }),
+    openSameModel: (g: SaleItem) => void nav.redirect({ url: `${BUY_PRODUCT_DETAIL_PAGE}?id=${asText(g.id)}` }),
+    openAccessory: (g: SaleItem) => void nav.open({ url: `${BUY_PRODUCT_DETAIL_PAGE}?id=${asText(g.id)}` }),
   }
 }

@@ -1,18 +1,16 @@
 /** What the goods list card shows of a listing. */
-import { asRecord, hasText, isFilled } from '@/api/readers'
+import { asRecord, asText, hasText } from '@/api/readers'
 import { staticUrl } from '@/utils/config'
 import { hasMoney } from '@/utils/money'
 
 const PLACEHOLDERS = [0, 1, 2, 3].map((n) => staticUrl(`/buy_app/goods-${n}.svg`))
 
-const text = (v: unknown): string => (isFilled(v) ? String(v) : '')
-
 /** The first entry of `picture`, else one of the four placeholders picked by the id. */
 export function cardPicture(item: unknown): string {
   const r = asRecord(item)
-  const first = text(r.picture).split(',')[0]?.trim() ?? ''
+  const first = asText(r.picture).split(',')[0]?.trim() ?? ''
   if (first) return first
-  const id = Math.abs(Math.trunc(Number.parseInt(text(r.id), 10) || 0))
+  const id = Math.abs(Math.trunc(Number.parseInt(asText(r.id), 10) || 0))
   return PLACEHOLDERS[id % PLACEHOLDERS.length]
 }
 
@@ -24,7 +22,7 @@ export function cardMask(item: unknown): string {
 }
 
 function label(value: unknown): string {
-  return text(asRecord(value).label)
+  return asText(asRecord(value).label)
 }
 
 export function cardTags(item: unknown): string[] {
@@ -35,10 +33,10 @@ export function cardTags(item: unknown): string[] {
 /** The price as the listing gives it: `sale_price`, or `price` when that is empty or 0. */
 export function cardPrice(item: unknown): string {
   const r = asRecord(item)
-  return '¥' + text(hasText(r.sale_price) && Number(r.sale_price) !== 0 ? r.sale_price : r.price)
+  return '¥' + asText(hasText(r.sale_price) && Number(r.sale_price) !== 0 ? r.sale_price : r.price)
 }
 
 export function cardPickupPrice(item: unknown): string {
   const pickup = asRecord(item).pickup_price
-  return hasMoney(pickup) ? ' 自提 ¥' + text(pickup) : ''
+  return hasMoney(pickup) ? ' 自提 ¥' + asText(pickup) : ''
 }

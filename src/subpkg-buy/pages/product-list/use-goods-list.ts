@@ -1,7 +1,7 @@
 /** The second-hand goods list: keyword, sorts, the condition filter and paging by 20. */
 import { reactive } from 'vue'
 import { goodsApi } from '@/api/goods'
-import { asRecord, hasText, listOrEmpty, numberOr } from '@/api/readers'
+import { asRecord, asTrimmedText, listOrEmpty, numberOr } from '@/api/readers'
 import type { SaleItem } from '@/utils/shop-records'
 
 export type SortKey = 'default' | 'price' | 'newest' | 'condition'
@@ -23,8 +23,7 @@ export interface ListScope {
 }
 
 export function readListScope(query: Record<string, unknown>): ListScope {
-  const pick = (v: unknown) => (hasText(v) ? String(v).trim() : '')
-  return { modelId: pick(query.modelId), categoryName: pick(query.categoryName) }
+  return { modelId: asTrimmedText(query.modelId), categoryName: asTrimmedText(query.categoryName) }
 }
 
 export interface ListRequestInput {

@@ -5,6 +5,7 @@
 import { reactive } from 'vue'
 import { messageApi } from '@/api/message'
 import { formatMessageTime, getCurrentUserId } from '@/subpkg-common/pages/message/message'
+import { asRecord } from '@/api/readers'
 
 type Id = string | number
 
@@ -37,10 +38,6 @@ export type Shown<T> = T & { timeText: string }
 export const PAGE_SIZE = 10
 export const MAX_ENTRIES = 100
 
-function record(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
 function count(value: unknown): number {
   const n = Number(value)
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
@@ -48,7 +45,7 @@ function count(value: unknown): number {
 
 /** The entries of an answer's `items`; a garbled answer is a failure, not an empty page. */
 function itemsOf<T>(answer: unknown): T[] {
-  const items = record(answer).items
+  const items = asRecord(answer).items
   if (!Array.isArray(items)) throw new Error('malformed message answer')
   return items.filter((i) => i && typeof i === 'object') as T[]
 }
@@ -112,7 +109,7 @@ async function reloadNotice(index: MessageIndex, userId: string, current: () => 
     })
     if (!current()) return
     index.latestNotice = shown(itemsOf<NotificationMessage>(answer).slice(0, 1))
-    index.noticeCount = count(record(answer).total)
+    index.noticeCount = count(asRecord(answer).total)
   } catch {
     if (!current()) return
     index.latestNotice = []
@@ -122,7 +119,7 @@ async function reloadNotice(index: MessageIndex, userId: string, current: () => 
 
 async function reloadUnreadActivities(index: MessageIndex, userId: string, current: () => boolean): Promise<void> {
   try {
-    const answer = record(await messageApi.getUnReadRecMsgList({ receiveUserId: userId }))
+    const answer = asRecord(await messageApi.getUnReadRecMsgList({ receiveUserId: userId }))
     if (!current()) return
     index.unreadActivityIds = Array.isArray(answer.recordIds) ? (answer.recordIds.filter((id) => id !== null && id !== '') as Id[]) : []
     index.activityCount = count(answer.unreadCount)

@@ -11,10 +11,7 @@ import { openWebview } from '@/utils/open-webview'
 import { navigateToPage, toast } from '@/utils/platform'
 import { storage } from '@/utils/storage'
 import { COMMON } from '@/utils/storage-keys'
-
-function filled(value: unknown): boolean {
-  return value !== undefined && value !== null && String(value).trim() !== ''
-}
+import { hasTrimmedText } from '@/api/readers'
 
 /** The signed-in user's id as text: the session's `user_id`, else its `userId`; "" without one. */
 export function getCurrentUserId(): string {
@@ -22,8 +19,8 @@ export function getCurrentUserId(): string {
     const session = storage.get(COMMON)
     if (!session || typeof session !== 'object' || Array.isArray(session)) return ''
     const record = session as Record<string, unknown>
-    if (filled(record.user_id)) return String(record.user_id).trim()
-    if (filled(record.userId)) return String(record.userId).trim()
+    if (hasTrimmedText(record.user_id)) return String(record.user_id).trim()
+    if (hasTrimmedText(record.userId)) return String(record.userId).trim()
     return ''
   } catch {
     return ''
@@ -45,7 +42,7 @@ const WEB_LINK = /^https?:\/\//i
 
 /** Opens what a message links to: a web page, a page of the app, or a page of the recycling programme. */
 export async function openMessageLink(link: unknown): Promise<void> {
-  const target = typeof link === 'string' ? link.trim() : filled(link) ? String(link).trim() : ''
+  const target = typeof link === 'string' ? link.trim() : hasTrimmedText(link) ? String(link).trim() : ''
   if (!target) {
     toast('暂无详情')
     return

@@ -10,25 +10,18 @@ import { BLIND_BOX_CATE_ID, type Id } from '@/utils/shop-records'
 import { BLIND_BOX_CATE, conditionOptions, modelIds, refsOf, type BlindBoxItemRef } from '@/subpkg-mall/shared/blind-box'
 import { decodeOnce } from '@/subpkg-mall/shared/decode'
 import { useGridPaging } from '@/subpkg-mall/shared/use-grid-paging'
+import { asText, isFilled } from '@/api/readers'
 
 export const LIST_PAGE_SIZE = 10
 
 export type ListTab = 'all' | 'price' | 'newest'
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
-
 function first(query: Record<string, unknown>, keys: string[]): unknown {
-  for (const key of keys) if (present(query[key])) return query[key]
+  for (const key of keys) if (isFilled(query[key])) return query[key]
   return undefined
 }
 
-const decoded = (value: unknown) => (present(value) ? decodeOnce(text(value)) : '')
+const decoded = (value: unknown) => (isFilled(value) ? decodeOnce(asText(value)) : '')
 
 export function useBlindBoxList() {
   const body: Record<string, unknown> = {
@@ -84,7 +77,7 @@ export function useBlindBoxList() {
         state.options = []
       }
     })()
-    state.roleId = text(first(query, ['roleId', 'blindboxRole']) ?? '0')
+    state.roleId = asText(first(query, ['roleId', 'blindboxRole']) ?? '0')
     state.seriesId = (first(query, ['blindboxSeries', 'blindboxSeriesId']) as string | undefined) ?? 0
     state.cate = decoded(first(query, ['cate', 'item_cates'])) || BLIND_BOX_CATE
     state.title = decoded(query.title) || '商品列表'
@@ -132,7 +125,7 @@ export function useBlindBoxList() {
 
   /** A tap on the chosen model clears the choice. */
   function chooseModel(ref: BlindBoxItemRef): Promise<void> {
-    const name = text(ref.itemName)
+    const name = asText(ref.itemName)
     return setModel(state.chosenModel === name ? '' : name)
   }
 
@@ -146,7 +139,7 @@ export function useBlindBoxList() {
       title: state.title,
       cate: state.cate,
       blindboxRole: state.roleId,
-      blindboxSeries: text(state.seriesId),
+      blindboxSeries: asText(state.seriesId),
       roleId: state.roleId,
     }
   }

@@ -23,14 +23,11 @@ import {
 } from '@/subpkg-mall/shared/blind-box'
 import { useGridPaging } from '@/subpkg-mall/shared/use-grid-paging'
 import type { Id } from '@/utils/shop-records'
+import { asText } from '@/api/readers'
 
 export const HOME_PAGE_SIZE = 20
 
 export type HomeTab = 'recommend' | 'price' | 'newest' | 'pickup' | 'condition' | 'model'
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 export function useBlindBox() {
   const state = reactive({
@@ -245,7 +242,7 @@ export function useBlindBox() {
   async function chooseAnyModel(seriesId: unknown): Promise<void> {
     const entry = state.tree[state.treeIndex]
     state.model = { name: '', id: '' }
-    state.popupSeries = text(seriesId)
+    state.popupSeries = asText(seriesId)
     state.modelOpen = false
     const refs = await fetchRefs({ blindboxRole: entry?.blindboxRoleId, blindboxSeries: seriesId })
     if (!refs) {
@@ -257,7 +254,7 @@ export function useBlindBox() {
   }
 
   function chooseModel(ref: BlindBoxItemRef): Promise<void> {
-    state.model = { name: text(ref.itemName), id: text(ref.itemId) }
+    state.model = { name: asText(ref.itemName), id: asText(ref.itemId) }
     state.modelOpen = false
     return paging.first()
   }

@@ -1,3 +1,4 @@
+import { asText } from '@/api/readers'
 /** The shop's category tree: which top-level category an anchor (an id or a name) points at. */
 
 export interface MallCategoryNode {
@@ -19,13 +20,9 @@ export interface CategoryBrand {
 
 export const BRANDS_SHOWN = 4
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 /** Trimmed, lower case, without any white space inside. */
 export function normalName(value: unknown): string {
-  return text(value).trim().toLowerCase().replace(/\s+/g, '')
+  return asText(value).trim().toLowerCase().replace(/\s+/g, '')
 }
 
 function near(name: string, anchor: string): boolean {
@@ -38,9 +35,9 @@ function children(node: MallCategoryNode): MallCategoryNode[] {
 
 /** The position of the top-level category with this id (compared as text), else -1. */
 export function matchById(tree: readonly MallCategoryNode[], id: unknown): number {
-  const wanted = text(id)
+  const wanted = asText(id)
   if (!wanted) return -1
-  return tree.findIndex((node) => text(node.id) === wanted)
+  return tree.findIndex((node) => asText(node.id) === wanted)
 }
 
 /**
@@ -72,6 +69,6 @@ export function categoryGroups(node: MallCategoryNode | undefined): CategoryGrou
   if (!node) return []
   const level = Number(node.showLevel)
   if (level === 2) return [{ title: '全部分类', leaves: children(node) }]
-  if (level === 3) return children(node).map((child) => ({ title: text(child.name), leaves: children(child) }))
+  if (level === 3) return children(node).map((child) => ({ title: asText(child.name), leaves: children(child) }))
   return []
 }

@@ -12,16 +12,13 @@ import { storage } from '@/utils/storage'
 import { CATE_ANCHOR_ID, CATE_ANCHOR_NAME } from '@/utils/storage-keys'
 import { decodeOnce } from '@/subpkg-mall/shared/decode'
 import { anchorIndex, BRANDS_SHOWN, type CategoryBrand, type MallCategoryNode } from './category-rules'
+import { asText, isFilled } from '@/api/readers'
 
 export const SKELETON_DELAY_MS = 3000
 const SHOP_TEMPLATE = 3
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 function firstText(query: Record<string, unknown>, keys: string[]): string {
-  for (const key of keys) if (text(query[key])) return text(query[key])
+  for (const key of keys) if (asText(query[key])) return asText(query[key])
   return ''
 }
 
@@ -46,7 +43,7 @@ export function useCategory() {
 
   async function loadBrands(node: MallCategoryNode | undefined): Promise<void> {
     const mine = ++brandCounter
-    const id = text(node?.id)
+    const id = asText(node?.id)
     if (!id) {
       state.brands = []
       return
@@ -71,8 +68,7 @@ export function useCategory() {
     try {
       const id = storage.get(CATE_ANCHOR_ID)
       const name = storage.get(CATE_ANCHOR_NAME)
-      const present = (v: unknown) => v !== undefined && v !== null && v !== ''
-      if (!present(id) && !present(name)) return null
+      if (!isFilled(id) && !isFilled(name)) return null
       storage.remove(CATE_ANCHOR_ID)
       storage.remove(CATE_ANCHOR_NAME)
       return { id, name }

@@ -1,11 +1,9 @@
 /** What the pickup page shows and sends, apart from its calls. */
 import dayjs from 'dayjs'
-import { isRecord } from '@/api/readers'
+import { asText, isRecord } from '@/api/readers'
 import { getGradeLabel } from '@/utils/mall-order'
 import { formatMoney, getCouponAmount, roundMoney } from '@/utils/money'
 import { BLIND_BOX_CATE_ID } from '@/utils/shop-records'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** The store as the store info call answers it; a store named only by the query holds its address alone. */
 export interface PickupStore {
@@ -19,21 +17,21 @@ export interface PickupStore {
 }
 
 export function pickupAddress(store: PickupStore, queryAddress: string): string {
-  return text(store.address) || queryAddress
+  return asText(store.address) || queryAddress
 }
 
 /** Province, city and area of the store: its `dict`, else the record itself. */
 export function storeRegion(store: PickupStore): { prov_name: string; city_name: string; area_name: string } {
   const dict = isRecord(store.dict) ? store.dict : {}
-  const pick = (field: 'prov_name' | 'city_name' | 'area_name') => text(dict[field]) || text(store[field])
+  const pick = (field: 'prov_name' | 'city_name' | 'area_name') => asText(dict[field]) || asText(store[field])
   return { prov_name: pick('prov_name'), city_name: pick('city_name'), area_name: pick('area_name') }
 }
 
 /** The grade label, with the function state unless the item is a blind box. */
 export function pickupGradeText(item: { colors?: unknown; function_status?: unknown; item_cates_id?: unknown }): string {
   const label = getGradeLabel(item.colors)
-  if (text(item.item_cates_id) === String(BLIND_BOX_CATE_ID)) return label
-  const fn = text(item.function_status)
+  if (asText(item.item_cates_id) === String(BLIND_BOX_CATE_ID)) return label
+  const fn = asText(item.function_status)
   if (label && fn) return `${label}·${fn}`
   return label || fn
 }

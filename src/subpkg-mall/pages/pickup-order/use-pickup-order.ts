@@ -4,9 +4,9 @@
  * countdown and the goods code the staff scan, and can be paid from there.
  */
 import { computed, reactive } from 'vue'
-import { isFilled, isRecord } from '@/api/readers'
+import { asText, isFilled, isRecord } from '@/api/readers'
 import { mallApi } from '@/api/mall'
-import { getEnabledCoupons } from '@/api/recycle'
+import { getCouponCentre, getEnabledCoupons } from '@/api/recycle'
 import { useCountdown } from '@/composables/use-countdown'
 import { MALL_COUPON_SELECT_PAGE } from '@/router/routes'
 import { makePhoneCall } from '@/runtime/phone'
@@ -33,7 +33,6 @@ import {
 } from '@/utils/mall-order'
 import { getCouponAmount, roundMoney } from '@/utils/money'
 import { toast } from '@/utils/platform'
-import { httpClient } from '@/utils/http'
 import { storage } from '@/utils/storage'
 import { GOODS_INFO, SELECT_COUPON_ITEM } from '@/utils/storage-keys'
 import { loadCheckoutGoods } from '@/subpkg-mall/shared/checkout-goods'
@@ -68,8 +67,6 @@ export interface PickupQuery {
   takeId?: string
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 export function usePickupOrder() {
   const nav = usePageNavigation()
   const state = reactive({
@@ -100,19 +97,19 @@ export function usePickupOrder() {
   const release = useCountdown({ onTick: (at) => (state.countdown = releaseCountdown(createdAt, new Date(at))) })
 
   const address = computed(() => pickupAddress(state.store, state.queryAddress))
-  const storePhone = computed(() => text(state.store.phone))
+  const storePhone = computed(() => asText(state.store.phone))
   const couponAmount = computed(() => getCouponAmount(state.coupon))
   const payAmount = computed(() => pickupPayAmount(state.item.pickup_price, state.coupon))
 
   async function load(query: PickupQuery): Promise<void> {
     storage.set(SELECT_COUPON_ITEM, null)
     state.coupon = null
-    state.fullMobile = text(readCommon().mobile)
+    state.fullMobile = asText(readCommon().mobile)
     state.phone = maskPhone(state.fullMobile)
-    state.storeId = text(query.storeId)
-    state.queryAddress = query.storeAddress ? safeDecode(text(query.storeAddress)) : ''
+    state.storeId = asText(query.storeId)
+    state.queryAddress = query.storeAddress ? safeDecode(asText(query.storeAddress)) : ''
     if (state.queryAddress && !state.storeId) state.store = { address: state.queryAddress }
-    if (query.takeId) state.takeId = text(query.takeId)
+    if (query.takeId) state.takeId = asText(query.takeId)
     state.item = await loadCheckoutGoods(query.id, nav)
     if (state.storeId) await loadStore()
     if (state.takeId) await loadTakeInfo()
@@ -162,7 +159,7 @@ export function usePickupOrder() {
         page_no: 1,
         page_size: 1,
         is_take: 1,
-        category_ids: text(state.item.item_cates_id),
+        category_ids: asText(state.item.item_cates_id),
         amount: state.item.pickup_price,
       })
       const [first] = toList<Coupon>(answer)
@@ -182,7 +179,7 @@ export function usePickupOrder() {
 
   async function probeCouponCentre(): Promise<void> {
     try {
-      const answer = await httpClient.post('/papi/app/coupon/center', {
+      const answer = await getCouponCentre({
         type: 0,
         in_sale: 6,
         page_size: 60,
@@ -190,7 +187,7 @@ export function usePickupOrder() {
         page_no: 1,
         is_take: 1,
       })
-      const category = text(state.item.item_cates_id)
+      const category = asText(state.item.item_cates_id)
       const price = roundMoney(state.item.pickup_price)
       state.centreHasCoupon = centreList(answer).some((c) => isRecord(c) && centreKeeps(c as Coupon, category, price))
     } catch {
@@ -213,8 +210,8 @@ export function usePickupOrder() {
   function openCouponPicker(): void {
     if (!isFilled(state.item.item_cates_id)) return
     const query = [
-      `categoryId=${encodeURIComponent(text(state.item.item_cates_id))}`,
-      `amount=${encodeURIComponent(text(state.item.pickup_price))}`,
+      `categoryId=${encodeURIComponent(asText(state.item.item_cates_id))}`,
+      `amount=${encodeURIComponent(asText(state.item.pickup_price))}`,
       'isTake=1',
     ].join('&')
     void nav.open({ url: `${MALL_COUPON_SELECT_PAGE}?${query}` })
@@ -230,7 +227,7 @@ export function usePickupOrder() {
       id: state.item.id,
       ...storeRegion(state.store),
       address: address.value,
-      name: text(readCommon().name),
+      name: asText(readCommon().name),
       mobile: contactMobile(state.phone, state.fullMobile),
       phone: '',
       detail: '',
@@ -239,10 +236,10 @@ export function usePickupOrder() {
       salesid: 973,
       item_list: [
         {
-          item_name: text(state.item.item_name) || text(state.item.title),
+          item_name: asText(state.item.item_name) || asText(state.item.title),
           item_price: state.item.pickup_price,
           item_num: 1,
-          item_detail: text(state.item.remark),
+          item_detail: asText(state.item.remark),
         },
       ],
       is_take: 1,
@@ -285,9 +282,9 @@ export function usePickupOrder() {
     waiting.close()
     state.running = false
     if (!isFilled(result.ordersid)) return toast('下单失败')
-    state.orderId = text(result.ordersid)
+    state.orderId = asText(result.ordersid)
     state.placed = true
-    state.takeId = text(result.take_id)
+    state.takeId = asText(result.take_id)
     // Placed after the user left: told on the page they went to, with no payment started there.
     if (!nav.isOnTop()) return toast(state.mode === BUY_NOW && roundMoney(payAmount.value) !== 0 ? ORDER_UNPAID_TOLD : ORDER_PLACED_TOLD)
     if (state.mode === BUY_NOW) return payPickupOrder()
@@ -299,7 +296,7 @@ export function usePickupOrder() {
     try {
       const info = await mallApi.getTakeInfo({ take_id: state.takeId })
       if (!isRecord(info)) return
-      const status = text(info.take_status)
+      const status = asText(info.take_status)
       if (status === TAKE_RESERVED) {
         state.placed = true
         state.qrPicture = await mallApi.getAppletCode({
@@ -311,7 +308,7 @@ export function usePickupOrder() {
         })
       }
       if (status !== TAKE_CLOSED && isFilled(info.create_time)) {
-        createdAt = text(info.create_time)
+        createdAt = asText(info.create_time)
         const deadline = releaseDeadline(createdAt)
         if (deadline === undefined) state.countdown = ''
         else release.countTo(deadline)

@@ -16,7 +16,7 @@ import {
   SaleItemTag,
   type SaleItem,
 } from '@/utils/shop-records'
-import { isFilled } from '@/api/readers'
+import { asText, isFilled } from '@/api/readers'
 
 export type SectionId = 'goods' | 'report' | 'shopDetail' | 'secure' | 'recommend'
 
@@ -57,10 +57,6 @@ export function skeletonItem(): SaleItem {
   }
 }
 
-function text(value: unknown): string {
-  return !isFilled(value) ? '' : String(value)
-}
-
 /** The detail answer with `pics` from its pictures and `tags` a list. */
 export function detailItemOf(answer: unknown): SaleItem {
   const raw = asRecord(answer)
@@ -86,7 +82,7 @@ export function explanationText(value: unknown): string {
 export function gradeLine(item: SaleItem): string {
   const label = getGradeLabel(item.colors)
   if (isBlindBox(item)) return label
-  const fn = text(item.function_status)
+  const fn = asText(item.function_status)
   if (label && fn) return `${label}·${fn}`
   return label || fn
 }
@@ -121,7 +117,7 @@ export function sectionTabs(item: SaleItem): SectionTab[] {
   const tabs: SectionTab[] = [{ id: 'goods', name: '商品' }]
   const inspected = !isUninspected(item)
   if (inspected && hasReport(item)) tabs.push({ id: 'report', name: '报告' })
-  if (text(item.richs)) tabs.push({ id: 'shopDetail', name: '商品详情' })
+  if (asText(item.richs)) tabs.push({ id: 'shopDetail', name: '商品详情' })
   if (inspected) tabs.push({ id: 'secure', name: '保障' })
   tabs.push({ id: 'recommend', name: '推荐' })
   return tabs
@@ -142,8 +138,8 @@ export function sameModelBadge(count: number): string {
 
 /** The report's device name: brand, category and model joined by "/", else the title. */
 export function reportDeviceName(item: SaleItem): string {
-  const parts = [item.item_brand, item.item_cates, item.item_model].map(text).filter(Boolean)
-  return parts.length ? parts.join('/') : text(item.title)
+  const parts = [item.item_brand, item.item_cates, item.item_model].map(asText).filter(Boolean)
+  return parts.length ? parts.join('/') : asText(item.title)
 }
 
 export interface MallCartLine {
@@ -156,7 +152,7 @@ export interface MallCartLine {
 }
 
 export function cartLineOf(item: SaleItem, userId: unknown): MallCartLine {
-  const picture = text(item.picture) || saleItemPictures(item)[0] || ''
+  const picture = asText(item.picture) || saleItemPictures(item)[0] || ''
   return {
     userId,
     goodId: item.id,
@@ -174,7 +170,7 @@ export interface PickupPlace {
 
 export function pickupOrderUrl(id: unknown, place: PickupPlace): string {
   const parts: string[] = []
-  if (text(id)) parts.push(`id=${encodeURIComponent(text(id))}`)
+  if (asText(id)) parts.push(`id=${encodeURIComponent(asText(id))}`)
   if (place.storeId) parts.push(`storeId=${encodeURIComponent(place.storeId)}`)
   if (place.storeAddress) parts.push(`storeAddress=${encodeURIComponent(place.storeAddress)}`)
   if (place.storeCity) parts.push(`storeCity=${encodeURIComponent(place.storeCity)}`)
@@ -183,7 +179,7 @@ export function pickupOrderUrl(id: unknown, place: PickupPlace): string {
 
 /** The title "title/grade/¥price" and the path of the item, with the store of a shared link. */
 export function detailShare(item: SaleItem, queryId: string, storeId: string, merchantId: string): { title: string; path: string } {
-  const title = `${text(item.title)}/${getGradeLabel(item.colors)}/¥${text(item.price)}`
+  const title = `${asText(item.title)}/${getGradeLabel(item.colors)}/¥${asText(item.price)}`
   const enc = encodeURIComponent
   let path = `${MALL_PRODUCT_DETAIL_PAGE}?id=${enc(queryId)}`
   if (storeId) path += `&tId=${enc(storeId)}&mId=${enc(merchantId)}`

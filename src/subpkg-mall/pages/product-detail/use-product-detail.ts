@@ -15,7 +15,7 @@ import { withGoodsImages, type GoodsRecord } from '@/utils/goods'
 import { saveGoodsInfo } from '@/utils/mall-order'
 import { openMallCart, openMallProduct } from '@/utils/openers'
 import { toast } from '@/utils/platform'
-import { isFilled, readSessionRecord } from '@/utils/session'
+import { readSessionRecord } from '@/utils/session'
 import { readGoodsDict, sameId, type GoodsDict, type SaleItem } from '@/utils/shop-records'
 import { REPLACE_SHOP_INFO } from '@/utils/storage-keys'
 import {
@@ -28,6 +28,7 @@ import {
   skeletonItem,
   type SectionTab,
 } from './detail-rules'
+import { asText, isFilled } from '@/api/readers'
 
 const PAGE_SIZE = 10
 
@@ -42,10 +43,6 @@ export interface DetailQuery {
 
 /** 1: the item's own category; 2: every item (when its category has no other). */
 type RecommendMode = 1 | 2
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 function listIn(answer: unknown): unknown[] {
   const list = answer && typeof answer === 'object' ? (answer as { list?: unknown }).list : undefined
@@ -84,11 +81,11 @@ export function useProductDetail() {
   let opening = false
 
   async function load(query: DetailQuery): Promise<void> {
-    state.storeId = text(query.tId)
-    state.merchantId = text(query.mId)
-    state.storeCity = text(query.storeCity)
-    if (text(query.orderType) === '2') state.pickupAddress = text(query.storeAddress)
-    state.queryId = text(query.id)
+    state.storeId = asText(query.tId)
+    state.merchantId = asText(query.mId)
+    state.storeCity = asText(query.storeCity)
+    if (asText(query.orderType) === '2') state.pickupAddress = asText(query.storeAddress)
+    state.queryId = asText(query.id)
     if (!state.queryId) {
       toast('商品不存在')
       return
@@ -122,7 +119,7 @@ export function useProductDetail() {
       state.item = item
       state.loaded = true
       state.pickupOnlyOrUnsellable = pickupOnlyOrUnsellable(item)
-      void loadRecommend(1, text(item.item_cates), false)
+      void loadRecommend(1, asText(item.item_cates), false)
       if (!isFilled(item.item_model_id)) {
         state.sameModel = []
         state.sameModelCount = 0
@@ -150,7 +147,7 @@ export function useProductDetail() {
 
   async function loadSameModel(item: SaleItem): Promise<void> {
     try {
-      const answer = await goodsApi.getGoodsList({ page_no: 1, page_size: PAGE_SIZE, state: 1, sign_model_id: text(item.item_model_id) })
+      const answer = await goodsApi.getGoodsList({ page_no: 1, page_size: PAGE_SIZE, state: 1, sign_model_id: asText(item.item_model_id) })
       const others = listIn(answer).filter((g) => !sameId((g as SaleItem).id, item.id)) as SaleItem[]
       const total = (answer as { total?: unknown } | null)?.total
       state.sameModel = others
@@ -169,9 +166,9 @@ export function useProductDetail() {
       const page = await mallApi.getStoreList<Record<string, unknown>>({ is_page: 1, page_no: 1, page_size: 3, hs_store_id: stockId })
       const store = page.list[0]
       if (!store) return
-      state.storeId = text(store.id)
-      state.storeCity = text((store.dict as { city_name?: unknown } | undefined)?.city_name)
-      const address = text(store.address)
+      state.storeId = asText(store.id)
+      state.storeCity = asText((store.dict as { city_name?: unknown } | undefined)?.city_name)
+      const address = asText(store.address)
       if (address) state.pickupAddress = address
     } catch {
       // the store and address of the query stay
@@ -256,7 +253,7 @@ export function useProductDetail() {
   }
 
   function buyNow(): void {
-    if (handOver(true)) void openOnce(`${MALL_CREATE_ORDER_PAGE}?id=${encodeURIComponent(text(state.item.id))}`)
+    if (handOver(true)) void openOnce(`${MALL_CREATE_ORDER_PAGE}?id=${encodeURIComponent(asText(state.item.id))}`)
   }
 
   function pickup(): void {
@@ -268,7 +265,7 @@ export function useProductDetail() {
   function tradeIn(): void {
     if (!handOver(false)) return
     storage.set(REPLACE_SHOP_INFO, state.item)
-    void openOnce(`${MALL_REPLACE_ORDER_PAGE}?id=${encodeURIComponent(text(state.item.id))}`)
+    void openOnce(`${MALL_REPLACE_ORDER_PAGE}?id=${encodeURIComponent(asText(state.item.id))}`)
   }
 
   /** The older buy list of the same model; without a model id there is none. */
@@ -278,13 +275,13 @@ export function useProductDetail() {
       toast('暂无同款')
       return
     }
-    const title = encodeURIComponent(text(state.item.item_name) || '同款商品')
-    void openOnce(`${BUY_PRODUCT_LIST_PAGE}?modelId=${encodeURIComponent(text(modelId))}&title=${title}`)
+    const title = encodeURIComponent(asText(state.item.item_name) || '同款商品')
+    void openOnce(`${BUY_PRODUCT_LIST_PAGE}?modelId=${encodeURIComponent(asText(modelId))}&title=${title}`)
   }
 
   function otherSameItems(): void {
     if (state.sameModel.length) openSameModelList()
-    else void openOnce(`${BUY_PRODUCT_LIST_PAGE}?categoryName=${encodeURIComponent(text(state.item.item_cates))}`)
+    else void openOnce(`${BUY_PRODUCT_LIST_PAGE}?categoryName=${encodeURIComponent(asText(state.item.item_cates))}`)
   }
 
   function openItem(value: unknown): void {

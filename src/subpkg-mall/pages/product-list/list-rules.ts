@@ -16,6 +16,7 @@ import {
   type SaleItem,
 } from '@/utils/shop-records'
 import { decodeOnce } from '@/subpkg-mall/shared/decode'
+import { asText } from '@/api/readers'
 
 export const PAGE_SIZE = 10
 
@@ -191,14 +192,10 @@ export interface CardTags {
   price: string
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 export function cardTags(item: SaleItem): CardTags {
   const inspected = !isUninspected(item)
-  const colorsSet = text(item.colors) !== ''
-  const fn = text(item.function_status)
+  const colorsSet = asText(item.colors) !== ''
+  const fn = asText(item.function_status)
   const showFunction = inspected && fn !== '' && !sameId(item.item_cates_id, BLIND_BOX_CATE_ID)
   const pickup = Number(item.pickup_price)
   return {
@@ -208,7 +205,7 @@ export function cardTags(item: SaleItem): CardTags {
     functionInfo: showFunction ? pickText(item.function_status_info, ['info']) : '',
     city: pickText(item.deal_location_info, ['city_name']),
     badge: listMarketingLabel(item),
-    pickup: Number.isFinite(pickup) && pickup > 0 ? `自提价${text(item.pickup_price)}` : '',
+    pickup: Number.isFinite(pickup) && pickup > 0 ? `自提价${asText(item.pickup_price)}` : '',
     price: formatMoneyOneDecimal(item.price),
   }
 }

@@ -9,6 +9,7 @@ import { toggleAppearance, toggleFunction, type ConditionOption } from '@/compon
 import { toast } from '@/utils/platform'
 import { mergeLowGrades, MERGED_LOW_GRADE_NAME, readGoodsDict, type Id, type SaleItem } from '@/utils/shop-records'
 import { initialFilters, listTitle, pageBody, PAGE_SIZE, regionEntries, toggleRegion, type ListQuery, type Zone } from './list-rules'
+import { asText } from '@/api/readers'
 
 const LOAD_MORE_GAP_MS = 500
 
@@ -28,10 +29,6 @@ interface Model {
   id?: string | number
   itemModel?: string
   brand?: HotBrand
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 function records<T>(value: unknown): T[] {
@@ -132,8 +129,8 @@ export function useProductList() {
           : { label: o.name, value: o.dict_id, desc: o.info },
       )
       state.functions = dict.function_status
-        .filter((e) => text(e.dict_id) !== '')
-        .map((e) => ({ label: text(e.dict_id), value: e.dict_id as string | number, desc: e.dict_name || e.info || '' }))
+        .filter((e) => asText(e.dict_id) !== '')
+        .map((e) => ({ label: asText(e.dict_id), value: e.dict_id as string | number, desc: e.dict_name || e.info || '' }))
     } catch {
       state.appearance = []
       state.functions = []
@@ -154,7 +151,7 @@ export function useProductList() {
       state.brandModels = []
       return
     }
-    const models = await loadModels(text(brand.brandId), state.relId)
+    const models = await loadModels(asText(brand.brandId), state.relId)
     state.brandModels = models.map((m) => ({ ...m, brand }))
   }
 
@@ -163,7 +160,7 @@ export function useProductList() {
       const brands = await mallApi.getBrandsByCategoryId<HotBrand>(state.cateId, { selType: 1 })
       state.hotBrands = records<HotBrand>(brands)
       const first = state.hotBrands[0]
-      if (first && text(first.brandId)) void loadBrandModels(first)
+      if (first && asText(first.brandId)) void loadBrandModels(first)
     } catch {
       state.hotBrands = []
     }
@@ -247,44 +244,44 @@ export function useProductList() {
   }
 
   function tapCategory(category: BrandCategory): Promise<void> {
-    filters.item_cates = text(category.name)
-    state.chosenCategory = text(category.name)
+    filters.item_cates = asText(category.name)
+    state.chosenCategory = asText(category.name)
     return reset()
   }
 
   function tapHotBrand(brand: HotBrand): Promise<void> {
-    if (text(brand.brandId) !== '' && text(brand.brandId) === state.chosenBrand) {
+    if (asText(brand.brandId) !== '' && asText(brand.brandId) === state.chosenBrand) {
       state.chosenBrand = ''
       filters.item_brand = ''
       state.brandId = ''
     } else {
-      state.chosenBrand = text(brand.brandId)
-      state.brandId = text(brand.brandId)
-      filters.item_brand = text(brand.brandName)
+      state.chosenBrand = asText(brand.brandId)
+      state.brandId = asText(brand.brandId)
+      filters.item_brand = asText(brand.brandName)
     }
     return reset()
   }
 
   function openModels(): void {
     const first = state.hotBrands[0]
-    if (state.zone === 1 || !first || !text(first.brandId)) {
+    if (state.zone === 1 || !first || !asText(first.brandId)) {
       state.popup.model = true
       return
     }
-    state.chosenBrand = text(first.brandId)
+    state.chosenBrand = asText(first.brandId)
     state.popup.brandModel = true
     void loadBrandModels(first)
   }
 
   async function tapDeviceType(category: BrandCategory): Promise<void> {
-    const same = state.deviceType.name === text(category.name)
-    state.deviceType = same ? { name: '', relId: '' } : { name: text(category.name), relId: text(category.relId) }
+    const same = state.deviceType.name === asText(category.name)
+    state.deviceType = same ? { name: '', relId: '' } : { name: asText(category.name), relId: asText(category.relId) }
     state.models = await loadModels(state.brandId, state.deviceType.relId)
   }
 
   function chooseModel(model: Model | null): Promise<void> {
-    const same = model !== null && state.chosenModel.name === text(model.itemModel)
-    state.chosenModel = !model || same ? { name: '', id: '' } : { name: text(model.itemModel), id: text(model.id) }
+    const same = model !== null && state.chosenModel.name === asText(model.itemModel)
+    state.chosenModel = !model || same ? { name: '', id: '' } : { name: asText(model.itemModel), id: asText(model.id) }
     filters.sign_model_id = state.chosenModel.id
     state.popup.model = false
     return reset()
@@ -295,19 +292,19 @@ export function useProductList() {
   }
 
   function tapPopupBrand(brand: HotBrand): void {
-    if (text(brand.brandId) === state.chosenBrand) return
-    state.chosenBrand = text(brand.brandId)
+    if (asText(brand.brandId) === state.chosenBrand) return
+    state.chosenBrand = asText(brand.brandId)
     state.chosenBrandModel = { name: '', id: '' }
     void loadBrandModels(brand)
   }
 
   function chooseBrandModel(model: Model | null): Promise<void> {
-    state.chosenBrandModel = model ? { name: text(model.itemModel), id: text(model.id) } : { name: '', id: '' }
+    state.chosenBrandModel = model ? { name: asText(model.itemModel), id: asText(model.id) } : { name: '', id: '' }
     filters.sign_model_id = state.chosenBrandModel.id
-    const brand = state.hotBrands.find((b) => text(b.brandId) === state.chosenBrand)
+    const brand = state.hotBrands.find((b) => asText(b.brandId) === state.chosenBrand)
     if (brand) {
-      filters.item_brand = text(brand.brandName)
-      state.brandId = text(brand.brandId)
+      filters.item_brand = asText(brand.brandName)
+      state.brandId = asText(brand.brandId)
     }
     state.popup.brandModel = false
     return reset()

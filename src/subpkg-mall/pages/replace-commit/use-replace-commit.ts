@@ -5,7 +5,7 @@
  */
 import { computed, reactive } from 'vue'
 import { normalizeAddress, type AddressRecord } from '@/api/address'
-import { isFilled, isRecord } from '@/api/readers'
+import { asText, filledOr, isFilled, isRecord } from '@/api/readers'
 import { mallApi } from '@/api/mall'
 import { getEnabledCoupons } from '@/api/recycle'
 import { MALL_COUPON_SELECT_PAGE, MALL_STORE_LIST_PAGE, MEMBER_ADDRESS_LIST_PAGE } from '@/router/routes'
@@ -66,9 +66,6 @@ import {
 /** The trade-in order's own type on the order detail. */
 const TRADE_IN_ORDER_TYPE = 1
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-const or = (value: unknown, fallback: unknown) => (isFilled(value) ? value : fallback)
-
 /** Now in local time, as the backend writes it: "2026-01-08 14:05:09". */
 function localNow(now = new Date()): string {
   const p = (n: number) => String(n).padStart(2, '0')
@@ -123,7 +120,7 @@ export function useReplaceCommit() {
     }
     let list: Coupon[]
     try {
-      const answer = await getEnabledCoupons({ in_sale: 6, page_no: 1, page_size: 100, category_ids: text(state.item.item_cates_id) })
+      const answer = await getEnabledCoupons({ in_sale: 6, page_no: 1, page_size: 100, category_ids: asText(state.item.item_cates_id) })
       list = toList<Coupon>(answer).filter((c) => isRecord(c) && isCouponUsable(c))
     } catch {
       return
@@ -134,7 +131,7 @@ export function useReplaceCommit() {
       storage.set(SELECT_COUPON_ITEM, {})
       return
     }
-    const same = list.find((c) => isFilled(state.coupon?.coupon_id) && text(c.coupon_id) === text(state.coupon?.coupon_id))
+    const same = list.find((c) => isFilled(state.coupon?.coupon_id) && asText(c.coupon_id) === asText(state.coupon?.coupon_id))
     state.coupon = same ?? list[0]
     storage.set(SELECT_COUPON_ITEM, state.coupon)
   }
@@ -166,7 +163,7 @@ export function useReplaceCommit() {
 
   function openCouponPicker(): void {
     if (!isFilled(state.item.item_cates_id)) return toast('商品分类信息缺失，无法使用优惠券')
-    const query = `categoryId=${encodeURIComponent(text(state.item.item_cates_id))}&amount=${encodeURIComponent(String(goods.value))}`
+    const query = `categoryId=${encodeURIComponent(asText(state.item.item_cates_id))}&amount=${encodeURIComponent(String(goods.value))}`
     void nav.open({ url: `${MALL_COUPON_SELECT_PAGE}?${query}` })
   }
 
@@ -193,10 +190,10 @@ export function useReplaceCommit() {
       salesid: 973,
       item_list: [
         {
-          item_name: text(state.item.item_name) || text(state.item.title),
+          item_name: asText(state.item.item_name) || asText(state.item.title),
           item_price: goods.value,
           item_num: 1,
-          item_detail: text(state.item.remark),
+          item_detail: asText(state.item.remark),
         },
       ],
       recover_items: state.olds.map((o) => recoverItemLine(o, state.method)),
@@ -213,11 +210,11 @@ export function useReplaceCommit() {
       const window = getPickupWindow(state.pickupTime?.dateLabel, state.pickupTime?.timeRange)
       Object.assign(body, {
         deliver_type: 4,
-        name: text(a.name),
-        mobile: text(a.mobile),
-        prov_id: or(a.provinceId, or(a.province_id, 0)),
-        city_id: or(a.cityId, or(a.city_id, 0)),
-        area_id: or(a.areaId, or(a.area_id, 0)),
+        name: asText(a.name),
+        mobile: asText(a.mobile),
+        prov_id: filledOr(a.provinceId, filledOr(a.province_id, 0)),
+        city_id: filledOr(a.cityId, filledOr(a.city_id, 0)),
+        area_id: filledOr(a.areaId, filledOr(a.area_id, 0)),
         prov_name: parts.province,
         city_name: parts.city,
         area_name: parts.area,
@@ -231,18 +228,18 @@ export function useReplaceCommit() {
       const now = localNow()
       Object.assign(body, {
         deliver_type: 3,
-        name: text(session.name) || text(s.title) || text(s.name),
-        mobile: text(session.mobile),
-        prov_id: or(s.prov_id, 0),
-        city_id: or(s.city_id, 0),
-        area_id: or(s.area_id, 0),
-        prov_name: text(s.prov_name),
-        city_name: text(s.city_name),
-        area_name: text(s.area_name),
-        address: text(s.address),
+        name: asText(session.name) || asText(s.title) || asText(s.name),
+        mobile: asText(session.mobile),
+        prov_id: filledOr(s.prov_id, 0),
+        city_id: filledOr(s.city_id, 0),
+        area_id: filledOr(s.area_id, 0),
+        prov_name: asText(s.prov_name),
+        city_name: asText(s.city_name),
+        area_name: asText(s.area_name),
+        address: asText(s.address),
         is_take: 1,
         take_is_door: '1',
-        take_store_id: or(s.id, 0),
+        take_store_id: filledOr(s.id, 0),
         take_start_time: now,
         take_over_time: now,
       })
@@ -267,7 +264,7 @@ export function useReplaceCommit() {
           state.submitting = false
           return toast('下单失败')
         }
-        state.orderId = text(result.ordersid)
+        state.orderId = asText(result.ordersid)
         storage.remove(REPLACE_OLD_LIST)
       } catch (err) {
         waiting.close()

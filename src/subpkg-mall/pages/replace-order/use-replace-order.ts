@@ -4,7 +4,7 @@
  * estimate. Everything goes on in storage to the page that commits the order.
  */
 import { computed, reactive } from 'vue'
-import { isFilled, isRecord } from '@/api/readers'
+import { asText, isFilled, isRecord } from '@/api/readers'
 import { mallApi } from '@/api/mall'
 import { MALL_REPLACE_COMMIT_PAGE, MALL_STORE_LIST_PAGE } from '@/router/routes'
 import { makePhoneCall } from '@/runtime/phone'
@@ -52,12 +52,10 @@ export const SHOWN_OLD_ITEMS = 4
 
 export type PickerView = 'grid' | 'brand'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 /** "营业时间：09:00-21:00", or "" when either end is missing or unset. */
 export function storeHours(store: TradeInStore): string {
-  const open = text(store.open_hours)
-  const close = text(store.over_hours)
+  const open = asText(store.open_hours)
+  const close = asText(store.over_hours)
   if (!open || !close || open === '00:00:00' || close === '00:00:00') return ''
   return `营业时间：${open.slice(0, 5)}-${close.slice(0, 5)}`
 }
@@ -178,7 +176,7 @@ export function useReplaceOrder() {
   }
 
   function pendingCount(brand: TradeInBrand): number {
-    const id = `brand_${text(brand.categoryId)}_${text(brand.brandId)}`
+    const id = `brand_${asText(brand.categoryId)}_${asText(brand.brandId)}`
     return state.pending.find((p) => p.id === id)?.num ?? 0
   }
 
@@ -217,7 +215,7 @@ export function useReplaceOrder() {
   }
 
   function callStore(): void {
-    if (state.store && isFilled(state.store.phone)) void makePhoneCall(text(state.store.phone))
+    if (state.store && isFilled(state.store.phone)) void makePhoneCall(asText(state.store.phone))
   }
 
   function openAgreement(): void {

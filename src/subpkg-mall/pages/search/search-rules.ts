@@ -1,3 +1,4 @@
+import { asText } from '@/api/readers'
 /** What a tap on one of the shop search's recommended or hot words does. */
 
 export interface RecommendWord {
@@ -15,14 +16,10 @@ export type WordAction =
 /** Paths of the circular shop's mini-programme, which the app opens through its legacy table. */
 const LEGACY_PREFIXES = ['shop/', 'cart/', 'pages/cate/', 'user/']
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 export function wordAction(word: RecommendWord): WordAction {
-  if (Number(word.type) === 1) return { kind: 'search', keyword: text(word.name) }
-  const url = text(word.url).trim()
-  if (!url) return word.name ? { kind: 'search', keyword: text(word.name) } : { kind: 'none' }
+  if (Number(word.type) === 1) return { kind: 'search', keyword: asText(word.name) }
+  const url = asText(word.url).trim()
+  if (!url) return word.name ? { kind: 'search', keyword: asText(word.name) } : { kind: 'none' }
   const path = url.startsWith('/') ? url.slice(1) : url
   if (LEGACY_PREFIXES.some((prefix) => path.startsWith(prefix))) return { kind: 'legacy', path }
   return { kind: 'page', url: url.startsWith('/') ? url : '/' + url, path }

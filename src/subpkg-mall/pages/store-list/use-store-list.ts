@@ -13,6 +13,7 @@ import { toast } from '@/utils/platform'
 import { normalizeStore, type MallStore } from '@/utils/shop-records'
 import { storage } from '@/utils/storage'
 import { REPLACE_STORE_INFO } from '@/utils/storage-keys'
+import { asText } from '@/api/readers'
 
 const PAGE_SIZE = 10
 const TRADE_IN_MODE = 'replace'
@@ -20,10 +21,6 @@ const TRADE_IN_MODE = 'replace'
 export interface StoreCity {
   id?: string | number
   name?: string
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 export function useStoreList() {
@@ -85,13 +82,13 @@ export function useStoreList() {
   }
 
   function open(query: Record<string, unknown>): Promise<void> {
-    state.mode = text(query.mode)
-    const fromQuery = text(query.storeId) || text(query.id)
+    state.mode = asText(query.mode)
+    const fromQuery = asText(query.storeId) || asText(query.id)
     if (fromQuery) state.selectedId = fromQuery
     else if (state.mode === TRADE_IN_MODE) {
       const stored = storage.get(REPLACE_STORE_INFO) as { id?: unknown } | null
-      state.selectedId = text(stored?.id)
-    } else state.selectedId = text(getSelectedStore()?.id)
+      state.selectedId = asText(stored?.id)
+    } else state.selectedId = asText(getSelectedStore()?.id)
     void loadCities()
     return loadPage(true)
   }
@@ -113,8 +110,8 @@ export function useStoreList() {
 
   function chooseCity(city: StoreCity): void {
     state.panelOpen = false
-    state.cityId = text(city.id)
-    state.cityName = text(city.name)
+    state.cityId = asText(city.id)
+    state.cityName = asText(city.name)
     void loadPage(true)
   }
 
@@ -122,7 +119,7 @@ export function useStoreList() {
   function choose(store: MallStore): void {
     if (chosen) return
     chosen = true
-    state.selectedId = text(store.id)
+    state.selectedId = asText(store.id)
     if (state.mode === TRADE_IN_MODE) {
       storage.set(REPLACE_STORE_INFO, store)
       toast('已选择门店')

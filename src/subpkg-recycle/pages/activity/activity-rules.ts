@@ -4,26 +4,19 @@
  * "collect all" picks the coupons to receive.
  */
 import { wrapLegacyResponse } from '@/api/legacy'
-import { enc } from '@/api/shared'
+import { getCouponCentreQuietly } from '@/api/recycle'
 import { scoreApi } from '@/api/score'
 import { navigateTo } from '@/runtime/navigation'
-import { httpClient } from '@/utils/http'
+import { contentApi } from '@/api/content'
 import { openContentHostLink, openLocalPath, TAB_PAGE_PATHS } from '@/utils/link-router'
 import { openWebview } from '@/subpkg-recycle/shared/tap-openers'
 import { openRecycleProgram } from '@/utils/open-miniprogram'
 import { RECYCLE_ACTIVITY_PAGE } from '@/router/routes'
 import { navigateToPage } from '@/utils/platform'
 import { appPathOfWebLink } from '@/utils/web-link'
+import { asRecord, asText } from '@/api/readers'
 
 type Query = Record<string, unknown>
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-function record(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
 
 // ---------------------------------------------------------------- the query
 
@@ -38,7 +31,7 @@ export interface ActivityQuery {
 function firstOf(queries: Query[], keys: string[]): string {
   for (const q of queries) {
     for (const k of keys) {
-      const v = text(q[k])
+      const v = asText(q[k])
       if (v) return v
     }
   }
@@ -58,7 +51,7 @@ function decodeOnce(value: string): string {
  * through a link the two are the same page); for the sharer, `sId` goes before `sid`.
  */
 export function readActivityQuery(load: Query | null | undefined, bottom: Query | null | undefined): ActivityQuery {
-  const queries = [record(load), record(bottom)]
+  const queries = [asRecord(load), asRecord(bottom)]
   return {
     id: firstOf(queries, ['id']),
     name: decodeOnce(firstOf(queries, ['name'])),
@@ -79,7 +72,7 @@ export interface CmsActivityPage {
 
 /** The page of an answer that has a `title` or a `content`; anything else is no page. */
 export function pageOfAnswer(payload: unknown): CmsActivityPage | null {
-  const page = record(payload)
+  const page = asRecord(payload)
   const hasTitle = page.title !== undefined && page.title !== null && page.title !== ''
   const hasContent = page.content !== undefined && page.content !== null && page.content !== ''
   return hasTitle || hasContent ? (page as CmsActivityPage) : null
@@ -88,7 +81,7 @@ export function pageOfAnswer(payload: unknown): CmsActivityPage | null {
 export function htmlOf(page: CmsActivityPage | null): string {
   const content = page?.content
   if (typeof content === 'string') return content
-  const inner = record(content)
+  const inner = asRecord(content)
   if (typeof inner.ext_content === 'string' && inner.ext_content) return inner.ext_content
   if (typeof inner.content === 'string') return inner.content
   return ''
@@ -98,7 +91,7 @@ export function htmlOf(page: CmsActivityPage | null): string {
 export async function loadActivityPage(id: string): Promise<CmsActivityPage | null> {
   let payload: unknown = null
   try {
-    payload = await httpClient.get('/papi/pormel/site/pages/' + enc(id), undefined, { noLogin: true, skipErrorToast: true })
+    payload = await contentApi.getTemplateDetailQuietly(id)
   } catch {
     payload = null
   }
@@ -123,10 +116,10 @@ export const CENTRE_QUERY = { type: 0, in_sale: 5, page_size: 60, page_max: 1, p
 /** The list of a coupon-centre answer, or null when the answer holds none. */
 export function centreListOf(answer: unknown): CentreCoupon[] | null {
   if (Array.isArray(answer)) return answer as CentreCoupon[]
-  const body = record(answer)
+  const body = asRecord(answer)
   if (Array.isArray(body.list)) return body.list as CentreCoupon[]
   if (Array.isArray(body.data)) return body.data as CentreCoupon[]
-  const data = record(body.data)
+  const data = asRecord(body.data)
   if (Array.isArray(data.list)) return data.list as CentreCoupon[]
   return null
 }
@@ -134,7 +127,7 @@ export function centreListOf(answer: unknown): CentreCoupon[] | null {
 /** null when the list could not be had (a failure, or an answer without one). */
 export async function loadCouponCentre(): Promise<CentreCoupon[] | null> {
   try {
-    return centreListOf(await httpClient.post('/papi/app/coupon/center', CENTRE_QUERY, { noLogin: true, skipErrorToast: true }))
+    return centreListOf(await getCouponCentreQuietly(CENTRE_QUERY))
   } catch {
     return null
   }
@@ -142,8 +135,8 @@ export async function loadCouponCentre(): Promise<CentreCoupon[] | null> {
 
 /** The centre entries the campaign names that can still be received. */
 export function collectableCoupons(campaign: CampaignCoupon[], centre: CentreCoupon[]): CentreCoupon[] {
-  const wanted = new Set(campaign.map((c) => parseInt(text(c?.coupon_info_id), 10)).filter((n) => Number.isFinite(n)))
-  return centre.filter((c) => c && c.status_name === '待领取' && text(c.coupon_info_id) !== '' && wanted.has(Number(c.coupon_info_id)))
+  const wanted = new Set(campaign.map((c) => parseInt(asText(c?.coupon_info_id), 10)).filter((n) => Number.isFinite(n)))
+  return centre.filter((c) => c && c.status_name === '待领取' && asText(c.coupon_info_id) !== '' && wanted.has(Number(c.coupon_info_id)))
 }
 
 /** Receives them all at once; true when every call succeeded. */
@@ -180,7 +173,7 @@ async function openPagePath(path: string): Promise<boolean> {
 
 /** What a tapped link of the campaign page does. */
 export async function handleActivityLink(target: string, actions: LinkActions): Promise<void> {
-  const link = text(target).trim()
+  const link = asText(target).trim()
   if (!link) return
   const goCoupon = link.includes(GO_COUPON)
   const collect = link.includes(COLLECT_ALL)
@@ -215,7 +208,7 @@ export async function handleActivityLink(target: string, actions: LinkActions): 
 export function activitySharePath(title: string, id: string, userId: unknown): string {
   const parts = ['name=' + encodeURIComponent(title)]
   if (id) parts.push('id=' + encodeURIComponent(id))
-  const sharer = text(userId)
+  const sharer = asText(userId)
   if (sharer) parts.push('sId=' + encodeURIComponent(sharer))
   return RECYCLE_ACTIVITY_PAGE + '?' + parts.join('&')
 }

@@ -14,13 +14,10 @@ import {
   type RecycleItemInfo,
 } from '@/subpkg-recycle/shared/recycle-types'
 import type { CreateOrderQuery, CreateOrderState } from './use-create-order'
+import { isFilled } from '@/api/readers'
 
 export function clone<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T)
-}
-
-export function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
 }
 
 function decodeOnce(text: string): string {
@@ -38,7 +35,7 @@ export function readPath(): RecycleCategoryPath {
 
 /** `cId` and `p` of a mini-programme code: pairs after any "?", decoded once. */
 export function readEntryKeys(query: CreateOrderQuery): { cId: string; p: string } {
-  if (present(query.scene)) {
+  if (isFilled(query.scene)) {
     let text = decodeOnce(String(query.scene))
     const q = text.indexOf('?')
     if (q >= 0) text = text.slice(q + 1)
@@ -69,11 +66,11 @@ export function applyEntryQuery(state: CreateOrderState, query: CreateOrderQuery
   state.recycelCate = readPath()
   state.cate_id = asText(query.cate_id)
   state.selectModelId = asText(query.selectModelId)
-  state.selectModelName = present(query.selectModelName) ? decodeOnce(String(query.selectModelName)) : ''
+  state.selectModelName = isFilled(query.selectModelName) ? decodeOnce(String(query.selectModelName)) : ''
   state.hideHeaderName = query.hideHeaderName === '1' || (query.hideHeaderName as unknown) === 1
-  state.itemClassify = present(query.mClassName) ? decodeOnce(decodeOnce(String(query.mClassName))) : ''
-  state.itemSeries = present(query.seriesName) ? decodeOnce(decodeOnce(String(query.seriesName))) : ''
-  state.shopName = present(query.name) ? decodeOnce(String(query.name)) : ''
+  state.itemClassify = isFilled(query.mClassName) ? decodeOnce(decodeOnce(String(query.mClassName))) : ''
+  state.itemSeries = isFilled(query.seriesName) ? decodeOnce(decodeOnce(String(query.seriesName))) : ''
+  state.shopName = isFilled(query.name) ? decodeOnce(String(query.name)) : ''
   state.cateInfo = { cate_name: state.shopName, price_type: state.recycelCate[1]?.priceType ?? 0 }
   state.draftId = asText(query.draftId)
   state.cartId = asText(query.cartId)
@@ -86,8 +83,8 @@ export function applyDraft(state: CreateOrderState, draft: Record<string, unknow
   if (isRecord(draft.addressInfo)) state.addressInfo = draft.addressInfo as RecycleAddress
   state.price = asText(draft.price)
   const item = isRecord(draft.cateInfo) ? (clone(draft.cateInfo) as RecycleItemInfo) : {}
-  state.couponId = present(draft.coupon_info_id) ? (draft.coupon_info_id as string | number) : 0
-  state.couponPrice = present(draft.coupon_price) ? (draft.coupon_price as string | number) : 0
+  state.couponId = isFilled(draft.coupon_info_id) ? (draft.coupon_info_id as string | number) : 0
+  state.couponPrice = isFilled(draft.coupon_price) ? (draft.coupon_price as string | number) : 0
   const config = Array.isArray(draft.config) ? (draft.config as RecycleItemInfo['config']) : item.config
   state.cateInfo = { ...item, config: clone(config), showConfig: clone(config) }
 }

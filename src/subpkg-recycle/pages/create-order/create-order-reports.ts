@@ -3,13 +3,13 @@
  * chosen, and the failure of a create call. A report that cannot be built or sent never
  * stands in the way of the order.
  */
-import { numberOr } from '@/api/readers'
+import { isFilled, numberOr } from '@/api/readers'
 import { reportEvent } from '@/runtime/stats'
 import { readSessionRecord } from '@/utils/session'
 import { getUserSource } from '@/utils/user-source'
 import type { RecycleOrderRequest } from '@/subpkg-recycle/shared/recycle-order'
 import { asText, isRecord, type RecycleCategoryPath } from '@/subpkg-recycle/shared/recycle-types'
-import { present } from './create-order-entry'
+
 import type { CreateOrderState } from './use-create-order'
 
 export function reportCreateFailure(err: unknown, body: RecycleOrderRequest, recycelCate: RecycleCategoryPath): void {
@@ -33,7 +33,7 @@ export function reportOrderResult(result: string, body: Record<string, unknown> 
     if (typeof weibo === 'string' && weibo) {
       try {
         const parsed: unknown = JSON.parse(weibo)
-        if (isRecord(parsed) && present(parsed.id)) record.weiboUId = String(parsed.id)
+        if (isRecord(parsed) && isFilled(parsed.id)) record.weiboUId = String(parsed.id)
       } catch {
         /* not a JSON text: no Weibo id */
       }
@@ -68,7 +68,7 @@ export function leaveReportBody(state: CreateOrderState): Record<string, unknown
   const a = state.addressInfo
   const item = state.cateInfo
   const form = state.orderForm
-  const orNone = (v: unknown): string => (present(v) ? String(v) : '无')
+  const orNone = (v: unknown): string => (isFilled(v) ? String(v) : '无')
   const names = [orNone(item.itemBrand), orNone(item.itemCates), orNone(item.itemModel)]
   return {
     name: a.name,
@@ -77,11 +77,11 @@ export function leaveReportBody(state: CreateOrderState): Record<string, unknown
     area_id: a.areaId ?? a.area_id,
     address: a.address,
     mobile: a.mobile,
-    cate_id: present(item.cateId) ? item.cateId : '',
-    item_cates_id: present(item.cateId) ? item.cateId : '',
-    item_brand_id: present(item.brandId) ? item.brandId : '',
-    item_model_id: present(item.id) ? item.id : '',
-    item_price: present(item.hsPrice) ? item.hsPrice : '',
+    cate_id: isFilled(item.cateId) ? item.cateId : '',
+    item_cates_id: isFilled(item.cateId) ? item.cateId : '',
+    item_brand_id: isFilled(item.brandId) ? item.brandId : '',
+    item_model_id: isFilled(item.id) ? item.id : '',
+    item_price: isFilled(item.hsPrice) ? item.hsPrice : '',
     price: state.price || 0,
     in_express: numberOr(form.in_express, 0) || 1,
     // Before any submit there is no pickup form: the report then carries no time.

@@ -58,8 +58,8 @@ import {
   type RecycleItemInfo,
   type RecycleModel,
 } from '@/subpkg-recycle/shared/recycle-types'
-import { deleteDraft, getRecycleModelList, getShareConfigInfo } from './create-order-api'
-import { applyCartLine, applyDraft, applyEntryQuery, clone, present, readDraft, readEntryKeys, readPath } from './create-order-entry'
+import { deleteDraft, getRecycleModelList, getShareConfigInfo } from '@/api/recycle-create-order'
+import { applyCartLine, applyDraft, applyEntryQuery, clone, readDraft, readEntryKeys, readPath } from './create-order-entry'
 import { leaveReportBody, reportCreateFailure, reportOrderResult } from './create-order-reports'
 
 export { readEntryKeys } from './create-order-entry'
@@ -68,7 +68,7 @@ import {
   RECYCLE_CREATE_ORDER_PAGE,
   RECYCLE_CREATE_ORDER_SUBMIT_SUCCESS_PAGE,
 } from '@/router/routes'
-import { numberOr } from '@/api/readers'
+import { isFilled, numberOr } from '@/api/readers'
 
 export const CREATE_ORDER_ROUTE = RECYCLE_CREATE_ORDER_PAGE.slice(1)
 export const COUPON_SELECT_ROUTE = RECYCLE_CREATE_ORDER_COUPON_SELECT_PAGE.slice(1)
@@ -194,8 +194,8 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
   }
 
   function onSelectCoupon(id?: unknown, amount?: unknown): void {
-    state.couponId = present(id) ? (id as string | number) : 0
-    state.couponPrice = present(amount) ? (amount as string | number) : 0
+    state.couponId = isFilled(id) ? (id as string | number) : 0
+    state.couponPrice = isFilled(amount) ? (amount as string | number) : 0
   }
   $on(APP_EVENTS.selectCoupon, onSelectCoupon)
 
@@ -203,7 +203,7 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
 
   function load(query: CreateOrderQuery): void {
     const { cId, p } = readEntryKeys(query)
-    if (present(p)) {
+    if (isFilled(p)) {
       const step = parseInt(p, 10)
       if (!Number.isNaN(step)) state.curi = step
     }
@@ -264,7 +264,7 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
       price_type: priceType,
       cateId: category.id,
       itemCates: category.name,
-      brandId: present(brand?.brandId) ? brand?.brandId : present(brand?.id) ? brand?.id : '',
+      brandId: isFilled(brand?.brandId) ? brand?.brandId : isFilled(brand?.id) ? brand?.id : '',
       itemBrand: brand?.brandName || brand?.name || '',
     })
     if (isFixedPriceType(priceType)) {
@@ -316,7 +316,7 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
 
   async function getModelList(): Promise<void> {
     const brand = state.recycelCate[2]
-    const brandId = brand && present(brand.brandId) ? String(brand.brandId) : '0'
+    const brandId = brand && isFilled(brand.brandId) ? String(brand.brandId) : '0'
     let list: unknown[] | null = null
     try {
       const payload = await getRecycleModelList<unknown>({
@@ -378,7 +378,7 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
     const request = getRecoverModelsByCategory<unknown>(categoryId)
     if (model) {
       Object.assign(state.cateInfo, clone(model))
-      if (present(model.serviceId) && state.recycelCate[1]) state.recycelCate[1].serviceId = model.serviceId
+      if (isFilled(model.serviceId) && state.recycelCate[1]) state.recycelCate[1].serviceId = model.serviceId
     } else if (state.recycelCate[1]) {
       const category = state.recycelCate[1]
       state.price = wholePriceText(category.basePrice)
@@ -447,7 +447,7 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
       return
     }
     state.price = estimate
-    if (present(quote.inquiryCode)) state.inquiryCode = String(quote.inquiryCode)
+    if (isFilled(quote.inquiryCode)) state.inquiryCode = String(quote.inquiryCode)
   }
 
   function couponCategory(): string {
@@ -538,7 +538,7 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
     }
     state.createLoading = true
     // The order carries the subsidy of the address it is sent to, or none.
-    if (present(form.areaPrice)) state.cateInfo.areaPrice = form.areaPrice
+    if (isFilled(form.areaPrice)) state.cateInfo.areaPrice = form.areaPrice
     else delete state.cateInfo.areaPrice
 
     let blocked = ''
@@ -641,17 +641,17 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
     const temp = getStorageSync<unknown>(CREATE_ORDER_TEMP_STATE)
     const session = readSessionRecord()
     // Only into a page for the item it was saved for: another item's answers do not belong here.
-    if (isRecord(temp) && present(session.user_id) && asText(temp.cate_id) === state.cate_id) {
+    if (isRecord(temp) && isFilled(session.user_id) && asText(temp.cate_id) === state.cate_id) {
       const saved = temp as TempState
-      if (present(saved.cateInfo) && isRecord(saved.cateInfo)) state.cateInfo = saved.cateInfo
+      if (isFilled(saved.cateInfo) && isRecord(saved.cateInfo)) state.cateInfo = saved.cateInfo
       if (Array.isArray(saved.recycelCate) && saved.recycelCate.length) state.recycelCate = saved.recycelCate
-      if (present(saved.shopName)) state.shopName = saved.shopName!
-      if (present(saved.cate_id)) state.cate_id = saved.cate_id!
-      if (present(saved.selectModelId)) state.selectModelId = saved.selectModelId!
-      if (present(saved.price)) state.price = saved.price!
-      if (present(saved.maxProgress) && saved.maxProgress !== 0) state.maxProgress = saved.maxProgress!
-      if (present(saved.percentage) && saved.percentage !== 0) state.percentage = saved.percentage!
-      if (present(saved.inquiryCode)) state.inquiryCode = saved.inquiryCode!
+      if (isFilled(saved.shopName)) state.shopName = saved.shopName!
+      if (isFilled(saved.cate_id)) state.cate_id = saved.cate_id!
+      if (isFilled(saved.selectModelId)) state.selectModelId = saved.selectModelId!
+      if (isFilled(saved.price)) state.price = saved.price!
+      if (isFilled(saved.maxProgress) && saved.maxProgress !== 0) state.maxProgress = saved.maxProgress!
+      if (isFilled(saved.percentage) && saved.percentage !== 0) state.percentage = saved.percentage!
+      if (isFilled(saved.inquiryCode)) state.inquiryCode = saved.inquiryCode!
       removeStorageSync(CREATE_ORDER_TEMP_STATE)
     }
     setTimeout(() => {

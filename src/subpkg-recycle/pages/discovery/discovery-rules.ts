@@ -9,20 +9,13 @@ import { ASSISTANT_AVATAR_URL, DISCOVERY_ARTICLE_PAGE, DISCOVERY_PLAY_PAGE } fro
 import { defaultShareImage } from '@/utils/share'
 import { parseQuery, storage } from '@/utils/storage'
 import { SHARE_IMG_URL } from '@/utils/storage-keys'
+import { asRecord, asText } from '@/api/readers'
 
 type Query = Record<string, unknown>
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-function record(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-}
-
 /** "1" or "true" in any case. */
 export function isHiddenFlag(value: unknown): boolean {
-  const v = text(value).trim().toLowerCase()
+  const v = asText(value).trim().toLowerCase()
   return v === '1' || v === 'true'
 }
 
@@ -44,7 +37,7 @@ function fromScene(scene: string): ArticleTarget | null {
     const decoded = decodeScene(scene)
     // The query reader takes only what follows a "?", and a scene carries none of its own.
     const query = parseQuery(decoded.startsWith('?') ? decoded : '?' + decoded)
-    const code = text(query.dId || query.code).trim()
+    const code = asText(query.dId || query.code).trim()
     return code ? { code, hidden: isHiddenFlag(query.hidden) } : null
   } catch {
     return null
@@ -56,13 +49,13 @@ function fromScene(scene: string): ArticleTarget | null {
  * else a mini-programme `scene` (the page's own, else the load query's) holding `dId` or `code`.
  */
 export function findArticleTarget(load: Query | null | undefined, own: Query | null | undefined): ArticleTarget | null {
-  const loadQuery = record(load)
-  const ownQuery = record(own)
+  const loadQuery = asRecord(load)
+  const ownQuery = asRecord(own)
   for (const q of [loadQuery, ownQuery]) {
-    const code = text(q.code).trim()
+    const code = asText(q.code).trim()
     if (code) return { code, hidden: isHiddenFlag(q.hidden) }
   }
-  const scene = text(ownQuery.scene) || text(loadQuery.scene)
+  const scene = asText(ownQuery.scene) || asText(loadQuery.scene)
   return scene ? fromScene(scene) : null
 }
 
@@ -89,7 +82,7 @@ export interface CmsArticle {
 
 /** The item of an answer; a garbled answer is no item. */
 export function itemOfAnswer(payload: unknown): CmsArticle | null {
-  const item = record(payload)
+  const item = asRecord(payload)
   return Object.keys(item).length ? (item as CmsArticle) : null
 }
 
@@ -98,39 +91,39 @@ export function isVideo(item: CmsArticle): boolean {
 }
 
 export function authorOf(item: CmsArticle | null): Author {
-  const role = record(item?.role_info)
+  const role = asRecord(item?.role_info)
   return {
-    avatar: text(role.avatar) || ASSISTANT_AVATAR_URL,
-    name: text(role.name) || 'Tandel回收',
-    role: text(role.role_name),
+    avatar: asText(role.avatar) || ASSISTANT_AVATAR_URL,
+    name: asText(role.name) || 'Tandel回收',
+    role: asText(role.role_name),
   }
 }
 
 /** The date part of `create_time`. */
 export function articleDate(createTime: unknown): string {
-  const value = text(createTime)
+  const value = asText(createTime)
   return value.length >= 10 ? value.slice(0, 10) : value
 }
 
 /** The bars show at most the first 10 characters of the title. */
 export function barTitle(title: unknown): string {
-  const value = text(title)
+  const value = asText(title)
   return value ? [...value].slice(0, 10).join('') : '详情'
 }
 
 export function shareTitle(item: CmsArticle | null): string {
-  return text(item?.title) || 'Tandel百科'
+  return asText(item?.title) || 'Tandel百科'
 }
 
 export function shareImageOf(item: CmsArticle | null, withStored: boolean): string {
-  const stored = withStored ? text(storage.get(SHARE_IMG_URL)) : ''
-  return text(item?.picture) || text(item?.image) || stored || defaultShareImage()
+  const stored = withStored ? asText(storage.get(SHARE_IMG_URL)) : ''
+  return asText(item?.picture) || asText(item?.image) || stored || defaultShareImage()
 }
 
 export function articleHtml(item: CmsArticle | null): string {
   const content = item?.content
   if (typeof content === 'string') return fitArticleImages(content)
-  const inner = record(content).content
+  const inner = asRecord(content).content
   return typeof inner === 'string' ? fitArticleImages(inner) : ''
 }
 
@@ -158,7 +151,7 @@ export interface Description {
 }
 
 export function describe(detail: unknown): Description {
-  const chars = [...text(detail)]
+  const chars = [...asText(detail)]
   if (chars.length <= DESCRIPTION_LIMIT) return { short: chars.join(''), folds: false }
   return { short: chars.slice(0, COLLAPSED_LENGTH).join('') + '…', folds: true }
 }

@@ -2,8 +2,8 @@
  * The points task of reading the encyclopedia: eleven seconds on an article complete it
  * once for a signed-in reader.
  */
+import { scoreApi } from '@/api/score'
 import { useCountdown } from '@/composables/use-countdown'
-import { httpClient } from '@/utils/http'
 import { readSessionRecord } from '@/utils/session'
 
 export const READING_TASK_ID = 1026
@@ -38,11 +38,7 @@ export async function reportReadingTask(): Promise<void> {
   if (!session.token || (session.user_id ?? '') === '') return
   try {
     // Quiet: a reader who stayed eleven seconds must not get an error toast for a bonus.
-    await httpClient.post(
-      '/papi/app/score/task/finish',
-      { user_id: session.user_id, config_id: READING_TASK_ID, price: 0, day: 1, num: 2 },
-      { noLogin: true, skipErrorToast: true },
-    )
+    await scoreApi.finishScoreTaskQuietly({ user_id: session.user_id, config_id: READING_TASK_ID, price: 0, day: 1, num: 2 })
   } catch {
     // ignored
   }

@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import { scoreApi } from '@/api'
-import { asRecord, hasText, numberOr } from '@/api/readers'
+import { asRecord, asText, numberOr } from '@/api/readers'
 import { usePageNavigation } from '@/runtime/navigation'
 import { RECYCLE_INTEGRAL_SHOP_CREATE_ORDER_PAGE, RECYCLE_INTEGRAL_SHOP_ORDER_DETAIL_PAGE } from '@/router/routes'
 import { fetchPointsBalance, normaliseList, type ExchangeInfo } from '@/subpkg-recycle/shared/integral-shop'
@@ -36,8 +36,6 @@ export interface ReceiveRecord {
 
 export type LedgerTab = 0 | 1
 
-const text = (value: unknown): string => (hasText(value) ? String(value) : '')
-
 export function usePointsLedger() {
   const nav = usePageNavigation()
   const state = reactive({
@@ -54,7 +52,7 @@ export function usePointsLedger() {
       const answer = await scoreApi.getUserIntegralLogs({
         user_type: '0',
         page_size: 1000,
-        mobile: text(readCommon().mobile),
+        mobile: asText(readCommon().mobile),
         ...ledgerWindow(),
       })
       state.ledger = ledgerGroups(normaliseList<Record<string, unknown>>(answer))
@@ -89,16 +87,16 @@ export function usePointsLedger() {
   /** Physical goods only: their order when there is one, else the create-order page for the exchange. */
   async function openRecord(record: ReceiveRecord): Promise<void> {
     if (numberOr(record.cate_id, Number.NaN) !== 2) return
-    const code = text(record.order_code)
+    const code = asText(record.order_code)
     if (code) {
       // Encoded: a code is the backend's text and must not add fields of its own to the query.
-      const query = `code=${encodeURIComponent(code)}&grade=${encodeURIComponent(text(record.grade))}`
+      const query = `code=${encodeURIComponent(code)}&grade=${encodeURIComponent(asText(record.grade))}`
       void nav.open({ url: `${RECYCLE_INTEGRAL_SHOP_ORDER_DETAIL_PAGE}?${query}` })
       return
     }
     let goods: Record<string, unknown>
     try {
-      goods = asRecord(await scoreApi.getExchangeGoodsDetail(text(record.good_id)))
+      goods = asRecord(await scoreApi.getExchangeGoodsDetail(asText(record.good_id)))
     } catch {
       return
     }

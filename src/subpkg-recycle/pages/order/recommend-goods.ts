@@ -1,12 +1,8 @@
 /** What the wallet's recommended-goods card shows of a listing. */
-import { asRecord, hasText, isRecord, numberOr } from '@/api/readers'
+import { asRecord, asText, hasText, isRecord, numberOr } from '@/api/readers'
 import { getGoodsImage } from '@/utils/goods'
 import { formatMoneyPlain } from '@/utils/money'
 import { getGradeLabel, hasSaleItemTag, isBlindBox, listMarketingLabel, saleItemLocation, SaleItemTag } from '@/utils/shop-records'
-
-function text(value: unknown): string {
-  return hasText(value) ? String(value) : ''
-}
 
 /** A text, or the first of the fields of an object that is set. */
 function textOrField(value: unknown, fields: readonly string[]): string {
@@ -28,7 +24,7 @@ export function goodsGrade(item: unknown): string {
   const r = asRecord(item)
   const fromTable = getGradeLabel(numberOr(r.colors, ''))
   if (fromTable) return fromTable
-  const own = text(r.colors).trim()
+  const own = asText(r.colors).trim()
   if (own.endsWith('新')) return own
   return textOrField(r.colors_info, ['name', 'label', 'info'])
 }
@@ -43,7 +39,7 @@ export function goodsCondition(item: unknown): string {
 
 export function goodsTitle(item: unknown): string {
   const r = asRecord(item)
-  return text(r.title) || text(r.item_name) || text(r.name)
+  return asText(r.title) || asText(r.item_name) || asText(r.name)
 }
 
 /** A price in its shortest decimal form (12.50 shows 12.5); missing counts as 0. */
@@ -77,5 +73,5 @@ export function goodsPlace(item: unknown): string {
 /** The id the product detail opens with, "" without one. */
 export function goodsId(item: unknown): string {
   const r = asRecord(item)
-  return text(r.id) || text(r.sale_item_id)
+  return asText(r.id) || asText(r.sale_item_id)
 }

@@ -21,7 +21,7 @@ import {
   RecycleOrderStatus as S,
   type RecycleOrderRecord,
 } from './recycle-order-record'
-import { numberOr } from '@/api/readers'
+import { isFilled, numberOr } from '@/api/readers'
 
 export interface Headline {
   title: string
@@ -215,10 +215,6 @@ export function pelbiCount(value: unknown): number {
   return Math.floor(numberOr(value, 0))
 }
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
-
 /** The Pelbi banner's text, "" when the amount's whole part is not above 0, and for a cancelled order, which earns nothing. */
 export function pelbiBannerText(record: RecycleOrderRecord): string {
   if (isClosedOrder(record)) return ''
@@ -226,12 +222,12 @@ export function pelbiBannerText(record: RecycleOrderRecord): string {
   const settled = status === S.beingReturned || status === S.returned || status === S.completed
   const ext = extInfoOf(record)
   const amount = settled
-    ? present(record.carbon_value)
+    ? isFilled(record.carbon_value)
       ? record.carbon_value
       : record.price
-    : present(ext?.estimated_price)
+    : isFilled(ext?.estimated_price)
       ? ext?.estimated_price
-      : present(record.price)
+      : isFilled(record.price)
         ? record.price
         : 0
   const count = pelbiCount(amount)
@@ -270,7 +266,7 @@ export function orderAmounts(record: RecycleOrderRecord): OrderAmounts {
   const rows: AmountRow[] = []
   const priced = isPositive(record.price)
   if (priced) {
-    const amount = present(record.recover_price) ? asText(record.recover_price) : present(record.price) ? asText(record.price) : '0'
+    const amount = isFilled(record.recover_price) ? asText(record.recover_price) : isFilled(record.price) ? asText(record.price) : '0'
     rows.push({ key: 'recycle', label: '回收金额', value: '¥' + amount, report: hasInspectionReport(record) })
   }
   if (isPositive(record.perk_price)) rows.push({ key: 'subsidy', label: '专属地区活动补贴', value: '+¥' + asText(record.perk_price) })

@@ -7,6 +7,7 @@
 import { asText, isRecord } from '@/subpkg-recycle/shared/recycle-types'
 import type { RecycleOrderRecord } from './recycle-order-record'
 import { numberOr } from '@/api/readers'
+import type { ModifiedPickupAddress } from '@/api/recycle-order'
 
 // ---- cancellation
 
@@ -103,17 +104,7 @@ export function readModifyOrder(info: unknown): { order?: RecycleOrderRecord; re
   return { order: order as RecycleOrderRecord }
 }
 
-export interface ModifiedPickupAddress {
-  address: string
-  name: string
-  mobile: string
-  prov_id?: number | string
-  city_id?: number | string
-  area_id?: number | string
-  areaName: string
-  cityName: string
-  provinceName: string
-}
+export type { ModifiedPickupAddress }
 
 export function emptyModifiedAddress(): ModifiedPickupAddress {
   return { address: '', name: '', mobile: '', areaName: '', cityName: '', provinceName: '' }

@@ -22,7 +22,7 @@ import { readExpressCompanies, type ExpressCompany } from '@/subpkg-recycle/page
 import { customerServiceHotline } from '@/subpkg-recycle/shared/recycle-settings'
 import { asText, isRecord } from '@/subpkg-recycle/shared/recycle-types'
 import { toastText } from '@/utils/storage'
-import { addOrderExpress, getModifyCredential, requestDoorVisitStop, requestItemReturn } from './order-api'
+import { addOrderExpress, getModifyCredential, requestDoorVisitStop, requestItemReturn } from '@/api/recycle-order'
 import {
   OPEN_PAGE_FAILED,
   ORDER_CANCEL_PAGE,
@@ -37,13 +37,10 @@ import {
 } from './order-routes'
 import { RECYCLE_INTEGRAL_SHOP_PAGE, RECYCLE_ORDER_WALLET_PAGE } from '@/router/routes'
 import type { OrderDetail } from './use-order-detail'
+import { isFilled } from '@/api/readers'
 
 export type OrderPopup =
   'call' | 'orderError' | 'interceptCancel' | 'serviceOrderCancel' | 'cancelling' | 'returnItem' | 'logistics' | 'expressList'
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
 
 export function useOrderActions(detail: OrderDetail) {
   const popups = reactive<Record<OrderPopup, boolean>>({
@@ -169,7 +166,7 @@ export function useOrderActions(detail: OrderDetail) {
   function stopDoorVisit(): Promise<void> {
     popups.serviceOrderCancel = false
     const id = record().id
-    if (!present(id)) return Promise.resolve()
+    if (!isFilled(id)) return Promise.resolve()
     return once('stop', async () => {
       try {
         await requestDoorVisitStop(id as string | number)
@@ -205,7 +202,7 @@ export function useOrderActions(detail: OrderDetail) {
 
   function openReturnProgress(): void {
     const id = record().id
-    if (!present(id)) {
+    if (!isFilled(id)) {
       toastText('未获取到订单id')
       return
     }
@@ -286,7 +283,7 @@ export function useOrderActions(detail: OrderDetail) {
 
   function modifyPickup(): Promise<void> {
     const id = record().id
-    if (!present(id)) {
+    if (!isFilled(id)) {
       toastText('未获取到订单id')
       return Promise.resolve()
     }

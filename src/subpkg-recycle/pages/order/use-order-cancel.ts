@@ -17,7 +17,7 @@ import { asText } from '@/subpkg-recycle/shared/recycle-types'
 import { getErrorText } from '@/utils/error-text'
 import { isUnknownOutcome } from '@/utils/http'
 import { toastText } from '@/utils/storage'
-import { closeRecycleOrder } from './order-api'
+import { closeRecycleOrder } from '@/api/recycle-order'
 import { ORDER_LIST_PAGE } from './order-routes'
 
 /** How long "取消成功" stands before the page is left. */

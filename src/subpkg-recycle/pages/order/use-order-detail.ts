@@ -21,7 +21,7 @@ import {
   type RecycleOrderRecord,
 } from '@/subpkg-recycle/pages/order/recycle-order-record'
 import { toastText } from '@/utils/storage'
-import { getPickupRule, getRecycleCategories } from './order-api'
+import { getPickupRule, getRecycleCategories } from '@/api/recycle-order'
 import { numberOr } from '@/api/readers'
 
 export type LoadMode = 'first' | 'reload'

@@ -27,7 +27,7 @@ import { getErrorText } from '@/utils/error-text'
 import { isUnknownOutcome } from '@/utils/http'
 import { toastText } from '@/utils/storage'
 import { MODIFY_ORDER_PICK_ADDRESS } from '@/utils/storage-keys'
-import { getModifyInfo, pushPickupAddress, resetPickupTime } from './order-api'
+import { getModifyInfo, pushPickupAddress, resetPickupTime } from '@/api/recycle-order'
 import { ORDER_DETAIL_PAGE, PICK_ADDRESS_PAGE, withCode } from './order-routes'
 
 /** How long "已成功更改预约信息" stands before the page is left. */

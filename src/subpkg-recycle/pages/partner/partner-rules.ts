@@ -3,15 +3,11 @@
  * link of the share strip, what a scanned code says about its owner, and the poster
  * templates of the configuration document.
  */
-import { asRecord, isRecord, numberOr } from '@/api/readers'
+import { asRecord, asText, isRecord, numberOr } from '@/api/readers'
 import { partnerInvitePath, recycleTabPath } from '@/subpkg-recycle/shared/partner'
 import { recycleWebUrl } from '@/utils/config'
 import { decodeRepeated } from '@/utils/inviter'
 import { fitArticleImages } from '@/subpkg-recycle/shared/article-html'
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 // ---------------------------------------------------------------- promotion figures
 
@@ -85,8 +81,8 @@ export function shareLogCount(answer: unknown): number {
 export type ShareType = string | number
 
 export function partnerShareLink(userId: unknown, shareType: ShareType): string {
-  const path = text(shareType) === '2' ? recycleTabPath : partnerInvitePath
-  return recycleWebUrl + path + '?sid=' + text(userId)
+  const path = asText(shareType) === '2' ? recycleTabPath : partnerInvitePath
+  return recycleWebUrl + path + '?sid=' + asText(userId)
 }
 
 // ---------------------------------------------------------------- scanned codes
@@ -108,7 +104,7 @@ function valueAfter(source: string, key: string): string {
  * (URL-encoded once or more); a printed link carries it in its query.
  */
 export function parsePartnerScan(scanned: unknown): PartnerScanResult {
-  const source = text(scanned)
+  const source = asText(scanned)
   let working: string
   const at = source.indexOf('scene=')
   if (at >= 0) {
@@ -126,7 +122,7 @@ export function parsePartnerScan(scanned: unknown): PartnerScanResult {
 
 /** "12***56": an id longer than four characters shows only its first and last two. */
 export function maskPartnerAccount(id: unknown): string {
-  const value = text(id)
+  const value = asText(id)
   return value.length <= 4 ? value : value.slice(0, 2) + '***' + value.slice(-2)
 }
 
@@ -136,7 +132,7 @@ export function maskPartnerAccount(id: unknown): string {
 export function readPosterTemplates(payload: unknown): string[] {
   let list: unknown = payload
   if (isRecord(payload)) list = Array.isArray(payload.list) ? payload.list : payload.data
-  return Array.isArray(list) ? list.map(text) : []
+  return Array.isArray(list) ? list.map(asText) : []
 }
 
 // ---------------------------------------------------------------- the rules article
@@ -152,6 +148,6 @@ export interface RulesArticle {
 /** An article's title and body; its `content` is the HTML, or an object holding it as `content`. */
 export function readRulesArticle(answer: unknown): RulesArticle {
   const r = asRecord(answer)
-  const content = typeof r.content === 'string' ? r.content : text(asRecord(r.content).content)
-  return { title: text(r.title) || RULES_TITLE, html: fitArticleImages(content) }
+  const content = typeof r.content === 'string' ? r.content : asText(asRecord(r.content).content)
+  return { title: asText(r.title) || RULES_TITLE, html: fitArticleImages(content) }
 }

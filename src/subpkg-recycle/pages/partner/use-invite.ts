@@ -14,13 +14,10 @@ import { drawInvitePoster } from './invite-poster'
 import { albumFailureText } from './partner-album'
 import { readShareAmount, shareLogCount } from './partner-rules'
 import { showTimelineHint, type ShareEvent } from './partner-share'
+import { asText } from '@/api/readers'
 
 /** The share menu comes a moment after the figures are asked for, as the page settles. */
 export const SHARE_MENU_DELAY_MS = 300
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 export function useInvite() {
   const nav = usePageNavigation()
@@ -62,7 +59,7 @@ export function useInvite() {
   function refresh(): void {
     state.session = getCommonSession()
     clearTimeout(menuTimer)
-    if (!text(state.session.user_id)) {
+    if (!asText(state.session.user_id)) {
       hideShareMenu()
       return
     }
@@ -117,7 +114,7 @@ export function useInvite() {
   }
 
   function handleInviteShare(event: ShareEvent): Promise<void> | void {
-    if (!text(state.session.user_id)) {
+    if (!asText(state.session.user_id)) {
       toastText('请先登录')
       return
     }

@@ -6,10 +6,7 @@ import { saveInviter } from '@/utils/inviter'
 import type { SessionRecord } from '@/utils/session'
 import { requireLogin, toastText } from '@/utils/storage'
 import { showTimelineHint, type ShareEvent } from './partner-share'
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
+import { asText } from '@/api/readers'
 
 export function useJoin() {
   const nav = usePageNavigation()
@@ -41,7 +38,7 @@ export function useJoin() {
   }
 
   function handleJoinShare(event: ShareEvent): Promise<unknown> | void {
-    if (!text(state.session.user_id)) {
+    if (!asText(state.session.user_id)) {
       toastText('请先登录')
       return
     }

@@ -5,7 +5,7 @@
  */
 import { computed, reactive } from 'vue'
 import { orderApi } from '@/api'
-import { numberOr } from '@/api/readers'
+import { asText, numberOr } from '@/api/readers'
 import { scanCode } from '@/runtime/scan'
 import { PROFILE_PAGE } from '@/router/routes'
 import { becomePartner, getCommonSession, getFaceToFaceQrCode, getLocalImagePath, maskPartnerMobile } from '@/subpkg-recycle/shared/partner'
@@ -25,10 +25,6 @@ export type CentreTab = 'recycle' | 'sale'
 export const STICKER_REPEAT_MS = 500
 
 export const NOT_A_PARTNER_CODE = '请扫描推广二维码，不支持扫描其他条码'
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 export function usePartnerCentre() {
   const state = reactive({
@@ -95,7 +91,7 @@ export function usePartnerCentre() {
   }
 
   async function showFaceToFaceCode(): Promise<void> {
-    if (!text(state.session.user_id)) {
+    if (!asText(state.session.user_id)) {
       toastText('请先登录')
       return
     }
@@ -138,7 +134,7 @@ export function usePartnerCentre() {
     let scanned: string
     try {
       const result = await scanCode({ onlyFromCamera: true, hideAlbum: true })
-      scanned = text(result?.path) || text(result?.result)
+      scanned = asText(result?.path) || asText(result?.result)
     } catch {
       toastText('扫码失败，请重试')
       return
@@ -165,8 +161,8 @@ export function usePartnerCentre() {
       await orderApi.addAuctionLeads(
         {
           requireType: '7',
-          name: text(session.name) || text(session.nike_name) || '',
-          mobile: text(session.mobile),
+          name: asText(session.name) || asText(session.nike_name) || '',
+          mobile: asText(session.mobile),
           remark: '申请车贴',
         },
         // The outcome is told in the notice, never in a toast.

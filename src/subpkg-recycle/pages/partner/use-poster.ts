@@ -1,16 +1,12 @@
 /** The custom poster page: the templates of the document, saving a poster made from one, and the album. */
 import { reactive } from 'vue'
 import { getJsonConfigLegacy } from '@/api/legacy'
-import { isRecord, numberOr } from '@/api/readers'
+import { asText, isRecord, numberOr } from '@/api/readers'
 import { getCommonSession, getPartnerQrCode, saveImageToAlbum } from '@/subpkg-recycle/shared/partner'
 import { requireLogin, toastText } from '@/utils/storage'
 import { drawCustomPoster, ENGINEER_TEMPLATES, GENERAL_TEMPLATES } from './custom-poster'
 import { albumFailureText } from './partner-album'
 import { readPosterTemplates } from './partner-rules'
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 export function usePoster() {
   const state = reactive({
@@ -32,8 +28,8 @@ export function usePoster() {
 
   async function save(): Promise<void> {
     const session = getCommonSession()
-    if (!text(session.user_id)) return toastText('请先登录')
-    if (!text(session.mobile)) return toastText('请先绑定手机号')
+    if (!asText(session.user_id)) return toastText('请先登录')
+    if (!asText(session.mobile)) return toastText('请先绑定手机号')
     const template = state.templates[state.selected]
     if (!template) return toastText('请选择海报素材')
     state.generating = true

@@ -3,6 +3,7 @@
  * a quantity within the cart's limits, deleting, editing a line in the create-order flow
  * and going on to the checkout of the checked lines.
  */
+import { isFilled } from '@/api/readers'
 import { computed, reactive } from 'vue'
 import { navigateTo } from '@/runtime/navigation'
 import { setStorageSync } from '@/runtime/storage'
@@ -24,7 +25,7 @@ import {
   RECYCLE_CATEGORY_PAGE,
   type RecycleCartLine,
 } from '@/subpkg-recycle/pages/recycle-cart/recycle-cart'
-import { isFilled, readSessionRecord, type SessionRecord } from '@/utils/session'
+import { readSessionRecord, type SessionRecord } from '@/utils/session'
 import { toastText } from '@/utils/storage'
 import { CART_INFO, COMMIT_CART_INFO, RECYCLE_CATEGORY_PATH, UPDATE_CART_ID } from '@/utils/storage-keys'
 

@@ -6,6 +6,7 @@ import type { OrderShareInfo } from '@/subpkg-recycle/shared/recycle-order'
 import type { RecycleAddress } from '@/subpkg-recycle/shared/recycle-types'
 import { pickupTime } from './express-slots'
 import type { SpecialSource } from './special-source'
+import { isFilled } from '@/api/readers'
 
 export type BatchPageType = 'batch' | 'furniture'
 
@@ -54,17 +55,15 @@ function tail(input: BatchOrderInput): Record<string, unknown> {
   return out
 }
 
-const filled = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
-
 export function buildEnterpriseOrder(input: BatchOrderInput & { cateInfo: EnterpriseCategoryInfo }): Record<string, unknown> {
   const { cateInfo, form } = input
   const body: Record<string, unknown> = {
     ...addressPart(input.address),
-    price_type: filled(cateInfo.price_type) ? cateInfo.price_type : 0,
+    price_type: isFilled(cateInfo.price_type) ? cateInfo.price_type : 0,
     item_price: '0',
-    min_item_price: filled(cateInfo.min_price) ? cateInfo.min_price : 0,
+    min_item_price: isFilled(cateInfo.min_price) ? cateInfo.min_price : 0,
     price: '0',
-    item_cates: filled(cateInfo.name) ? cateInfo.name : '企业回收',
+    item_cates: isFilled(cateInfo.name) ? cateInfo.name : '企业回收',
     item_brand: '',
     item_model: '',
     item_num: 1,
@@ -120,7 +119,7 @@ function firstCode(record: unknown, keys: string[]): string {
   if (!record || typeof record !== 'object') return ''
   for (const key of keys) {
     const value = (record as Record<string, unknown>)[key]
-    if (filled(value)) return String(value)
+    if (isFilled(value)) return String(value)
   }
   return ''
 }
@@ -146,13 +145,13 @@ export interface DimInput {
 
 /** The submit button is drawn dimmed until the form is complete; a tap still explains what is missing. */
 export function submitDimmed(type: BatchPageType, s: DimInput): boolean {
-  const base = filled(s.address.areaId) && !!s.date && !!s.time
+  const base = isFilled(s.address.areaId) && !!s.date && !!s.time
   return type === 'batch' ? !base : !(base && !!s.categoryId && s.photoCount > 0)
 }
 
 /** The first missing piece of the form, "" when it is complete. */
 export function batchProblem(type: BatchPageType, s: DimInput): string {
-  if (!filled(s.address.areaId)) return '请选择取件地址'
+  if (!isFilled(s.address.areaId)) return '请选择取件地址'
   if (type === 'furniture' && !s.categoryId) return '请选择品类'
   if (!s.date || !s.time) return '请选择取件时间'
   if (type === 'furniture' && s.photoCount === 0) return '请上传图片'

@@ -3,7 +3,7 @@
  * goodInfo says orderType "brandCloth", as the order page, the brand picker and the price
  * list show them, and the rules they share (goodId, totals, user id, where a submit goes).
  */
-import { hasText, isRecord, numberOr, type LooseRecord } from '@/api/readers'
+import { asText, hasText, isRecord, type LooseRecord, numberOr } from '@/api/readers'
 import { storage } from '@/utils/storage'
 import { COMMON, USER_ID } from '@/utils/storage-keys'
 
@@ -84,8 +84,6 @@ function parseGoodInfo(value: unknown): LooseRecord {
   return {}
 }
 
-const text = (value: unknown): string => (hasText(value) ? String(value) : '')
-
 /** A cart line as the brand pages show it, or null for a line of another kind or without a goodId. */
 export function normalizeServerCartItem(line: unknown): BrandCartItem | null {
   if (!isRecord(line)) return null
@@ -99,11 +97,11 @@ export function normalizeServerCartItem(line: unknown): BrandCartItem | null {
     id: line.id as number | string | undefined,
     count: numberOr(count, 0),
     modelId: info.modelId as number | string | undefined,
-    model: text(info.model),
-    name: text(info.name),
+    model: asText(info.model),
+    name: asText(info.name),
     minPrice: numberOr(info.minPrice, 0),
     maxPrice: numberOr(info.maxPrice, 0),
-    image: text(info.image),
+    image: asText(info.image),
     cateCode: info.cateCode as string | undefined,
     brandName: info.brandName as string | undefined,
     brandId: info.brandId as number | string | undefined,
@@ -120,7 +118,7 @@ export function brandCartLines(list: readonly unknown[]): BrandCartItem[] {
 export function buildGoodId(entry: { goodId?: unknown; brandId?: unknown; modelId?: unknown; id?: unknown }): string {
   if (hasText(entry.goodId)) return String(entry.goodId)
   const model = hasText(entry.modelId) ? entry.modelId : entry.id
-  return `brand_${text(entry.brandId)}_${text(model)}`
+  return `brand_${asText(entry.brandId)}_${asText(model)}`
 }
 
 /** The goodInfo of a line the server cart does not describe: taken from the line's own fields. */

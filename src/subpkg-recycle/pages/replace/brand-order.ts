@@ -2,7 +2,7 @@
  * The brand shoes-and-clothes order: the province probe, the checks before the notice, the
  * batch order with one item per cart line, and what the order-placed page is handed.
  */
-import { hasText, isRecord, numberOr, type LooseRecord } from '@/api/readers'
+import { asText, hasText, isRecord, type LooseRecord, numberOr } from '@/api/readers'
 import { formatDate } from '@/utils/date'
 import type { BrandClothItem, OrderShareInfo, SubmitSuccessData } from '@/subpkg-recycle/shared/recycle-order'
 import type { RecycleAddress } from '@/subpkg-recycle/shared/recycle-types'
@@ -57,8 +57,6 @@ export function brandRemark(remark: string): string {
   return remark ? '；' + remark : ''
 }
 
-const textOr = (value: unknown, fallback: string): string => (hasText(value) ? String(value) : fallback)
-
 export function brandOrderItem(line: BrandCartItem, config: string): LooseRecord {
   const info = line.rawGoodInfo ?? {}
   const cate = hasText(info.categoryId) ? String(info.categoryId) : hasText(info.cateId) ? String(info.cateId) : '0'
@@ -70,13 +68,13 @@ export function brandOrderItem(line: BrandCartItem, config: string): LooseRecord
     cate_id: cate,
     price_type: hasText(info.priceType) ? info.priceType : 0,
     goods_type: '1',
-    item_cates: textOr(info.categoryName, textOr(info.name, '')),
+    item_cates: asText(info.categoryName) || asText(info.name),
     item_cates_id: cate,
-    item_brand: textOr(info.brandName, ''),
+    item_brand: asText(info.brandName),
     item_brand_id: hasText(info.brandId) ? info.brandId : 0,
-    item_model: textOr(info.model, ''),
+    item_model: asText(info.model),
     item_model_id: hasText(info.modelId) ? info.modelId : 0,
-    item_picture: textOr(info.image, ''),
+    item_picture: asText(info.image),
     item_num: line.count || 1,
     item_weight: 0,
     item_price: String(max),
@@ -125,10 +123,10 @@ export function brandClothItemsOf(lines: readonly BrandCartItem[]): BrandClothIt
   return lines.map((line) => {
     const loose = line as unknown as LooseRecord
     return {
-      picture: textOr(line.image, textOr(loose.picture, textOr(loose.goodPicture, ''))),
-      name: textOr(line.name, textOr(loose.goodName, '')),
-      model: textOr(line.model, ''),
-      brandName: textOr(line.brandName, ''),
+      picture: asText(line.image) || asText(loose.picture) || asText(loose.goodPicture),
+      name: asText(line.name) || asText(loose.goodName),
+      model: asText(line.model),
+      brandName: asText(line.brandName),
       minPrice: line.minPrice ?? 0,
       maxPrice: line.maxPrice ?? 0,
       count: line.count ?? 1,

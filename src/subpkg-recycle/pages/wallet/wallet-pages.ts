@@ -1,11 +1,7 @@
 /** The readings of the receiving account, ledger, withdrawal, withdraw and promotion-order pages. */
-import { asRecord, hasText, numberOr } from '@/api/readers'
+import { asRecord, asText, numberOr } from '@/api/readers'
 import { SINGLE_WITHDRAWAL_LIMIT } from '@/subpkg-recycle/shared/wallet'
 import { formatMoney, formatMoneyWholeOrCents } from '@/utils/money'
-
-function text(value: unknown): string {
-  return hasText(value) ? String(value) : ''
-}
 
 /** Two decimals, "0.00" for what is no number. */
 function amountText(value: unknown): string {
@@ -37,17 +33,17 @@ export function billView(entry: unknown, inOut: LedgerTab, index: number): BillV
   const r = asRecord(entry)
   const income = inOut === 1
   const amount = numberOr(r.billAmount, Number.NaN)
-  const serial = text(r.transactionNo) || text(r.outTradeNumber)
+  const serial = asText(r.transactionNo) || asText(r.outTradeNumber)
   return {
-    key: text(r.id) || serial || String(index),
+    key: asText(r.id) || serial || String(index),
     mark: income ? '回收' : '循环',
-    title: text(r.billObject) || text(r.billType) || (income ? '钱包收入' : '钱包支出'),
+    title: asText(r.billObject) || asText(r.billType) || (income ? '钱包收入' : '钱包支出'),
     amount: (Number.isFinite(amount) && amount < 0 ? '-' : '+') + amountText(Number.isFinite(amount) ? Math.abs(amount) : 0),
     income,
     serial,
-    orderCode: text(r.billObjectCode),
+    orderCode: asText(r.billObjectCode),
     state: income ? '已收入' : Number.isFinite(amount) && amount < 0 ? '支付成功' : '支出完成',
-    time: text(r.billTime),
+    time: asText(r.billTime),
   }
 }
 
@@ -82,15 +78,15 @@ export function splitCreateTime(createTime: string): { date: string; time: strin
 
 export function withdrawalView(record: unknown, index: number): WithdrawalView {
   const r = asRecord(record)
-  const status = text(r.status)
+  const status = asText(r.status)
   const state = withdrawalState(status)
-  const code = text(r.code)
+  const code = asText(r.code)
   return {
     key: code || String(index),
     code,
     shownCode: code || '--',
     amount: amountText(r.amount),
-    ...splitCreateTime(text(r.createTime)),
+    ...splitCreateTime(asText(r.createTime)),
     confirmable: numberOr(r.paymentChannel, 0) === 5 && numberOr(r.confirmStatus, 0) === 4,
     state,
     stateText: state === 'success' ? '提现成功' : state === 'failure' ? '提现失败' : status || '提现中',
@@ -153,12 +149,12 @@ export function withdrawalRequest(input: {
   openId: string
   appId: string
 }): WithdrawalRequest {
-  const name = text(input.session.name)
+  const name = asText(input.session.name)
   return {
     purseId: input.purseId,
     amount: input.amount,
     payeeType: 3,
-    payeeId: text(input.session.user_id),
+    payeeId: asText(input.session.user_id),
     name,
     accountName: name,
     paymentType: 1,
@@ -173,13 +169,13 @@ export function withdrawalRequest(input: {
 
 /** Codes longer than 10 characters keep their first and last 5 around 16 asterisks. */
 export function maskOrderCode(code: unknown): string {
-  const t = text(code)
+  const t = asText(code)
   return t.length <= 10 ? t : t.slice(0, 5) + '*'.repeat(16) + t.slice(-5)
 }
 
 /** A mobile of exactly 11 characters keeps its first 3 and last 4; any other text shows as it is. */
 export function maskMobile(mobile: unknown): string {
-  const t = text(mobile)
+  const t = asText(mobile)
   return t.length === 11 ? t.slice(0, 3) + '****' + t.slice(-4) : t
 }
 

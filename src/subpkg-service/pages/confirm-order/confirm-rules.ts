@@ -1,6 +1,6 @@
 /** The confirm page's readings: the quote's amounts, the order request and the code an order answer carries. */
-import { hasText, isFilled, isRecord, numberOr, type LooseRecord } from '@/api/readers'
-import { servicePriceRequest, text, unwrapItemAnswer, type QuoteInput, type ServiceSpu } from '@/subpkg-service/shared/booking'
+import { asText, hasText, isFilled, isRecord, type LooseRecord, numberOr } from '@/api/readers'
+import { servicePriceRequest, unwrapItemAnswer, type QuoteInput, type ServiceSpu } from '@/subpkg-service/shared/booking'
 import { referralFields } from '@/utils/engineer-referral'
 import { getGoodsImage } from '@/utils/goods'
 import { formatMoneyPlain, roundMoney, subtractMoney } from '@/utils/money'
@@ -104,8 +104,8 @@ export interface ShownLine {
 
 export function shownLine(line: LooseRecord, item: LooseRecord | null): ShownLine {
   return {
-    name: text(line.skuName) || text(item?.smallName) || '服务项目',
+    name: asText(line.skuName) || asText(item?.smallName) || '服务项目',
     price: hasText(line.skuPrice) ? String(line.skuPrice) : '0',
-    count: '× ' + (hasText(line.nums) ? String(line.nums) : '1') + text(line.skuUnit),
+    count: '× ' + (hasText(line.nums) ? String(line.nums) : '1') + asText(line.skuUnit),
   }
 }

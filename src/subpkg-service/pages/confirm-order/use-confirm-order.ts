@@ -5,7 +5,7 @@
  * placed a second time.
  */
 import { computed, reactive } from 'vue'
-import { asRecord, isFilled, isRecord, type LooseRecord } from '@/api/readers'
+import { asRecord, asText, isFilled, isRecord, type LooseRecord } from '@/api/readers'
 import { serviceApi } from '@/api/service'
 import { getOpenerEventChannel, reLaunch, usePageNavigation } from '@/runtime/navigation'
 import {
@@ -16,7 +16,6 @@ import {
   CATE_ID,
   SPU_ID,
   SPU_LISTS,
-  text,
   servicePriceRequest,
   unwrapItemAnswer,
   type PlacedBooking,
@@ -122,12 +121,12 @@ export function useConfirmOrder() {
     state.address = isRecord(address) ? address : null
     state.item = asRecord(storage.get(SPU_LISTS))
     const storedSpuId = storage.get(SPU_ID)
-    const id = isFilled(storedSpuId) ? text(storedSpuId) : text(state.item.id)
+    const id = isFilled(storedSpuId) ? asText(storedSpuId) : asText(state.item.id)
     const pictures = !itemPicture(state.item) && id ? completePictures(id) : undefined
     const lines = storage.get(BOOKING_ITEMS)
     state.lines = Array.isArray(lines) ? lines.filter(isRecord) : []
-    state.date = text(storage.get(BOOKING_DATE))
-    state.time = text(storage.get(BOOKING_TIME))
+    state.date = asText(storage.get(BOOKING_DATE))
+    state.time = asText(storage.get(BOOKING_TIME))
 
     const mine = ++quoteSerial
     state.quoteState = 'loading'
@@ -232,7 +231,7 @@ export function useConfirmOrder() {
       answer = await sendOnce(() => serviceApi.createServiceOrder(request), serviceApi.findBookedServiceOrder(request), { waiting })
     } catch (err) {
       waiting.close()
-      const message = err instanceof Error ? err.message : text(asRecord(err).message)
+      const message = err instanceof Error ? err.message : asText(asRecord(err).message)
       // The backend books an order that costs nothing but answers it as a failure.
       if (message.includes('无需支付')) return { code: '', free: true }
       // The backend's words, or the app's own: never the transport's ("request:fail timeout").

@@ -1,5 +1,5 @@
 /** What the service order detail shows of an order, and for whom. */
-import { hasText, isRecord, listFrom, numberOr } from '@/api/readers'
+import { asText, hasText, isRecord, listFrom, numberOr } from '@/api/readers'
 import {
   firstProduct,
   firstTechnician,
@@ -17,26 +17,22 @@ import {
   type ServiceTechnician,
 } from '@/utils/service-order'
 
-function text(value: unknown): string {
-  return hasText(value) ? String(value) : ''
-}
-
 /** The order code of the query: `code`, else `c`. */
 export function codeFromQuery(query: Record<string, unknown>): string {
-  return text(query.code) || text(query.c)
+  return asText(query.code) || asText(query.c)
 }
 
 export function readProgress(answer: unknown): ServiceOrderProgressEntry[] {
   return listFrom<unknown>(answer, ['data', 'list'])
     .filter(isRecord)
-    .map((e) => ({ title: text(e.title), detail: text(e.detail), createTime: text(e.createTime) }))
+    .map((e) => ({ title: asText(e.title), detail: asText(e.detail), createTime: asText(e.createTime) }))
 }
 
 /** The cancel reasons of the detail: a list, or one held under `data` or `list`. */
 export function readReasons(answer: unknown): { id: string | number; title: string }[] {
   return listFrom<unknown>(answer, ['data', 'list'])
     .filter(isRecord)
-    .map((r) => ({ id: r.id as string | number, title: text(r.title) }))
+    .map((r) => ({ id: r.id as string | number, title: asText(r.title) }))
 }
 
 export interface Contact {
@@ -47,15 +43,15 @@ export interface Contact {
 
 /** The contact as the view shows it: masked for a partial viewer. */
 export function shownContact(order: ServiceOrder, full: boolean): Contact {
-  const receiver = text(order.receiver)
-  const mobile = text(order.mobile)
-  const address = text(order.address)
+  const receiver = asText(order.receiver)
+  const mobile = asText(order.mobile)
+  const address = asText(order.address)
   if (full) return { receiver, mobile, address }
   return { receiver: maskReceiver(receiver), mobile: maskServiceMobile(mobile), address: maskServiceAddress(address) }
 }
 
 export function regionText(order: ServiceOrder, address: string): string {
-  return [order.provinceName, order.cityName, order.areaName].map(text).join('') + address
+  return [order.provinceName, order.cityName, order.areaName].map(asText).join('') + address
 }
 
 /** The engineer card: past payment and not cancelled, with an engineer, for a viewer up to role 2. */
@@ -121,24 +117,24 @@ export function footButtons(order: ServiceOrder, full: boolean): FootButton[] {
 
 /** The time sheet's start: the date's first 10 characters, the time's first 5 when it has them. */
 export function timeFormOf(order: ServiceOrder): { date: string; time: string } {
-  const time = text(order.makeTime)
-  return { date: text(order.makeDate).slice(0, 10), time: time.length >= 5 ? time.slice(0, 5) : '' }
+  const time = asText(order.makeTime)
+  return { date: asText(order.makeDate).slice(0, 10), time: time.length >= 5 ? time.slice(0, 5) : '' }
 }
 
 export function contactFormOf(order: ServiceOrder, orderMobile: string): ServiceContactChange {
   const id = (v: unknown) => (hasText(v) ? (v as string | number) : '')
   return {
     id: id(order.id),
-    receiver: text(order.receiver),
-    receiverMobile: text(order.receiverMobile) || orderMobile,
-    reserveMobile: text(order.reserveMobile),
-    receiverAddress: text(order.receiverAddress) || text(order.address),
+    receiver: asText(order.receiver),
+    receiverMobile: asText(order.receiverMobile) || orderMobile,
+    reserveMobile: asText(order.reserveMobile),
+    receiverAddress: asText(order.receiverAddress) || asText(order.address),
     areaId: id(order.areaId),
-    areaName: text(order.areaName),
+    areaName: asText(order.areaName),
     cityId: id(order.cityId),
-    cityName: text(order.cityName),
+    cityName: asText(order.cityName),
     provinceId: id(order.provinceId),
-    provinceName: text(order.provinceName),
+    provinceName: asText(order.provinceName),
   }
 }
 

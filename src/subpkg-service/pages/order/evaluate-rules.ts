@@ -1,5 +1,5 @@
 /** The evaluation's rating groups, the tags placed into them, and the body it sends. */
-import { asRecord, hasText, isRecord, numberOr } from '@/api/readers'
+import { asRecord, asText, hasText, isRecord, numberOr } from '@/api/readers'
 import type { ServiceLabel } from '@/utils/service-order'
 
 export const MAX_PICTURES = 5
@@ -108,13 +108,12 @@ export function evaluationBody(orderCode: string, technicianId: unknown, form: E
 /** The stored evaluation of the read-only view; an empty answer is an empty evaluation. */
 export function readStoredEvaluation(answer: unknown): EvaluationForm & { pictures: string[] } {
   const r = asRecord(answer)
-  const text = (v: unknown) => (hasText(v) ? String(v) : '')
   return {
     level: numberOr(r.level, 0) || 5,
-    gradeInfo: text(r.gradeInfo),
-    isCost: text(r.isCost) || '0',
-    costDesc: text(r.costDesc),
-    pictures: text(r.evaluateImg)
+    gradeInfo: asText(r.gradeInfo),
+    isCost: asText(r.isCost) || '0',
+    costDesc: asText(r.costDesc),
+    pictures: asText(r.evaluateImg)
       .split(',')
       .filter((p) => p !== ''),
   }

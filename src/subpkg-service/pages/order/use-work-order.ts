@@ -28,6 +28,7 @@ import {
   type Answers,
   type WorkOrderField,
 } from './work-order-rules'
+import { asTrimmedText } from '@/api/readers'
 
 /** How long "提交成功!" stands before the page goes back. */
 export const SUBMITTED_LEAVE_MS = 800
@@ -40,10 +41,8 @@ export interface SignPadHandle {
   canvas(): { id: string; width: number; height: number } | null
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim())
-
 /** The signed-in user's bound mobile, "" when none is stored. */
-const userMobile = (): string => text(readSessionRecord().mobile)
+const userMobile = (): string => asTrimmedText(readSessionRecord().mobile)
 
 function windowWidth(): number | undefined {
   try {
@@ -73,9 +72,9 @@ export function useWorkOrder() {
   const pad = { width: padWidth(windowWidth()), height: PAD_HEIGHT }
 
   function load(query: Query): void {
-    state.workOrderId = text(query.workOrderId) || text(query.id)
-    state.mobile = text(query.m) || userMobile()
-    state.kong = text(query.k) || '0'
+    state.workOrderId = asTrimmedText(query.workOrderId) || asTrimmedText(query.id)
+    state.mobile = asTrimmedText(query.m) || userMobile()
+    state.kong = asTrimmedText(query.k) || '0'
     if (!state.workOrderId) toast('工单信息不完整')
   }
 

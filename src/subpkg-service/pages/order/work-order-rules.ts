@@ -3,7 +3,7 @@
  * the checks of that form, what the signature is sent with, and the remark filed when the
  * customer signing is not the work order's contact.
  */
-import { isRecord, listOrEmpty, type LooseRecord } from '@/api/readers'
+import { asText, isRecord, listOrEmpty, type LooseRecord } from '@/api/readers'
 
 export type FieldValue = string | number | boolean | string[] | null | undefined
 
@@ -62,28 +62,27 @@ export const FIELD_TYPES = ['input', 'radio', 'checkbox', 'rate', 'span', 'el-al
 export const ALERT_KINDS = ['info', 'success', 'warning', 'error'] as const
 export type AlertKind = (typeof ALERT_KINDS)[number]
 
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 const idOf = (value: unknown): string | number | '' => (typeof value === 'number' || typeof value === 'string' ? value : '')
 
 export function readWorkOrder(answer: unknown): ServiceWorkOrder {
   const r = isRecord(answer) ? answer : {}
   return {
-    orderCode: textOf(r.orderCode),
+    orderCode: asText(r.orderCode),
     orderId: idOf(r.orderId),
     workOrderId: idOf(r.workOrderId),
     userId: idOf(r.userId),
-    receiver: textOf(r.receiver),
-    receiverMobile: textOf(r.receiverMobile),
-    address: textOf(r.address),
-    technicianName: textOf(r.technicianName),
+    receiver: asText(r.receiver),
+    receiverMobile: asText(r.receiverMobile),
+    address: asText(r.address),
+    technicianName: asText(r.technicianName),
     workOrderElectronSkuVoList: listOrEmpty<unknown>(r.workOrderElectronSkuVoList).filter(isRecord) as WorkOrderSku[],
-    beginServiceTime: textOf(r.beginServiceTime),
-    endServiceTime: textOf(r.endServiceTime),
-    calledReason: textOf(r.calledReason),
+    beginServiceTime: asText(r.beginServiceTime),
+    endServiceTime: asText(r.endServiceTime),
+    calledReason: asText(r.calledReason),
     workOrderTasksList: listOrEmpty<unknown>(r.workOrderTasksList).filter(isRecord) as WorkOrderTask[],
     workOrderPartsList: listOrEmpty<unknown>(r.workOrderPartsList).filter(isRecord) as WorkOrderPart[],
-    customerPrompt: textOf(r.customerPrompt),
-    merchant: textOf(r.merchant),
+    customerPrompt: asText(r.customerPrompt),
+    merchant: asText(r.merchant),
     electronics: r.electronics,
   }
 }
@@ -130,7 +129,7 @@ export type Verdict = { ok: true; answers: Answers } | { ok: false; message: str
 export function verifyFields(fields: WorkOrderField[]): Verdict {
   const answers: Answers = {}
   for (const field of fields) {
-    const key = textOf(field.field)
+    const key = asText(field.field)
     if (!key) continue
     if (isFilledValue(field.value)) {
       answers[key] = field.value
@@ -138,7 +137,7 @@ export function verifyFields(fields: WorkOrderField[]): Verdict {
     }
     const required = field.$required
     if (required === undefined || required === null || required === false || required === '') continue
-    const message = typeof required === 'string' ? required : '请填写' + (textOf(field.title) || '必填项')
+    const message = typeof required === 'string' ? required : '请填写' + (asText(field.title) || '必填项')
     return { ok: false, message }
   }
   return { ok: true, answers }
@@ -147,7 +146,7 @@ export function verifyFields(fields: WorkOrderField[]): Verdict {
 /** The fields' values as the form handed them over: lists and stars get their empty value. */
 export function applyAnswers(fields: WorkOrderField[], answers: Answers): void {
   for (const field of fields) {
-    const key = textOf(field.field)
+    const key = asText(field.field)
     const has = key !== '' && Object.prototype.hasOwnProperty.call(answers, key)
     if (field.type === 'checkbox') field.value = has ? answers[key] : []
     else if (field.type === 'rate') field.value = has ? answers[key] : 0
@@ -162,7 +161,7 @@ export function workOrderExt(fields: WorkOrderField[]): string {
 
 /** The remark is filed when the signed-in user's mobile is not the work order's contact mobile. */
 export function needsRemark(receiverMobile: unknown, userMobile: unknown): boolean {
-  return textOf(receiverMobile) !== textOf(userMobile)
+  return asText(receiverMobile) !== asText(userMobile)
 }
 
 /** The remark asking for a follow-up call; the fixed values are the backend's own codes. */
@@ -202,7 +201,7 @@ export const SIGNATURE_RADIUS = 2
 
 /** The alert kind a field names; "info" for anything else. */
 export function alertKind(props: unknown): AlertKind {
-  const kind = isRecord(props) ? textOf(props.type) : ''
+  const kind = isRecord(props) ? asText(props.type) : ''
   return (ALERT_KINDS as readonly string[]).includes(kind) ? (kind as AlertKind) : 'info'
 }
 

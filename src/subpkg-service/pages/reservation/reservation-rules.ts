@@ -1,6 +1,6 @@
 /** The reservation's derived values: variants, quantity, estimate, the quote request and the submit checks. */
-import { hasText, isFilled, isRecord, listFrom, numberOr } from '@/api/readers'
-import { text, unwrapItemAnswer, type ServiceSku } from '@/subpkg-service/shared/booking'
+import { asText, hasText, isFilled, isRecord, listFrom, numberOr } from '@/api/readers'
+import { unwrapItemAnswer, type ServiceSku } from '@/subpkg-service/shared/booking'
 import { multiplyMoney } from '@/utils/money'
 
 
@@ -52,7 +52,7 @@ export function localEstimate(price: unknown, quantity: number): number {
 }
 
 export function maskMobile(mobile: unknown): string {
-  const m = text(mobile)
+  const m = asText(mobile)
   return m.length >= 7 ? m.slice(0, 3) + '****' + m.slice(-4) : m
 }
 
@@ -65,13 +65,13 @@ export function daysOf(answer: unknown): ServiceDay[] {
   return listFrom<unknown>(answer, ['data', 'list'])
     .filter(isRecord)
     .filter((d) => hasText(d.daytime))
-    .map((d) => ({ daytime: text(d.daytime), dayweek: text(d.dayweek), abbreviateDayweek: text(d.abbreviateDayweek) }))
+    .map((d) => ({ daytime: asText(d.daytime), dayweek: asText(d.dayweek), abbreviateDayweek: asText(d.abbreviateDayweek) }))
 }
 
 export function slotsOf(answer: unknown): ServiceTimeSlot[] {
   return listFrom<unknown>(answer, ['data', 'list'])
     .filter(isRecord)
-    .map((s) => ({ time: text(s.time), stock: s.stock }))
+    .map((s) => ({ time: asText(s.time), stock: s.stock }))
 }
 
 export const isFull = (slot: ServiceTimeSlot): boolean => isFilled(slot.stock) && Number(slot.stock) === 0
@@ -111,7 +111,7 @@ export function submitProblem(input: SubmitInput): string | null {
 }
 
 export function quantityLabel(sku: ServiceSku | null | undefined): string {
-  const unit = text(sku?.skuUnit)
+  const unit = asText(sku?.skuUnit)
   if (unit === '平米') return '请输入面积'
   return '请输入' + (unit || '数量')
 }

@@ -6,7 +6,7 @@
  */
 import { computed, reactive } from 'vue'
 import { addressApi, type AddressRecord } from '@/api/address'
-import { asRecord, hasText, isFilled, isRecord, numberOr, type LooseRecord } from '@/api/readers'
+import { asRecord, asText, hasText, isFilled, isRecord, type LooseRecord, numberOr } from '@/api/readers'
 import { serviceApi } from '@/api/service'
 import { SERVICE_CONFIRM_ORDER_PAGE, SERVICE_ORDER_LIST_PAGE } from '@/router/routes'
 import { usePageNavigation } from '@/runtime/navigation'
@@ -20,7 +20,6 @@ import {
   SPU_ID,
   SPU_LISTS,
   storeServiceSpu,
-  text,
   unwrapItemAnswer,
   type ServiceItemInfo,
   type ServiceSku,
@@ -88,7 +87,7 @@ export function useReservation() {
   // ---- variants
   function selectVariant(sku: ServiceSku): void {
     state.sku = sku
-    state.skuId = text(sku.id)
+    state.skuId = asText(sku.id)
     state.quantityText = pricedByQuantity(sku) ? String(minimumOf(sku)) : '1'
     state.quoted = null
   }
@@ -143,7 +142,7 @@ export function useReservation() {
     if (isRecord(stored) && normalizeSkuList(stored.skuLists).length) {
       item = { ...(stored as unknown as ServiceSpu), skuLists: normalizeSkuList(stored.skuLists) }
       if (!hasPictures(item as unknown as LooseRecord)) {
-        const id = state.id || text(item.id) || text(storage.get(SPU_ID))
+        const id = state.id || asText(item.id) || asText(storage.get(SPU_ID))
         try {
           const fetched = unwrapItemAnswer(await serviceApi.getServiceItemInfo(id))
           item = { ...item, picture: fetched.picture, smallPicture: fetched.smallPicture, catePics: fetched.catePics }
@@ -153,7 +152,7 @@ export function useReservation() {
         }
       }
     } else {
-      if (!state.id) state.id = text(storage.get(SPU_ID))
+      if (!state.id) state.id = asText(storage.get(SPU_ID))
       if (!state.id) return
       try {
         const fetched = unwrapItemAnswer(await serviceApi.getServiceItemInfo(state.id))
@@ -167,7 +166,7 @@ export function useReservation() {
     state.item = item
     state.skus = normalizeSkuList(item.skuLists)
     if (!state.skus.length) return
-    const same = state.skus.find((s) => state.skuId !== '' && text(s.id) === state.skuId)
+    const same = state.skus.find((s) => state.skuId !== '' && asText(s.id) === state.skuId)
     if (same) state.sku = same
     else selectVariant(state.skus[0]!)
   }
@@ -236,7 +235,7 @@ export function useReservation() {
     state.slots = []
     let slots: ServiceTimeSlot[] = []
     try {
-      const spuId = text(storage.get(SPU_ID)) || state.id || text(state.item?.id)
+      const spuId = asText(storage.get(SPU_ID)) || state.id || asText(state.item?.id)
       slots = slotsOf(await serviceApi.getServiceDateList({ type: 'time', spuId, date }))
     } catch {
       slots = []
@@ -316,7 +315,7 @@ export function useReservation() {
       url: SERVICE_CONFIRM_ORDER_PAGE,
       events: {
         [BOOKING_PLACED]: (placed: PlacedBooking) => {
-          state.placed = { code: text(placed?.code) }
+          state.placed = { code: asText(placed?.code) }
         },
       },
     })

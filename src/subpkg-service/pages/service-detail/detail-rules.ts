@@ -1,6 +1,6 @@
 /** What the service detail draws from an item: header colours, title, share picture and the description. */
-import { asRecord, hasText } from '@/api/readers'
-import { text, type ServiceItemInfo } from '@/subpkg-service/shared/booking'
+import { asRecord, asText, hasText } from '@/api/readers'
+import { type ServiceItemInfo } from '@/subpkg-service/shared/booking'
 
 export const HEADER_BACKGROUND = 'var(--color-gold)'
 export const HEADER_TEXT = 'var(--color-text-inverse)'
@@ -20,17 +20,17 @@ export function headerColours(cateStyle: unknown): { background: string; color: 
 }
 
 export function detailTitle(item: ServiceItemInfo): string {
-  return text(item.smallName) || text(item.cateName) || '服务详情'
+  return asText(item.smallName) || asText(item.cateName) || '服务详情'
 }
 
 export function detailShareImage(item: ServiceItemInfo): string {
-  return text(item.smallPicture) || text(item.picture) || text(item.catePics)
+  return asText(item.smallPicture) || asText(item.picture) || asText(item.catePics)
 }
 
 /** The first of a comma-separated list of pictures. */
 export function firstPicture(...values: unknown[]): string {
   for (const value of values) {
-    const first = text(value).split(',')[0]?.trim()
+    const first = asText(value).split(',')[0]?.trim()
     if (first) return first
   }
   return ''
@@ -46,8 +46,8 @@ const STYLE = /\bstyle\s*=\s*("[^"]*"|'[^']*')/gi
  * the host already; every picture is fitted to the screen's width.
  */
 export function prepareDescription(item: ServiceItemInfo): string {
-  let html = text(item.productInfo)
-  const host = text(item.prodcutInfoHost) || text(item.productInfoHost)
+  let html = asText(item.productInfo)
+  const host = asText(item.prodcutInfoHost) || asText(item.productInfoHost)
   if (html && host && html.includes('src="') && !html.includes(host)) html = html.split('src="').join('src="' + host)
   return html.replace(IMG_TAG, (tag) =>
     tag.replace(WIDTH, 'width="100%"').replace(HEIGHT, 'height="auto"').replace(STYLE, 'style="max-width:100%;height:auto;"'),

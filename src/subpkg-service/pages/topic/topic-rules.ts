@@ -1,5 +1,5 @@
 /** The topic page's fixed entries, its hot-service cards and the nearby repair stores' request. */
-import { hasText, isFilled, numberOr, type LooseRecord } from '@/api/readers'
+import { asText, isFilled, type LooseRecord, numberOr } from '@/api/readers'
 import { staticUrl } from '@/utils/config'
 
 type Id = string | number
@@ -57,8 +57,6 @@ export interface HotServiceCard {
   unit: '元'
 }
 
-const text = (value: unknown): string => (hasText(value) ? String(value) : '')
-
 /** Entries without an id are left out. */
 export function hotServiceCards(entries: readonly LooseRecord[]): HotServiceCard[] {
   return entries.flatMap((item) => {
@@ -67,10 +65,10 @@ export function hotServiceCards(entries: readonly LooseRecord[]): HotServiceCard
     return [
       {
         id: item.id as Id,
-        title: text(item.smallName) || text(item.name),
-        desc: text(item.info) || text(item.cateName),
+        title: asText(item.smallName) || asText(item.name),
+        desc: asText(item.info) || asText(item.cateName),
         price: price === null ? '' : String(price),
-        image: text(item.picture) || text(item.smallPicture) || text(item.image),
+        image: asText(item.picture) || asText(item.smallPicture) || asText(item.image),
         unit: '元' as const,
       },
     ]

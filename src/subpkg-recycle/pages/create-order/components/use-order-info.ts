@@ -16,7 +16,7 @@ import { getUserSource } from '@/utils/user-source'
 import { slotEnd, type OrderInfoForm } from '@/subpkg-recycle/shared/recycle-order'
 import { buildGoodId, cartPrice, priceTotal } from '@/subpkg-recycle/shared/recycle-price'
 import { asText, isRecord, PICKUP_MODE, type RecycleAddress, type RecycleItemInfo } from '@/subpkg-recycle/shared/recycle-types'
-import { getAreaSubsidy, getLeaveReasons, getPickupMode, sendInquiryFeedback } from '../create-order-api'
+import { getAreaSubsidy, getLeaveReasons, getPickupMode, sendInquiryFeedback } from '@/api/recycle-create-order'
 import { RECYCLE_PAGE, RECYCLE_RECYCLE_CART_PAGE } from '@/router/routes'
 import { numberOr } from '@/api/readers'
 

@@ -1,12 +1,24 @@
 /**
- * The order pages' own backend calls, beside the shared order calls of `@/api`. Codes and
+ * The recycling order pages' own backend calls, beside the shared order calls of `@/api`. Codes and
  * ids placed in a path come from a page query that any link can set, so each is encoded
  * as one path segment: "../x" or "a/b?c" never reaches another endpoint.
  */
-import { apiGet, apiPost, enc, INTENT, type ApiBody } from '@/api/shared'
-import type { ModifiedPickupAddress } from '@/subpkg-recycle/pages/order/recycle-order-forms'
+import { apiGet, apiPost, enc, INTENT, type ApiBody } from './shared'
 
 type Id = string | number
+
+/** The pickup address a change of pickup sends, as the address picker hands it back. */
+export interface ModifiedPickupAddress {
+  address: string
+  name: string
+  mobile: string
+  prov_id?: number | string
+  city_id?: number | string
+  area_id?: number | string
+  areaName: string
+  cityName: string
+  provinceName: string
+}
 
 /** Asked once before the first load of the detail; its answer is not used. */
 export function getRecycleCategories<T = unknown>(): Promise<T> {

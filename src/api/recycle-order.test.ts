@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { confirmOrderByCode, fetchRecycleOrderInfo } from '@/api'
 import { fakeBackend, testWorld } from '@/test/backend'
-import { addOrderExpress, closeRecycleOrder, requestDoorVisitStop, requestItemReturn } from './order-api'
+import { addOrderExpress, closeRecycleOrder, requestDoorVisitStop, requestItemReturn } from './recycle-order'
 
 /** A code a link could carry to reach another endpoint if it were placed in a path as it is. */
 const HOSTILE = '../../sso/user/destroy?x=1#'

@@ -1,5 +1,5 @@
-/** The create-order flow's own backend calls, beside the catalogue's shared ones. */
-import { apiGet, apiPost, type ApiBody } from '@/api/shared'
+/** The recycling create-order flow's own backend calls, beside the catalogue's shared ones. */
+import { apiGet, apiPost, type ApiBody } from './shared'
 
 export interface ModelListQuery {
   cateId: string
