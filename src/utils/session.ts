@@ -91,11 +91,6 @@ export function firstText(record: Record<string, unknown>, fields: string[]): st
   return ''
 }
 
-/** The single-sign-on credential: `token`, else `Authorization`, else `b_token`. */
-export function sessionCredential(record: SessionRecord = readSessionRecord()): string {
-  return firstText(record, ['token', 'Authorization', 'b_token'])
-}
-
 function pick<T>(value: unknown, fallback: T): T {
   return isFilled(value) ? (value as T) : fallback
 }

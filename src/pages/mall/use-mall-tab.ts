@@ -566,5 +566,3 @@ export function useMallTab() {
     openStoreList,
   }
 }
-
-export type MallTab = ReturnType<typeof useMallTab>

@@ -475,5 +475,3 @@ export function createMyHome(deps: MyHomeDeps) {
     onAddLocalDevice,
   }
 }
-
-export type MyHome = ReturnType<typeof createMyHome>

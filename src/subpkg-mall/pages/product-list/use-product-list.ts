@@ -380,5 +380,3 @@ export function useProductList() {
     confirmCondition,
   }
 }
-
-export type ProductList = ReturnType<typeof useProductList>
