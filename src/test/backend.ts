@@ -68,8 +68,7 @@ function routeOf(routes: Record<string, Reply | Handler>, path: string): Reply |
   return key === undefined ? undefined : routes[key]
 }
 
-const patternOf = (key: string): RegExp =>
-  new RegExp('^' + key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\/:[^/]+/g, '/[^/]+') + '$')
+const patternOf = (key: string): RegExp => new RegExp('^' + key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\/:[^/]+/g, '/[^/]+') + '$')
 
 /**
  * Installs the request fake as a backend that answers by path from `routes`, a table the

@@ -16,7 +16,6 @@ let calls: RequestOptions[]
 let store: ReturnType<typeof installFakeStorage>
 let providers: FakeLogin
 
-
 beforeEach(() => {
   setActivePinia(createPinia())
   store = installFakeStorage()
