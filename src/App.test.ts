@@ -5,7 +5,7 @@ import { installFakeLocation } from '@/runtime/location/fake'
 import { installNoMaps } from '@/runtime/map/fake'
 import { installFakePermissions, type FakePermissions } from '@/runtime/permissions/fake'
 import { installFakePrivacy } from '@/runtime/privacy/fake'
-import { installFakeRequest } from '@/runtime/request/fake'
+import { fakeBackend } from '@/test/backend'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import App, { launchValue } from './App'
@@ -42,7 +42,7 @@ beforeEach(() => {
   storage = installFakeStorage()
   installFakeDevice()
   installNoMaps()
-  installFakeRequest()
+  fakeBackend()
   installFakePrivacy()
   perms = installFakePermissions()
   resetPermissionModule()

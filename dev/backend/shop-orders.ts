@@ -132,9 +132,6 @@ export function placeSaleOrder(ctx: BackendContext, order: NewSaleOrder): Stored
   return stored
 }
 
-/** Keeps an order made elsewhere (the points shop) with the next id. */
-export const addSaleOrder = placeSaleOrder
-
 /** The user's orders, newest first; the demo account's history is laid in at its first call. */
 export function saleOrdersOf(req: BackendRequest, ctx: BackendContext): StoredSaleOrder[] {
   const b = book(ctx)

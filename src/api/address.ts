@@ -7,8 +7,6 @@ import { storage } from '@/utils/storage'
 import { ADDRESS_INFO, ADDRESS_LIST, SELECTED_ADDRESS } from '@/utils/storage-keys'
 import { apiGet, apiPost, enc, isFilled, isRecord, listFrom, listOrEmpty, QUIET, type ApiBody } from './shared'
 
-export { MAP_PICKED_ADDRESS as mapPickedAddress } from '@/utils/storage-keys'
-
 type Id = string | number
 
 export interface AddressRecord extends RegionSelection {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakeRequest } from '@/runtime/request/fake'
+import { fakeBackend, type FakeBackend, type Reply } from '@/test/backend'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import { installFakeDevice } from '@/runtime/device/fake'
@@ -39,10 +39,8 @@ beforeEach(() => {
   store = installFakeStorage()
   installFakeDevice()
   reply = { code: 200, data: null }
-  const fake = installFakeRequest(() =>
-    reply instanceof Error ? { fail: reply.message } : { statusCode: 200, data: JSON.stringify(reply), header: {} },
-  )
-  calls = fake.calls
+  // Every path answers `reply`: the backend's whole body, or an error for a transport failure.
+  calls = fakeBackend({}, { unknown: () => (reply instanceof Error ? { fail: reply.message } : (reply as Reply)) }).request.calls
 })
 
 /** Path without the (test) origin, and the decoded query pieces the page supplied. */
@@ -394,8 +392,8 @@ describe('addresses', () => {
 })
 
 describe('uploads outside the client', () => {
-  function uploadAnswer(answer: string | { fail: string }): ReturnType<typeof installFakeRequest> {
-    const fake = installFakeRequest()
+  function uploadAnswer(answer: string | { fail: string }): FakeBackend['request'] {
+    const fake = fakeBackend().request
     fake.uploadHandler = () => (typeof answer === 'string' ? { statusCode: 200, data: answer } : answer)
     return fake
   }

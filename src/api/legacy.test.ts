@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeDevice } from '@/runtime/device/fake'
-import { installFakeRequest } from '@/runtime/request/fake'
-import type { RequestOptions, RequestSuccess } from '@/runtime/request'
+import type { RequestOptions } from '@/runtime/request'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
+import { fakeBackend, ok } from '@/test/backend'
 import {
   addRecycleCartLegacy,
   clearRecycleCartLegacy,
@@ -36,13 +36,12 @@ beforeEach(() => {
   installFakeStorage({ common: { token: 'tok', user_id: 10001 } })
   installFakeDevice()
   reply = { data: null }
-  calls = installFakeRequest(async (): Promise<RequestSuccess> => {
-    // Answered on a later turn, as a network would: identical GETs must meet in flight.
+  // Every path answers `reply`, on a later turn as a network would: identical GETs must meet in flight.
+  const later = async () => {
     await Promise.resolve()
-    if ('fail' in reply) throw { errMsg: reply.fail }
-    const body = 'code' in reply ? { code: reply.code, msg: reply.msg } : { code: 200, data: reply.data }
-    return { statusCode: 200, data: JSON.stringify(body), header: {} }
-  }).calls
+    return 'data' in reply ? ok(reply.data) : reply
+  }
+  calls = fakeBackend({}, { unknown: later }).request.calls
 })
 
 function path(i = 0): string {

@@ -4,7 +4,7 @@
  */
 import { httpClient, type HttpData, type HttpExtraOptions } from '@/utils/http'
 
-export { isPathStep, REFUSED_PATH_TEXT } from '@/utils/http'
+export { isPathStep } from '@/utils/http'
 
 /** A JSON body or query object whose fields are the calling page's business. */
 export type ApiBody = Record<string, unknown>

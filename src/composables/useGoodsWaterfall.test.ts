@@ -1,22 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeRequest } from '@/runtime/request/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import { installFakeDevice } from '@/runtime/device/fake'
-import type { RequestOptions, RequestSuccess } from '@/runtime/request'
+import type { RequestOptions } from '@/runtime/request'
+import { fakeBackend, type Reply } from '@/test/backend'
 import { useGoodsWaterfall } from './useGoodsWaterfall'
 
-const reply = (data: unknown, code = 200): RequestSuccess => ({
-  statusCode: 200,
-  data: { code, msg: code === 200 ? 'ok' : 'refused', data },
-  header: {},
-})
+const reply = (data: unknown, code = 200): Reply => ({ code, msg: code === 200 ? 'ok' : 'refused', data })
 const goods = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, picture: ` https://img.example/${from + i}.jpg , https://img.example/b.jpg` }))
 
 interface Deferred {
   options: RequestOptions
-  resolve: (r: RequestSuccess | { fail: string }) => void
+  resolve: (r: Reply) => void
 }
 
 let ui: FakeUi
@@ -26,6 +22,13 @@ beforeEach(() => {
   installFakeDevice()
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
+
+/** The feed's one path answers what `handler` says, which a case may swap between loads. */
+function goodsBackend(handler: (o: RequestOptions) => Reply | Promise<Reply>) {
+  const ctl = { handler, calls: [] as RequestOptions[] }
+  ctl.calls = fakeBackend({}, { unknown: (_body, o) => ctl.handler(o) }).request.calls
+  return ctl
+}
 
 function bodyOf(o: RequestOptions): Record<string, unknown> {
   return (typeof o.data === 'string' ? JSON.parse(o.data) : o.data) as Record<string, unknown>
@@ -38,7 +41,7 @@ describe('fetch', () => {
     ['data holding list', { data: { list: goods(1, 3) } }],
     ['data holding the list', { data: goods(1, 3) }],
   ])('reads the rows from %s and fills each picture', async (_name, payload) => {
-    installFakeRequest(() => reply(payload))
+    goodsBackend(() => reply(payload))
     const feed = useGoodsWaterfall({ getParams: () => ({}) })
     expect(await feed.fetch(1)).toBe(true)
     expect(feed.list.value.map((g) => g.id)).toEqual([1, 2, 3])
@@ -46,7 +49,7 @@ describe('fetch', () => {
   })
 
   it('empties page 1 and ends the feed for a record without a list', async () => {
-    const backend = installFakeRequest(() => reply(goods(1, 10)))
+    const backend = goodsBackend(() => reply(goods(1, 10)))
     const feed = useGoodsWaterfall({ getParams: () => ({}) })
     await feed.fetch(1)
     backend.handler = () => reply({ total: 0 })
@@ -56,7 +59,7 @@ describe('fetch', () => {
   })
 
   it('sends the listing body with the caller fields winning', async () => {
-    const backend = installFakeRequest(() => reply([]))
+    const backend = goodsBackend(() => reply([]))
     const feed = useGoodsWaterfall({
       pageSize: 20,
       getParams: (page, size) => ({ state: 2, sign_cates_id: [5, 6], echo: `${page}/${size}` }),
@@ -78,7 +81,7 @@ describe('fetch', () => {
     ['an expired session', reply(null, 401)],
     ['a refusal', reply(null, 500)],
   ])('keeps the list on %s, without toast or login page', async (_name, failure) => {
-    const backend = installFakeRequest(() => reply(goods(1, 10)))
+    const backend = goodsBackend(() => reply(goods(1, 10)))
     const feed = useGoodsWaterfall({ getParams: () => ({}), logTag: 'home-feed' })
     await feed.fetch(1)
     await feed.loadMore()
@@ -98,7 +101,7 @@ describe('fetch', () => {
 
 describe('paging', () => {
   it('stops after a short page', async () => {
-    const backend = installFakeRequest((o) => reply(goods(Number(bodyOf(o).page_no) * 100, bodyOf(o).page_no === 1 ? 10 : 9)))
+    const backend = goodsBackend((o) => reply(goods(Number(bodyOf(o).page_no) * 100, bodyOf(o).page_no === 1 ? 10 : 9)))
     const feed = useGoodsWaterfall({ getParams: () => ({}) })
     await feed.fetch(1)
     expect(feed.noMore.value).toBe(false)
@@ -114,11 +117,11 @@ describe('paging', () => {
 describe('concurrency', () => {
   function pendingBackend() {
     const pending: Deferred[] = []
-    const backend = installFakeRequest(
+    const backend = goodsBackend(
       (options) =>
-        new Promise<RequestSuccess | { fail: string }>((resolve) => {
+        new Promise<Reply>((resolve) => {
           pending.push({ options, resolve })
-        }) as Promise<RequestSuccess>,
+        }),
     )
     return { backend, pending }
   }
@@ -192,7 +195,7 @@ describe('concurrency', () => {
 describe('pinned goods and the error state', () => {
   it('puts the pinned goods ahead of each first page only, without counting them as part of it', async () => {
     let pinned = goods(900, 5)
-    const backend = installFakeRequest((o) => reply(goods(Number(bodyOf(o).page_no) * 100, 10)))
+    const backend = goodsBackend((o) => reply(goods(Number(bodyOf(o).page_no) * 100, 10)))
     const feed = useGoodsWaterfall({ getParams: () => ({}), pinned: () => pinned })
     await feed.fetch(1)
     expect(feed.list.value.map((g) => g.id).slice(0, 6)).toEqual([900, 901, 902, 903, 904, 100])
@@ -211,7 +214,7 @@ describe('pinned goods and the error state', () => {
     ['an empty feed', false, true],
     ['a feed that still shows goods', true, false],
   ])('a failed first page of %s sets the error state: %s', async (_name, filled, expected) => {
-    const backend = installFakeRequest(() => reply(goods(1, 3)))
+    const backend = goodsBackend(() => reply(goods(1, 3)))
     const feed = useGoodsWaterfall({ getParams: () => ({}), warnText: '[mall] fetchShopList error:' })
     if (filled) await feed.fetch(1)
     backend.handler = () => ({ fail: 'request:fail timeout' })
@@ -227,7 +230,7 @@ describe('pinned goods and the error state', () => {
   })
 
   it('a failed later page keeps its number, so the next load asks for it again', async () => {
-    const backend = installFakeRequest(() => reply(goods(1, 10)))
+    const backend = goodsBackend(() => reply(goods(1, 10)))
     const feed = useGoodsWaterfall({ getParams: () => ({}) })
     await feed.fetch(1)
     backend.handler = () => ({ fail: 'request:fail' })

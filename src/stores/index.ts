@@ -1,2 +1,2 @@
 /** Store accessors: each returns the one app-wide instance, created on first use. */
-export { useUserStore, type UserStore } from './modules/user'
+export { useUserStore } from './modules/user'

@@ -16,18 +16,25 @@ import { installTestShell } from '@/test/navigation'
 import { resetLoginGate } from '@/utils/storage'
 
 const PAYLOAD = Symbol('payload')
+const RAW = Symbol('raw')
 
 /**
  * What a path answers: `ok(data)` or a bare payload, `{ fail }` for a transport failure (no
- * answer at all), or an object with a `code` for the backend's whole body (`refuse(msg)`).
+ * answer at all), an object with a `code` for the backend's whole body (`refuse(msg)`), or
+ * `raw(answer)` for an answer the envelope cannot say (an HTTP error, a body that is no JSON).
  */
 export type Reply = object | string | number | boolean | null | undefined
 
 export const ok = (data: unknown): Reply => ({ [PAYLOAD]: data })
 export const fail = { fail: 'request:fail' }
 export const refuse = (msg = '服务繁忙', code = 500): Reply => ({ code, msg })
+/** The platform's answer as it is: its status, headers and body untouched. */
+export const raw = (answer: RequestSuccess): Reply => ({ [RAW]: answer })
 
-export type Handler = (body: Record<string, unknown>) => Reply | Promise<Reply>
+/** The request as sent, with its path (no host, no query) beside it. */
+export type SentRequest = RequestOptions & { path: string }
+
+export type Handler = (body: Record<string, unknown>, request: SentRequest) => Reply | Promise<Reply>
 
 export interface Sent {
   path: string
@@ -39,6 +46,7 @@ const isObject = (value: unknown): value is Record<PropertyKey, unknown> => type
 function answer(reply: Reply): RequestSuccess {
   // Thrown as the platform reports a request that got no answer.
   if (isObject(reply) && 'fail' in reply) throw { errMsg: String(reply.fail) }
+  if (isObject(reply) && RAW in reply) return reply[RAW] as RequestSuccess
   const body =
     isObject(reply) && PAYLOAD in reply
       ? { code: 200, msg: 'ok', data: reply[PAYLOAD] }
@@ -53,19 +61,29 @@ function bodyOf(o: RequestOptions): Record<string, unknown> {
   return (data && typeof data === 'object' ? data : {}) as Record<string, unknown>
 }
 
+/** The route of `path`: its own entry, else the first whose `:name` segments stand for any one segment. */
+function routeOf(routes: Record<string, Reply | Handler>, path: string): Reply | Handler | undefined {
+  if (path in routes) return routes[path]
+  const key = Object.keys(routes).find((k) => k.includes('/:') && patternOf(k).test(path))
+  return key === undefined ? undefined : routes[key]
+}
+
+const patternOf = (key: string): RegExp => new RegExp('^' + key.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/\/:[^/]+/g, '/[^/]+') + '$')
+
 /**
  * Installs the request fake as a backend that answers by path from `routes`, a table the
- * test may change at any time; a path it does not name answers `ok(null)`. Every request's
- * path and body are kept in `sent`.
+ * test may change at any time (a `:name` segment of a key matches any one segment); a path
+ * it does not name answers `unknown`, `ok(null)` unless the test says otherwise. Every
+ * request's path and body are kept in `sent`.
  */
-export function fakeBackend(routes: Record<string, Reply | Handler> = {}) {
+export function fakeBackend(routes: Record<string, Reply | Handler> = {}, options: { unknown?: Reply | Handler } = {}) {
   const sent: Sent[] = []
   const request = installFakeRequest(async (o) => {
     const path = o.url.replace(/^https?:\/\/[^/]+/, '').split('?')[0]
     const body = bodyOf(o)
     sent.push({ path, body })
-    const route = path in routes ? routes[path] : ok(null)
-    return answer(typeof route === 'function' ? await (route as Handler)(body) : route)
+    const route = routeOf(routes, path) ?? options.unknown ?? ok(null)
+    return answer(typeof route === 'function' ? await (route as Handler)(body, { ...o, path }) : route)
   })
   return {
     routes,

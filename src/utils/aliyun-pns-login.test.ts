@@ -7,7 +7,6 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeDevice } from '@/runtime/device/fake'
-import { installFakeRequest } from '@/runtime/request/fake'
 import { installFakeLogin } from '@/runtime/login/fake'
 import { createFakePns, installFakeNativePlugins, type FakePns } from '@/runtime/numberauth/fake'
 import { navigateBack, navigateTo } from '@/runtime/navigation'
@@ -16,6 +15,7 @@ import LoginPage from '@/pages/login/index.vue'
 import { useUserStore } from '@/stores/modules/user'
 import { resetLoginGate } from '@/utils/storage'
 import { pnsModuleState, resetPnsModuleState } from './aliyun-pns'
+import { fakeBackend, ok } from '@/test/backend'
 import { installTestShell, topPath } from '@/test/navigation'
 
 const ONE_TAP_LOGIN = '/papi/sso/aliyun/user/code'
@@ -37,14 +37,11 @@ beforeEach(async () => {
   resetPnsModuleState()
   pns = createFakePns()
   installFakeNativePlugins({ pns })
-  const fake = installFakeRequest((o) => {
-    const body =
-      pathOf(o) === ONE_TAP_LOGIN
-        ? { code: 200, data: { token: 'session-1', mobile: '13800138000', user_id: 7 } }
-        : { code: 200, data: { mobile: '13800138000', nike_name: '用户' } }
-    return { statusCode: 200, data: JSON.stringify(body), header: {} }
-  })
-  calls = fake.calls
+  // The one-tap login answers the session; every other path the profile.
+  calls = fakeBackend(
+    { [ONE_TAP_LOGIN]: ok({ token: 'session-1', mobile: '13800138000', user_id: 7 }) },
+    { unknown: ok({ mobile: '13800138000', nike_name: '用户' }) },
+  ).request.calls
   await installTestShell({ mounted: true, pages: { 'pages/login/index': LoginPage } })
   await navigateTo({ url: '/subpkg-mall/pages/cart/index' })
   await navigateTo({ url: '/pages/login/index' })

@@ -15,8 +15,6 @@ export const APP_EVENTS = {
   mallSaleOrderListRefresh: 'mall-sale-order-list-refresh',
 } as const
 
-export type AppEventName = (typeof APP_EVENTS)[keyof typeof APP_EVENTS]
-
 /**
  * Events an opened page sends back on the channel its opener received with the navigation;
  * only that opener hears them.

@@ -6,11 +6,11 @@
 import { getSystemInfoSync } from '@/runtime/device'
 import { getOAuthServicesApi, getUserInfo, login, type OAuthService } from '@/runtime/login'
 import { appleClientId } from '@/utils/config'
-import { asObject, getErrorCode } from '@/utils/sign-in'
+import { asObject } from '@/utils/sign-in'
 import type { AppleLoginBody } from '@/api/auth'
 import { asText } from '@/api/readers'
 
-export { appleClientId, asObject, getErrorCode }
+export { appleClientId, asObject }
 
 const TAG = '[AppleLogin]'
 

@@ -19,13 +19,6 @@ export const MemberLevel = {
 } as const
 export type MemberLevel = (typeof MemberLevel)[keyof typeof MemberLevel]
 
-export const MEMBER_LEVEL_LABELS: Readonly<Record<MemberLevel, string>> = Object.freeze({
-  normal: '普通会员',
-  silver: '银卡会员',
-  gold: '金卡会员',
-  diamond: '钻石会员',
-})
-
 /** The kinds of points movements. */
 export const PointType = {
   BUY: 'buy',

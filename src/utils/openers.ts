@@ -36,43 +36,23 @@ import {
   SERVICE_SERVICE_DETAIL_PAGE,
   SERVICE_SHOPPING_PAGE,
   SERVICE_TOPIC_PAGE,
-  SERVICE_WARRANTY_GUIDE_PAGE,
-  SERVICE_WARRANTY_REGISTER_PAGE,
 } from '@/router/routes'
 import { isFilled } from '@/api/readers'
 import { navigateTo, type NavigateToOptions, type NavOutcome } from '@/runtime/navigation'
 
-export { SERVICE_TOPIC_PAGE } from '@/router/routes'
-export { SERVICE_SHOPPING_PAGE } from '@/router/routes'
 export const SERVICE_DETAIL_PAGE = SERVICE_SERVICE_DETAIL_PAGE
 export { SERVICE_ORDER_DETAIL_PAGE } from '@/router/routes'
 export const SERVICE_EVALUATE_PAGE = SERVICE_ORDER_EVALUATE_PAGE
 export const SERVICE_APPLY_INVOICE_PAGE = SERVICE_ORDER_APPLY_INVOICE_PAGE
 export const SERVICE_WORK_ORDER_PAGE = SERVICE_ORDER_WORK_ORDER_PAGE
 export const INVOICE_ADD_TITLE_PAGE = SERVICE_INVOICE_ADD_TITLE_PAGE
-export const WARRANTY_GUIDE_PAGE = SERVICE_WARRANTY_GUIDE_PAGE
-export const WARRANTY_REGISTER_PAGE = SERVICE_WARRANTY_REGISTER_PAGE
 
-export { MALL_CATEGORY_PAGE } from '@/router/routes'
-export { MALL_PRODUCT_LIST_PAGE } from '@/router/routes'
-export { MALL_CART_PAGE } from '@/router/routes'
 export const MALL_CART_ORDER_PAGE = MALL_CREATE_CART_ORDER_PAGE
-export { MALL_SPECIAL_SHOP_PAGE } from '@/router/routes'
-export { MALL_SECKILL_SHOP_PAGE } from '@/router/routes'
-export { MALL_BLIND_BOX_PAGE } from '@/router/routes'
 export { MALL_BLIND_BOX_LIST_PAGE } from '@/router/routes'
-export { MALL_SEARCH_PAGE } from '@/router/routes'
 export { MALL_PRODUCT_DETAIL_PAGE } from '@/router/routes'
-export { MALL_CREATE_ORDER_PAGE } from '@/router/routes'
-export { MALL_PICKUP_ORDER_PAGE } from '@/router/routes'
-export { MALL_REPLACE_ORDER_PAGE } from '@/router/routes'
-export { MALL_REPLACE_COMMIT_PAGE } from '@/router/routes'
 export { MALL_ORDER_DETAIL_PAGE } from '@/router/routes'
-export { MALL_STORE_LIST_PAGE } from '@/router/routes'
 
 export const WELFARE_DETAIL_PAGE = RECYCLE_REPLACE_WELFARE_DETAIL_PAGE
-export { RECYCLE_ACTIVITY_PAGE } from '@/router/routes'
-export { RECYCLE_SEARCH_PAGE } from '@/router/routes'
 
 /** The tile of the shop's blind-box zone. */
 const BLIND_BOX_REL_ID = '2995'

@@ -50,7 +50,6 @@ export interface NavBarMetricsOptions {
 export const isApp = true
 export const isMpWeixin = false
 export const isMpAlipay = false
-export const isH5 = false
 
 /** The tab pages; a route's position here is its tab index. */
 export const TAB_PAGES = [
@@ -163,10 +162,6 @@ export function getNavBarMetrics(_options: NavBarMetricsOptions = {}): NavBarMet
     hasAlipaySystemBack: false,
     hideCustomBack: isMpAlipay,
   }
-}
-
-export function isMpAlipayPlatform(): boolean {
-  return isMpAlipay
 }
 
 /** A short message; it takes down the waiting overlay first (the platform call is replaced). */

@@ -5,18 +5,6 @@
  */
 import { numberOr } from '@/api/readers'
 
-export const ServiceOrderStatus = {
-  unpaid: 0,
-  dispatching: 10,
-  accepting: 20,
-  waiting: 30,
-  serving: 40,
-  cancelled: 50,
-  closed: 60,
-  suspended: 80,
-  finished: 100,
-} as const
-
 const STATUS_TEXT: Readonly<Record<number, string>> = {
   0: '待付款',
   10: '待派工',

@@ -83,11 +83,6 @@ export function firstText(record: Record<string, unknown>, fields: string[]): st
   return ''
 }
 
-/** The single-sign-on credential: `token`, else `Authorization`, else `b_token`. */
-export function sessionCredential(record: SessionRecord = readSessionRecord()): string {
-  return firstText(record, ['token', 'Authorization', 'b_token'])
-}
-
 export function buildUserInfo(record: SessionRecord = readSessionRecord()): UserInfo {
   const mobile = filledOr(record.mobile, '')
   return {

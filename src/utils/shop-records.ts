@@ -28,9 +28,6 @@ export type SaleItemTag = (typeof SaleItemTag)[keyof typeof SaleItemTag]
 /** The store-pickup zone's filter: items that can, or can only, be collected in a store. */
 export const PICKUP_TAG_FILTER = `${SaleItemTag.PICKUP_TOO},${SaleItemTag.PICKUP_ONLY}`
 
-/** Appearance grade codes (`colors`); 9 is an older spelling of 90. */
-export type SaleItemGrade = 99 | 95 | 90 | 9 | 80 | 70 | 60 | 50
-
 export interface DictExplanation {
   code?: Id
   label?: string
@@ -90,34 +87,6 @@ export interface SaleItem {
   create_name?: string
   cross_sell?: { warranty?: unknown[]; rent?: unknown[]; recycle?: unknown } | null
   [field: string]: unknown
-}
-
-/** The body of the paged goods list; a sender leaves out a filter that is empty. */
-export interface SaleItemQuery {
-  page_no: number
-  page_size: number
-  state: 1
-  order_type?: '' | 'price' | 'state_time' | 'orderd'
-  order_desc?: 'asc' | 'desc'
-  item_cates?: string
-  item_brand?: string
-  item_name?: string
-  name?: string
-  sign_model_id?: Id | Id[]
-  sign_cates_id?: Id[]
-  colors?: Id[]
-  function_status?: Id[]
-  stock_city?: unknown[]
-  stock_id?: string
-  tag_id?: string
-  not_ids?: Id[]
-}
-
-export interface SaleItemPage {
-  list: (SaleItem | null)[]
-  total?: number
-  /** Only on answers to the pinned order "orderd". */
-  sale_item_ids?: Id[]
 }
 
 export interface GoodsColorEntry {

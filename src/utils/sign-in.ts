@@ -3,10 +3,6 @@
  * sign-in providers: tolerant readers of provider answers and errors, the login logo, and
  * the Alipay application id rules.
  */
-import { alipayAppId } from '@/utils/config'
-
-export { alipayAppId }
-export { LOGIN_REMEMBER_MOBILE as login_remember_mobile } from '@/utils/storage-keys'
 
 /** The logo of the login and bind-phone pages. */
 export const loginLogoPath = '/static/login/logo.png'

@@ -11,8 +11,6 @@ import { COMMON } from '@/utils/storage-keys'
 import { HOME_PAGE, LOGIN_PAGE } from '@/router/routes'
 import { hasText } from '@/api/readers'
 
-export { ACCESS_TOKEN, REFRESH_TOKEN, USER_INFO, MYHOME_SELECTED_ID, MYHOME_NEED_REFRESH, MALL_SELECTED_STORE } from '@/utils/storage-keys'
-
 export interface ExpiringValue<T = unknown> {
   value: T
   /** Milliseconds since 1970-01-01 UTC after which the value is void. */
@@ -98,7 +96,6 @@ export function isLoggedIn(): boolean {
   return hasText(session.token) || hasText(session.Authorization) || hasText(session.b_token)
 }
 
-export { LOGIN_PAGE } from '@/router/routes'
 const LOGIN_ROUTE_MARK = 'pages/login/'
 /** How long after a navigation to the login page a second call is still ignored. */
 const LOGIN_REDIRECT_GUARD_MS = 600

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeDevice } from '@/runtime/device/fake'
-import { installFakeRequest } from '@/runtime/request/fake'
-import type { RequestOptions, RequestSuccess } from '@/runtime/request'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
+import { fakeBackend, type FakeBackend, type Reply } from '@/test/backend'
 import { httpClient, IDEMPOTENCY_HEADER } from './http'
 import {
   backendTime,
@@ -19,12 +18,10 @@ import {
 } from './unknown-outcome'
 
 let ui: FakeUi
-let create: ReturnType<typeof installFakeRequest>
-type Reply = RequestSuccess | { fail: string }
-const answer = (body: unknown): RequestSuccess => ({ statusCode: 200, data: JSON.stringify(body), header: {} })
-
-function backend(reply: (o: RequestOptions) => Reply) {
-  create = installFakeRequest(reply)
+let create: FakeBackend['request']
+/** Every path answers `reply`. */
+function backend(reply: () => Reply) {
+  create = fakeBackend({}, { unknown: reply }).request
 }
 const send = () => httpClient.post('/papi/order/create', { goods: 1 }, { intent: true })
 
@@ -51,9 +48,9 @@ afterEach(() => {
 describe('sendOnce', () => {
   it('an answer is the outcome, and a refusal is thrown as the client threw it: nothing is looked for', async () => {
     const find = vi.fn(async () => ({ id: 9 }))
-    backend(() => answer({ code: 200, data: { id: 1 } }))
+    backend(() => ({ code: 200, data: { id: 1 } }))
     expect(await run(sendOnce(send, find))).toEqual({ id: 1 })
-    backend(() => answer({ code: 400, msg: '库存不足' }))
+    backend(() => ({ code: 400, msg: '库存不足' }))
     expect(await run(sendOnce(send, find))).toMatchObject({ message: '库存不足' })
     expect(find).not.toHaveBeenCalled()
   })
@@ -107,7 +104,13 @@ describe('reading the records', () => {
       { id: 2, it: true, time: at(since - CLOCK_SKEW_MS + 1000) },
       { id: 1, it: true, time: at(since - CLOCK_SKEW_MS - 1000) },
     ]
-    const pick = (list: typeof rows) => newestMade(list, since, (r) => r.time, (r) => r.it)?.id ?? null
+    const pick = (list: typeof rows) =>
+      newestMade(
+        list,
+        since,
+        (r) => r.time,
+        (r) => r.it,
+      )?.id ?? null
     expect(pick(rows)).toBe(2)
     expect(pick([rows[0], rows[2]])).toBeNull()
   })

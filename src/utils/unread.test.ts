@@ -1,24 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakeDevice } from '@/runtime/device/fake'
-import { installFakeRequest } from '@/runtime/request/fake'
-import type { RequestOptions, RequestSuccess } from '@/runtime/request'
+import type { RequestOptions } from '@/runtime/request'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi } from '@/runtime/ui/fake'
 import { useUserStore } from '@/stores'
+import { fakeBackend, ok, type Reply } from '@/test/backend'
 import { createUnreadCounts, refreshUnreadDot } from './unread'
 
-const ok = (data: unknown): RequestSuccess => ({ statusCode: 200, data: { code: 200, data }, header: {} })
 const pathOf = (o: RequestOptions): string => new URL(o.url, 'https://x.example').pathname
 const bodyOf = (o: RequestOptions): unknown => (typeof o.data === 'string' ? JSON.parse(o.data) : o.data)
 const NOTICES = '/api/message/record/query'
 const ONSITE = '/api/message/record/onsite/queryUserUnread'
 
-function backend(
-  notices: () => RequestSuccess | { fail: string } | Promise<RequestSuccess>,
-  onsite: () => RequestSuccess | { fail: string },
-) {
-  return installFakeRequest((o) => (pathOf(o) === NOTICES ? notices() : onsite()) as RequestSuccess)
+/** The notices path answers `notices`, every other path `onsite`. */
+function backend(notices: () => Reply | Promise<Reply>, onsite: () => Reply) {
+  return fakeBackend({ [NOTICES]: notices }, { unknown: onsite }).request
 }
 
 beforeEach(() => {
@@ -82,13 +79,13 @@ describe('refreshUnreadDot', () => {
 
   it('an earlier refresh that answers late does not overwrite a newer count', async () => {
     installFakeStorage({ common: { token: 't', user_id: 1 } })
-    let release: (r: RequestSuccess) => void = () => {}
+    let release: (r: Reply) => void = () => {}
     let first = true
     backend(
       () => {
         if (!first) return ok({ total: 0 })
         first = false
-        return new Promise<RequestSuccess>((resolve) => (release = resolve))
+        return new Promise<Reply>((resolve) => (release = resolve))
       },
       () => ok({ unreadCount: 0 }),
     )

@@ -16,9 +16,6 @@ export const PLATFORM_USER_SOURCE = Object.freeze({
   harmony: 189,
 })
 
-/** Circular-shop sale orders carry this in the header and the body. */
-export const SHOP_ORDER_USER_SOURCE: UserSourceCode = 49
-
 /** Partner channel key to its number. */
 export const channelUserSources: Readonly<Record<string, UserSourceCode>> = Object.freeze({
   qe01: 46,

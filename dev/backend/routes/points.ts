@@ -10,7 +10,7 @@ import { defineRoutes, failBody, ok, type BackendContext, type BackendRequest } 
 import { bodyOf, positive, text } from '../readers'
 import { accountOf } from './auth'
 import { memberOf } from './member'
-import { addSaleOrder, type StoredSaleOrder } from './sale'
+import { placeSaleOrder, type StoredSaleOrder } from '../shop-orders'
 
 const DEMO_MOBILE = '13800138000'
 
@@ -188,7 +188,7 @@ function placeOrder(
   const goods = goodsById(record.good_id)
   const cash = Number(goods?.price) || 0
   const ordernum = `JF${chinaDay(at).replace(/-/g, '')}${String(record.id).padStart(6, '0')}`
-  const order = addSaleOrder(ctx, {
+  const order = placeSaleOrder(ctx, {
     userId: req.userId ?? '',
     itemId: String(record.good_id),
     request: body,

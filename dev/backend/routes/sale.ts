@@ -86,8 +86,6 @@ export function shopCoupons(ctx: BackendContext, body: Record<string, unknown>):
     .map(({ category_info: _scope, take_only: _pickup, ...coupon }) => coupon as ShopCoupon)
 }
 
-export { addSaleOrder, type StoredSaleOrder } from '../shop-orders'
-
 const WINDOW_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/
 
 /** Why a pickup order is refused: the store's address, the contact, and a reservation's window. */

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installFakeRequest } from '@/runtime/request/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import { installFakeDevice } from '@/runtime/device/fake'
-import type { RequestSuccess } from '@/runtime/request'
+import { fakeBackend, type Reply } from '@/test/backend'
 import AdvSwiper from './AdvSwiper.vue'
 
-const answer = (data: unknown, code = 200): RequestSuccess => ({ statusCode: 200, data: { code, msg: 'x', data }, header: {} })
+const answer = (data: unknown, code = 200): Reply => ({ code, msg: 'x', data })
 const ad = (id: number) => ({ id, name: `ad ${id}`, picture: `https://img.example/ad${id}.jpg`, urlto: '' })
 
 let ui: FakeUi
@@ -17,8 +16,9 @@ beforeEach(() => {
   installFakeDevice()
 })
 
-async function mountWith(reply: RequestSuccess | { fail: string }, props: Record<string, unknown> = {}) {
-  const backend = installFakeRequest(() => reply)
+async function mountWith(reply: Reply, props: Record<string, unknown> = {}) {
+  // Whatever the path, the ad place answers `reply`.
+  const backend = fakeBackend({}, { unknown: reply }).request
   const wrapper = mount(AdvSwiper, { props })
   await flushPromises()
   return { wrapper, backend }

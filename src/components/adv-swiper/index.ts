@@ -1,2 +1,2 @@
 export { default as AdvSwiper } from './AdvSwiper.vue'
-export { openAdLink, slidesOf, type AdSlide } from './links'
+export { type AdSlide } from './links'

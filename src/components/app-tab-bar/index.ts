@@ -1,2 +1,2 @@
 export { default as AppTabBar } from './AppTabBar.vue'
-export { TAB_ITEMS, TAB_BAR_HEIGHT_RPX, tabBarSpace, type TabItem } from './tab-items'
+export { tabBarSpace } from './tab-items'

@@ -1,2 +1,2 @@
 export { default as Empty } from './Empty.vue'
-export { checkCircleIconSvg, chevronIconSvg, emptyStarIconSvg, pinIconSvg } from './icons'
+export { checkCircleIconSvg, chevronIconSvg, pinIconSvg } from './icons'

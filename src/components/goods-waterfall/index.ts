@@ -1,3 +1,2 @@
 export { default as GoodsWaterfall } from './GoodsWaterfall.vue'
-export { buildGoodsCard, type GoodsCard } from './cards'
-export { getGoodsImage, formatPriceText, withGoodsImages, type GoodsRecord } from '@/utils/goods'
+export { type GoodsCard } from './cards'

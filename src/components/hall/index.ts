@@ -4,5 +4,3 @@
  */
 export { default as ApplianceHall } from './ApplianceHall.vue'
 export { default as DigitalHub } from './DigitalHub.vue'
-export type { HallExposed } from './types'
-export { applianceHallConfig, digitalHubConfig, type HallConfig, type HallKind } from './tables'

@@ -1,21 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { installFakeDevice } from '@/runtime/device/fake'
-import type { RequestOptions, RequestSuccess } from '@/runtime/request'
-import { installFakeRequest } from '@/runtime/request/fake'
+import type { RequestOptions } from '@/runtime/request'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi } from '@/runtime/ui/fake'
 import type { DeviceDescription } from '@/components/hall/device-info'
+import { fakeBackend, ok, raw, refuse, type FakeBackend, type Reply } from '@/test/backend'
 import { setAuthExpiredHook } from '@/utils/storage'
 import { createUnreadCounts } from '@/utils/unread'
 import { createHallData, createHallLoaders, type HallData } from './loaders'
 import { applianceHallConfig, digitalHubConfig, type HallConfig } from './tables'
 
-type Reply = RequestSuccess | { fail: string }
 type Responder = (o: RequestOptions) => Reply
 
-const ok = (data: unknown): RequestSuccess => ({ statusCode: 200, data: { code: 200, msg: 'ok', data }, header: {} })
-const code = (n: number): RequestSuccess => ({ statusCode: 200, data: { code: n, msg: '登录已过期' }, header: {} })
+const code = (n: number): Reply => refuse('登录已过期', n)
 const down: Responder = () => ({ fail: 'request:fail timeout' })
 
 const P = {
@@ -49,7 +47,7 @@ function keyOf(o: RequestOptions): Key | undefined {
 }
 
 let answers: Record<Key, Responder>
-let requests: ReturnType<typeof installFakeRequest>
+let requests: FakeBackend['request']
 let storage: ReturnType<typeof installFakeStorage>
 
 const callsTo = (key: Key): RequestOptions[] => requests.calls.filter((c) => keyOf(c) === key)
@@ -91,10 +89,16 @@ beforeEach(() => {
   installFakeUi()
   installFakeDevice()
   answers = { ...GOOD }
-  requests = installFakeRequest((o) => {
-    const key = keyOf(o)
-    return key ? answers[key](o) : code(404)
-  })
+  // `P` names each of the hall's requests by its path; any other is not found.
+  requests = fakeBackend(
+    {},
+    {
+      unknown: (_body, o) => {
+        const key = keyOf(o)
+        return key ? answers[key](o) : code(404)
+      },
+    },
+  ).request
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
@@ -262,7 +266,7 @@ describe('bad answers leave their section as it was', () => {
     ['a home list that is a number', 'homes', ok(7), (d) => d.devices.length],
     ['a home information that is a list', 'info', ok([{ device_id: 1 }]), (d) => d.devices.length],
     ['a device list that is text', 'info', ok({ device: 'x' }), (d) => d.devices.length],
-    ['an answer that is not JSON', 'info', { statusCode: 200, data: '<html>', header: {} }, (d) => d.devices.length],
+    ['an answer that is not JSON', 'info', raw({ statusCode: 200, data: '<html>', header: {} }), (d) => d.devices.length],
   ])('%s', async (_, key, reply, size) => {
     const { data, loaders } = hall()
     await loaders.refreshByPull()

@@ -2,9 +2,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { installFakeDevice } from '@/runtime/device/fake'
-import { installFakeRequest } from '@/runtime/request/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
+import { fakeBackend, ok } from '@/test/backend'
 import type { HomeDeviceCard, HomeOrderCard } from './home-cards'
 import { createHomeData, createHomeLoaders } from './home-loaders'
 
@@ -14,17 +14,24 @@ vi.mock('./signed-in-cards', () => {
   throw new Error('Failed to fetch dynamically imported module')
 })
 
-const answer = (data: unknown) => ({ statusCode: 200, data: { code: 200, msg: 'ok', data }, header: {} })
 let ui: FakeUi
 
 beforeEach(() => {
   installFakeStorage({ common: { token: 't', user_id: 10001 } })
   ui = installFakeUi()
   installFakeDevice()
-  installFakeRequest((o) =>
-    answer(
-      o.url.includes('/device') ? { list: [{ device_id: 51 }] } : o.url.includes('lists') ? [{ home_id: 1 }] : { list: [{ code: 'R1' }] },
-    ),
+  fakeBackend(
+    {},
+    {
+      unknown: (_body, o) =>
+        ok(
+          o.path.includes('/device')
+            ? { list: [{ device_id: 51 }] }
+            : o.path.includes('lists')
+              ? [{ home_id: 1 }]
+              : { list: [{ code: 'R1' }] },
+        ),
+    },
   )
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })

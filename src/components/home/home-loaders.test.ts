@@ -1,22 +1,21 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive, watch } from 'vue'
 import { installFakeDevice } from '@/runtime/device/fake'
-import { installFakeRequest } from '@/runtime/request/fake'
-import type { RequestOptions, RequestSuccess } from '@/runtime/request'
+import type { RequestOptions } from '@/runtime/request'
 import { getStorageSync } from '@/runtime/storage'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
+import { fakeBackend, ok, refuse, type Reply as Answer } from '@/test/backend'
 import { createHomeData, createHomeLoaders, type HomeData } from './home-loaders'
 
 // The signed-in cards load with the first signed-in load; compiled here, so that a busy machine's
 // compile is no part of any test's time.
 beforeAll(() => import('./signed-in-cards'))
 
-type Reply = RequestSuccess | { fail: string } | Promise<RequestSuccess | { fail: string }>
+type Reply = Answer | Promise<Answer>
 type Responder = (o: RequestOptions) => Reply
 
-const ok = (data: unknown): RequestSuccess => ({ statusCode: 200, data: { code: 200, msg: 'ok', data }, header: {} })
-const code = (n: number, msg = '拒绝'): RequestSuccess => ({ statusCode: 200, data: { code: n, msg }, header: {} })
+const code = (n: number, msg = '拒绝'): Answer => refuse(msg, n)
 const down: Reply = { fail: 'request:fail timeout' }
 
 const P = {
@@ -49,11 +48,13 @@ let ui: FakeUi
 
 function backend(overrides: Partial<Record<keyof typeof P, Responder>> = {}) {
   const answers = { ...GOOD, ...overrides }
-  return installFakeRequest((o) => {
+  // `P` names each of the loaders' requests by its path; any other is not found.
+  const answer = (o: RequestOptions): Reply => {
     const path = pathOf(o)
     const key = (Object.keys(P) as (keyof typeof P)[]).find((k) => (typeof P[k] === 'string' ? P[k] === path : (P[k] as RegExp).test(path)))
-    return (key ? answers[key]!(o) : code(404)) as RequestSuccess
-  })
+    return key ? answers[key]!(o) : code(404)
+  }
+  return fakeBackend({}, { unknown: (_body, o) => answer(o) }).request
 }
 
 function loadersFor(options: { loggedIn?: boolean; cityId?: string; data?: HomeData } = {}) {
@@ -186,12 +187,12 @@ describe('fetchNearbyStore', () => {
   })
 
   it('only the answer of the newest call is applied', async () => {
-    let releaseFirst: (r: RequestSuccess) => void = () => {}
+    let releaseFirst: (r: Answer) => void = () => {}
     let calls = 0
     backend({
       stores: () => {
         calls++
-        if (calls === 1) return new Promise<RequestSuccess>((resolve) => (releaseFirst = resolve))
+        if (calls === 1) return new Promise<Answer>((resolve) => (releaseFirst = resolve))
         return ok({ list: [{ id: 2, store_name: '新城市的店' }] })
       },
     })
@@ -272,7 +273,7 @@ describe('fetchFeaturedServices', () => {
 
 describe('bad answers', () => {
   const loaderNames = ['fetchHomeOrders', 'fetchMyDevices', 'fetchNearbyStore', 'fetchFeaturedServices'] as const
-  const answers: [string, () => RequestSuccess][] = [
+  const answers: [string, () => Answer][] = [
     ['a text', () => ok('<html>oops</html>')],
     ['null', () => ok(null)],
     ['a list of texts where records are due', () => ok(['x', 3, null])],
@@ -282,7 +283,7 @@ describe('bad answers', () => {
   it.each(loaderNames.flatMap((name) => answers.map(([label, answer]) => [name, label, answer] as const)))(
     '%s given %s: an empty section, no throw',
     async (name, _label, answer) => {
-      installFakeRequest(() => answer())
+      fakeBackend({}, { unknown: () => answer() })
       const { data, loaders } = loadersFor()
       await expect(loaders[name]()).resolves.toBe(true)
       expect([data.orderCards, data.deviceCards, data.storeCards, data.featuredGroups]).toEqual([[], [], [], []])
@@ -294,7 +295,7 @@ describe('bad answers', () => {
     const { data, loaders } = loadersFor()
     await loaders[name]()
     const before = JSON.stringify(data)
-    installFakeRequest(() => code(401, '登录已过期'))
+    fakeBackend({}, { unknown: () => code(401, '登录已过期') })
     expect(await loaders[name]()).toBe(false)
     expect(JSON.stringify(data)).toBe(before)
     expect(getStorageSync('common')).toEqual({ token: 't', user_id: 10001 })

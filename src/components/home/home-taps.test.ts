@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeDevice } from '@/runtime/device/fake'
 import { installFakePermissions } from '@/runtime/permissions/fake'
-import { installFakeRequest } from '@/runtime/request/fake'
-import type { RequestOptions, RequestSuccess } from '@/runtime/request'
+import { fakeBackend, ok } from '@/test/backend'
 import { installFakeScan, type FakeScanOutcome } from '@/runtime/scan/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
@@ -101,11 +100,10 @@ describe('featured services and goods', () => {
 
 describe('scanStockCode', () => {
   const lookup = (item: unknown) =>
-    installFakeRequest((o: RequestOptions): RequestSuccess => ({
-      statusCode: 200,
-      data: { code: 200, data: new URL(o.url, 'https://x.example').searchParams.get('stockCode') === '690 1' ? item : null },
-      header: {},
-    }))
+    fakeBackend(
+      {},
+      { unknown: (_body, o) => ok(new URL(o.url, 'https://x.example').searchParams.get('stockCode') === '690 1' ? item : null) },
+    ).request
 
   beforeEach(() => {
     resetPermissionModule()

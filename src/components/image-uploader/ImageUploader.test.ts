@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installFakeDevice } from '@/runtime/device/fake'
 import { installFakeMedia, type FakeMediaControls } from '@/runtime/media/fake'
-import { installFakeRequest } from '@/runtime/request/fake'
+import { fakeBackend, type FakeBackend } from '@/test/backend'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import type { UploadSuccess } from '@/runtime/request'
@@ -19,7 +19,7 @@ const ok = (url: string): UploadSuccess => ({ statusCode: 200, data: JSON.string
 
 let ui: FakeUi
 let media: FakeMediaControls
-let request: ReturnType<typeof installFakeRequest>
+let request: FakeBackend['request']
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -28,7 +28,7 @@ beforeEach(() => {
   installFakeStorage({ common: { token: 'tok-1' } })
   ui = installFakeUi()
   media = installFakeMedia()
-  request = installFakeRequest()
+  request = fakeBackend().request
   request.uploadHandler = (o) => ok('https://img.test/' + o.filePath)
 })
 afterEach(() => vi.useRealTimers())

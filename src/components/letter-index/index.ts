@@ -1,2 +1,1 @@
 export { default as LetterIndex } from './LetterIndex.vue'
-export { letterAtOffset } from './rules'

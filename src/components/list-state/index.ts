@@ -1,1 +1,1 @@
-export { default as ListState, LOAD_FAILED_TEXT } from './ListState.vue'
+export { default as ListState } from './ListState.vue'

@@ -1,2 +1,1 @@
 export { default as RegionPicker } from './RegionPicker.vue'
-export type { RegionSelection, AreaNode } from '@/utils/area-tree'

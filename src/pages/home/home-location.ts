@@ -15,9 +15,6 @@ import { SELECTED_CITY_ID, SELECTED_LOCATION } from '@/utils/storage-keys'
 
 export const DEFAULT_HOME_LABEL = '北京朝阳区'
 
-/** A choice of the city picker: a name, or the name with its city id. */
-export type CityChoice = string | { name?: unknown; location?: unknown; id?: unknown }
-
 export interface HomeLocationDeps {
   reloadStores(): void
   locate?: (options: { force: boolean }) => Promise<LocateResult>

@@ -9,13 +9,13 @@ import type { VueWrapper } from '@vue/test-utils'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeDevice } from '@/runtime/device/fake'
-import { installFakeRequest } from '@/runtime/request/fake'
 import { installFakeLogin, type FakeLogin } from '@/runtime/login/fake'
 import { createFakePns, installFakeNativePlugins, type FakePns } from '@/runtime/numberauth/fake'
 import { navigateTo } from '@/runtime/navigation'
 import type { RequestOptions } from '@/runtime/request'
 import { resetPnsModuleState } from '@/utils/aliyun-pns'
 import { resetLoginGate } from '@/utils/storage'
+import { fakeBackend, type Reply } from '@/test/backend'
 import { installTestShell, shellWrapper, topPath } from '@/test/navigation'
 import LoginPage from './index.vue'
 import BindPhonePage from './bind-phone.vue'
@@ -24,7 +24,7 @@ let ui: FakeUi
 let store: ReturnType<typeof installFakeStorage>
 let providers: FakeLogin
 let calls: RequestOptions[]
-let answers: Record<string, unknown>
+let answers: Record<string, Reply>
 
 const pathOf = (o: RequestOptions): string => o.url.replace(/^https?:\/\/[^/]+/, '').split('?')[0]
 const sentTo = (path: string) => calls.filter((c) => pathOf(c) === path)
@@ -66,11 +66,7 @@ beforeEach(() => {
   resetLoginGate()
   resetPnsModuleState()
   answers = { '/papi/sso/getrand': { code: 200, data: 'r-1' }, '/papi/sso/user/info': { code: 200, data: null } }
-  calls = installFakeRequest((o) => ({
-    statusCode: 200,
-    data: JSON.stringify(answers[pathOf(o)] ?? { code: 200, data: null }),
-    header: {},
-  })).calls
+  calls = fakeBackend(answers).request.calls
 })
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeDevice } from '@/runtime/device/fake'
-import type { RequestOptions, RequestSuccess } from '@/runtime/request'
-import { installFakeRequest } from '@/runtime/request/fake'
+import type { RequestOptions } from '@/runtime/request'
+import { fakeBackend, ok } from '@/test/backend'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import { useMallTab } from './use-mall-tab'
@@ -9,7 +9,6 @@ import { useMallTab } from './use-mall-tab'
 type Reply = unknown | { fail: string } | Promise<unknown>
 type Body = Record<string, unknown>
 
-const ok = (data: unknown): RequestSuccess => ({ statusCode: 200, data: { code: 200, msg: 'ok', data }, header: {} })
 const goods = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, title: 'g' + (from + i), picture: 'p.png' }))
 const store = (id: number, extra: Body = {}) => ({
@@ -86,10 +85,16 @@ beforeEach(() => {
     storeFeed: () => ({ list: goods(5000, 4) }),
     other: () => null,
   }
-  calls = installFakeRequest(async (o) => {
-    const reply = await replies[routeOf(o)](bodyOf(o))
-    return (reply && typeof reply === 'object' && 'fail' in reply ? reply : ok(reply)) as RequestSuccess
-  }).calls
+  // The tab's routes differ by method and body as well as path: `routeOf` tells them apart.
+  calls = fakeBackend(
+    {},
+    {
+      unknown: async (body, o) => {
+        const reply = await replies[routeOf(o)](body)
+        return reply && typeof reply === 'object' && 'fail' in reply ? reply : ok(reply)
+      },
+    },
+  ).request.calls
 })
 
 afterEach(() => {

@@ -571,5 +571,3 @@ export function useMallTab() {
     openStoreList,
   }
 }
-
-export type MallTab = ReturnType<typeof useMallTab>

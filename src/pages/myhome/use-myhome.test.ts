@@ -1,20 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeDevice } from '@/runtime/device/fake'
-import type { RequestOptions, RequestSuccess } from '@/runtime/request'
-import { installFakeRequest, type FakeHandler } from '@/runtime/request/fake'
+import type { RequestOptions } from '@/runtime/request'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { restorePlatformCalls } from '@/runtime/ui'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import type { DeviceDescription } from '@/components/hall/device-info'
+import { fakeBackend, ok, raw, refuse, type FakeBackend, type Reply as Answer } from '@/test/backend'
 import { resetWaitingOverlay } from '@/utils/route-loading'
 import { setAuthExpiredHook } from '@/utils/storage'
 import { createMyHome, type MyHomeDeps } from './use-myhome'
 
-type Reply = RequestSuccess | { fail: string } | Promise<RequestSuccess | { fail: string }>
+type Reply = Answer | Promise<Answer>
 type Responder = (o: RequestOptions) => Reply
 
-const ok = (data: unknown): RequestSuccess => ({ statusCode: 200, data: { code: 200, msg: 'ok', data }, header: {} })
-const code = (n: number, msg = '登录已过期'): RequestSuccess => ({ statusCode: 200, data: { code: n, msg }, header: {} })
+const code = (n: number, msg = '登录已过期'): Answer => refuse(msg, n)
 const down: Responder = () => ({ fail: 'request:fail timeout' })
 
 const P = {
@@ -73,7 +72,7 @@ const xiaomi = {
 } as DeviceDescription
 
 let answers: Record<Key, Responder>
-let requests: ReturnType<typeof installFakeRequest>
+let requests: FakeBackend['request']
 let storage: ReturnType<typeof installFakeStorage>
 let ui: FakeUi
 let loggedIn: boolean
@@ -104,10 +103,16 @@ beforeEach(() => {
   restorePlatformCalls()
   resetWaitingOverlay()
   answers = { ...GOOD }
-  requests = installFakeRequest(((o) => {
-    const key = keyOf(o)
-    return key ? answers[key](o) : code(404, 'not found')
-  }) as FakeHandler)
+  // `P` names each of the tab's requests by its path; any other is not found.
+  requests = fakeBackend(
+    {},
+    {
+      unknown: (_body, o) => {
+        const key = keyOf(o)
+        return key ? answers[key](o) : code(404, 'not found')
+      },
+    },
+  ).request
   vi.spyOn(console, 'warn').mockImplementation(() => {})
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
@@ -158,7 +163,7 @@ describe('loading the shown home', () => {
   it.each<[string, Partial<Record<Key, Responder>>]>([
     ['a failing info read', { info: down }],
     ['a 401 under noLogin', { homes: () => code(401) }],
-    ['a failing device read', { devices: () => ({ statusCode: 502, data: '', header: {} }) }],
+    ['a failing device read', { devices: () => raw({ statusCode: 502, data: '', header: {} }) }],
   ])('%s keeps what was shown when asked, clears it otherwise; never a toast or the login page', async (_case, broken) => {
     const expired = vi.fn()
     setAuthExpiredHook(expired)

@@ -467,5 +467,3 @@ export function createMyHome(deps: MyHomeDeps) {
     onAddLocalDevice,
   }
 }
-
-export type MyHome = ReturnType<typeof createMyHome>

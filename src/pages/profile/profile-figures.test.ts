@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeRequest } from '@/runtime/request/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi } from '@/runtime/ui/fake'
 import { installFakeDevice } from '@/runtime/device/fake'
-import type { RequestOptions, RequestSuccess } from '@/runtime/request'
+import type { RequestOptions } from '@/runtime/request'
+import { fakeBackend, ok, raw, refuse, type Reply as Answer } from '@/test/backend'
 import { createProfileLoaders, pointsText, walletParts, type FigureSession } from './profile-figures'
 
-type Reply = RequestSuccess | { fail: string } | Promise<RequestSuccess>
-const ok = (data: unknown): RequestSuccess => ({ statusCode: 200, data: { code: 200, msg: 'ok', data }, header: {} })
-const refused = (code = 500): RequestSuccess => ({ statusCode: 200, data: { code, msg: '服务繁忙' }, header: {} })
+type Reply = Answer | Promise<Answer>
+const refused = (code = 500): Answer => refuse('服务繁忙', code)
 
 const PATHS = {
   points: '/papi/app/score/user/total',
@@ -36,10 +35,8 @@ function bodyOf(o: RequestOptions): unknown {
 
 function backendWith(overrides: Partial<Record<Figure, () => Reply>> = {}) {
   const answers = { ...GOOD, ...overrides }
-  return installFakeRequest((o) => {
-    const figure = (Object.keys(PATHS) as Figure[]).find((f) => PATHS[f] === pathOf(o))
-    return (figure ? answers[figure]() : refused(404)) as RequestSuccess
-  })
+  const routes = Object.fromEntries((Object.keys(PATHS) as Figure[]).map((f) => [PATHS[f], () => answers[f]()]))
+  return fakeBackend(routes, { unknown: refused(404) }).request
 }
 
 function session(isLogin: boolean, profileUserId?: unknown): FigureSession {
@@ -86,8 +83,8 @@ describe('Me-tab loaders', () => {
   it.each<[Figure, string, () => Reply]>([
     ['points', 'a refusal', () => refused()],
     ['wallet', 'a transport failure', () => ({ fail: 'request:fail timeout' })],
-    ['coupons', 'a broken answer', () => ({ statusCode: 200, data: '<html>502</html>', header: {} })],
-    ['devices', 'an HTTP error', () => ({ statusCode: 502, data: '', header: {} })],
+    ['coupons', 'a broken answer', () => raw({ statusCode: 200, data: '<html>502</html>', header: {} })],
+    ['devices', 'an HTTP error', () => raw({ statusCode: 502, data: '', header: {} })],
     ['badge', 'an expired session', () => refused(401)],
   ])('keep the %s figure on %s while the others still load', async (figure, _how, failure) => {
     const loaders = createProfileLoaders(session(true))
@@ -144,13 +141,13 @@ describe('Me-tab loaders', () => {
   })
 
   it('apply only the newest answer of a figure', async () => {
-    let releaseSlow: (r: RequestSuccess) => void = () => {}
+    let releaseSlow: (r: Answer) => void = () => {}
     let first = true
     backendWith({
       points: () => {
         if (!first) return ok({ total: 2 })
         first = false
-        return new Promise<RequestSuccess>((resolve) => (releaseSlow = resolve))
+        return new Promise<Answer>((resolve) => (releaseSlow = resolve))
       },
     })
     const loaders = createProfileLoaders(session(true))

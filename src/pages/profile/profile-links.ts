@@ -28,7 +28,6 @@ export const ADDRESS_LIST_PAGE = MEMBER_ADDRESS_LIST_PAGE
 export const SETTING_PAGE = MEMBER_SETTING_PAGE
 export { LOGIN_PAGE } from '@/router/routes'
 export const MYHOME_TAB = MYHOME_PAGE.slice(1)
-export { RECYCLE_ORDER_LIST_PAGE } from '@/router/routes'
 
 export interface ProfileEntry {
   key: string

@@ -3,8 +3,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { installFakeDevice } from '@/runtime/device/fake'
 import { installFakeMedia, type FakeMediaControls } from '@/runtime/media/fake'
 import { installFakePermissions } from '@/runtime/permissions/fake'
-import { requestService, type DownloadSuccess, type RequestOptions, type RequestSuccess } from '@/runtime/request'
-import { installFakeRequest } from '@/runtime/request/fake'
+import { requestService, type DownloadSuccess, type RequestOptions } from '@/runtime/request'
+import { fakeBackend, ok } from '@/test/backend'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import { resetPermissionModule } from '@/utils/permissions'
@@ -12,7 +12,6 @@ import { useRecycleTab } from './use-recycle-tab'
 
 type Reply = unknown | { fail: string }
 
-const ok = (data: unknown): RequestSuccess => ({ statusCode: 200, data: { code: 200, msg: 'ok', data }, header: {} })
 const article = (n: number) => ({ code: 'a' + n, title: 'article ' + n, picture: 'p.png', create_time: '2026-01-02 10:00:00', type: 1 })
 
 let ui: FakeUi
@@ -53,12 +52,17 @@ beforeEach(() => {
     notice: () => ({ total: 2 }),
     onsite: () => ({ unreadCount: '1' }),
   }
-  const ctl = installFakeRequest(async (o) => {
-    const route = ROUTES.find(([part]) => o.url.includes(part))
-    const reply = route ? await replies[route[1]](bodyOf(o)) : null
-    return (reply && typeof reply === 'object' && 'fail' in reply ? reply : ok(reply)) as RequestSuccess
-  })
-  calls = ctl.calls
+  // `ROUTES` names each of the tab's requests by a part of its path.
+  calls = fakeBackend(
+    {},
+    {
+      unknown: async (body, o) => {
+        const route = ROUTES.find(([part]) => o.url.includes(part))
+        const reply = route ? await replies[route[1]](body) : null
+        return reply && typeof reply === 'object' && 'fail' in reply ? reply : ok(reply)
+      },
+    },
+  ).request.calls
   download = async () => ({ statusCode: 200, tempFilePath: '_doc/qr.png' })
   requestService.set({ ...requestService.get(), downloadFile: () => download() })
 })

@@ -35,21 +35,9 @@ export interface AppDefinition {
 let launchOptions: LaunchOptions = { path: '', query: {}, scene: 1001, referrerInfo: {} }
 let vueApp: VueApp | undefined
 
-export function getLaunchOptionsSync(): LaunchOptions {
-  return launchOptions
-}
-
-export function getEnterOptionsSync(): LaunchOptions {
-  return launchOptions
-}
-
 /** Leaves the app (a phone closes it; the browser shows that it has ended). */
 export function exitApp(): void {
   closeApp()
-}
-
-export function getVueApp(): VueApp | undefined {
-  return vueApp
 }
 
 export interface StartOptions {

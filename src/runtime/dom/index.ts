@@ -49,4 +49,4 @@ export function afterPaint(within?: ParentNode | null, pictureWaitMs?: number): 
   return domService.get().afterPaint(within, pictureWaitMs)
 }
 
-export { scrollAreaTo, type ScrollAreaTarget } from './scroll'
+export { scrollAreaTo } from './scroll'

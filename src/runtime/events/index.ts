@@ -14,15 +14,6 @@ export function $on(name: string, fn: Listener): void {
   listeners.set(name, list)
 }
 
-export function $once(name: string, fn: Listener): void {
-  const wrapper: Listener = (...args) => {
-    $off(name, wrapper)
-    fn(...args)
-  }
-  ;(wrapper as Listener & { original?: Listener }).original = fn
-  $on(name, wrapper)
-}
-
 /** Without a listener, every listener of the event goes. */
 export function $off(name: string, fn?: Listener): void {
   if (!fn) {
@@ -31,7 +22,7 @@ export function $off(name: string, fn?: Listener): void {
   }
   const list = listeners.get(name)
   if (!list) return
-  const next = list.filter((l) => l !== fn && (l as Listener & { original?: Listener }).original !== fn)
+  const next = list.filter((l) => l !== fn)
   if (next.length) listeners.set(name, next)
   else listeners.delete(name)
 }

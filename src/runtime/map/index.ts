@@ -2,7 +2,7 @@ import { defineService } from '../service'
 import { createBrowserLocationViewer } from './browser'
 
 // The map view itself is the component ./MapView.vue, imported by the pages that show one.
-export { createMapContext, type MapContext, type MapCoordinate, type MapRegionChangeEvent, type RegionChangeCause } from './view'
+export { createMapContext, type MapRegionChangeEvent } from './view'
 
 /**
  * The native AMap SDK of the app shell: map points, the place-search object bound to a

@@ -98,8 +98,6 @@ let history: HistoryAdapter = noHistory
 let seq = 0
 const interceptors = new Map<NavMethod, NavInterceptor[]>()
 const mixins: PageMixin[] = []
-/** Pages created but not mounted yet wait here for their host to mount. */
-const mountWaiters = new Map<number, () => void>()
 
 function addRoutes(more: { routes: ShellRoute[]; loaders: Record<string, PageLoader> }): void {
   for (const r of more.routes) routes.set(r.path.replace(/^\/+/, ''), r)
@@ -164,7 +162,6 @@ export function resetShell(): void {
   shellState.closed = false
   interceptors.clear()
   mixins.splice(0)
-  mountWaiters.clear()
 }
 
 export function findRoute(route: string): ShellRoute | undefined {
@@ -291,8 +288,6 @@ function createInstance(route: ShellRoute, query: Query, queryText: string, comp
 export function pageMounted(page: PageInstance, exposed: Record<string, unknown> | null): void {
   page.exposed = exposed ?? {}
   page.mounted = true
-  mountWaiters.get(page.id)?.()
-  mountWaiters.delete(page.id)
   if (!page.loaded) {
     page.loaded = true
     fire(page, 'load', { ...page.query })
@@ -510,12 +505,6 @@ export function navigateBack(options: NavigateBackOptions = {}): Promise<NavOutc
     history.back(n, () => {})
     return { ok: true, errMsg: 'navigateBack:ok' }
   })
-}
-
-/** Resolves once the page's host has mounted its component (tests and the shell). */
-export function whenMounted(page: PageInstance): Promise<void> {
-  if (page.mounted) return Promise.resolve()
-  return new Promise((resolve) => mountWaiters.set(page.id, resolve))
 }
 
 export function closeApp(): void {

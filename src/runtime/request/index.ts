@@ -81,5 +81,3 @@ export function downloadFile(options: DownloadOptions): Promise<DownloadSuccess>
 export function isRequestFailure(err: unknown): err is RequestFailure {
   return typeof err === 'object' && err !== null && typeof (err as RequestFailure).errMsg === 'string'
 }
-
-export { registerLocalFile, getLocalFile } from './files'

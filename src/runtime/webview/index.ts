@@ -15,5 +15,5 @@ export interface WebViewService {
 
 export const webViewService = defineService<WebViewService>(createBrowserWebView)
 
-export { isWebAddress, checkWebAddress } from './check'
+export { isWebAddress } from './check'
 export { default as WebView } from './WebView.vue'

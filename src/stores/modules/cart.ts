@@ -207,5 +207,3 @@ export const useCartStore = defineStore('cart', () => {
     clearCart,
   }
 })
-
-export type CartStore = ReturnType<typeof useCartStore>

@@ -1,24 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { installFakeRequest } from '@/runtime/request/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi } from '@/runtime/ui/fake'
 import { installFakeDevice } from '@/runtime/device/fake'
 import { installFakeLogin, type FakeLogin } from '@/runtime/login/fake'
-import type { RequestOptions, RequestSuccess } from '@/runtime/request'
+import type { RequestOptions } from '@/runtime/request'
+import { fakeBackend, ok, raw, type Handler } from '@/test/backend'
 import { httpClient } from '@/utils/http'
 import { resetLoginGate } from '@/utils/storage'
 import { ACCOUNT_KEYS, BRAND_DETAIL_COUNT_PREFIX, DEVICE_KEYS, LOGIN_REMEMBER_MOBILE } from '@/utils/storage-keys'
 import { useUserStore } from './user'
 
-type Route = (o: RequestOptions) => unknown
-let routes: Record<string, Route>
+let routes: Record<string, Handler>
 let calls: RequestOptions[]
 let store: ReturnType<typeof installFakeStorage>
 let providers: FakeLogin
-
-const ok = (data: unknown) => ({ code: 200, data })
-const path = (o: RequestOptions): string => o.url.replace(/^https?:\/\/[^/]+/, '')
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -28,14 +24,7 @@ beforeEach(() => {
   resetLoginGate()
   providers = installFakeLogin()
   routes = { '/papi/sso/user/info': () => ok(null) }
-  const fake = installFakeRequest((o): RequestSuccess | { fail: string } => {
-    const route = routes[path(o)]
-    if (!route) return { statusCode: 404, data: '', header: {} }
-    const body = route(o)
-    if (body instanceof Error) return { fail: body.message }
-    return { statusCode: 200, data: JSON.stringify(body), header: {} }
-  })
-  calls = fake.calls
+  calls = fakeBackend(routes, { unknown: raw({ statusCode: 404, data: '', header: {} }) }).request.calls
 })
 
 const session = (): Record<string, unknown> => (store.get('common') as Record<string, unknown>) ?? {}
@@ -111,7 +100,7 @@ describe('password and SMS-code login', () => {
 
   it('a failing profile refresh leaves the login standing, with the profile of the login answer', async () => {
     routes['/papi/sso/user/login'] = () => ok({ token: 'tk', mobile: '13800138000', nike_name: '旧名' })
-    routes['/papi/sso/user/info'] = () => new Error('request:fail')
+    routes['/papi/sso/user/info'] = () => ({ fail: 'request:fail' })
     vi.spyOn(console, 'error').mockImplementation(() => {})
     const user = useUserStore()
     await expect(user.passwordLogin('13800138000', 'pw')).resolves.toMatchObject({ nickname: '旧名' })

@@ -129,5 +129,3 @@ export const useUserStore = defineStore('user', () => {
     resetUserSession,
   }
 })
-
-export type UserStore = ReturnType<typeof useUserStore>

@@ -11,12 +11,6 @@ export const PICKUP_WINDOWS: readonly string[] = Array.from({ length: 11 }, (_, 
   return `${hour(9 + i)}-${hour(10 + i)}`
 })
 
-/** What the picker hands on: the day and the window text. */
-export interface MallPickupSlot {
-  day: PickupDay
-  window: string
-}
-
 export interface ChosenPickupTime extends PickupWindow {
   /** "(明天) 2026-01-08 10:00-11:00". */
   text: string

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeMedia, type FakeMediaControls } from '@/runtime/media/fake'
-import { requestService, type RequestOptions, type RequestSuccess } from '@/runtime/request'
-import { installFakeRequest } from '@/runtime/request/fake'
+import { requestService } from '@/runtime/request'
 import { installFakeDevice } from '@/runtime/device/fake'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi } from '@/runtime/ui/fake'
+import { fakeBackend, ok, refuse, type Reply, type Sent } from '@/test/backend'
 import { ensurePhotoPermission } from '@/utils/permissions'
 import {
   becomePartner,
@@ -27,23 +27,18 @@ import { decodeRepeated as inviterDecode } from '@/utils/inviter'
 
 vi.mock('@/utils/permissions', () => ({ ensurePhotoPermission: vi.fn(async () => true) }))
 
-const ok = (data: unknown): RequestSuccess => ({ statusCode: 200, data: JSON.stringify({ code: 200, data }), header: {} })
-const refused = (msg: string): RequestSuccess => ({ statusCode: 200, data: JSON.stringify({ code: 500, msg }), header: {} })
+const refused = (msg: string): Reply => refuse(msg)
 
-let calls: { path: string; body: unknown }[]
-let reply: (path: string) => RequestSuccess | { fail: string }
+let calls: Sent[]
+let reply: (path: string) => Reply
 
 beforeEach(() => {
   installFakeUi()
   installFakeStorage()
   installFakeDevice()
-  calls = []
   reply = () => ok(null)
-  installFakeRequest((o: RequestOptions) => {
-    const path = new URL(o.url, 'http://x').pathname
-    calls.push({ path, body: typeof o.data === 'string' ? JSON.parse(o.data) : o.data })
-    return reply(path)
-  })
+  // Every path answers what the case's `reply` says for it.
+  calls = fakeBackend({}, { unknown: (_body, request) => reply(request.path) }).sent
 })
 
 describe('session and inviter', () => {

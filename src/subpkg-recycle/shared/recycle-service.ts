@@ -3,9 +3,6 @@ import { makePhoneCall } from '@/runtime/phone'
 import { openWebview } from './tap-openers'
 import { customerServiceHotline, userServiceAgreementUrl } from './recycle-settings'
 import { toastText } from '@/utils/storage'
-import { MEMBER_ADDRESS_LIST_PAGE } from '@/router/routes'
-
-export const ADDRESS_LIST_PAGE = MEMBER_ADDRESS_LIST_PAGE
 
 export { openAddressList } from './tap-openers'
 

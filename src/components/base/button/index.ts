@@ -1,2 +1,1 @@
 export { default as BaseButton } from './BaseButton.vue'
-export type { ButtonSize, ButtonVariant } from './BaseButton.vue'

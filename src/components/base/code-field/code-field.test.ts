@@ -1,25 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { installFakeRequest } from '@/runtime/request/fake'
 import type { RequestOptions } from '@/runtime/request'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import { useSmsCode } from '@/composables/useSmsCode'
+import { fakeBackend, type Reply } from '@/test/backend'
 import BaseCodeField from './BaseCodeField.vue'
 
 let ui: FakeUi
 let calls: RequestOptions[]
-let randAnswer: unknown
+let randAnswer: Reply
 const sent = (tail: string) => calls.filter((c) => c.url.split('?')[0].endsWith(tail))
 
 beforeEach(() => {
   vi.useFakeTimers()
   ui = installFakeUi()
   randAnswer = { code: 200, data: 'r-1' }
-  calls = installFakeRequest((o) => ({
-    statusCode: 200,
-    data: JSON.stringify(o.url.includes('getrand') ? randAnswer : { code: 200, data: null }),
-    header: {},
-  })).calls
+  calls = fakeBackend({ '/papi/sso/getrand': () => randAnswer }).request.calls
 })
 
 afterEach(() => {

@@ -1,2 +1,2 @@
 export { default as NavBar } from './NavBar.vue'
-export { navBarSizes, useNavBarSize, type NavBarSizes } from './sizes'
+export { useNavBarSize } from './sizes'

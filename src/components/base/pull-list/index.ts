@@ -1,3 +1,2 @@
 export { default as BasePullList } from './BasePullList.vue'
 export type { PullListFooter } from './BasePullList.vue'
-export { createReachBottom, type ReachBottom } from './reach-bottom'

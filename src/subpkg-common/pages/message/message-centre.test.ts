@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { RequestOptions, RequestSuccess } from '@/runtime/request'
-import { installFakeRequest } from '@/runtime/request/fake'
 import { installFakeDevice } from '@/runtime/device/fake'
 import { setStorageSync } from '@/runtime/storage'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
+import { fakeBackend, ok, refuse, type Handler, type Reply, type Sent } from '@/test/backend'
 import {
   createMessageIndex,
   createMessageList,
@@ -21,32 +20,18 @@ const UNREAD = '/api/message/record/onsite/queryUserUnread'
 const CLEAN_ONSITE = '/api/message/record/onsite/updateReadStatus'
 const CLEAN_ALL = '/api/message/record/updateReadStatusByUserId'
 
-type Reply = RequestSuccess | { fail: string } | Promise<RequestSuccess | { fail: string }>
-
-const ok = (data: unknown): RequestSuccess => ({ statusCode: 200, data: JSON.stringify({ code: 200, data }), header: {} })
-const refused = (): RequestSuccess => ({ statusCode: 200, data: JSON.stringify({ code: 500, msg: '系统繁忙' }), header: {} })
+const refused = (): Reply => refuse('系统繁忙')
 
 let ui: FakeUi
-let calls: { path: string; body: Record<string, unknown> }[]
-let routes: Record<string, (body: Record<string, unknown>) => Reply>
-
-function pathOf(o: RequestOptions): string {
-  return new URL(o.url, 'http://x').pathname
-}
+let calls: Sent[]
+let routes: Record<string, Handler>
 
 beforeEach(() => {
   ui = installFakeUi()
   installFakeStorage()
   installFakeDevice()
-  calls = []
   routes = {}
-  installFakeRequest((o) => {
-    const path = pathOf(o)
-    const body = (typeof o.data === 'string' ? JSON.parse(o.data) : (o.data ?? {})) as Record<string, unknown>
-    calls.push({ path, body })
-    const route = routes[path]
-    return (route ? route(body) : ok(null)) as RequestSuccess
-  })
+  calls = fakeBackend(routes).sent
   setStorageSync('common', { token: 't', user_id: 7 })
 })
 
@@ -96,8 +81,8 @@ describe('message index', () => {
   })
 
   it('a late answer of an earlier show does not overwrite a newer one', async () => {
-    let release: (r: RequestSuccess) => void = () => {}
-    routes[NOTICES] = () => new Promise<RequestSuccess>((r) => (release = r))
+    let release: (r: Reply) => void = () => {}
+    routes[NOTICES] = () => new Promise<Reply>((r) => (release = r))
     const index = createMessageIndex()
     const early = reloadMessageIndex(index)
     const earlyRelease = release
@@ -115,7 +100,7 @@ describe('markAllRead', () => {
     setup()
     const index = createMessageIndex()
     await reloadMessageIndex(index)
-    calls = []
+    calls.splice(0)
     const outcome = await markAllRead(index)
     return { outcome, paths: calls.map((c) => c.path) }
   }
@@ -132,7 +117,7 @@ describe('markAllRead', () => {
     routes[UNREAD] = () => ok({ recordIds: [], unreadCount: 0 })
     const index = createMessageIndex()
     await reloadMessageIndex(index)
-    calls = []
+    calls.splice(0)
     expect(await markAllRead(index)).toBe('done')
     expect(calls.map((c) => c.path)).toEqual([CLEAN_ALL, NOTICES, UNREAD, ONSITE])
   })
@@ -223,8 +208,8 @@ describe('message list paging', () => {
   it('a page-1 load drops the answer of a later page still in flight', async () => {
     const list = listWith([10])
     await list.refresh()
-    let release: (r: RequestSuccess) => void = () => {}
-    routes[NOTICES] = () => new Promise<RequestSuccess>((r) => (release = r))
+    let release: (r: Reply) => void = () => {}
+    routes[NOTICES] = () => new Promise<Reply>((r) => (release = r))
     const late = list.loadMore()
     const releaseLate = release
     expect(list.state.loading).toBe(true)

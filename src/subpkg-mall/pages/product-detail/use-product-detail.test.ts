@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeDevice } from '@/runtime/device/fake'
-import type { RequestOptions, RequestSuccess } from '@/runtime/request'
-import { installFakeRequest } from '@/runtime/request/fake'
+import type { RequestOptions } from '@/runtime/request'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
+import { fakeBackend, fail, ok } from '@/test/backend'
 import { useProductDetail } from './use-product-detail'
 
 type Body = Record<string, unknown>
-const ok = (data: unknown): RequestSuccess => ({ statusCode: 200, data: { code: 200, msg: 'ok', data }, header: {} })
 const goods = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i, title: 'g' + (from + i) }))
 
 let ui: FakeUi
@@ -60,7 +59,8 @@ beforeEach(() => {
     stores: () => ({ list: [{ id: 55, address: '建国路1号', dict: { city_name: '北京市' } }] }),
     other: () => null,
   }
-  calls = installFakeRequest(async (o) => ok(await replies[routeOf(o)](bodyOf(o)))).calls
+  // The item's routes differ by method and body as well as path: `routeOf` tells them apart.
+  calls = fakeBackend({}, { unknown: async (body, o) => ok(await replies[routeOf(o)](body)) }).request.calls
 })
 
 describe('opening', () => {
@@ -94,9 +94,8 @@ describe('opening', () => {
     replies.detail = () => {
       throw new Error('down')
     }
-    calls = installFakeRequest(async (o) =>
-      routeOf(o) === 'detail' ? ({ fail: 'request:fail' } as unknown as RequestSuccess) : ok(await replies[routeOf(o)](bodyOf(o))),
-    ).calls
+    calls = fakeBackend({}, { unknown: async (body, o) => (routeOf(o) === 'detail' ? fail : ok(await replies[routeOf(o)](body))) }).request
+      .calls
     const d = useProductDetail()
     await d.load({ id: '7' })
     expect(ui.toasts.at(-1)?.title).toBe('加载失败')

@@ -1,14 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeDevice } from '@/runtime/device/fake'
-import type { RequestOptions, RequestSuccess } from '@/runtime/request'
-import { installFakeRequest } from '@/runtime/request/fake'
+import type { RequestOptions } from '@/runtime/request'
+import { fakeBackend, ok, type Reply } from '@/test/backend'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import { readListQuery } from './list-rules'
 import { useProductList } from './use-product-list'
 
 type Body = Record<string, unknown>
-const ok = (data: unknown): RequestSuccess => ({ statusCode: 200, data: { code: 200, msg: 'ok', data }, header: {} })
 const goods = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i, title: 'g' + (from + i) }))
 
 let ui: FakeUi
@@ -26,15 +25,21 @@ beforeEach(() => {
   installFakeDevice()
   installFakeStorage()
   pageReply = (b) => ({ list: goods(Number(b.page_no) * 100, 10) })
-  calls = installFakeRequest(async (o) => {
-    if (isPage(o)) {
-      const r = await pageReply(bodyOf(o))
-      return (r && typeof r === 'object' && 'fail' in r ? r : ok(r)) as RequestSuccess
-    }
-    if (/pormel\/js\/StockList/.test(o.url)) return ok('[{"name":"北京","value":"北京"}]')
-    if (/selBrandsByCategoryId/.test(o.url)) return ok([{ brandId: 801, brandName: 'Vesta' }])
-    return ok(null)
-  }).calls
+  // The goods path answers a page to a POST and the dictionary to a GET: `isPage` tells them apart.
+  calls = fakeBackend(
+    {},
+    {
+      unknown: async (body, o): Promise<Reply> => {
+        if (isPage(o)) {
+          const r = await pageReply(body)
+          return r && typeof r === 'object' && 'fail' in r ? r : ok(r)
+        }
+        if (/pormel\/js\/StockList/.test(o.url)) return ok('[{"name":"北京","value":"北京"}]')
+        if (/selBrandsByCategoryId/.test(o.url)) return ok([{ brandId: 801, brandName: 'Vesta' }])
+        return ok(null)
+      },
+    },
+  ).request.calls
 })
 
 const query = (q: Record<string, string>) => readListQuery(() => '', q)
@@ -120,9 +125,10 @@ describe('the list', () => {
       ],
       function_status: [{ dict_id: 'A' }],
     }
-    calls = installFakeRequest(async (o) =>
-      isPage(o) ? ok({ list: goods(100, 2) }) : /sale\/items/.test(o.url) ? ok(dict) : ok(null),
-    ).calls
+    calls = fakeBackend(
+      {},
+      { unknown: (_body, o) => (isPage(o) ? ok({ list: goods(100, 2) }) : /sale\/items/.test(o.url) ? ok(dict) : ok(null)) },
+    ).request.calls
     const list = useProductList()
     await list.load(query({}))
     await flush()

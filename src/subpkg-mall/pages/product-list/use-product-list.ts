@@ -377,5 +377,3 @@ export function useProductList() {
     confirmCondition,
   }
 }
-
-export type ProductList = ReturnType<typeof useProductList>

@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeDevice } from '@/runtime/device/fake'
-import type { RequestOptions, RequestSuccess } from '@/runtime/request'
-import { installFakeRequest } from '@/runtime/request/fake'
+import type { RequestOptions } from '@/runtime/request'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
+import { fakeBackend, ok, type Reply } from '@/test/backend'
 import { useStoreList } from './use-store-list'
 
 type Body = Record<string, unknown>
-const ok = (data: unknown): RequestSuccess => ({ statusCode: 200, data: { code: 200, msg: 'ok', data }, header: {} })
 const store = (id: number) => ({ id, name: 'S' + id, type: 12, dict: { area_name: '朝阳区', store_tags: ['质检'] } })
 
 let ui: FakeUi
@@ -28,11 +27,11 @@ beforeEach(() => {
   installFakeDevice()
   storage = installFakeStorage({ userLocate: { longitude: 116.48, latitude: 39.99 }, selected_city_id: '440100' })
   storeReply = (b) => ({ list: [store(Number(b.page_no) * 10 + 1), store(Number(b.page_no) * 10 + 2)], total: 25, page_max: 3 })
-  calls = installFakeRequest(async (o) => {
-    if (/store_city/.test(o.url)) return ok([{ id: 110100, name: '北京市' }])
-    const r = storeReply(bodyOf(o))
-    return (r && typeof r === 'object' && 'fail' in r ? r : ok(r)) as RequestSuccess
-  }).calls
+  // The city list answers its cities; every other path is the store list.
+  calls = fakeBackend(
+    { '/papi/pormel/js/store_city': ok([{ id: 110100, name: '北京市' }]) },
+    { unknown: (body) => storeReply(body) as Reply },
+  ).request.calls
 })
 
 describe('the store list', () => {
@@ -73,10 +72,7 @@ describe('the store list', () => {
     await list.open({})
     let release: () => void = () => {}
     storeReply = () => new Promise((r) => (release = () => r(ok({ list: [store(99)], total: 1, page_max: 1 }))))
-    calls = installFakeRequest(async (o) => {
-      const r = await storeReply(bodyOf(o))
-      return r as RequestSuccess
-    }).calls
+    calls = fakeBackend({}, { unknown: (body) => storeReply(body) as Promise<Reply> }).request.calls
     list.chooseCity({ id: 330100, name: '杭州市' })
     await flush()
     const first = release

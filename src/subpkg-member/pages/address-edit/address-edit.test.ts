@@ -6,7 +6,7 @@ import { installFakeDevice } from '@/runtime/device/fake'
 import { getCurrentPages, getOpenerEventChannel, navigateBack, navigateTo, onLoad, switchTab, type ShellRoute } from '@/runtime/navigation'
 import Shell from '@/runtime/navigation/Shell.vue'
 import { configureShell, resetShell } from '@/runtime/navigation/stack'
-import { installFakeRequest } from '@/runtime/request/fake'
+import { fakeBackend, raw, type Reply } from '@/test/backend'
 import type { RequestOptions } from '@/runtime/request'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
@@ -88,12 +88,17 @@ beforeEach(async () => {
   ui = installFakeUi()
   installFakeDevice()
   installFakeClipboard('李四 13900139000 广东省深圳市南山区深南大道1号')
-  calls = []
   reply = () => ({ code: 200, data: null })
-  installFakeRequest(async (o) => {
-    calls.push(o)
-    return { statusCode: 200, header: {}, data: JSON.stringify(reply(o)) }
-  })
+  // `reply` gives the whole body: the backend's envelope, or the address recognizer's own answer (an outside service).
+  calls = fakeBackend(
+    {},
+    {
+      unknown: (_body, o) =>
+        o.path.endsWith('/chat_address_prompt')
+          ? raw({ statusCode: 200, header: {}, data: JSON.stringify(reply(o)) })
+          : (reply(o) as Reply),
+    },
+  ).request.calls
   resetShell()
   configureShell({
     routes,

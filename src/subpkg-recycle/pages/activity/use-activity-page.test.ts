@@ -1,26 +1,24 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { RequestOptions, RequestSuccess } from '@/runtime/request'
-import { installFakeRequest } from '@/runtime/request/fake'
 import { installFakeDevice } from '@/runtime/device/fake'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
+import { fakeBackend, ok, raw, refuse, type Handler, type Reply, type Sent } from '@/test/backend'
 import { installTestShell, settle, topPath } from '@/test/navigation'
 import { resetLoginGate } from '@/utils/storage'
 import { collectAll, createActivityState, loadActivity, shownTitle } from './use-activity-page'
 
 const PAGE = '/papi/pormel/site/pages/'
+const PAGE_ROUTE = PAGE + ':id'
 const CAMPAIGN = '/papi/pormel/js/sixActivityCode'
 const CENTRE = '/papi/app/coupon/center'
 const RECEIVE = '/papi/app/coupon/receive'
 
-type Reply = RequestSuccess | { fail: string }
-const ok = (data: unknown): RequestSuccess => ({ statusCode: 200, data: JSON.stringify({ code: 200, data }), header: {} })
-const refused = (msg = '已领完'): RequestSuccess => ({ statusCode: 200, data: JSON.stringify({ code: 500, msg }), header: {} })
+const refused = (msg = '已领完'): Reply => refuse(msg)
 
 let ui: FakeUi
-let calls: { path: string; body: unknown }[]
-let routes: Record<string, (body: Record<string, unknown>) => Reply>
+let calls: Sent[]
+let routes: Record<string, Handler>
 
 const centre = [
   { coupon_info_id: 123, status_name: '待领取' },
@@ -34,19 +32,12 @@ beforeEach(async () => {
   installFakeDevice()
   resetLoginGate()
   await installTestShell({ built: ['pages/login/index'] })
-  calls = []
   routes = {
     [CAMPAIGN]: () => ok([{ coupon_info_id: '123' }, { coupon_info_id: '456' }]),
     [CENTRE]: () => ok({ list: centre }),
     [RECEIVE]: () => ok(null),
   }
-  installFakeRequest((o: RequestOptions) => {
-    const path = new URL(o.url, 'http://x').pathname
-    const body = typeof o.data === 'string' ? JSON.parse(o.data) : (o.data ?? {})
-    calls.push({ path, body })
-    const key = path.startsWith(PAGE) ? PAGE : path
-    return (routes[key] ?? (() => ok(null)))(body)
-  })
+  calls = fakeBackend(routes).sent
   setStorageSync('common', { token: 't', user_id: 7, mobile: '13800138000' })
 })
 
@@ -54,7 +45,7 @@ const received = () => calls.filter((c) => c.path === RECEIVE).map((c) => c.body
 
 describe('loading the campaign page', () => {
   it('records the three attributions, then shows the page with its title', async () => {
-    routes[PAGE] = () => ok({ title: '春季焕新', content: { ext_content: '<p>满减</p>' } })
+    routes[PAGE_ROUTE] = () => ok({ title: '春季焕新', content: { ext_content: '<p>满减</p>' } })
     const state = createActivityState()
     await loadActivity(state, { id: '12', sId: '1024', source: 'sms' }, {})
     expect(getStorageSync('Inviter')).toEqual({ sid: '1024' })
@@ -67,10 +58,10 @@ describe('loading the campaign page', () => {
 
   it.each([
     ['a failed request', () => ({ fail: 'request:fail' })],
-    ['a garbled answer', () => ({ statusCode: 200, data: '<html>502</html>', header: {} })],
+    ['a garbled answer', () => raw({ statusCode: 200, data: '<html>502</html>', header: {} })],
     ['an empty page', () => ok({})],
   ])('%s: no content, the title from the query, no toast', async (_label, reply) => {
-    routes[PAGE] = reply as () => Reply
+    routes[PAGE_ROUTE] = reply as Handler
     const state = createActivityState()
     await loadActivity(state, { id: '12', name: '夏日' }, undefined)
     expect([shownTitle(state), state.html, state.loaded]).toEqual(['夏日', '', true])
@@ -90,7 +81,7 @@ describe('collect all', () => {
   async function loaded() {
     const state = createActivityState()
     await loadActivity(state, { id: '12' }, {})
-    calls = []
+    calls.splice(0)
     return state
   }
 

@@ -6,10 +6,10 @@ import { addInterceptor, navigateTo, switchTab } from '@/runtime/navigation'
 import Shell from '@/runtime/navigation/Shell.vue'
 import { configureShell, resetShell } from '@/runtime/navigation/stack'
 import { installFakeDevice } from '@/runtime/device/fake'
-import { installFakeRequest } from '@/runtime/request/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi } from '@/runtime/ui/fake'
 import type { RequestOptions } from '@/runtime/request'
+import { fakeBackend, ok } from '@/test/backend'
 import { displayDiscount, readCoupons } from './coupons'
 import CouponSelect from './coupon-select.vue'
 
@@ -37,11 +37,8 @@ beforeEach(async () => {
   installFakeDevice()
   installFakeUi()
   installFakeStorage({ common: { token: 'tok' } })
-  requests = []
-  installFakeRequest((o) => {
-    requests.push(o)
-    return { statusCode: 200, data: JSON.stringify({ code: 200, data: { list: COUPONS } }), header: {} }
-  })
+  // Every path answers the coupon list.
+  requests = fakeBackend({}, { unknown: ok({ list: COUPONS }) }).request.calls
   chosen = []
   $on('selectCoupon', (...args: unknown[]) => chosen.push(args))
   configureShell({

@@ -4,11 +4,11 @@ import { clearAllListeners, $emit } from '@/runtime/events'
 import { addInterceptor } from '@/runtime/navigation'
 import { resetShell } from '@/runtime/navigation/stack'
 import { installFakeDevice } from '@/runtime/device/fake'
-import { installFakeRequest } from '@/runtime/request/fake'
 import { installFakeStats } from '@/runtime/stats/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
-import type { RequestOptions, RequestSuccess } from '@/runtime/request'
+import type { RequestOptions } from '@/runtime/request'
+import { fakeBackend, ok, raw, refuse, type Reply as Answer, type SentRequest } from '@/test/backend'
 import { resetLoginGate } from '@/utils/storage'
 import { CATEGORY_LIMIT_TEXT, DAILY_LIMIT_TEXT } from '@/subpkg-recycle/shared/recycle-order-rules'
 import type { RecycleCategoryPath } from '@/subpkg-recycle/shared/recycle-types'
@@ -52,12 +52,14 @@ let routes: Record<string, Reply>
 let calls: { path: string; data: unknown }[]
 let navigations: string[]
 
-function answer(data: unknown): RequestSuccess {
-  return { statusCode: 200, data: JSON.stringify({ code: 200, data }), header: {} }
-}
-
-function pathOf(o: RequestOptions): string {
-  return new URL(o.url, 'http://stand-in').pathname
+/** Each path answers its payload in `routes` (or a function of the request giving it); any other is not found. */
+async function serve(o: SentRequest): Promise<Answer> {
+  calls.push({ path: o.path, data: o.data })
+  const reply = routes[o.path]
+  if (reply === undefined) return raw({ statusCode: 404, data: '', header: {} })
+  const value = typeof reply === 'function' ? await (reply as (o: RequestOptions) => unknown)(o) : reply
+  // A transport failure, as the platform reports one.
+  return value && typeof value === 'object' && 'fail' in value ? (value as Answer) : ok(value)
 }
 
 function callsTo(path: string): unknown[] {
@@ -88,16 +90,7 @@ beforeEach(() => {
     '/papi/hs/app/rules/user/total': [],
     '/papi/hs/app/order/create/used': { order_id: 5, order_code: 'HS5' },
   }
-  installFakeRequest(async (o): Promise<RequestSuccess> => {
-    const path = pathOf(o)
-    calls.push({ path, data: o.data })
-    const reply = routes[path]
-    if (reply === undefined) return { statusCode: 404, data: '', header: {} }
-    const value = typeof reply === 'function' ? await (reply as (o: RequestOptions) => unknown)(o) : reply
-    // A transport failure, as the platform reports one.
-    if (value && typeof value === 'object' && 'fail' in value) throw { errMsg: (value as { fail: string }).fail }
-    return answer(value)
-  })
+  fakeBackend({}, { unknown: (_body, o) => serve(o) })
   for (const method of ['navigateTo', 'redirectTo'] as const) {
     addInterceptor(method, {
       invoke: (o) => {
@@ -463,14 +456,13 @@ describe('submission', () => {
 
   it('a failing create call reports the failure and shows its message', async () => {
     routes['/papi/hs/app/order/create/used'] = () => ({ code: 500, msg: '库存服务繁忙' })
-    installFakeRequest(async (o) => {
-      const path = pathOf(o)
-      calls.push({ path, data: o.data })
-      if (path === '/papi/hs/app/order/create/used')
-        return { statusCode: 200, data: JSON.stringify({ code: 500, msg: '库存服务繁忙' }), header: {} }
-      const reply = routes[path]
-      return answer(typeof reply === 'function' ? await (reply as () => unknown)() : reply)
-    })
+    fakeBackend(
+      {},
+      {
+        unknown: (_body, o) =>
+          o.path === '/papi/hs/app/order/create/used' ? (calls.push({ path: o.path, data: o.data }), refuse('库存服务繁忙')) : serve(o),
+      },
+    )
     const f = await quoted()
     await f.onclick(4, FORM)
     expect(ui.lastToast()).toBe('库存服务繁忙')

@@ -65,12 +65,10 @@ import { leaveReportBody, reportCreateFailure, reportOrderResult } from './creat
 export { readEntryKeys } from './create-order-entry'
 import {
   RECYCLE_CREATE_ORDER_COUPON_SELECT_PAGE,
-  RECYCLE_CREATE_ORDER_PAGE,
   RECYCLE_CREATE_ORDER_SUBMIT_SUCCESS_PAGE,
 } from '@/router/routes'
 import { isFilled, numberOr } from '@/api/readers'
 
-export const CREATE_ORDER_ROUTE = RECYCLE_CREATE_ORDER_PAGE.slice(1)
 export const COUPON_SELECT_ROUTE = RECYCLE_CREATE_ORDER_COUPON_SELECT_PAGE.slice(1)
 export const SUBMIT_SUCCESS_ROUTE = RECYCLE_CREATE_ORDER_SUBMIT_SUCCESS_PAGE.slice(1)
 
@@ -688,5 +686,3 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
     models,
   }
 }
-
-export type CreateOrderFlow = ReturnType<typeof useCreateOrder>

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RequestOptions } from '@/runtime/request'
-import { installFakeRequest } from '@/runtime/request/fake'
 import { installFakeDevice } from '@/runtime/device/fake'
 import { setStorageSync } from '@/runtime/storage'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
+import { fakeBackend, refuse } from '@/test/backend'
 import { reportReadingTask, useReadingTicker } from './reading-task'
 
 let ui: FakeUi
@@ -15,7 +15,7 @@ beforeEach(() => {
   ui = installFakeUi()
   installFakeStorage()
   installFakeDevice()
-  requests = installFakeRequest().calls
+  requests = fakeBackend().request.calls
 })
 
 afterEach(() => {
@@ -67,7 +67,7 @@ describe('reportReadingTask', () => {
 
   it('a refused report is silent', async () => {
     setStorageSync('common', { token: 't', user_id: 10001 })
-    installFakeRequest(() => ({ statusCode: 200, data: JSON.stringify({ code: 500, msg: '任务已完成' }), header: {} }))
+    fakeBackend({}, { unknown: refuse('任务已完成') })
     await expect(reportReadingTask()).resolves.toBeUndefined()
     expect(ui.toasts).toEqual([])
   })

@@ -1,17 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installFakeDevice } from '@/runtime/device/fake'
-import type { RequestOptions, RequestSuccess } from '@/runtime/request'
-import { installFakeRequest } from '@/runtime/request/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
+import { fakeBackend, ok, refuse, type Reply } from '@/test/backend'
 import EstimatePage from './index.vue'
-
-const ok = (data: unknown): RequestSuccess => ({ statusCode: 200, data: { code: 200, msg: 'ok', data }, header: {} })
 
 let ui: FakeUi
 let bodies: Record<string, unknown>[]
-let answer: () => Promise<RequestSuccess | { fail: string }>
+let answer: () => Promise<Reply>
 
 beforeEach(() => {
   ui = installFakeUi()
@@ -19,10 +16,8 @@ beforeEach(() => {
   installFakeStorage()
   bodies = []
   answer = async () => ok({ estimate_price: 950, price_range: [800, 990] })
-  installFakeRequest(async (o: RequestOptions) => {
-    bodies.push(typeof o.data === 'string' ? JSON.parse(o.data) : (o.data as Record<string, unknown>))
-    return (await answer()) as RequestSuccess
-  })
+  // Every request is the estimate; it answers what the case's `answer` says.
+  fakeBackend({}, { unknown: (body) => (bodies.push(body), answer()) })
 })
 
 const text = (w: VueWrapper, id: string) => w.find(`[data-testid="${id}"]`).text()
@@ -61,7 +56,7 @@ describe('online estimate', () => {
 
   it.each([
     ['a failed request', async () => ({ fail: 'request:fail' })],
-    ['a refusal', async () => ({ statusCode: 200, data: { code: 500, msg: '服务繁忙' }, header: {} })],
+    ['a refusal', async () => refuse('服务繁忙')],
     ['an answer without a price', async () => ok({ price_range: [1, 2] })],
   ])('%s: "估价失败，请重试" and back on step 2 with every choice kept', async (_label, reply) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})

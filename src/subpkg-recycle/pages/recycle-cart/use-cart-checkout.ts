@@ -190,5 +190,3 @@ export function useCartCheckout(deps: CartCheckoutDeps) {
 
   return { state, load, show, chooseSlot, openAddressList, openAgreement: openServiceAgreement, callCustomerService, submit }
 }
-
-export type CartCheckoutFlow = ReturnType<typeof useCartCheckout>

@@ -180,5 +180,3 @@ export function useRecycleCart() {
 
   return { state, total, load, toggleAll, toggleLine, changeQuantity, remove, edit, checkout, addMore, hideTopHint }
 }
-
-export type RecycleCartFlow = ReturnType<typeof useRecycleCart>

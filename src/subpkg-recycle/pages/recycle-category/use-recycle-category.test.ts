@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { installFakeDevice } from '@/runtime/device/fake'
 import { installFakeDom, rect } from '@/runtime/dom/fake'
-import type { RequestOptions, RequestSuccess } from '@/runtime/request'
-import { installFakeRequest } from '@/runtime/request/fake'
+import type { RequestOptions } from '@/runtime/request'
 import { installFakeShare, type FakeShare } from '@/runtime/share/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
+import { fakeBackend, ok, type Reply as Answer } from '@/test/backend'
 import { installTestShell, settle, topPath } from '@/test/navigation'
 import type { RecycleCategoryNode } from '@/subpkg-recycle/shared/recycle-path'
 import { resetLoginGate } from '@/utils/storage'
@@ -14,7 +14,6 @@ import { useRecycleCategory } from './use-recycle-category'
 
 type Reply = unknown | { fail: string }
 
-const ok = (data: unknown): RequestSuccess => ({ statusCode: 200, data: { code: 200, msg: 'ok', data }, header: {} })
 const brands = (prefix: string) => [
   { id: 1, brandId: 5, brandName: prefix + '苹果', brandLogo: '' },
   { id: 2, brandId: 6, brandName: prefix + '小米', brandLogo: '' },
@@ -98,21 +97,15 @@ function bodyOf(o: RequestOptions): Record<string, unknown> {
 }
 
 function installBackend(): void {
-  const ctl = installFakeRequest((o) => {
-    const reply = (r: Reply): RequestSuccess | { fail: string } =>
-      r && typeof r === 'object' && 'fail' in r ? (r as { fail: string }) : ok(r)
-    if (o.url.endsWith('/selTemplateCategoryTree')) {
-      const body = bodyOf(o)
+  const reply = (r: Reply): Answer => (r && typeof r === 'object' && 'fail' in r ? (r as { fail: string }) : ok(r))
+  calls = fakeBackend({
+    '/api/device/categoryTemplate/selTemplateCategoryTree': (body) => {
       const answer = treeReply(body)
       if (answer !== 'hold') return reply(answer)
-      return new Promise<RequestSuccess | { fail: string }>((resolve) =>
-        held.push({ categoryId: Number(body.showBrandsCateId), resolve: (r) => resolve(reply(r)) }),
-      ) as Promise<RequestSuccess>
-    }
-    if (o.url.includes('/listCart')) return reply(cartReply)
-    return ok(null)
-  })
-  calls = ctl.calls
+      return new Promise<Answer>((resolve) => held.push({ categoryId: Number(body.showBrandsCateId), resolve: (r) => resolve(reply(r)) }))
+    },
+    '/hsapi/recovery/order/recoverComm/listCart': () => reply(cartReply),
+  }).request.calls
 }
 
 function treeCalls(): (number | undefined)[] {

@@ -212,5 +212,3 @@ export function useBatchOrder(type: BatchPageType, deps: BatchOrderDeps) {
     getAppleNum,
   }
 }
-
-export type BatchOrderFlow = ReturnType<typeof useBatchOrder>

@@ -2,7 +2,7 @@
 import type { RecycleSearchItem } from '@/subpkg-recycle/shared/recycle-path'
 import { isRecord } from '@/api/readers'
 
-export { addToHistory, historyValue, HISTORY_LIMIT, readHistory } from '@/utils/search-history'
+export { addToHistory, historyValue, readHistory } from '@/utils/search-history'
 export const SEARCH_DELAY_MS = 280
 
 /** One entry of the recommended or the hot list. */

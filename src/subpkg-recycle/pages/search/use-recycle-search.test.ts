@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeDevice } from '@/runtime/device/fake'
-import type { RequestOptions, RequestSuccess } from '@/runtime/request'
-import { installFakeRequest } from '@/runtime/request/fake'
+import type { RequestOptions } from '@/runtime/request'
+import { fakeBackend, ok, type Reply } from '@/test/backend'
 import { installFakeShare, type FakeShare } from '@/runtime/share/fake'
 import { getStorageSync } from '@/runtime/storage'
 import { installFakeStorage } from '@/runtime/storage/fake'
@@ -10,7 +10,6 @@ import { installTestShell, settle, stackPaths, topPath } from '@/test/navigation
 import { resetLoginGate } from '@/utils/storage'
 import { useRecycleSearch } from './use-recycle-search'
 
-const ok = (data: unknown): RequestSuccess => ({ statusCode: 200, data: { code: 200, msg: 'ok', data }, header: {} })
 const SIGNED_IN = { common: { token: 't1', mobile: '13800138000', user_id: 'u1' }, access_token: 't1' }
 const phone = {
   id: 120305,
@@ -34,7 +33,7 @@ function bodyOf(o: RequestOptions): Record<string, unknown> {
   return (typeof o.data === 'string' ? JSON.parse(o.data) : (o.data ?? {})) as Record<string, unknown>
 }
 
-function reply(answer: unknown): RequestSuccess | { fail: string } {
+function reply(answer: unknown): Reply {
   return answer && typeof answer === 'object' && 'fail' in answer ? (answer as { fail: string }) : ok(answer)
 }
 
@@ -55,13 +54,10 @@ beforeEach(async () => {
   focus = 0
   searchAnswer = () => [phone]
   listAnswer = (type) => ({ list: [{ name: type === 1 ? '空调' : '冰箱' }] })
-  const ctl = installFakeRequest(async (o) => {
-    const body = bodyOf(o)
-    if (o.url.includes('BySearchKeyList')) return reply(await searchAnswer(String(body.searchKey))) as RequestSuccess
-    if (o.url.includes('selRecoveryRecommendPageList')) return reply(listAnswer(Number(body.type))) as RequestSuccess
-    return ok(null)
-  })
-  calls = ctl.calls
+  calls = fakeBackend({
+    '/hsapi/recovery/order/recoveryItem/selRecoveryItemBySearchKeyList': async (body) => reply(await searchAnswer(String(body.searchKey))),
+    '/hsapi/recovery/order/recommend/selRecoveryRecommendPageList': (body) => reply(listAnswer(Number(body.type))),
+  }).request.calls
   await installTestShell({ start: '/pages/recycle/recycle' })
 })
 

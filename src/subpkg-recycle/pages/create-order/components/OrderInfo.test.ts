@@ -3,10 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { addInterceptor } from '@/runtime/navigation'
 import { resetShell } from '@/runtime/navigation/stack'
 import { installFakeDevice } from '@/runtime/device/fake'
-import { installFakeRequest } from '@/runtime/request/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
-import type { RequestOptions, RequestSuccess } from '@/runtime/request'
+import { fakeBackend, ok, raw } from '@/test/backend'
 import type { RecycleAddress, RecycleItemInfo } from '@/subpkg-recycle/shared/recycle-types'
 import OrderInfo from './OrderInfo.vue'
 
@@ -36,10 +35,6 @@ let calls: { path: string; data: unknown }[]
 let replies: Record<string, (data: Record<string, unknown>) => unknown>
 let navigations: string[]
 
-function answer(data: unknown): RequestSuccess {
-  return { statusCode: 200, data: JSON.stringify({ code: 200, data }), header: {} }
-}
-
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   vi.setSystemTime(new Date('2026-06-15T17:00:00+08:00'))
@@ -63,13 +58,17 @@ beforeEach(() => {
     '/hsapi/recovery/order/recoverComm/addCart': () => null,
     '/hsapi/recovery/order/recoverComm/updateCart': () => null,
   }
-  installFakeRequest(async (o: RequestOptions) => {
-    const path = new URL(o.url, 'http://stand-in').pathname
-    const data = (o.data ?? {}) as Record<string, unknown>
-    calls.push({ path, data })
-    const reply = replies[path]
-    return reply ? answer(await reply(data)) : { statusCode: 404, data: '', header: {} }
-  })
+  // Each path answers its entry of `replies` (read when asked, so a case may swap one); others are not found.
+  fakeBackend(
+    {},
+    {
+      unknown: async (data, { path }) => {
+        calls.push({ path, data })
+        const reply = replies[path]
+        return reply ? ok(await reply(data)) : raw({ statusCode: 404, data: '', header: {} })
+      },
+    },
+  )
   for (const method of ['navigateTo', 'redirectTo', 'navigateBack', 'switchTab', 'reLaunch'] as const) {
     addInterceptor(method, {
       invoke: (o) => {

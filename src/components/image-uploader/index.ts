@@ -1,1 +1,0 @@
-export { default as ImageUploader } from './ImageUploader.vue'

@@ -1,1 +1,0 @@
-export { default as LibraryFoot } from './LibraryFoot.vue'

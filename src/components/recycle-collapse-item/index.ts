@@ -1,1 +1,0 @@
-export { default as RecycleCollapseItem } from './RecycleCollapseItem.vue'

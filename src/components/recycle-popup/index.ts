@@ -1,2 +1,0 @@
-export { default as RecyclePopup } from './RecyclePopup.vue'
-export { default as RecycleLimitDialog } from './RecycleLimitDialog.vue'

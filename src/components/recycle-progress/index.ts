@@ -1,1 +1,0 @@
-export { default as RecycleProgress } from './RecycleProgress.vue'

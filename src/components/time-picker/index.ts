@@ -1,1 +1,0 @@
-export { default as TimePicker } from './TimePicker.vue'
