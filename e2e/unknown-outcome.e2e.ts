@@ -475,3 +475,91 @@ test('a recycle cart checkout whose answer is lost is found in the order list: �
   expect(await backend.log(BATCH)).toHaveLength(1)
   expect(await app.storage('commitCartInfo')).toBeUndefined()
 })
+
+// ---------------------------------------------------------------- the pickup order
+
+const PICKUP = 'subpkg-mall/pages/pickup-order/index'
+const PICKUP_ITEM = 11294
+
+test('a pickup order whose answer is lost is found in the order list and shown reserved: one order', async ({ app, page, backend }) => {
+  await app.loginDemo()
+  await app.open(DETAIL, { id: PICKUP_ITEM })
+  await app.settle()
+  await screen(page).getByTestId('foot-pickup').tap()
+  await app.waitForRoute(PICKUP)
+  const pickup = page.locator(`.rt-page--active[data-route="${PICKUP}"]`)
+  await pickup.getByRole('button', { name: /预约时间/ }).tap()
+  const picker = pickup.getByTestId('mall-time-picker')
+  await picker.getByRole('tab', { name: '明天' }).tap()
+  await picker.getByRole('button', { name: '10:00-11:00' }).tap()
+  await expect(picker).toBeHidden()
+  const create = `/papi/hs/app/sale/${PICKUP_ITEM}/create`
+  await answerLost(backend, create)
+  await pickup.getByRole('button', { name: '立即预约' }).tap()
+  await expect(pickup.getByTestId('pickup-placed')).toBeVisible()
+  await expect(pickup.getByTestId('pickup-code')).toBeVisible()
+  const orders = (await backend.call<{ itemId: string; record?: unknown }[]>('GET', '/__dev/sale/orders')).body
+  expect(orders.filter((o) => !o.record && o.itemId === String(PICKUP_ITEM))).toHaveLength(1)
+  expect(await backend.log(create)).toHaveLength(1)
+  await expect(page.getByText('未能提交成功，请重试')).toHaveCount(0)
+})
+
+// ---------------------------------------------------------------- the recycling order
+
+const RECYCLE_CREATE = 'subpkg-recycle/pages/create-order/index'
+const USED_CREATE = '/papi/hs/app/order/create/used'
+const PHONE_PATH = [
+  { id: 1, name: '手机数码' },
+  { id: 1203, name: '手机', priceType: 0, basePrice: 0, serviceId: 31 },
+  { brandId: 5, brandName: '苹果', brandLogo: '', children: [] },
+]
+const PICKUP_FROM = {
+  id: 1,
+  name: '张三',
+  mobile: '13800138000',
+  provinceId: 11,
+  provinceName: '北京市',
+  cityId: 1101,
+  cityName: '北京市',
+  areaId: 110105,
+  areaName: '朝阳区',
+  address: '建国路1号',
+}
+
+/** A quoted iPhone 13 on the recycling form, its pickup address and the evening slot chosen. */
+async function recyclingFormReady(app: AppControl, page: Page): Promise<void> {
+  await app.seedStorage({ recycelCate: PHONE_PATH, addressList: PICKUP_FROM })
+  await app.loginDemo()
+  await app.open(RECYCLE_CREATE, { p: 1, type: 1, name: encodeURIComponent('手机/苹果'), cate_id: 1203 })
+  await app.settle()
+  const s = screen(page)
+  await s.getByTestId('model').filter({ hasText: 'iPhone 13' }).first().tap()
+  await s.getByTestId('question').first().waitFor()
+  await s.getByTestId('option').filter({ hasText: '已拆封使用' }).tap()
+  await s.getByTestId('option').filter({ hasText: '轻微划痕' }).tap()
+  await s.getByTestId('option').filter({ hasText: '电池健康低于80%' }).tap()
+  await s.getByTestId('estimate').tap()
+  await expect(s.getByTestId('estimate-part')).toHaveText('¥1454')
+  await s.getByTestId('time-row').tap()
+  const picker = s.getByTestId('time-picker')
+  await picker.getByText('请选择取件时间').waitFor()
+  await picker.locator('.time-picker__slot').filter({ hasText: '18:00-20:00' }).tap()
+}
+
+async function recyclingOrdersPlaced(app: AppControl, backend: BackendControl): Promise<number> {
+  const list = (
+    await asUser<{ list: { create_time?: string; id?: number }[] }>(app, backend, '/papi/hs/app/order/list', { page_no: 1, page_size: 100 })
+  ).list
+  return list.length
+}
+
+test('a recycling order whose answer is lost is found in the order list: 下单成功, one order', async ({ app, page, backend }) => {
+  await recyclingFormReady(app, page)
+  const before = await recyclingOrdersPlaced(app, backend)
+  await answerLost(backend, USED_CREATE)
+  await screen(page).getByTestId('submit').tap()
+  await app.waitForRoute(ORDER_PLACED)
+  await screen(page).getByText('下单成功').first().waitFor()
+  expect(await recyclingOrdersPlaced(app, backend)).toBe(before + 1)
+  expect(await backend.log(USED_CREATE)).toHaveLength(1)
+})
