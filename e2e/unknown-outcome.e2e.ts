@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test'
 import { expect, screen, test, type AppControl, type BackendControl } from './harness'
-import { expectToast } from './helpers'
+import { expectToast, holdRequest, nextFrames } from './helpers'
 
 const LOST = '暂时无法确认结果，请稍后在记录中查看'
 const SLOW = '网络较慢，请稍候…'
@@ -562,4 +562,71 @@ test('a recycling order whose answer is lost is found in the order list: 下单�
   await screen(page).getByText('下单成功').first().waitFor()
   expect(await recyclingOrdersPlaced(app, backend)).toBe(before + 1)
   expect(await backend.log(USED_CREATE)).toHaveLength(1)
+})
+
+// ---------------------------------------------------------------- answers that come after the user went back
+
+const RECYCLE_CATEGORY = 'subpkg-recycle/pages/recycle-category/index'
+const stackRoutes = (page: Page) => page.locator('[data-page-id]').evaluateAll((els) => els.map((el) => el.getAttribute('data-route')))
+
+test('a recycling order placed after the user went back is told "下单成功" on the category page, which stays: one order', async ({
+  app,
+  page,
+  backend,
+}) => {
+  await app.seedStorage({ addressList: PICKUP_FROM })
+  await app.loginDemo()
+  await app.open(RECYCLE_CATEGORY, { id: 252 })
+  await screen(page).getByTestId('category-first').first().waitFor()
+  await app.settle()
+  await screen(page).getByTestId('popup-collapse').tap()
+  await screen(page).getByTestId('brand-tile').filter({ hasText: '苹果' }).first().tap()
+  await app.waitForRoute(RECYCLE_CREATE)
+  const s = screen(page)
+  await s.getByTestId('model').filter({ hasText: 'iPhone 13' }).first().tap()
+  await s.getByTestId('question').first().waitFor()
+  await s.getByTestId('option').filter({ hasText: '已拆封使用' }).tap()
+  await s.getByTestId('option').filter({ hasText: '轻微划痕' }).tap()
+  await s.getByTestId('option').filter({ hasText: '电池健康低于80%' }).tap()
+  await s.getByTestId('estimate').tap()
+  await expect(s.getByTestId('estimate-part')).toHaveText('¥1454')
+  await s.getByTestId('time-row').tap()
+  await s.getByTestId('time-picker').locator('.time-picker__slot').filter({ hasText: '18:00-20:00' }).tap()
+
+  const release = await holdRequest(page, USED_CREATE)
+  const sent = page.waitForRequest((r) => new URL(r.url()).pathname === USED_CREATE)
+  await s.getByTestId('submit').tap()
+  // Back while the order is out, its answer held.
+  await sent
+  await page.goBack()
+  await app.waitForRoute(RECYCLE_CATEGORY)
+  await release()
+  await expectToast(page, '下单成功')
+  await nextFrames(page)
+  expect(await app.currentRoute()).toBe(RECYCLE_CATEGORY)
+  expect(await stackRoutes(page)).toEqual([RECYCLE_CATEGORY])
+  expect(await backend.log(USED_CREATE)).toHaveLength(1)
+})
+
+test('a change of pickup answered after the user went back is told on the order detail, which shows the new time: one change', async ({
+  app,
+  page,
+  backend,
+}) => {
+  await changePickup(app, page)
+  const release = await holdRequest(page, RESET_TIME)
+  const sent = page.waitForRequest((r) => new URL(r.url()).pathname === RESET_TIME)
+  await confirmChange(page)
+  await sent
+  await page.goBack()
+  await app.waitForRoute(RECYCLE_DETAIL)
+  await release()
+  await expectToast(page, '已成功更改预约信息')
+  const [reserved] = await backend.log(RESET_TIME)
+  await expect(screen(page).getByTestId('pickup-time').first()).toHaveText(String((reserved.body as { rese_time: string }).rese_time))
+  await expect(screen(page).getByTestId('pickup-contact').first()).toHaveText('李四 139 0013 9000')
+  expect(await app.currentRoute()).toBe(RECYCLE_DETAIL)
+  expect(await stackRoutes(page)).toEqual([RECYCLE_DETAIL])
+  expect(await backend.log(RESET_TIME)).toHaveLength(1)
+  expect(await backend.log(PUSH_ADDRESS)).toHaveLength(1)
 })
