@@ -3,7 +3,8 @@
  * ids placed in a path come from a page query that any link can set, so each is encoded
  * as one path segment: "../x" or "a/b?c" never reaches another endpoint.
  */
-import { apiGet, apiPost, enc, INTENT, type ApiBody } from './shared'
+import { apiGet, apiPost, enc, INTENT, isRecord, QUIET, type ApiBody } from './shared'
+import type { OutcomeFinder } from '@/utils/unknown-outcome'
 
 type Id = string | number
 
@@ -77,4 +78,50 @@ export function getRefundView<T = unknown>(orderId: Id): Promise<T> {
 
 export function getOrderHistory<T = unknown>(orderId: Id): Promise<T> {
   return apiPost<T>('/papi/hs/app/order/history', { order_id: orderId })
+}
+
+// ---- after an unknown outcome, the order itself shows whether the change was made
+
+const sameText = (a: unknown, b: unknown): boolean => String(a ?? '').trim() === String(b ?? '').trim()
+
+function orderInfo(code: string): Promise<unknown> {
+  return apiGet('/papi/hs/app/order/' + enc(code) + '/info', { code }, QUIET)
+}
+
+/** The order reads as cancelled (70, or a "已取消" status name from a backend with other codes). */
+export function readCancelled(info: unknown): { cancelled: true } | null {
+  if (!isRecord(info)) return null
+  return Number(info.status) === 70 || sameText(info.status_name, '已取消') ? { cancelled: true } : null
+}
+
+export function findCancelledOrder(code: string): OutcomeFinder<{ cancelled: true }> {
+  return async () => readCancelled(await orderInfo(code))
+}
+
+/** A pickup time to the minute: a backend may write it back without its seconds. */
+const toMinute = (value: unknown): string =>
+  String(value ?? '')
+    .trim()
+    .replace('T', ' ')
+    .slice(0, 16)
+
+/** The order's pickup time is the one asked for. */
+export function readPickupTimeSet(info: unknown, reseTime: string): { changed: true } | null {
+  return isRecord(info) && toMinute(reseTime) !== '' && toMinute(info.in_express_time) === toMinute(reseTime) ? { changed: true } : null
+}
+
+export function findPickupTimeSet(code: string, reseTime: string): OutcomeFinder<{ changed: true }> {
+  return async () => readPickupTimeSet(await orderInfo(code), reseTime)
+}
+
+/** The order's pickup address is the one pushed: its contact and its street. */
+export function readPickupAddressSet(info: unknown, address: ModifiedPickupAddress): { changed: true } | null {
+  if (!isRecord(info)) return null
+  const wanted = address as unknown as Record<string, unknown>
+  const same = ['name', 'mobile', 'address'].every((k) => String(wanted[k] ?? '') !== '' && sameText(info[k], wanted[k]))
+  return same ? { changed: true } : null
+}
+
+export function findPickupAddressSet(code: string, address: ModifiedPickupAddress): OutcomeFinder<{ changed: true }> {
+  return async () => readPickupAddressSet(await orderInfo(code), address)
 }

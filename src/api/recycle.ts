@@ -91,6 +91,12 @@ export function findPlacedRecycleOrder(sent: ApiBody): OutcomeFinder<{ order_id:
     readPlacedRecycleOrder(listFrom(await apiPost('/papi/hs/app/order/list', { page_no: 1, page_size: 10 }, QUIET), ['list']), sent, since)
 }
 
+/** After an unknown outcome of a cart checkout, looks for its batch in the order list: the first item stands for the batch. */
+export function findPlacedBatchOrder(sent: ApiBody): OutcomeFinder<{ order_id: unknown; order_code: unknown }> {
+  const [first] = Array.isArray(sent.items) ? sent.items : []
+  return findPlacedRecycleOrder({ ...sent, item_model: isRecord(first) ? first.item_model : undefined })
+}
+
 export function createUsedOrder<T = unknown>(body: ApiBody): Promise<T> {
   return apiPost<T>('/papi/hs/app/order/create/used', body, INTENT)
 }

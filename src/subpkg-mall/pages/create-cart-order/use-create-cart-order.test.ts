@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/runtime/storage'
-import { fakeBackend, ok, testWorld, type FakeBackend, type TestWorld } from '@/test/backend'
+import { fail, fakeBackend, ok, testWorld, type FakeBackend, type TestWorld } from '@/test/backend'
 import { settle, topPath } from '@/test/navigation'
 import { useCreateCartOrder } from './use-create-cart-order'
+import { FIND_GAP_MS, FIND_TRIES, NOT_DONE_TEXT, STILL_UNKNOWN_TEXT, UNKNOWN_OUTCOME_TEXT } from '@/utils/unknown-outcome'
 
 const CREATE = '/papi/hs/app/sale/item/batch/create'
 const DELETE = '/hsapi/recovery/order/recoverComm/delCarts'
@@ -85,5 +86,52 @@ describe('the cart order', () => {
     await order.submit()
     expect(world.ui.lastToast()).toBe(message)
     expect(backend.bodies(CREATE)).toEqual([])
+  })
+})
+
+describe('a cart order whose answer never came', () => {
+  // The order may have been placed: the page looks for it in the order list before it says anything.
+  const LIST = '/papi/home/kqm/order/list'
+  const placedNow = (fields: object = {}) => ({
+    order_id: 990007,
+    datetime: new Date(Date.now() + 8 * 3_600_000).toISOString().replace('T', ' ').slice(0, 19),
+    mobile: ADDRESS.mobile,
+    order_item: [{ title: 'A' }, { title: 'B' }],
+    ...fields,
+  })
+
+  it.each([
+    ['the newest order holds these lines: the page goes on with it', () => ok({ list: [placedNow()] }), null, '990007'],
+    [
+      'the newest order holds other goods: nothing was placed',
+      () => ok({ list: [placedNow({ order_item: [{ title: 'C' }] })] }),
+      NOT_DONE_TEXT,
+      '',
+    ],
+    ['the list is empty: nothing was placed', () => ok({ list: [] }), NOT_DONE_TEXT, ''],
+    ['the list cannot be read: the outcome stays unknown', () => fail, STILL_UNKNOWN_TEXT, ''],
+  ])('%s', async (_case, list, told, orderId) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      backend.on(CREATE, fail)
+      backend.on(LIST, list())
+      const order = useCreateCartOrder()
+      await order.show()
+      const sent = order.submit()
+      await vi.advanceTimersByTimeAsync(FIND_TRIES * FIND_GAP_MS + 100)
+      await sent
+      await vi.advanceTimersByTimeAsync(200)
+      expect(world.ui.loadingCalls.map((c) => c.title)).toContain(UNKNOWN_OUTCOME_TEXT)
+      expect(world.ui.toasts.map((t) => t.title)).not.toContain('提交失败，请重试')
+      if (told) expect(world.ui.lastToast()).toBe(told)
+      expect(order.state.pay.orderId).toBe(orderId)
+      expect(order.state.pay.visible).toBe(orderId !== '')
+      expect(order.state.submitting).toBe(false)
+      expect(backend.bodies(CREATE)).toHaveLength(1)
+      // Found: its lines leave the cart as after an answer; not found: they stay for the retry.
+      expect(backend.bodies(DELETE)).toHaveLength(orderId ? 1 : 0)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

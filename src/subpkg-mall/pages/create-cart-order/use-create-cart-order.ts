@@ -9,6 +9,7 @@ import { getInviterShareFields, goMallOrderDetail, goOrderSuccess, ORDER_UNPAID_
 import { addMoney, formatMoney, roundMoney } from '@/utils/money'
 import { toast } from '@/utils/platform'
 import { storage } from '@/utils/storage'
+import { sendOnce } from '@/utils/unknown-outcome'
 import { ADDRESS_INFO, CART_ORDER_ITEMS } from '@/utils/storage-keys'
 import { cartLinePrice, type CartLine } from '@/subpkg-mall/shared/cart-line'
 import {
@@ -113,7 +114,9 @@ export function useCreateCartOrder() {
     const waiting = nav.showLoading({ title: '加载中', mask: true })
     let orderId: string
     try {
-      const result = await mallApi.createBatchSaleOrder(body)
+      // The lines as the order list names them: the cart body carries only their ids.
+      const placed = { mobile: body.mobile, item_list: state.lines.map((l) => ({ item_name: l.goodInfo?.title })) }
+      const result = await sendOnce(() => mallApi.createBatchSaleOrder(body), mallApi.findPlacedSaleOrder(placed), { waiting })
       orderId = isFilled(result.ordersid) ? String(result.ordersid) : ''
     } catch (err) {
       waiting.close()

@@ -17,7 +17,8 @@ import { asText } from '@/subpkg-recycle/shared/recycle-types'
 import { getErrorText } from '@/utils/error-text'
 import { isUnknownOutcome } from '@/utils/http'
 import { toastText } from '@/utils/storage'
-import { closeRecycleOrder } from '@/api/recycle-order'
+import { closeRecycleOrder, findCancelledOrder } from '@/api/recycle-order'
+import { sendOnce } from '@/utils/unknown-outcome'
 import { ORDER_LIST_PAGE } from './order-routes'
 
 /** How long "取消成功" stands before the page is left. */
@@ -93,7 +94,9 @@ export function useOrderCancel() {
     state.submitting = true
     const waiting = nav.showLoading({ title: '提交中', mask: true })
     try {
-      await closeRecycleOrder(state.code, closeRequestBody(chosen, state.text))
+      const code = state.code
+      const body = closeRequestBody(chosen, state.text)
+      await sendOnce(() => closeRecycleOrder(code, body), findCancelledOrder(code), { waiting })
       state.done = true
       toastText('取消成功')
       tellOpenerIfLeft()

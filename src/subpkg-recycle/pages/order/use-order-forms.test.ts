@@ -6,6 +6,7 @@ import { MODIFY_ORDER_PICK_ADDRESS } from '@/utils/storage-keys'
 import { fail, held, ok, fakeBackend, testWorld, refuse, type TestWorld } from '@/test/backend'
 import { useOrderCancel } from './use-order-cancel'
 import { useOrderModify } from './use-order-modify'
+import { FIND_GAP_MS, FIND_TRIES, NOT_DONE_TEXT, STILL_UNKNOWN_TEXT } from '@/utils/unknown-outcome'
 
 const BUILT = ['subpkg-recycle/pages/order/list', 'subpkg-recycle/pages/order/detail', 'subpkg-member/pages/address-list/index']
 const DICT = {
@@ -79,6 +80,42 @@ describe('cancel page', () => {
     expect(toasts().at(-1)).toBe('取消成功')
     await afterLeaving(500)
     expect(stackPaths()).toEqual(['/pages/home/home'])
+  })
+
+  describe('a close whose answer never came', () => {
+    const INFO = '/papi/hs/app/order/HS1/info'
+    async function lost(cancelled: boolean | 'unreadable') {
+      const page = await cancelPage({
+        [CLOSE]: () => fail,
+        // The order reads as cancelled once the close reached the backend.
+        [INFO]: () =>
+          cancelled === 'unreadable' ? fail : ok({ code: 'HS1', status: cancelled && page.backend.bodies(CLOSE).length ? 70 : 0 }),
+      })
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      page.cancel.select(1)
+      const sent = page.cancel.submit()
+      await vi.advanceTimersByTimeAsync(FIND_TRIES * FIND_GAP_MS + 100)
+      await sent
+      return page
+    }
+
+    it('an order the detail shows cancelled is told cancelled, and a tap again sends nothing', async () => {
+      const { backend, cancel } = await lost(true)
+      expect(toasts().at(-1)).toBe('取消成功')
+      expect(cancel.state.done).toBe(true)
+      await cancel.submit()
+      expect(backend.bodies(CLOSE)).toHaveLength(1)
+    })
+
+    it.each([
+      ['an order still open', false, NOT_DONE_TEXT],
+      ['an order that cannot be read', 'unreadable' as const, STILL_UNKNOWN_TEXT],
+    ])('%s: says so, never a failure, and keeps the choice for another try', async (_label, cancelled, told) => {
+      const { cancel } = await lost(cancelled)
+      expect(toasts().at(-1)).toBe(told)
+      expect(toasts()).not.toContain('取消成功')
+      expect([cancel.state.selected, cancel.state.submitting, cancel.state.done]).toEqual([1, false, false])
+    })
   })
 
   it('redirects to the order list when there is no page to go back to', async () => {
@@ -232,6 +269,43 @@ describe('modify page', () => {
     expect(backend.bodies('/papi/hs/app/update/push')).toHaveLength(2)
   })
 
+  it.each([
+    ['the time', '/papi/hs/app/order/update/resetime'],
+    ['the address', '/papi/hs/app/update/push'],
+  ])('a change of %s whose answer never came, shown on the order, goes on once as changed', async (_label, lostPath) => {
+    // The order as the backend holds it once both changes were made.
+    const changed = { ...ORDER, in_express_time: '2026-01-06 20:00:00', name: '李四', mobile: '13900139000', address: '深南大道9988号' }
+    const { backend, modify } = await ready({ [lostPath]: () => fail, '/papi/hs/app/order/HS1/info': () => ok(changed) })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const sent = modify.submit()
+    await vi.advanceTimersByTimeAsync(FIND_TRIES * FIND_GAP_MS + 100)
+    await sent
+    expect(toasts().at(-1)).toBe('已成功更改预约信息')
+    expect(backend.bodies('/papi/hs/app/order/update/resetime')).toHaveLength(1)
+    expect(backend.bodies('/papi/hs/app/update/push')).toHaveLength(1)
+    await modify.submit()
+    expect(backend.bodies('/papi/hs/app/update/push')).toHaveLength(1)
+  })
+
+  it('a change whose answer never came and that the order does not show: says so, and keeps every input', async () => {
+    const { backend, modify } = await ready({
+      '/papi/hs/app/order/update/resetime': () => fail,
+      '/papi/hs/app/order/HS1/info': () => ok(ORDER),
+    })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const sent = modify.submit()
+    await vi.advanceTimersByTimeAsync(FIND_TRIES * FIND_GAP_MS + 100)
+    await sent
+    expect(toasts().at(-1)).toBe(NOT_DONE_TEXT)
+    expect(backend.bodies('/papi/hs/app/update/push')).toEqual([])
+    expect([modify.state.address.name, modify.state.slot, modify.state.submitting, modify.state.done]).toEqual([
+      '李四',
+      '18:00-20:00',
+      false,
+      false,
+    ])
+  })
+
   it('redirects to the order detail when it was the only page', async () => {
     const { modify } = await ready()
     vi.useFakeTimers({ toFake: ['setTimeout'] })
@@ -314,11 +388,14 @@ describe('a request that hangs, then fails on the way', () => {
   it.each(forms)('%s waits visibly and ends in its own words', async (_name, open) => {
     const slow = held()
     const form = await open(slow)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const sent = form.submit()
     await Promise.resolve()
     expect(form.busy()).toBe(true)
     expect(world.ui.loadingCalls.filter((c) => c.kind === 'show')).not.toEqual([])
     slow.release(fail)
+    // No answer: the order is looked at before the page says anything.
+    await vi.advanceTimersByTimeAsync(FIND_TRIES * FIND_GAP_MS + 100)
     await sent
     expect(form.busy()).toBe(false)
     expect(world.ui.loadingCalls.at(-1)?.kind).toBe('hide')

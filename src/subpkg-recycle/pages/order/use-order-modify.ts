@@ -27,7 +27,8 @@ import { getErrorText } from '@/utils/error-text'
 import { isUnknownOutcome } from '@/utils/http'
 import { toastText } from '@/utils/storage'
 import { MODIFY_ORDER_PICK_ADDRESS } from '@/utils/storage-keys'
-import { getModifyInfo, pushPickupAddress, resetPickupTime } from '@/api/recycle-order'
+import { findPickupAddressSet, findPickupTimeSet, getModifyInfo, pushPickupAddress, resetPickupTime } from '@/api/recycle-order'
+import { sendOnce } from '@/utils/unknown-outcome'
 import { ORDER_DETAIL_PAGE, PICK_ADDRESS_PAGE, withCode } from './order-routes'
 
 /** How long "已成功更改预约信息" stands before the page is left. */
@@ -167,8 +168,13 @@ export function useOrderModify() {
     const waiting = nav.showLoading({ title: '提交中', mask: true })
     try {
       // Both calls go again on a repeated confirmation: the time may have changed meanwhile.
-      await resetPickupTime(id, pickupTimeValue(state.date, state.time))
-      await pushPickupAddress(state.credential, { ...state.address })
+      // After an answer that never came, the order itself shows whether each change was made.
+      const code = asText(state.order?.code)
+      const time = pickupTimeValue(state.date, state.time)
+      const address = { ...state.address }
+      const credential = state.credential
+      await sendOnce(() => resetPickupTime(id, time), findPickupTimeSet(code, time), { waiting })
+      await sendOnce(() => pushPickupAddress(credential, address), findPickupAddressSet(code, address), { waiting })
       state.done = true
       toastText('已成功更改预约信息')
       tellOpenerIfLeft()

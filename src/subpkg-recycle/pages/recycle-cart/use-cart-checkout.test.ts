@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { addInterceptor } from '@/runtime/navigation'
 import { resetShell } from '@/runtime/navigation/stack'
 import { installFakeDevice } from '@/runtime/device/fake'
@@ -8,6 +8,7 @@ import { resetLoginGate } from '@/utils/storage'
 import { useCartCheckout, type PhotoUploaderHandle } from './use-cart-checkout'
 import { fakeBackend, type FakeBackend, type Handler, type Reply } from '@/test/backend'
 import { PICKUP_ADDRESS, SIGNED_IN } from '@/test/fixtures'
+import { FIND_GAP_MS, FIND_TRIES, NOT_DONE_TEXT, STILL_UNKNOWN_TEXT } from '@/utils/unknown-outcome'
 
 const SESSION = SIGNED_IN
 const ADDRESS = { id: 1, ...PICKUP_ADDRESS }
@@ -179,7 +180,6 @@ describe('placing the batch order', () => {
     ['an answer without order keys', { ok: true }, '订单创建失败，请稍后重试'],
     ['an empty answer', null, '订单创建失败，请稍后重试'],
     ['an answer code', { code: 500, msg: '批量下单失败' }, '批量下单失败'],
-    ['a transport failure', { fail: 'request:fail' }, '订单创建失败，请联系客服'],
   ])('on %s: its message, nothing deleted, stored or removed, and the form as it was', async (_label, reply, message) => {
     replies[CREATE] = reply
     const flow = ready()
@@ -192,6 +192,71 @@ describe('placing the batch order', () => {
     expect(navigations).toEqual([])
     expect(flow.state).toMatchObject({ remark: '放门卫', timeStr: '08:00-09:30', submitting: false })
     expect(ui.loadingCalls.at(-1)?.kind).toBe('hide')
+  })
+
+  describe('an answer that never came', () => {
+    const LIST = '/papi/hs/app/order/list'
+    /** China time, as the backend writes it, a moment after the tap. */
+    const justNow = () => new Date(Date.now() + 8 * 3_600_000).toISOString().replace('T', ' ').slice(0, 19)
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    })
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    async function submitLost(flow: ReturnType<typeof ready>): Promise<void> {
+      const done = flow.submit()
+      await vi.advanceTimersByTimeAsync(FIND_TRIES * FIND_GAP_MS + 100)
+      await done
+    }
+
+    it('a batch the order list shows goes on as placed, with one request', async () => {
+      replies[CREATE] = { fail: 'request:fail timeout' }
+      replies[LIST] = () => {
+        const [body] = sent(CREATE)
+        const first = (body.items as Record<string, unknown>[])[0]
+        const placed = { id: 6, code: 'HS6', create_time: justNow(), mobile: body.mobile, in_express_time: body.in_express_time }
+        return { list: [{ ...placed, recover_item: { item_model: first.item_model } }] }
+      }
+      const flow = ready()
+      await submitLost(flow)
+      expect(sent(CREATE)).toHaveLength(1)
+      expect(stored('submitSuccessDate')).toMatchObject({ orderId: 6, orderCode: 'HS6' })
+      expect(stored('commitCartInfo')).toBeUndefined()
+      expect(navigations).toEqual([PLACED])
+      expect(flow.state.submitting).toBe(true)
+    })
+
+    it.each([
+      [
+        'another batch in the list, or an older one',
+        { list: [{ id: 4, code: 'HS4', create_time: '2020-01-01 08:00:00', mobile: PICKUP_ADDRESS.mobile }] },
+        NOT_DONE_TEXT,
+      ],
+      ['a list that cannot be read', { fail: 'request:fail timeout' }, STILL_UNKNOWN_TEXT],
+    ])('%s: says so, never a failure, and the form stays for a retry with the same key', async (_label, list, told) => {
+      replies[CREATE] = { fail: 'request:fail net::ERR_CONNECTION_RESET' }
+      replies[LIST] = list
+      const flow = ready()
+      flow.state.remark = '放门卫'
+      await submitLost(flow)
+      expect(ui.lastToast()).toBe(told)
+      for (const toast of ui.toasts) expect(toast.title).not.toMatch(/request:fail|订单创建失败/)
+      expect(sent(DELETE)).toEqual([])
+      expect(stored('commitCartInfo')).toEqual(LINES)
+      expect(navigations).toEqual([])
+      expect(flow.state).toMatchObject({ remark: '放门卫', submitting: false })
+      replies[CREATE] = { order_id: 5, order_code: 'HS5' }
+      await flow.submit()
+      const keys = backend.request.calls
+        .filter((c) => c.url.includes(CREATE))
+        .map((c) => (c.header as Record<string, unknown>)['Idempotency-Key'])
+      expect(keys).toHaveLength(2)
+      expect(keys[0]).toBeTruthy()
+      expect(keys[1]).toBe(keys[0])
+    })
   })
 
   it('a photo that failed ends the attempt before any order', async () => {

@@ -5,7 +5,7 @@
 import { reactive } from 'vue'
 import { usePageNavigation, type PageWaiting } from '@/runtime/navigation'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage'
-import { createBatchRecycleOrder, deleteRecycleCart, getStoredAddress, getUserOrderRules, hasAreaId } from '@/api'
+import { createBatchRecycleOrder, deleteRecycleCart, findPlacedBatchOrder, getStoredAddress, getUserOrderRules, hasAreaId } from '@/api'
 import type { PickupDate, PickupSlot } from '@/components/time-picker/slots'
 import { RECYCLE_CREATE_ORDER_SUBMIT_SUCCESS_PAGE } from '@/router/routes'
 import { backendMessage, readCartLines, type RecycleCartLine } from '@/subpkg-recycle/pages/recycle-cart/recycle-cart'
@@ -21,6 +21,7 @@ import { callCustomerService, openAddressList, openServiceAgreement } from '@/su
 import { asText, type RecycleAddress } from '@/subpkg-recycle/shared/recycle-types'
 import { readSessionRecord, type SessionRecord } from '@/utils/session'
 import { toastText } from '@/utils/storage'
+import { sendOnce } from '@/utils/unknown-outcome'
 import { BRAND_USER_SOURCE, COMMIT_CART_INFO, INVITER, SUBMIT_SUCCESS_DATE, THIRD_OPEN_ID } from '@/utils/storage-keys'
 import { getUserSource } from '@/utils/user-source'
 
@@ -163,8 +164,10 @@ export function useCartCheckout(deps: CartCheckoutDeps) {
 
       let answer: unknown
       try {
-        answer = await createBatchRecycleOrder<unknown>(body as unknown as Record<string, unknown>)
+        const sentBody = body as unknown as Record<string, unknown>
+        answer = await sendOnce(() => createBatchRecycleOrder<unknown>(sentBody), findPlacedBatchOrder(sentBody), { waiting })
       } catch (err) {
+        // After an unknown outcome its message is what the look found: placed, not placed, or not known.
         toastText(backendMessage(err, CREATE_ERROR_TEXT))
         return
       }
