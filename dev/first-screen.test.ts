@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { PAGE_FILES_ID } from '../src/utils/page-files'
+import { HOME_TAPS, nextPages } from '../src/router/next-pages'
 import {
   beforeFirstFile,
   canInlineStyle,
@@ -182,6 +183,25 @@ describe('pageFileLists', () => {
       'assets/subpkg-recycle_order.css',
       'assets/pull-list.js',
     ])
+  })
+
+  it('lists a page’s tap handlers under their path, and no other on-demand module', () => {
+    const withTaps = [
+      ...bundle,
+      chunk('assets/home-taps.js', { facadeModuleId: W + 'components/home/home-taps.ts', imports: ['assets/app.js', 'assets/openers.js'] }),
+      chunk('assets/openers.js'),
+      chunk('assets/AppUpdatePopup.js', { facadeModuleId: W + 'components/app-update-popup/AppUpdatePopup.vue' }),
+      chunk('assets/stock-code.js', { facadeModuleId: W + 'utils/stock-code.ts' }),
+    ]
+    const { files, routes } = pageFileLists(withTaps)
+    expect(routes[HOME_TAPS].map((i) => files[i])).toEqual(['assets/home-taps.js', 'assets/openers.js'])
+    expect(Object.keys(routes).sort()).toEqual([
+      HOME_TAPS,
+      'pages/home/home',
+      'subpkg-recycle/pages/order/detail',
+      'subpkg-recycle/pages/order/list',
+    ])
+    expect(nextPages['pages/home/home']).toContain(HOME_TAPS)
   })
 })
 

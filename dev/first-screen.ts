@@ -20,9 +20,12 @@
  */
 import type { Plugin } from 'vite'
 import { PAGE_FILES_ID, type PageFiles } from '../src/utils/page-files.js'
+import { tapModules } from '../src/router/next-pages.js'
 
 interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; isEntry: boolean; code?: string | null } | null
+  getModuleInfo(
+    id: string,
+  ): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; isEntry: boolean; code?: string | null } | null
 }
 
 function staticClosure(graph: ModuleGraph, from: string[]): Set<string> {
@@ -204,7 +207,7 @@ export function pageFileLists(chunkList: readonly OutputChunkLike[], inlined: Re
   const starts = new Map<string, Set<string>>()
   for (const chunk of chunks.values()) {
     for (const id of [chunk.facadeModuleId ?? '', ...chunk.moduleIds]) {
-      const route = id && routeOfPageFile(id)
+      const route = id && (routeOfPageFile(id) ?? tapModuleOf(id))
       if (!route) continue
       if (!starts.has(route)) starts.set(route, new Set())
       starts.get(route)!.add(chunk.fileName)
@@ -248,6 +251,12 @@ export function entryFiles(chunkList: readonly OutputChunkLike[], present: Reado
  * the pages (in a `components/` folder, or a capitalised file) is no page, as in the entry's
  * route table.
  */
+/** The key of a page's tap handlers (`tapModules`) in the page-file list: its path under src/. */
+export function tapModuleOf(id: string): string | null {
+  const m = /\/src\/(.+)\.ts$/.exec(id.split('?')[0])
+  return m && tapModules.includes(m[1]) ? m[1] : null
+}
+
 export function routeOfPageFile(id: string): string | null {
   const m = /\/src\/((?:pages|subpkg-[a-z-]+\/pages)\/.+)\.vue$/.exec(id.split('?')[0])
   return m && !/(?:^|\/)components\/|(?:^|\/)[A-Z][^/]*$/.test(m[1]) ? m[1] : null

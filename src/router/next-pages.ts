@@ -28,8 +28,16 @@ import {
   SERVICE_TOPIC_PAGE,
 } from './routes.js'
 
+/**
+ * Tap handlers a page loads with its first tap, by their path under src/. The page-file list
+ * names their files as it names a page's, so that they are fetched ahead like one: the first
+ * tap then waits for no chain of imports.
+ */
+export const HOME_TAPS = 'components/home/home-taps'
+export const tapModules: readonly string[] = [HOME_TAPS]
+
 const table: [string, string[]][] = [
-  [HOME_PAGE, [SERVICE_SHOPPING_PAGE, SERVICE_TOPIC_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE, RECYCLE_PAGE, MALL_PAGE]],
+  [HOME_PAGE, ['/' + HOME_TAPS, SERVICE_SHOPPING_PAGE, SERVICE_TOPIC_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE, RECYCLE_PAGE, MALL_PAGE]],
   [RECYCLE_PAGE, [RECYCLE_RECYCLE_CATEGORY_PAGE, RECYCLE_SEARCH_PAGE]],
   [MALL_PAGE, [MALL_PRODUCT_DETAIL_PAGE, MALL_PRODUCT_LIST_PAGE, MALL_SEARCH_PAGE]],
   [MYHOME_PAGE, [MYHOME_DEVICE_DETAIL_PAGE, MYHOME_HOME_DETAIL_PAGE]],

@@ -209,6 +209,25 @@ describe('loading the shown home', () => {
 })
 
 describe('reloads asked for while one runs', () => {
+  it.each([
+    ['answers', (): Reply => ok(HOMES)],
+    ['fails', (): Reply => ({ fail: 'request:fail timeout' })],
+  ])('the first load holds its blocks’ room until the home list %s, and no later reload does', async (_, reply) => {
+    const home = tab()
+    const slow = held(reply)
+    answers.homes = slow.responder
+    const first = home.reload(false)
+    expect(home.state.firstLoad).toBe(true)
+    slow.release()
+    await first
+    expect(home.state.firstLoad).toBe(false)
+    answers.homes = () => ok(HOMES)
+    const again = home.reload(true)
+    expect(home.state.firstLoad).toBe(!home.loadedOnce())
+    await again
+    expect(home.state.firstLoad).toBe(false)
+  })
+
   it('run once the running one ends, and show the newest selection', async () => {
     const home = tab()
     const slow = held(() => ok(HOMES))

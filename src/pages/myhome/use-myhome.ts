@@ -89,6 +89,8 @@ export interface MyHomeState {
   switching: boolean
   roomLoading: boolean
   adding: boolean
+  /** The signed-in user's home content is on its way for the first time: its blocks hold their room. */
+  firstLoad: boolean
 }
 
 export interface MyHomeDeps {
@@ -99,7 +101,7 @@ export interface MyHomeDeps {
   storeUserId(): unknown
 }
 
-function initialContent(): Omit<MyHomeState, 'headerPinned' | 'phone' | 'switching' | 'roomLoading' | 'adding'> {
+function initialContent(): Omit<MyHomeState, 'headerPinned' | 'phone' | 'switching' | 'roomLoading' | 'adding' | 'firstLoad'> {
   return {
     homes: [],
     homeId: '',
@@ -129,6 +131,7 @@ export function createMyHome(deps: MyHomeDeps) {
     switching: false,
     roomLoading: false,
     adding: false,
+    firstLoad: false,
   })
   // Every write of a home's content takes a ticket; an answer whose ticket is no longer the
   // newest (a switch or a reset came after it was asked for) is dropped.
@@ -249,11 +252,13 @@ export function createMyHome(deps: MyHomeDeps) {
   let loadedOnce = false
 
   function startReload(keepCacheOnError: boolean): Promise<boolean> {
+    if (!loadedOnce && deps.isLoggedIn()) state.firstLoad = true
     const run = fetchMyHome(keepCacheOnError).then((ok) => {
       if (ok || hasData()) loadedOnce = true
       return ok
     })
     const active = run.finally(() => {
+      state.firstLoad = false
       if (activeReload === active) activeReload = null
     })
     activeReload = active

@@ -66,8 +66,13 @@ beforeEach(() => {
 describe('opening', () => {
   it('loads the item, the cart check and the dictionary, then its recommendations, same model and pickup store', async () => {
     const d = useProductDetail()
-    await d.load({ id: '7', tId: 's1', mId: 'm1' })
+    const loading = d.load({ id: '7', tId: 's1', mId: 'm1' })
+    // The same-model row holds its room from the item's request to the row's answer.
+    expect(d.state.itemLoading).toBe(true)
+    await loading
+    expect([d.state.itemLoading, d.state.sameModelLoading]).toEqual([false, true])
     await flush()
+    expect(d.state.sameModelLoading).toBe(false)
     expect(d.state).toMatchObject({ inCart: true, sameModelCount: 11, storeId: '55', storeCity: '北京市', pickupAddress: '建国路1号' })
     expect(d.state.activityPrice).toBe('80.00')
     expect(d.state.sameModel.map((g) => g.id)).toEqual([70, 71])
@@ -100,6 +105,7 @@ describe('opening', () => {
     await d.load({ id: '7' })
     expect(ui.toasts.at(-1)?.title).toBe('加载失败')
     expect(d.state.item.id).toBe('')
+    expect([d.state.itemLoading, d.state.sameModelLoading]).toEqual([false, false])
     expect(bodies('cart')).toEqual([])
   })
 

@@ -60,6 +60,8 @@ export function useProductDetail() {
     sameModelCount: 0,
     /** While the same model's other items load, their block's room is held. */
     sameModelLoading: false,
+    /** The item is on its way: the same-model row's room is held until it is known whether it has one. */
+    itemLoading: false,
     storeId: '',
     merchantId: '',
     storeCity: '',
@@ -114,6 +116,7 @@ export function useProductDetail() {
 
   async function loadItem(id: string): Promise<void> {
     const waiting = nav.showLoading({ title: '加载中', mask: true })
+    state.itemLoading = true
     try {
       const item = detailItemOf(await goodsApi.getGoodsDetail(id))
       state.item = item
@@ -141,6 +144,7 @@ export function useProductDetail() {
       console.log('[商品详情] 加载失败:', err)
       toast('加载失败')
     } finally {
+      state.itemLoading = false
       waiting.close()
     }
   }
