@@ -2,6 +2,21 @@
  * One constant per page: code navigates by these, never by a typed path. A test checks each
  * against the declared pages (pages-config.ts), so a renamed or removed page fails there.
  */
+import { isFilled } from '@/api/readers'
+import { stringifyQuery } from '@/runtime/navigation/url'
+
+/** A value a page address carries in its query; absent, null and "" are left out. */
+export type PageQueryValue = string | number | boolean | null | undefined
+
+/**
+ * The address of a page with its query: the keys in the order given, each key and value
+ * percent-encoded (a space as "%20"), an absent, null or "" value left out, and no "?" when
+ * nothing is left. Every page address with a query is built here.
+ */
+export function pageUrl(route: string, query: Readonly<Record<string, PageQueryValue>> = {}): string {
+  const text = stringifyQuery(query, isFilled)
+  return text ? route + '?' + text : route
+}
 
 // The main package
 export const HOME_PAGE = '/pages/home/home'

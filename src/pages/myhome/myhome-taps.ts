@@ -9,11 +9,12 @@ import {
   MYHOME_HOME_DETAIL_PAGE,
   MYHOME_PAGE,
   RECYCLE_RECYCLE_CATEGORY_PAGE,
+  pageUrl,
 } from '@/router/routes'
 import { shareToWeixin } from '@/utils/app-weixin-share'
 import { serviceItemPath } from '@/utils/myhome-records'
 import { openConsumableProgram } from '@/utils/open-miniprogram'
-import { openMallCategory, openServiceProgram, openServiceTopic, withQuery } from '@/utils/openers'
+import { openMallCategory, openServiceProgram, openServiceTopic } from '@/utils/openers'
 import { toast } from '@/utils/platform'
 import { suggestionKey, type HomeDeviceCard, type QuickEntryDef, type ServiceCardDef, type SuggestionCard } from './myhome-cards'
 
@@ -45,13 +46,13 @@ export function homeDetailUrl(homeId: string): string {
 
 export function deviceDetailUrl(card: HomeDeviceCard, homeId: string): string {
   const productId = card.deviceProductId.trim()
-  return withQuery(MYHOME_DEVICE_DETAIL_PAGE, { home_id: homeId, device_id: card.id, device_product_id: productId || undefined })
+  return pageUrl(MYHOME_DEVICE_DETAIL_PAGE, { home_id: homeId, device_id: card.id, device_product_id: productId || undefined })
 }
 
 /** The phone card's price area: the phone category, looking for this phone by its name. */
 export function phoneEstimateUrl(displayName: string): string {
   const keyword = !displayName || displayName === '当前设备' ? '手机' : displayName
-  return withQuery(RECYCLE_RECYCLE_CATEGORY_PAGE, { id: PHONE_RECYCLE_CATEGORY, keyword })
+  return pageUrl(RECYCLE_RECYCLE_CATEGORY_PAGE, { id: PHONE_RECYCLE_CATEGORY, keyword })
 }
 
 export function openSuggestion(card: SuggestionCard): void {
