@@ -30,6 +30,13 @@ describe('pageUrl', () => {
     expect(routes.pageUrl(routes.MALL_PRODUCT_DETAIL_PAGE, query)).toBe(url)
   })
 
+  it('keeps "" as the empty value when asked, and still leaves out absent and null', () => {
+    const query = { id: '', secondId: 0, a: undefined, b: null }
+    expect(routes.pageUrl(routes.RECYCLE_RECYCLE_CATEGORY_PAGE, query, { keepEmpty: true })).toBe(
+      '/subpkg-recycle/pages/recycle-category/index?id=&secondId=0',
+    )
+  })
+
   it('reads back through the navigation query parser unchanged', () => {
     const query = { title: '编辑 地址&', id: '12' }
     expect(splitUrl(routes.pageUrl(routes.MEMBER_ADDRESS_EDIT_PAGE, query)).query).toEqual(query)

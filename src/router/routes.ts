@@ -5,16 +5,23 @@
 import { isFilled } from '@/api/readers'
 import { stringifyQuery } from '@/runtime/navigation/url'
 
-/** A value a page address carries in its query; absent, null and "" are left out. */
+/** A value a page address carries in its query. */
 export type PageQueryValue = string | number | boolean | null | undefined
+
+export interface PageUrlOptions {
+  /** Send "" as the empty value ("id=") rather than leave the key out, for a page that reads the key's presence. */
+  keepEmpty?: boolean
+}
+
+const isPresent = (value: unknown): boolean => value !== undefined && value !== null
 
 /**
  * The address of a page with its query: the keys in the order given, each key and value
- * percent-encoded (a space as "%20"), an absent, null or "" value left out, and no "?" when
- * nothing is left. Every page address with a query is built here.
+ * percent-encoded (a space as "%20"), an absent or null value left out, "" left out unless
+ * `keepEmpty`, and no "?" when nothing is left. Every page address with a query is built here.
  */
-export function pageUrl(route: string, query: Readonly<Record<string, PageQueryValue>> = {}): string {
-  const text = stringifyQuery(query, isFilled)
+export function pageUrl(route: string, query: Readonly<Record<string, PageQueryValue>> = {}, options: PageUrlOptions = {}): string {
+  const text = stringifyQuery(query, options.keepEmpty ? isPresent : isFilled)
   return text ? route + '?' + text : route
 }
 

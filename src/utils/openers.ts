@@ -366,7 +366,7 @@ export function openMallStoreList(storeId?: Id | null): void {
 
 /** A shop item's detail page. */
 export function openMallProduct(id: Id): void {
-  openMallPage(`${MALL_PRODUCT_DETAIL_PAGE}?id=${encodeURIComponent(String(id))}`, '打开商品详情失败')
+  openMallPage(pageUrl(MALL_PRODUCT_DETAIL_PAGE, { id: String(id) }, { keepEmpty: true }), '打开商品详情失败')
 }
 
 // ---------------------------------------------------------------- recycling

@@ -91,7 +91,7 @@ export function openQuickCard(card: HallQuickCard): void {
 
 export function openHotService(card: HallServiceCard): void {
   const id = pickText(card, ['id'])
-  if (id) openServiceProgram(SERVICE_ITEM_PATH + '?id=' + encodeURIComponent(id))
+  if (id) openServiceProgram(pageUrl(SERVICE_ITEM_PATH, { id }))
   else toast(card.name || '敬请期待')
 }
 

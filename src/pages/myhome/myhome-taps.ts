@@ -2,7 +2,6 @@
  * What a tap on the My-home tab opens. Ids from the backend go into route queries
  * URI-encoded; a page that cannot be opened says so in its own words.
  */
-import { enc } from '@/api/shared'
 import {
   MYHOME_DEVICE_DETAIL_PAGE,
   MYHOME_FAMILY_MANAGE_PAGE,
@@ -37,11 +36,11 @@ export async function openOrSay(open: PageOpener, url: string, failText: string)
 }
 
 export function familyManageUrl(homeId: string): string {
-  return homeId ? MYHOME_FAMILY_MANAGE_PAGE + '?home_id=' + enc(homeId) : MYHOME_FAMILY_MANAGE_PAGE
+  return pageUrl(MYHOME_FAMILY_MANAGE_PAGE, { home_id: homeId })
 }
 
 export function homeDetailUrl(homeId: string): string {
-  return MYHOME_HOME_DETAIL_PAGE + '?id=' + enc(homeId)
+  return pageUrl(MYHOME_HOME_DETAIL_PAGE, { id: homeId }, { keepEmpty: true })
 }
 
 export function deviceDetailUrl(card: HomeDeviceCard, homeId: string): string {
@@ -84,7 +83,7 @@ export function homeShare(homeName: string, homeAddress: string, homeId: string)
     title: (homeName || '我的家') + ' - Zelvo家庭管理',
     summary: homeAddress || '家电家居全生命周期服务',
     imageUrl: '',
-    path: homeId ? MYHOME_TAB_PATH + '?home_id=' + enc(homeId) : MYHOME_TAB_PATH,
+    path: pageUrl(MYHOME_TAB_PATH, { home_id: homeId }),
   }
 }
 

@@ -67,6 +67,7 @@ import {
   RECYCLE_CREATE_ORDER_COUPON_SELECT_PAGE,
   RECYCLE_CREATE_ORDER_PAGE,
   RECYCLE_CREATE_ORDER_SUBMIT_SUCCESS_PAGE,
+  pageUrl,
 } from '@/router/routes'
 import { numberOr } from '@/api/readers'
 
@@ -627,7 +628,7 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
       if (keys.orderCode !== undefined) record.orderCode = keys.orderCode
       setStorageSync(SUBMIT_SUCCESS_DATE, record)
       // Its only word is the order-placed page; a user who has gone back is told where they are.
-      void leaveFormFor(nav, `/${SUBMIT_SUCCESS_ROUTE}?shopName=${encodeURIComponent(state.shopName || '')}`, ORDER_PLACED_TEXT)
+      void leaveFormFor(nav, pageUrl(`/${SUBMIT_SUCCESS_ROUTE}`, { shopName: state.shopName || '' }, { keepEmpty: true }), ORDER_PLACED_TEXT)
     } finally {
       // Once an order exists the mark stays: the page is leaving and must not place another.
       if (!created) releaseSubmission()

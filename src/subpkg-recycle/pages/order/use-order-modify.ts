@@ -28,7 +28,8 @@ import { isUnknownOutcome } from '@/utils/http'
 import { toastText } from '@/utils/storage'
 import { MODIFY_ORDER_PICK_ADDRESS } from '@/utils/storage-keys'
 import { getModifyInfo, pushPickupAddress, resetPickupTime } from './order-api'
-import { ORDER_DETAIL_PAGE, PICK_ADDRESS_PAGE, withCode } from './order-routes'
+import { ORDER_DETAIL_PAGE, PICK_ADDRESS_PAGE } from './order-routes'
+import { pageUrl } from '@/router/routes'
 
 /** How long "已成功更改预约信息" stands before the page is left. */
 const LEAVE_DELAY_MS = 400
@@ -151,7 +152,7 @@ export function useOrderModify() {
     leaveTimer = undefined
     const code = asText(state.order?.code)
     void nav.back().then((back) => {
-      if (!back.ok && code) void nav.redirect({ url: withCode(ORDER_DETAIL_PAGE, 'code', code) })
+      if (!back.ok && code) void nav.redirect({ url: pageUrl(ORDER_DETAIL_PAGE, { code }, { keepEmpty: true }) })
     })
   }
 
