@@ -70,6 +70,15 @@ export interface TestContext {
   app: AppControl
 }
 
+/**
+ * The route the shell shows for one of the app's page constants: "/pages/me/me" → "pages/me/me",
+ * the form `data-route`, the address hash and `currentRoute()` carry. `open`, `url` and
+ * `waitForRoute` take either form.
+ */
+export function routeOf(page: string): string {
+  return page.replace(/^\/+/, '')
+}
+
 function safeName(text: string): string {
   return text.replace(/[^\p{L}\p{N}_-]+/gu, '_').slice(0, 80)
 }
@@ -166,7 +175,7 @@ function appControl(page: Page, context: BrowserContext, backend: BackendControl
   const url = (route?: string, query?: Record<string, string | number>) => {
     if (!route) return origin + '/'
     const qs = query ? new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString() : ''
-    return `${origin}/#/${route.replace(/^\/+/, '')}${qs ? '?' + qs : ''}`
+    return `${origin}/#/${routeOf(route)}${qs ? '?' + qs : ''}`
   }
   const currentRoute = async () => {
     const loc = screen(page)
@@ -175,7 +184,7 @@ function appControl(page: Page, context: BrowserContext, backend: BackendControl
   }
   const waitForRoute = async (route: string, timeout = 10_000) => {
     await page
-      .locator(`.rt-page--active[data-route="${route.replace(/^\/+/, '')}"]`)
+      .locator(`.rt-page--active[data-route="${routeOf(route)}"]`)
       .first()
       .waitFor({ state: 'visible', timeout })
   }

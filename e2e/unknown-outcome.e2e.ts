@@ -5,8 +5,24 @@
  * answered by the stand-in with its first answer. A hung submit says so and ends in 15 s.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test, type AppControl, type BackendControl } from './harness'
+import { expect, screen, test, type AppControl, type BackendControl, routeOf } from './harness'
 import { expectToast } from './helpers'
+import {
+  MALL_APP_PAY_WEB_PAGE,
+  MALL_CREATE_ORDER_PAGE,
+  MALL_ORDER_DETAIL_PAGE,
+  MALL_PRODUCT_DETAIL_PAGE,
+  MALL_REPLACE_COMMIT_PAGE,
+  MALL_REPLACE_ORDER_PAGE,
+  MALL_STORE_LIST_PAGE,
+  RECYCLE_COUPON_CODE_PAGE,
+  RECYCLE_INTEGRAL_SHOP_EXCHANGE_DETAIL_PAGE,
+  RECYCLE_WALLET_ACCOUNT_PAGE,
+  RECYCLE_WALLET_WITHDRAW_PAGE,
+  RECYCLE_WALLET_WITHDRAW_SUCCESS_PAGE,
+  SERVICE_CONFIRM_ORDER_PAGE,
+  SERVICE_RESERVATION_PAGE,
+} from '../src/router/routes'
 
 const LOST = '暂时无法确认结果，请稍后在记录中查看'
 const SLOW = '网络较慢，请稍候…'
@@ -31,8 +47,7 @@ async function keysSent(backend: BackendControl, path: string): Promise<string[]
 
 // ---------------------------------------------------------------- the shop order
 
-const DETAIL = 'subpkg-mall/pages/product-detail/index'
-const ORDER = 'subpkg-mall/pages/create-order/index'
+const ORDER = routeOf(MALL_CREATE_ORDER_PAGE)
 const SHOP_CREATE = '/papi/hs/app/sale/20001/create'
 const SHOP_LIST = '/papi/home/kqm/order/list'
 const GUANGDONG = {
@@ -52,7 +67,7 @@ async function buyNow(app: AppControl, page: Page, backend: BackendControl): Pro
   await backend.call('POST', '/__dev/sale', { wallet: 30 })
   await app.loginDemo()
   await app.seedStorage({ addressInfo: GUANGDONG })
-  await app.open(DETAIL, { id: 20001 })
+  await app.open(MALL_PRODUCT_DETAIL_PAGE, { id: 20001 })
   await app.settle()
   await screen(page).getByTestId('foot-buy').tap()
   await app.waitForRoute(ORDER)
@@ -131,9 +146,9 @@ test('a hung shop order says the network is slow within 5 s, gives up at 15 s, a
 
 // ---------------------------------------------------------------- the withdrawal
 
-const WITHDRAW = 'subpkg-recycle/pages/wallet/withdraw'
-const WITHDRAWN = 'subpkg-recycle/pages/wallet/withdraw-success'
-const PAYEE = 'subpkg-recycle/pages/wallet/account'
+const WITHDRAW = routeOf(RECYCLE_WALLET_WITHDRAW_PAGE)
+const WITHDRAWN = routeOf(RECYCLE_WALLET_WITHDRAW_SUCCESS_PAGE)
+const PAYEE = routeOf(RECYCLE_WALLET_ACCOUNT_PAGE)
 const APPLY = '/api/order/user/purse/withdrawalApply'
 
 test('a withdrawal whose answer is lost is found in the records and told as sent: one withdrawal of 50', async ({ app, page, backend }) => {
@@ -158,7 +173,7 @@ test('a withdrawal whose answer is lost is found in the records and told as sent
 
 // ---------------------------------------------------------------- the points exchange
 
-const EXCHANGE_DETAIL = 'subpkg-recycle/pages/integral-shop/exchange-detail'
+const EXCHANGE_DETAIL = routeOf(RECYCLE_INTEGRAL_SHOP_EXCHANGE_DETAIL_PAGE)
 const EXCHANGE = '/papi/app/score/goods/exchange'
 
 test('a points exchange whose answer is lost, tapped again while the records cannot be read: one exchange, 50 Pelbi spent once', async ({
@@ -198,7 +213,7 @@ test('a points exchange whose answer is lost is found in the exchange records: t
 
 // ---------------------------------------------------------------- the coupon by code
 
-const CODE = 'subpkg-recycle/pages/coupon/code'
+const CODE = routeOf(RECYCLE_COUPON_CODE_PAGE)
 const RECEIVE = '/papi/app/coupon/receive'
 
 test('a coupon code whose answer is lost is found among the coupons: 兑换成功, one coupon, never "兑换码已使用"', async ({
@@ -220,9 +235,9 @@ test('a coupon code whose answer is lost is found among the coupons: 兑换成�
 
 // ---------------------------------------------------------------- the service booking
 
-const RESERVATION = 'subpkg-service/pages/reservation/index'
-const CONFIRM = 'subpkg-service/pages/confirm-order/index'
-const CASHIER = 'subpkg-mall/pages/app-pay-web/index'
+const RESERVATION = routeOf(SERVICE_RESERVATION_PAGE)
+const CONFIRM = routeOf(SERVICE_CONFIRM_ORDER_PAGE)
+const CASHIER = routeOf(MALL_APP_PAY_WEB_PAGE)
 const BOOK = '/japi/order/fuwu/createOrder'
 
 test('a service booking whose answer is lost is found in the service orders and paid as booked: one order', async ({ app, page, backend }) => {
@@ -243,11 +258,11 @@ test('a service booking whose answer is lost is found in the service orders and 
 
 // ---------------------------------------------------------------- the trade-in
 
-const TRADE_DETAIL = 'subpkg-mall/pages/product-detail/index'
-const REPLACE = 'subpkg-mall/pages/replace-order/index'
-const STORES = 'subpkg-mall/pages/store-list/index'
-const COMMIT = 'subpkg-mall/pages/replace-commit/index'
-const TRADE_ORDER_DETAIL = 'subpkg-mall/pages/order-detail/index'
+const TRADE_DETAIL = routeOf(MALL_PRODUCT_DETAIL_PAGE)
+const REPLACE = routeOf(MALL_REPLACE_ORDER_PAGE)
+const STORES = routeOf(MALL_STORE_LIST_PAGE)
+const COMMIT = routeOf(MALL_REPLACE_COMMIT_PAGE)
+const TRADE_ORDER_DETAIL = routeOf(MALL_ORDER_DETAIL_PAGE)
 const TRADE_CREATE = '/papi/hs/app/sale/11294/create/loop'
 
 test('a trade-in whose answer is lost is found in the order list and goes on to its payment: one order, one old-item order', async ({
