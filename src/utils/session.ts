@@ -5,6 +5,9 @@
  */
 import { storage } from '@/utils/storage'
 import { APP_INFO, COMMON } from '@/utils/storage-keys'
+import { firstText, userInfoOf } from '@/utils/session-login'
+
+export { DEFAULT_NICKNAME, firstText } from '@/utils/session-login'
 
 export interface SessionRecord {
   token?: string
@@ -56,8 +59,6 @@ export interface AppInfoRecord {
   login_provider?: string
 }
 
-export const DEFAULT_NICKNAME = 'Zelvo用户'
-
 function asRecord(value: unknown): Record<string, unknown> {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
 }
@@ -83,35 +84,11 @@ export function writeAppInfo(record: AppInfoRecord): void {
   storage.set(APP_INFO, record)
 }
 
-/** The first non-empty of the named fields, as text ("" when none). */
-export function firstText(record: Record<string, unknown>, fields: string[]): string {
-  for (const f of fields) {
-    if (isFilled(record[f])) return String(record[f])
-  }
-  return ''
-}
-
 /** The single-sign-on credential: `token`, else `Authorization`, else `b_token`. */
 export function sessionCredential(record: SessionRecord = readSessionRecord()): string {
   return firstText(record, ['token', 'Authorization', 'b_token'])
 }
 
-function pick<T>(value: unknown, fallback: T): T {
-  return isFilled(value) ? (value as T) : fallback
-}
-
 export function buildUserInfo(record: SessionRecord = readSessionRecord()): UserInfo {
-  const mobile = pick(record.mobile, '')
-  return {
-    userId: pick(record.user_id, ''),
-    unionId: '',
-    openId: pick(record.open_id, ''),
-    nickname: isFilled(record.nike_name) ? String(record.nike_name) : isFilled(record.name) ? String(record.name) : DEFAULT_NICKNAME,
-    avatar: pick(record.avatar, ''),
-    phone: mobile,
-    mobile,
-    memberLevel: pick(record.member_level, 'normal'),
-    points: pick(record.points, 0),
-    preferences: { categories: [], priceRange: [0, 0], businessTags: [] },
-  }
+  return userInfoOf(record)
 }
