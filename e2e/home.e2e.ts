@@ -113,6 +113,8 @@ test('scrolling appends goods; the shop card pins under the header and releases 
   app,
   page,
 }) => {
+  // Time flows as ever, but the pinning's re-measures after the header pins run when the test says.
+  await page.clock.install()
   await app.open(HOME_PAGE)
   await app.settle()
   await page.getByTestId('goods-footer').waitFor({ state: 'attached' })
@@ -126,7 +128,8 @@ test('scrolling appends goods; the shop card pins under the header and releases 
   const { headerBottom } = await shopCard(page)
   const line = cardTop - headerBottom
   await scrollTo(page, line - 60)
-  await page.waitForTimeout(300)
+  // The header has pinned: its re-measure has run before the card is brought to the line.
+  await page.clock.runFor(300)
   let pinnedAt = -1
   for (let y = line - 30; y <= line + 10; y++) {
     await scrollTo(page, y)
@@ -279,13 +282,16 @@ test('with every backend call failing at start the overlays still close; a pull-
   expect(await page.getByTestId('waiting-dialog').count()).toBe(1)
   const closed = async () =>
     (await page.getByTestId('waiting-dialog').count()) === 0 && (await page.getByTestId('home-loading').count()) === 0
-  // The failing answers take their own (real) time to come back.
-  while (!(await closed()) && moved < 6000) {
-    await page.waitForTimeout(50)
-    await page.clock.runFor(100)
-    moved += 100
-  }
-  expect(await closed()).toBe(true)
+  // The failing answers take their own (real) time to come back; the page's clock moves on
+  // a little at each look until both overlays have gone.
+  await expect
+    .poll(async () => {
+      if (await closed()) return true
+      await page.clock.runFor(100)
+      moved += 100
+      return closed()
+    })
+    .toBe(true)
   expect(moved).toBeLessThan(12_000)
   expect(await page.getByTestId('home-stores').count()).toBe(0)
   expect(await page.getByTestId('home-featured').count()).toBe(0)

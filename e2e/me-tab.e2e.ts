@@ -4,7 +4,7 @@
  * an uploaded avatar, feedback, favourites with their paging and empty state, and the
  * coupon picker of the buy checkout.
  */
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import { DEMO_ACCOUNT, expect, screen, test, type AppControl, type BackendControl, routeOf } from './harness'
 import { expectToast, loginWithPassword, pullDownPage } from './helpers'
 import {
@@ -44,16 +44,30 @@ async function goBack(page: Page): Promise<void> {
  * gone: the start-up overlay may appear only after the page does.
  */
 async function openAt(app: AppControl, page: Page, route: string, query?: Record<string, string | number>): Promise<void> {
+  watchRequests(page)
   await app.open(route, query)
   await settleStart(app, page)
 }
 
+const pendingRequests = new WeakMap<Page, Set<Request>>()
+
+/** Keeps the page's requests that have not been answered yet, from now on. */
+function watchRequests(page: Page): Set<Request> {
+  const known = pendingRequests.get(page)
+  if (known) return known
+  const pending = new Set<Request>()
+  page.on('request', (r) => pending.add(r))
+  page.on('requestfinished', (r) => pending.delete(r))
+  page.on('requestfailed', (r) => pending.delete(r))
+  pendingRequests.set(page, pending)
+  return pending
+}
+
+/** The start is over once every request of it has its answer and the overlay its loads put up is down. */
 async function settleStart(app: AppControl, page: Page): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await app.settle()
-    await page.waitForTimeout(300)
-    if (!(await page.getByTestId('waiting-dialog').isVisible())) return
-  }
+  const pending = watchRequests(page)
+  await app.settle()
+  await expect.poll(async () => pending.size === 0 && !(await page.getByTestId('waiting-dialog').isVisible())).toBe(true)
 }
 
 async function openMe(app: AppControl, page: Page): Promise<void> {
