@@ -5,7 +5,9 @@ import * as routes from './routes'
 import { splitUrl } from '@/runtime/navigation/url'
 
 const declared = declaredRouteEntries(pagesConfig, '').map((entry) => '/' + entry.path)
-const constants = Object.entries(routes as Record<string, unknown>).filter((entry): entry is [string, string] => typeof entry[1] === 'string')
+const constants = Object.entries(routes as Record<string, unknown>).filter(
+  (entry): entry is [string, string] => typeof entry[1] === 'string',
+)
 
 describe('route constants', () => {
   it.each(constants)('%s names a declared page', (_, path) => {
@@ -21,9 +23,21 @@ describe('pageUrl', () => {
   it.each([
     ['no query', {}, '/subpkg-mall/pages/product-detail/index'],
     ['keys in the order given', { b: 2, a: 1 }, '/subpkg-mall/pages/product-detail/index?b=2&a=1'],
-    ['a space as %20, never "+"', { shopName: '回收 车' }, '/subpkg-mall/pages/product-detail/index?shopName=%E5%9B%9E%E6%94%B6%20%E8%BD%A6'],
-    ['reserved characters escaped in keys and values', { 'k&y': 'a=b&c?d/e#f' }, '/subpkg-mall/pages/product-detail/index?k%26y=a%3Db%26c%3Fd%2Fe%23f'],
-    ['numbers and booleans as their text, 0 and false kept', { id: 0, n: 12.5, on: false }, '/subpkg-mall/pages/product-detail/index?id=0&n=12.5&on=false'],
+    [
+      'a space as %20, never "+"',
+      { shopName: '回收 车' },
+      '/subpkg-mall/pages/product-detail/index?shopName=%E5%9B%9E%E6%94%B6%20%E8%BD%A6',
+    ],
+    [
+      'reserved characters escaped in keys and values',
+      { 'k&y': 'a=b&c?d/e#f' },
+      '/subpkg-mall/pages/product-detail/index?k%26y=a%3Db%26c%3Fd%2Fe%23f',
+    ],
+    [
+      'numbers and booleans as their text, 0 and false kept',
+      { id: 0, n: 12.5, on: false },
+      '/subpkg-mall/pages/product-detail/index?id=0&n=12.5&on=false',
+    ],
     ['absent, null and "" left out', { a: undefined, b: null, c: '', d: 'x' }, '/subpkg-mall/pages/product-detail/index?d=x'],
     ['nothing left: no "?"', { a: undefined, b: '' }, '/subpkg-mall/pages/product-detail/index'],
   ])('%s', (_, query, url) => {

@@ -254,8 +254,8 @@ export function openDiscoveryArticle(code: string, options: { hidden?: boolean |
     toast(NO_DETAIL)
     return false
   }
-  const query = 'code=' + encodeURIComponent(trimmed) + (truthyFlag(options.hidden) ? '&hidden=1' : '')
-  void pushOrReplace(DISCOVERY_ARTICLE_PAGE + '?' + query, OPEN_FAILED)
+  const query = { code: trimmed, hidden: truthyFlag(options.hidden) ? 1 : undefined }
+  void pushOrReplace(pageUrl(DISCOVERY_ARTICLE_PAGE, query, { keepEmpty: true }), OPEN_FAILED)
   return true
 }
 

@@ -18,7 +18,13 @@ import {
 import { ensureLocationPermission } from '@/utils/permissions'
 import { toast } from '@/utils/platform'
 import { scanStockCode as scanAndOpen } from '@/utils/stock-code'
-import { COMMON_CITY_SELECT_PAGE, COMMON_MESSAGE_PAGE, MYHOME_DEVICE_DETAIL_PAGE, RECYCLE_ORDER_DETAIL_PAGE, pageUrl } from '@/router/routes'
+import {
+  COMMON_CITY_SELECT_PAGE,
+  COMMON_MESSAGE_PAGE,
+  MYHOME_DEVICE_DETAIL_PAGE,
+  RECYCLE_ORDER_DETAIL_PAGE,
+  pageUrl,
+} from '@/router/routes'
 
 export { RECYCLE_ORDER_DETAIL_PAGE } from '@/router/routes'
 export const DEVICE_DETAIL_PAGE = MYHOME_DEVICE_DETAIL_PAGE

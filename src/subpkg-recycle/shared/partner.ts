@@ -12,7 +12,13 @@ import { readSessionRecord, type SessionRecord } from '@/utils/session'
 import { storage } from '@/utils/storage'
 import { INVITER } from '@/utils/storage-keys'
 import { ensurePhotoPermission } from './tap-openers'
-import { RECYCLE_PAGE, RECYCLE_PARTNER_INVITE_PAGE, RECYCLE_PARTNER_POSTER_PAGE, RECYCLE_WALLET_REWARD_PAGE, pageUrl } from '@/router/routes'
+import {
+  RECYCLE_PAGE,
+  RECYCLE_PARTNER_INVITE_PAGE,
+  RECYCLE_PARTNER_POSTER_PAGE,
+  RECYCLE_WALLET_REWARD_PAGE,
+  pageUrl,
+} from '@/router/routes'
 
 export { decodeRepeated } from '@/utils/inviter'
 

@@ -7,7 +7,7 @@ import { computed, reactive } from 'vue'
 import { isFilled, isRecord } from '@/api/readers'
 import { mallApi } from '@/api/mall'
 import { getEnabledCoupons } from '@/api/recycle'
-import { MALL_COUPON_SELECT_PAGE } from '@/router/routes'
+import { MALL_COUPON_SELECT_PAGE, pageUrl } from '@/router/routes'
 import { makePhoneCall } from '@/runtime/phone'
 import { safeDecode, usePageNavigation } from '@/runtime/navigation'
 import { centreKeeps, type Coupon } from '@/utils/coupon'
@@ -199,12 +199,8 @@ export function usePickupOrder() {
 
   function openCouponPicker(): void {
     if (!isFilled(state.item.item_cates_id)) return
-    const query = [
-      `categoryId=${encodeURIComponent(text(state.item.item_cates_id))}`,
-      `amount=${encodeURIComponent(text(state.item.pickup_price))}`,
-      'isTake=1',
-    ].join('&')
-    void nav.open({ url: `${MALL_COUPON_SELECT_PAGE}?${query}` })
+    const query = { categoryId: text(state.item.item_cates_id), amount: text(state.item.pickup_price), isTake: 1 }
+    void nav.open({ url: pageUrl(MALL_COUPON_SELECT_PAGE, query, { keepEmpty: true }) })
   }
 
   function callStore(): void {

@@ -173,7 +173,12 @@ export interface PickupPlace {
 }
 
 export function pickupOrderUrl(id: unknown, place: PickupPlace): string {
-  return pageUrl(MALL_PICKUP_ORDER_PAGE, { id: text(id), storeId: place.storeId, storeAddress: place.storeAddress, storeCity: place.storeCity })
+  return pageUrl(MALL_PICKUP_ORDER_PAGE, {
+    id: text(id),
+    storeId: place.storeId,
+    storeAddress: place.storeAddress,
+    storeCity: place.storeCity,
+  })
 }
 
 /** The title "title/grade/¥price" and the path of the item, with the store of a shared link. */
