@@ -13,7 +13,6 @@ const CASHIER = routeOf(MALL_APP_PAY_WEB_PAGE)
 const PRICE = '/japi/order/hf/ordersprice'
 const CREATE = '/japi/order/fuwu/createOrder'
 const LAKALA = '/api/cashier/lakala/paymentcreate'
-const ORDER_LIST = routeOf(SERVICE_ORDER_LIST_PAGE)
 
 const detailOf = (code: string) => `/subpkg-service/pages/order/detail?code=${encodeURIComponent(code)}`
 
@@ -110,7 +109,7 @@ for (const [name, values] of [
     await reserved(app, page)
     await screen(page).getByRole('button', { name: '立即支付' }).tap()
     await expectToast(page, '预约成功')
-    await expectSentTo(page, asked, ORDER_LIST)
+    await expectSentTo(page, asked, SERVICE_ORDER_LIST_PAGE)
     expect(await backend.log(LAKALA)).toHaveLength(0)
   })
 }
