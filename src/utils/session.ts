@@ -5,9 +5,9 @@
  */
 import { storage } from '@/utils/storage'
 import { APP_INFO, COMMON } from '@/utils/storage-keys'
-import { firstText, userInfoOf } from '@/utils/session-login'
+import { firstText, userInfoOf } from '@/utils/session-profile'
 
-export { DEFAULT_NICKNAME, firstText } from '@/utils/session-login'
+export { DEFAULT_NICKNAME, firstText } from '@/utils/session-profile'
 
 export interface SessionRecord {
   token?: string
