@@ -4,11 +4,12 @@
  * reloads on the way back; a failing list shows the shop's empty text.
  */
 import type { Page } from '@playwright/test'
-import { expect, test } from './harness'
+import { expect, test, routeOf } from './harness'
+import { MALL_PRODUCT_DETAIL_PAGE, MALL_SECKILL_SHOP_PAGE, MALL_SPECIAL_SHOP_PAGE } from '../src/router/routes'
 
-const SPECIAL = 'subpkg-mall/pages/special-shop/index'
-const SECKILL = 'subpkg-mall/pages/seckill-shop/index'
-const DETAIL = 'subpkg-mall/pages/product-detail/index'
+const SPECIAL = routeOf(MALL_SPECIAL_SHOP_PAGE)
+const SECKILL = routeOf(MALL_SECKILL_SHOP_PAGE)
+const DETAIL = routeOf(MALL_PRODUCT_DETAIL_PAGE)
 const LIST = '/papi/hs/sale/activity/item'
 
 const shopPage = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)

@@ -5,14 +5,21 @@
  * form; and wrong values, a failing recogniser and a failing save that lose nothing typed.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test, type AppControl, type BackendControl } from './harness'
+import { expect, screen, test, type AppControl, type BackendControl, routeOf } from './harness'
 import { expectToast, nextFrames } from './helpers'
+import {
+  COMMON_CITY_SELECT_PAGE,
+  MEMBER_ADDRESS_EDIT_PAGE,
+  MEMBER_ADDRESS_LIST_PAGE,
+  MEMBER_ADDRESS_MAP_PAGE,
+  PROFILE_PAGE,
+} from '../src/router/routes'
 
-const LIST = 'subpkg-member/pages/address-list/index'
-const EDITOR = 'subpkg-member/pages/address-edit/index'
-const MAP = 'subpkg-member/pages/address-map/index'
-const CITIES = 'subpkg-common/pages/city-select/index'
-const ME = 'pages/profile/profile'
+const LIST = routeOf(MEMBER_ADDRESS_LIST_PAGE)
+const EDITOR = routeOf(MEMBER_ADDRESS_EDIT_PAGE)
+const MAP = routeOf(MEMBER_ADDRESS_MAP_PAGE)
+const CITIES = routeOf(COMMON_CITY_SELECT_PAGE)
+const ME = routeOf(PROFILE_PAGE)
 
 /** Where the sample places of the stand-in's map service stand (GCJ-02). */
 const WANGJING = { latitude: 39.9966, longitude: 116.481 }

@@ -4,11 +4,12 @@
  * with the series' models; a failing role dictionary leaves 推荐 and all blind boxes.
  */
 import type { Page } from '@playwright/test'
-import { expect, test } from './harness'
+import { expect, test, routeOf } from './harness'
 import { scrollElementTo } from './helpers'
+import { MALL_BLIND_BOX_LIST_PAGE, MALL_BLIND_BOX_PAGE, MALL_PRODUCT_DETAIL_PAGE } from '../src/router/routes'
 
-const HOME = 'subpkg-mall/pages/blind-box/index'
-const LIST = 'subpkg-mall/pages/blind-box-list/index'
+const HOME = routeOf(MALL_BLIND_BOX_PAGE)
+const LIST = routeOf(MALL_BLIND_BOX_LIST_PAGE)
 const GOODS = '/papi/hs/app/sale/items'
 
 const view = (page: Page, route: string) => page.locator(`.rt-page--active[data-route="${route}"]`)
@@ -64,7 +65,7 @@ test('20 a page; a role shows its series; 价格 and 门店自提 send their fil
   const last = (await firstPages()).at(-1)!
   expect(last).toMatchObject({ page_size: 10, item_cates: '盲盒', sign_cates_id: ['2995'], sign_model_id: ['9100', '9101', '9102'] })
   await list.getByTestId('grid-card').first().tap()
-  await app.waitForRoute('subpkg-mall/pages/product-detail/index')
+  await app.waitForRoute(MALL_PRODUCT_DETAIL_PAGE)
 })
 
 test('a failing role dictionary leaves 推荐 alone and still lists all blind boxes', async ({ app, page, backend }) => {

@@ -4,21 +4,33 @@
  * its detail; the shop feed comes to its end; a fresh stand-in's messages are recent.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test } from './harness'
+import { expect, screen, test, routeOf } from './harness'
 import { expectToast, scrollElementTo } from './helpers'
+import {
+  COMMON_MESSAGE_PAGE,
+  HOME_PAGE,
+  MALL_ORDER_DETAIL_PAGE,
+  MALL_PAGE,
+  MYHOME_DEVICE_DETAIL_PAGE,
+  MYHOME_FAMILY_MANAGE_PAGE,
+  MYHOME_ROOM_DETAIL_PAGE,
+  MYHOME_SELECT_DEVICE_PAGE,
+  PROFILE_PAGE,
+  RECYCLE_ORDER_WALLET_PAGE,
+  RECYCLE_WALLET_BILL_PAGE,
+} from '../src/router/routes'
 
-const ME = 'pages/profile/profile'
-const MALL = 'pages/mall/mall'
-const HOME = 'pages/home/home'
+const MALL = routeOf(MALL_PAGE)
+const HOME = routeOf(HOME_PAGE)
 const GOODS = '/papi/hs/app/sale/items'
-const WALLET = 'subpkg-recycle/pages/order/wallet'
-const BILL = 'subpkg-recycle/pages/wallet/bill'
-const ORDER = 'subpkg-mall/pages/order-detail/index'
-const FAMILY = 'subpkg-myhome/pages/family-manage/index'
-const ROOM = 'subpkg-myhome/pages/room-detail/index'
-const PICKER = 'subpkg-myhome/pages/select-device/index'
-const DEVICE = 'subpkg-myhome/pages/device-detail/index'
-const MESSAGES = 'subpkg-common/pages/message/index'
+const WALLET = routeOf(RECYCLE_ORDER_WALLET_PAGE)
+const BILL = routeOf(RECYCLE_WALLET_BILL_PAGE)
+const ORDER = routeOf(MALL_ORDER_DETAIL_PAGE)
+const FAMILY = routeOf(MYHOME_FAMILY_MANAGE_PAGE)
+const ROOM = routeOf(MYHOME_ROOM_DETAIL_PAGE)
+const PICKER = routeOf(MYHOME_SELECT_DEVICE_PAGE)
+const DEVICE = routeOf(MYHOME_DEVICE_DETAIL_PAGE)
+const MESSAGES = routeOf(COMMON_MESSAGE_PAGE)
 /** An unpaid delivery order of the demo account's history. */
 const UNPAID = 60002
 
@@ -36,7 +48,7 @@ test('paid from the wallet: the Me tab, the wallet page and the ledger read the 
   backend,
 }) => {
   await app.loginDemo()
-  await app.open(ME)
+  await app.open(PROFILE_PAGE)
   await expect.poll(() => meBalance(page)).toBe('¥1234.50钱包余额')
   const before = 123450
 
@@ -54,7 +66,7 @@ test('paid from the wallet: the Me tab, the wallet page and the ledger read the 
   expect(await backend.log('/papi/hs/app/sale/order/loop/pay/wallet')).toHaveLength(1)
 
   const after = before - price
-  await app.open(ME)
+  await app.open(PROFILE_PAGE)
   await expect.poll(() => meBalance(page)).toBe(`¥${yuan(after)}钱包余额`)
   await screen(page).getByTestId('figure-wallet').tap()
   await app.waitForRoute(WALLET)

@@ -4,14 +4,20 @@
  * from the first lines to the order-placed page.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test, type AppControl, type BackendControl } from './harness'
+import { expect, screen, test, type AppControl, type BackendControl, routeOf } from './harness'
 import { expectToast, loginWithPassword, pickupAddress, shanghaiMorning } from './helpers'
+import {
+  LOGIN_PAGE,
+  RECYCLE_CREATE_ORDER_SUBMIT_SUCCESS_PAGE,
+  RECYCLE_REPLACE_BRAND_CLOTH_ORDER_PAGE,
+  RECYCLE_REPLACE_BRAND_DETAIL_PAGE,
+  RECYCLE_REPLACE_SELECT_BRAND_PAGE,
+} from '../src/router/routes'
 
-const DETAIL = 'subpkg-recycle/pages/replace/brandDetail'
-const PICKER = 'subpkg-recycle/pages/replace/selectBrand'
+const PICKER = routeOf(RECYCLE_REPLACE_SELECT_BRAND_PAGE)
 const ALL_BRANDS = '/hsapi/recovery/order/recoveryItem/tdhs/selBrandInfosByCategoryId'
-const ORDER = 'subpkg-recycle/pages/replace/brandClothOrder'
-const SUCCESS = 'subpkg-recycle/pages/create-order/submit-success'
+const ORDER = routeOf(RECYCLE_REPLACE_BRAND_CLOTH_ORDER_PAGE)
+const SUCCESS = routeOf(RECYCLE_CREATE_ORDER_SUBMIT_SUCCESS_PAGE)
 const BATCH = '/papi/hs/app/order/create/batch'
 
 async function openOrder(page: Page, app: AppControl, province: string): Promise<void> {
@@ -55,7 +61,7 @@ const CART = '/hsapi/recovery/order/recoverComm/'
 
 async function openNike(app: AppControl, page: Page): Promise<void> {
   await app.seedStorage({ currentBrand: { brandId: 12, brandName: 'Nike' } })
-  await app.open(DETAIL, { brandId: 12 })
+  await app.open(RECYCLE_REPLACE_BRAND_DETAIL_PAGE, { brandId: 12 })
   await app.settle()
   await screen(page).getByTestId('brand-card').first().waitFor()
 }
@@ -91,10 +97,10 @@ test('the price list adds a piece, then one more, and the tabs and the foot foll
 test('a guest’s tap waits through the login and is added on the way back', async ({ page, app, backend }) => {
   await openNike(app, page)
   await screen(page).getByTestId('brand-card').filter({ hasText: 'Nike Dunk Low' }).tap()
-  await app.waitForRoute('pages/login/index')
+  await app.waitForRoute(LOGIN_PAGE)
   expect(await app.storage('pendingCartItem')).toMatchObject({ modelId: 347, brandId: 12 })
   await loginWithPassword(page)
-  await app.waitForRoute(DETAIL)
+  await app.waitForRoute(RECYCLE_REPLACE_BRAND_DETAIL_PAGE)
   await expectToast(page, '已继续添加到回收车')
   await expect
     .poll(async () => (await backend.log(CART + 'addCart')).map((e) => (e.body as { goodId: string }).goodId))
@@ -166,7 +172,7 @@ test('the picker: hot brands, the groups with "#" last, a letter jump, a search 
     .getByTestId('brand-name')
     .filter({ hasText: /^\s*Nike\s*$/ })
     .tap()
-  await app.waitForRoute(DETAIL)
+  await app.waitForRoute(RECYCLE_REPLACE_BRAND_DETAIL_PAGE)
   await expect(screen(page).locator('.rt-native-bar__title')).toHaveText('Nike')
   await expect(screen(page).getByTestId('brand-tab').first()).toHaveText('鞋靴')
 })
@@ -186,7 +192,7 @@ test('the order page: brands picked on the price list, the pickup form, the noti
   await s.getByTestId('open-picker').tap()
   await app.waitForRoute(PICKER)
   await screen(page).getByTestId('hot-brand').first().tap()
-  await app.waitForRoute(DETAIL)
+  await app.waitForRoute(RECYCLE_REPLACE_BRAND_DETAIL_PAGE)
   const d = screen(page)
   await d.getByTestId('brand-card').first().waitFor()
   const card = (model: string) => d.getByTestId('brand-card').filter({ hasText: model })

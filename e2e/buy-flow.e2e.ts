@@ -4,12 +4,21 @@
  * and its checkout, and their failures.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test } from './harness'
+import { expect, screen, test, routeOf } from './harness'
 import { expectToast } from './helpers'
+import {
+  BUY_CART_PAGE,
+  BUY_CHECKOUT_PAGE,
+  BUY_PRODUCT_DETAIL_PAGE,
+  BUY_PRODUCT_LIST_PAGE,
+  MALL_ORDER_DETAIL_PAGE,
+  MALL_PRODUCT_DETAIL_PAGE,
+  MEMBER_COUPON_SELECT_PAGE,
+  MEMBER_FAVORITES_PAGE,
+} from '../src/router/routes'
 
-const SHOP_DETAIL = 'subpkg-mall/pages/product-detail/index'
-const LIST = 'subpkg-buy/pages/product-list/index'
-const DETAIL = 'subpkg-buy/pages/product-detail/index'
+const LIST = routeOf(BUY_PRODUCT_LIST_PAGE)
+const DETAIL = routeOf(BUY_PRODUCT_DETAIL_PAGE)
 const GOODS = '/papi/hs/app/sale/items'
 
 type Body = Record<string, unknown>
@@ -27,7 +36,7 @@ test("the shop detail's 在售 opens 二手家电 with that model; 价格 goes �
   backend,
 }) => {
   const item = (await backend.call<{ data: Body }>('GET', '/papi/hs/app/sale/item/11299/info')).body.data
-  await app.open(SHOP_DETAIL, { id: 11299 })
+  await app.open(MALL_PRODUCT_DETAIL_PAGE, { id: 11299 })
   await app.settle()
   await screen(page).getByTestId('same-model-more').tap()
   await app.waitForRoute(LIST)
@@ -124,7 +133,7 @@ test('a favourite of the detail is listed under 我的收藏; a failed detail sa
   await app.open(DETAIL, { id: 11296 })
   await screen(page).getByTestId('detail-favourite').tap()
   await expectToast(page, '已收藏')
-  await app.open('subpkg-member/pages/favorites/index')
+  await app.open(MEMBER_FAVORITES_PAGE)
   await expect(screen(page).getByText('我的收藏')).toBeVisible()
   const title = String((await backend.call<{ data: Body }>('GET', '/papi/hs/app/sale/item/11296/info')).body.data.title ?? '')
   await expect(screen(page).getByText(title).first()).toBeVisible()
@@ -139,10 +148,10 @@ test('a favourite of the detail is listed under 我的收藏; a failed detail sa
   await expect(detail.getByTestId('quality-report')).toHaveCount(0)
 })
 
-const CART = 'subpkg-buy/pages/cart/index'
-const CHECKOUT = 'subpkg-buy/pages/checkout/index'
+const CART = routeOf(BUY_CART_PAGE)
+const CHECKOUT = routeOf(BUY_CHECKOUT_PAGE)
 const CREATE = '/papi/hs/app/sale/order/create'
-const ORDER_DETAIL = 'subpkg-mall/pages/order-detail/index'
+const ORDER_DETAIL = routeOf(MALL_ORDER_DETAIL_PAGE)
 
 test('the cart lists its lines in yuan from cents; 删除 asks first; 结算(1) opens 确认订单 with the default address, the usable coupons and the order is placed', async ({
   app,
@@ -177,7 +186,7 @@ test('the cart lists its lines in yuan from cents; 删除 asks first; 结算(1) 
   await expect(checkout.getByTestId('checkout-item')).toHaveCount(1)
   // The picker says a coupon's amount in yuan; the checkout takes the same amount off.
   await checkout.getByTestId('checkout-coupon').tap()
-  await app.waitForRoute('subpkg-member/pages/coupon-select/index')
+  await app.waitForRoute(MEMBER_COUPON_SELECT_PAGE)
   const picker = screen(page).getByTestId('coupon-card').filter({ hasText: '二手好物满减券' })
   await expect(picker).toContainText('¥20')
   await expect(picker).toContainText('满200可用')

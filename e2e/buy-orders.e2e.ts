@@ -1,11 +1,11 @@
 /** The purchase-order list: its tabs and pages, the cards into the shop order detail and back, a user without a session, and bad answers. */
 import type { Page } from '@playwright/test'
-import { expect, screen, test, type BackendControl } from './harness'
+import { expect, screen, test, type BackendControl, routeOf } from './harness'
 import { expectToast, nextFrames, pageRequestsArrived } from './helpers'
+import { BUY_ORDER_LIST_PAGE, LOGIN_PAGE, MALL_ORDER_DETAIL_PAGE, PROFILE_PAGE } from '../src/router/routes'
 
-const LIST = 'subpkg-buy/pages/order/list'
-const DETAIL = 'subpkg-mall/pages/order-detail/index'
-const PROFILE = 'pages/profile/profile'
+const DETAIL = routeOf(MALL_ORDER_DETAIL_PAGE)
+const PROFILE = routeOf(PROFILE_PAGE)
 const SALE_LIST = '/papi/hs/app/sale/order/list'
 const KQM_LIST = '/papi/home/kqm/order/list'
 
@@ -30,7 +30,7 @@ test('from the Me tab: three tabs over two lists, every page of 全部 to its en
   await app.open(PROFILE)
   await app.settle()
   await screen(page).getByText('购买订单', { exact: true }).tap()
-  await app.waitForRoute(LIST)
+  await app.waitForRoute(BUY_ORDER_LIST_PAGE)
   const list = screen(page)
   await expect(list.getByText('我的订单')).toBeVisible()
   await expect(tab(page, '全部')).toHaveAttribute('aria-selected', 'true')
@@ -65,7 +65,7 @@ test('from the Me tab: three tabs over two lists, every page of 全部 to its en
   await expect(screen(page).getByTestId('detail-info')).toContainText('订单编号')
   await backend.clearLog()
   await page.goBack()
-  await app.waitForRoute(LIST)
+  await app.waitForRoute(BUY_ORDER_LIST_PAGE)
   await expect.poll(async () => (await bodiesOf(backend, KQM_LIST)).length).toBe(1)
   await pageRequestsArrived(page)
   expect(await bodiesOf(backend, KQM_LIST)).toEqual([{ page_no: 1, page_size: 10 }])
@@ -81,7 +81,7 @@ test('logged out, the list asks for the login once; backing out of the login pag
   await app.open(PROFILE)
   await app.settle()
   await screen(page).getByText('购买订单', { exact: true }).tap()
-  await app.waitForRoute('pages/login/index')
+  await app.waitForRoute(LOGIN_PAGE)
   await page.goBack()
   await app.waitForRoute(PROFILE)
 })
@@ -93,7 +93,7 @@ test('bad answers: a failing first page says 暂无购买订单 and retries; a l
 }) => {
   await app.loginDemo()
   await backend.fault({ path: KQM_LIST, mode: 'http', status: 500, times: 1 })
-  await app.open(LIST)
+  await app.open(BUY_ORDER_LIST_PAGE)
   const failed = screen(page).getByTestId('buy-order-failed')
   await expect(failed).toContainText('暂无购买订单')
   await failed.tap()

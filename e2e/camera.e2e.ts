@@ -6,12 +6,13 @@
  */
 import { expect, test } from './harness'
 import { nextFrames } from './helpers'
+import { HOME_PAGE } from '../src/router/routes'
 
 const PANEL = '[data-native-view="zv-permission-purpose"]'
 
 test('a camera refusal for good is explained once and then answered without asking the system', async ({ app, page }) => {
   await app.sim({ permissionAnswer: 'ask' })
-  await app.open('pages/home/home')
+  await app.open(HOME_PAGE)
   await app.settle()
 
   await page.getByTestId('home-scan').click()
@@ -36,7 +37,7 @@ test('a camera refusal for good is explained once and then answered without aski
 
 test('with the camera granted the scanner opens at once, and a cancel says nothing', async ({ app, page }) => {
   await app.sim({ androidPermissions: { camera: 'granted' }, scanSimulated: true })
-  await app.open('pages/home/home')
+  await app.open(HOME_PAGE)
   await app.settle()
 
   await page.getByTestId('home-scan').click()

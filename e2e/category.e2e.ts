@@ -4,18 +4,18 @@
  * fails leaves a skeleton and no waiting dialog.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test } from './harness'
+import { expect, screen, test, routeOf } from './harness'
 import { expectToast } from './helpers'
+import { HOME_PAGE, MALL_CATEGORY_PAGE, MALL_PRODUCT_DETAIL_PAGE, MALL_PRODUCT_LIST_PAGE } from '../src/router/routes'
 
-const HOME = 'pages/home/home'
-const CATEGORY = 'subpkg-mall/pages/category/index'
-const LIST = 'subpkg-mall/pages/product-list/index'
-const DETAIL = 'subpkg-mall/pages/product-detail/index'
+const CATEGORY = routeOf(MALL_CATEGORY_PAGE)
+const LIST = routeOf(MALL_PRODUCT_LIST_PAGE)
+const DETAIL = routeOf(MALL_PRODUCT_DETAIL_PAGE)
 
 const category = (page: Page) => page.locator(`.rt-page--active[data-route="${CATEGORY}"]`)
 
 test('a Home shop tile opens 全部品类 on the category holding it; a leaf opens its product list', async ({ app, page, backend }) => {
-  await app.open(HOME)
+  await app.open(HOME_PAGE)
   await app.settle()
   await screen(page).getByTestId('home-shop-tile').filter({ hasText: '冰箱' }).first().tap()
   await app.waitForRoute(CATEGORY)

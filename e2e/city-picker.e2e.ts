@@ -4,15 +4,15 @@
  * and whose city label changes only when the switch worked), and a failing city list.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test, type AppControl } from './harness'
+import { expect, screen, test, type AppControl, routeOf } from './harness'
 import { expectToast } from './helpers'
+import { COMMON_CITY_SELECT_PAGE, MEMBER_ADDRESS_MAP_PAGE } from '../src/router/routes'
 
-const CITIES = 'subpkg-common/pages/city-select/index'
-const MAP = 'subpkg-member/pages/address-map/index'
+const MAP = routeOf(MEMBER_ADDRESS_MAP_PAGE)
 const WANGJING = { latitude: 39.9966, longitude: 116.481 }
 
 async function openPicker(app: AppControl, page: Page, query?: Record<string, string>): Promise<void> {
-  await app.open(CITIES, query)
+  await app.open(COMMON_CITY_SELECT_PAGE, query)
   await app.settle()
   await screen(page).locator('.city-select__group').first().waitFor()
 }
@@ -81,7 +81,7 @@ test('a hot city is stored as the choice with its id; a recent name unknown to t
 
 test('a failing city list says so and still lets a recent city be chosen', async ({ page, app, backend }) => {
   await backend.fault({ path: '/japi/web/area/app/citylist', mode: 'http', status: 500 })
-  await app.open(CITIES)
+  await app.open(COMMON_CITY_SELECT_PAGE)
   await expectToast(page, '城市列表加载失败')
   await app.settle()
   expect(await screen(page).locator('[data-section="all"] .city-select__heading').textContent()).toBe('全部城市')
@@ -104,7 +104,7 @@ test('in pick mode the map picker moves to the chosen city, stores nothing, and 
   await expect.poll(() => cityLabel.textContent()).toBe('北京')
 
   await screen(page).locator('.address-map__city').tap()
-  await app.waitForRoute(CITIES)
+  await app.waitForRoute(COMMON_CITY_SELECT_PAGE)
   await app.settle()
   // Signed in, and still no addresses offered in pick mode.
   expect(await screen(page).locator('[data-section="addresses"]').count()).toBe(0)
@@ -120,7 +120,7 @@ test('in pick mode the map picker moves to the chosen city, stores nothing, and 
   expect(await app.storage('recent_cities')).toEqual(['上海', '北京', '深圳', '成都'])
 
   await screen(page).locator('.address-map__city').tap()
-  await app.waitForRoute(CITIES)
+  await app.waitForRoute(COMMON_CITY_SELECT_PAGE)
   await app.settle()
   await screen(page).locator('.city-select__city', { hasText: '鞍山' }).tap()
   await app.waitForRoute(MAP)

@@ -5,13 +5,23 @@
  * redirects between the two discovery pages.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test } from './harness'
+import { expect, screen, test, routeOf } from './harness'
 import { expectNoPageChange, expectToast, pageRequestsArrived, pauseClockSoon } from './helpers'
 import { shiftDateText } from '../dev/backend/sample-dates'
+import {
+  COMMON_MESSAGE_PAGE,
+  COMMON_WEBVIEW_PAGE,
+  LOGIN_PAGE,
+  MALL_PAGE,
+  RECYCLE_ACTIVITY_PAGE,
+  RECYCLE_DISCOVERY_ARTICLE_PAGE,
+  RECYCLE_DISCOVERY_PLAY_PAGE,
+  RECYCLE_PAGE,
+} from '../src/router/routes'
 
-const ACTIVITY = 'subpkg-recycle/pages/activity/index'
-const ARTICLE = 'subpkg-recycle/pages/discovery/article'
-const PLAY = 'subpkg-recycle/pages/discovery/play'
+const ACTIVITY = routeOf(RECYCLE_ACTIVITY_PAGE)
+const ARTICLE = routeOf(RECYCLE_DISCOVERY_ARTICLE_PAGE)
+const PLAY = routeOf(RECYCLE_DISCOVERY_PLAY_PAGE)
 const TASK = '/papi/app/score/task/finish'
 const CAMPAIGN = { id: 'spring-2026', sId: '1024', source: 'sms' }
 
@@ -101,7 +111,7 @@ test('"@collectAll" logged out asks to log in; a failed receive says "领取失�
   await app.open(ACTIVITY, CAMPAIGN)
   await link(page, '一键领取').click()
   await expectToast(page, '登录后领取')
-  await app.waitForRoute('pages/login/index')
+  await app.waitForRoute(LOGIN_PAGE)
   expect(await backend.log('/papi/app/coupon/receive')).toEqual([])
 
   await app.loginDemo()
@@ -128,12 +138,12 @@ test('"@collectAll" with the coupon centre down receives nothing and says "领�
 test('a web link to the Mall tab switches to it without its query; an app path opens its page', async ({ app, page }) => {
   await app.open(ACTIVITY, CAMPAIGN)
   await link(page, '逛商城').click()
-  await app.waitForRoute('pages/mall/mall')
+  await app.waitForRoute(MALL_PAGE)
   expect(new URL(page.url()).hash).toBe('#/pages/mall/mall')
 
   await app.open(ACTIVITY, CAMPAIGN)
   await link(page, '我的消息').click()
-  await app.waitForRoute('subpkg-common/pages/message/index')
+  await app.waitForRoute(COMMON_MESSAGE_PAGE)
 })
 
 test('an empty or garbled content page shows "暂无内容"; no id says "活动不存在"', async ({ app, page }) => {
@@ -226,7 +236,7 @@ test('staying 11 s on an article completes the reading task once; leaving at 10 
   await page.clock.runFor(9_800)
   await screen(page).getByRole('button', { name: '返回' }).click()
   await page.clock.runFor(500)
-  await app.waitForRoute('pages/recycle/recycle')
+  await app.waitForRoute(RECYCLE_PAGE)
   await page.clock.runFor(30_000)
   await pageRequestsArrived(page)
   expect(await backend.log(TASK)).toEqual([])
@@ -295,7 +305,7 @@ test('an article item opened on the video page is replaced by the article; a gar
 
 test('an article with an outside address opens it in the web view in its place', async ({ app, page }) => {
   await page.goto(app.url(ARTICLE, { code: 'A1002' }))
-  await app.waitForRoute('subpkg-common/pages/webview/index')
+  await app.waitForRoute(COMMON_WEBVIEW_PAGE)
   expect(await page.evaluate(() => location.hash)).toMatch(/^#\/subpkg-common\/pages\/webview\/index\?/)
   expect(await screen(page).locator('iframe').getAttribute('src')).toContain('/web-samples/plain')
 })

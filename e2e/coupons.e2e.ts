@@ -2,13 +2,18 @@
  * The coupons of the recycling line: my coupons with their two tabs and paging, exchange by
  * code, and the coupon centre with its category and price filter and its receive.
  */
-import { expect, screen, test } from './harness'
+import { expect, screen, test, routeOf } from './harness'
 import { expectToast, scrollElementTo } from './helpers'
+import {
+  RECYCLE_COUPON_CENTRE_PAGE,
+  RECYCLE_COUPON_CODE_PAGE,
+  RECYCLE_COUPON_PAGE,
+  RECYCLE_RECYCLE_CATEGORY_PAGE,
+} from '../src/router/routes'
 
-const MY_COUPONS = 'subpkg-recycle/pages/coupon/index'
-const CENTRE = 'subpkg-recycle/pages/coupon/centre'
-const CODE = 'subpkg-recycle/pages/coupon/code'
-const CATEGORY = 'subpkg-recycle/pages/recycle-category/index'
+const CENTRE = routeOf(RECYCLE_COUPON_CENTRE_PAGE)
+const CODE = routeOf(RECYCLE_COUPON_CODE_PAGE)
+const CATEGORY = routeOf(RECYCLE_RECYCLE_CATEGORY_PAGE)
 
 test('my coupons: 16 at a time, the next 16 on scrolling, the history tab with its note, and every "立即使用" opens the category page', async ({
   app,
@@ -16,7 +21,7 @@ test('my coupons: 16 at a time, the next 16 on scrolling, the history tab with i
   backend,
 }) => {
   await app.loginDemo()
-  await app.open(MY_COUPONS)
+  await app.open(RECYCLE_COUPON_PAGE)
   const cards = screen(page).getByTestId('coupon-item')
   await expect(cards).toHaveCount(16)
   await scrollElementTo(screen(page).getByTestId('coupon-list'), 100_000)
@@ -79,7 +84,7 @@ test('the centre lists only what an order can receive; the Alipay coupon asks no
   backend,
 }) => {
   await app.loginDemo()
-  await app.open(MY_COUPONS)
+  await app.open(RECYCLE_COUPON_PAGE)
   await screen(page).getByRole('button', { name: '领券中心 ›' }).tap()
   await app.waitForRoute(CENTRE)
   const cards = screen(page).getByTestId('coupon-item')
@@ -102,7 +107,7 @@ test('the centre lists only what an order can receive; the Alipay coupon asks no
 
   await first.getByTestId('coupon-button').tap()
   await expectToast(page, '恭喜您，领取成功')
-  await app.waitForRoute(MY_COUPONS)
+  await app.waitForRoute(RECYCLE_COUPON_PAGE)
   await expect(screen(page).getByTestId('coupon-name').first()).toHaveText(name)
 })
 

@@ -5,13 +5,20 @@
  * and the order-placed page; bad answers that lose nothing the user entered.
  */
 import type { Page, Route } from '@playwright/test'
-import { DEMO_ACCOUNT, expect, screen, test, type AppControl, type BackendControl } from './harness'
+import { DEMO_ACCOUNT, expect, screen, test, type AppControl, type BackendControl, routeOf } from './harness'
 import { expectToast, loginWithPassword } from './helpers'
+import {
+  LOGIN_PAGE,
+  RECYCLE_CREATE_ORDER_COUPON_SELECT_PAGE,
+  RECYCLE_CREATE_ORDER_PAGE,
+  RECYCLE_CREATE_ORDER_SUBMIT_SUCCESS_PAGE,
+  RECYCLE_PAGE,
+} from '../src/router/routes'
 
-const CREATE = 'subpkg-recycle/pages/create-order/index'
-const COUPONS = 'subpkg-recycle/pages/create-order/coupon-select'
-const PLACED = 'subpkg-recycle/pages/create-order/submit-success'
-const LOGIN = 'pages/login/index'
+const CREATE = routeOf(RECYCLE_CREATE_ORDER_PAGE)
+const COUPONS = routeOf(RECYCLE_CREATE_ORDER_COUPON_SELECT_PAGE)
+const PLACED = routeOf(RECYCLE_CREATE_ORDER_SUBMIT_SUCCESS_PAGE)
+const LOGIN = routeOf(LOGIN_PAGE)
 
 /** The category path as the category page stores it for the phones of one brand. */
 const PHONE_PATH = [
@@ -336,7 +343,7 @@ test('a brand without models offers no estimate and no order form, only the way 
   await app.screenshot('no-models')
   // Opened on its own, the page's way back leads to the Recycle tab.
   await screen(page).getByTestId('choose-again').tap()
-  await app.waitForRoute('pages/recycle/recycle')
+  await app.waitForRoute(RECYCLE_PAGE)
 })
 
 test('a photo over 1920 pixels is compressed before it is sent', async ({ page, app }) => {

@@ -4,11 +4,12 @@
  * index.html), and no later page fetches the styles index.html already holds.
  */
 import { expect, screen, test } from './harness'
+import { HOME_PAGE, RECYCLE_PAGE } from '../src/router/routes'
 
 test('the Home tab asks for two scripts before its data, and no page fetches the styles written into the page', async ({ app, page }) => {
   const asked: string[] = []
   page.on('request', (r) => asked.push(new URL(r.url()).pathname + ' ' + r.resourceType()))
-  await app.open('pages/home/home')
+  await app.open(HOME_PAGE)
   await expect(screen(page).getByTestId('store-card').first()).toBeVisible()
 
   const firstData = asked.findIndex((a) => a.includes('/papi/') || a.includes('/japi/'))
@@ -18,7 +19,7 @@ test('the Home tab asks for two scripts before its data, and no page fetches the
 
   // The Recycle tab imports parts whose styles are written into the page: they apply without a fetch.
   await page.getByText('回收', { exact: true }).last().click()
-  await app.waitForRoute('pages/recycle/recycle')
+  await app.waitForRoute(RECYCLE_PAGE)
   await app.settle()
   expect(asked.filter((a) => /^\/assets\/(app|home-screen)-[\w-]{8}\.css /.test(a))).toEqual([])
   const bar = screen(page).locator('.app-tab-bar')

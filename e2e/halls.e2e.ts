@@ -5,14 +5,15 @@
  * system map, the pinning shop card, leaving them, the pull-down, and failing loads.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test } from './harness'
+import { expect, screen, test, routeOf } from './harness'
 import { expectNoPageChange, expectToast, holdRequest, scrollElementTo, shareToChatAndTimeline } from './helpers'
 import { shiftDateText } from '../dev/backend/sample-dates'
+import { HOME_APPLIANCE_HALL_PAGE, HOME_DIGITAL_HUB_PAGE, HOME_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE } from '../src/router/routes'
 
-const HOME = 'pages/home/home'
-const APPLIANCE_PAGE = 'subpkg-home/pages/appliance-hall/index'
-const DIGITAL_PAGE = 'subpkg-home/pages/digital-hub/index'
-const CATEGORY = 'subpkg-recycle/pages/recycle-category/index'
+const HOME = routeOf(HOME_PAGE)
+const APPLIANCE_PAGE = routeOf(HOME_APPLIANCE_HALL_PAGE)
+const DIGITAL_PAGE = routeOf(HOME_DIGITAL_HUB_PAGE)
+const CATEGORY = routeOf(RECYCLE_RECYCLE_CATEGORY_PAGE)
 const PRICE = '/hsapi/recovery/order/recoverOrder/queryPriceByModelAndCate'
 const HALL_LOADS = 're:^/(papi/home/store/list|japi/web/product/app/itemslist|papi/app/home/)'
 

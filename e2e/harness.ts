@@ -12,6 +12,8 @@ import { startAppServer, type AppServer } from '../dev/app-server'
 import type { FaultRule } from '../dev/backend/faults'
 import { signApiToken } from '../dev/backend/signing'
 import type { LogEntry } from '../dev/backend/server'
+import { sessionAfterLogin } from '../src/utils/session-login'
+import { ACCESS_TOKEN, COMMON, USER_INFO } from '../src/utils/storage-keys'
 
 export { expect } from '@playwright/test'
 export { VIEWPORT } from './browser'
@@ -70,14 +72,22 @@ export interface TestContext {
   app: AppControl
 }
 
+/**
+ * The route the shell shows for one of the app's page constants: "/pages/me/me" → "pages/me/me",
+ * the form `data-route`, the address hash and `currentRoute()` carry. `open`, `url` and
+ * `waitForRoute` take either form.
+ */
+export function routeOf(page: string): string {
+  return page.replace(/^\/+/, '')
+}
+
 function safeName(text: string): string {
   return text.replace(/[^\p{L}\p{N}_-]+/gu, '_').slice(0, 80)
 }
 
 /**
  * Signs the demo account in on the stand-in backend and returns the storage records the
- * app keeps for a signed-in user. The login engineer fills this in with the real login
- * call and the app's session records.
+ * app keeps for a signed-in user, as the user store's password login leaves them.
  */
 // >>> demo login: filled in by the login route's owner
 async function demoSessionStorage(backend: BackendControl): Promise<Record<string, unknown>> {
@@ -88,25 +98,9 @@ async function demoSessionStorage(backend: BackendControl): Promise<Record<strin
   const data = answer.body?.data
   if (answer.body?.code !== 200 || !data || typeof data.token !== 'string')
     throw new Error('demo login refused: ' + (answer.body?.msg ?? answer.status))
-  // The records the user store writes after a password login: every non-null field of the
-  // answer, the credentials filled in, and the profile rebuilt from that record.
-  const common: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(data)) if (v !== null && v !== undefined) common[k] = v
-  common.Authorization ??= common.token
-  const text = (v: unknown, fallback: unknown): unknown => (v === undefined || v === null || v === '' ? fallback : v)
-  const userInfo = {
-    userId: text(common.user_id, ''),
-    unionId: '',
-    openId: text(common.open_id, ''),
-    nickname: text(common.nike_name, text(common.name, 'Zelvo用户')),
-    avatar: text(common.avatar, ''),
-    phone: text(common.mobile, ''),
-    mobile: text(common.mobile, ''),
-    memberLevel: text(common.member_level, 'normal'),
-    points: text(common.points, 0),
-    preferences: { categories: [], priceRange: [0, 0], businessTags: [] },
-  }
-  return { common, access_token: data.token, user_info: userInfo }
+  // The records the user store writes after a password login, built by the app's own code.
+  const session = sessionAfterLogin(data)
+  return { [COMMON]: session.record, [ACCESS_TOKEN]: session.credential, [USER_INFO]: session.userInfo }
 }
 // <<< demo login
 
@@ -166,7 +160,7 @@ function appControl(page: Page, context: BrowserContext, backend: BackendControl
   const url = (route?: string, query?: Record<string, string | number>) => {
     if (!route) return origin + '/'
     const qs = query ? new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString() : ''
-    return `${origin}/#/${route.replace(/^\/+/, '')}${qs ? '?' + qs : ''}`
+    return `${origin}/#/${routeOf(route)}${qs ? '?' + qs : ''}`
   }
   const currentRoute = async () => {
     const loc = screen(page)
@@ -175,7 +169,7 @@ function appControl(page: Page, context: BrowserContext, backend: BackendControl
   }
   const waitForRoute = async (route: string, timeout = 10_000) => {
     await page
-      .locator(`.rt-page--active[data-route="${route.replace(/^\/+/, '')}"]`)
+      .locator(`.rt-page--active[data-route="${routeOf(route)}"]`)
       .first()
       .waitFor({ state: 'visible', timeout })
   }

@@ -6,8 +6,8 @@
 import type { Page } from '@playwright/test'
 import { expect, screen, test, type BackendControl } from './harness'
 import { expectToast, loginWithPassword, pauseClockSoon, scrollElementTo, shareToChatAndTimeline } from './helpers'
+import { COMMON_CITY_SELECT_PAGE, HOME_PAGE, LOGIN_PAGE, MYHOME_PAGE, PROFILE_PAGE } from '../src/router/routes'
 
-const HOME = 'pages/home/home'
 const API = 're:^/(papi|japi|api|hsapi)/'
 
 function scroller(page: Page) {
@@ -55,7 +55,7 @@ async function shopCard(page: Page) {
 }
 
 test('a visitor sees the header, both blocks, the recycle zone, stores, services and the shop card', async ({ app, page }) => {
-  await app.open(HOME)
+  await app.open(HOME_PAGE)
   await app.settle()
   await page.getByTestId('home-stores').waitFor()
   expect(await page.getByTestId('home-loading').count()).toBe(0)
@@ -113,7 +113,9 @@ test('scrolling appends goods; the shop card pins under the header and releases 
   app,
   page,
 }) => {
-  await app.open(HOME)
+  // Time flows as ever, but the pinning's re-measures after the header pins run when the test says.
+  await page.clock.install()
+  await app.open(HOME_PAGE)
   await app.settle()
   await page.getByTestId('goods-footer').waitFor({ state: 'attached' })
 
@@ -126,7 +128,8 @@ test('scrolling appends goods; the shop card pins under the header and releases 
   const { headerBottom } = await shopCard(page)
   const line = cardTop - headerBottom
   await scrollTo(page, line - 60)
-  await page.waitForTimeout(300)
+  // The header has pinned: its re-measure has run before the card is brought to the line.
+  await page.clock.runFor(300)
   let pinnedAt = -1
   for (let y = line - 30; y <= line + 10; y++) {
     await scrollTo(page, y)
@@ -196,18 +199,18 @@ test('signed in with the demo account, back on the tab: its three orders, its de
   page,
 }) => {
   const failures = openFailures(page)
-  await app.open(HOME)
+  await app.open(HOME_PAGE)
   await app.settle()
   await page.getByTestId('home-stores').waitFor()
   expect(await page.getByTestId('home-orders').count()).toBe(0)
   await page.locator('.rt-page--active [data-tab="profile"]').click()
-  await app.waitForRoute('pages/profile/profile')
+  await app.waitForRoute(PROFILE_PAGE)
   await screen(page).getByText('点击登录', { exact: true }).tap()
-  await app.waitForRoute('pages/login/index')
+  await app.waitForRoute(LOGIN_PAGE)
   await loginWithPassword(page)
-  await app.waitForRoute('pages/profile/profile')
+  await app.waitForRoute(PROFILE_PAGE)
   await page.locator('.rt-page--active [data-tab="home"]').click()
-  await app.waitForRoute(HOME)
+  await app.waitForRoute(HOME_PAGE)
 
   const orders = page.getByTestId('home-orders')
   await orders.waitFor()
@@ -260,9 +263,9 @@ test('signed in with the demo account, back on the tab: its three orders, its de
   await expectToast(page, '设备信息不完整')
 
   await devices.getByTestId('home-section-more').click()
-  await app.waitForRoute('pages/myhome/myhome')
+  await app.waitForRoute(MYHOME_PAGE)
   await page.locator('.rt-page--active [data-tab="home"]').click()
-  await app.waitForRoute(HOME)
+  await app.waitForRoute(HOME_PAGE)
 })
 
 test('with every backend call failing at start the overlays still close; a pull-down says 刷新失败; the network back brings the cards', async ({
@@ -273,19 +276,22 @@ test('with every backend call failing at start the overlays still close; a pull-
 }) => {
   await backend.fault({ path: API, mode: 'network', delayMs: 400 })
   await page.clock.install()
-  await app.open(HOME)
+  await app.open(HOME_PAGE)
   // From here on time moves only when the test moves it, and never as far as the overlay's safety timer.
   let moved = await pauseClockSoon(page)
   expect(await page.getByTestId('waiting-dialog').count()).toBe(1)
   const closed = async () =>
     (await page.getByTestId('waiting-dialog').count()) === 0 && (await page.getByTestId('home-loading').count()) === 0
-  // The failing answers take their own (real) time to come back.
-  while (!(await closed()) && moved < 6000) {
-    await page.waitForTimeout(50)
-    await page.clock.runFor(100)
-    moved += 100
-  }
-  expect(await closed()).toBe(true)
+  // The failing answers take their own (real) time to come back; the page's clock moves on
+  // a little at each look until both overlays have gone.
+  await expect
+    .poll(async () => {
+      if (await closed()) return true
+      await page.clock.runFor(100)
+      moved += 100
+      return closed()
+    })
+    .toBe(true)
   expect(moved).toBeLessThan(12_000)
   expect(await page.getByTestId('home-stores').count()).toBe(0)
   expect(await page.getByTestId('home-featured').count()).toBe(0)
@@ -310,13 +316,13 @@ test('with every backend call failing at start the overlays still close; a pull-
 test('a scanned stock code opens its product; an unknown one is refused', async ({ app, page }) => {
   const failures = openFailures(page)
   await app.sim({ scanSimulated: true, scanAnswer: '6901234567892' })
-  await app.open(HOME)
+  await app.open(HOME_PAGE)
   await app.settle()
   await page.getByTestId('home-scan').click()
   await expectOpened(page, failures, '/subpkg-mall/pages/product-detail/index?id=10240', '打开商品详情失败')
 
   await app.sim({ scanAnswer: '0000000000000' })
-  await app.open(HOME)
+  await app.open(HOME_PAGE)
   await app.settle()
   await page.getByTestId('home-scan').click()
   await expectToast(page, '请扫描正确商品条形码')
@@ -328,14 +334,14 @@ test('the label opens the city picker; the chosen city becomes the label and the
   backend,
 }) => {
   await app.sim({ permissionAnswer: 'deny' })
-  await app.open(HOME)
+  await app.open(HOME_PAGE)
   await app.settle()
   await page.getByTestId('home-stores').waitFor()
   await backend.clearLog()
   await page.getByTestId('home-location').click()
-  await app.waitForRoute('subpkg-common/pages/city-select/index')
+  await app.waitForRoute(COMMON_CITY_SELECT_PAGE)
   await page.locator('.rt-page--active .city-select__city', { hasText: '上海' }).first().click()
-  await app.waitForRoute(HOME)
+  await app.waitForRoute(HOME_PAGE)
   await expect.poll(() => page.getByTestId('home-location-label').textContent()).toMatch(/^上海/)
   await expect.poll(() => lastBody(backend, '/papi/home/store/list')).toMatchObject({ locate: '', city_id: '310100' })
   expect(await app.storage('userLocate')).toBeUndefined()
@@ -350,7 +356,7 @@ test('the label opens the city picker; the chosen city becomes the label and the
 })
 
 test('the Home tab answers the share menu with its title, its path and the default image', async ({ page, app }) => {
-  await app.open(HOME)
+  await app.open(HOME_PAGE)
   await app.settle()
   // The browser's stand-in for the phone's share menu comes with the share service, which
   // the Home tab loads with its first tap.
@@ -362,7 +368,7 @@ test('the Home tab answers the share menu with its title, its path and the defau
   expect(answers).toHaveLength(2)
   expect(answers[0]).toMatchObject({
     share: 'appMessage',
-    answer: { title: 'Zelvo - 家电家居全生命周期服务', path: '/pages/home/home', imageUrl: image },
+    answer: { title: 'Zelvo - 家电家居全生命周期服务', path: HOME_PAGE, imageUrl: image },
   })
   expect(answers[1]).toMatchObject({ share: 'timeline', answer: { title: 'Zelvo - 家电家居全生命周期服务', query: '', imageUrl: image } })
 })
@@ -371,7 +377,7 @@ test('the feed whose code failed to load says so in its place, never as an empty
   // The feed's file is refused once, as a phone network drops a request.
   let refused = 0
   await page.route(/\/assets\/GoodsWaterfall-[^/]*\.js$/, (route) => (refused++ ? route.continue() : route.abort('internetdisconnected')))
-  await app.open(HOME)
+  await app.open(HOME_PAGE)
   await app.settle()
   const failed = page.getByTestId('list-failed')
   await expect(failed).toHaveText('加载失败，点击重试')

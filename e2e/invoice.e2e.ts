@@ -2,18 +2,18 @@
  * The e-invoice of a finished service order: the backend's amount, the title sheet, adding a
  * company title on the title page, and the application; a logged-out user is asked once.
  */
-import { expect, screen, test } from './harness'
+import { expect, screen, test, routeOf } from './harness'
 import { expectToast, loginWithPassword } from './helpers'
+import { LOGIN_PAGE, SERVICE_INVOICE_ADD_TITLE_PAGE, SERVICE_ORDER_APPLY_INVOICE_PAGE } from '../src/router/routes'
 
-const APPLY = 'subpkg-service/pages/order/apply-invoice'
-const ADD_TITLE = 'subpkg-service/pages/invoice/add-title'
-const LOGIN = 'pages/login/index'
+const ADD_TITLE = routeOf(SERVICE_INVOICE_ADD_TITLE_PAGE)
+const LOGIN = routeOf(LOGIN_PAGE)
 const ORDER = { code: 'FW202601050003', id: '70003', price: '300' }
 const COMPANY = '杭州满屋家居设计有限公司'
 
 test('a new company title is added from the sheet, chosen, and the invoice is applied for', async ({ app, backend, page }) => {
   await app.loginDemo()
-  await app.open(APPLY, ORDER)
+  await app.open(SERVICE_ORDER_APPLY_INVOICE_PAGE, ORDER)
   const view = screen(page)
   await expect(view.getByText('申请开票')).toBeVisible()
   await expect(view.getByText('订单编号：')).toBeVisible()
@@ -41,7 +41,7 @@ test('a new company title is added from the sheet, chosen, and the invoice is ap
   await form.getByPlaceholder('请填写纳税人识别号').fill('91330106MA2GXY8K3P')
   await form.getByRole('button', { name: '确认' }).click()
   await expectToast(page, '添加成功')
-  await app.waitForRoute(APPLY)
+  await app.waitForRoute(SERVICE_ORDER_APPLY_INVOICE_PAGE)
 
   await screen(page).getByTestId('invoice-title').click()
   await screen(page).getByTestId('invoice-title-card').filter({ hasText: COMPANY }).click()
@@ -70,7 +70,7 @@ test('a failing amount keeps the order price; a failing title list is not shown 
     { path: '/papi/app/invoice/header/list', mode: 'malformed' },
   ])
   await app.loginDemo()
-  await app.open(APPLY, ORDER)
+  await app.open(SERVICE_ORDER_APPLY_INVOICE_PAGE, ORDER)
   const view = screen(page)
   await expect(view.getByTestId('invoice-amount')).toHaveText('¥300.00')
   await view.getByTestId('invoice-title').click()
@@ -83,11 +83,11 @@ test('a failing amount keeps the order price; a failing title list is not shown 
 })
 
 test('logged out, the page asks for the login once and loads once the user is back logged in', async ({ app, backend, page }) => {
-  await page.goto(app.url(APPLY, ORDER))
+  await page.goto(app.url(SERVICE_ORDER_APPLY_INVOICE_PAGE, ORDER))
   await app.waitForRoute(LOGIN)
   expect(await backend.log('/papi/app/invoice/')).toHaveLength(0)
   await loginWithPassword(page)
-  await app.waitForRoute(APPLY)
+  await app.waitForRoute(SERVICE_ORDER_APPLY_INVOICE_PAGE)
   await expect(screen(page).getByTestId('invoice-amount')).toHaveText('¥268.00')
   await expect.poll(async () => (await backend.log('/papi/app/invoice/header/list')).length).toBe(1)
 })

@@ -5,15 +5,26 @@
  * deletion leave on the device.
  */
 import type { Locator, Page } from '@playwright/test'
-import { DEMO_ACCOUNT, expect, screen, test, type AppControl, type BackendControl } from './harness'
+import { DEMO_ACCOUNT, expect, screen, test, type AppControl, type BackendControl, routeOf } from './harness'
 import { expectToast, loginWithPassword, nextFrames } from './helpers'
+import {
+  LOGIN_PAGE,
+  MEMBER_ADDRESS_EDIT_PAGE,
+  MEMBER_ADDRESS_LIST_PAGE,
+  MEMBER_BASIC_INFO_PAGE,
+  MEMBER_FEEDBACK_PAGE,
+  MEMBER_SETTING_PAGE,
+  PROFILE_PAGE,
+  RECYCLE_ORDER_CANCEL_PAGE,
+  RECYCLE_ORDER_DETAIL_PAGE,
+} from '../src/router/routes'
 
-const ME = 'pages/profile/profile'
-const LOGIN = 'pages/login/index'
-const SETTING = 'subpkg-member/pages/setting/index'
-const FEEDBACK = 'subpkg-member/pages/feedback/index'
-const DETAIL = 'subpkg-recycle/pages/order/detail'
-const CANCEL = 'subpkg-recycle/pages/order/cancel'
+const ME = routeOf(PROFILE_PAGE)
+const LOGIN = routeOf(LOGIN_PAGE)
+const SETTING = routeOf(MEMBER_SETTING_PAGE)
+const FEEDBACK = routeOf(MEMBER_FEEDBACK_PAGE)
+const DETAIL = routeOf(RECYCLE_ORDER_DETAIL_PAGE)
+const CANCEL = routeOf(RECYCLE_ORDER_CANCEL_PAGE)
 /** A waiting order of the demo account on the stand-in (data/recycle-orders/orders.json). */
 const WAITING_ORDER = 'HS2026010400760001'
 
@@ -118,9 +129,9 @@ test('feedback answered after the user went back leaves the Me tab on screen', a
   expect(await stackRoutes(page)).toEqual([ME])
 })
 
-const BASIC_INFO = 'subpkg-member/pages/basic-info/index'
-const ADDRESSES = 'subpkg-member/pages/address-list/index'
-const EDITOR = 'subpkg-member/pages/address-edit/index'
+const BASIC_INFO = routeOf(MEMBER_BASIC_INFO_PAGE)
+const ADDRESSES = routeOf(MEMBER_ADDRESS_LIST_PAGE)
+const EDITOR = routeOf(MEMBER_ADDRESS_EDIT_PAGE)
 
 // Each form: how it is reached from the page the user will go back to, filled and sent.
 const lateForms: [

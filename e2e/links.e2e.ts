@@ -4,11 +4,12 @@
  * share menu, and the carrier one-tap login runs on the simulated plug-in.
  */
 import type { Frame, Page } from '@playwright/test'
-import { expect, screen, test, type AppControl } from './harness'
+import { expect, screen, test, type AppControl, routeOf } from './harness'
 import { expectNoPageChange, shareToChatAndTimeline } from './helpers'
+import { AI_CHAT_PAGE, COMMON_WEBVIEW_PAGE, HOME_PAGE, LOGIN_PAGE, PROFILE_PAGE } from '../src/router/routes'
 
-const WEBVIEW = 'subpkg-common/pages/webview/index'
-const CHAT = 'pages/ai-chat/index'
+const WEBVIEW = routeOf(COMMON_WEBVIEW_PAGE)
+const CHAT = routeOf(AI_CHAT_PAGE)
 
 async function frameOf(page: Page, pathname: string): Promise<Frame> {
   let frame: Frame | undefined
@@ -71,7 +72,7 @@ test('a site that refuses to be framed gets the error dialog, which leads back t
   expect(await modalText(page)).toEqual({ title: '无法打开页面', body: 'webview:fail 该网站不允许在应用内打开', buttons: ['返回'] })
   expect(await page.locator('.rt-page--active iframe').count()).toBe(0)
   await page.locator('[data-testid="modal"] button').click()
-  await app.waitForRoute('pages/home/home')
+  await app.waitForRoute(HOME_PAGE)
 })
 
 test('the first dialog of a launch is shown even while its code is still on the way', async ({ page, app }) => {
@@ -88,7 +89,7 @@ test('the first dialog of a launch is shown even while its code is still on the 
   release()
   expect(await modalText(page)).toEqual({ title: '无法打开页面', body: 'webview:fail 该网站不允许在应用内打开', buttons: ['返回'] })
   await page.locator('[data-testid="modal"] button').click()
-  await app.waitForRoute('pages/home/home')
+  await app.waitForRoute(HOME_PAGE)
 })
 
 test("an outside address is framed at once, without a request of the app's own to it", async ({ page, app }) => {
@@ -148,14 +149,14 @@ test('without a session the chat opens for the default scene with empty credenti
 })
 
 test('the Me tab answers the share menu with its title and path and the default image', async ({ page, app }) => {
-  await app.open('pages/profile/profile')
+  await app.open(PROFILE_PAGE)
   const answers = await shareToChatAndTimeline(page)
   expect(answers.length).toBe(2)
   expect(answers[0]).toMatchObject({ kind: 'pageShare', share: 'appMessage' })
   expect(answers[0]).toMatchObject({
     answer: {
       title: 'Zelvo - 家电家居全生命周期服务',
-      path: '/pages/profile/profile',
+      path: PROFILE_PAGE,
       imageUrl: app.origin + '/zelvo-uni/share/default.png',
     },
   })
@@ -169,7 +170,7 @@ test('a web link of the Me tab opens once in the web view however fast it is tap
   app,
   backend,
 }) => {
-  await app.open('pages/profile/profile')
+  await app.open(PROFILE_PAGE)
   await page.locator('[data-testid="waiting-dialog"]').waitFor({ state: 'hidden', timeout: 15_000 })
   const row = screen(page).getByText('关于Zelvo', { exact: true })
   await row.dblclick()
@@ -184,7 +185,7 @@ test('a web link of the Me tab opens once in the web view however fast it is tap
   // One web-view page above the tab, not two.
   expect(await page.locator('.rt-page[data-route="' + WEBVIEW + '"]').count()).toBe(1)
   await page.locator('.rt-page--active .rt-native-bar__back').click()
-  await app.waitForRoute('pages/profile/profile')
+  await app.waitForRoute(PROFILE_PAGE)
 })
 
 // ---------------------------------------------------------------- carrier one-tap
@@ -197,19 +198,19 @@ async function tapSheet(page: Page, text: string): Promise<void> {
 
 test('the login page raises the one-tap page by itself; leaving it keeps the login form', async ({ page, app }) => {
   await app.sim({ numberAuthPlugin: true })
-  await app.open('pages/login/index')
+  await app.open(LOGIN_PAGE)
   await sheet(page).waitFor({ state: 'visible' })
   expect(await sheet(page).locator('.rt-sheet__line').first().textContent()).toBe('138****8000')
   await tapSheet(page, '返回')
   await sheet(page).waitFor({ state: 'detached' })
   // Closing the sheet loads the plug-in's quit step on demand, under a brief waiting sign of its own.
   await expect(page.getByTestId('waiting-dialog')).toBeHidden()
-  await expectNoPageChange(page, 'pages/login/index')
+  await expectNoPageChange(page, routeOf(LOGIN_PAGE))
 })
 
 test('one-tap asks for consent before it logs in, then signs the user in', async ({ page, app, backend }) => {
   await app.sim({ numberAuthPlugin: true })
-  await app.open('pages/login/index')
+  await app.open(LOGIN_PAGE)
   await sheet(page).waitFor({ state: 'visible' })
   await tapSheet(page, '本机号码一键登录')
   // Not ticked: the plug-in's own consent dialog, and the app's reminder.
@@ -222,16 +223,16 @@ test('one-tap asks for consent before it logs in, then signs the user in', async
 
 test('the account widget on the one-tap page switches to the login form', async ({ page, app }) => {
   await app.sim({ numberAuthPlugin: true })
-  await app.open('pages/login/index')
+  await app.open(LOGIN_PAGE)
   await sheet(page).waitFor({ state: 'visible' })
   await tapSheet(page, '账号登录')
   await expect.poll(() => page.locator('[data-testid="sim-sheet"]').count()).toBe(0)
-  expect(await app.currentRoute()).toBe('pages/login/index')
+  expect(await app.currentRoute()).toBe(routeOf(LOGIN_PAGE))
 })
 
 test('a failure code of the plug-in is shown with its message', async ({ page, app }) => {
   await app.sim({ numberAuthPlugin: true, numberAuthPageCode: '600008' })
-  await app.open('pages/login/index')
+  await app.open(LOGIN_PAGE)
   await expect.poll(() => page.locator('[data-testid="toast"]').textContent()).toContain('请开启手机移动数据后重试')
   expect(await page.locator('[data-testid="sim-sheet"]').count()).toBe(0)
 })

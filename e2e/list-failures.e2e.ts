@@ -3,8 +3,18 @@
  * retry, never its empty state, and a tap on the retry loads the list; a slow first load
  * shows a waiting sign rather than an empty page.
  */
-import { expect, screen, test, type AppControl } from './harness'
+import { expect, screen, test, type AppControl, routeOf } from './harness'
 import { holdRequest } from './helpers'
+import {
+  COMMON_MESSAGE_ACTIVITY_LIST_PAGE,
+  COMMON_MESSAGE_NOTIFY_LIST_PAGE,
+  MEMBER_ADDRESS_LIST_PAGE,
+  MEMBER_FAVORITES_PAGE,
+  RECYCLE_CREATE_ORDER_PAGE,
+  RECYCLE_ORDER_LIST_PAGE,
+  RECYCLE_PAGE,
+  RECYCLE_RECYCLE_CATEGORY_PAGE,
+} from '../src/router/routes'
 
 interface ListPage {
   name: string
@@ -29,7 +39,7 @@ const PHONE_PATH = [
 const PAGES: ListPage[] = [
   {
     name: 'the recycling order list',
-    route: 'subpkg-recycle/pages/order/list',
+    route: routeOf(RECYCLE_ORDER_LIST_PAGE),
     call: '/papi/hs/app/order/list',
     row: '[data-testid="order-card"]',
     emptyText: '暂无回收订单',
@@ -37,21 +47,21 @@ const PAGES: ListPage[] = [
   },
   {
     name: 'the notification list',
-    route: 'subpkg-common/pages/message/notify-list',
+    route: routeOf(COMMON_MESSAGE_NOTIFY_LIST_PAGE),
     call: '/api/message/record/query',
     row: '[data-testid="message-entry"]',
     loggedIn: true,
   },
   {
     name: 'the activity message list',
-    route: 'subpkg-common/pages/message/activity-list',
+    route: routeOf(COMMON_MESSAGE_ACTIVITY_LIST_PAGE),
     call: '/api/message/record/onsite/query',
     row: '[data-testid="message-entry"]',
     loggedIn: true,
   },
   {
     name: 'the favourites',
-    route: 'subpkg-member/pages/favorites/index',
+    route: routeOf(MEMBER_FAVORITES_PAGE),
     call: '/hsapi/recovery/order/recoveryItem/selSaleLogPageList',
     row: '[data-testid="favorite-card"]',
     emptyText: '暂无收藏',
@@ -59,7 +69,7 @@ const PAGES: ListPage[] = [
   },
   {
     name: 'the address list',
-    route: 'subpkg-member/pages/address-list/index',
+    route: routeOf(MEMBER_ADDRESS_LIST_PAGE),
     call: '/japi/user/fuwu/addresslist',
     row: '.address-card',
     emptyText: '暂无收货地址',
@@ -67,26 +77,26 @@ const PAGES: ListPage[] = [
   },
   {
     name: 'the category page',
-    route: 'subpkg-recycle/pages/recycle-category/index',
+    route: routeOf(RECYCLE_RECYCLE_CATEGORY_PAGE),
     query: { id: 158 },
     call: '/api/device/categoryTemplate/selTemplateCategoryTree',
     row: '[data-testid="category-first"]',
   },
   {
     name: 'the Recycle tab’s articles',
-    route: 'pages/recycle/recycle',
+    route: routeOf(RECYCLE_PAGE),
     call: '/papi/pormel/site/cms/list',
     row: '[data-testid="article-card"]',
   },
   {
     name: 'the Recycle tab’s reviews',
-    route: 'pages/recycle/recycle',
+    route: routeOf(RECYCLE_PAGE),
     call: '/papi/hs/app/order/comment/list',
     row: '[data-testid="review-card"]',
   },
   {
     name: 'the model list of the create-order page',
-    route: 'subpkg-recycle/pages/create-order/index',
+    route: routeOf(RECYCLE_CREATE_ORDER_PAGE),
     query: { p: 1, type: 1, name: encodeURIComponent('手机/苹果'), cate_id: 1203 },
     call: '/hsapi/recovery/order/recoveryItem/selRecoveryItemPageList',
     row: '[data-testid="model"]',

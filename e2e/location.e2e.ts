@@ -6,8 +6,8 @@
  */
 import type { Page } from '@playwright/test'
 import { expect, test, type TestContext } from './harness'
+import { COMMON_CITY_SELECT_PAGE } from '../src/router/routes'
 
-const CITY_PICKER = 'subpkg-common/pages/city-select/index'
 const PANEL = '[data-native-view="zv-permission-purpose"]'
 /** Wangjing, Beijing, as a browser reports it (WGS-84). */
 const WANGJING_WGS84 = { latitude: 39.995252, longitude: 116.474859 }
@@ -17,7 +17,7 @@ async function openPicker({ app, page, context }: Pick<TestContext, 'app' | 'pag
   await context.setGeolocation(WANGJING_WGS84)
   // Opened without the Home tab, the launch overlay goes only by its 12 s safety timer.
   await page.clock.install()
-  await app.open(CITY_PICKER)
+  await app.open(COMMON_CITY_SELECT_PAGE)
   await page.clock.fastForward(13_000)
   await app.settle()
 }

@@ -5,18 +5,18 @@
  * expired session that opens the login page once however many requests fail together.
  */
 import type { Page } from '@playwright/test'
-import { DEMO_ACCOUNT, expect, screen, test, type AppControl } from './harness'
+import { DEMO_ACCOUNT, expect, screen, test, type AppControl, routeOf } from './harness'
 import { expectToast } from './helpers'
+import { LOGIN_BIND_PHONE_PAGE, LOGIN_PAGE, PROFILE_PAGE } from '../src/router/routes'
 
-const LOGIN = 'pages/login/index'
-const BIND = 'pages/login/bind-phone'
-const ME = 'pages/profile/profile'
+const LOGIN = routeOf(LOGIN_PAGE)
+const BIND = routeOf(LOGIN_BIND_PHONE_PAGE)
 
 const active = (page: Page) => page.locator(`.rt-page--active[data-route="${LOGIN}"], .rt-page--active[data-route="${BIND}"]`).last()
 
 /** Opens the login page from the Me tab, as a signed-out user does. */
 async function openLoginFromMe(app: AppControl, page: Page): Promise<void> {
-  await app.open(ME)
+  await app.open(PROFILE_PAGE)
   await app.settle()
   await screen(page).getByText('点击登录', { exact: true }).tap()
   await app.waitForRoute(LOGIN)
@@ -42,7 +42,7 @@ test('a password login returns to the Me tab, and the session survives a reload'
   await fillPassword(page, DEMO_ACCOUNT.mobile, DEMO_ACCOUNT.password)
   await submit(page)
   await expectToast(page, '登录成功')
-  await app.waitForRoute(ME)
+  await app.waitForRoute(PROFILE_PAGE)
   expect(await routesOnStack(page)).not.toContain(LOGIN)
   const common = await app.storage<Record<string, unknown>>('common')
   expect(common).toMatchObject({ mobile: DEMO_ACCOUNT.mobile, user_id: 10001 })
@@ -50,7 +50,7 @@ test('a password login returns to the Me tab, and the session survives a reload'
   expect(await app.storage('access_token')).toBe(common?.token)
 
   await page.reload()
-  await app.waitForRoute(ME)
+  await app.waitForRoute(PROFILE_PAGE)
   // Signed in, the login page leaves by itself at once.
   await app.open(LOGIN)
   await expectToast(page, '登录成功')
@@ -99,7 +99,7 @@ test('an SMS-code login sends a code with its check value, counts down and signs
   await form.getByPlaceholder('请输入验证码').fill(DEMO_ACCOUNT.smsCode)
   await submit(page)
   await expectToast(page, '登录成功')
-  await app.waitForRoute(ME)
+  await app.waitForRoute(PROFILE_PAGE)
   expect(await app.storage<Record<string, unknown>>('common')).toMatchObject({ mobile: DEMO_ACCOUNT.mobile })
 })
 
@@ -130,7 +130,7 @@ for (const fault of [
     // The same form, sent again once the backend answers properly, signs in.
     await backend.clearFaults()
     await submit(page)
-    await app.waitForRoute(ME)
+    await app.waitForRoute(PROFILE_PAGE)
   })
 }
 
@@ -153,7 +153,7 @@ test('a WeChat login without a phone binds one, then returns past both login pag
   await bind.getByPlaceholder('请输入验证码').fill(DEMO_ACCOUNT.smsCode)
   await bind.getByRole('button', { name: '绑定手机号' }).tap()
   await expectToast(page, '登录成功')
-  await app.waitForRoute(ME)
+  await app.waitForRoute(PROFILE_PAGE)
   expect((await routesOnStack(page)).filter((r) => r.startsWith('pages/login/'))).toEqual([])
   const common = await app.storage<Record<string, unknown>>('common')
   expect(common).toMatchObject({ mobile: DEMO_ACCOUNT.mobile })
@@ -184,7 +184,7 @@ test('an Apple login on iOS without a phone binds one; skipping the bind leaves 
   await bind.getByPlaceholder('请输入验证码').fill(DEMO_ACCOUNT.smsCode)
   await bind.getByRole('button', { name: '绑定手机号' }).tap()
   await expectToast(page, '登录成功')
-  await app.waitForRoute(ME)
+  await app.waitForRoute(PROFILE_PAGE)
   const [bound] = await backend.log('/papi/sso/apple/user/bind')
   expect(bound.body).toMatchObject({ open_id: 'e2e.apple.user', mobile: DEMO_ACCOUNT.mobile, source: 188 })
   expect(bound.headers.appplatform).toBe('iOS')
@@ -193,7 +193,7 @@ test('an Apple login on iOS without a phone binds one; skipping the bind leaves 
 
 test('an expired session opens the login page once, however many requests fail together', async ({ page, app, backend }) => {
   await app.loginDemo()
-  await app.open(ME)
+  await app.open(PROFILE_PAGE)
   await app.settle()
   expect(await app.storage('common')).toMatchObject({ mobile: DEMO_ACCOUNT.mobile })
   // Every signed call now answers as an expired session does (HTTP 200, body code 401).

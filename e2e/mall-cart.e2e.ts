@@ -1,10 +1,10 @@
 /** The shop cart: lines on sale and sold, the checks, the cart order with its one batch order, and its payment. */
-import { expect, screen, test } from './harness'
+import { expect, screen, test, routeOf } from './harness'
+import { MALL_CART_PAGE, MALL_CREATE_CART_ORDER_PAGE, MALL_CREATE_ORDER_PAGE, MALL_ORDER_SUCCESS_PAGE } from '../src/router/routes'
 
-const CART = 'subpkg-mall/pages/cart/index'
-const CART_ORDER = 'subpkg-mall/pages/create-cart-order/index'
-const ORDER = 'subpkg-mall/pages/create-order/index'
-const SUCCESS = 'subpkg-mall/pages/order-success/index'
+const CART_ORDER = routeOf(MALL_CREATE_CART_ORDER_PAGE)
+const ORDER = routeOf(MALL_CREATE_ORDER_PAGE)
+const SUCCESS = routeOf(MALL_ORDER_SUCCESS_PAGE)
 const BATCH = '/papi/hs/app/sale/item/batch/create'
 const DELETE = '/hsapi/recovery/order/recoverComm/delCarts'
 
@@ -26,7 +26,7 @@ test('three lines on sale and one sold; two checked make one batch order, leave 
   await backend.call('POST', '/__dev/sale', { wallet: 100000 })
   await app.loginDemo()
   await app.seedStorage({ addressInfo: GUANGDONG })
-  await app.open(CART)
+  await app.open(MALL_CART_PAGE)
   const cart = screen(page)
   await expect(cart.getByTestId('cart-line')).toHaveCount(3)
   for (const box of await cart.getByTestId('cart-on-sale').getByRole('checkbox').all())
@@ -55,7 +55,7 @@ test('three lines on sale and one sold; two checked make one batch order, leave 
   await app.waitForRoute(SUCCESS)
   await expect(screen(page).getByRole('heading', { name: '支付成功' })).toBeVisible()
 
-  await app.open(CART)
+  await app.open(MALL_CART_PAGE)
   await expect(screen(page).getByTestId('cart-line')).toHaveCount(1)
   await screen(page).getByRole('button', { name: '去结算(1)' }).tap()
   await app.waitForRoute(ORDER)

@@ -4,15 +4,24 @@
  * order-success page, and the failures of creating and paying.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test, type AppControl, type BackendControl } from './harness'
+import { expect, screen, test, type AppControl, type BackendControl, routeOf } from './harness'
 import { expectToast } from './helpers'
+import {
+  MALL_APP_PAY_WEB_PAGE,
+  MALL_COUPON_SELECT_PAGE,
+  MALL_CREATE_ORDER_PAGE,
+  MALL_ORDER_DETAIL_PAGE,
+  MALL_ORDER_SUCCESS_PAGE,
+  MALL_PAGE,
+  MALL_PRODUCT_DETAIL_PAGE,
+  PROFILE_PAGE,
+} from '../src/router/routes'
 
-const DETAIL = 'subpkg-mall/pages/product-detail/index'
-const ORDER = 'subpkg-mall/pages/create-order/index'
-const COUPONS = 'subpkg-mall/pages/coupon-select/index'
-const CASHIER = 'subpkg-mall/pages/app-pay-web/index'
-const SUCCESS = 'subpkg-mall/pages/order-success/index'
-const ORDER_DETAIL = 'subpkg-mall/pages/order-detail/index'
+const ORDER = routeOf(MALL_CREATE_ORDER_PAGE)
+const COUPONS = routeOf(MALL_COUPON_SELECT_PAGE)
+const CASHIER = routeOf(MALL_APP_PAY_WEB_PAGE)
+const SUCCESS = routeOf(MALL_ORDER_SUCCESS_PAGE)
+const ORDER_DETAIL = routeOf(MALL_ORDER_DETAIL_PAGE)
 const CREATE = '/papi/hs/app/sale/20001/create'
 const LOOP = '/papi/hs/app/sale/order/loop/pay'
 const WALLET = '/papi/hs/app/sale/order/loop/pay/wallet'
@@ -43,7 +52,7 @@ async function buyNow(app: AppControl, page: Page, backend: BackendControl, wall
   await switches(backend, { wallet })
   await app.loginDemo()
   await app.seedStorage({ addressInfo: GUANGDONG })
-  await app.open(DETAIL, { id: ITEM })
+  await app.open(MALL_PRODUCT_DETAIL_PAGE, { id: ITEM })
   await app.settle()
   await screen(page).getByTestId('foot-buy').tap()
   await app.waitForRoute(ORDER)
@@ -161,7 +170,7 @@ test('with the app-pay answer the simulated WeChat pay succeeds on the order-suc
   await expect(success).toContainText('您的宝贝正在出库中，将尽快为您发货')
   await expect(success.getByRole('button', { name: '查看订单' })).toBeVisible()
   await success.getByRole('button', { name: '返回首页' }).tap()
-  await app.waitForRoute('pages/mall/mall')
+  await app.waitForRoute(MALL_PAGE)
 })
 
 test('a wallet that covers the total pays from it alone after the question', async ({ app, page, backend }) => {
@@ -223,10 +232,10 @@ test('paying fails: a cancel keeps the popup; an unreadable answer says 支付�
 })
 
 test('the cashier without an address shows 暂无支付链接, and 返回 relaunches on the stored route', async ({ app, page }) => {
-  await app.seedStorage({ __APP_PAY_FALLBACK__: '/pages/profile/profile' })
+  await app.seedStorage({ __APP_PAY_FALLBACK__: PROFILE_PAGE })
   await app.open(CASHIER)
   await expect(screen(page).getByText('暂无支付链接')).toBeVisible()
   await screen(page).getByTestId('cashier-empty').getByRole('button', { name: '返回' }).tap()
-  await app.waitForRoute('pages/profile/profile')
+  await app.waitForRoute(PROFILE_PAGE)
   expect(await app.storage('__APP_PAY_FALLBACK__')).toBeUndefined()
 })

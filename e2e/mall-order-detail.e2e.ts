@@ -1,8 +1,8 @@
 /** The shop order detail: an order's facts, its payment, cancelling, receipt and the failures on the way. */
 import { expect, screen, test } from './harness'
 import { expectToast, pullDownPage } from './helpers'
+import { MALL_ORDER_DETAIL_PAGE } from '../src/router/routes'
 
-const DETAIL = 'subpkg-mall/pages/order-detail/index'
 /** Of the demo account's history: an unpaid delivery order, one awaiting receipt, a trade-in and a pickup. */
 const UNPAID = 60002
 const RECEIVE = 60005
@@ -15,7 +15,7 @@ test('an unpaid order: its number is copied, its wallet payment fails and stays 
   backend,
 }) => {
   await app.loginDemo()
-  await app.open(DETAIL, { id: UNPAID })
+  await app.open(MALL_ORDER_DETAIL_PAGE, { id: UNPAID })
   const detail = screen(page)
   const info = detail.getByTestId('detail-info')
   await expect(info).toContainText('订单编号')
@@ -46,7 +46,7 @@ test('an unpaid order: its number is copied, its wallet payment fails and stays 
 
 test('an order awaiting receipt asks before it is confirmed; a failed reload keeps what was shown', async ({ app, page, backend }) => {
   await app.loginDemo()
-  await app.open(DETAIL, { id: RECEIVE, dataSource: 'kqm' })
+  await app.open(MALL_ORDER_DETAIL_PAGE, { id: RECEIVE, dataSource: 'kqm' })
   const detail = screen(page)
   await detail.getByRole('button', { name: '确认收货' }).tap()
   const modal = page.getByTestId('modal')
@@ -69,7 +69,7 @@ test('a trade-in shows its old items and cancels only them from its menu; a pick
   backend,
 }) => {
   await app.loginDemo()
-  await app.open(DETAIL, { id: TRADE_IN, orderType: 1 })
+  await app.open(MALL_ORDER_DETAIL_PAGE, { id: TRADE_IN, orderType: 1 })
   const detail = screen(page)
   const card = detail.getByTestId('detail-trade-in')
   await expect(card).toContainText('换购')
@@ -83,7 +83,7 @@ test('a trade-in shows its old items and cancels only them from its menu; a pick
   await expect(card).toContainText('回收已取消')
   expect(await backend.log('re:^/papi/hs/app/order/HS\\d+/close$')).toHaveLength(1)
 
-  await app.open(DETAIL, { id: PICKUP })
+  await app.open(MALL_ORDER_DETAIL_PAGE, { id: PICKUP })
   await expect(detail.getByTestId('detail-info')).toContainText('自提订单')
   await detail.getByRole('button', { name: '商品码' }).tap()
   const code = detail.getByTestId('detail-code-popup')

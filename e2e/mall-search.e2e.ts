@@ -3,12 +3,20 @@
  * stock code opens its item and leaves the history alone; the history can be cleared.
  */
 import type { Page } from '@playwright/test'
-import { expect, test } from './harness'
+import { expect, test, routeOf } from './harness'
 import { expectToast } from './helpers'
+import {
+  MALL_BLIND_BOX_PAGE,
+  MALL_PRODUCT_DETAIL_PAGE,
+  MALL_PRODUCT_LIST_PAGE,
+  MALL_SEARCH_PAGE,
+  MALL_SECKILL_SHOP_PAGE,
+  MALL_STORE_LIST_PAGE,
+} from '../src/router/routes'
 
-const SEARCH = 'subpkg-mall/pages/search/index'
-const LIST = 'subpkg-mall/pages/product-list/index'
-const DETAIL = 'subpkg-mall/pages/product-detail/index'
+const SEARCH = routeOf(MALL_SEARCH_PAGE)
+const LIST = routeOf(MALL_PRODUCT_LIST_PAGE)
+const DETAIL = routeOf(MALL_PRODUCT_DETAIL_PAGE)
 
 const search = (page: Page) => page.locator(`.rt-page--active[data-route="${SEARCH}"]`)
 
@@ -57,14 +65,14 @@ test('an unknown code is refused; the delete picture asks first and 是 empties 
 test('a word that names a shop path opens it through the legacy table; one naming an app page opens that page', async ({ app, page }) => {
   await app.open(SEARCH)
   await search(page).getByTestId('hot-word').filter({ hasText: '限时秒杀' }).getByRole('button').tap()
-  await app.waitForRoute('subpkg-mall/pages/seckill-shop/index')
+  await app.waitForRoute(MALL_SECKILL_SHOP_PAGE)
   await page.goBack()
   await app.waitForRoute(SEARCH)
   await search(page).getByTestId('hot-word').filter({ hasText: '附近门店' }).getByRole('button').tap()
-  await app.waitForRoute('subpkg-mall/pages/store-list/index')
+  await app.waitForRoute(MALL_STORE_LIST_PAGE)
   await page.goBack()
   await app.waitForRoute(SEARCH)
   await search(page).getByTestId('recommended-word').filter({ hasText: '潮玩盲盒' }).tap()
-  await app.waitForRoute('subpkg-mall/pages/blind-box/index')
+  await app.waitForRoute(MALL_BLIND_BOX_PAGE)
   expect(await app.storage('historyList')).toBeUndefined()
 })

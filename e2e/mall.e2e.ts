@@ -4,11 +4,12 @@
  * chosen elsewhere, the cart badge, and the feed's failures, refreshes and stale answers.
  */
 import type { Locator, Page } from '@playwright/test'
-import { expect, test, type AppControl, type BackendControl, type LogEntry } from './harness'
+import { expect, test, type AppControl, type BackendControl, type LogEntry, routeOf } from './harness'
 import { expectToast, scrollElementTo } from './helpers'
+import { HOME_PAGE, MALL_PAGE } from '../src/router/routes'
 
-const HOME = 'pages/home/home'
-const MALL = 'pages/mall/mall'
+const HOME = routeOf(HOME_PAGE)
+const MALL = routeOf(MALL_PAGE)
 const GOODS = '/papi/hs/app/sale/items'
 const WANGJING = { latitude: 39.9966, longitude: 116.481, updatedAt: 1767225600000 }
 const REGULAR = { mobile: '13700137000', password: 'zelvo123' }

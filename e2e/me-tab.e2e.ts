@@ -4,18 +4,31 @@
  * an uploaded avatar, feedback, favourites with their paging and empty state, and the
  * coupon picker of the buy checkout.
  */
-import type { Page } from '@playwright/test'
-import { DEMO_ACCOUNT, expect, screen, test, type AppControl, type BackendControl } from './harness'
+import type { Page, Request } from '@playwright/test'
+import { DEMO_ACCOUNT, expect, screen, test, type AppControl, type BackendControl, routeOf } from './harness'
 import { expectToast, loginWithPassword, pullDownPage } from './helpers'
+import {
+  COMMON_WEBVIEW_PAGE,
+  LOGIN_PAGE,
+  MALL_PRODUCT_DETAIL_PAGE,
+  MEMBER_ADDRESS_LIST_PAGE,
+  MEMBER_BASIC_INFO_PAGE,
+  MEMBER_COUPON_SELECT_PAGE,
+  MEMBER_FAVORITES_PAGE,
+  MEMBER_FEEDBACK_PAGE,
+  MEMBER_SETTING_PAGE,
+  MYHOME_PAGE,
+  PROFILE_PAGE,
+  RECYCLE_ORDER_LIST_PAGE,
+} from '../src/router/routes'
 
-const ME = 'pages/profile/profile'
-const LOGIN = 'pages/login/index'
-const SETTING = 'subpkg-member/pages/setting/index'
-const BASIC_INFO = 'subpkg-member/pages/basic-info/index'
-const FAVORITES = 'subpkg-member/pages/favorites/index'
-const FEEDBACK = 'subpkg-member/pages/feedback/index'
-const COUPONS = 'subpkg-member/pages/coupon-select/index'
-const WEBVIEW = 'subpkg-common/pages/webview/index'
+const ME = routeOf(PROFILE_PAGE)
+const SETTING = routeOf(MEMBER_SETTING_PAGE)
+const BASIC_INFO = routeOf(MEMBER_BASIC_INFO_PAGE)
+const FAVORITES = routeOf(MEMBER_FAVORITES_PAGE)
+const FEEDBACK = routeOf(MEMBER_FEEDBACK_PAGE)
+const COUPONS = routeOf(MEMBER_COUPON_SELECT_PAGE)
+const WEBVIEW = routeOf(COMMON_WEBVIEW_PAGE)
 
 const text = async (page: Page, testId: string): Promise<string> =>
   ((await screen(page).getByTestId(testId).textContent()) ?? '').replace(/\s+/g, '')
@@ -31,16 +44,30 @@ async function goBack(page: Page): Promise<void> {
  * gone: the start-up overlay may appear only after the page does.
  */
 async function openAt(app: AppControl, page: Page, route: string, query?: Record<string, string | number>): Promise<void> {
+  watchRequests(page)
   await app.open(route, query)
   await settleStart(app, page)
 }
 
+const pendingRequests = new WeakMap<Page, Set<Request>>()
+
+/** Keeps the page's requests that have not been answered yet, from now on. */
+function watchRequests(page: Page): Set<Request> {
+  const known = pendingRequests.get(page)
+  if (known) return known
+  const pending = new Set<Request>()
+  page.on('request', (r) => pending.add(r))
+  page.on('requestfinished', (r) => pending.delete(r))
+  page.on('requestfailed', (r) => pending.delete(r))
+  pendingRequests.set(page, pending)
+  return pending
+}
+
+/** The start is over once every request of it has its answer and the overlay its loads put up is down. */
 async function settleStart(app: AppControl, page: Page): Promise<void> {
-  for (let i = 0; i < 4; i++) {
-    await app.settle()
-    await page.waitForTimeout(300)
-    if (!(await page.getByTestId('waiting-dialog').isVisible())) return
-  }
+  const pending = watchRequests(page)
+  await app.settle()
+  await expect.poll(async () => pending.size === 0 && !(await page.getByTestId('waiting-dialog').isVisible())).toBe(true)
 }
 
 async function openMe(app: AppControl, page: Page): Promise<void> {
@@ -104,13 +131,13 @@ test('logged out, the tab shows the login header and empty figures, and asks not
   expect(asked).toContain('/papi/hs/app/order/list')
 
   await me.getByTestId('figure-wallet').tap()
-  await app.waitForRoute(LOGIN)
+  await app.waitForRoute(LOGIN_PAGE)
 })
 
 test('after a password login the tab shows the account, its figures, the open-order badge and its devices', async ({ page, app }) => {
   await openMe(app, page)
   await screen(page).getByText('点击登录', { exact: true }).tap()
-  await app.waitForRoute(LOGIN)
+  await app.waitForRoute(LOGIN_PAGE)
   await loginWithPassword(page)
   await app.waitForRoute(ME)
 
@@ -125,7 +152,7 @@ test('after a password login the tab shows the account, its figures, the open-or
   await app.screenshot('me-tab-logged-in')
 
   await screen(page).getByTestId('device-card').tap()
-  await app.waitForRoute('pages/myhome/myhome')
+  await app.waitForRoute(MYHOME_PAGE)
 })
 
 test('a figure that fails keeps its value while the others still show, and a pull-down that fails entirely says so', async ({
@@ -153,7 +180,7 @@ test('each link opens its page, or the login page where an account is needed', a
   await openMe(app, page)
   for (const key of ['mall', 'partner', 'invite', 'task']) {
     await tapEntry(page, key)
-    await app.waitForRoute(LOGIN)
+    await app.waitForRoute(LOGIN_PAGE)
     await goBack(page)
     await app.waitForRoute(ME)
     // The login gate ignores a second call for a moment after it opened the login page.
@@ -173,9 +200,9 @@ test('each link opens its page, or the login page where an account is needed', a
   await expectToast(page, '敬请期待')
   // The recycling order list opens, and asks a guest to log in at its first show.
   await tapEntry(page, 'recycle')
-  await app.waitForRoute(LOGIN)
+  await app.waitForRoute(LOGIN_PAGE)
   await goBack(page)
-  await app.waitForRoute('subpkg-recycle/pages/order/list')
+  await app.waitForRoute(RECYCLE_ORDER_LIST_PAGE)
   await goBack(page)
   await app.waitForRoute(ME)
   // As above: the login gate's pause after it opened the login page.
@@ -183,7 +210,7 @@ test('each link opens its page, or the login page where an account is needed', a
   // The favourites open without a login test of the tab; the list itself then asks for one.
   // It may ask before it was ever on screen, so it is seen under the login page.
   await tapEntry(page, 'favorite')
-  await app.waitForRoute(LOGIN)
+  await app.waitForRoute(LOGIN_PAGE)
   await goBack(page)
   await app.waitForRoute(FAVORITES)
 })
@@ -191,9 +218,9 @@ test('each link opens its page, or the login page where an account is needed', a
 test('a logged-out tap on the address list opens it by itself once the login brings the user back', async ({ page, app }) => {
   await openMe(app, page)
   await tapEntry(page, 'address')
-  await app.waitForRoute(LOGIN)
+  await app.waitForRoute(LOGIN_PAGE)
   await loginWithPassword(page)
-  await app.waitForRoute('subpkg-member/pages/address-list/index')
+  await app.waitForRoute(MEMBER_ADDRESS_LIST_PAGE)
 })
 
 test('sign-out asks first, then returns to the Me tab logged out', async ({ page, app }) => {
@@ -344,7 +371,7 @@ test('favourites page through to the end, and an empty history shows 暂无收�
   ).toEqual([1, 2, 3])
 
   await list.getByTestId('favorite-card').first().tap()
-  await app.waitForRoute('subpkg-mall/pages/product-detail/index')
+  await app.waitForRoute(MALL_PRODUCT_DETAIL_PAGE)
 
   await openAt(app, page, FAVORITES, { type: 2 })
   await screen(page).getByText('浏览记录', { exact: true }).waitFor()

@@ -4,12 +4,20 @@
  * and a garbled answer.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test, type AppControl } from './harness'
+import { expect, screen, test, type AppControl, routeOf } from './harness'
 import { expectToast } from './helpers'
+import {
+  AI_CHAT_PAGE,
+  COMMON_MESSAGE_ACTIVITY_LIST_PAGE,
+  COMMON_MESSAGE_NOTIFY_LIST_PAGE,
+  COMMON_MESSAGE_PAGE,
+  HOME_PAGE,
+  RECYCLE_ACTIVITY_PAGE,
+  RECYCLE_ORDER_DETAIL_PAGE,
+} from '../src/router/routes'
 
-const INDEX = 'subpkg-common/pages/message/index'
-const NOTIFY = 'subpkg-common/pages/message/notify-list'
-const ACTIVITY = 'subpkg-common/pages/message/activity-list'
+const NOTIFY = routeOf(COMMON_MESSAGE_NOTIFY_LIST_PAGE)
+const ACTIVITY = routeOf(COMMON_MESSAGE_ACTIVITY_LIST_PAGE)
 
 async function title(page: Page): Promise<string> {
   return ((await screen(page).locator('.base-nav-bar__title').textContent()) ?? '').trim()
@@ -33,16 +41,16 @@ async function pageThrough(page: Page): Promise<string[]> {
 
 async function openIndexSignedIn(app: AppControl): Promise<void> {
   await app.loginDemo()
-  await app.open(INDEX)
+  await app.open(COMMON_MESSAGE_PAGE)
 }
 
 test('the bell opens the message centre with the unread sum and the latest unread titles', async ({ app, page }) => {
   await app.loginDemo()
-  await app.open('pages/home/home')
+  await app.open(HOME_PAGE)
   await app.settle()
   await page.getByTestId('home-unread-dot').waitFor()
   await page.getByTestId('home-bell').click()
-  await app.waitForRoute(INDEX)
+  await app.waitForRoute(COMMON_MESSAGE_PAGE)
   await expect.poll(() => title(page)).toBe('消息(5)')
   expect(await rowLines(page)).toEqual(['Orri很高兴为您服务', '您的回收订单已检测完成', '春季焕新 回收加价最高200元'])
   expect(await screen(page).getByTestId('message-row-dot').count()).toBe(2)
@@ -60,7 +68,7 @@ test('the lists page through to their end: 25 notifications, 12 activity message
   expect(pages.slice(-3)).toEqual([1, 2, 3])
 
   await page.goBack()
-  await app.waitForRoute(INDEX)
+  await app.waitForRoute(COMMON_MESSAGE_PAGE)
   await screen(page).getByTestId('message-row-activity').click()
   await app.waitForRoute(ACTIVITY)
   expect(await pageThrough(page)).toHaveLength(12)
@@ -75,7 +83,7 @@ test('a tapped notification is marked read and its link opens; back on the list 
   await first.waitFor()
   await first.click()
   // "您的回收订单已检测完成" opens that order.
-  await app.waitForRoute('subpkg-recycle/pages/order/detail')
+  await app.waitForRoute(RECYCLE_ORDER_DETAIL_PAGE)
   await expect(screen(page).getByTestId('order-code')).toHaveText('HS2025123100760005')
   expect((await backend.log('/api/message/mail/message/updateMessageStatus')).map((e) => e.query)).toEqual([{ ids: '25' }])
   await page.goBack()
@@ -87,7 +95,7 @@ test('a tapped activity message is marked read before its link opens', async ({ 
   await app.loginDemo()
   await app.open(ACTIVITY)
   await screen(page).getByTestId('activity-card').first().click()
-  await app.waitForRoute('subpkg-recycle/pages/activity/index')
+  await app.waitForRoute(RECYCLE_ACTIVITY_PAGE)
   expect((await backend.log('/api/message/record/onsite/updateReadStatus')).map((e) => e.body)).toEqual([
     { receiveUserId: '10001', recordIds: [12] },
   ])
@@ -113,7 +121,7 @@ test('marking all as read clears both counts; a failed mark says so and still re
 })
 
 test('logged out: empty rows, "请先登录", empty lists, and no message request', async ({ app, page, backend }) => {
-  await app.open(INDEX)
+  await app.open(COMMON_MESSAGE_PAGE)
   await expect.poll(() => rowLines(page)).toEqual(['Orri很高兴为您服务', '暂无最新通知', '暂无最新活动'])
   expect(await title(page)).toBe('消息')
   await screen(page).getByTestId('message-mark-all').click()
@@ -131,7 +139,7 @@ test('logged out: empty rows, "请先登录", empty lists, and no message reques
 test('customer service opens from the first row', async ({ page, app }) => {
   await openIndexSignedIn(app)
   await screen(page).getByTestId('message-row-service').click()
-  await app.waitForRoute('pages/ai-chat/index')
+  await app.waitForRoute(AI_CHAT_PAGE)
 })
 
 test('a garbled or failed list answer gives the failure with a retry, never the empty state, and the page stays usable', async ({

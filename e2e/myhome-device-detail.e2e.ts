@@ -4,11 +4,11 @@
  * and sharing; the video-only guide; the back arrow of a page opened on its own.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test } from './harness'
+import { expect, screen, test, routeOf } from './harness'
 import { expectToast } from './helpers'
+import { MYHOME_DEVICE_DETAIL_PAGE, MYHOME_PAGE } from '../src/router/routes'
 
-const MYHOME = 'pages/myhome/myhome'
-const DETAIL = 'subpkg-myhome/pages/device-detail/index'
+const DETAIL = routeOf(MYHOME_DEVICE_DETAIL_PAGE)
 
 const texts = async (page: Page, testId: string): Promise<string[]> => (await screen(page).getByTestId(testId).allTextContents()).map((t) => t.replace(/\s+/g, ' ').trim())
 
@@ -18,7 +18,7 @@ test('a device card on the tab opens 设备详情 with its warranty, estimate, c
   noon.setHours(12, 0, 0, 0)
   await page.clock.setFixedTime(noon)
   await app.loginDemo()
-  await app.open(MYHOME)
+  await app.open(MYHOME_PAGE)
   await app.settle()
   await expect.poll(async () => (await texts(page, 'myhome-device-name')).length).toBe(6)
   await screen(page).getByTestId('myhome-device').filter({ hasText: '卧室空调' }).tap()
@@ -68,7 +68,7 @@ test('a video-only product: 使用指南 reads 含安装视频 and copies the li
   await screen(page).locator('[data-testid="device-quick"][data-key="guide"]').tap()
   await expectToast(page, '视频链接已复制')
   await screen(page).getByTestId('nav-back').tap()
-  await app.waitForRoute(MYHOME)
+  await app.waitForRoute(MYHOME_PAGE)
 })
 
 test('no device id says 设备参数缺失; both answers failing say 加载设备详情失败', async ({ app, page, backend }) => {

@@ -3,12 +3,12 @@
  * search, an entry without an id, the confirmation and the room listing the new device.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test, type AppControl } from './harness'
+import { expect, screen, test, type AppControl, routeOf } from './harness'
 import { expectToast } from './helpers'
+import { MYHOME_FAMILY_MANAGE_PAGE, MYHOME_ROOM_DETAIL_PAGE, MYHOME_SELECT_DEVICE_PAGE } from '../src/router/routes'
 
-const FAMILY = 'subpkg-myhome/pages/family-manage/index'
-const ROOM = 'subpkg-myhome/pages/room-detail/index'
-const PICKER = 'subpkg-myhome/pages/select-device/index'
+const ROOM = routeOf(MYHOME_ROOM_DETAIL_PAGE)
+const PICKER = routeOf(MYHOME_SELECT_DEVICE_PAGE)
 
 const names = async (page: Page): Promise<string[]> => (await screen(page).getByTestId('picker-item-name').allTextContents()).map((t) => t.trim())
 
@@ -23,7 +23,7 @@ async function scrollListToEnd(page: Page): Promise<void> {
 
 async function openPicker(app: AppControl, page: Page): Promise<void> {
   await app.loginDemo()
-  await app.open(FAMILY, { home_id: 1 })
+  await app.open(MYHOME_FAMILY_MANAGE_PAGE, { home_id: 1 })
   await app.settle()
   await expect.poll(async () => (await screen(page).getByTestId('family-room').allTextContents()).length).toBe(3)
   await screen(page).getByTestId('family-room').filter({ hasText: '卫生间阳台' }).tap()

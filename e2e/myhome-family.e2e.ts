@@ -3,19 +3,19 @@
  * current one's rooms, adding a room that shows at once, and making another home current.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test, type AppControl } from './harness'
+import { expect, screen, test, type AppControl, routeOf } from './harness'
 import { expectToast, nextFrames, pageRequestsArrived } from './helpers'
+import { MYHOME_CREATE_ROOM_PAGE, MYHOME_FAMILY_MANAGE_PAGE, MYHOME_PAGE } from '../src/router/routes'
 
-const MYHOME = 'pages/myhome/myhome'
-const FAMILY = 'subpkg-myhome/pages/family-manage/index'
-const ROOM_EDITOR = 'subpkg-myhome/pages/create-room/index'
+const FAMILY = routeOf(MYHOME_FAMILY_MANAGE_PAGE)
+const ROOM_EDITOR = routeOf(MYHOME_CREATE_ROOM_PAGE)
 
 const texts = async (page: Page, testId: string): Promise<string[]> =>
   (await screen(page).getByTestId(testId).allTextContents()).map((t) => t.replace(/\s+/g, ''))
 
 async function openFamily(app: AppControl, page: Page): Promise<void> {
   await app.loginDemo()
-  await app.open(MYHOME)
+  await app.open(MYHOME_PAGE)
   await app.settle()
   await expect(screen(page).getByTestId('myhome-home-name')).toHaveText('我的家')
   await expect.poll(async () => (await texts(page, 'myhome-device')).length).toBe(6)
@@ -89,6 +89,6 @@ test('切换到此家庭 on 幸福里 says 已切换到幸福里, stores it and 
   expect(await app.storage('myhome_selected_id')).toBe('2')
   await expect.poll(() => texts(page, 'family-room-meta')).toEqual(['24㎡·0台设备', '8㎡·0台设备'])
   await screen(page).getByRole('button', { name: '返回' }).first().tap()
-  await app.waitForRoute(MYHOME)
+  await app.waitForRoute(MYHOME_PAGE)
   await expect(screen(page).getByTestId('myhome-home-name')).toHaveText('幸福里')
 })

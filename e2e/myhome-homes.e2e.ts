@@ -3,21 +3,29 @@
  * its rows, editing and deleting, and the room page with its devices, consumables and services.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test, type AppControl } from './harness'
+import { expect, screen, test, type AppControl, routeOf } from './harness'
 import { expectToast } from './helpers'
+import {
+  HOME_PAGE,
+  MEMBER_ADDRESS_LIST_PAGE,
+  MYHOME_CREATE_HOME_PAGE,
+  MYHOME_DEVICE_DETAIL_PAGE,
+  MYHOME_FAMILY_MANAGE_PAGE,
+  MYHOME_HOME_DETAIL_PAGE,
+  MYHOME_ROOM_DETAIL_PAGE,
+} from '../src/router/routes'
 
-const FAMILY = 'subpkg-myhome/pages/family-manage/index'
-const EDITOR = 'subpkg-myhome/pages/create-home/index'
-const DETAIL = 'subpkg-myhome/pages/home-detail/index'
-const ROOM = 'subpkg-myhome/pages/room-detail/index'
-const ADDRESSES = 'subpkg-member/pages/address-list/index'
+const EDITOR = routeOf(MYHOME_CREATE_HOME_PAGE)
+const DETAIL = routeOf(MYHOME_HOME_DETAIL_PAGE)
+const ROOM = routeOf(MYHOME_ROOM_DETAIL_PAGE)
+const ADDRESSES = routeOf(MEMBER_ADDRESS_LIST_PAGE)
 
 const texts = async (page: Page, testId: string): Promise<string[]> =>
   (await screen(page).getByTestId(testId).allTextContents()).map((t) => t.replace(/\s+/g, ''))
 
 async function openFamily(app: AppControl, page: Page): Promise<void> {
   await app.loginDemo()
-  await app.open(FAMILY, { home_id: 1 })
+  await app.open(MYHOME_FAMILY_MANAGE_PAGE, { home_id: 1 })
   await app.settle()
   await expect.poll(() => texts(page, 'family-card-name')).toEqual(['我的家', '幸福里'])
   await expect.poll(async () => (await texts(page, 'family-room')).length).toBe(3)
@@ -61,7 +69,7 @@ test('新建家庭 checks the address, area, name and size in turn, then creates
   await screen(page).getByTestId('home-save').tap()
   await expect(page.getByTestId('waiting-dialog')).toContainText('创建中')
   await expectToast(page, '创建成功')
-  await app.waitForRoute(FAMILY)
+  await app.waitForRoute(MYHOME_FAMILY_MANAGE_PAGE)
   const [created] = await backend.log('/papi/app/home/create')
   expect(created.body).toEqual({ name: '张家,新房', address: '广东省深圳市南山区-深南大道9988号-李四', house_cate: '3', house_size: '96.5', house_type: '1' })
   await expect(screen(page).locator('[data-testid="family-card"][data-current="true"]').getByTestId('family-card-name')).toHaveText('张家,新房')
@@ -91,11 +99,11 @@ test('家庭详情 shows — for empty rows, opens 编辑家庭 prefilled, and �
   backend,
 }) => {
   await app.loginDemo()
-  await app.open('pages/home/home')
+  await app.open(HOME_PAGE)
   await app.settle()
   const headers = { token: await tokenOf(app) }
   await backend.call('POST', '/papi/app/home/create', { name: '空房', address: '上海市上海市静安区-南京西路1号', house_cate: '9', house_size: '', house_type: '9' }, headers)
-  await app.open(FAMILY, { home_id: 101 })
+  await app.open(MYHOME_FAMILY_MANAGE_PAGE, { home_id: 101 })
   await app.settle()
   await screen(page).getByTestId('family-manage-home').tap()
   await app.waitForRoute(DETAIL)
@@ -118,7 +126,7 @@ test('家庭详情 shows — for empty rows, opens 编辑家庭 prefilled, and �
   await modal.getByRole('button', { name: '确定' }).tap()
   await expect(page.getByTestId('waiting-dialog')).toContainText('删除中')
   await expectToast(page, '删除成功')
-  await app.waitForRoute(FAMILY)
+  await app.waitForRoute(MYHOME_FAMILY_MANAGE_PAGE)
   expect(await app.storage('myhome_selected_id')).toBeUndefined()
   await expect.poll(() => texts(page, 'family-card-name')).toEqual(['我的家', '幸福里'])
   await expect(screen(page).locator('[data-testid="family-card"][data-current="true"]').getByTestId('family-card-name')).toHaveText('我的家')
@@ -188,7 +196,7 @@ test('a failing room load says 加载房间详情失败 and shows the empty devi
 test('a room load failing on a later show keeps its lists and says 加载房间详情失败', async ({ app, page, backend }) => {
   await openBedroom(app, page)
   await screen(page).getByTestId('room-device').first().tap()
-  await app.waitForRoute('subpkg-myhome/pages/device-detail/index')
+  await app.waitForRoute(MYHOME_DEVICE_DETAIL_PAGE)
   await backend.fault({ path: '/papi/app/home/room/102/info', mode: 'http', status: 502 })
   await screen(page).getByTestId('nav-back').tap()
   await app.waitForRoute(ROOM)

@@ -4,12 +4,12 @@
  * adding this phone to a room, the share card and signing out.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test, type AppControl } from './harness'
+import { expect, screen, test, type AppControl, routeOf } from './harness'
 import { expectToast, holdRequest, loginWithPassword, nextFrames, pageRequestsArrived, pullDownPage } from './helpers'
+import { LOGIN_PAGE, MALL_PAGE, MEMBER_SETTING_PAGE, MYHOME_PAGE, PROFILE_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE } from '../src/router/routes'
 
-const MYHOME = 'pages/myhome/myhome'
-const LOGIN = 'pages/login/index'
-const RECYCLE_CATEGORY = 'subpkg-recycle/pages/recycle-category/index'
+const MYHOME = routeOf(MYHOME_PAGE)
+const RECYCLE_CATEGORY = routeOf(RECYCLE_RECYCLE_CATEGORY_PAGE)
 const HOME_PATHS = 're:^/papi/app/home/'
 
 const tab = (page: Page) => page.locator('.rt-page--active[data-route="pages/myhome/myhome"]')
@@ -58,7 +58,7 @@ test('logged out: the guest header and overview, this phone priced without a log
   expect((await backend.log(HOME_PATHS)).length).toBe(0)
 
   await tab(page).getByTestId('myhome-login').tap()
-  await app.waitForRoute(LOGIN)
+  await app.waitForRoute(LOGIN_PAGE)
   await loginWithPassword(page)
   await app.waitForRoute(MYHOME)
   await expect.poll(() => text(page, 'myhome-phone-estimate')).toBe('¥800')
@@ -105,7 +105,7 @@ test('back from the Mall tab nothing is asked; back from a page opened over the 
   await openSignedIn(app, page)
   await backend.clearLog()
   await tab(page).locator('[data-tab="mall"]').click()
-  await app.waitForRoute('pages/mall/mall')
+  await app.waitForRoute(MALL_PAGE)
   await page.locator('.rt-page--active [data-tab="myhome"]').click()
   await app.waitForRoute(MYHOME)
   // The tab would ask as it is shown.
@@ -168,14 +168,14 @@ test('the share icon sends the home card; signing out on the Me tab brings back 
   expect(await page.evaluate(() => JSON.stringify(window.__zelvoShares ?? []))).toContain('我的家 - Zelvo家庭管理')
 
   await tab(page).locator('[data-tab="profile"]').click()
-  await app.waitForRoute('pages/profile/profile')
+  await app.waitForRoute(PROFILE_PAGE)
   await screen(page).getByTestId('profile-settings').tap()
-  await app.waitForRoute('subpkg-member/pages/setting/index')
+  await app.waitForRoute(MEMBER_SETTING_PAGE)
   await screen(page).getByTestId('row-sign-out').tap()
   const modal = page.getByTestId('modal')
   await modal.waitFor({ state: 'visible' })
   await modal.getByRole('button', { name: '确定' }).tap()
-  await app.waitForRoute('pages/profile/profile')
+  await app.waitForRoute(PROFILE_PAGE)
   await page.locator('.rt-page--active [data-tab="myhome"]').click()
   await app.waitForRoute(MYHOME)
   await tab(page).getByTestId('myhome-login').waitFor()

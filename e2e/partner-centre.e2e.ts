@@ -3,21 +3,21 @@
  * and its saving, the promotion-code scan and the engineer channel's car sticker and guide.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test, type AppControl } from './harness'
+import { expect, screen, test, type AppControl, routeOf } from './harness'
 import { expectToast, holdRequest, shareToChatAndTimeline } from './helpers'
+import { LOGIN_PAGE, RECYCLE_PARTNER_PAGE } from '../src/router/routes'
 
-const CENTRE = 'subpkg-recycle/pages/partner/index'
-const LOGIN = 'pages/login/index'
+const LOGIN = routeOf(LOGIN_PAGE)
 const CENTRE_SHARE_TITLE = '申请成为Tandel回收合伙人，邀请好友回收赚现金，多邀多得，上不封顶'
 
 test('an inviter’s link is kept until joining binds to it; then the figures show', async ({ app, page, backend }) => {
   // Logged out, the centre hands over to the login page at once: it may never be seen on top.
-  await page.goto(app.url(CENTRE, { sid: '777' }))
+  await page.goto(app.url(RECYCLE_PARTNER_PAGE, { sid: '777' }))
   await app.waitForRoute(LOGIN)
   expect(await app.storage('Inviter')).toEqual({ sid: '777' })
 
   await app.loginDemo()
-  await app.open(CENTRE)
+  await app.open(RECYCLE_PARTNER_PAGE)
   const prompt = page.getByTestId('join-prompt')
   await expect(prompt).toContainText('您还不是合伙人，请先加入合伙人')
   await backend.clearLog()
@@ -53,7 +53,7 @@ test('an inviter’s link is kept until joining binds to it; then the figures sh
 test('a failed join says why and keeps the inviter', async ({ app, page, backend }) => {
   await app.seedStorage({ Inviter: { sid: '10001' } })
   await app.loginDemo()
-  await app.open(CENTRE)
+  await app.open(RECYCLE_PARTNER_PAGE)
   await page.getByTestId('join-prompt').getByRole('button', { name: '加入合伙人' }).tap()
   await expectToast(page, '不能绑定自己为邀请人')
   expect(await app.storage('Inviter')).toEqual({ sid: '10001' })
@@ -64,7 +64,7 @@ test('a failed join says why and keeps the inviter', async ({ app, page, backend
 async function joinedCentre(app: AppControl, page: Page, query: Record<string, string | number> = {}): Promise<void> {
   await app.seedStorage({ Inviter: { sid: '777' } })
   await app.loginDemo()
-  await app.open(CENTRE, query)
+  await app.open(RECYCLE_PARTNER_PAGE, query)
   await page.getByTestId('join-prompt').getByRole('button', { name: '加入合伙人' }).tap()
   await expectToast(page, '恭喜您成功加入合伙人')
 }

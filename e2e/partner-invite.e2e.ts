@@ -3,12 +3,12 @@
  * page's link and partner code, and the valid partners.
  */
 import type { BrowserContext, Page } from '@playwright/test'
-import { expect, screen, test } from './harness'
+import { expect, screen, test, routeOf } from './harness'
 import { expectToast, holdRequest, pictureShares, shareToChatAndTimeline } from './helpers'
+import { RECYCLE_PARTNER_INVITE_DETAIL_PAGE, RECYCLE_PARTNER_INVITE_PAGE, RECYCLE_PARTNER_JOIN_PAGE } from '../src/router/routes'
 
-const INVITE = 'subpkg-recycle/pages/partner/invite'
-const JOIN = 'subpkg-recycle/pages/partner/join'
-const PARTNERS = 'subpkg-recycle/pages/partner/invite-detail'
+const JOIN = routeOf(RECYCLE_PARTNER_JOIN_PAGE)
+const PARTNERS = routeOf(RECYCLE_PARTNER_INVITE_DETAIL_PAGE)
 const WEB = 'https://m.tandel.example'
 
 async function copiedLink(page: Page, context: BrowserContext, origin: string): Promise<string> {
@@ -19,7 +19,7 @@ async function copiedLink(page: Page, context: BrowserContext, origin: string): 
 test('the invite page: results, the copied link, the timeline hint and the shares', async ({ app, page, context, backend }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: backend.origin })
   await app.loginDemo()
-  await app.open(INVITE)
+  await app.open(RECYCLE_PARTNER_INVITE_PAGE)
   const invite = screen(page)
   await expect(invite.getByTestId('invite-badge')).toHaveText([/36人\s*已邀请绑定/, /1000笔\s*好友回收订单/, /12\.5元\s*已获得邀请奖励/])
   await expect(invite.getByRole('button', { name: '点击立即成为合伙人' })).toBeVisible()
@@ -53,7 +53,7 @@ test('the invite page: results, the copied link, the timeline hint and the share
 
 test('the invite poster: 750 x 1092 with the code in its square, made once for two taps, and saved', async ({ app, page, backend }) => {
   await app.loginDemo()
-  await app.open(INVITE)
+  await app.open(RECYCLE_PARTNER_INVITE_PAGE)
   const release = await holdRequest(page, '/japi/product/product/fuwu/codePic')
   const poster = screen(page).getByRole('button', { name: '下载海报分享' })
   await poster.tap()
@@ -88,7 +88,7 @@ test('the invite poster: 750 x 1092 with the code in its square, made once for t
 
 test('the invite page’s failures: no code, no background', async ({ app, page, backend }) => {
   await app.loginDemo()
-  await app.open(INVITE)
+  await app.open(RECYCLE_PARTNER_INVITE_PAGE)
   await backend.fault({ path: '/japi/product/product/fuwu/codePic', mode: 'empty', times: 1 })
   await screen(page).getByRole('button', { name: '面对面邀请' }).tap()
   await expectToast(page, '二维码生成失败，请重试')

@@ -2,13 +2,18 @@
  * The custom poster from the join page's channel and the centre's tool, and the reward-rules
  * article drawn through the sanitiser.
  */
-import { expect, screen, test } from './harness'
+import { expect, screen, test, routeOf } from './harness'
 import { expectToast, pictureShares } from './helpers'
+import {
+  RECYCLE_PARTNER_ARTICLE_PAGE,
+  RECYCLE_PARTNER_JOIN_PAGE,
+  RECYCLE_PARTNER_PAGE,
+  RECYCLE_PARTNER_POSTER_PAGE,
+} from '../src/router/routes'
 
-const JOIN = 'subpkg-recycle/pages/partner/join'
-const POSTER = 'subpkg-recycle/pages/partner/poster'
-const ARTICLE = 'subpkg-recycle/pages/partner/article'
-const CENTRE = 'subpkg-recycle/pages/partner/index'
+const POSTER = routeOf(RECYCLE_PARTNER_POSTER_PAGE)
+const ARTICLE = routeOf(RECYCLE_PARTNER_ARTICLE_PAGE)
+const CENTRE = routeOf(RECYCLE_PARTNER_PAGE)
 
 test('the join page’s poster channel opens "定制海报"; "保存" makes 750 x 1334 with the code in its corner', async ({
   app,
@@ -16,7 +21,7 @@ test('the join page’s poster channel opens "定制海报"; "保存" makes 750 
   backend,
 }) => {
   await app.loginDemo()
-  await app.open(JOIN)
+  await app.open(RECYCLE_PARTNER_JOIN_PAGE)
   await screen(page).getByRole('button', { name: '下载海报分享' }).tap()
   await app.waitForRoute(POSTER)
   await expect(page.locator('.rt-page--active .base-nav-bar')).toContainText('定制海报')

@@ -6,17 +6,31 @@
  * order details and the home form.
  */
 import type { Page, Route } from '@playwright/test'
-import { expect, screen, test, type AppControl, type BackendControl } from './harness'
+import { expect, screen, test, type AppControl, type BackendControl, routeOf } from './harness'
 import { expectToast, nextFrames, pageRequestsArrived } from './helpers'
+import {
+  MALL_APP_PAY_WEB_PAGE,
+  MALL_CREATE_ORDER_PAGE,
+  MALL_ORDER_DETAIL_PAGE,
+  MALL_PRODUCT_DETAIL_PAGE,
+  MALL_REPLACE_COMMIT_PAGE,
+  MYHOME_CREATE_HOME_PAGE,
+  RECYCLE_COUPON_CODE_PAGE,
+  RECYCLE_INTEGRAL_SHOP_ORDER_DETAIL_PAGE,
+  RECYCLE_WALLET_WITHDRAW_PAGE,
+  SERVICE_CONFIRM_ORDER_PAGE,
+  SERVICE_ORDER_DETAIL_PAGE,
+  SERVICE_RESERVATION_PAGE,
+} from '../src/router/routes'
 
-const PRODUCT = 'subpkg-mall/pages/product-detail/index'
-const ORDER = 'subpkg-mall/pages/create-order/index'
-const CASHIER = 'subpkg-mall/pages/app-pay-web/index'
-const MALL_ORDER = 'subpkg-mall/pages/order-detail/index'
-const COMMIT = 'subpkg-mall/pages/replace-commit/index'
-const RESERVATION = 'subpkg-service/pages/reservation/index'
-const CONFIRM = 'subpkg-service/pages/confirm-order/index'
-const SERVICE_ORDER = 'subpkg-service/pages/order/detail'
+const PRODUCT = routeOf(MALL_PRODUCT_DETAIL_PAGE)
+const ORDER = routeOf(MALL_CREATE_ORDER_PAGE)
+const CASHIER = routeOf(MALL_APP_PAY_WEB_PAGE)
+const MALL_ORDER = routeOf(MALL_ORDER_DETAIL_PAGE)
+const COMMIT = routeOf(MALL_REPLACE_COMMIT_PAGE)
+const RESERVATION = routeOf(SERVICE_RESERVATION_PAGE)
+const CONFIRM = routeOf(SERVICE_CONFIRM_ORDER_PAGE)
+const SERVICE_ORDER = routeOf(SERVICE_ORDER_DETAIL_PAGE)
 const CREATE_SALE = '/papi/hs/app/sale/20001/create'
 const LOOP = '/papi/hs/app/sale/order/loop/pay'
 const CREATE_SERVICE = '/japi/order/fuwu/createOrder'
@@ -177,7 +191,7 @@ test('back after paying a service: the booking form offers that order, never 确
 
 test('a burst of taps on 兑换 sends the coupon code once', async ({ app, page, backend }) => {
   await app.loginDemo()
-  await app.open('subpkg-recycle/pages/coupon/code')
+  await app.open(RECYCLE_COUPON_CODE_PAGE)
   await app.settle()
   await screen(page).getByTestId('coupon-code').fill('ZELVO2024')
   // Both taps land before the button's busy state is drawn.
@@ -195,7 +209,7 @@ test('a burst of taps on 兑换 sends the coupon code once', async ({ app, page,
 test('the withdrawal page opened with a negative figure offers 0 and says why an amount cannot be sent', async ({ app, page, backend }) => {
   await app.loginDemo()
   await app.seedStorage({ bindWxInfo: { app_id: 'wx00000000000000b1', open_id: 'wx_demo' } })
-  await app.open('subpkg-recycle/pages/wallet/withdraw', { allPrice: -1, purseId: 'P100001' })
+  await app.open(RECYCLE_WALLET_WITHDRAW_PAGE, { allPrice: -1, purseId: 'P100001' })
   await app.settle()
   const form = screen(page)
   await expect(form.getByTestId('withdraw-limit')).toHaveText('今日可提现0元')
@@ -212,7 +226,7 @@ test('the withdrawal page opened with a negative figure offers 0 and says why an
 test('the withdrawal page opened with a figure above the wallet offers the wallet’s balance', async ({ app, page, backend }) => {
   await saleSwitches(backend, { wallet: 30 })
   await app.loginDemo()
-  await app.open('subpkg-recycle/pages/wallet/withdraw', { allPrice: 99999, purseId: 'P100001' })
+  await app.open(RECYCLE_WALLET_WITHDRAW_PAGE, { allPrice: 99999, purseId: 'P100001' })
   await app.settle()
   await expect(screen(page).getByTestId('withdraw-limit')).toHaveText('今日可提现30元')
   await screen(page).getByTestId('withdraw-amount').fill('31')
@@ -222,8 +236,8 @@ test('the withdrawal page opened with a figure above the wallet offers the walle
 for (const [name, route, query, failed] of [
   ['the shop order detail', MALL_ORDER, 'id=.', 'detail-failed'],
   ['the shop order detail', MALL_ORDER, 'id=', 'detail-failed'],
-  ['the points order detail', 'subpkg-recycle/pages/integral-shop/order-detail', 'code=.', 'points-order-failed'],
-  ['the points order detail', 'subpkg-recycle/pages/integral-shop/order-detail', 'code=', 'points-order-failed'],
+  ['the points order detail', routeOf(RECYCLE_INTEGRAL_SHOP_ORDER_DETAIL_PAGE), 'code=.', 'points-order-failed'],
+  ['the points order detail', routeOf(RECYCLE_INTEGRAL_SHOP_ORDER_DETAIL_PAGE), 'code=', 'points-order-failed'],
 ] as const) {
   test(`${name} opened with "${query}" shows its failure, not an empty order`, async ({ app, page }) => {
     await app.loginDemo()
@@ -237,7 +251,7 @@ for (const [name, route, query, failed] of [
 
 test('the home name stops at 20 characters and says how many it holds', async ({ app, page }) => {
   await app.loginDemo()
-  await app.open('subpkg-myhome/pages/create-home/index')
+  await app.open(MYHOME_CREATE_HOME_PAGE)
   await app.settle()
   const name = screen(page).getByTestId('home-name')
   await name.fill('家'.repeat(1000))

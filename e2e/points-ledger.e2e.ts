@@ -4,13 +4,21 @@
  * exchange that has none, and the old address that leads to the shop.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test } from './harness'
+import { expect, screen, test, routeOf } from './harness'
+import {
+  RECYCLE_INTEGRAL_SHOP_CREATE_ORDER_PAGE,
+  RECYCLE_INTEGRAL_SHOP_DATA_PAGE,
+  RECYCLE_INTEGRAL_SHOP_ORDER_DETAIL_PAGE,
+  RECYCLE_INTEGRAL_SHOP_PAGE,
+  RECYCLE_ORDER_DETAIL_PAGE,
+  RECYCLE_ORDER_INTEGRAL_PAGE,
+  RECYCLE_ORDER_LOGISTICS_PAGE,
+} from '../src/router/routes'
 
-const SHOP = 'subpkg-recycle/pages/integral-shop/index'
-const LEDGER = 'subpkg-recycle/pages/integral-shop/data'
-const ORDER_DETAIL = 'subpkg-recycle/pages/integral-shop/order-detail'
-const CREATE = 'subpkg-recycle/pages/integral-shop/create-order'
-const LOGISTICS = 'subpkg-recycle/pages/order/logistics'
+const LEDGER = routeOf(RECYCLE_INTEGRAL_SHOP_DATA_PAGE)
+const ORDER_DETAIL = routeOf(RECYCLE_INTEGRAL_SHOP_ORDER_DETAIL_PAGE)
+const CREATE = routeOf(RECYCLE_INTEGRAL_SHOP_CREATE_ORDER_PAGE)
+const LOGISTICS = routeOf(RECYCLE_ORDER_LOGISTICS_PAGE)
 const RECORDS = '/papi/app/score/goods/receiveList'
 
 const stackRoutes = (page: Page) => page.locator('[data-page-id]').evaluateAll((els) => els.map((el) => el.getAttribute('data-route')))
@@ -20,7 +28,7 @@ test('明细/兑换: the balance and the months of the ledger with their sums an
   page,
 }) => {
   await app.loginDemo()
-  await app.open(SHOP)
+  await app.open(RECYCLE_INTEGRAL_SHOP_PAGE)
   await screen(page).getByRole('button', { name: '明细/兑换' }).tap()
   await app.waitForRoute(LEDGER)
   const ledger = screen(page)
@@ -103,15 +111,15 @@ test('a failing ledger and records show empty lists and a balance of 0', async (
 test('the old points address lands on the shop and leaves no page of its own behind', async ({ app, page }) => {
   await app.loginDemo()
   // Not app.open: that waits for the redirect page itself, which may be gone before it is seen.
-  await page.goto(app.url('subpkg-recycle/pages/order/integral'))
-  await app.waitForRoute(SHOP)
+  await page.goto(app.url(RECYCLE_ORDER_INTEGRAL_PAGE))
+  await app.waitForRoute(RECYCLE_INTEGRAL_SHOP_PAGE)
   await expect(screen(page).getByTestId('points-balance')).toHaveText('1580')
-  expect(await stackRoutes(page)).not.toContain('subpkg-recycle/pages/order/integral')
+  expect(await stackRoutes(page)).not.toContain(routeOf(RECYCLE_ORDER_INTEGRAL_PAGE))
 })
 
 test('a recycling order\'s Pelbi link opens the shop', async ({ app, page }) => {
   await app.loginDemo()
-  await app.open('subpkg-recycle/pages/order/detail', { code: 'HS2025123100760005' })
+  await app.open(RECYCLE_ORDER_DETAIL_PAGE, { code: 'HS2025123100760005' })
   await screen(page).getByTestId('pelbi-banner').getByRole('button', { name: '详情 >' }).tap()
-  await app.waitForRoute(SHOP)
+  await app.waitForRoute(RECYCLE_INTEGRAL_SHOP_PAGE)
 })

@@ -3,12 +3,19 @@
  * with its cash part paid, coupons that end at the exchange, and a payment tried again on
  * the same order.
  */
-import { expect, screen, test, type BackendControl } from './harness'
+import { expect, screen, test, type BackendControl, routeOf } from './harness'
 import { expectToast } from './helpers'
+import {
+  MALL_APP_PAY_WEB_PAGE,
+  RECYCLE_INTEGRAL_SHOP_CREATE_ORDER_PAGE,
+  RECYCLE_INTEGRAL_SHOP_DATA_PAGE,
+  RECYCLE_INTEGRAL_SHOP_EXCHANGE_DETAIL_PAGE,
+  RECYCLE_INTEGRAL_SHOP_ORDER_DETAIL_PAGE,
+  RECYCLE_INTEGRAL_SHOP_PAGE,
+} from '../src/router/routes'
 
-const SHOP = 'subpkg-recycle/pages/integral-shop/index'
-const DETAIL = 'subpkg-recycle/pages/integral-shop/exchange-detail'
-const ORDER = 'subpkg-recycle/pages/integral-shop/create-order'
+const DETAIL = routeOf(RECYCLE_INTEGRAL_SHOP_EXCHANGE_DETAIL_PAGE)
+const ORDER = routeOf(RECYCLE_INTEGRAL_SHOP_CREATE_ORDER_PAGE)
 const CREATE = '/papi/hs/sale/auction/order/create'
 const PAY = '/papi/hs/app/sale/order/pay'
 
@@ -20,7 +27,7 @@ test('the 0.01 goods: detail, exchange, the order with the first address, and th
   await appPay(backend)
   await app.sim({ paymentOutcome: 'success' })
   await app.loginDemo()
-  await app.open(SHOP)
+  await app.open(RECYCLE_INTEGRAL_SHOP_PAGE)
   await screen(page).getByTestId('points-goods').filter({ hasText: 'Zelvo定制帆布袋' }).tap()
   await app.waitForRoute(DETAIL)
   const detail = screen(page)
@@ -110,7 +117,7 @@ test('the cashier pays the cash part; back on the create-order page, the records
   await app.waitForRoute(ORDER)
   await expect(screen(page).getByTestId('points-order-price')).toContainText('Pelbi+现金')
   await screen(page).getByRole('button', { name: '支付订单' }).tap()
-  await app.waitForRoute('subpkg-mall/pages/app-pay-web/index')
+  await app.waitForRoute(MALL_APP_PAY_WEB_PAGE)
   const cashier = screen(page)
   const frame = cashier.frameLocator('iframe')
   await expect(frame.locator('#cashier-amount')).toHaveText('19.90')
@@ -119,10 +126,10 @@ test('the cashier pays the cash part; back on the create-order page, the records
   await cashier.locator('.base-nav-bar button').first().tap()
   await app.waitForRoute(ORDER)
 
-  await app.open('subpkg-recycle/pages/integral-shop/data')
+  await app.open(RECYCLE_INTEGRAL_SHOP_DATA_PAGE)
   await screen(page).getByRole('tab', { name: '兑换记录' }).tap()
   await screen(page).getByTestId('exchange-record').first().tap()
-  await app.waitForRoute('subpkg-recycle/pages/integral-shop/order-detail')
+  await app.waitForRoute(RECYCLE_INTEGRAL_SHOP_ORDER_DETAIL_PAGE)
   await expect(screen(page).getByTestId('points-order-rows')).toContainText('订单状态：已付款')
   await expect(screen(page).getByRole('button', { name: '立即支付' })).toHaveCount(0)
 })

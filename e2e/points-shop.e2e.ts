@@ -2,15 +2,15 @@
  * The Pelbi points shop's home: the balance, the check-in ball and strip, the tasks, the
  * rules and the goods with their filters.
  */
-import { expect, screen, test } from './harness'
+import { expect, screen, test, routeOf } from './harness'
 import { expectToast } from './helpers'
+import { RECYCLE_INTEGRAL_SHOP_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE } from '../src/router/routes'
 
-const SHOP = 'subpkg-recycle/pages/integral-shop/index'
-const CATEGORY = 'subpkg-recycle/pages/recycle-category/index'
+const CATEGORY = routeOf(RECYCLE_RECYCLE_CATEGORY_PAGE)
 
 test('the check-in: the ball and the strip before, one check-in, and nothing asked after', async ({ app, page, backend }) => {
   await app.loginDemo()
-  await app.open(SHOP)
+  await app.open(RECYCLE_INTEGRAL_SHOP_PAGE)
   const shop = screen(page)
   await expect(shop.getByTestId('points-balance')).toHaveText('1580')
   await expect(shop.getByTestId('check-in-ball')).toHaveText(/今日签到\s*\+4/)
@@ -35,7 +35,7 @@ test('the tasks last first without the hidden one; the estimate task marks itsel
   backend,
 }) => {
   await app.loginDemo()
-  await app.open(SHOP)
+  await app.open(RECYCLE_INTEGRAL_SHOP_PAGE)
   const shop = screen(page)
   await shop.getByRole('button', { name: '做任务得Pelbi' }).tap()
   const rows = page.getByTestId('task-sheet').getByTestId('task-row')
@@ -47,7 +47,7 @@ test('the tasks last first without the hidden one; the estimate task marks itsel
   await app.waitForRoute(CATEGORY)
   expect(await app.storage('taskType')).toBe(6)
 
-  await app.open(SHOP)
+  await app.open(RECYCLE_INTEGRAL_SHOP_PAGE)
   await screen(page).getByText('Pelbi获取使用规则').tap()
   const rules = page.getByTestId('rules-sheet')
   await expect(rules).toContainText('一、Pelbi获取规则')
@@ -73,7 +73,7 @@ test('the tasks last first without the hidden one; the estimate task marks itsel
 test('failed loads leave the balance 0, no strip and "暂无兑换商品"', async ({ app, page, backend }) => {
   await app.loginDemo()
   await backend.fault({ path: 're:^/papi/app/score/', mode: 'http', status: 500 })
-  await app.open(SHOP)
+  await app.open(RECYCLE_INTEGRAL_SHOP_PAGE)
   await expect(screen(page).getByText('暂无兑换商品')).toBeVisible()
   await expect(screen(page).getByTestId('points-balance')).toHaveText('0')
   await expect(screen(page).getByTestId('clock-in')).toHaveCount(0)

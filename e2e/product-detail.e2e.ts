@@ -4,13 +4,13 @@
  * failures.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test, type AppControl, type BackendControl } from './harness'
+import { expect, screen, test, type AppControl, type BackendControl, routeOf } from './harness'
 import { expectToast, scrollElementTo } from './helpers'
+import { HOME_PAGE, LOGIN_PAGE, MALL_CART_PAGE, MALL_PAGE, MALL_PRODUCT_DETAIL_PAGE } from '../src/router/routes'
 
-const HOME = 'pages/home/home'
-const MALL = 'pages/mall/mall'
-const DETAIL = 'subpkg-mall/pages/product-detail/index'
-const LOGIN = 'pages/login/index'
+const MALL = routeOf(MALL_PAGE)
+const DETAIL = routeOf(MALL_PRODUCT_DETAIL_PAGE)
+const LOGIN = routeOf(LOGIN_PAGE)
 const ADD_CART = '/hsapi/recovery/order/recoverComm/addCart'
 
 type Item = {
@@ -47,7 +47,7 @@ test('a card of the Mall tab opens the detail: bar title, gallery, code, price, 
   app,
   page,
 }) => {
-  await app.open(HOME)
+  await app.open(HOME_PAGE)
   await app.settle()
   await page.locator('.rt-page--active .app-tab-bar [data-tab="mall"]').tap()
   await app.waitForRoute(MALL)
@@ -127,7 +127,7 @@ test('logged in, 购物车 adds once and then opens the cart with the line; a fl
   await detail.getByTestId('foot-cart').tap()
   await expectToast(page, '添加成功')
   await detail.getByTestId('foot-cart').tap()
-  await app.waitForRoute('subpkg-mall/pages/cart/index')
+  await app.waitForRoute(MALL_CART_PAGE)
   await expect(screen(page).getByTestId('cart-line').first()).toBeVisible()
   await screen(page).getByTestId('nav-back').tap()
   await app.waitForRoute(DETAIL)

@@ -3,12 +3,12 @@
  * sort's directions, the end of the list, a failing page, and the share answer of a keyword.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test, type BackendControl } from './harness'
+import { expect, screen, test, type BackendControl, routeOf } from './harness'
 import { expectToast, scrollElementTo, shareToChatAndTimeline } from './helpers'
+import { HOME_PAGE, MALL_PAGE, MALL_PRODUCT_LIST_PAGE } from '../src/router/routes'
 
-const HOME = 'pages/home/home'
-const MALL = 'pages/mall/mall'
-const LIST = 'subpkg-mall/pages/product-list/index'
+const MALL = routeOf(MALL_PAGE)
+const LIST = routeOf(MALL_PRODUCT_LIST_PAGE)
 const GOODS = '/papi/hs/app/sale/items'
 
 const listPage = (page: Page) => page.locator(`.rt-page--active[data-route="${LIST}"]`)
@@ -22,7 +22,7 @@ test('a tile opens the list: its title, the bar, cards with grade, function and 
   page,
   backend,
 }) => {
-  await app.open(HOME)
+  await app.open(HOME_PAGE)
   await app.settle()
   await page.locator('.rt-page--active .app-tab-bar [data-tab="mall"]').tap()
   await app.waitForRoute(MALL)

@@ -4,14 +4,20 @@
  * form check, the batch order placed once, and bad answers that lose nothing entered.
  */
 import type { Page } from '@playwright/test'
-import { DEMO_ACCOUNT, expect, screen, test, type AppControl, type BackendControl } from './harness'
+import { DEMO_ACCOUNT, expect, screen, test, type AppControl, type BackendControl, routeOf } from './harness'
 import { expectToast } from './helpers'
+import {
+  MEMBER_ADDRESS_LIST_PAGE,
+  RECYCLE_CREATE_ORDER_PAGE,
+  RECYCLE_CREATE_ORDER_SUBMIT_SUCCESS_PAGE,
+  RECYCLE_RECYCLE_CART_CREATE_ORDER_PAGE,
+  RECYCLE_RECYCLE_CART_PAGE,
+} from '../src/router/routes'
 
-const CREATE = 'subpkg-recycle/pages/create-order/index'
-const CART = 'subpkg-recycle/pages/recycle-cart/index'
-const CHECKOUT = 'subpkg-recycle/pages/recycle-cart/create-order'
-const PLACED = 'subpkg-recycle/pages/create-order/submit-success'
-const ADDRESSES = 'subpkg-member/pages/address-list/index'
+const CART = routeOf(RECYCLE_RECYCLE_CART_PAGE)
+const CHECKOUT = routeOf(RECYCLE_RECYCLE_CART_CREATE_ORDER_PAGE)
+const PLACED = routeOf(RECYCLE_CREATE_ORDER_SUBMIT_SUCCESS_PAGE)
+const ADDRESSES = routeOf(MEMBER_ADDRESS_LIST_PAGE)
 const ADD = '/hsapi/recovery/order/recoverComm/addCart'
 const LIST = '/hsapi/recovery/order/recoverComm/listCart'
 const UPDATE = '/hsapi/recovery/order/recoverComm/updateCart'
@@ -101,7 +107,7 @@ async function setQuantity(page: Page, index: number, text: string): Promise<voi
 test('step 2 adds to the cart; a line opens step 2 again and its save comes back', async ({ page, app, backend }) => {
   await app.seedStorage({ recycelCate: PHONE_PATH, addressList: ADDRESS })
   await app.loginDemo()
-  await app.open(CREATE, PHONE_QUERY)
+  await app.open(RECYCLE_CREATE_ORDER_PAGE, PHONE_QUERY)
   await app.settle()
   const s = screen(page)
   await s.getByTestId('model').filter({ hasText: 'iPhone 13' }).first().tap()
@@ -126,7 +132,7 @@ test('step 2 adds to the cart; a line opens step 2 again and its save comes back
 
   const [added] = await backend.log(ADD)
   await lines(page).first().getByTestId('line-name').tap()
-  await app.waitForRoute(CREATE)
+  await app.waitForRoute(RECYCLE_CREATE_ORDER_PAGE)
   await expect.poll(() => screen(page).getByTestId('estimate-part').textContent()).toBe('¥1454')
   await backend.clearLog()
   await screen(page).getByTestId('add-cart').tap()

@@ -5,10 +5,10 @@
  * itself; this walks a sample of every shape of the tree).
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test } from './harness'
+import { expect, screen, test, routeOf } from './harness'
+import { RECYCLE_CREATE_ORDER_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE } from '../src/router/routes'
 
-const CATEGORY = 'subpkg-recycle/pages/recycle-category/index'
-const CREATE = 'subpkg-recycle/pages/create-order/index'
+const CREATE = routeOf(RECYCLE_CREATE_ORDER_PAGE)
 
 /** First-level id, entry id, the entry's name and its first brand. */
 const SAMPLE: [number, number, string, string][] = [
@@ -37,7 +37,7 @@ async function answerAll(page: Page): Promise<void> {
 for (const [first, entry, name, brand] of SAMPLE) {
   test(`${name}: the first brand ${brand} lists its own models, and one of them quotes above 0`, async ({ page, app }) => {
     await app.loginDemo()
-    await app.open(CATEGORY, { id: first, secondId: entry })
+    await app.open(RECYCLE_RECYCLE_CATEGORY_PAGE, { id: first, secondId: entry })
     await app.settle()
     const section = screen(page)
       .getByTestId('category-section')

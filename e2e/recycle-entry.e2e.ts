@@ -4,15 +4,22 @@
  * history; the online estimate. Failures lose nothing the user has chosen.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test, type AppControl, type BackendControl } from './harness'
+import { expect, screen, test, type AppControl, type BackendControl, routeOf } from './harness'
 import { expectToast, loginWithPassword, nextFrames, shareToChatAndTimeline } from './helpers'
+import {
+  LOGIN_PAGE,
+  RECYCLE_CREATE_ORDER_PAGE,
+  RECYCLE_ESTIMATE_PAGE,
+  RECYCLE_PAGE,
+  RECYCLE_RECYCLE_CATEGORY_PAGE,
+  RECYCLE_SEARCH_PAGE,
+} from '../src/router/routes'
 
-const TAB = 'pages/recycle/recycle'
-const CATEGORY = 'subpkg-recycle/pages/recycle-category/index'
-const SEARCH = 'subpkg-recycle/pages/search/index'
-const ESTIMATE = 'subpkg-recycle/pages/estimate/index'
-const CREATE = 'subpkg-recycle/pages/create-order/index'
-const LOGIN = 'pages/login/index'
+const CATEGORY = routeOf(RECYCLE_RECYCLE_CATEGORY_PAGE)
+const SEARCH = routeOf(RECYCLE_SEARCH_PAGE)
+const ESTIMATE = routeOf(RECYCLE_ESTIMATE_PAGE)
+const CREATE = routeOf(RECYCLE_CREATE_ORDER_PAGE)
+const LOGIN = routeOf(LOGIN_PAGE)
 const TREE = '/api/device/categoryTemplate/selTemplateCategoryTree'
 const SEARCH_CALL = '/hsapi/recovery/order/recoveryItem/selRecoveryItemBySearchKeyList'
 
@@ -38,7 +45,7 @@ async function openCategory(app: AppControl, page: Page, query: Record<string, s
 
 test('the Recycle tab rolls "扫地机器人" until the hot words arrive; its icons open the category page', async ({ page, app, backend }) => {
   await backend.fault({ path: '/hsapi/recovery/order/recommend/selRecoveryRecommendPageList', mode: 'delay', delayMs: 1500, times: 1 })
-  await app.open(TAB)
+  await app.open(RECYCLE_PAGE)
   const words = screen(page).getByTestId('hot-word')
   expect(await words.allTextContents()).toEqual(['扫地机器人'])
   await expect
@@ -61,7 +68,7 @@ test('the Recycle tab rolls "扫地机器人" until the hot words arrive; its ic
   await expect.poll(() => currentTab(page)).toBe('扫地机器人')
 
   await category.getByLabel('返回').tap()
-  await app.waitForRoute(TAB)
+  await app.waitForRoute(RECYCLE_PAGE)
   await screen(page).getByTestId('category-icon').filter({ hasText: '更多品类' }).tap()
   await app.waitForRoute(CATEGORY)
   expect(await queryOf(page)).toEqual({ id: '', secondId: '' })
@@ -75,7 +82,7 @@ test('the Recycle tab’s search row floats over the top of the carousel, clear 
     { width: 1280, height: 800 },
   ]) {
     await page.setViewportSize(viewport)
-    await app.open(TAB)
+    await app.open(RECYCLE_PAGE)
     await app.settle()
     await screen(page).getByTestId('category-icon').first().waitFor()
     const box = async (selector: string) => (await screen(page).locator(selector).first().boundingBox())!
@@ -95,7 +102,7 @@ test('the Recycle tab: reviews, paged articles, the unread dot, the welfare QR c
   backend,
 }) => {
   await app.loginDemo()
-  await app.open(TAB)
+  await app.open(RECYCLE_PAGE)
   await app.settle()
   const tab = screen(page)
   await tab.getByText('用户说').waitFor()
@@ -146,18 +153,18 @@ test('the Recycle tab: reviews, paged articles, the unread dot, the welfare QR c
 })
 
 test('the Recycle tab answers the share menu with its title, its path and the default picture', async ({ page, app }) => {
-  await app.open(TAB)
+  await app.open(RECYCLE_PAGE)
   const answers = (await shareToChatAndTimeline(page)).filter((r) => r.kind === 'pageShare')
   const image = app.origin + '/zelvo-uni/share/default.png'
   expect(answers.map((a) => (a as { answer: unknown }).answer)).toEqual([
-    { title: 'Tandel回收 - 高价回收闲置家电', path: '/pages/recycle/recycle', imageUrl: image },
+    { title: 'Tandel回收 - 高价回收闲置家电', path: RECYCLE_PAGE, imageUrl: image },
     { title: 'Tandel回收 - 高价回收闲置家电', query: '', imageUrl: image },
   ])
 })
 
 test('the album refusing the QR code says so and keeps the pop-up', async ({ page, app }) => {
   await app.sim({ albumSaveFails: true })
-  await app.open(TAB)
+  await app.open(RECYCLE_PAGE)
   await app.settle()
   await screen(page).locator('[data-tile="社群"]').first().dispatchEvent('click')
   await page.getByTestId('welfare-save').tap()

@@ -5,21 +5,33 @@
  * report pages; a user without a session; and bad answers that never break a page.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test, type AppControl, type BackendControl } from './harness'
+import { expect, screen, test, type AppControl, type BackendControl, routeOf } from './harness'
 import { expectNoPageChange, expectToast, nextFrames, pageRequestsArrived } from './helpers'
 import { shiftDateText } from '../dev/backend/sample-dates'
+import {
+  LOGIN_PAGE,
+  MEMBER_ADDRESS_LIST_PAGE,
+  RECYCLE_ORDER_CANCEL_PAGE,
+  RECYCLE_ORDER_DETAIL_PAGE,
+  RECYCLE_ORDER_DEVICE_END_PAGE,
+  RECYCLE_ORDER_LIST_PAGE,
+  RECYCLE_ORDER_LOGISTICS_PAGE,
+  RECYCLE_ORDER_MODIFY_PAGE,
+  RECYCLE_ORDER_REPORT_PAGE,
+  RECYCLE_ORDER_SEND_BACK_PAGE,
+  RECYCLE_RECYCLE_CATEGORY_PAGE,
+} from '../src/router/routes'
 
-const LIST = 'subpkg-recycle/pages/order/list'
-const DETAIL = 'subpkg-recycle/pages/order/detail'
-const CANCEL = 'subpkg-recycle/pages/order/cancel'
-const LOGISTICS = 'subpkg-recycle/pages/order/logistics'
-const MODIFY = 'subpkg-recycle/pages/order/modify'
-const ADDRESSES = 'subpkg-member/pages/address-list/index'
-const SEND_BACK = 'subpkg-recycle/pages/order/send-back'
-const REPORT = 'subpkg-recycle/pages/order/report'
-const CIRCULAR = 'subpkg-recycle/pages/order/device-end'
-const CATEGORY = 'subpkg-recycle/pages/recycle-category/index'
-const LOGIN = 'pages/login/index'
+const LIST = routeOf(RECYCLE_ORDER_LIST_PAGE)
+const CANCEL = routeOf(RECYCLE_ORDER_CANCEL_PAGE)
+const LOGISTICS = routeOf(RECYCLE_ORDER_LOGISTICS_PAGE)
+const MODIFY = routeOf(RECYCLE_ORDER_MODIFY_PAGE)
+const ADDRESSES = routeOf(MEMBER_ADDRESS_LIST_PAGE)
+const SEND_BACK = routeOf(RECYCLE_ORDER_SEND_BACK_PAGE)
+const REPORT = routeOf(RECYCLE_ORDER_REPORT_PAGE)
+const CIRCULAR = routeOf(RECYCLE_ORDER_DEVICE_END_PAGE)
+const CATEGORY = routeOf(RECYCLE_RECYCLE_CATEGORY_PAGE)
+const LOGIN = routeOf(LOGIN_PAGE)
 
 /** Sample orders of the demo account on the stand-in (data/recycle-orders/orders.json). */
 const ORDER = {
@@ -37,7 +49,7 @@ async function textOf(page: Page, testId: string): Promise<string> {
 
 async function openDetail(app: AppControl, page: Page, code: string): Promise<void> {
   await app.loginDemo()
-  await app.open(DETAIL, { code })
+  await app.open(RECYCLE_ORDER_DETAIL_PAGE, { code })
   await app.settle()
   await expect.poll(() => textOf(page, 'order-code')).toBe(code)
 }
@@ -76,7 +88,7 @@ test('the list opens on the tab of its query, pages through every order and open
 
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
   await screen(page).getByTestId('order-card').filter({ hasText: ORDER.waiting }).getByTestId('order-card-name').tap()
-  await app.waitForRoute(DETAIL)
+  await app.waitForRoute(RECYCLE_ORDER_DETAIL_PAGE)
   await expect.poll(() => textOf(page, 'order-code')).toBe(ORDER.waiting)
 })
 
@@ -119,7 +131,7 @@ test('a courier order waiting for pickup: its headline, then a new address and s
   await dialog.getByText('确认提交新的预约信息吗').waitFor()
   await dialog.getByRole('button', { name: '确认', exact: true }).tap()
   await expectToast(page, '已成功更改预约信息')
-  await app.waitForRoute(DETAIL)
+  await app.waitForRoute(RECYCLE_ORDER_DETAIL_PAGE)
   const [reserved] = await bodiesOf(backend, '/papi/hs/app/order/update/resetime')
   expect(reserved).toMatchObject({ order_id: 760001, rese_time: expect.stringMatching(/^\d{4}-\d{2}-\d{2} 20:00:00$/) })
   await expect.poll(() => textOf(page, 'pickup-time')).toBe(String(reserved.rese_time))
@@ -154,7 +166,7 @@ test('cancelling: the free-text reason last, "确定" only with a reason and its
   expect(await submit.getAttribute('aria-disabled')).toBe('false')
   await submit.dblclick()
   await expectToast(page, '取消成功')
-  await app.waitForRoute(DETAIL)
+  await app.waitForRoute(RECYCLE_ORDER_DETAIL_PAGE)
   const closes = await backend.log('re:/close$')
   expect(closes.map((e) => [e.path, e.body])).toEqual([
     [`/papi/hs/app/order/${ORDER.waiting}/close`, { sub_tag_name: '其他原因', remark: '搬家了，暂不回收' }],
@@ -208,7 +220,7 @@ test('price to confirm: the inspection report, then "确认回收"; the return p
   expect(await textOf(page, 'report-inspector')).toBe('质检员：质检员 刘工')
   expect((await textOf(page, 'report-price')).replace(/\s+/g, '')).toBe('（含加价券20元）验机价格：980')
   await page.goBack()
-  await app.waitForRoute(DETAIL)
+  await app.waitForRoute(RECYCLE_ORDER_DETAIL_PAGE)
 
   await screen(page).getByTestId('footer-confirmPrice').tap()
   await expectToast(page, '确认完成')
@@ -265,7 +277,7 @@ test('a self-shipped order asks for its courier once: company from the wheel, a 
   await app.waitForRoute(LOGISTICS)
   const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname === `/papi/hs/app/order/${ORDER.selfShipped}/info`)
   await page.goBack()
-  await app.waitForRoute(DETAIL)
+  await app.waitForRoute(RECYCLE_ORDER_DETAIL_PAGE)
   await reloaded
   await nextFrames(page)
   expect(await screen(page).getByTestId('express-dialog').count()).toBe(0)
@@ -277,7 +289,7 @@ test('bad input: no code, a failing reload, no reasons, no tracking number, no c
   backend,
 }) => {
   await app.loginDemo()
-  await app.open(DETAIL)
+  await app.open(RECYCLE_ORDER_DETAIL_PAGE)
   await expectToast(page, '订单号缺失')
   expect(await backend.log('re:/info$')).toEqual([])
 
@@ -286,7 +298,7 @@ test('bad input: no code, a failing reload, no reasons, no tracking number, no c
   await screen(page).getByTestId('tracking-link').tap()
   await app.waitForRoute(LOGISTICS)
   await page.goBack()
-  await app.waitForRoute(DETAIL)
+  await app.waitForRoute(RECYCLE_ORDER_DETAIL_PAGE)
   await expectToast(page, '获取订单详情失败')
   expect(await textOf(page, 'detail-title')).toBe('已揽件')
   expect(await textOf(page, 'order-code')).toBe(ORDER.inTransit)

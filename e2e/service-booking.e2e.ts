@@ -2,18 +2,25 @@
  * The home-service road from its landing page: the entry grids into the category browser,
  * a service row into its detail, and the detail's "预约服务" behind the login.
  */
-import { expect, screen, test } from './harness'
+import { expect, screen, test, routeOf } from './harness'
 import { expectToast } from './helpers'
+import {
+  LOGIN_PAGE,
+  SERVICE_CONFIRM_ORDER_PAGE,
+  SERVICE_RESERVATION_PAGE,
+  SERVICE_SERVICE_DETAIL_PAGE,
+  SERVICE_SHOPPING_PAGE,
+  SERVICE_TOPIC_PAGE,
+} from '../src/router/routes'
 
-const TOPIC = 'subpkg-service/pages/topic/index'
-const SHOPPING = 'subpkg-service/pages/shopping/index'
-const DETAIL = 'subpkg-service/pages/service-detail/index'
-const LOGIN = 'pages/login/index'
-const RESERVATION = 'subpkg-service/pages/reservation/index'
-const CONFIRM = 'subpkg-service/pages/confirm-order/index'
+const SHOPPING = routeOf(SERVICE_SHOPPING_PAGE)
+const DETAIL = routeOf(SERVICE_SERVICE_DETAIL_PAGE)
+const LOGIN = routeOf(LOGIN_PAGE)
+const RESERVATION = routeOf(SERVICE_RESERVATION_PAGE)
+const CONFIRM = routeOf(SERVICE_CONFIRM_ORDER_PAGE)
 
 test('the topic page shows its stores and hot services; its entries open the browser on their category', async ({ app, page }) => {
-  await app.open(TOPIC)
+  await app.open(SERVICE_TOPIC_PAGE)
   await app.settle()
   const topic = screen(page)
   await expect(topic.getByText('Zelvo服务').first()).toBeVisible()
@@ -36,7 +43,7 @@ test('the topic page shows its stores and hot services; its entries open the bro
   expect(await app.storage('shoppingNavParams')).toBeFalsy()
 
   await page.goBack()
-  await app.waitForRoute(TOPIC)
+  await app.waitForRoute(SERVICE_TOPIC_PAGE)
   // "全部服务" forgets any stored target and opens the first shown top (the 精选 one is not shown).
   await screen(page).getByTestId('topic-entry').filter({ hasText: '全部服务' }).tap()
   await app.waitForRoute(SHOPPING)

@@ -1,10 +1,10 @@
 /** The service evaluation: from a finished card, stars, tags and pictures, a failing upload kept for another try, and the read-only view. */
 import type { Page } from '@playwright/test'
-import { expect, screen, test } from './harness'
+import { expect, screen, test, routeOf } from './harness'
 import { expectToast } from './helpers'
+import { SERVICE_ORDER_EVALUATE_PAGE, SERVICE_ORDER_LIST_PAGE } from '../src/router/routes'
 
-const LIST = 'subpkg-service/pages/order/list'
-const EVALUATE = 'subpkg-service/pages/order/evaluate'
+const EVALUATE = routeOf(SERVICE_ORDER_EVALUATE_PAGE)
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 function group(page: Page, labelGroup: number) {
@@ -17,7 +17,7 @@ test('a finished order is evaluated with tags and two pictures; a failing upload
   backend,
 }) => {
   await app.loginDemo()
-  await app.open(LIST, { status: '100' })
+  await app.open(SERVICE_ORDER_LIST_PAGE, { status: '100' })
   await app.settle()
   await screen(page).getByTestId('service-order-card').filter({ hasText: '空调清洗上门服务' }).getByRole('button', { name: '评价' }).tap()
   await app.waitForRoute(EVALUATE)
@@ -58,7 +58,7 @@ test('a finished order is evaluated with tags and two pictures; a failing upload
 
   await view.getByRole('button', { name: '匿名提交' }).tap()
   await expectToast(page, '提交成功！')
-  await app.waitForRoute(LIST)
+  await app.waitForRoute(SERVICE_ORDER_LIST_PAGE)
   const sent = (await backend.log('/japi/order/evaluate/addOrderEvaluate')).at(-1)?.body as Record<string, unknown>
   expect(sent).toMatchObject({
     orderCode: 'FW202601050003',

@@ -3,8 +3,7 @@ import type { Page } from '@playwright/test'
 import { expect, screen, test } from './harness'
 import { expectToast } from './helpers'
 import { shiftDateText } from '../dev/backend/sample-dates'
-
-const DETAIL = 'subpkg-service/pages/order/detail'
+import { HOME_PAGE, SERVICE_ORDER_DETAIL_PAGE } from '../src/router/routes'
 
 function foot(page: Page) {
   return screen(page).getByTestId('detail-foot')
@@ -16,10 +15,10 @@ test('from the Home card: the status opens the track, the time and the contact c
   backend,
 }) => {
   await app.loginDemo()
-  await app.open('pages/home/home')
+  await app.open(HOME_PAGE)
   await app.settle()
   await page.getByTestId('home-order-service').click()
-  await app.waitForRoute(DETAIL)
+  await app.waitForRoute(SERVICE_ORDER_DETAIL_PAGE)
   const view = screen(page)
   await expect(view.getByTestId('detail-status')).toHaveText('待服务 ›')
   await expect(view.getByTestId('detail-description')).toHaveText('工程师已接单，将按预约时间上门')
@@ -75,7 +74,7 @@ test('a partial view masks the contact, asks for the middle four digits by itsel
   backend,
 }) => {
   await app.loginDemo()
-  await app.open(DETAIL, { code: 'FW202601120005' })
+  await app.open(SERVICE_ORDER_DETAIL_PAGE, { code: 'FW202601120005' })
   await app.settle()
   const view = screen(page)
   await expect(view.getByTestId('detail-contact')).toHaveText('赵**，138****5678')
@@ -95,7 +94,7 @@ test('a partial view masks the contact, asks for the middle four digits by itsel
 
 test('a finished order opens its PDF work order; a download answering 404 says so', async ({ app, page, backend }) => {
   await app.loginDemo()
-  await app.open(DETAIL, { code: 'FW202512280017' })
+  await app.open(SERVICE_ORDER_DETAIL_PAGE, { code: 'FW202512280017' })
   await app.settle()
   await expect(foot(page).getByRole('button')).toHaveText(['联系客服', '电子工单', '开发票', '评价'])
   await expect(screen(page).getByTestId('detail-logistics')).toContainText('顺丰速运')
@@ -112,7 +111,7 @@ test('a finished order opens its PDF work order; a download answering 404 says s
 test('a failing load says so and keeps the page; shown again it loads', async ({ app, page, backend }) => {
   await app.loginDemo()
   await backend.fault({ path: '/japi/order/app/ordersinfo', mode: 'http', status: 500, times: 1 })
-  await app.open(DETAIL, { code: 'FW202601090001' })
+  await app.open(SERVICE_ORDER_DETAIL_PAGE, { code: 'FW202601090001' })
   await app.settle()
   await expectToast(page, '加载订单详情失败')
   await expect(screen(page).getByTestId('detail-failed')).toBeVisible()

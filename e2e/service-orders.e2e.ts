@@ -2,8 +2,8 @@
 import type { Page } from '@playwright/test'
 import { expect, screen, test, type BackendControl } from './harness'
 import { expectToast, pageRequestsArrived } from './helpers'
+import { PROFILE_PAGE, SERVICE_ORDER_LIST_PAGE } from '../src/router/routes'
 
-const LIST = 'subpkg-service/pages/order/list'
 const LIST_PATH = '/japi/order/app/orderslist'
 
 async function bodiesOf(backend: BackendControl, path: string): Promise<Record<string, unknown>[]> {
@@ -33,10 +33,10 @@ test('from the Me tab: six tabs with their own orders, kept orders shown again w
   backend,
 }) => {
   await app.loginDemo()
-  await app.open('pages/profile/profile')
+  await app.open(PROFILE_PAGE)
   await app.settle()
   await screen(page).getByText('服务订单', { exact: true }).tap()
-  await app.waitForRoute(LIST)
+  await app.waitForRoute(SERVICE_ORDER_LIST_PAGE)
   await expect(screen(page).getByText('服务订单', { exact: true }).first()).toBeVisible()
   await expect(tab(page, '全部')).toHaveAttribute('aria-selected', 'true')
   await expect(screen(page).getByTestId('service-order-card')).toHaveCount(10)
@@ -64,7 +64,7 @@ test('from the Me tab: six tabs with their own orders, kept orders shown again w
 
 test('an unpaid card cancels with a reason; a failing cancel keeps the dialog', async ({ app, page, backend }) => {
   await app.loginDemo()
-  await app.open(LIST, { status: '0' })
+  await app.open(SERVICE_ORDER_LIST_PAGE, { status: '0' })
   await app.settle()
   await expect(tab(page, '待付款')).toHaveAttribute('aria-selected', 'true')
   const unpaid = card(page, '洗衣机深度清洁')
@@ -90,7 +90,7 @@ test('an unpaid card cancels with a reason; a failing cancel keeps the dialog', 
 
 test('urging a card waiting for service: once, then refused within the hour without a request', async ({ app, page, backend }) => {
   await app.loginDemo()
-  await app.open(LIST, { status: '30' })
+  await app.open(SERVICE_ORDER_LIST_PAGE, { status: '30' })
   await app.settle()
   const waiting = card(page, '空调清洗上门服务')
   await waiting.getByRole('button', { name: '催单' }).tap()
@@ -104,7 +104,7 @@ test('urging a card waiting for service: once, then refused within the hour with
 test('a failing first page offers a retry instead of an empty list', async ({ app, page, backend }) => {
   await app.loginDemo()
   await backend.fault({ path: LIST_PATH, mode: 'http', status: 500, times: 1 })
-  await app.open(LIST)
+  await app.open(SERVICE_ORDER_LIST_PAGE)
   await app.settle()
   const failed = screen(page).getByTestId('service-order-failed')
   await expect(failed).toContainText('加载失败，点击重试')

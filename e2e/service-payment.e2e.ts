@@ -4,16 +4,15 @@
  * list; a failed quote, a failed cashier call and a missing address each say so.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test, type AppControl, type BackendControl } from './harness'
+import { expect, screen, test, type AppControl, type BackendControl, routeOf } from './harness'
 import { expectToast } from './helpers'
+import { MALL_APP_PAY_WEB_PAGE, SERVICE_CONFIRM_ORDER_PAGE, SERVICE_ORDER_LIST_PAGE, SERVICE_RESERVATION_PAGE } from '../src/router/routes'
 
-const RESERVATION = 'subpkg-service/pages/reservation/index'
-const CONFIRM = 'subpkg-service/pages/confirm-order/index'
-const CASHIER = 'subpkg-mall/pages/app-pay-web/index'
+const CONFIRM = routeOf(SERVICE_CONFIRM_ORDER_PAGE)
+const CASHIER = routeOf(MALL_APP_PAY_WEB_PAGE)
 const PRICE = '/japi/order/hf/ordersprice'
 const CREATE = '/japi/order/fuwu/createOrder'
 const LAKALA = '/api/cashier/lakala/paymentcreate'
-const ORDER_LIST = '/subpkg-service/pages/order/list'
 
 const detailOf = (code: string) => `/subpkg-service/pages/order/detail?code=${encodeURIComponent(code)}`
 
@@ -47,7 +46,7 @@ async function expectSentTo(page: Page, asked: string[], url: string): Promise<v
 /** Signed in, the wallpaper service reserved at its first free slot, on the confirm page. */
 async function reserved(app: AppControl, page: Page): Promise<void> {
   await app.loginDemo()
-  await app.open(RESERVATION, { id: 8401 })
+  await app.open(SERVICE_RESERVATION_PAGE, { id: 8401 })
   await app.settle()
   await screen(page).getByTestId('booking-time').tap()
   await screen(page).getByRole('button', { name: '确定预约时间' }).tap()
@@ -110,7 +109,7 @@ for (const [name, values] of [
     await reserved(app, page)
     await screen(page).getByRole('button', { name: '立即支付' }).tap()
     await expectToast(page, '预约成功')
-    await expectSentTo(page, asked, ORDER_LIST)
+    await expectSentTo(page, asked, SERVICE_ORDER_LIST_PAGE)
     expect(await backend.log(LAKALA)).toHaveLength(0)
   })
 }

@@ -4,14 +4,15 @@
  * on screen, and the browser's back button goes back one page.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test } from './harness'
+import { expect, screen, test, routeOf } from './harness'
+import { COMMON_CITY_SELECT_PAGE, HOME_PAGE, MALL_PAGE, MYHOME_PAGE, PROFILE_PAGE, RECYCLE_PAGE } from '../src/router/routes'
 
 const TABS = [
-  { label: '首页', route: 'pages/home/home' },
-  { label: '回收', route: 'pages/recycle/recycle' },
-  { label: '我的家', route: 'pages/myhome/myhome' },
-  { label: '商城', route: 'pages/mall/mall' },
-  { label: '我的', route: 'pages/profile/profile' },
+  { label: '首页', route: routeOf(HOME_PAGE) },
+  { label: '回收', route: routeOf(RECYCLE_PAGE) },
+  { label: '我的家', route: routeOf(MYHOME_PAGE) },
+  { label: '商城', route: routeOf(MALL_PAGE) },
+  { label: '我的', route: routeOf(PROFILE_PAGE) },
 ]
 const SELECTED = 'rgb(0, 96, 229)'
 const UNSELECTED = 'rgb(153, 153, 153)'
@@ -77,7 +78,7 @@ const hashOf = (page: Page): string => new URL(page.url()).hash
 
 test('opens on the Home tab under the five-item tab bar, Home highlighted', async ({ page, app }) => {
   await app.open()
-  expect(await app.currentRoute()).toBe('pages/home/home')
+  expect(await app.currentRoute()).toBe(routeOf(HOME_PAGE))
   expect(hashOf(page)).toBe('#/pages/home/home')
   await expectHighlighted(page, '首页')
   const items = await tabBar(page)
@@ -108,14 +109,14 @@ test("the browser's back button goes back one page, and the address follows", as
   await app.open()
   await app.settle()
   await page.touchscreen.tap(...(await tabPoint(page, '我的')))
-  await app.waitForRoute('pages/profile/profile')
+  await app.waitForRoute(PROFILE_PAGE)
   // Signed out, the Me tab's "点击登录" opens the login page on top of it.
   await screen(page).getByText('点击登录', { exact: true }).tap()
-  await expect.poll(() => app.currentRoute()).not.toBe('pages/profile/profile')
+  await expect.poll(() => app.currentRoute()).not.toBe(routeOf(PROFILE_PAGE))
   const pushed = await app.currentRoute()
   expect(hashOf(page)).toBe('#/' + pushed)
   await page.goBack()
-  await app.waitForRoute('pages/profile/profile')
+  await app.waitForRoute(PROFILE_PAGE)
   expect(hashOf(page)).toBe('#/pages/profile/profile')
   await expectHighlighted(page, '我的')
   // The pushed page is gone from the stack, not just hidden.
@@ -126,7 +127,6 @@ test("a tap or an address into a sub-package waits for the sub-packages' routes,
   page,
   app,
 }) => {
-  const CITY = 'subpkg-common/pages/city-select/index'
   const ROUTES_FILE = /\/assets\/sub-package-routes-[^/]*\.js$/
   // The sub-packages' part of the route table is held back until after the tap.
   let release: () => void = () => {}
@@ -140,13 +140,13 @@ test("a tap or an address into a sub-package waits for the sub-packages' routes,
   await app.settle()
   await page.getByTestId('home-location').click()
   release()
-  await app.waitForRoute(CITY)
+  await app.waitForRoute(COMMON_CITY_SELECT_PAGE)
   await expect(screen(page).locator('.city-select__city', { hasText: '上海' }).first()).toBeVisible()
 
   // Opened by address, the page's own files start before the table has come.
   held = new Promise<void>((resolve) => (release = resolve))
   const pageFile = page.waitForRequest(/\/assets\/subpkg-common-[^/]*\.js$/)
-  const opening = app.open(CITY)
+  const opening = app.open(COMMON_CITY_SELECT_PAGE)
   await pageFile
   release()
   await opening

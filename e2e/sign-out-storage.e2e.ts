@@ -13,25 +13,42 @@ import {
   SELECTED_LOCATION,
   SHELL_PRIVACY_VERSION,
 } from '../src/utils/storage-keys'
-import { DEMO_ACCOUNT, expect, screen, test, type AppControl } from './harness'
+import { DEMO_ACCOUNT, expect, screen, test, type AppControl, routeOf } from './harness'
 import { expectToast, loginWithPassword } from './helpers'
+import {
+  LOGIN_PAGE,
+  MALL_APP_PAY_WEB_PAGE,
+  MALL_COUPON_SELECT_PAGE,
+  MALL_CREATE_ORDER_PAGE,
+  MALL_PRODUCT_DETAIL_PAGE,
+  MALL_REPLACE_ORDER_PAGE,
+  MALL_SEARCH_PAGE,
+  MALL_STORE_LIST_PAGE,
+  MEMBER_SETTING_PAGE,
+  MYHOME_PAGE,
+  PROFILE_PAGE,
+  RECYCLE_INTEGRAL_SHOP_CREATE_ORDER_PAGE,
+  RECYCLE_INTEGRAL_SHOP_EXCHANGE_DETAIL_PAGE,
+  RECYCLE_ORDER_WALLET_PAGE,
+  SERVICE_CONFIRM_ORDER_PAGE,
+  SERVICE_RESERVATION_PAGE,
+} from '../src/router/routes'
 
-const LOGIN = 'pages/login/index'
-const ME = 'pages/profile/profile'
-const SETTING = 'subpkg-member/pages/setting/index'
-const MALL_SEARCH = 'subpkg-mall/pages/search/index'
-const PRODUCT = 'subpkg-mall/pages/product-detail/index'
-const MALL_ORDER = 'subpkg-mall/pages/create-order/index'
-const COUPONS = 'subpkg-mall/pages/coupon-select/index'
-const TRADE_IN = 'subpkg-mall/pages/replace-order/index'
-const STORES = 'subpkg-mall/pages/store-list/index'
-const RESERVATION = 'subpkg-service/pages/reservation/index'
-const CONFIRM = 'subpkg-service/pages/confirm-order/index'
-const CASHIER = 'subpkg-mall/pages/app-pay-web/index'
-const POINTS_DETAIL = 'subpkg-recycle/pages/integral-shop/exchange-detail'
-const POINTS_ORDER = 'subpkg-recycle/pages/integral-shop/create-order'
-const MYHOME = 'pages/myhome/myhome'
-const WALLET = 'subpkg-recycle/pages/order/wallet'
+const ME = routeOf(PROFILE_PAGE)
+const SETTING = routeOf(MEMBER_SETTING_PAGE)
+const MALL_SEARCH = routeOf(MALL_SEARCH_PAGE)
+const PRODUCT = routeOf(MALL_PRODUCT_DETAIL_PAGE)
+const MALL_ORDER = routeOf(MALL_CREATE_ORDER_PAGE)
+const COUPONS = routeOf(MALL_COUPON_SELECT_PAGE)
+const TRADE_IN = routeOf(MALL_REPLACE_ORDER_PAGE)
+const STORES = routeOf(MALL_STORE_LIST_PAGE)
+const RESERVATION = routeOf(SERVICE_RESERVATION_PAGE)
+const CONFIRM = routeOf(SERVICE_CONFIRM_ORDER_PAGE)
+const CASHIER = routeOf(MALL_APP_PAY_WEB_PAGE)
+const POINTS_DETAIL = routeOf(RECYCLE_INTEGRAL_SHOP_EXCHANGE_DETAIL_PAGE)
+const POINTS_ORDER = routeOf(RECYCLE_INTEGRAL_SHOP_CREATE_ORDER_PAGE)
+const MYHOME = routeOf(MYHOME_PAGE)
+const WALLET = routeOf(RECYCLE_ORDER_WALLET_PAGE)
 
 /** What the device held before anyone signed in, and must still hold after. */
 const DEVICE_BEFORE = {
@@ -70,7 +87,7 @@ const isDeviceKey = (key: string): boolean =>
 
 async function signIn(app: AppControl, page: Page): Promise<void> {
   await app.seedStorage({ ...DEVICE_BEFORE, [LOGIN_REMEMBER_MOBILE]: DEMO_ACCOUNT.mobile })
-  await app.open(LOGIN)
+  await app.open(LOGIN_PAGE)
   await expect(screen(page).getByPlaceholder('请输入手机号')).toHaveValue(DEMO_ACCOUNT.mobile)
   await loginWithPassword(page)
   await expect.poll(() => app.storage('access_token')).toBeTruthy()

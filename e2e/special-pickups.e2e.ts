@@ -4,15 +4,23 @@
  * and the activity page with its progress, proofs, shares and the way to join it.
  */
 import type { Page } from '@playwright/test'
-import { DEMO_ACCOUNT, expect, screen, test, type AppControl } from './harness'
+import { DEMO_ACCOUNT, expect, screen, test, type AppControl, routeOf } from './harness'
 import { expectToast } from './helpers'
+import {
+  RECYCLE_ORDER_DETAIL_PAGE,
+  RECYCLE_PAGE,
+  RECYCLE_REPLACE_BATCH_ORDER_PAGE,
+  RECYCLE_REPLACE_BATCH_SUCCESS_PAGE,
+  RECYCLE_REPLACE_CLOTH_ORDER_PAGE,
+  RECYCLE_REPLACE_FURNITURE_ORDER_PAGE,
+  RECYCLE_REPLACE_WELFARE_DETAIL_PAGE,
+} from '../src/router/routes'
 
-const BATCH = 'subpkg-recycle/pages/replace/batchOrder'
-const FURNITURE = 'subpkg-recycle/pages/replace/furnitureOrder'
-const SUCCESS = 'subpkg-recycle/pages/replace/batchSuccess'
-const WELFARE = 'subpkg-recycle/pages/replace/welfare-detail'
-const CLOTH = 'subpkg-recycle/pages/replace/clothOrder'
-const DETAIL = 'subpkg-recycle/pages/order/detail'
+const BATCH = routeOf(RECYCLE_REPLACE_BATCH_ORDER_PAGE)
+const FURNITURE = routeOf(RECYCLE_REPLACE_FURNITURE_ORDER_PAGE)
+const WELFARE = routeOf(RECYCLE_REPLACE_WELFARE_DETAIL_PAGE)
+const CLOTH = routeOf(RECYCLE_REPLACE_CLOTH_ORDER_PAGE)
+const DETAIL = routeOf(RECYCLE_ORDER_DETAIL_PAGE)
 const USED = '/papi/hs/app/order/create/used'
 const BATCH_CREATE = '/papi/hs/app/order/create/batch'
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
@@ -82,7 +90,7 @@ test('enterprise pickup: the notices, the checks, the confirmation and the resul
   await screen(page).getByTestId('form-remark').fill('整层搬迁')
   await screen(page).getByTestId('batch-submit').tap()
   await screen(page).getByTestId('notice-confirm').filter({ hasText: '同意并下单' }).tap()
-  await app.waitForRoute(SUCCESS)
+  await app.waitForRoute(RECYCLE_REPLACE_BATCH_SUCCESS_PAGE)
   await app.settle()
   const done = screen(page)
   await expect(done.getByText('请您保持电话畅通，客服会在2h内与您联系')).toBeVisible()
@@ -102,7 +110,7 @@ test('enterprise pickup: the notices, the checks, the confirmation and the resul
   expect(order).not.toHaveProperty('item_picture')
 
   await done.getByRole('button', { name: '返回' }).tap()
-  await app.waitForRoute('pages/recycle/recycle')
+  await app.waitForRoute(RECYCLE_PAGE)
 })
 
 test('furniture removal: category, photo, and a result page with the masked contact and the decoded remark', async ({
@@ -130,7 +138,7 @@ test('furniture removal: category, photo, and a result page with the masked cont
   await s.getByTestId('form-remark').fill('三楼 无电梯')
   await s.getByTestId('batch-submit').tap()
   await s.getByTestId('notice-confirm').filter({ hasText: '同意并下单' }).tap()
-  await app.waitForRoute(SUCCESS)
+  await app.waitForRoute(RECYCLE_REPLACE_BATCH_SUCCESS_PAGE)
   await app.settle()
 
   const done = screen(page)

@@ -4,11 +4,18 @@
  * form and the Zelvo百科 articles and videos each show a text of their own.
  */
 import type { Frame, Page } from '@playwright/test'
-import { expect, screen, test } from './harness'
+import { expect, screen, test, routeOf } from './harness'
+import {
+  COMMON_WEBVIEW_PAGE,
+  MEMBER_SETTING_PAGE,
+  PROFILE_PAGE,
+  RECYCLE_DISCOVERY_ARTICLE_PAGE,
+  RECYCLE_DISCOVERY_PLAY_PAGE,
+  RECYCLE_PAGE,
+} from '../src/router/routes'
 
-const WEBVIEW = 'subpkg-common/pages/webview/index'
-const ARTICLE = 'subpkg-recycle/pages/discovery/article'
-const PLAY = 'subpkg-recycle/pages/discovery/play'
+const ARTICLE = routeOf(RECYCLE_DISCOVERY_ARTICLE_PAGE)
+const PLAY = routeOf(RECYCLE_DISCOVERY_PLAY_PAGE)
 
 async function shownFrame(page: Page): Promise<Frame> {
   await page.locator('.rt-page--active iframe').waitFor({ state: 'attached' })
@@ -22,11 +29,11 @@ async function shownFrame(page: Page): Promise<Frame> {
 
 test.describe('web pages of the settings and the Me tab', () => {
   const rows: [string, string, string][] = [
-    ['subpkg-member/pages/setting/index', '用户服务协议', 'Zelvo用户服务协议'],
-    ['subpkg-member/pages/setting/index', '用户隐私协议', 'Zelvo隐私政策'],
-    ['pages/profile/profile', '关于Zelvo', '关于Zelvo'],
-    ['pages/profile/profile', 'Tandel公益', 'Tandel公益'],
-    ['pages/profile/profile', '业务合作', '业务合作'],
+    [routeOf(MEMBER_SETTING_PAGE), '用户服务协议', 'Zelvo用户服务协议'],
+    [routeOf(MEMBER_SETTING_PAGE), '用户隐私协议', 'Zelvo隐私政策'],
+    [routeOf(PROFILE_PAGE), '关于Zelvo', '关于Zelvo'],
+    [routeOf(PROFILE_PAGE), 'Tandel公益', 'Tandel公益'],
+    [routeOf(PROFILE_PAGE), '业务合作', '业务合作'],
   ]
   for (const [route, row, heading] of rows) {
     test(`${row} shows its own text`, async ({ page, app }) => {
@@ -34,7 +41,7 @@ test.describe('web pages of the settings and the Me tab', () => {
       await app.open(route)
       await app.settle()
       await screen(page).getByText(row, { exact: true }).first().click()
-      await app.waitForRoute(WEBVIEW)
+      await app.waitForRoute(COMMON_WEBVIEW_PAGE)
       const frame = await shownFrame(page)
       await expect(frame.locator('#document h2')).toHaveText(heading)
       // Numbered clauses or sections, not a one-line placeholder.
@@ -51,7 +58,7 @@ test('the order form’s 《用户服务协议》 opens the agreement as an arti
 })
 
 test('the Zelvo百科 cards of the Recycle tab open articles with text and pictures, and videos with their clip', async ({ page, app }) => {
-  await app.open('pages/recycle/recycle')
+  await app.open(RECYCLE_PAGE)
   await app.settle()
   const cards = screen(page).getByTestId('article-card')
   await expect(cards.first()).toBeVisible()

@@ -5,6 +5,7 @@
  */
 import type { Page } from '@playwright/test'
 import { expect, test } from './harness'
+import { HOME_PAGE } from '../src/router/routes'
 
 /** Wangjing, Beijing, as a browser reports it (WGS-84); the app turns it into GCJ-02. */
 const WANGJING_WGS84 = { latitude: 39.995252, longitude: 116.474859 }
@@ -25,27 +26,27 @@ function consoleLines(page: Page): string[] {
 
 test('a launch query stores its attribution number and the inviter', async ({ app }) => {
   await app.seedStorage({ userSource: 77 })
-  await app.open('pages/home/home', { source: 12, sid: 34 })
+  await app.open(HOME_PAGE, { source: 12, sid: 34 })
   await expect.poll(() => app.storage('userSource')).toBe(12)
   expect(await app.storage('Inviter')).toEqual({ sid: '34' })
 })
 
 test('without a launch source an iOS phone gets its platform code, and an earlier number stays', async ({ app, page }) => {
   await app.sim({ deviceProfile: 'ios' })
-  await app.open('pages/home/home')
+  await app.open(HOME_PAGE)
   await expect.poll(() => app.storage('userSource')).toBe(188)
   expect(await app.storage('Inviter')).toBe(undefined)
 
   await page.evaluate(() => localStorage.setItem('userSource', '77'))
   const relaunched = launched(page)
-  await app.open('pages/home/home')
+  await app.open(HOME_PAGE)
   await relaunched
   expect(await app.storage('userSource')).toBe(77)
 })
 
 test('the privacy prompt stands at the first start on Android; refusing twice ends the app', async ({ app, page }) => {
   await app.sim({ privacyPrompt: true })
-  await app.open('pages/home/home')
+  await app.open(HOME_PAGE)
   const prompt = page.getByTestId('privacy-prompt')
   await prompt.waitFor()
   expect(await prompt.locator('.rt-privacy__title').textContent()).toBe('服务协议和隐私政策')
@@ -68,14 +69,14 @@ test('the privacy prompt stands at the first start on Android; refusing twice en
 
 test('accepting the privacy prompt enters the app, and it is not shown again', async ({ app, page }) => {
   await app.sim({ privacyPrompt: true })
-  await app.open('pages/home/home')
+  await app.open(HOME_PAGE)
   await page.getByTestId('privacy-prompt').waitFor()
   await page.getByRole('button', { name: '暂不使用' }).click()
   await page.getByRole('button', { name: '同意并继续' }).click()
   expect(await page.getByTestId('privacy-prompt').count()).toBe(0)
 
   const relaunched = launched(page)
-  await app.open('pages/home/home')
+  await app.open(HOME_PAGE)
   // The prompt, when it is due, stands before the launch goes on.
   await relaunched
   expect(await page.getByTestId('privacy-prompt').count()).toBe(0)
@@ -86,7 +87,7 @@ test('with location allowed before, the launch caches a GCJ-02 fix without askin
   await context.setGeolocation(WANGJING_WGS84)
   await app.sim({ androidPermissions: { location: 'granted' } })
   const lines = consoleLines(page)
-  await app.open('pages/home/home')
+  await app.open(HOME_PAGE)
   await expect.poll(() => app.storage('userLocate')).toBeDefined()
   const fix = (await app.storage<{ latitude: number; longitude: number; updatedAt: number }>('userLocate'))!
   // GCJ-02 lies a few hundred metres off WGS-84 around Beijing.
@@ -103,7 +104,7 @@ test('without location permission nothing is asked at launch and nothing is stor
   await context.setGeolocation(WANGJING_WGS84)
   await app.sim({ permissionAnswer: 'ask' })
   const lines = consoleLines(page)
-  await app.open('pages/home/home')
+  await app.open(HOME_PAGE)
   // The launch's locating ends with that line: nothing after it can ask or store.
   await expect.poll(() => lines.includes('[定位] 未授权，跳过启动定位')).toBe(true)
   expect(await page.getByTestId('sim-sheet').count()).toBe(0)

@@ -3,12 +3,12 @@
  * Mall tab's current one; in trade-in mode the choice goes to the trade-in instead.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test } from './harness'
+import { expect, screen, test, routeOf } from './harness'
 import { expectToast } from './helpers'
+import { HOME_PAGE, MALL_PAGE, MALL_STORE_LIST_PAGE } from '../src/router/routes'
 
-const HOME = 'pages/home/home'
-const MALL = 'pages/mall/mall'
-const STORES = 'subpkg-mall/pages/store-list/index'
+const MALL = routeOf(MALL_PAGE)
+const STORES = routeOf(MALL_STORE_LIST_PAGE)
 
 const storeList = (page: Page) => page.locator(`.rt-page--active[data-route="${STORES}"]`)
 
@@ -16,7 +16,7 @@ test('the store strip opens 门店列表; a city lists its stores; a tapped stor
   app,
   page,
 }) => {
-  await app.open(HOME)
+  await app.open(HOME_PAGE)
   await app.settle()
   await page.locator('.rt-page--active .app-tab-bar [data-tab="mall"]').tap()
   await app.waitForRoute(MALL)
@@ -39,7 +39,7 @@ test('the store strip opens 门店列表; a city lists its stores; a tapped stor
 
 test('in trade-in mode the choice lands in replaceStoreInfo and leaves the current store alone', async ({ app, page }) => {
   await app.seedStorage({ mall_selected_store: { id: 3003, name: 'Rivano 二手旗舰店' } })
-  await app.open(HOME)
+  await app.open(HOME_PAGE)
   await app.settle()
   await app.open(STORES, { mode: 'replace' })
   const list = storeList(page)

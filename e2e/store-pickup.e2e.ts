@@ -4,13 +4,13 @@
  * at once, a coupon that covers the whole pickup price, and the form's refusals.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test, type AppControl, type BackendControl } from './harness'
+import { expect, screen, test, type AppControl, type BackendControl, routeOf } from './harness'
 import { expectToast } from './helpers'
+import { MALL_APP_PAY_WEB_PAGE, MALL_ORDER_DETAIL_PAGE, MALL_PICKUP_ORDER_PAGE, MALL_PRODUCT_DETAIL_PAGE } from '../src/router/routes'
 
-const DETAIL = 'subpkg-mall/pages/product-detail/index'
-const PICKUP = 'subpkg-mall/pages/pickup-order/index'
-const CASHIER = 'subpkg-mall/pages/app-pay-web/index'
-const ORDER_DETAIL = 'subpkg-mall/pages/order-detail/index'
+const PICKUP = routeOf(MALL_PICKUP_ORDER_PAGE)
+const CASHIER = routeOf(MALL_APP_PAY_WEB_PAGE)
+const ORDER_DETAIL = routeOf(MALL_ORDER_DETAIL_PAGE)
 const PAY = '/papi/hs/app/sale/order/pay'
 
 /** A tag-4 air conditioner, 797.05 at pickup, standing in store 7214; and a blind box, 44.65 at pickup. */
@@ -36,7 +36,7 @@ async function storeOf(backend: BackendControl, stock: number): Promise<{ id: nu
 /** Signed in, from the item's detail through "预约自提". */
 async function openPickup(app: AppControl, page: Page, id: number): Promise<void> {
   await app.loginDemo()
-  await app.open(DETAIL, { id })
+  await app.open(MALL_PRODUCT_DETAIL_PAGE, { id })
   await app.settle()
   await screen(page).getByTestId('foot-pickup').tap()
   await app.waitForRoute(PICKUP)
@@ -107,7 +107,7 @@ test('立即购买 creates and pays at once; a coupon covering the pickup price 
   expect(await backend.log(`/papi/hs/app/sale/${ITEM}/create`)).toHaveLength(1)
   expect(await backend.log(PAY)).toHaveLength(1)
 
-  await app.open(DETAIL, { id: BLIND_BOX })
+  await app.open(MALL_PRODUCT_DETAIL_PAGE, { id: BLIND_BOX })
   await app.settle()
   await screen(page).getByTestId('foot-pickup').tap()
   await app.waitForRoute(PICKUP)

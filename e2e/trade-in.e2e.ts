@@ -5,14 +5,20 @@
  * catalogue that fails.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test, type AppControl } from './harness'
+import { expect, screen, test, type AppControl, routeOf } from './harness'
 import { expectToast } from './helpers'
+import {
+  MALL_ORDER_DETAIL_PAGE,
+  MALL_PRODUCT_DETAIL_PAGE,
+  MALL_REPLACE_COMMIT_PAGE,
+  MALL_REPLACE_ORDER_PAGE,
+  MALL_STORE_LIST_PAGE,
+} from '../src/router/routes'
 
-const DETAIL = 'subpkg-mall/pages/product-detail/index'
-const REPLACE = 'subpkg-mall/pages/replace-order/index'
-const STORES = 'subpkg-mall/pages/store-list/index'
-const COMMIT = 'subpkg-mall/pages/replace-commit/index'
-const ORDER_DETAIL = 'subpkg-mall/pages/order-detail/index'
+const REPLACE = routeOf(MALL_REPLACE_ORDER_PAGE)
+const STORES = routeOf(MALL_STORE_LIST_PAGE)
+const COMMIT = routeOf(MALL_REPLACE_COMMIT_PAGE)
+const ORDER_DETAIL = routeOf(MALL_ORDER_DETAIL_PAGE)
 const TREE = '/api/device/categoryTemplate/selTemplateCategoryTree'
 const CREATE = `/papi/hs/app/sale/11294/create/loop`
 
@@ -23,7 +29,7 @@ const replacePage = (page: Page) => page.locator(`.rt-page--active[data-route="$
 
 async function openTradeIn(app: AppControl, page: Page): Promise<void> {
   await app.loginDemo()
-  await app.open(DETAIL, { id: ITEM })
+  await app.open(MALL_PRODUCT_DETAIL_PAGE, { id: ITEM })
   await app.settle()
   await screen(page).getByRole('button', { name: '立即换购' }).tap()
   await app.waitForRoute(REPLACE)

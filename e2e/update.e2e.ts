@@ -5,8 +5,8 @@
  */
 import type { Page } from '@playwright/test'
 import { expect, test, type TestContext } from './harness'
+import { MEMBER_SETTING_PAGE } from '../src/router/routes'
 
-const SETTINGS = 'subpkg-member/pages/setting/index'
 const PACKAGE_HOST = 'https://static.zelvo.example'
 
 function offer(extra: Record<string, unknown>) {
@@ -33,7 +33,7 @@ async function openWithManifest(
   // Opened straight on the settings page, no Home tab ends the launch overlay: its safety
   // timer does, 12 s later, and the test's clock jumps there.
   await page.clock.install()
-  await app.open(SETTINGS)
+  await app.open(MEMBER_SETTING_PAGE)
   await page.clock.fastForward(13_000)
   await app.settle()
   return fetched

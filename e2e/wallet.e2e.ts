@@ -3,22 +3,32 @@
  * limit, the withdrawal records, the pay-out of a finished recycle order, the ledger and the
  * promotion orders.
  */
-import { expect, screen, test } from './harness'
+import { expect, screen, test, routeOf } from './harness'
 import { expectToast } from './helpers'
+import {
+  PROFILE_PAGE,
+  RECYCLE_ORDER_WALLET_PAGE,
+  RECYCLE_PAGE,
+  RECYCLE_WALLET_ACCOUNT_PAGE,
+  RECYCLE_WALLET_BILL_PAGE,
+  RECYCLE_WALLET_REWARD_PAGE,
+  RECYCLE_WALLET_WITHDRAW_LIST_PAGE,
+  RECYCLE_WALLET_WITHDRAW_PAGE,
+  RECYCLE_WALLET_WITHDRAW_SUCCESS_PAGE,
+} from '../src/router/routes'
 
-const ME = 'pages/profile/profile'
-const WALLET = 'subpkg-recycle/pages/order/wallet'
-const ACCOUNT = 'subpkg-recycle/pages/wallet/account'
-const WITHDRAW = 'subpkg-recycle/pages/wallet/withdraw'
-const SUCCESS = 'subpkg-recycle/pages/wallet/withdraw-success'
-const RECORDS = 'subpkg-recycle/pages/wallet/withdraw-list'
-const BILL = 'subpkg-recycle/pages/wallet/bill'
-const REWARD = 'subpkg-recycle/pages/wallet/reward'
-const RECYCLE = 'pages/recycle/recycle'
+const WALLET = routeOf(RECYCLE_ORDER_WALLET_PAGE)
+const ACCOUNT = routeOf(RECYCLE_WALLET_ACCOUNT_PAGE)
+const WITHDRAW = routeOf(RECYCLE_WALLET_WITHDRAW_PAGE)
+const SUCCESS = routeOf(RECYCLE_WALLET_WITHDRAW_SUCCESS_PAGE)
+const RECORDS = routeOf(RECYCLE_WALLET_WITHDRAW_LIST_PAGE)
+const BILL = routeOf(RECYCLE_WALLET_BILL_PAGE)
+const REWARD = routeOf(RECYCLE_WALLET_REWARD_PAGE)
+const RECYCLE = routeOf(RECYCLE_PAGE)
 
 test('from the Me tab: bind WeChat, complete the payee, withdraw 50 once, and follow it in the records', async ({ app, page, backend }) => {
   await app.loginDemo()
-  await app.open(ME)
+  await app.open(PROFILE_PAGE)
   await app.settle()
   await screen(page).getByTestId('figure-wallet').tap()
   await app.waitForRoute(WALLET)

@@ -2,17 +2,24 @@
  * The warranty walk on its built-in purchases: from the guide through a lookup to either
  * result page, then the mobile check with its 60 s countdown; nothing reaches the backend.
  */
-import { expect, screen, test } from './harness'
+import { expect, screen, test, routeOf } from './harness'
 import { expectToast } from './helpers'
+import {
+  COMMON_WEBVIEW_PAGE,
+  SERVICE_WARRANTY_GUIDE_PAGE,
+  SERVICE_WARRANTY_REGISTER_PAGE,
+  SERVICE_WARRANTY_RESULT_MULTI_PAGE,
+  SERVICE_WARRANTY_RESULT_PAGE,
+  SERVICE_WARRANTY_VERIFY_PAGE,
+} from '../src/router/routes'
 
-const GUIDE = 'subpkg-service/pages/warranty-guide/index'
-const REGISTER = 'subpkg-service/pages/warranty-register/index'
-const RESULT = 'subpkg-service/pages/warranty-result/index'
-const MULTI = 'subpkg-service/pages/warranty-result-multi/index'
-const VERIFY = 'subpkg-service/pages/warranty-verify/index'
+const REGISTER = routeOf(SERVICE_WARRANTY_REGISTER_PAGE)
+const RESULT = routeOf(SERVICE_WARRANTY_RESULT_PAGE)
+const MULTI = routeOf(SERVICE_WARRANTY_RESULT_MULTI_PAGE)
+const VERIFY = routeOf(SERVICE_WARRANTY_VERIFY_PAGE)
 
 test('an order number finds one item; an express number a parcel whose accessory cannot be ticked', async ({ app, page }) => {
-  await app.open(GUIDE)
+  await app.open(SERVICE_WARRANTY_GUIDE_PAGE)
   await screen(page).getByText('有一份官方保修待激活').waitFor()
   await screen(page).getByRole('button', { name: '立即激活保修' }).click()
   await app.waitForRoute(REGISTER)
@@ -119,5 +126,5 @@ test('the mobile check groups the number, counts 60 s down and names what is mis
 
   // A link opens its page and leaves the tick as it was.
   await screen(page).getByRole('link', { name: '《保修服务协议》' }).click()
-  await app.waitForRoute('subpkg-common/pages/webview/index')
+  await app.waitForRoute(COMMON_WEBVIEW_PAGE)
 })

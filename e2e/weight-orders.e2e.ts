@@ -4,13 +4,18 @@
  * fall-back price of a province whose price lookup fails.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test, type AppControl } from './harness'
+import { expect, screen, test, type AppControl, routeOf } from './harness'
 import { expectToast, nextFrames, pickupAddress, shanghaiMorning } from './helpers'
+import {
+  RECYCLE_REPLACE_BOOK_ORDER_PAGE,
+  RECYCLE_REPLACE_CLOTH_ORDER_PAGE,
+  RECYCLE_REPLACE_ORDER_SUCCESS_PAGE,
+  RECYCLE_REPLACE_PINCH_THROW_ORDER_PAGE,
+} from '../src/router/routes'
 
-const CLOTH = 'subpkg-recycle/pages/replace/clothOrder'
-const BOOK = 'subpkg-recycle/pages/replace/bookOrder'
-const THROW = 'subpkg-recycle/pages/replace/pinchThrowOrder'
-const SUCCESS = 'subpkg-recycle/pages/replace/orderSuccess'
+const CLOTH = routeOf(RECYCLE_REPLACE_CLOTH_ORDER_PAGE)
+const BOOK = routeOf(RECYCLE_REPLACE_BOOK_ORDER_PAGE)
+const THROW = routeOf(RECYCLE_REPLACE_PINCH_THROW_ORDER_PAGE)
 const PRICE = '/hsapi/recovery/order/recoverOrder/queryPrice'
 const CREATE = '/hsapi/recovery/order/recoverOrder/createOrder'
 
@@ -62,7 +67,7 @@ test('old clothes: priced by province, ordered for points, shown on the result p
 
   await s.getByTestId('weight-submit').tap()
   await expectToast(page, '订单创建成功')
-  await app.waitForRoute(SUCCESS)
+  await app.waitForRoute(RECYCLE_REPLACE_ORDER_SUCCESS_PAGE)
   await app.settle()
   const done = screen(page)
   await expect(done.getByTestId('bean-hint')).toHaveText(/完成本单最高可获得\s*2000\s*Pelbi/)
@@ -102,7 +107,7 @@ test('a province whose price lookup fails prices at 0.70, and the order agrees w
   await expectToast(page, '请选择奖励')
   await s.getByTestId('reward-card').filter({ hasText: '现金回收' }).tap()
   await s.getByTestId('weight-submit').tap()
-  await app.waitForRoute(SUCCESS)
+  await app.waitForRoute(RECYCLE_REPLACE_ORDER_SUCCESS_PAGE)
   const [order] = (await backend.log(CREATE)).map((r) => r.body as Record<string, unknown>)
   expect(order).toMatchObject({ price: '7.70', settType: '0', estimatedPrice: '7.70-14.00' })
   expect((order.orderItems as Record<string, unknown>[])[0]).toMatchObject({ itemPrice: '0.70' })
@@ -125,7 +130,7 @@ test('books: a province without a book price says so, and only "确认提交" se
 
   await s.getByTestId('weight-submit').tap()
   await panel.getByRole('button', { name: '确认提交' }).tap()
-  await app.waitForRoute(SUCCESS)
+  await app.waitForRoute(RECYCLE_REPLACE_ORDER_SUCCESS_PAGE)
   const [order] = (await backend.log(CREATE)).map((r) => r.body as Record<string, unknown>)
   expect(order).toMatchObject({ price: '0.00', settType: '0', saleType: 0 })
   expect((order.orderItems as Record<string, unknown>[])[0]).toMatchObject({ itemPrice: 0, itemCates: '旧图书', itemModel: '2.5-10' })
@@ -163,7 +168,7 @@ test('odds and ends: the strip glides until a drag, the rules are agreed to, the
   const rules = s.getByTestId('commit-panel')
   await expect(rules.getByText('电子杂物回收须知')).toBeVisible()
   await rules.getByRole('button', { name: '同意并下单' }).tap()
-  await app.waitForRoute(SUCCESS)
+  await app.waitForRoute(RECYCLE_REPLACE_ORDER_SUCCESS_PAGE)
   await app.settle()
   await expect(screen(page).getByTestId('success-notice')).toHaveCount(6)
   const [order] = (await backend.log(CREATE)).map((r) => r.body as Record<string, unknown>)

@@ -4,11 +4,11 @@
  * submits; the remark is filed because the signer is not the work order's contact.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test } from './harness'
+import { expect, screen, test, routeOf } from './harness'
 import { expectToast, loginWithPassword } from './helpers'
+import { LOGIN_PAGE, SERVICE_ORDER_WORK_ORDER_PAGE } from '../src/router/routes'
 
-const WORK_ORDER = 'subpkg-service/pages/order/work-order'
-const LOGIN = 'pages/login/index'
+const LOGIN = routeOf(LOGIN_PAGE)
 
 async function drawStroke(page: Page): Promise<void> {
   const pad = screen(page).getByTestId('sign-pad')
@@ -22,7 +22,7 @@ async function drawStroke(page: Page): Promise<void> {
 
 test('signed with the mouse and filled in, the work order is submitted with its remark', async ({ app, backend, page }) => {
   await app.loginDemo()
-  await app.open(WORK_ORDER, { workOrderId: 90001 })
+  await app.open(SERVICE_ORDER_WORK_ORDER_PAGE, { workOrderId: 90001 })
   const view = screen(page)
   await expect(view.getByText('服务已完成')).toBeVisible()
   await expect(view.getByTestId('work-order-customer')).toContainText('张晓明')
@@ -101,7 +101,7 @@ async function touchStroke(page: Page): Promise<void> {
 test("a finger's signature goes by the file upload when the Base64 upload fails", async ({ app, backend, page }) => {
   await backend.fault({ path: '/api/file/uploadBase64', mode: 'http', status: 500 })
   await app.loginDemo()
-  await app.open(WORK_ORDER, { workOrderId: 90002 })
+  await app.open(SERVICE_ORDER_WORK_ORDER_PAGE, { workOrderId: 90002 })
   await expect(screen(page).getByText('王海涛')).toBeVisible()
   await touchStroke(page)
   await screen(page).getByRole('button', { name: '确认' }).click()
@@ -110,10 +110,10 @@ test("a finger's signature goes by the file upload when the Base64 upload fails"
 })
 
 test('logged out, the login comes first and the work order is read once after it', async ({ app, backend, page }) => {
-  await page.goto(app.url(WORK_ORDER, { workOrderId: 90003 }))
+  await page.goto(app.url(SERVICE_ORDER_WORK_ORDER_PAGE, { workOrderId: 90003 }))
   await app.waitForRoute(LOGIN)
   await loginWithPassword(page)
-  await app.waitForRoute(WORK_ORDER)
+  await app.waitForRoute(SERVICE_ORDER_WORK_ORDER_PAGE)
   // The partner merchant's form opens with every answer at "1".
   await expect(screen(page).getByRole('radio', { name: '是' })).toHaveAttribute('aria-checked', 'true')
   expect(await backend.log('/japi/order/workordersign/info')).toHaveLength(1)
@@ -122,7 +122,7 @@ test('logged out, the login comes first and the work order is read once after it
 test('a broken form definition leaves the form empty; a failed load is told, with a retry', async ({ app, backend, page }) => {
   await backend.fault({ path: '/japi/order/workordersign/info', mode: 'http', status: 502, times: 1 })
   await app.loginDemo()
-  await app.open(WORK_ORDER, { workOrderId: 90004 })
+  await app.open(SERVICE_ORDER_WORK_ORDER_PAGE, { workOrderId: 90004 })
   await expectToast(page, '获取工单失败')
   await expect(screen(page).getByTestId('work-order-failed')).toContainText('工单加载失败')
   await screen(page).getByRole('button', { name: '重新加载' }).click()

@@ -2,6 +2,28 @@
  * One constant per page: code navigates by these, never by a typed path. A test checks each
  * against the declared pages (pages-config.ts), so a renamed or removed page fails there.
  */
+import { isFilled } from '@/api/readers'
+import { stringifyQuery } from '@/runtime/navigation/url'
+
+/** A value a page address carries in its query. */
+export type PageQueryValue = string | number | boolean | null | undefined
+
+export interface PageUrlOptions {
+  /** Send "" as the empty value ("id=") rather than leave the key out, for a page that reads the key's presence. */
+  keepEmpty?: boolean
+}
+
+const isPresent = (value: unknown): boolean => value !== undefined && value !== null
+
+/**
+ * The address of a page with its query: the keys in the order given, each key and value
+ * percent-encoded (a space as "%20"), an absent or null value left out, "" left out unless
+ * `keepEmpty`, and no "?" when nothing is left. Every page address with a query is built here.
+ */
+export function pageUrl(route: string, query: Readonly<Record<string, PageQueryValue>> = {}, options: PageUrlOptions = {}): string {
+  const text = stringifyQuery(query, options.keepEmpty ? isPresent : isFilled)
+  return text ? route + '?' + text : route
+}
 
 // The main package
 export const HOME_PAGE = '/pages/home/home'

@@ -45,6 +45,7 @@ import {
   RECYCLE_WALLET_WITHDRAW_LIST_PAGE,
   RECYCLE_WALLET_WITHDRAW_PAGE,
   RECYCLE_WALLET_WITHDRAW_SUCCESS_PAGE,
+  pageUrl,
 } from '@/router/routes'
 
 export const DISCOVERY_ARTICLE_PAGE = RECYCLE_DISCOVERY_ARTICLE_PAGE
@@ -253,8 +254,8 @@ export function openDiscoveryArticle(code: string, options: { hidden?: boolean |
     toast(NO_DETAIL)
     return false
   }
-  const query = 'code=' + encodeURIComponent(trimmed) + (truthyFlag(options.hidden) ? '&hidden=1' : '')
-  void pushOrReplace(DISCOVERY_ARTICLE_PAGE + '?' + query, OPEN_FAILED)
+  const query = { code: trimmed, hidden: truthyFlag(options.hidden) ? 1 : undefined }
+  void pushOrReplace(pageUrl(DISCOVERY_ARTICLE_PAGE, query, { keepEmpty: true }), OPEN_FAILED)
   return true
 }
 
@@ -264,6 +265,6 @@ export function openDiscoveryPlay(code: string): boolean {
     toast(NO_DETAIL)
     return false
   }
-  void pushOrReplace(DISCOVERY_PLAY_PAGE + '?code=' + encodeURIComponent(trimmed), OPEN_FAILED)
+  void pushOrReplace(pageUrl(DISCOVERY_PLAY_PAGE, { code: trimmed }, { keepEmpty: true }), OPEN_FAILED)
   return true
 }

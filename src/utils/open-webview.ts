@@ -9,7 +9,7 @@ import { isContentSiteHost, openContentHostLink } from '@/utils/link-router'
 import { toast } from '@/utils/platform'
 import { storage } from '@/utils/storage'
 import { WEBVIEW_TITLE, WEBVIEW_URL } from '@/utils/storage-keys'
-import { COMMON_WEBVIEW_PAGE } from '@/router/routes'
+import { COMMON_WEBVIEW_PAGE, pageUrl } from '@/router/routes'
 
 export const WEBVIEW_PAGE = COMMON_WEBVIEW_PAGE
 
@@ -38,7 +38,7 @@ export function openWebview(url: string, title?: string, options: { replace?: bo
 
   storage.set(WEBVIEW_URL, address)
   if (title) storage.set(WEBVIEW_TITLE, title)
-  const route = WEBVIEW_PAGE + '?url=' + encodeURIComponent(address) + (title ? '&title=' + encodeURIComponent(title) : '')
+  const route = pageUrl(WEBVIEW_PAGE, { url: address, title: title || undefined }, { keepEmpty: true })
 
   const pages = getCurrentPages()
   const replace = options.replace === true || isWebviewRoute(pages[pages.length - 1]?.route)

@@ -36,6 +36,7 @@ import {
   SERVICE_SERVICE_DETAIL_PAGE,
   SERVICE_SHOPPING_PAGE,
   SERVICE_TOPIC_PAGE,
+  pageUrl,
 } from '@/router/routes'
 import { isFilled } from '@/api/readers'
 import { navigateTo, type NavigateToOptions, type NavOutcome } from '@/runtime/navigation'
@@ -71,15 +72,7 @@ export interface ShoppingNavParams {
 
 /** The fields in order, without null, absent and "" values, each key and value percent-encoded. */
 export function buildQuery(params: Record<string, Param> = {}): string {
-  return Object.entries(params)
-    .filter(([, v]) => isFilled(v))
-    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(String(v)))
-    .join('&')
-}
-
-export function withQuery(route: string, params: Record<string, Param> = {}): string {
-  const query = buildQuery(params)
-  return query ? route + '?' + query : route
+  return queryPart(pageUrl('', params))
 }
 
 // ---------------------------------------------------------------- addresses
@@ -118,7 +111,7 @@ export function openServiceCategory(target?: string | { id?: Id | null; secondId
   } else if (target && typeof target === 'object') {
     id = target.id
     secondId = target.secondId
-    url = withQuery(url, { id, secondId })
+    url = pageUrl(url, { id, secondId })
   }
   if (isFilled(id) || isFilled(secondId)) {
     const record: ShoppingNavParams = {
@@ -136,7 +129,7 @@ export function openServiceDetail(id: Id | null | undefined): void {
     toast('服务信息不完整')
     return
   }
-  void pushOnly(withQuery(SERVICE_DETAIL_PAGE, { id }), '打开服务详情失败')
+  void pushOnly(pageUrl(SERVICE_DETAIL_PAGE, { id }), '打开服务详情失败')
 }
 
 export function openServiceEvaluate(order: { orderCode?: Id | null; orderId?: Id | null; state?: unknown } = {}): void {
@@ -146,7 +139,7 @@ export function openServiceEvaluate(order: { orderCode?: Id | null; orderId?: Id
   }
   const numeric = Number(order.state)
   const state = Number.isFinite(numeric) && numeric !== 0 ? 1 : 0
-  void pushOnly(withQuery(SERVICE_EVALUATE_PAGE, { orderCode: order.orderCode, orderId: order.orderId, state }), '打开评价页失败')
+  void pushOnly(pageUrl(SERVICE_EVALUATE_PAGE, { orderCode: order.orderCode, orderId: order.orderId, state }), '打开评价页失败')
 }
 
 export function openApplyInvoice(order: { code?: Id | null; id?: Id | null; price?: Id | null } = {}): void {
@@ -154,7 +147,7 @@ export function openApplyInvoice(order: { code?: Id | null; id?: Id | null; pric
     toast('订单信息不完整')
     return
   }
-  void pushOnly(withQuery(SERVICE_APPLY_INVOICE_PAGE, { code: order.code, id: order.id, price: order.price }), '打开开票页失败')
+  void pushOnly(pageUrl(SERVICE_APPLY_INVOICE_PAGE, { code: order.code, id: order.id, price: order.price }), '打开开票页失败')
 }
 
 export function openWorkOrder(order: { workOrderId?: Id | null; isList?: Param; mobile?: string | null; k?: Id | null } = {}): void {
@@ -163,7 +156,7 @@ export function openWorkOrder(order: { workOrderId?: Id | null; isList?: Param; 
     return
   }
   void pushOnly(
-    withQuery(SERVICE_WORK_ORDER_PAGE, { workOrderId: order.workOrderId, isList: order.isList, m: order.mobile, k: order.k }),
+    pageUrl(SERVICE_WORK_ORDER_PAGE, { workOrderId: order.workOrderId, isList: order.isList, m: order.mobile, k: order.k }),
     '打开电子工单失败',
   )
 }
@@ -184,7 +177,7 @@ export const serviceLegacyRoutes: readonly LegacyHandler[] = [
   (path) => {
     const { key, query } = legacyParts(path)
     if (key !== 'minePages/order/detail' || !query.code) return false
-    void pushOnly(withQuery(SERVICE_ORDER_DETAIL_PAGE, { code: query.code }), '打开订单详情失败')
+    void pushOnly(pageUrl(SERVICE_ORDER_DETAIL_PAGE, { code: query.code }), '打开订单详情失败')
     return true
   },
   (path) => {
@@ -202,7 +195,7 @@ export const serviceLegacyRoutes: readonly LegacyHandler[] = [
   (path) => {
     const { key, query } = legacyParts(path)
     if (key !== 'minePages/invoice/addTitle') return false
-    void pushOnly(withQuery(INVOICE_ADD_TITLE_PAGE, { id: query.id }), '打开抬头页失败')
+    void pushOnly(pageUrl(INVOICE_ADD_TITLE_PAGE, { id: query.id }), '打开抬头页失败')
     return true
   },
   (path) => {
@@ -257,7 +250,7 @@ export function openMallPage(url: string, failText: string): void {
 }
 
 export function openMallPageWithQuery(route: string, params: Record<string, Param>, failText: string): void {
-  openMallPage(withQuery(route, params), failText)
+  openMallPage(pageUrl(route, params), failText)
 }
 
 export function openMallProductList(params: Record<string, Param> = {}): void {
@@ -353,7 +346,7 @@ export function openMallStoreList(storeId?: Id | null): void {
 
 /** A shop item's detail page. */
 export function openMallProduct(id: Id): void {
-  openMallPage(`${MALL_PRODUCT_DETAIL_PAGE}?id=${encodeURIComponent(String(id))}`, '打开商品详情失败')
+  openMallPage(pageUrl(MALL_PRODUCT_DETAIL_PAGE, { id: String(id) }, { keepEmpty: true }), '打开商品详情失败')
 }
 
 // ---------------------------------------------------------------- recycling
@@ -363,7 +356,7 @@ export function openWelfareDetail(id: Id | null | undefined): boolean {
     toast('暂无详情')
     return false
   }
-  return openAppPage(withQuery(WELFARE_DETAIL_PAGE, { id }))
+  return openAppPage(pageUrl(WELFARE_DETAIL_PAGE, { id }))
 }
 
 export function openRecycleSearch(_ignored?: unknown): boolean {
@@ -404,7 +397,7 @@ export function openLegacyMallPath(path?: string | null): void {
   }
   const known = Object.prototype.hasOwnProperty.call(mallLegacyRoutes, key) ? mallLegacyRoutes[key] : undefined
   if (known) {
-    openMallPage(known.query === 'all' ? withQuery(known.route, query) : known.route, known.fail)
+    openMallPage(known.query === 'all' ? pageUrl(known.route, query) : known.route, known.fail)
     return
   }
   openMiniProgram({ key: 'varaRuda', path: text, failToast: '跳转Rivano失败' })

@@ -5,7 +5,7 @@
  */
 import { isRecord } from '@/api/readers'
 import { serviceApi } from '@/api/service'
-import { SERVICE_ORDER_DETAIL_PAGE } from '@/router/routes'
+import { SERVICE_ORDER_DETAIL_PAGE, pageUrl } from '@/router/routes'
 import { hideLoading } from '@/runtime/ui'
 import { settingHost } from '@/utils/config'
 import { invokeMallOnlinePay, type OnlinePayMode } from '@/utils/mall-order'
@@ -20,7 +20,7 @@ export const SERVICE_PAY_LOG_TAG = '[service-wxpay]'
 
 /** The service order detail of an order code. */
 export function serviceOrderDetailPath(code: unknown): string {
-  return `${SERVICE_ORDER_DETAIL_PAGE}?code=${encodeURIComponent(code === undefined || code === null ? '' : String(code))}`
+  return pageUrl(SERVICE_ORDER_DETAIL_PAGE, { code: code === undefined || code === null ? '' : String(code) }, { keepEmpty: true })
 }
 
 /** The maker's H5 page the cashier returns to once paid; an empty host is the page's own origin. */

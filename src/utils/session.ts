@@ -5,7 +5,10 @@
  */
 import { storage } from '@/utils/storage'
 import { APP_INFO, COMMON } from '@/utils/storage-keys'
-import { asRecord, filledOr, isFilled } from '@/api/readers'
+import { asRecord } from '@/api/readers'
+import { userInfoOf } from '@/utils/session-profile'
+
+export { DEFAULT_NICKNAME, firstText } from '@/utils/session-profile'
 
 export interface SessionRecord {
   token?: string
@@ -57,8 +60,6 @@ export interface AppInfoRecord {
   login_provider?: string
 }
 
-export const DEFAULT_NICKNAME = 'Zelvo用户'
-
 export function readSessionRecord(): SessionRecord {
   return { ...asRecord(storage.get(COMMON)) }
 }
@@ -75,26 +76,6 @@ export function writeAppInfo(record: AppInfoRecord): void {
   storage.set(APP_INFO, record)
 }
 
-/** The first non-empty of the named fields, as text ("" when none). */
-export function firstText(record: Record<string, unknown>, fields: string[]): string {
-  for (const f of fields) {
-    if (isFilled(record[f])) return String(record[f])
-  }
-  return ''
-}
-
 export function buildUserInfo(record: SessionRecord = readSessionRecord()): UserInfo {
-  const mobile = filledOr(record.mobile, '')
-  return {
-    userId: filledOr(record.user_id, ''),
-    unionId: '',
-    openId: filledOr(record.open_id, ''),
-    nickname: isFilled(record.nike_name) ? String(record.nike_name) : isFilled(record.name) ? String(record.name) : DEFAULT_NICKNAME,
-    avatar: filledOr(record.avatar, ''),
-    phone: mobile,
-    mobile,
-    memberLevel: filledOr(record.member_level, 'normal'),
-    points: filledOr(record.points, 0),
-    preferences: { categories: [], priceRange: [0, 0], businessTags: [] },
-  }
+  return userInfoOf(record)
 }

@@ -5,7 +5,7 @@
  */
 import { mallApi } from '@/api/mall'
 import { navigateTo } from '@/runtime/navigation'
-import { MALL_PRODUCT_DETAIL_PAGE } from '@/router/routes'
+import { MALL_PRODUCT_DETAIL_PAGE, pageUrl } from '@/router/routes'
 import { toast } from '@/utils/platform'
 import { scanBarcode, type ScanError } from '@/utils/scan'
 
@@ -36,7 +36,7 @@ export async function findStockItem(code: string): Promise<string> {
 }
 
 export function stockItemUrl(id: string): string {
-  return `${MALL_PRODUCT_DETAIL_PAGE}?id=${encodeURIComponent(id)}`
+  return pageUrl(MALL_PRODUCT_DETAIL_PAGE, { id }, { keepEmpty: true })
 }
 
 export interface StockScanTexts {

@@ -8,11 +8,11 @@ import { showToast } from '@/runtime/ui'
 import { pickText } from '@/utils/home-fields'
 import { DEVICE_DETAIL_PAGE, MESSAGE_CENTRE_PAGE } from '@/components/home/home-taps'
 import { openConsumableProgram } from '@/utils/open-miniprogram'
-import { isServiceHomePath, MALL_PRODUCT_DETAIL_PAGE, openServiceProgram, openServiceTopic, withQuery } from '@/utils/openers'
+import { isServiceHomePath, MALL_PRODUCT_DETAIL_PAGE, openServiceProgram, openServiceTopic } from '@/utils/openers'
 import { navigateToPage, toast } from '@/utils/platform'
 import { deviceProductIdOf, hasMapPosition, type HallDeviceCard, type HallServiceCard, type HallStoreCard } from './cards'
 import type { HallCategoryEntry, HallConfig, HallQuickCard } from './tables'
-import { HOME_PAGE, MALL_PAGE, MYHOME_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE } from '@/router/routes'
+import { HOME_PAGE, MALL_PAGE, MYHOME_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE, pageUrl } from '@/router/routes'
 
 export const RECYCLE_CATEGORY_PAGE = RECYCLE_RECYCLE_CATEGORY_PAGE
 export const HOME_TAB = HOME_PAGE.slice(1)
@@ -34,7 +34,7 @@ async function open(url: string, tag: string): Promise<boolean> {
 }
 
 export function recycleEntryUrl(entry: HallCategoryEntry): string {
-  return withQuery(RECYCLE_CATEGORY_PAGE, { id: entry.id, secondId: entry.secondId, keyword: entry.keyword })
+  return pageUrl(RECYCLE_CATEGORY_PAGE, { id: entry.id, secondId: entry.secondId, keyword: entry.keyword })
 }
 
 export async function openRecycleEntry(entry: HallCategoryEntry, tag: string): Promise<void> {
@@ -42,7 +42,7 @@ export async function openRecycleEntry(entry: HallCategoryEntry, tag: string): P
 }
 
 export function zoneUrl(config: HallConfig): string {
-  return withQuery(RECYCLE_CATEGORY_PAGE, { id: config.zoneCategoryId })
+  return pageUrl(RECYCLE_CATEGORY_PAGE, { id: config.zoneCategoryId })
 }
 
 /**
@@ -50,8 +50,8 @@ export function zoneUrl(config: HallConfig): string {
  * digital hub opens the phone category whatever the phone.
  */
 export function estimateUrl(config: HallConfig, deviceName: string): string {
-  if (config.kind === 'digital') return withQuery(RECYCLE_CATEGORY_PAGE, { id: 252, keyword: '手机' })
-  return withQuery(RECYCLE_CATEGORY_PAGE, { id: 158, keyword: deviceName || undefined })
+  if (config.kind === 'digital') return pageUrl(RECYCLE_CATEGORY_PAGE, { id: 252, keyword: '手机' })
+  return pageUrl(RECYCLE_CATEGORY_PAGE, { id: 158, keyword: deviceName || undefined })
 }
 
 export async function openRecycleCategory(url: string, tag: string): Promise<void> {
@@ -61,7 +61,7 @@ export async function openRecycleCategory(url: string, tag: string): Promise<voi
 /** The device detail page's address, or null for a card that cannot be opened. */
 export function deviceDetailUrl(card: HallDeviceCard, homeId: string): string | null {
   if (!card.id || !homeId) return null
-  return withQuery(DEVICE_DETAIL_PAGE, { home_id: homeId, device_id: card.id, device_product_id: deviceProductIdOf(card) || undefined })
+  return pageUrl(DEVICE_DETAIL_PAGE, { home_id: homeId, device_id: card.id, device_product_id: deviceProductIdOf(card) || undefined })
 }
 
 export async function openHallDevice(card: HallDeviceCard, homeId: string, tag: string): Promise<void> {
@@ -91,7 +91,7 @@ export function openQuickCard(card: HallQuickCard): void {
 
 export function openHotService(card: HallServiceCard): void {
   const id = pickText(card, ['id'])
-  if (id) openServiceProgram(SERVICE_ITEM_PATH + '?id=' + encodeURIComponent(id))
+  if (id) openServiceProgram(pageUrl(SERVICE_ITEM_PATH, { id }))
   else toast(card.name || '敬请期待')
 }
 
@@ -102,7 +102,7 @@ export async function openHallGoods(item: unknown, tag: string): Promise<void> {
     plainToast(pickText(item, ['item_name', 'name'], '商品详情'))
     return
   }
-  if (!(await open(withQuery(MALL_PRODUCT_DETAIL_PAGE, { id }), tag))) toast('打开商品详情失败')
+  if (!(await open(pageUrl(MALL_PRODUCT_DETAIL_PAGE, { id }), tag))) toast('打开商品详情失败')
 }
 
 /** The digital hub's store card: its position in the system map, else its name. */

@@ -14,12 +14,17 @@ import {
   openServiceDetail,
   openServiceTopic,
   SERVICE_ORDER_DETAIL_PAGE,
-  withQuery,
 } from '@/utils/openers'
 import { ensureLocationPermission } from '@/utils/permissions'
 import { toast } from '@/utils/platform'
 import { scanStockCode as scanAndOpen } from '@/utils/stock-code'
-import { COMMON_CITY_SELECT_PAGE, COMMON_MESSAGE_PAGE, MYHOME_DEVICE_DETAIL_PAGE, RECYCLE_ORDER_DETAIL_PAGE } from '@/router/routes'
+import {
+  COMMON_CITY_SELECT_PAGE,
+  COMMON_MESSAGE_PAGE,
+  MYHOME_DEVICE_DETAIL_PAGE,
+  RECYCLE_ORDER_DETAIL_PAGE,
+  pageUrl,
+} from '@/router/routes'
 
 export { RECYCLE_ORDER_DETAIL_PAGE } from '@/router/routes'
 export const DEVICE_DETAIL_PAGE = MYHOME_DEVICE_DETAIL_PAGE
@@ -57,12 +62,12 @@ export function openHomeOrder(card: HomeOrderCard): Promise<boolean> {
   if (card.type === 'sale') {
     if (!card.orderId) return incomplete(ORDER_INCOMPLETE)
     const query = { id: card.orderId, orderType: card.orderType === 1 ? 1 : undefined }
-    return openOrToast(withQuery(MALL_ORDER_DETAIL_PAGE, query), ORDER_OPEN_FAILED)
+    return openOrToast(pageUrl(MALL_ORDER_DETAIL_PAGE, query), ORDER_OPEN_FAILED)
   }
   const code = card.code || card.orderNo
   if (!code) return incomplete(ORDER_INCOMPLETE)
   const page = card.type === 'recycle' ? RECYCLE_ORDER_DETAIL_PAGE : SERVICE_ORDER_DETAIL_PAGE
-  return openOrToast(withQuery(page, { code }), ORDER_OPEN_FAILED)
+  return openOrToast(pageUrl(page, { code }), ORDER_OPEN_FAILED)
 }
 
 function incomplete(text: string): Promise<boolean> {
@@ -74,7 +79,7 @@ export function openHomeDevice(card: HomeDeviceCard, homeId: string): Promise<bo
   if (!card.id) return incomplete('设备信息不完整')
   const productId = card.deviceProductId.trim()
   const query = { home_id: homeId, device_id: card.id, device_product_id: productId || undefined }
-  return openOrToast(withQuery(DEVICE_DETAIL_PAGE, query), '打开设备详情失败')
+  return openOrToast(pageUrl(DEVICE_DETAIL_PAGE, query), '打开设备详情失败')
 }
 
 export function openFeaturedService(card: FeaturedServiceCard): void {
@@ -87,7 +92,7 @@ export function openFeaturedService(card: FeaturedServiceCard): void {
 export function openGoodsItem(item: unknown): Promise<boolean> {
   const id = pickText(item, ['id', 'sale_item_id', 'item_id'])
   if (!id) return incomplete(pickText(item, ['name', 'product_name', 'item_name'], '商品详情'))
-  return openOrToast(withQuery(MALL_PRODUCT_DETAIL_PAGE, { id }), PRODUCT_OPEN_FAILED)
+  return openOrToast(pageUrl(MALL_PRODUCT_DETAIL_PAGE, { id }), PRODUCT_OPEN_FAILED)
 }
 
 /** Scans a product bar code and opens the sale item it belongs to. */

@@ -2,18 +2,18 @@
  * What a tap on the My-home tab opens. Ids from the backend go into route queries
  * URI-encoded; a page that cannot be opened says so in its own words.
  */
-import { enc } from '@/api/shared'
 import {
   MYHOME_DEVICE_DETAIL_PAGE,
   MYHOME_FAMILY_MANAGE_PAGE,
   MYHOME_HOME_DETAIL_PAGE,
   MYHOME_PAGE,
   RECYCLE_RECYCLE_CATEGORY_PAGE,
+  pageUrl,
 } from '@/router/routes'
 import { shareToWeixin } from '@/utils/app-weixin-share'
 import { serviceItemPath } from '@/utils/myhome-records'
 import { openConsumableProgram } from '@/utils/open-miniprogram'
-import { openMallCategory, openServiceProgram, openServiceTopic, withQuery } from '@/utils/openers'
+import { openMallCategory, openServiceProgram, openServiceTopic } from '@/utils/openers'
 import { toast } from '@/utils/platform'
 import { suggestionKey, type HomeDeviceCard, type QuickEntryDef, type ServiceCardDef, type SuggestionCard } from './myhome-cards'
 
@@ -36,22 +36,22 @@ export async function openOrSay(open: PageOpener, url: string, failText: string)
 }
 
 export function familyManageUrl(homeId: string): string {
-  return homeId ? MYHOME_FAMILY_MANAGE_PAGE + '?home_id=' + enc(homeId) : MYHOME_FAMILY_MANAGE_PAGE
+  return pageUrl(MYHOME_FAMILY_MANAGE_PAGE, { home_id: homeId })
 }
 
 export function homeDetailUrl(homeId: string): string {
-  return MYHOME_HOME_DETAIL_PAGE + '?id=' + enc(homeId)
+  return pageUrl(MYHOME_HOME_DETAIL_PAGE, { id: homeId }, { keepEmpty: true })
 }
 
 export function deviceDetailUrl(card: HomeDeviceCard, homeId: string): string {
   const productId = card.deviceProductId.trim()
-  return withQuery(MYHOME_DEVICE_DETAIL_PAGE, { home_id: homeId, device_id: card.id, device_product_id: productId || undefined })
+  return pageUrl(MYHOME_DEVICE_DETAIL_PAGE, { home_id: homeId, device_id: card.id, device_product_id: productId || undefined })
 }
 
 /** The phone card's price area: the phone category, looking for this phone by its name. */
 export function phoneEstimateUrl(displayName: string): string {
   const keyword = !displayName || displayName === '当前设备' ? '手机' : displayName
-  return withQuery(RECYCLE_RECYCLE_CATEGORY_PAGE, { id: PHONE_RECYCLE_CATEGORY, keyword })
+  return pageUrl(RECYCLE_RECYCLE_CATEGORY_PAGE, { id: PHONE_RECYCLE_CATEGORY, keyword })
 }
 
 export function openSuggestion(card: SuggestionCard): void {
@@ -83,7 +83,7 @@ export function homeShare(homeName: string, homeAddress: string, homeId: string)
     title: (homeName || '我的家') + ' - Zelvo家庭管理',
     summary: homeAddress || '家电家居全生命周期服务',
     imageUrl: '',
-    path: homeId ? MYHOME_TAB_PATH + '?home_id=' + enc(homeId) : MYHOME_TAB_PATH,
+    path: pageUrl(MYHOME_TAB_PATH, { home_id: homeId }),
   }
 }
 

@@ -1,7 +1,7 @@
 /** The Recycle tab's fixed tables and the cards it builds from backend records. */
 import { formatDate } from '@/utils/date'
 import { recycleTabIconFolder, recycleTabTileFolder } from '@/utils/recycle-assets'
-import { COMMON_MESSAGE_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE } from '@/router/routes'
+import { COMMON_MESSAGE_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE, pageUrl } from '@/router/routes'
 import { asRecord, asText, isFilled } from '@/api/readers'
 
 export const CATEGORY_PAGE = RECYCLE_RECYCLE_CATEGORY_PAGE
@@ -40,7 +40,7 @@ export const categoryIcons: readonly CategoryIcon[] = [
 
 /** The category page with the icon's ids; a missing id is sent empty. */
 export function categoryIconUrl(entry: CategoryIcon): string {
-  return `${CATEGORY_PAGE}?id=${entry.id}&secondId=${entry.secondId}`
+  return pageUrl(CATEGORY_PAGE, { id: entry.id, secondId: entry.secondId }, { keepEmpty: true })
 }
 
 export interface FeaturedCard {

@@ -21,10 +21,24 @@ export function parseQueryString(qs: string): Query {
   return out
 }
 
-export function stringifyQuery(query: Query): string {
-  return Object.entries(query)
-    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v))
-    .join('&')
+/** A value is left out of a query text when absent; what else a caller leaves out is its own rule. */
+function isPresent(value: unknown): boolean {
+  return value !== undefined
+}
+
+/**
+ * The one query text of the app, for page addresses and requests alike: keys in the record's
+ * order, each key and value percent-encoded (a space as "%20"), joined by "&". A value `keep`
+ * refuses is left out; null goes as the empty value, an object as its JSON text.
+ */
+export function stringifyQuery(query: Readonly<Record<string, unknown>>, keep: (value: unknown) => boolean = isPresent): string {
+  const parts: string[] = []
+  for (const [key, value] of Object.entries(query)) {
+    if (!keep(value)) continue
+    const text = value === null ? '' : typeof value === 'object' ? JSON.stringify(value) : String(value)
+    parts.push(encodeURIComponent(key) + '=' + encodeURIComponent(text))
+  }
+  return parts.join('&')
 }
 
 /** "/a/b?x=1" → route "a/b" (no leading slashes) and its query. */

@@ -1,19 +1,9 @@
 import { DEFAULT_NETWORK_TIMEOUT, type RequestFailure, type RequestService } from './index'
 import { getLocalFile, registerLocalFile } from './files'
-
-function queryString(data: unknown): string {
-  if (!data || typeof data !== 'object') return ''
-  const parts: string[] = []
-  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
-    if (v === undefined) continue
-    const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
-    parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(text))
-  }
-  return parts.join('&')
-}
+import { stringifyQuery } from '../navigation/url'
 
 function withQuery(url: string, data: unknown): string {
-  const qs = queryString(data)
+  const qs = data && typeof data === 'object' ? stringifyQuery(data as Record<string, unknown>) : ''
   if (!qs) return url
   return url + (url.includes('?') ? '&' : '?') + qs
 }

@@ -18,6 +18,7 @@ import {
   type SessionRecord,
   type UserInfo,
 } from '@/utils/session'
+import { mergeLoginAnswer, sessionAfterLogin } from '@/utils/session-login'
 import { asObject, getAlipayGlobal, isPlaceholderAlipayAppId } from '@/utils/sign-in'
 import { storage } from '@/utils/storage'
 import { ACCESS_TOKEN, USER_INFO } from '@/utils/storage-keys'
@@ -79,16 +80,7 @@ export function signInFlows({ token, userInfo, sessionVersion }: SessionRefs) {
 
   /** Copies every field of the answer that has a value (null never erases a stored one). */
   function mergeLoginResponse(answer: LoginAnswer): void {
-    const record = readSessionRecord()
-    for (const [field, value] of Object.entries(answer)) {
-      if (value !== null && value !== undefined) record[field] = value
-    }
-    const credential = firstText(record, ['token', 'Authorization', 'b_token'])
-    if (credential) {
-      if (!isFilled(record.token)) record.token = credential
-      if (!isFilled(record.Authorization)) record.Authorization = credential
-    }
-    saveSession(record)
+    saveSession(mergeLoginAnswer(readSessionRecord(), answer))
   }
 
   function rememberOpenId(answer: LoginAnswer): void {
@@ -105,16 +97,12 @@ export function signInFlows({ token, userInfo, sessionVersion }: SessionRefs) {
 
   /** Stores a complete login or bind answer; gives the credential ("" when there is none). */
   function applyLoginResult(raw: LoginAnswer): string {
-    const answer = { ...raw }
-    const credential = firstText(answer, ['token', 'b_token', 'Authorization'])
-    if (credential) {
-      if (!isFilled(answer.token)) answer.token = credential
-      if (!isFilled(answer.Authorization)) answer.Authorization = isFilled(answer.b_token) ? String(answer.b_token) : credential
-    }
-    mergeLoginResponse(answer)
+    const { answer, record, credential, userInfo: info } = sessionAfterLogin(raw, readSessionRecord())
+    saveSession(record)
     rememberOpenId(answer)
     if (credential) setToken(credential)
-    rebuildUserInfo()
+    userInfo.value = info
+    storage.set(USER_INFO, info)
     return credential
   }
 

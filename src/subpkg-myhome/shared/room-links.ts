@@ -2,20 +2,18 @@
  * How the family, home and room pages open a room: its detail page, and the room editor with
  * the listener that hears the room was saved.
  */
-import { enc } from '@/api/shared'
-import { MYHOME_CREATE_ROOM_PAGE, MYHOME_ROOM_DETAIL_PAGE } from '@/router/routes'
+import { MYHOME_CREATE_ROOM_PAGE, MYHOME_ROOM_DETAIL_PAGE, pageUrl } from '@/router/routes'
 import type { NavigateToOptions, NavOutcome } from '@/runtime/navigation'
 import { OPENER_EVENTS } from '@/utils/app-events'
 import { asRecord } from '@/utils/home-fields'
 import { idText } from '@/utils/myhome-records'
-import { withQuery } from '@/utils/openers'
 
 export function roomDetailUrl(homeId: string, roomId: string, roomName: string): string {
-  return withQuery(MYHOME_ROOM_DETAIL_PAGE, { home_id: homeId, room_id: roomId, room_name: roomName })
+  return pageUrl(MYHOME_ROOM_DETAIL_PAGE, { home_id: homeId, room_id: roomId, room_name: roomName })
 }
 
 export function roomEditorUrl(homeId: string): string {
-  return MYHOME_CREATE_ROOM_PAGE + '?home_id=' + enc(homeId)
+  return pageUrl(MYHOME_CREATE_ROOM_PAGE, { home_id: homeId }, { keepEmpty: true })
 }
 
 /** The home named by a "roomSaved" payload, "" when it names none. */

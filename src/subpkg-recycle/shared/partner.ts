@@ -12,7 +12,7 @@ import { readSessionRecord, type SessionRecord } from '@/utils/session'
 import { storage } from '@/utils/storage'
 import { INVITER } from '@/utils/storage-keys'
 import { ensurePhotoPermission } from './tap-openers'
-import { RECYCLE_PAGE, RECYCLE_PARTNER_INVITE_PAGE, RECYCLE_PARTNER_POSTER_PAGE, RECYCLE_WALLET_REWARD_PAGE } from '@/router/routes'
+import { RECYCLE_PAGE, RECYCLE_PARTNER_INVITE_PAGE, RECYCLE_PARTNER_POSTER_PAGE, RECYCLE_WALLET_REWARD_PAGE, pageUrl } from '@/router/routes'
 import { asText } from '@/api/readers'
 
 export { decodeRepeated } from '@/utils/inviter'
@@ -45,11 +45,11 @@ export function getInviterSid(): string {
 }
 
 export function buildInvitePath(sid?: unknown): string {
-  return partnerInvitePath + '?sid=' + asText(sid)
+  return pageUrl(partnerInvitePath, { sid: asText(sid) }, { keepEmpty: true })
 }
 
 export function buildRecycleSharePath(sid?: unknown): string {
-  return recycleTabPath + '?sid=' + asText(sid)
+  return pageUrl(recycleTabPath, { sid: asText(sid) }, { keepEmpty: true })
 }
 
 /** "sid=…&m=…&t=…", read back by the partner centre's scan. */

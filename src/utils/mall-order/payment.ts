@@ -3,7 +3,7 @@ import { navigateTo } from '@/runtime/navigation'
 import { requestPayment } from '@/runtime/payment'
 import { setStorageSync } from '@/runtime/storage'
 import { MALL_APP_PAY_URL } from '@/utils/storage-keys'
-import { MALL_APP_PAY_WEB_PAGE } from '@/router/routes'
+import { MALL_APP_PAY_WEB_PAGE, pageUrl } from '@/router/routes'
 import { settingText } from '@/utils/config'
 import { isFilled, isRecord } from '@/api/readers'
 import { keysOf, redactForLog, urlForLog, writeLog } from './logging'
@@ -242,7 +242,7 @@ export async function invokeMallOnlinePay(answer: unknown): Promise<OnlinePayMod
     } catch {
       // the page's query carries the address as well
     }
-    const opened = await navigateTo({ url: `${MALL_APP_PAY_WEB_PAGE}?url=${encodeURIComponent(counterUrl)}` })
+    const opened = await navigateTo({ url: pageUrl(MALL_APP_PAY_WEB_PAGE, { url: counterUrl }, { keepEmpty: true }) })
     if (opened.ok) return 'webview'
     writeLog('error', 'navigate app-pay-web fail', opened.errMsg)
     throw new Error('打开收银台失败')

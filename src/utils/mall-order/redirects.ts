@@ -2,7 +2,7 @@
 import dayjs from 'dayjs'
 import type { PageNavigation } from '@/runtime/navigation'
 import { MALL_ORDER_DETAIL_PAGE } from '@/utils/openers'
-import { BUY_ORDER_LIST_PAGE, MALL_ORDER_SUCCESS_PAGE } from '@/router/routes'
+import { BUY_ORDER_LIST_PAGE, MALL_ORDER_SUCCESS_PAGE, pageUrl } from '@/router/routes'
 import { isFilled } from '@/api/readers'
 import { leaveFormFor } from '@/utils/leave-form'
 
@@ -45,14 +45,15 @@ export function goOrderSuccess(
   nav: PageNavigation,
   info: { id?: unknown; address?: unknown; name?: unknown; mobile?: unknown },
 ): Promise<void> {
-  const parts = [`id=${encodeURIComponent(!isFilled(info.id) ? '' : String(info.id))}`, 'type=1']
-  const optional: [string, unknown][] = [
-    ['addressInfo', info.address],
-    ['name', info.name],
-    ['mobile', info.mobile],
-  ]
-  for (const [key, value] of optional) if (isFilled(value)) parts.push(`${key}=${encodeURIComponent(String(value))}`)
-  return replaceOrPush(nav, `${MALL_ORDER_SUCCESS_PAGE}?${parts.join('&')}`, ORDER_SUCCESS_TOLD)
+  const filled = (value: unknown): string | undefined => (isFilled(value) ? String(value) : undefined)
+  const query = {
+    id: filled(info.id) ?? '',
+    type: 1,
+    addressInfo: filled(info.address),
+    name: filled(info.name),
+    mobile: filled(info.mobile),
+  }
+  return replaceOrPush(nav, pageUrl(MALL_ORDER_SUCCESS_PAGE, query, { keepEmpty: true }), ORDER_SUCCESS_TOLD)
 }
 
 export function goBuyOrderList(nav: PageNavigation, told?: string): Promise<void> {
@@ -61,7 +62,9 @@ export function goBuyOrderList(nav: PageNavigation, told?: string): Promise<void
 
 /** `told`: what to say when the user has left the page, for a leaving that nothing else announces. */
 export function goMallOrderDetail(nav: PageNavigation, id: unknown, orderType?: unknown, told?: string): Promise<void> {
-  let url = `${MALL_ORDER_DETAIL_PAGE}?id=${encodeURIComponent(!isFilled(id) ? '' : String(id))}`
-  if (orderType !== undefined && orderType !== null) url += `&orderType=${encodeURIComponent(String(orderType))}`
-  return replaceOrPush(nav, url, told)
+  const query = {
+    id: isFilled(id) ? String(id) : '',
+    orderType: orderType === undefined || orderType === null ? undefined : String(orderType),
+  }
+  return replaceOrPush(nav, pageUrl(MALL_ORDER_DETAIL_PAGE, query, { keepEmpty: true }), told)
 }

@@ -2,7 +2,7 @@
 import { computed, reactive } from 'vue'
 import { cartApi } from '@/api/cart'
 import { asRecord, asText, listOrEmpty, numberOr } from '@/api/readers'
-import { BUY_CHECKOUT_PAGE, BUY_PRODUCT_DETAIL_PAGE } from '@/router/routes'
+import { BUY_CHECKOUT_PAGE, BUY_PRODUCT_DETAIL_PAGE, pageUrl } from '@/router/routes'
 import { usePageNavigation } from '@/runtime/navigation'
 import { showModal } from '@/runtime/ui'
 import { toast } from '@/utils/platform'
@@ -107,7 +107,7 @@ export function useBuyCart() {
   }
 
   function openItem(line: BuyCartLine): void {
-    void nav.open({ url: `${BUY_PRODUCT_DETAIL_PAGE}?id=${asText(line.item_id)}` })
+    void nav.open({ url: pageUrl(BUY_PRODUCT_DETAIL_PAGE, { id: asText(line.item_id) }, { keepEmpty: true }) })
   }
 
   return { state, chosen, total, allTicked, load, toggleAll, changeQuantity, remove, checkout, openItem }

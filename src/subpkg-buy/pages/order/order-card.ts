@@ -15,6 +15,7 @@ import {
 } from '@/utils/mall-order'
 import { formatMoneyPlain } from '@/utils/money'
 import { asText as text } from '@/api/readers'
+import { pageUrl } from '@/router/routes'
 
 /** "kqm": orders kept by the older order system, whose detail loads from there. */
 export type CardSource = 'loop' | 'kqm'
@@ -36,10 +37,8 @@ export interface OrderCardView {
 
 
 export function orderDetailRoute(order: SaleOrder, source: CardSource): string {
-  let route = `${MALL_ORDER_DETAIL_PAGE}?id=${encodeURIComponent(text(order.order_id))}`
-  if (source === 'kqm') route += '&dataSource=kqm'
-  if (isTradeInOrder(order)) route += '&orderType=1'
-  return route
+  const query = { id: text(order.order_id), dataSource: source === 'kqm' ? 'kqm' : undefined, orderType: isTradeInOrder(order) ? 1 : undefined }
+  return pageUrl(MALL_ORDER_DETAIL_PAGE, query, { keepEmpty: true })
 }
 
 /** The card of an order; none for an order without an id. */

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { goodsApi } from '@/api/goods'
 import { asRecord, asText, hasText, isFilledNonZero, isRecord, listOrEmpty } from '@/api/readers'
-import { BUY_CART_PAGE, BUY_CHECKOUT_PAGE, BUY_PRODUCT_DETAIL_PAGE, RECYCLE_ESTIMATE_PAGE } from '@/router/routes'
+import { BUY_CART_PAGE, BUY_CHECKOUT_PAGE, BUY_PRODUCT_DETAIL_PAGE, RECYCLE_ESTIMATE_PAGE, pageUrl } from '@/router/routes'
 import { usePageNavigation } from '@/runtime/navigation'
 import { useCartStore } from '@/stores/modules/cart'
 import { formatMoney, hasMoney, toCents } from '@/utils/money'
@@ -218,7 +218,7 @@ export function useGoodsDetail() {
     openTradeIn: () => void nav.open({ url: RECYCLE_ESTIMATE_PAGE }),
     comingSoon: () => toast('敬请期待'),
     share: () => toast('请点击右上角分享'),
-    openSameModel: (g: SaleItem) => void nav.redirect({ url: `${BUY_PRODUCT_DETAIL_PAGE}?id=${asText(g.id)}` }),
-    openAccessory: (g: SaleItem) => void nav.open({ url: `${BUY_PRODUCT_DETAIL_PAGE}?id=${asText(g.id)}` }),
+    openSameModel: (g: SaleItem) => void nav.redirect({ url: pageUrl(BUY_PRODUCT_DETAIL_PAGE, { id: asText(g.id) }, { keepEmpty: true }) }),
+    openAccessory: (g: SaleItem) => void nav.open({ url: pageUrl(BUY_PRODUCT_DETAIL_PAGE, { id: asText(g.id) }, { keepEmpty: true }) }),
   }
 }

@@ -2,7 +2,7 @@
 import { computed, reactive } from 'vue'
 import { mallApi } from '@/api/mall'
 import { isFilled, isRecord, asText as text } from '@/api/readers'
-import { MALL_CREATE_ORDER_PAGE, MALL_PAGE, MALL_PRODUCT_DETAIL_PAGE, MALL_PRODUCT_LIST_PAGE } from '@/router/routes'
+import { MALL_CREATE_ORDER_PAGE, MALL_PAGE, MALL_PRODUCT_DETAIL_PAGE, MALL_PRODUCT_LIST_PAGE, pageUrl } from '@/router/routes'
 import { switchTab, usePageNavigation } from '@/runtime/navigation'
 import { showModal } from '@/runtime/ui'
 import { readSessionUserId } from '@/utils/mall-order'
@@ -103,12 +103,12 @@ export function useMallCart() {
       CART_ORDER_ITEMS,
       lines.map((l) => ({ ...l, goodInfo: { ...l.goodInfo } })),
     )
-    if (lines.length === 1) void nav.open({ url: `${MALL_CREATE_ORDER_PAGE}?id=${encodeURIComponent(text(lines[0].goodId))}` })
+    if (lines.length === 1) void nav.open({ url: pageUrl(MALL_CREATE_ORDER_PAGE, { id: text(lines[0].goodId) }, { keepEmpty: true }) })
     else void nav.open({ url: MALL_CART_ORDER_PAGE })
   }
 
   function openItem(line: CartLine): void {
-    if (isFilled(line.goodId)) void nav.open({ url: `${MALL_PRODUCT_DETAIL_PAGE}?id=${encodeURIComponent(text(line.goodId))}` })
+    if (isFilled(line.goodId)) void nav.open({ url: pageUrl(MALL_PRODUCT_DETAIL_PAGE, { id: text(line.goodId) }) })
   }
 
   function findSame(line: CartLine): void {

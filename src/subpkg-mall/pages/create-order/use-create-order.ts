@@ -8,7 +8,7 @@ import { goodsApi } from '@/api/goods'
 import { mallApi } from '@/api/mall'
 import { isFilled, isRecord, asText as text } from '@/api/readers'
 import { getEnabledCoupons } from '@/api/recycle'
-import { MALL_COUPON_SELECT_PAGE, MEMBER_ADDRESS_LIST_PAGE } from '@/router/routes'
+import { MALL_COUPON_SELECT_PAGE, MEMBER_ADDRESS_LIST_PAGE, pageUrl } from '@/router/routes'
 import { usePageNavigation } from '@/runtime/navigation'
 import type { Coupon } from '@/utils/coupon'
 import { getErrorText } from '@/utils/error-text'
@@ -39,7 +39,6 @@ import { addressText, fetchDefaultAddress, hasAddress } from '@/subpkg-mall/shar
 import { hasNoCouponTag, orderCouponFields } from '@/subpkg-mall/shared/order-coupon'
 import { calcShippingFee } from '@/subpkg-mall/shared/shipping-fee'
 import { loadCheckoutGoods } from '@/subpkg-mall/shared/checkout-goods'
-
 
 export { hasNoCouponTag }
 
@@ -159,8 +158,8 @@ export function useCreateOrder() {
 
   function openCouponPicker(): void {
     if (!isFilled(state.item.item_cates_id)) return toast('商品分类信息缺失')
-    const query = `categoryId=${encodeURIComponent(text(state.item.item_cates_id))}&amount=${encodeURIComponent(text(state.item.price))}`
-    void nav.open({ url: `${MALL_COUPON_SELECT_PAGE}?${query}` })
+    const query = { categoryId: text(state.item.item_cates_id), amount: text(state.item.price) }
+    void nav.open({ url: pageUrl(MALL_COUPON_SELECT_PAGE, query, { keepEmpty: true }) })
   }
 
   async function openPopup(): Promise<void> {

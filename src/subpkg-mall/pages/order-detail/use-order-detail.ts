@@ -8,7 +8,13 @@ import { mallApi } from '@/api/mall'
 import { orderApi } from '@/api/order'
 import { isFilled, listFrom, asText as text } from '@/api/readers'
 import { isPathStep } from '@/api/shared'
-import { MALL_PRODUCT_DETAIL_PAGE, RECYCLE_ORDER_DETAIL_PAGE, RECYCLE_ORDER_LIST_PAGE, RECYCLE_ORDER_LOGISTICS_PAGE } from '@/router/routes'
+import {
+  MALL_PRODUCT_DETAIL_PAGE,
+  RECYCLE_ORDER_DETAIL_PAGE,
+  RECYCLE_ORDER_LIST_PAGE,
+  RECYCLE_ORDER_LOGISTICS_PAGE,
+  pageUrl,
+} from '@/router/routes'
 import { setClipboardData } from '@/runtime/clipboard'
 import { $emit, type EventChannel } from '@/runtime/events'
 import { stopPullDownRefresh, usePageNavigation } from '@/runtime/navigation'
@@ -233,8 +239,8 @@ export function useOrderDetail(opener?: EventChannel) {
     const first = Array.isArray(state.order.order_express) ? state.order.order_express[0] : undefined
     const number = text(first?.number)
     if (!number) return toast('暂无物流信息')
-    const query = `id=${encodeURIComponent(state.orderId)}&com=${encodeURIComponent(text(first?.com))}&num=${encodeURIComponent(number)}`
-    void nav.open({ url: `${RECYCLE_ORDER_LOGISTICS_PAGE}?${query}` })
+    const query = { id: state.orderId, com: text(first?.com), num: number }
+    void nav.open({ url: pageUrl(RECYCLE_ORDER_LOGISTICS_PAGE, query, { keepEmpty: true }) })
   }
 
   function tapAction(action: string): void {
@@ -277,11 +283,11 @@ export function useOrderDetail(opener?: EventChannel) {
 
   function openOldItems(): void {
     const code = recycleOrderCode(state.order)
-    void nav.open({ url: code ? `${RECYCLE_ORDER_DETAIL_PAGE}?code=${encodeURIComponent(code)}` : RECYCLE_ORDER_LIST_PAGE })
+    void nav.open({ url: code ? pageUrl(RECYCLE_ORDER_DETAIL_PAGE, { code }) : RECYCLE_ORDER_LIST_PAGE })
   }
 
   function openRecommend(item: SaleItem): void {
-    if (isFilled(item.id)) void nav.open({ url: `${MALL_PRODUCT_DETAIL_PAGE}?id=${encodeURIComponent(text(item.id))}` })
+    if (isFilled(item.id)) void nav.open({ url: pageUrl(MALL_PRODUCT_DETAIL_PAGE, { id: text(item.id) }) })
   }
 
   return {

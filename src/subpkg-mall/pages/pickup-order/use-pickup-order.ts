@@ -8,7 +8,7 @@ import { asText, isFilled, isRecord } from '@/api/readers'
 import { mallApi } from '@/api/mall'
 import { getCouponCentre, getEnabledCoupons } from '@/api/recycle'
 import { useCountdown } from '@/composables/use-countdown'
-import { MALL_COUPON_SELECT_PAGE } from '@/router/routes'
+import { MALL_COUPON_SELECT_PAGE, pageUrl } from '@/router/routes'
 import { makePhoneCall } from '@/runtime/phone'
 import { safeDecode, usePageNavigation } from '@/runtime/navigation'
 import { centreKeeps, type Coupon } from '@/utils/coupon'
@@ -209,12 +209,8 @@ export function usePickupOrder() {
 
   function openCouponPicker(): void {
     if (!isFilled(state.item.item_cates_id)) return
-    const query = [
-      `categoryId=${encodeURIComponent(asText(state.item.item_cates_id))}`,
-      `amount=${encodeURIComponent(asText(state.item.pickup_price))}`,
-      'isTake=1',
-    ].join('&')
-    void nav.open({ url: `${MALL_COUPON_SELECT_PAGE}?${query}` })
+    const query = { categoryId: asText(state.item.item_cates_id), amount: asText(state.item.pickup_price), isTake: 1 }
+    void nav.open({ url: pageUrl(MALL_COUPON_SELECT_PAGE, query, { keepEmpty: true }) })
   }
 
   function callStore(): void {

@@ -5,7 +5,7 @@
  */
 import { asRecord, pickText } from '@/utils/home-fields'
 import { hasMoney } from '@/utils/money'
-import { MALL_PICKUP_ORDER_PAGE, MALL_PRODUCT_DETAIL_PAGE } from '@/router/routes'
+import { MALL_PICKUP_ORDER_PAGE, MALL_PRODUCT_DETAIL_PAGE, pageUrl } from '@/router/routes'
 import {
   getGradeLabel,
   hasSaleItemTag,
@@ -169,19 +169,17 @@ export interface PickupPlace {
 }
 
 export function pickupOrderUrl(id: unknown, place: PickupPlace): string {
-  const parts: string[] = []
-  if (asText(id)) parts.push(`id=${encodeURIComponent(asText(id))}`)
-  if (place.storeId) parts.push(`storeId=${encodeURIComponent(place.storeId)}`)
-  if (place.storeAddress) parts.push(`storeAddress=${encodeURIComponent(place.storeAddress)}`)
-  if (place.storeCity) parts.push(`storeCity=${encodeURIComponent(place.storeCity)}`)
-  return `${MALL_PICKUP_ORDER_PAGE}?${parts.join('&')}`
+  return pageUrl(MALL_PICKUP_ORDER_PAGE, {
+    id: asText(id),
+    storeId: place.storeId,
+    storeAddress: place.storeAddress,
+    storeCity: place.storeCity,
+  })
 }
 
 /** The title "title/grade/¥price" and the path of the item, with the store of a shared link. */
 export function detailShare(item: SaleItem, queryId: string, storeId: string, merchantId: string): { title: string; path: string } {
   const title = `${asText(item.title)}/${getGradeLabel(item.colors)}/¥${asText(item.price)}`
-  const enc = encodeURIComponent
-  let path = `${MALL_PRODUCT_DETAIL_PAGE}?id=${enc(queryId)}`
-  if (storeId) path += `&tId=${enc(storeId)}&mId=${enc(merchantId)}`
-  return { title, path }
+  const store = storeId ? { tId: storeId, mId: merchantId } : {}
+  return { title, path: pageUrl(MALL_PRODUCT_DETAIL_PAGE, { id: queryId, ...store }, { keepEmpty: true }) }
 }

@@ -7,7 +7,7 @@
 import { reactive, shallowRef } from 'vue'
 import { goodsApi } from '@/api/goods'
 import { mallApi } from '@/api/mall'
-import { MALL_CREATE_ORDER_PAGE, MALL_REPLACE_ORDER_PAGE, LOGIN_PAGE, BUY_PRODUCT_LIST_PAGE } from '@/router/routes'
+import { MALL_CREATE_ORDER_PAGE, MALL_REPLACE_ORDER_PAGE, LOGIN_PAGE, BUY_PRODUCT_LIST_PAGE, pageUrl } from '@/router/routes'
 import { usePageNavigation } from '@/runtime/navigation'
 import { storage } from '@/utils/storage'
 import { isLoggedIn } from '@/utils/storage'
@@ -257,7 +257,7 @@ export function useProductDetail() {
   }
 
   function buyNow(): void {
-    if (handOver(true)) void openOnce(`${MALL_CREATE_ORDER_PAGE}?id=${encodeURIComponent(asText(state.item.id))}`)
+    if (handOver(true)) void openOnce(pageUrl(MALL_CREATE_ORDER_PAGE, { id: asText(state.item.id) }, { keepEmpty: true }))
   }
 
   function pickup(): void {
@@ -269,7 +269,7 @@ export function useProductDetail() {
   function tradeIn(): void {
     if (!handOver(false)) return
     storage.set(REPLACE_SHOP_INFO, state.item)
-    void openOnce(`${MALL_REPLACE_ORDER_PAGE}?id=${encodeURIComponent(asText(state.item.id))}`)
+    void openOnce(pageUrl(MALL_REPLACE_ORDER_PAGE, { id: asText(state.item.id) }, { keepEmpty: true }))
   }
 
   /** The older buy list of the same model; without a model id there is none. */
@@ -279,13 +279,13 @@ export function useProductDetail() {
       toast('暂无同款')
       return
     }
-    const title = encodeURIComponent(asText(state.item.item_name) || '同款商品')
-    void openOnce(`${BUY_PRODUCT_LIST_PAGE}?modelId=${encodeURIComponent(asText(modelId))}&title=${title}`)
+    const title = asText(state.item.item_name) || '同款商品'
+    void openOnce(pageUrl(BUY_PRODUCT_LIST_PAGE, { modelId: asText(modelId), title }))
   }
 
   function otherSameItems(): void {
     if (state.sameModel.length) openSameModelList()
-    else void openOnce(`${BUY_PRODUCT_LIST_PAGE}?categoryName=${encodeURIComponent(asText(state.item.item_cates))}`)
+    else void openOnce(pageUrl(BUY_PRODUCT_LIST_PAGE, { categoryName: asText(state.item.item_cates) }, { keepEmpty: true }))
   }
 
   function openItem(value: unknown): void {

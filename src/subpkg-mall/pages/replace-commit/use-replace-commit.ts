@@ -8,7 +8,7 @@ import { normalizeAddress, type AddressRecord } from '@/api/address'
 import { asText, filledOr, isFilled, isRecord } from '@/api/readers'
 import { mallApi } from '@/api/mall'
 import { getEnabledCoupons } from '@/api/recycle'
-import { MALL_COUPON_SELECT_PAGE, MALL_STORE_LIST_PAGE, MEMBER_ADDRESS_LIST_PAGE } from '@/router/routes'
+import { MALL_COUPON_SELECT_PAGE, MALL_STORE_LIST_PAGE, MEMBER_ADDRESS_LIST_PAGE, pageUrl } from '@/router/routes'
 import { usePageNavigation } from '@/runtime/navigation'
 import type { Coupon } from '@/utils/coupon'
 import { getErrorText } from '@/utils/error-text'
@@ -163,8 +163,8 @@ export function useReplaceCommit() {
 
   function openCouponPicker(): void {
     if (!isFilled(state.item.item_cates_id)) return toast('商品分类信息缺失，无法使用优惠券')
-    const query = `categoryId=${encodeURIComponent(asText(state.item.item_cates_id))}&amount=${encodeURIComponent(String(goods.value))}`
-    void nav.open({ url: `${MALL_COUPON_SELECT_PAGE}?${query}` })
+    const query = { categoryId: asText(state.item.item_cates_id), amount: String(goods.value) }
+    void nav.open({ url: pageUrl(MALL_COUPON_SELECT_PAGE, query, { keepEmpty: true }) })
   }
 
   // An in-store trade-in is timed at the tap: a retry of the same order keeps the first

@@ -1,8 +1,7 @@
 /** What home detail shows of a home: its rows, rooms and devices, and the editor's address for the home. */
 import { asRecord, firstSet, pickText } from '@/utils/home-fields'
 import { DEFAULT_ROOM_NAME, homeAddressDisplay, idText, listOrEmpty } from '@/utils/myhome-records'
-import { MYHOME_CREATE_HOME_PAGE, MYHOME_DEVICE_DETAIL_PAGE } from '@/router/routes'
-import { withQuery } from '@/utils/openers'
+import { MYHOME_CREATE_HOME_PAGE, MYHOME_DEVICE_DETAIL_PAGE, pageUrl } from '@/router/routes'
 
 export interface InfoRow {
   label: string
@@ -44,7 +43,7 @@ export function roomNameOf(room: unknown): string {
 /** The home editor in edit mode, with the home's fields. */
 export function editorUrl(homeId: string, info: Record<string, unknown>): string {
   const field = (name: string): string => pickText(info, [name])
-  return withQuery(MYHOME_CREATE_HOME_PAGE, {
+  return pageUrl(MYHOME_CREATE_HOME_PAGE, {
     home_id: homeId,
     name: field('name'),
     address: field('address'),
@@ -61,7 +60,7 @@ export function deviceUrl(homeId: string, device: unknown): string {
   const deviceId = idText(firstSet(device, ['device_id', 'id']))
   if (!deviceId) return ''
   const productId = pickText(device, ['device_product_id', 'deviceProductId']).trim()
-  return withQuery(MYHOME_DEVICE_DETAIL_PAGE, {
+  return pageUrl(MYHOME_DEVICE_DETAIL_PAGE, {
     home_id: homeId || undefined,
     device_id: deviceId,
     device_product_id: productId || undefined,

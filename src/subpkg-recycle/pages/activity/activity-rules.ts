@@ -11,7 +11,7 @@ import { contentApi } from '@/api/content'
 import { openContentHostLink, openLocalPath, TAB_PAGE_PATHS } from '@/utils/link-router'
 import { openWebview } from '@/subpkg-recycle/shared/tap-openers'
 import { openRecycleProgram } from '@/utils/open-miniprogram'
-import { RECYCLE_ACTIVITY_PAGE } from '@/router/routes'
+import { RECYCLE_ACTIVITY_PAGE, pageUrl } from '@/router/routes'
 import { navigateToPage } from '@/utils/platform'
 import { appPathOfWebLink } from '@/utils/web-link'
 import { asRecord, asText } from '@/api/readers'
@@ -206,9 +206,5 @@ export async function handleActivityLink(target: string, actions: LinkActions): 
 
 /** The page with its title and id, crediting the sharing user. */
 export function activitySharePath(title: string, id: string, userId: unknown): string {
-  const parts = ['name=' + encodeURIComponent(title)]
-  if (id) parts.push('id=' + encodeURIComponent(id))
-  const sharer = asText(userId)
-  if (sharer) parts.push('sId=' + encodeURIComponent(sharer))
-  return RECYCLE_ACTIVITY_PAGE + '?' + parts.join('&')
+  return pageUrl(RECYCLE_ACTIVITY_PAGE, { name: title, id: id || undefined, sId: asText(userId) || undefined }, { keepEmpty: true })
 }

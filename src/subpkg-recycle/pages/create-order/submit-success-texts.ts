@@ -7,7 +7,7 @@ import { isChosen } from '@/subpkg-recycle/shared/recycle-answers'
 import type { BrandClothItem, SubmitSuccessData } from '@/subpkg-recycle/shared/recycle-order'
 
 import { asText, isRecord, PICKUP_MODE, type QuestionGroup } from '@/subpkg-recycle/shared/recycle-types'
-import { RECYCLE_ORDER_DETAIL_PAGE, RECYCLE_ORDER_LIST_PAGE } from '@/router/routes'
+import { RECYCLE_ORDER_DETAIL_PAGE, RECYCLE_ORDER_LIST_PAGE, pageUrl } from '@/router/routes'
 import { numberOr } from '@/api/readers'
 
 export type OrderPlacedType = 'brandCloth' | 'batch' | ''
@@ -179,7 +179,7 @@ export function needsAccountHint(record: SubmitSuccessData): boolean {
 /** Where "订单详情" goes: the order's detail by its code, else the order list. */
 export function orderDetailUrl(record: SubmitSuccessData, order?: PlacedOrderRecord): string {
   const code = asText(record.orderCode) || asText(order?.code)
-  return code ? RECYCLE_ORDER_DETAIL_PAGE + '?code=' + encodeURIComponent(code) : RECYCLE_ORDER_LIST_PAGE
+  return code ? pageUrl(RECYCLE_ORDER_DETAIL_PAGE, { code }) : RECYCLE_ORDER_LIST_PAGE
 }
 
 /** The key the order is fetched by: `orderId`, else `order_id`, else `orderCode`. */

@@ -66,6 +66,7 @@ export { readEntryKeys } from './create-order-entry'
 import {
   RECYCLE_CREATE_ORDER_COUPON_SELECT_PAGE,
   RECYCLE_CREATE_ORDER_SUBMIT_SUCCESS_PAGE,
+  pageUrl,
 } from '@/router/routes'
 import { isFilled, numberOr } from '@/api/readers'
 
@@ -476,12 +477,8 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
       return
     }
     const selected = state.couponId === 0 || state.couponId === '0' ? '' : asText(state.couponId)
-    const query = [
-      'categoryId=' + encodeURIComponent(category),
-      'amount=' + encodeURIComponent(state.price || '0'),
-      'selectedId=' + encodeURIComponent(selected),
-    ].join('&')
-    void navigateTo({ url: `/${COUPON_SELECT_ROUTE}?${query}` })
+    const query = { categoryId: category, amount: state.price || '0', selectedId: selected }
+    void navigateTo({ url: pageUrl(`/${COUPON_SELECT_ROUTE}`, query, { keepEmpty: true }) })
   }
 
   // ---------------------------------------------------------------- steps
@@ -625,7 +622,11 @@ export function useCreateOrder(deps: { uploader: () => PhotoUploaderHandle | und
       if (keys.orderCode !== undefined) record.orderCode = keys.orderCode
       setStorageSync(SUBMIT_SUCCESS_DATE, record)
       // Its only word is the order-placed page; a user who has gone back is told where they are.
-      void leaveFormFor(nav, `/${SUBMIT_SUCCESS_ROUTE}?shopName=${encodeURIComponent(state.shopName || '')}`, ORDER_PLACED_TEXT)
+      void leaveFormFor(
+        nav,
+        pageUrl(`/${SUBMIT_SUCCESS_ROUTE}`, { shopName: state.shopName || '' }, { keepEmpty: true }),
+        ORDER_PLACED_TEXT,
+      )
     } finally {
       // Once an order exists the mark stays: the page is leaving and must not place another.
       if (!created) releaseSubmission()

@@ -10,6 +10,7 @@ import { defaultShareImage } from '@/utils/share'
 import { parseQuery, storage } from '@/utils/storage'
 import { SHARE_IMG_URL } from '@/utils/storage-keys'
 import { asRecord, asText } from '@/api/readers'
+import { pageUrl } from '@/router/routes'
 
 type Query = Record<string, unknown>
 
@@ -133,11 +134,11 @@ export function articleWebAddress(code: string): string {
 }
 
 export function articleSharePath(code: string): string {
-  return DISCOVERY_ARTICLE_PAGE + '?code=' + encodeURIComponent(code)
+  return pageUrl(DISCOVERY_ARTICLE_PAGE, { code }, { keepEmpty: true })
 }
 
 export function playSharePath(code: string): string {
-  return DISCOVERY_PLAY_PAGE + '?code=' + encodeURIComponent(code)
+  return pageUrl(DISCOVERY_PLAY_PAGE, { code }, { keepEmpty: true })
 }
 
 export const DESCRIPTION_LIMIT = 20

@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import { scoreApi } from '@/api'
 import { asRecord, asText, numberOr } from '@/api/readers'
 import { usePageNavigation } from '@/runtime/navigation'
-import { RECYCLE_INTEGRAL_SHOP_CREATE_ORDER_PAGE, RECYCLE_INTEGRAL_SHOP_ORDER_DETAIL_PAGE } from '@/router/routes'
+import { RECYCLE_INTEGRAL_SHOP_CREATE_ORDER_PAGE, RECYCLE_INTEGRAL_SHOP_ORDER_DETAIL_PAGE, pageUrl } from '@/router/routes'
 import { fetchPointsBalance, normaliseList, type ExchangeInfo } from '@/subpkg-recycle/shared/integral-shop'
 import {
   groupByMonth,
@@ -90,8 +90,8 @@ export function usePointsLedger() {
     const code = asText(record.order_code)
     if (code) {
       // Encoded: a code is the backend's text and must not add fields of its own to the query.
-      const query = `code=${encodeURIComponent(code)}&grade=${encodeURIComponent(asText(record.grade))}`
-      void nav.open({ url: `${RECYCLE_INTEGRAL_SHOP_ORDER_DETAIL_PAGE}?${query}` })
+      const query = { code, grade: asText(record.grade) }
+      void nav.open({ url: pageUrl(RECYCLE_INTEGRAL_SHOP_ORDER_DETAIL_PAGE, query, { keepEmpty: true }) })
       return
     }
     let goods: Record<string, unknown>

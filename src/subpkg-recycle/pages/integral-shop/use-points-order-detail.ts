@@ -4,7 +4,7 @@ import { scoreApi } from '@/api'
 import { asRecord, hasText } from '@/api/readers'
 import { isPathStep } from '@/api/shared'
 import { usePageNavigation } from '@/runtime/navigation'
-import { RECYCLE_ORDER_LOGISTICS_PAGE } from '@/router/routes'
+import { RECYCLE_ORDER_LOGISTICS_PAGE, pageUrl } from '@/router/routes'
 import {
   orderConsignee,
   orderDetailRows,
@@ -81,7 +81,7 @@ export function usePointsOrderDetail() {
   function track(): void {
     const parcel = footer.value
     if (parcel?.kind !== 'track') return
-    void nav.open({ url: `${RECYCLE_ORDER_LOGISTICS_PAGE}?num=${encodeURIComponent(parcel.num)}&com=${encodeURIComponent(parcel.com)}` })
+    void nav.open({ url: pageUrl(RECYCLE_ORDER_LOGISTICS_PAGE, { num: parcel.num, com: parcel.com }, { keepEmpty: true }) })
   }
 
   return { state, goods, rows, consignee, footer, canRetry, load, retry, pay, track }

@@ -12,6 +12,7 @@ import {
   RECYCLE_ORDER_LIST_PAGE,
   RECYCLE_PAGE,
   RECYCLE_RECYCLE_CATEGORY_PAGE,
+  pageUrl,
 } from '@/router/routes'
 import {
   applyFilter,
@@ -125,7 +126,7 @@ export function usePointsShop() {
 
   function openGoods(goods: PointsGoods): void {
     if (!hasText(goods.id)) return
-    void nav.open({ url: `${RECYCLE_INTEGRAL_SHOP_EXCHANGE_DETAIL_PAGE}?id=${encodeURIComponent(String(goods.id))}` })
+    void nav.open({ url: pageUrl(RECYCLE_INTEGRAL_SHOP_EXCHANGE_DETAIL_PAGE, { id: String(goods.id) }, { keepEmpty: true }) })
   }
 
   function exchange(goods: PointsGoods): void {

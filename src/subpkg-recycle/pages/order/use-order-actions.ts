@@ -33,9 +33,8 @@ import {
   ORDER_SERVICE_SCENE,
   RECYCLE_CATEGORY_PAGE,
   logisticsUrl,
-  withCode,
 } from './order-routes'
-import { RECYCLE_INTEGRAL_SHOP_PAGE, RECYCLE_ORDER_WALLET_PAGE } from '@/router/routes'
+import { RECYCLE_INTEGRAL_SHOP_PAGE, RECYCLE_ORDER_WALLET_PAGE, pageUrl } from '@/router/routes'
 import type { OrderDetail } from './use-order-detail'
 import { isFilled } from '@/api/readers'
 
@@ -117,7 +116,7 @@ export function useOrderActions(detail: OrderDetail) {
       toastText(refusal)
       return
     }
-    openOrderForm(withCode(ORDER_CANCEL_PAGE, 'code', code()))
+    openOrderForm(pageUrl(ORDER_CANCEL_PAGE, { code: code() }, { keepEmpty: true }))
   }
 
   function checkCancelCount(): Promise<void> {
@@ -206,7 +205,7 @@ export function useOrderActions(detail: OrderDetail) {
       toastText('未获取到订单id')
       return
     }
-    open(withCode(ORDER_SEND_BACK_PAGE, 'id', id as string | number))
+    open(pageUrl(ORDER_SEND_BACK_PAGE, { id: id as string | number }, { keepEmpty: true }))
   }
 
   // ---- confirming the price
@@ -297,7 +296,7 @@ export function useOrderActions(detail: OrderDetail) {
       }
       const credential = isRecord(answer) ? asText(answer.code) : ''
       // The change page is opened with the backend's credential, never the order code.
-      if (credential) openOrderForm(withCode(ORDER_MODIFY_PAGE, 'code', credential))
+      if (credential) openOrderForm(pageUrl(ORDER_MODIFY_PAGE, { code: credential }, { keepEmpty: true }))
       else toastText('暂不支持修改，请稍后重试')
     })
   }
@@ -310,11 +309,11 @@ export function useOrderActions(detail: OrderDetail) {
   }
 
   function openReport(): void {
-    open(withCode(ORDER_REPORT_PAGE, 'code', code()))
+    open(pageUrl(ORDER_REPORT_PAGE, { code: code() }, { keepEmpty: true }))
   }
 
   function openCircularReport(): void {
-    open(withCode(ORDER_CIRCULAR_REPORT_PAGE, 'code', code()))
+    open(pageUrl(ORDER_CIRCULAR_REPORT_PAGE, { code: code() }, { keepEmpty: true }))
   }
 
   function openWallet(): void {

@@ -27,6 +27,7 @@ import { toastText } from '@/utils/storage'
 import { useLoginGate } from '@/composables/useLoginGate'
 import { ORDER_STATUS_DICT } from '@/utils/storage-keys'
 import { ORDER_DETAIL_PAGE, ORDER_PROCESS_PAGE, OPEN_PAGE_FAILED } from './order-routes'
+import { pageUrl } from '@/router/routes'
 
 /** Orders of this source are followed in the recycling mini-programme. */
 const MINI_PROGRAM_SOURCE = 73
@@ -147,7 +148,7 @@ export function useOrderList() {
 
   function openDetail(card: OrderCardView): void {
     if (incomplete(card)) return
-    void pushOnly(ORDER_DETAIL_PAGE + '?code=' + encodeURIComponent(card.code), OPEN_PAGE_FAILED)
+    void pushOnly(pageUrl(ORDER_DETAIL_PAGE, { code: card.code }, { keepEmpty: true }), OPEN_PAGE_FAILED)
   }
 
   function openProgress(card: OrderCardView): void {
@@ -156,7 +157,7 @@ export function useOrderList() {
       openRecycleProgram('orderPages/orderProcess2?orderCode=' + encodeURIComponent(card.code), { failToast: '跳转失败，请重试' })
       return
     }
-    void pushOnly(ORDER_PROCESS_PAGE + '?orderCode=' + encodeURIComponent(card.code), OPEN_PAGE_FAILED)
+    void pushOnly(pageUrl(ORDER_PROCESS_PAGE, { orderCode: card.code }, { keepEmpty: true }), OPEN_PAGE_FAILED)
   }
 
   async function copyCode(card: OrderCardView): Promise<void> {

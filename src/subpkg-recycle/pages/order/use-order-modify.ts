@@ -29,7 +29,8 @@ import { toastText } from '@/utils/storage'
 import { MODIFY_ORDER_PICK_ADDRESS } from '@/utils/storage-keys'
 import { findPickupAddressSet, findPickupTimeSet, getModifyInfo, pushPickupAddress, resetPickupTime } from '@/api/recycle-order'
 import { sendOnce } from '@/utils/unknown-outcome'
-import { ORDER_DETAIL_PAGE, PICK_ADDRESS_PAGE, withCode } from './order-routes'
+import { ORDER_DETAIL_PAGE, PICK_ADDRESS_PAGE } from './order-routes'
+import { pageUrl } from '@/router/routes'
 
 /** How long "已成功更改预约信息" stands before the page is left. */
 const LEAVE_DELAY_MS = 400
@@ -152,7 +153,7 @@ export function useOrderModify() {
     leaveTimer = undefined
     const code = asText(state.order?.code)
     void nav.back().then((back) => {
-      if (!back.ok && code) void nav.redirect({ url: withCode(ORDER_DETAIL_PAGE, 'code', code) })
+      if (!back.ok && code) void nav.redirect({ url: pageUrl(ORDER_DETAIL_PAGE, { code }, { keepEmpty: true }) })
     })
   }
 

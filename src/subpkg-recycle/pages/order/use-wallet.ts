@@ -8,7 +8,7 @@ import { asRecord, hasText, numberOr } from '@/api/readers'
 import { getSystemInfoSync } from '@/runtime/device'
 import { usePageNavigation } from '@/runtime/navigation'
 import { setStorageSync } from '@/runtime/storage'
-import { RECYCLE_WALLET_WITHDRAW_PAGE } from '@/router/routes'
+import { RECYCLE_WALLET_WITHDRAW_PAGE, pageUrl } from '@/router/routes'
 import { createPagedList, sizedPage } from '@/subpkg-recycle/shared/paged-list'
 import { confirmReceiptStub, pickBoundAccount, readPackageInfo, type BoundWechatAccount } from '@/subpkg-recycle/shared/wallet'
 import { walletMiniProgramAppId, wechatAppId } from '@/utils/config'
@@ -164,7 +164,7 @@ export function useWallet() {
     }
     setStorageSync(BIND_WX_INFO, state.bound)
     void nav.open({
-      url: `${RECYCLE_WALLET_WITHDRAW_PAGE}?allPrice=${encodeURIComponent(String(balance))}&purseId=${encodeURIComponent(state.purse.purseId)}`,
+      url: pageUrl(RECYCLE_WALLET_WITHDRAW_PAGE, { allPrice: String(balance), purseId: state.purse.purseId }, { keepEmpty: true }),
     })
   }
 

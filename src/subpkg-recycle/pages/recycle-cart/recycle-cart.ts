@@ -6,7 +6,7 @@
 import { staticUrl } from '@/utils/config'
 
 import { asText, isRecord, type RecycleCategoryPath, type RecycleItemInfo } from '@/subpkg-recycle/shared/recycle-types'
-import { RECYCLE_CREATE_ORDER_PAGE, RECYCLE_RECYCLE_CART_CREATE_ORDER_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE } from '@/router/routes'
+import { RECYCLE_CREATE_ORDER_PAGE, RECYCLE_RECYCLE_CART_CREATE_ORDER_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE, pageUrl } from '@/router/routes'
 import { numberOr } from '@/api/readers'
 import { addMoney, formatMoney, multiplyMoney } from '@/utils/money'
 
@@ -154,17 +154,12 @@ export function editCategoryPath(item: RecycleItemInfo): RecycleCategoryPath {
 export function editLineUrl(line: RecycleCartLine): string {
   const path = editCategoryPath(line.goodInfo ?? {})
   const name = `${asText(path[1]?.name)}/${asText(path[2]?.brandName)}`
-  const query = [
-    'name=' + encodeURIComponent(name),
-    'cate_id=' + encodeURIComponent(asText(path[1]?.id)),
-    'type=3',
-    'cartId=' + encodeURIComponent(asText(line.goodId)),
-  ]
-  return `${CREATE_ORDER_PAGE}?${query.join('&')}`
+  const query = { name, cate_id: asText(path[1]?.id), type: 3, cartId: asText(line.goodId) }
+  return pageUrl(CREATE_ORDER_PAGE, query, { keepEmpty: true })
 }
 
 export function checkoutUrl(total: string): string {
-  return `${CART_CHECKOUT_PAGE}?finishPrice=${encodeURIComponent(total)}`
+  return pageUrl(CART_CHECKOUT_PAGE, { finishPrice: total }, { keepEmpty: true })
 }
 
 /**

@@ -7,7 +7,7 @@ import { usePageNavigation, type PageWaiting } from '@/runtime/navigation'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/runtime/storage'
 import { createBatchRecycleOrder, deleteRecycleCart, findPlacedBatchOrder, getStoredAddress, getUserOrderRules, hasAreaId } from '@/api'
 import type { PickupDate, PickupSlot } from '@/components/time-picker/slots'
-import { RECYCLE_CREATE_ORDER_SUBMIT_SUCCESS_PAGE } from '@/router/routes'
+import { RECYCLE_CREATE_ORDER_SUBMIT_SUCCESS_PAGE, pageUrl } from '@/router/routes'
 import { backendMessage, readCartLines, type RecycleCartLine } from '@/subpkg-recycle/pages/recycle-cart/recycle-cart'
 import {
   batchLimitText,
@@ -25,7 +25,7 @@ import { sendOnce } from '@/utils/unknown-outcome'
 import { BRAND_USER_SOURCE, COMMIT_CART_INFO, INVITER, SUBMIT_SUCCESS_DATE, THIRD_OPEN_ID } from '@/utils/storage-keys'
 import { getUserSource } from '@/utils/user-source'
 
-export const BATCH_PLACED_PAGE = `${RECYCLE_CREATE_ORDER_SUBMIT_SUCCESS_PAGE}?shopName=${encodeURIComponent('回收车批量下单')}&orderType=batch`
+export const BATCH_PLACED_PAGE = pageUrl(RECYCLE_CREATE_ORDER_SUBMIT_SUCCESS_PAGE, { shopName: '回收车批量下单', orderType: 'batch' })
 
 export const NO_ADDRESS_TEXT = '请选择取件地址'
 export const NO_SLOT_TEXT = '请选择预约取件时间'

@@ -7,7 +7,7 @@ import { usePageNavigation, type PageWaiting } from '@/runtime/navigation'
 import { reportEvent } from '@/runtime/stats'
 import { getStorageSync } from '@/runtime/storage'
 import { createBatchRecycleOrderLegacy, createUsedOrder, getEnterpriseCategoryLegacy, getStoredAddress, wrapLegacyResponse } from '@/api'
-import { RECYCLE_REPLACE_BATCH_SUCCESS_PAGE } from '@/router/routes'
+import { RECYCLE_REPLACE_BATCH_SUCCESS_PAGE, pageUrl } from '@/router/routes'
 import { shareInfoOf } from '@/subpkg-recycle/shared/recycle-order'
 import { isRecord, type RecycleAddress } from '@/subpkg-recycle/shared/recycle-types'
 import { requireLogin, toastText } from '@/utils/storage'
@@ -186,12 +186,8 @@ export function useBatchOrder(type: BatchPageType, deps: BatchOrderDeps) {
       }
       created = true
       if (type === 'furniture') await getAppleNum().catch(() => undefined)
-      const remark = encodeURIComponent(form.remark)
-      const query =
-        type === 'batch'
-          ? `code=${encodeURIComponent(code)}&remark=${remark}`
-          : `code=${encodeURIComponent(code)}&orderType=furniture&num=1&remark=${remark}`
-      void nav.redirect({ url: `${RECYCLE_REPLACE_BATCH_SUCCESS_PAGE}?${query}` })
+      const query = type === 'batch' ? { code, remark: form.remark } : { code, orderType: 'furniture', num: 1, remark: form.remark }
+      void nav.redirect({ url: pageUrl(RECYCLE_REPLACE_BATCH_SUCCESS_PAGE, query, { keepEmpty: true }) })
     } finally {
       waiting?.close()
       if (!created) submitting = false

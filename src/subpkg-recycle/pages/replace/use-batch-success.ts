@@ -3,7 +3,7 @@ import { computed, reactive } from 'vue'
 import { usePageNavigation } from '@/runtime/navigation'
 import { previewImage } from '@/runtime/media'
 import { fetchRecycleOrderInfoLegacy } from '@/api'
-import { RECYCLE_ORDER_DETAIL_PAGE } from '@/router/routes'
+import { RECYCLE_ORDER_DETAIL_PAGE, pageUrl } from '@/router/routes'
 import { isRecord } from '@/subpkg-recycle/shared/recycle-types'
 import { toastText } from '@/utils/storage'
 import {
@@ -70,7 +70,7 @@ export function useBatchSuccess(now: () => Date = () => new Date()) {
 
   /** Encoded: the code came from outside in this page's query. */
   function openDetail(): void {
-    void nav.open({ url: `${RECYCLE_ORDER_DETAIL_PAGE}?code=${encodeURIComponent(state.orderCode)}` })
+    void nav.open({ url: pageUrl(RECYCLE_ORDER_DETAIL_PAGE, { code: state.orderCode }, { keepEmpty: true }) })
   }
 
   return { state, view, load, getOrderInfo, copyCode, preview, openDetail }

@@ -21,6 +21,7 @@ import {
   RECYCLE_REPLACE_BRAND_DETAIL_PAGE,
   RECYCLE_REPLACE_SELECT_BRAND_PAGE,
   RECYCLE_CREATE_ORDER_SUBMIT_SUCCESS_PAGE,
+  pageUrl,
 } from '@/router/routes'
 import { shareInfoOf } from '@/subpkg-recycle/shared/recycle-order'
 import type { RecycleAddress } from '@/subpkg-recycle/shared/recycle-types'
@@ -260,7 +261,7 @@ export function useBrandClothOrder() {
   function toBrandDetail(brand: HotBrand): void {
     if (!hasText(brand.brandId)) return
     storage.set(CURRENT_BRAND, brand)
-    void nav.open({ url: `${RECYCLE_REPLACE_BRAND_DETAIL_PAGE}?brandId=${encodeURIComponent(String(brand.brandId))}` })
+    void nav.open({ url: pageUrl(RECYCLE_REPLACE_BRAND_DETAIL_PAGE, { brandId: String(brand.brandId) }, { keepEmpty: true }) })
   }
 
   return {

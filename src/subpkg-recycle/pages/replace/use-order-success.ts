@@ -2,7 +2,7 @@
 import { computed, reactive } from 'vue'
 import { usePageNavigation } from '@/runtime/navigation'
 import { fetchRecycleOrderInfoLegacy } from '@/api'
-import { RECYCLE_ORDER_DETAIL_PAGE } from '@/router/routes'
+import { RECYCLE_ORDER_DETAIL_PAGE, pageUrl } from '@/router/routes'
 import { toastText } from '@/utils/storage'
 import {
   copyOrderCode,
@@ -62,7 +62,7 @@ export function useOrderSuccess(now: () => Date = () => new Date()) {
 
   /** The code goes into the detail page's query encoded: it came from outside in this page's query. */
   function openDetail(): void {
-    void nav.open({ url: `${RECYCLE_ORDER_DETAIL_PAGE}?code=${encodeURIComponent(state.orderCode)}` })
+    void nav.open({ url: pageUrl(RECYCLE_ORDER_DETAIL_PAGE, { code: state.orderCode }, { keepEmpty: true }) })
   }
 
   return { state, view, load, getOrderInfo, copyCode, openDetail }

@@ -6,7 +6,7 @@ import { computed, nextTick, onScopeDispose, ref, shallowRef } from 'vue'
 import { getBrandInfosByCategory, getBrandsByTag } from '@/api'
 import { queryRects } from '@/runtime/dom'
 import { usePageNavigation } from '@/runtime/navigation'
-import { RECYCLE_REPLACE_BRAND_DETAIL_PAGE } from '@/router/routes'
+import { RECYCLE_REPLACE_BRAND_DETAIL_PAGE, pageUrl } from '@/router/routes'
 import { storage } from '@/utils/storage'
 import { CURRENT_BRAND } from '@/utils/storage-keys'
 import { extractList } from './brand-cart'
@@ -122,7 +122,7 @@ export function useSelectBrand(view: SelectBrandView) {
     const id = brandIdOf(brand)
     if (!id) return
     storage.set(CURRENT_BRAND, brand)
-    void nav.open({ url: `${RECYCLE_REPLACE_BRAND_DETAIL_PAGE}?brandId=${encodeURIComponent(id)}` })
+    void nav.open({ url: pageUrl(RECYCLE_REPLACE_BRAND_DETAIL_PAGE, { brandId: id }, { keepEmpty: true }) })
   }
 
   function load(): void {

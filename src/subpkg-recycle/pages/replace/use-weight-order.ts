@@ -7,7 +7,7 @@ import { usePageNavigation, type PageWaiting } from '@/runtime/navigation'
 import { reportEvent } from '@/runtime/stats'
 import { getStorageSync } from '@/runtime/storage'
 import { createSpecialOrder, getStoredAddress, getWelfareList, queryRecyclePriceLegacy } from '@/api'
-import { RECYCLE_REPLACE_ORDER_SUCCESS_PAGE } from '@/router/routes'
+import { RECYCLE_REPLACE_ORDER_SUCCESS_PAGE, pageUrl } from '@/router/routes'
 import { shareInfo } from '@/subpkg-recycle/shared/recycle-order'
 import type { RecycleAddress } from '@/subpkg-recycle/shared/recycle-types'
 import { readSessionRecord } from '@/utils/session'
@@ -260,7 +260,7 @@ export function useWeightOrder(type: WeightOrderType, deps: WeightOrderDeps) {
       }
       created = true
       toastText('订单创建成功')
-      void nav.redirect({ url: `${RECYCLE_REPLACE_ORDER_SUCCESS_PAGE}?code=${encodeURIComponent(code)}&orderType=${type}` })
+      void nav.redirect({ url: pageUrl(RECYCLE_REPLACE_ORDER_SUCCESS_PAGE, { code, orderType: type }, { keepEmpty: true }) })
     } finally {
       waiting?.close()
       // Once an order exists the page is leaving and must not place a second one.

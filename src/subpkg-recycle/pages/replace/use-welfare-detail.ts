@@ -5,7 +5,7 @@ import { setClipboardData } from '@/runtime/clipboard'
 import { previewImage } from '@/runtime/media'
 import { shareToTimeline } from '@/runtime/share'
 import { getWelfareView } from '@/api'
-import { RECYCLE_REPLACE_CLOTH_ORDER_PAGE } from '@/router/routes'
+import { RECYCLE_REPLACE_CLOTH_ORDER_PAGE, pageUrl } from '@/router/routes'
 import { getCommonSession } from '@/subpkg-recycle/shared/partner'
 import { isRecord } from '@/subpkg-recycle/shared/recycle-types'
 import { shareToWeixin } from '@/utils/app-weixin-share'
@@ -106,9 +106,7 @@ export function useWelfareDetail() {
   }
 
   async function join(): Promise<void> {
-    const url = state.activityId
-      ? `${RECYCLE_REPLACE_CLOTH_ORDER_PAGE}?activityId=${encodeURIComponent(state.activityId)}`
-      : RECYCLE_REPLACE_CLOTH_ORDER_PAGE
+    const url = pageUrl(RECYCLE_REPLACE_CLOTH_ORDER_PAGE, { activityId: state.activityId })
     const outcome = await nav.open({ url })
     if (!outcome.ok && nav.isOnTop()) toastText('打开下单页失败')
   }

@@ -9,9 +9,9 @@ import { asRecord, hasText } from '@/api/readers'
 import { useLoginGate } from '@/composables/useLoginGate'
 import { usePageNavigation } from '@/runtime/navigation'
 import { makePhoneCall } from '@/runtime/phone'
-import { SERVICE_ORDER_DETAIL_PAGE } from '@/router/routes'
+import { SERVICE_ORDER_DETAIL_PAGE, pageUrl } from '@/router/routes'
 import { serviceHotline } from '@/utils/config'
-import { openServiceEvaluate, withQuery } from '@/utils/openers'
+import { openServiceEvaluate } from '@/utils/openers'
 import { toast } from '@/utils/platform'
 import { readServiceOrder, urgedWithinHour, type ServiceLabel, type ServiceOrder } from '@/utils/service-order'
 import { openElectronicWorkOrder } from '@/subpkg-service/shared/electronic-work-order'
@@ -113,7 +113,7 @@ export function useOrderList() {
       toast('订单信息不完整')
       return
     }
-    const opened = await nav.open({ url: withQuery(SERVICE_ORDER_DETAIL_PAGE, { code: String(order.code) }) })
+    const opened = await nav.open({ url: pageUrl(SERVICE_ORDER_DETAIL_PAGE, { code: String(order.code) }) })
     if (!opened.ok) toast('打开订单详情失败')
   }
 

@@ -1,10 +1,9 @@
 /** The service detail's item, reloaded at every show, and the way on to the reservation. */
 import { computed, reactive } from 'vue'
 import { serviceApi } from '@/api/service'
-import { LOGIN_PAGE, SERVICE_RESERVATION_PAGE } from '@/router/routes'
+import { LOGIN_PAGE, SERVICE_RESERVATION_PAGE, pageUrl } from '@/router/routes'
 import { usePageNavigation } from '@/runtime/navigation'
 import { useUserStore } from '@/stores/modules/user'
-import { withQuery } from '@/utils/openers'
 import { toast } from '@/utils/platform'
 import { isBookable, listedSkus, storeServiceSpu, unwrapItemAnswer, type ServiceItemInfo } from '@/subpkg-service/shared/booking'
 import { headerColours, prepareDescription } from './detail-rules'
@@ -48,7 +47,7 @@ export function useServiceDetail() {
       return
     }
     storeServiceSpu(item, state.id)
-    const outcome = await nav.open({ url: withQuery(SERVICE_RESERVATION_PAGE, { id: state.id }) })
+    const outcome = await nav.open({ url: pageUrl(SERVICE_RESERVATION_PAGE, { id: state.id }) })
     if (!outcome.ok) toast('打开预约页失败')
   }
 

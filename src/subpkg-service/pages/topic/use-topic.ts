@@ -4,9 +4,9 @@ import { isFilled, isRecord } from '@/api/readers'
 import { mallApi } from '@/api/mall'
 import { serviceApi } from '@/api/service'
 import { buildStoreCardView, homeOtherTypeTheme, type StoreCardView } from '@/components/store-card/store-card'
-import { MALL_STORE_LIST_PAGE, RECYCLE_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE } from '@/router/routes'
+import { MALL_STORE_LIST_PAGE, RECYCLE_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE, pageUrl } from '@/router/routes'
 import { usePageNavigation } from '@/runtime/navigation'
-import { openServiceCategory, withQuery } from '@/utils/openers'
+import { openServiceCategory } from '@/utils/openers'
 import { navigateToPage, toast } from '@/utils/platform'
 import { storage } from '@/utils/storage'
 import { SELECTED_CITY_ID, SHOPPING_NAV_PARAMS, USER_LOCATE } from '@/utils/storage-keys'
@@ -62,7 +62,7 @@ export function useTopic() {
     } else if (entry.type === 2) {
       await navigateToPage(RECYCLE_PAGE.slice(1))
     } else if (entry.type === 3) {
-      const url = withQuery(RECYCLE_RECYCLE_CATEGORY_PAGE, { id: entry.id || 293, secondId: entry.secondId || 0 })
+      const url = pageUrl(RECYCLE_RECYCLE_CATEGORY_PAGE, { id: entry.id || 293, secondId: entry.secondId || 0 })
       const outcome = await nav.open({ url })
       if (!outcome.ok) toast('打开机器人回收失败')
     } else {
