@@ -2,8 +2,9 @@
  * One constant per page: code navigates by these, never by a typed path. A test checks each
  * against the declared pages (pages-config.ts), so a renamed or removed page fails there.
  */
-import { isFilled } from '@/api/readers'
-import { stringifyQuery } from '@/runtime/navigation/url'
+// Relative: the build's own config reads this table before the "@/" alias exists.
+import { isFilled } from '../api/readers'
+import { stringifyQuery } from '../runtime/navigation/url'
 
 /** A value a page address carries in its query. */
 export type PageQueryValue = string | number | boolean | null | undefined
