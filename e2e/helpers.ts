@@ -175,3 +175,15 @@ export async function pauseClockSoon(page: Page, aheadMs = 50): Promise<number> 
     }
   }
 }
+
+/** The demo account's 广东 address, as the address list hands it to a checkout (stored under "addressInfo"). */
+export const GUANGDONG_ADDRESS = {
+  id: 2,
+  name: '李四',
+  mobile: '13900139000',
+  provinceName: '广东省',
+  cityName: '深圳市',
+  areaName: '南山区',
+  areaId: 440305,
+  address: '深南大道9988号',
+}

@@ -5,7 +5,7 @@
  */
 import type { Page } from '@playwright/test'
 import { expect, screen, test, type AppControl, type BackendControl, routeOf } from './harness'
-import { expectToast } from './helpers'
+import { expectToast, GUANGDONG_ADDRESS } from './helpers'
 import {
   MALL_APP_PAY_WEB_PAGE,
   MALL_COUPON_SELECT_PAGE,
@@ -30,17 +30,6 @@ const WALLET = '/papi/hs/app/sale/order/loop/pay/wallet'
 const ITEM = 20001
 
 const LONG = '该商品库存正在核对中，请稍后再来看看，或者联系在线客服为您处理，给您带来的不便敬请谅解'
-const GUANGDONG = {
-  id: 2,
-  name: '李四',
-  mobile: '13900139000',
-  provinceName: '广东省',
-  cityName: '深圳市',
-  areaName: '南山区',
-  areaId: 440305,
-  address: '深南大道9988号',
-}
-
 const orderPage = (page: Page) => page.locator(`.rt-page--active[data-route="${ORDER}"]`)
 
 async function switches(backend: BackendControl, values: Record<string, unknown>): Promise<void> {
@@ -51,7 +40,7 @@ async function switches(backend: BackendControl, values: Record<string, unknown>
 async function buyNow(app: AppControl, page: Page, backend: BackendControl, wallet = 30): Promise<void> {
   await switches(backend, { wallet })
   await app.loginDemo()
-  await app.seedStorage({ addressInfo: GUANGDONG })
+  await app.seedStorage({ addressInfo: GUANGDONG_ADDRESS })
   await app.open(MALL_PRODUCT_DETAIL_PAGE, { id: ITEM })
   await app.settle()
   await screen(page).getByTestId('foot-buy').tap()

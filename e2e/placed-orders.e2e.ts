@@ -7,7 +7,7 @@
  */
 import type { Page, Route } from '@playwright/test'
 import { expect, screen, test, type AppControl, type BackendControl, routeOf } from './harness'
-import { expectToast, nextFrames, pageRequestsArrived } from './helpers'
+import { expectToast, GUANGDONG_ADDRESS, nextFrames, pageRequestsArrived } from './helpers'
 import {
   MALL_APP_PAY_WEB_PAGE,
   MALL_CREATE_ORDER_PAGE,
@@ -35,17 +35,6 @@ const CREATE_SALE = '/papi/hs/app/sale/20001/create'
 const LOOP = '/papi/hs/app/sale/order/loop/pay'
 const CREATE_SERVICE = '/japi/order/fuwu/createOrder'
 
-const GUANGDONG = {
-  id: 2,
-  name: '李四',
-  mobile: '13900139000',
-  provinceName: '广东省',
-  cityName: '深圳市',
-  areaName: '南山区',
-  areaId: 440305,
-  address: '深南大道9988号',
-}
-
 const stackRoutes = (page: Page) => page.locator('[data-page-id]').evaluateAll((els) => els.map((el) => el.getAttribute('data-route')))
 
 async function saleSwitches(backend: BackendControl, values: Record<string, unknown>): Promise<void> {
@@ -56,7 +45,7 @@ async function saleSwitches(backend: BackendControl, values: Record<string, unkn
 async function onShopCheckout(app: AppControl, page: Page, backend: BackendControl): Promise<void> {
   await saleSwitches(backend, { wallet: 30 })
   await app.loginDemo()
-  await app.seedStorage({ addressInfo: GUANGDONG })
+  await app.seedStorage({ addressInfo: GUANGDONG_ADDRESS })
   await app.open(PRODUCT, { id: 20001 })
   await app.settle()
   await screen(page).getByTestId('foot-buy').tap()

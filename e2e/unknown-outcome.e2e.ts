@@ -6,7 +6,7 @@
  */
 import type { Page } from '@playwright/test'
 import { expect, screen, test, type AppControl, type BackendControl } from './harness'
-import { expectToast, holdRequest, nextFrames } from './helpers'
+import { expectToast, GUANGDONG_ADDRESS, holdRequest, nextFrames } from './helpers'
 
 const LOST = '暂时无法确认结果，请稍后在记录中查看'
 const SLOW = '网络较慢，请稍候…'
@@ -35,23 +35,12 @@ const DETAIL = 'subpkg-mall/pages/product-detail/index'
 const ORDER = 'subpkg-mall/pages/create-order/index'
 const SHOP_CREATE = '/papi/hs/app/sale/20001/create'
 const SHOP_LIST = '/papi/home/kqm/order/list'
-const GUANGDONG = {
-  id: 2,
-  name: '李四',
-  mobile: '13900139000',
-  provinceName: '广东省',
-  cityName: '深圳市',
-  areaName: '南山区',
-  areaId: 440305,
-  address: '深南大道9988号',
-}
-
 const orderPage = (page: Page) => page.locator(`.rt-page--active[data-route="${ORDER}"]`)
 
 async function buyNow(app: AppControl, page: Page, backend: BackendControl): Promise<void> {
   await backend.call('POST', '/__dev/sale', { wallet: 30 })
   await app.loginDemo()
-  await app.seedStorage({ addressInfo: GUANGDONG })
+  await app.seedStorage({ addressInfo: GUANGDONG_ADDRESS })
   await app.open(DETAIL, { id: 20001 })
   await app.settle()
   await screen(page).getByTestId('foot-buy').tap()
@@ -309,7 +298,7 @@ test('a cart order whose answer is lost is found in the order list and offered f
 }) => {
   await backend.call('POST', '/__dev/sale', { wallet: 100000 })
   await app.loginDemo()
-  await app.seedStorage({ addressInfo: GUANGDONG })
+  await app.seedStorage({ addressInfo: GUANGDONG_ADDRESS })
   await app.open(MALL_CART)
   await screen(page).getByRole('button', { name: '去结算(3)' }).tap()
   await app.waitForRoute(CART_ORDER)
