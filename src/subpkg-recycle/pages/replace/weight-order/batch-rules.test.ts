@@ -4,8 +4,16 @@ import { installFakeStorage } from '@/runtime/storage/fake'
 import { shareInfoOf } from '@/subpkg-recycle/shared/recycle-order'
 import { PICKUP_ADDRESS } from '@/test/fixtures'
 import { batchProblem, buildEnterpriseOrder, buildFurnitureOrder, readBatchCode, submitDimmed } from './batch-order'
-import { decodeTwice, formatBatchCreateTime, itemCatesOf, itemNumOf, maskedMobile, pictureListOf, remarkText } from './batch-success'
-import { resolveSpecialSource } from './special-source'
+import {
+  decodeTwice,
+  formatBatchCreateTime,
+  itemCatesOf,
+  itemNumOf,
+  maskedMobile,
+  pictureListOf,
+  remarkText,
+} from '../results/batch-success'
+import { resolveSpecialSource } from '../shared/special-source'
 import {
   type WelfareView,
   amountText,
@@ -17,7 +25,7 @@ import {
   proofsOf,
   welfareAppPath,
   welfareWebLink,
-} from './welfare'
+} from '../results/welfare'
 
 const FORM = { date: '2026-12-21', time: '12:00', remark: '三楼', categoryId: '4339', categoryStr: '衣柜', weight: '' as const }
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeDevice } from '@/runtime/device/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
-import { buildDateList, isSlotDisabled } from './express-slots'
+import { buildDateList, isSlotDisabled } from '../shared/express-slots'
 import { defaultReward, displayInfo, itemClick, selectByActivityId, type RewardOption } from './reward'
-import { resolveSpecialSource } from './special-source'
+import { resolveSpecialSource } from '../shared/special-source'
 import { bookList, clothList, throwList } from './weight-bands'
 import {
   buildRewardList,
@@ -16,7 +16,7 @@ import {
   getWeightStr,
   rewardChoice,
 } from './weight-order'
-import { formatCreateTime, getWeightRange, maxBeanNum } from './order-success'
+import { formatCreateTime, getWeightRange, maxBeanNum } from '../results/order-success'
 
 const at = (hhmm: string) => new Date(`2026-12-21T${hhmm}:00`)
 
