@@ -1,9 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakeDevice } from '@/runtime/device/fake'
-import { installFakeStorage } from '@/runtime/storage/fake'
-import { buildDateList, isSlotDisabled } from './express-slots'
+import { describe, expect, it } from 'vitest'
 import { defaultReward, displayInfo, itemClick, selectByActivityId, type RewardOption } from './reward'
-import { resolveSpecialSource } from './special-source'
 import { bookList, clothList, throwList } from './weight-bands'
 import {
   buildRewardList,
@@ -16,43 +12,6 @@ import {
   getWeightStr,
   rewardChoice,
 } from './weight-order'
-import { formatCreateTime, getWeightRange, maxBeanNum } from './order-success'
-
-const at = (hhmm: string) => new Date(`2026-12-21T${hhmm}:00`)
-
-describe('pickup dates and slots', () => {
-  it.each([
-    ['07:59', '12月21日(今天)', []],
-    ['09:30', '12月21日(今天)', ['08:00-10:00']],
-    ['15:59', '12月21日(今天)', ['08:00-10:00', '10:00-12:00', '12:00-14:00', '14:00-16:00']],
-    ['16:00', '12月22日(明天)', []],
-  ])('at %s the list holds 7 days from %s, and today closes %j', (time, first, closed) => {
-    const now = at(time)
-    const list = buildDateList(now)
-    expect(list).toHaveLength(7)
-    expect(list[0].title).toBe(first)
-    const slots = ['08:00-10:00', '10:00-12:00', '12:00-14:00', '14:00-16:00', '16:00-18:00']
-    expect(slots.filter((s) => isSlotDisabled(s, list[0], now))).toEqual(closed)
-    // A later day has every slot open.
-    expect(slots.some((s) => isSlotDisabled(s, list[1], now))).toBe(false)
-  })
-
-  it('names the days after tomorrow by weekday', () => {
-    expect(buildDateList(at('09:30')).map((d) => d.title)).toEqual([
-      '12月21日(今天)',
-      '12月22日(明天)',
-      '12月23日(周三)',
-      '12月24日(周四)',
-      '12月25日(周五)',
-      '12月26日(周六)',
-      '12月27日(周日)',
-    ])
-  })
-
-  it('never closes a slot it does not know', () => {
-    expect(isSlotDisabled('07:00-08:00', buildDateList(at('15:00'))[0], at('15:00'))).toBe(false)
-  })
-})
 
 describe('bands and estimates', () => {
   it.each([
@@ -146,28 +105,6 @@ describe('rewards', () => {
   ])('displayInfo(%j) is %j', (info, text) => expect(displayInfo(info)).toBe(text))
 })
 
-describe('resolveSpecialSource', () => {
-  beforeEach(() => installFakeDevice())
-
-  it.each([
-    ['qe01', {}, 'android', 'general', { source: 46 }],
-    ['sulvane', { third_open_id: 'open-1' }, 'android', 'general', { source: 97, third_open_id: 'open-1' }],
-    ['2024', {}, 'ios', 'general', { source: '2024' }],
-    ['velmora', { userSource: 81 }, 'android', 'general', { source: 81 }],
-    ['velmora', {}, 'android', 'general', { source: 185 }],
-    ['velmora', { userSource: 81 }, 'android', 'passKey', { source: 'velmora' }],
-    [undefined, { userSource: 81 }, 'android', 'general', { source: 89 }],
-    [undefined, {}, 'ios', 'general', { source: 88 }],
-    [undefined, { userSource: 77 }, 'harmonyos', 'general', { source: 77 }],
-    [undefined, {}, 'harmonyos', 'general', { source: 189 }],
-    [undefined, { userSource: 77 }, 'harmonyos', 'batch', { source: 89 }],
-  ] as const)('key %j with %o on %s (%s) gives %o', (key, extra, platform, form, expected) => {
-    installFakeStorage({ ...(key ? { brandUserSource: key } : {}), ...extra })
-    installFakeDevice({ platform, osName: platform })
-    expect(resolveSpecialSource(form)).toEqual(expected)
-  })
-})
-
 describe('checks', () => {
   const address = { mobile: '13800138000' }
   const form = {
@@ -203,31 +140,4 @@ describe('a failed order', () => {
     [new Error('网络异常'), '订单创建失败，请联系客服'],
     [undefined, '订单创建失败，请联系客服'],
   ])('%o says %j', (err, text) => expect(createErrorText(err)).toBe(text))
-})
-
-describe('result page', () => {
-  it.each([
-    ['500-1000', '1000'],
-    ['5000', '5000'],
-    ['500~1000', '1000'],
-    ['', ''],
-  ])('maxBeanNum(%j) is %j', (estimate, n) => expect(maxBeanNum(estimate)).toBe(n))
-
-  it.each([
-    ['', '-'],
-    [undefined, '-'],
-    ['5', '5-10kg'],
-    [11, '11-20kg'],
-    ['21', '21-50kg'],
-    ['11-20', '11-20kg'],
-    ['50', '50kg'],
-    ['2.5-10', '2.5-10kg'],
-  ])('getWeightRange(%j) is %j', (model, text) => expect(getWeightRange(model)).toBe(text))
-
-  it.each([
-    ['2026-12-21 10:05', '2026-12-21 10:05:00'],
-    ['2026-12-21 10:05:09', '2026-12-21 10:05:09'],
-    ['2026/12/21 10:05', '2026/12/21 10:05'],
-    ['', '2026-12-21 09:30:00'],
-  ])('formatCreateTime(%j) is %j', (text, shown) => expect(formatCreateTime(text, at('09:30'))).toBe(shown))
 })

@@ -39,8 +39,8 @@ import {
   probeServes,
   readBrandOrderCode,
 } from './brand-order'
-import type { PickupDate } from './express-slots'
-import { resolveSpecialSource } from './special-source'
+import type { PickupDate } from '../shared/express-slots'
+import { resolveSpecialSource } from '../shared/special-source'
 import { useBrandCartList, type CartLineIncrease } from './use-brand-cart-list'
 
 export interface HotBrand extends LooseRecord {

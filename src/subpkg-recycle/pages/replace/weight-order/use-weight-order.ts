@@ -14,7 +14,7 @@ import { readSessionRecord } from '@/utils/session'
 import { requireLogin, toastText } from '@/utils/storage'
 import { INVITER } from '@/utils/storage-keys'
 import type { RewardOption } from './reward'
-import { resolveSpecialSource, type SourceForm } from './special-source'
+import { resolveSpecialSource, type SourceForm } from '../shared/special-source'
 import {
   buildRewardList,
   buildSpecialOrder,

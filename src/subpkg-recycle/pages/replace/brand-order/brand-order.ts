@@ -6,9 +6,9 @@ import { asText, hasText, isRecord, type LooseRecord, numberOr } from '@/api/rea
 import { formatDate } from '@/utils/date'
 import type { BrandClothItem, OrderShareInfo, SubmitSuccessData } from '@/subpkg-recycle/shared/recycle-order'
 import type { RecycleAddress } from '@/subpkg-recycle/shared/recycle-types'
-import { addressPart } from './batch-order'
+import { addressPart } from '../weight-order/batch-order'
 import type { BrandCartItem } from './brand-cart'
-import type { SpecialSource } from './special-source'
+import type { SpecialSource } from '../shared/special-source'
 
 /** The category whose price says whether a province is served. */
 export const PROBE_CATEGORY = 2762

@@ -4,8 +4,8 @@
  */
 import type { OrderShareInfo } from '@/subpkg-recycle/shared/recycle-order'
 import type { RecycleAddress } from '@/subpkg-recycle/shared/recycle-types'
-import { pickupTime } from './express-slots'
-import type { SpecialSource } from './special-source'
+import { pickupTime } from '../shared/express-slots'
+import type { SpecialSource } from '../shared/special-source'
 import { isFilled } from '@/api/readers'
 
 export type BatchPageType = 'batch' | 'furniture'
