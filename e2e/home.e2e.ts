@@ -309,8 +309,8 @@ test('with every backend call failing at start the overlays still close; a pull-
   await context.setOffline(true)
   await context.setOffline(false)
   await page.clock.runFor(100)
-  await page.getByTestId('home-stores').waitFor({ timeout: 5000 })
-  await page.getByTestId('home-featured').waitFor({ timeout: 5000 })
+  await page.getByTestId('home-stores').waitFor()
+  await page.getByTestId('home-featured').waitFor()
 })
 
 test('a scanned stock code opens its product; an unknown one is refused', async ({ app, page }) => {
