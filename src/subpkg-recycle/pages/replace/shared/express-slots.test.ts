@@ -7,6 +7,8 @@ describe('pickup dates and slots', () => {
   it.each([
     ['07:59', '12月21日(今天)', []],
     ['09:30', '12月21日(今天)', ['08:00-10:00']],
+    // A slot closes in the very hour it starts.
+    ['10:00', '12月21日(今天)', ['08:00-10:00', '10:00-12:00']],
     ['15:59', '12月21日(今天)', ['08:00-10:00', '10:00-12:00', '12:00-14:00', '14:00-16:00']],
     ['16:00', '12月22日(明天)', []],
   ])('at %s the list holds 7 days from %s, and today closes %j', (time, first, closed) => {
