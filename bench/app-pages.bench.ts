@@ -28,6 +28,21 @@ import { launchBrowser, PHONE } from '../e2e/browser'
 import { startH2Host } from './h2-host'
 import { median, mobileLoad, type LoadFigures } from './lighthouse'
 import { report, signedInStorage } from './report'
+import { routeOf } from '../e2e/harness'
+import {
+  HOME_PAGE,
+  MALL_PAGE,
+  MALL_PRODUCT_DETAIL_PAGE,
+  MYHOME_DEVICE_DETAIL_PAGE,
+  MYHOME_PAGE,
+  PROFILE_PAGE,
+  RECYCLE_ORDER_LIST_PAGE,
+  RECYCLE_PAGE,
+  SERVICE_SHOPPING_PAGE,
+  SERVICE_TOPIC_PAGE,
+  RECYCLE_ORDER_DETAIL_PAGE,
+  pageUrl,
+} from '../src/router/routes'
 
 const ROOT = join(import.meta.dirname, '..')
 const DIST = join(ROOT, 'dist')
@@ -50,11 +65,11 @@ interface Measured {
 }
 
 const TABS: [string, string][] = [
-  ['Home tab', 'pages/home/home'],
-  ['Recycle tab', 'pages/recycle/recycle'],
-  ['Mall tab', 'pages/mall/mall'],
-  ['My-home tab', 'pages/myhome/myhome'],
-  ['Me tab', 'pages/profile/profile'],
+  ['Home tab', routeOf(HOME_PAGE)],
+  ['Recycle tab', routeOf(RECYCLE_PAGE)],
+  ['Mall tab', routeOf(MALL_PAGE)],
+  ['My-home tab', routeOf(MYHOME_PAGE)],
+  ['Me tab', routeOf(PROFILE_PAGE)],
 ]
 const ALL: Measured[] = [
   ...[false, true].flatMap((signedIn) =>
@@ -66,18 +81,18 @@ const ALL: Measured[] = [
       ratio: i === 0 ? 1.8 : 2.1,
     })),
   ),
-  { name: 'product detail', route: 'subpkg-mall/pages/product-detail/index?id=10240', ms: 2000 },
-  { name: 'service topic', route: 'subpkg-service/pages/topic/index', ms: 2000 },
+  { name: 'product detail', route: routeOf(pageUrl(MALL_PRODUCT_DETAIL_PAGE, { id: 10240 })), ms: 2000 },
+  { name: 'service topic', route: routeOf(SERVICE_TOPIC_PAGE), ms: 2000 },
   {
     name: 'device detail, signed in',
-    route: 'subpkg-myhome/pages/device-detail/index?home_id=1&device_id=5101&device_product_id=9001',
+    route: routeOf(pageUrl(MYHOME_DEVICE_DETAIL_PAGE, { home_id: 1, device_id: 5101, device_product_id: 9001 })),
     signedIn: true,
     ms: 2000,
   },
-  { name: 'recycle order list by address, signed in', route: 'subpkg-recycle/pages/order/list', signedIn: true, ms: 2000 },
+  { name: 'recycle order list by address, signed in', route: routeOf(RECYCLE_ORDER_LIST_PAGE), signedIn: true, ms: 2000 },
   {
     name: 'recycle order detail by address, signed in',
-    route: 'subpkg-recycle/pages/order/detail?code=R202601060002',
+    route: routeOf(pageUrl(RECYCLE_ORDER_DETAIL_PAGE, { code: 'R202601060002' })),
     signedIn: true,
     ms: 2000,
   },
@@ -128,24 +143,24 @@ const ON_SCREEN = `[...document.querySelectorAll('.rt-page--active')].pop()`
 const PUSHES: Push[] = [
   {
     name: 'Mall tab first product card → product detail',
-    from: 'pages/mall/mall',
+    from: routeOf(MALL_PAGE),
     target: `${ON_SCREEN}?.querySelector('[data-testid="mall-shop-feed"] [data-testid="goods-card"]')`,
     // The feed lies below the fold; its cards are drawn once it is scrolled to.
     prepare: `${ON_SCREEN}?.querySelector('[data-testid="mall-shop-feed"]')?.scrollIntoView()`,
-    to: 'subpkg-mall/pages/product-detail/index',
+    to: routeOf(MALL_PRODUCT_DETAIL_PAGE),
   },
   {
     name: 'Home tab 家电清洗 → service page',
-    from: 'pages/home/home',
+    from: routeOf(HOME_PAGE),
     target: `[...(${ON_SCREEN}?.querySelectorAll('[data-testid="home-block-item"]') ?? [])].find((e) => e.textContent.trim() === '家电清洗')`,
-    to: 'subpkg-service/pages/shopping/index',
+    to: routeOf(SERVICE_SHOPPING_PAGE),
   },
   {
     name: 'My-home tab first device card → device detail',
-    from: 'pages/myhome/myhome',
+    from: routeOf(MYHOME_PAGE),
     signedIn: true,
     target: `${ON_SCREEN}?.querySelector('[data-testid="myhome-device"]')`,
-    to: 'subpkg-myhome/pages/device-detail/index',
+    to: routeOf(MYHOME_DEVICE_DETAIL_PAGE),
   },
 ]
 
@@ -207,7 +222,7 @@ async function prefetchedAfterHome(origin: string): Promise<string[]> {
   const browser = await launchBrowser()
   try {
     const page = await slowPage(browser, null)
-    await page.goto(`${origin}/#/pages/home/home`)
+    await page.goto(`${origin}/#/${routeOf(HOME_PAGE)}`)
     await page.locator('[data-testid="waiting-dialog"]').first().waitFor({ state: 'hidden', timeout: 60_000 })
     const asked = () =>
       page.evaluate(() =>
@@ -298,7 +313,7 @@ async function main(): Promise<void> {
           ok = report(name, lcp, 'ms', p.ms) && ok
           if (p.ratio) ok = report(`${host.label}: ${p.name} LCP over the empty page`, lcp / floor, 'x', p.ratio) && ok
           ok = report(`${host.label}: ${p.name} layout shift (CLS), worst of ${ROUNDS}`, cls, '', CLS_BUDGET) && ok
-        } else if (p.route === 'pages/home/home' && !p.signedIn) {
+        } else if (p.route === routeOf(HOME_PAGE) && !p.signedIn) {
           ok = report(name, lcp, 'ms', HOME_ON_NPM_START_MS) && ok
         } else {
           console.log(`${name}: ${Math.round(lcp)} ms, ${(lcp / floor).toFixed(2)}x the empty page, CLS ${cls.toFixed(3)} (no budget)`)

@@ -6,6 +6,8 @@
 import type { Page } from 'playwright-core'
 import { frames, longestTask, scrollByFrames } from './long-tasks'
 import { report, withApp } from './report'
+import { routeOf } from '../e2e/harness'
+import { RECYCLE_REPLACE_SELECT_BRAND_PAGE } from '../src/router/routes'
 
 const BRANDS = 2000
 const DRAW_BUDGET_MS = 300
@@ -53,7 +55,7 @@ async function main(): Promise<void> {
     await page.route(LIST_PATH, (route) => route.fulfill({ contentType: 'application/json', body }))
     await page.addInitScript(DRAWN_PROBE)
     const cdp = await page.context().newCDPSession(page)
-    await page.goto(`${origin}/#/subpkg-recycle/pages/replace/selectBrand`)
+    await page.goto(`${origin}/#/${routeOf(RECYCLE_REPLACE_SELECT_BRAND_PAGE)}`)
     await page.waitForFunction(() => (window as unknown as { __brandsDrawnAt: number }).__brandsDrawnAt > 0, undefined, { timeout: 30_000 })
     const drawnAt = await page.evaluate<number>('window.__brandsDrawnAt')
     const answeredAt = await page.evaluate<number>(ANSWERED_AT)

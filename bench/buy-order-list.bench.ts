@@ -6,11 +6,13 @@
  */
 import { appendEveryPage } from './paged-list'
 import { report, withApp } from './report'
+import { routeOf } from '../e2e/harness'
+import { BUY_ORDER_LIST_PAGE } from '../src/router/routes'
 
 const PAGES = 50
 const PAGE_SIZE = 10
 const TASK_BUDGET_MS = 50
-const ROUTE = 'subpkg-buy/pages/order/list'
+const ROUTE = routeOf(BUY_ORDER_LIST_PAGE)
 const SCROLLER = '.rt-page--active [data-testid="buy-order-scroll"]'
 const STATES: [number, string][] = [
   [0, '待支付'],

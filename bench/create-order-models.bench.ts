@@ -6,11 +6,12 @@
  */
 import { frames, longestTask } from './long-tasks'
 import { report, withApp } from './report'
+import { routeOf } from '../e2e/harness'
+import { HOME_PAGE, RECYCLE_CREATE_ORDER_PAGE, pageUrl } from '../src/router/routes'
 
 const TASK_BUDGET_MS = 50
 /** Showing the step: the 999 rows are drawn in one go. */
 const FIRST_SHOW_BUDGET_MS = 100
-const ROUTE = 'subpkg-recycle/pages/create-order/index'
 /** The stand-in's category of 999 generated models. */
 const PATH = [
   { id: 1, name: '手机数码' },
@@ -23,12 +24,13 @@ async function main(): Promise<void> {
   const ok = await withApp(async ({ page, origin }) => {
     await page.addInitScript((path) => localStorage.setItem('recycelCate', JSON.stringify(path)), PATH)
     const cdp = await page.context().newCDPSession(page)
-    const query = `p=1&type=1&name=${encodeURIComponent(encodeURIComponent('演示机型'))}&cate_id=1299`
-    await page.goto(`${origin}/#/pages/home/home`)
+    // The name goes encoded once more, as the category page hands it on.
+    const address = routeOf(pageUrl(RECYCLE_CREATE_ORDER_PAGE, { p: 1, type: 1, name: encodeURIComponent('演示机型'), cate_id: 1299 }))
+    await page.goto(`${origin}/#/${routeOf(HOME_PAGE)}`)
     await page.locator('.rt-page--active').first().waitFor()
     const models = page.locator('.rt-page--active [data-testid="model"]')
     const firstShow = await longestTask(cdp, async () => {
-      await page.evaluate(`location.hash = '#/${ROUTE}?${query}'`)
+      await page.evaluate(`location.hash = '#/${address}'`)
       await models.nth(998).waitFor({ state: 'attached', timeout: 30_000 })
       await frames(page)
     })

@@ -20,6 +20,8 @@ import { startAppServer } from '../dev/app-server'
 import { mobileLoad, median, type LoadFigures } from './lighthouse'
 import { longestTask } from './long-tasks'
 import { report, signedInStorage, withPhoneContext } from './report'
+import { routeOf } from '../e2e/harness'
+import { HOME_PAGE, RECYCLE_ORDER_LIST_PAGE, RECYCLE_PAGE } from '../src/router/routes'
 
 const ROOT = join(import.meta.dirname, '..')
 const DIST = join(ROOT, 'dist')
@@ -34,8 +36,8 @@ const GOODS_WANTED = 100
 const SCROLL_STEP_PX = 12
 /** The floor: a page with one line of text and nothing to fetch, served like index.html. */
 const EMPTY_PAGE = 'bench-empty-page.html'
-const RECYCLE_TAB = 'pages/recycle/recycle'
-const ORDER_LIST = 'subpkg-recycle/pages/order/list'
+const RECYCLE_TAB = routeOf(RECYCLE_PAGE)
+const ORDER_LIST = routeOf(RECYCLE_ORDER_LIST_PAGE)
 
 const gzipCache = new Map<string, number>()
 function gzipKb(pathname: string): number {
@@ -61,7 +63,7 @@ async function slowed(context: BrowserContext, page: Page): Promise<CDPSession> 
   return cdp
 }
 
-const SCROLLER = '.rt-page--active[data-route="pages/home/home"] .rt-page__scroll'
+const SCROLLER = `.rt-page--active[data-route="${routeOf(HOME_PAGE)}"] .rt-page__scroll`
 
 /** The highest index among the goods cards drawn, after scrolling to the end of the list. */
 async function goodsLoaded(page: Page): Promise<number> {
@@ -124,7 +126,7 @@ async function main(): Promise<void> {
     const home: LoadFigures[] = []
     for (let i = 0; i < LOADS; i++) {
       floor.push(await mobileLoad(`${server.origin}/${EMPTY_PAGE}`))
-      home.push(await mobileLoad(`${server.origin}/#/pages/home/home`))
+      home.push(await mobileLoad(`${server.origin}/#/${routeOf(HOME_PAGE)}`))
     }
     console.error(summary('empty page', floor))
     console.error(summary('home-tab', home))

@@ -7,13 +7,16 @@
 import type { Page, Route } from 'playwright-core'
 import { frames, longestTask } from './long-tasks'
 import { report, withApp } from './report'
+import { routeOf } from '../e2e/harness'
+import { MALL_PAGE } from '../src/router/routes'
 
 const PINNED = 999
 const PAGES = 20
 const PAGE_SIZE = 10
 const TASK_BUDGET_MS = 50
-const FEED = '[data-route="pages/mall/mall"] [data-testid="mall-shop-feed"]'
-const SCROLLER = '[data-route="pages/mall/mall"] [data-testid="mall-shop-tab"]'
+const MALL_TAB = routeOf(MALL_PAGE)
+const FEED = `[data-route="${MALL_TAB}"] [data-testid="mall-shop-feed"]`
+const SCROLLER = `[data-route="${MALL_TAB}"] [data-testid="mall-shop-tab"]`
 
 function pinnedAnswer(origin: string): string {
   const list = Array.from({ length: PINNED }, (_, i) => ({
@@ -60,7 +63,7 @@ async function main(): Promise<void> {
       else await route.continue()
     })
     const cdp = await page.context().newCDPSession(page)
-    await page.goto(origin + '/#/pages/mall/mall')
+    await page.goto(origin + '/#/' + MALL_TAB)
     await page.waitForFunction((feed) => Number(document.querySelector(feed)?.getAttribute('data-count')) > 999, FEED, { timeout: 30_000 })
     const task = await longestTask(cdp, () => appendPages(page))
     const loaded = await feedCount(page)

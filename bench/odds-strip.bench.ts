@@ -5,6 +5,8 @@
  * and no tick over 4 ms.
  */
 import { report, signedInStorage, withApp } from './report'
+import { routeOf } from '../e2e/harness'
+import { RECYCLE_REPLACE_PINCH_THROW_ORDER_PAGE } from '../src/router/routes'
 
 const MEASURE_MS = 10_000
 const TICK_BUDGET_MS = 4
@@ -42,7 +44,7 @@ async function main(): Promise<void> {
       for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v)
     }, stored)
     await page.addInitScript(TIMER_PROBE)
-    await page.goto(`${origin}/#/subpkg-recycle/pages/replace/pinchThrowOrder`)
+    await page.goto(`${origin}/#/${routeOf(RECYCLE_REPLACE_PINCH_THROW_ORDER_PAGE)}`)
     await page.locator('[data-testid="waiting-dialog"]').first().waitFor({ state: 'hidden', timeout: 15_000 })
     const strip = page.locator('.rt-page--active [data-testid="cates-strip"]').last()
     await page.waitForFunction(() => ((window as unknown as { __stripTicks: number[] }).__stripTicks.length ?? 0) > 10, undefined, {

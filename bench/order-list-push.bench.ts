@@ -8,11 +8,13 @@ import type { Page } from 'playwright-core'
 import { startAppServer } from '../dev/app-server'
 import { median } from './lighthouse'
 import { report, signedInStorage, withPhoneContext } from './report'
+import { routeOf } from '../e2e/harness'
+import { PROFILE_PAGE, RECYCLE_ORDER_LIST_PAGE } from '../src/router/routes'
 
 const RUNS = 3
 const PUSH_BUDGET_MS = 300
-const ME = 'pages/profile/profile'
-const LIST = 'subpkg-recycle/pages/order/list'
+const ME = routeOf(PROFILE_PAGE)
+const LIST = routeOf(RECYCLE_ORDER_LIST_PAGE)
 const IDLE_MS = 3000
 const NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
 

@@ -9,6 +9,8 @@ import type { Route } from 'playwright-core'
 import { ledgerGroups } from '../src/subpkg-recycle/shared/points-ledger'
 import { frames, longestTask } from './long-tasks'
 import { report, signedInStorage, withApp } from './report'
+import { routeOf } from '../e2e/harness'
+import { RECYCLE_INTEGRAL_SHOP_DATA_PAGE } from '../src/router/routes'
 
 const ENTRIES = 1000
 const MONTHS = 12
@@ -18,7 +20,7 @@ const TASK_BUDGET_MS = 50
 /** Enough frames for the whole list; the scroll stops at its end. */
 const SCROLL_FRAMES = 2000
 const SCROLL_STEP_PX = 80
-const ROUTE = 'subpkg-recycle/pages/integral-shop/data'
+const ROUTE = routeOf(RECYCLE_INTEGRAL_SHOP_DATA_PAGE)
 const SCROLLER = '.rt-page--active .rt-page__scroll'
 const ENTRY = '.rt-page--active [data-testid="ledger-entry"]'
 

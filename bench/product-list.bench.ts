@@ -6,11 +6,13 @@
 import type { Page } from 'playwright-core'
 import { frames, longestTask } from './long-tasks'
 import { report, withApp } from './report'
+import { routeOf } from '../e2e/harness'
+import { MALL_PRODUCT_LIST_PAGE, pageUrl } from '../src/router/routes'
 
 const PAGES = 100
 const TASK_BUDGET_MS = 50
-const SCROLLER = '[data-route="subpkg-mall/pages/product-list/index"] [data-testid="list-scroll"]'
-const LIST = '[data-route="subpkg-mall/pages/product-list/index"] [data-testid="product-list"]'
+const SCROLLER = `[data-route="${routeOf(MALL_PRODUCT_LIST_PAGE)}"] [data-testid="list-scroll"]`
+const LIST = `[data-route="${routeOf(MALL_PRODUCT_LIST_PAGE)}"] [data-testid="product-list"]`
 
 /** The items the list holds (only the cards near the screen are drawn). */
 async function cardCount(page: Page): Promise<number> {
@@ -41,7 +43,7 @@ async function appendPages(page: Page): Promise<void> {
 async function main(): Promise<void> {
   const ok = await withApp(async ({ page, origin }) => {
     const cdp = await page.context().newCDPSession(page)
-    await page.goto(origin + '/#/subpkg-mall/pages/product-list/index?title=' + encodeURIComponent('全部商品'))
+    await page.goto(origin + '/#/' + routeOf(pageUrl(MALL_PRODUCT_LIST_PAGE, { title: '全部商品' })))
     await page.waitForFunction((list) => Number(document.querySelector(list)?.getAttribute('data-count')) >= 10, LIST, { timeout: 30_000 })
     const task = await longestTask(cdp, () => appendPages(page))
     const shown = await cardCount(page)

@@ -9,6 +9,8 @@
 import type { Page } from 'playwright-core'
 import { longestTask, scrollByFrames } from './long-tasks'
 import { report, withApp } from './report'
+import { routeOf } from '../e2e/harness'
+import { RECYCLE_RECYCLE_CATEGORY_PAGE, pageUrl } from '../src/router/routes'
 
 const CATEGORIES = 40
 const ENTRIES = 30
@@ -62,7 +64,7 @@ async function main(): Promise<void> {
       await route.fulfill({ json: { code: 200, statusCode: 200, msg: 'success', data: bigTree(body.showBrandsCateId) } })
     })
     const cdp = await page.context().newCDPSession(page)
-    await page.goto(`${origin}/#/subpkg-recycle/pages/recycle-category/index?id=5000`)
+    await page.goto(`${origin}/#/${routeOf(pageUrl(RECYCLE_RECYCLE_CATEGORY_PAGE, { id: 5000 }))}`)
     await tilesOf(page, 0)
     await page.locator('[data-testid="waiting-dialog"]').first().waitFor({ state: 'hidden', timeout: 15_000 })
     await page.waitForTimeout(500)

@@ -8,6 +8,8 @@
 import { longestTask } from './long-tasks'
 import { appendEveryPage } from './paged-list'
 import { report, withApp } from './report'
+import { routeOf } from '../e2e/harness'
+import { RECYCLE_ORDER_LIST_PAGE } from '../src/router/routes'
 
 const PAGES = 50
 const PAGE_SIZE = 20
@@ -16,7 +18,7 @@ const TASK_BUDGET_MS = 50
 const FRAME_BUDGET_MS = 16.9
 const SCROLL_FRAMES = 600
 const SCROLL_STEP_PX = 60
-const ROUTE = 'subpkg-recycle/pages/order/list'
+const ROUTE = routeOf(RECYCLE_ORDER_LIST_PAGE)
 const SCROLLER = '.rt-page--active [data-testid="order-scroll"]'
 
 function ordersOf(pageNo: number): Record<string, unknown>[] {

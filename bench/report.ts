@@ -37,9 +37,11 @@ export async function withPhoneContext<T>(fn: (context: import('playwright-core'
 /** Key-value storage of the signed-in demo user, as the app writes it after a password login. */
 export async function signedInStorage(origin: string): Promise<Record<string, string>> {
   const { loginWithPassword } = await import('../e2e/helpers')
+  const { routeOf } = await import('../e2e/harness')
+  const { LOGIN_PAGE } = await import('../src/router/routes')
   return withPhoneContext(async (context) => {
     const page = await context.newPage()
-    await page.goto(`${origin}/#/pages/login/index`)
+    await page.goto(`${origin}/#/${routeOf(LOGIN_PAGE)}`)
     await page.locator('[data-testid="waiting-dialog"]').first().waitFor({ state: 'hidden', timeout: 30_000 })
     await loginWithPassword(page)
     await page.waitForFunction(() => location.hash.indexOf('pages/login') < 0, undefined, { timeout: 30_000 })

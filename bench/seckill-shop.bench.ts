@@ -5,11 +5,13 @@
  */
 import { frames, longestTask } from './long-tasks'
 import { report, withApp } from './report'
+import { routeOf } from '../e2e/harness'
+import { MALL_SECKILL_SHOP_PAGE } from '../src/router/routes'
 
 const ITEMS = 100
 const TICKS = 10
 const TICK_BUDGET_MS = 16
-const ROUTE = 'subpkg-mall/pages/seckill-shop/index'
+const ROUTE = routeOf(MALL_SECKILL_SHOP_PAGE)
 const CARD = `[data-route="${ROUTE}"] [data-testid="activity-card"]`
 
 function items(now: number): Record<string, unknown>[] {

@@ -17,6 +17,8 @@ import {
   RECYCLE_DISCOVERY_ARTICLE_PAGE,
   RECYCLE_DISCOVERY_PLAY_PAGE,
   RECYCLE_PAGE,
+  pageQuery,
+  pageUrl,
 } from '../src/router/routes'
 
 const ACTIVITY = routeOf(RECYCLE_ACTIVITY_PAGE)
@@ -139,7 +141,7 @@ test('a web link to the Mall tab switches to it without its query; an app path o
   await app.open(ACTIVITY, CAMPAIGN)
   await link(page, '逛商城').click()
   await app.waitForRoute(MALL_PAGE)
-  expect(new URL(page.url()).hash).toBe('#/pages/mall/mall')
+  expect(new URL(page.url()).hash).toBe('#/' + routeOf(MALL_PAGE))
 
   await app.open(ACTIVITY, CAMPAIGN)
   await link(page, '我的消息').click()
@@ -196,7 +198,7 @@ test('the article shows its author row unless hidden, and its share sheet copies
   expect(shares[1]).toMatchObject({
     scene: 'WXSceneSession',
     type: 5,
-    miniProgram: { path: 'subpkg-recycle/pages/discovery/article?code=A1001', webUrl: address },
+    miniProgram: { path: routeOf(pageUrl(RECYCLE_DISCOVERY_ARTICLE_PAGE, { code: 'A1001' })), webUrl: address },
   })
 
   await app.open(ARTICLE, { code: 'A1001', hidden: 'TRUE' })
@@ -326,7 +328,7 @@ test('each page answers the share menu with its own title, picture and path; the
   expect(await shareAnswers(page)).toEqual([
     {
       title: '旧家电回收的三个小窍门啊',
-      path: '/subpkg-recycle/pages/discovery/article?code=A1001',
+      path: pageUrl(RECYCLE_DISCOVERY_ARTICLE_PAGE, { code: 'A1001' }),
       imageUrl: app.origin + '/samples/goods-fridge.png',
     },
     { title: '旧家电回收的三个小窍门啊', query: 'code=A1001', imageUrl: app.origin + '/samples/goods-fridge.png' },
@@ -339,7 +341,7 @@ test('each page answers the share menu with its own title, picture and path; the
   expect(await shareAnswers(page)).toEqual([
     {
       title: '三分钟看懂上门回收',
-      path: '/subpkg-recycle/pages/discovery/play?code=V2001',
+      path: pageUrl(RECYCLE_DISCOVERY_PLAY_PAGE, { code: 'V2001' }),
       imageUrl: app.origin + '/samples/goods-tv.png',
     },
     { title: '三分钟看懂上门回收', query: 'code=V2001', imageUrl: app.origin + '/samples/goods-tv.png' },
@@ -348,9 +350,9 @@ test('each page answers the share menu with its own title, picture and path; the
   await page.evaluate((hash) => (location.hash = hash), '#/' + ACTIVITY + '?id=spring-2026')
   await app.waitForRoute(ACTIVITY)
   await expect.poll(() => barTitle(page)).toBe('春季焕新回收节')
-  const path = '/subpkg-recycle/pages/activity/index?name=' + encodeURIComponent('春季焕新回收节') + '&id=spring-2026&sId=10001'
+  const query = { name: '春季焕新回收节', id: 'spring-2026', sId: 10001 }
   expect(await shareAnswers(page)).toEqual([
-    { title: '春季焕新回收节', path, imageUrl: app.origin + '/samples/ads/banner-trade-in.svg' },
-    { title: '春季焕新回收节', query: path.split('?')[1], imageUrl: app.origin + '/samples/ads/banner-trade-in.svg' },
+    { title: '春季焕新回收节', path: pageUrl(RECYCLE_ACTIVITY_PAGE, query), imageUrl: app.origin + '/samples/ads/banner-trade-in.svg' },
+    { title: '春季焕新回收节', query: pageQuery(query), imageUrl: app.origin + '/samples/ads/banner-trade-in.svg' },
   ])
 })

@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test'
 import { expect, screen, test, routeOf } from './harness'
 import { expectNoPageChange, expectToast, holdRequest, scrollElementTo, shareToChatAndTimeline } from './helpers'
 import { shiftDateText } from '../dev/backend/sample-dates'
-import { HOME_APPLIANCE_HALL_PAGE, HOME_DIGITAL_HUB_PAGE, HOME_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE } from '../src/router/routes'
+import { HOME_APPLIANCE_HALL_PAGE, HOME_DIGITAL_HUB_PAGE, HOME_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE, pageQuery } from '../src/router/routes'
 
 const HOME = routeOf(HOME_PAGE)
 const APPLIANCE_PAGE = routeOf(HOME_APPLIANCE_HALL_PAGE)
@@ -150,7 +150,7 @@ test('logged in, the 家用电器 title panel shows the appliance hall with the 
   await expect.poll(async () => (await shopCard(page)).named).toBe(true)
 
   await expectCategory(page, () => hall.getByTestId('hall-entry').filter({ hasText: '扫地机器人' }).click(), 'id=182&secondId=190')
-  await expectCategory(page, () => estimate.getByTestId('hall-estimate-button').click(), 'id=158&keyword=' + encodeURIComponent('客厅空调'))
+  await expectCategory(page, () => estimate.getByTestId('hall-estimate-button').click(), pageQuery({ id: 158, keyword: '客厅空调' }))
   // Back on the Home tab the hall is still shown.
   expect(await hall.getByTestId('hall-title').textContent()).toBe('家用电器馆')
 
@@ -217,7 +217,7 @@ test('the digital hub prices this phone, opens a store’s position in the map, 
     })
     .toBe('¥800')
   expect((await backend.log(PRICE)).at(-1)?.body).toEqual({ modelName: 'Xiaomi 13', categoryId: 2495 })
-  await expectCategory(page, () => estimate.getByTestId('hall-estimate-price').click(), 'id=252&keyword=' + encodeURIComponent('手机'))
+  await expectCategory(page, () => estimate.getByTestId('hall-estimate-price').click(), pageQuery({ id: 252, keyword: '手机' }))
 
   const stores = hub.getByTestId('hall-stores')
   await stores.getByTestId('hall-store').first().click()

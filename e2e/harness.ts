@@ -12,6 +12,7 @@ import { startAppServer, type AppServer } from '../dev/app-server'
 import type { FaultRule } from '../dev/backend/faults'
 import { signApiToken } from '../dev/backend/signing'
 import type { LogEntry } from '../dev/backend/server'
+import { pageUrl } from '../src/router/routes'
 import { sessionAfterLogin } from '../src/utils/session-login'
 import { ACCESS_TOKEN, COMMON, USER_INFO } from '../src/utils/storage-keys'
 
@@ -159,8 +160,8 @@ function appControl(page: Page, context: BrowserContext, backend: BackendControl
   let seedCount = 0
   const url = (route?: string, query?: Record<string, string | number>) => {
     if (!route) return origin + '/'
-    const qs = query ? new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString() : ''
-    return `${origin}/#/${routeOf(route)}${qs ? '?' + qs : ''}`
+    // Through the app's own serialiser, so the page reads the query as the app would write it.
+    return `${origin}/#/${pageUrl(routeOf(route), query, { keepEmpty: true })}`
   }
   const currentRoute = async () => {
     const loc = screen(page)

@@ -4,14 +4,26 @@
  * the scanner and the city picker.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test, type BackendControl } from './harness'
+import { expect, routeOf, screen, test, type BackendControl } from './harness'
 import { expectToast, loginWithPassword, pauseClockSoon, scrollElementTo, shareToChatAndTimeline } from './helpers'
-import { COMMON_CITY_SELECT_PAGE, HOME_PAGE, LOGIN_PAGE, MYHOME_PAGE, PROFILE_PAGE } from '../src/router/routes'
+import {
+  COMMON_CITY_SELECT_PAGE,
+  HOME_PAGE,
+  LOGIN_PAGE,
+  MALL_ORDER_DETAIL_PAGE,
+  MALL_PRODUCT_DETAIL_PAGE,
+  MYHOME_DEVICE_DETAIL_PAGE,
+  MYHOME_PAGE,
+  PROFILE_PAGE,
+  RECYCLE_ORDER_DETAIL_PAGE,
+  SERVICE_ORDER_DETAIL_PAGE,
+  pageUrl,
+} from '../src/router/routes'
 
 const API = 're:^/(papi|japi|api|hsapi)/'
 
 function scroller(page: Page) {
-  return page.locator('.rt-page--active[data-route="pages/home/home"] .rt-page__scroll')
+  return page.locator(`.rt-page--active[data-route="${routeOf(HOME_PAGE)}"] .rt-page__scroll`)
 }
 
 /** Scrolls the Home tab to `y` and lets the scroll handlers and a render run. */
@@ -189,7 +201,7 @@ async function expectOpened(page: Page, failures: string[], url: string, failToa
   }, 'open ' + url).toPass()
   if (decodeURIComponent(new URL(page.url()).hash) === '#' + url) {
     await page.goBack()
-    await page.locator('.rt-page--active[data-route="pages/home/home"]').waitFor()
+    await page.locator(`.rt-page--active[data-route="${routeOf(HOME_PAGE)}"]`).waitFor()
   }
   failures.length = 0
 }
@@ -247,16 +259,16 @@ test('signed in with the demo account, back on the tab: its three orders, its de
   await page.getByTestId('home-unread-dot').waitFor()
 
   await page.getByTestId('home-order-recycle').click()
-  await expectOpened(page, failures, '/subpkg-recycle/pages/order/detail?code=R202601060002', '打开订单详情失败')
+  await expectOpened(page, failures, pageUrl(RECYCLE_ORDER_DETAIL_PAGE, { code: 'R202601060002' }), '打开订单详情失败')
   await page.getByTestId('home-order-sale').click()
-  await expectOpened(page, failures, '/subpkg-mall/pages/order-detail/index?id=60001', '打开订单详情失败')
+  await expectOpened(page, failures, pageUrl(MALL_ORDER_DETAIL_PAGE, { id: 60001 }), '打开订单详情失败')
   await page.getByTestId('home-order-service').click()
-  await expectOpened(page, failures, '/subpkg-service/pages/order/detail?code=FW202601090001', '打开订单详情失败')
+  await expectOpened(page, failures, pageUrl(SERVICE_ORDER_DETAIL_PAGE, { code: 'FW202601090001' }), '打开订单详情失败')
   await devices.getByTestId('home-device').first().click()
   await expectOpened(
     page,
     failures,
-    '/subpkg-myhome/pages/device-detail/index?home_id=1&device_id=5101&device_product_id=9001',
+    pageUrl(MYHOME_DEVICE_DETAIL_PAGE, { home_id: 1, device_id: 5101, device_product_id: 9001 }),
     '打开设备详情失败',
   )
   await devices.getByTestId('home-device').last().click()
@@ -319,7 +331,7 @@ test('a scanned stock code opens its product; an unknown one is refused', async 
   await app.open(HOME_PAGE)
   await app.settle()
   await page.getByTestId('home-scan').click()
-  await expectOpened(page, failures, '/subpkg-mall/pages/product-detail/index?id=10240', '打开商品详情失败')
+  await expectOpened(page, failures, pageUrl(MALL_PRODUCT_DETAIL_PAGE, { id: 10240 }), '打开商品详情失败')
 
   await app.sim({ scanAnswer: '0000000000000' })
   await app.open(HOME_PAGE)

@@ -6,13 +6,21 @@
 import type { Page } from '@playwright/test'
 import { expect, screen, test, type AppControl, routeOf } from './harness'
 import { expectToast, holdRequest, loginWithPassword, nextFrames, pageRequestsArrived, pullDownPage } from './helpers'
-import { LOGIN_PAGE, MALL_PAGE, MEMBER_SETTING_PAGE, MYHOME_PAGE, PROFILE_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE } from '../src/router/routes'
+import {
+  LOGIN_PAGE,
+  MALL_PAGE,
+  MEMBER_SETTING_PAGE,
+  MYHOME_PAGE,
+  PROFILE_PAGE,
+  RECYCLE_RECYCLE_CATEGORY_PAGE,
+  pageUrl,
+} from '../src/router/routes'
 
 const MYHOME = routeOf(MYHOME_PAGE)
 const RECYCLE_CATEGORY = routeOf(RECYCLE_RECYCLE_CATEGORY_PAGE)
 const HOME_PATHS = 're:^/papi/app/home/'
 
-const tab = (page: Page) => page.locator('.rt-page--active[data-route="pages/myhome/myhome"]')
+const tab = (page: Page) => page.locator(`.rt-page--active[data-route="${MYHOME}"]`)
 const text = async (page: Page, testId: string): Promise<string> =>
   ((await tab(page).getByTestId(testId).first().textContent()) ?? '').trim()
 const texts = async (page: Page, testId: string): Promise<string[]> =>
@@ -80,10 +88,7 @@ test('logged out: the guest header and overview, this phone priced without a log
   await app.screenshot('myhome-signed-in')
 })
 
-test('the picker lists both homes with the check on the shown one; 幸福里 switches with 切换中 and is stored', async ({
-  app,
-  page,
-}) => {
+test('the picker lists both homes with the check on the shown one; 幸福里 switches with 切换中 and is stored', async ({ app, page }) => {
   await openSignedIn(app, page)
   await tab(page).getByTestId('myhome-home').tap()
   const items = tab(page).getByTestId('myhome-picker-item')
@@ -164,7 +169,7 @@ test('the share icon sends the home card; signing out on the Me tab brings back 
   const shares = () => page.evaluate(() => (window.__zelvoShares ?? []).filter((r) => r.kind === 'share'))
   await expect.poll(async () => (await shares()).length).toBe(1)
   const share = { ...(await shares())[0].message } as Record<string, unknown>
-  expect(share).toMatchObject({ title: '我的家 - Zelvo家庭管理', miniProgram: { path: 'pages/myhome/myhome?home_id=1' } })
+  expect(share).toMatchObject({ title: '我的家 - Zelvo家庭管理', miniProgram: { path: routeOf(pageUrl(MYHOME_PAGE, { home_id: 1 })) } })
   expect(await page.evaluate(() => JSON.stringify(window.__zelvoShares ?? []))).toContain('我的家 - Zelvo家庭管理')
 
   await tab(page).locator('[data-tab="profile"]').click()

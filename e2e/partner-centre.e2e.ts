@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test'
 import { expect, screen, test, type AppControl, routeOf } from './harness'
 import { expectToast, holdRequest, shareToChatAndTimeline } from './helpers'
-import { LOGIN_PAGE, RECYCLE_PARTNER_PAGE } from '../src/router/routes'
+import { LOGIN_PAGE, RECYCLE_PARTNER_INVITE_PAGE, RECYCLE_PARTNER_PAGE, pageUrl } from '../src/router/routes'
 
 const LOGIN = routeOf(LOGIN_PAGE)
 const CENTRE_SHARE_TITLE = '申请成为Tandel回收合伙人，邀请好友回收赚现金，多邀多得，上不封顶'
@@ -41,7 +41,7 @@ test('an inviter’s link is kept until joining binds to it; then the figures sh
   await app.screenshot('partner-centre')
   const shares = (await shareToChatAndTimeline(page)).filter((s) => s.kind === 'pageShare')
   expect(shares.map((s) => (s as { answer: { title: string; path?: string } }).answer)).toEqual([
-    expect.objectContaining({ title: CENTRE_SHARE_TITLE, path: '/subpkg-recycle/pages/partner/invite?sid=10001' }),
+    expect.objectContaining({ title: CENTRE_SHARE_TITLE, path: pageUrl(RECYCLE_PARTNER_INVITE_PAGE, { sid: 10001 }) }),
     expect.objectContaining({ title: CENTRE_SHARE_TITLE, query: 'sid=10001' }),
   ])
 

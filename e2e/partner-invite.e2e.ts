@@ -5,7 +5,13 @@
 import type { BrowserContext, Page } from '@playwright/test'
 import { expect, screen, test, routeOf } from './harness'
 import { expectToast, holdRequest, pictureShares, shareToChatAndTimeline } from './helpers'
-import { RECYCLE_PARTNER_INVITE_DETAIL_PAGE, RECYCLE_PARTNER_INVITE_PAGE, RECYCLE_PARTNER_JOIN_PAGE } from '../src/router/routes'
+import {
+  RECYCLE_PAGE,
+  RECYCLE_PARTNER_INVITE_DETAIL_PAGE,
+  RECYCLE_PARTNER_INVITE_PAGE,
+  RECYCLE_PARTNER_JOIN_PAGE,
+  pageUrl,
+} from '../src/router/routes'
 
 const JOIN = routeOf(RECYCLE_PARTNER_JOIN_PAGE)
 const PARTNERS = routeOf(RECYCLE_PARTNER_INVITE_DETAIL_PAGE)
@@ -37,8 +43,8 @@ test('the invite page: results, the copied link, the timeline hint and the share
   const shares = await shareToChatAndTimeline(page)
   const answers = shares.filter((s) => s.kind === 'pageShare').map((s) => (s as { answer: { title: string; path: string } }).answer)
   expect(answers.map((a) => [a.title, a.path])).toEqual([
-    ['全国免费上门回收，线上估价打款快，新用户免费领取300元加价券礼包！', '/pages/recycle/recycle?sid=10001'],
-    ['申请Tandel回收合伙人，邀请好友回收赚现金，多邀多得，上不封顶！', '/pages/recycle/recycle?sid=10001'],
+    ['全国免费上门回收，线上估价打款快，新用户免费领取300元加价券礼包！', pageUrl(RECYCLE_PAGE, { sid: 10001 })],
+    ['申请Tandel回收合伙人，邀请好友回收赚现金，多邀多得，上不封顶！', pageUrl(RECYCLE_PAGE, { sid: 10001 })],
   ])
   expect(shares.filter((s) => s.kind === 'shareMenu').map((s) => (s as { shown: boolean }).shown)).toContain(true)
 

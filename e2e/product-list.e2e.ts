@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test'
 import { expect, screen, test, type BackendControl, routeOf } from './harness'
 import { expectToast, scrollElementTo, shareToChatAndTimeline } from './helpers'
-import { HOME_PAGE, MALL_PAGE, MALL_PRODUCT_LIST_PAGE } from '../src/router/routes'
+import { HOME_PAGE, MALL_PAGE, MALL_PRODUCT_LIST_PAGE, pageQuery, pageUrl } from '../src/router/routes'
 
 const MALL = routeOf(MALL_PAGE)
 const LIST = routeOf(MALL_PRODUCT_LIST_PAGE)
@@ -88,9 +88,9 @@ test('a keyword entry shares its path with name alone', async ({ app, page }) =>
       share: 'appMessage',
       answer: expect.objectContaining({
         title: 'ZelvoRivano',
-        path: '/subpkg-mall/pages/product-list/index?name=%E7%94%B5%E9%A5%AD%E7%85%B2',
+        path: pageUrl(MALL_PRODUCT_LIST_PAGE, { name: '电饭煲' }),
       }),
     }),
-    expect.objectContaining({ share: 'timeline', answer: expect.objectContaining({ query: 'name=%E7%94%B5%E9%A5%AD%E7%85%B2' }) }),
+    expect.objectContaining({ share: 'timeline', answer: expect.objectContaining({ query: pageQuery({ name: '电饭煲' }) }) }),
   ])
 })

@@ -6,7 +6,14 @@
 import type { Page } from '@playwright/test'
 import { expect, screen, test, type AppControl, type BackendControl, routeOf } from './harness'
 import { expectToast } from './helpers'
-import { MALL_APP_PAY_WEB_PAGE, SERVICE_CONFIRM_ORDER_PAGE, SERVICE_ORDER_LIST_PAGE, SERVICE_RESERVATION_PAGE } from '../src/router/routes'
+import {
+  MALL_APP_PAY_WEB_PAGE,
+  SERVICE_CONFIRM_ORDER_PAGE,
+  SERVICE_ORDER_DETAIL_PAGE,
+  SERVICE_ORDER_LIST_PAGE,
+  SERVICE_RESERVATION_PAGE,
+  pageUrl,
+} from '../src/router/routes'
 
 const CONFIRM = routeOf(SERVICE_CONFIRM_ORDER_PAGE)
 const CASHIER = routeOf(MALL_APP_PAY_WEB_PAGE)
@@ -14,7 +21,7 @@ const PRICE = '/japi/order/hf/ordersprice'
 const CREATE = '/japi/order/fuwu/createOrder'
 const LAKALA = '/api/cashier/lakala/paymentcreate'
 
-const detailOf = (code: string) => `/subpkg-service/pages/order/detail?code=${encodeURIComponent(code)}`
+const detailOf = (code: string) => pageUrl(SERVICE_ORDER_DETAIL_PAGE, { code })
 
 async function switches(backend: BackendControl, values: Record<string, unknown>): Promise<void> {
   await backend.call('POST', '/__dev/service', values)

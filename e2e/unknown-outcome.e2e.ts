@@ -5,8 +5,36 @@
  * answered by the stand-in with its first answer. A hung submit says so and ends in 15 s.
  */
 import type { Page } from '@playwright/test'
-import { expect, screen, test, type AppControl, type BackendControl } from './harness'
+import { expect, routeOf, screen, test, type AppControl, type BackendControl } from './harness'
 import { expectToast, GUANGDONG_ADDRESS, holdRequest, nextFrames } from './helpers'
+import {
+  MALL_APP_PAY_WEB_PAGE,
+  MALL_CART_PAGE,
+  MALL_CREATE_CART_ORDER_PAGE,
+  MALL_CREATE_ORDER_PAGE,
+  MALL_ORDER_DETAIL_PAGE,
+  MALL_PICKUP_ORDER_PAGE,
+  MALL_PRODUCT_DETAIL_PAGE,
+  MALL_REPLACE_COMMIT_PAGE,
+  MALL_REPLACE_ORDER_PAGE,
+  MALL_STORE_LIST_PAGE,
+  MEMBER_ADDRESS_LIST_PAGE,
+  RECYCLE_COUPON_CODE_PAGE,
+  RECYCLE_CREATE_ORDER_PAGE,
+  RECYCLE_CREATE_ORDER_SUBMIT_SUCCESS_PAGE,
+  RECYCLE_INTEGRAL_SHOP_EXCHANGE_DETAIL_PAGE,
+  RECYCLE_ORDER_CANCEL_PAGE,
+  RECYCLE_ORDER_DETAIL_PAGE,
+  RECYCLE_ORDER_MODIFY_PAGE,
+  RECYCLE_RECYCLE_CART_CREATE_ORDER_PAGE,
+  RECYCLE_RECYCLE_CART_PAGE,
+  RECYCLE_RECYCLE_CATEGORY_PAGE,
+  RECYCLE_WALLET_ACCOUNT_PAGE,
+  RECYCLE_WALLET_WITHDRAW_PAGE,
+  RECYCLE_WALLET_WITHDRAW_SUCCESS_PAGE,
+  SERVICE_CONFIRM_ORDER_PAGE,
+  SERVICE_RESERVATION_PAGE,
+} from '../src/router/routes'
 
 const LOST = '暂时无法确认结果，请稍后在记录中查看'
 const SLOW = '网络较慢，请稍候…'
@@ -31,8 +59,8 @@ async function keysSent(backend: BackendControl, path: string): Promise<string[]
 
 // ---------------------------------------------------------------- the shop order
 
-const DETAIL = 'subpkg-mall/pages/product-detail/index'
-const ORDER = 'subpkg-mall/pages/create-order/index'
+const DETAIL = routeOf(MALL_PRODUCT_DETAIL_PAGE)
+const ORDER = routeOf(MALL_CREATE_ORDER_PAGE)
 const SHOP_CREATE = '/papi/hs/app/sale/20001/create'
 const SHOP_LIST = '/papi/home/kqm/order/list'
 const orderPage = (page: Page) => page.locator(`.rt-page--active[data-route="${ORDER}"]`)
@@ -120,9 +148,9 @@ test('a hung shop order says the network is slow within 5 s, gives up at 15 s, a
 
 // ---------------------------------------------------------------- the withdrawal
 
-const WITHDRAW = 'subpkg-recycle/pages/wallet/withdraw'
-const WITHDRAWN = 'subpkg-recycle/pages/wallet/withdraw-success'
-const PAYEE = 'subpkg-recycle/pages/wallet/account'
+const WITHDRAW = routeOf(RECYCLE_WALLET_WITHDRAW_PAGE)
+const WITHDRAWN = routeOf(RECYCLE_WALLET_WITHDRAW_SUCCESS_PAGE)
+const PAYEE = routeOf(RECYCLE_WALLET_ACCOUNT_PAGE)
 const APPLY = '/api/order/user/purse/withdrawalApply'
 
 test('a withdrawal whose answer is lost is found in the records and told as sent: one withdrawal of 50', async ({ app, page, backend }) => {
@@ -148,7 +176,7 @@ test('a withdrawal whose answer is lost is found in the records and told as sent
 
 // ---------------------------------------------------------------- the points exchange
 
-const EXCHANGE_DETAIL = 'subpkg-recycle/pages/integral-shop/exchange-detail'
+const EXCHANGE_DETAIL = routeOf(RECYCLE_INTEGRAL_SHOP_EXCHANGE_DETAIL_PAGE)
 const EXCHANGE = '/papi/app/score/goods/exchange'
 
 test('a points exchange whose answer is lost, tapped again while the records cannot be read: one exchange, 50 Pelbi spent once', async ({
@@ -192,7 +220,7 @@ test('a points exchange whose answer is lost is found in the exchange records: t
 
 // ---------------------------------------------------------------- the coupon by code
 
-const CODE = 'subpkg-recycle/pages/coupon/code'
+const CODE = routeOf(RECYCLE_COUPON_CODE_PAGE)
 const RECEIVE = '/papi/app/coupon/receive'
 
 test('a coupon code whose answer is lost is found among the coupons: 兑换成功, one coupon, never "兑换码已使用"', async ({
@@ -214,9 +242,9 @@ test('a coupon code whose answer is lost is found among the coupons: 兑换成�
 
 // ---------------------------------------------------------------- the service booking
 
-const RESERVATION = 'subpkg-service/pages/reservation/index'
-const CONFIRM = 'subpkg-service/pages/confirm-order/index'
-const CASHIER = 'subpkg-mall/pages/app-pay-web/index'
+const RESERVATION = routeOf(SERVICE_RESERVATION_PAGE)
+const CONFIRM = routeOf(SERVICE_CONFIRM_ORDER_PAGE)
+const CASHIER = routeOf(MALL_APP_PAY_WEB_PAGE)
 const BOOK = '/japi/order/fuwu/createOrder'
 
 test('a service booking whose answer is lost is found in the service orders and paid as booked: one order', async ({
@@ -243,11 +271,11 @@ test('a service booking whose answer is lost is found in the service orders and 
 
 // ---------------------------------------------------------------- the trade-in
 
-const TRADE_DETAIL = 'subpkg-mall/pages/product-detail/index'
-const REPLACE = 'subpkg-mall/pages/replace-order/index'
-const STORES = 'subpkg-mall/pages/store-list/index'
-const COMMIT = 'subpkg-mall/pages/replace-commit/index'
-const TRADE_ORDER_DETAIL = 'subpkg-mall/pages/order-detail/index'
+const TRADE_DETAIL = routeOf(MALL_PRODUCT_DETAIL_PAGE)
+const REPLACE = routeOf(MALL_REPLACE_ORDER_PAGE)
+const STORES = routeOf(MALL_STORE_LIST_PAGE)
+const COMMIT = routeOf(MALL_REPLACE_COMMIT_PAGE)
+const TRADE_ORDER_DETAIL = routeOf(MALL_ORDER_DETAIL_PAGE)
 const TRADE_CREATE = '/papi/hs/app/sale/11294/create/loop'
 
 test('a trade-in whose answer is lost is found in the order list and goes on to its payment: one order, one old-item order', async ({
@@ -287,8 +315,8 @@ test('a trade-in whose answer is lost is found in the order list and goes on to 
 
 // ---------------------------------------------------------------- the cart order
 
-const MALL_CART = 'subpkg-mall/pages/cart/index'
-const CART_ORDER = 'subpkg-mall/pages/create-cart-order/index'
+const MALL_CART = routeOf(MALL_CART_PAGE)
+const CART_ORDER = routeOf(MALL_CREATE_CART_ORDER_PAGE)
 const CART_CREATE = '/papi/hs/app/sale/item/batch/create'
 
 test('a cart order whose answer is lost is found in the order list and offered for payment: one order, its lines leave the cart', async ({
@@ -316,10 +344,10 @@ test('a cart order whose answer is lost is found in the order list and offered f
 
 // ---------------------------------------------------------------- following a recycling order
 
-const RECYCLE_DETAIL = 'subpkg-recycle/pages/order/detail'
-const RECYCLE_CANCEL = 'subpkg-recycle/pages/order/cancel'
-const RECYCLE_MODIFY = 'subpkg-recycle/pages/order/modify'
-const ADDRESS_LIST = 'subpkg-member/pages/address-list/index'
+const RECYCLE_DETAIL = routeOf(RECYCLE_ORDER_DETAIL_PAGE)
+const RECYCLE_CANCEL = routeOf(RECYCLE_ORDER_CANCEL_PAGE)
+const RECYCLE_MODIFY = routeOf(RECYCLE_ORDER_MODIFY_PAGE)
+const ADDRESS_LIST = routeOf(MEMBER_ADDRESS_LIST_PAGE)
 /** The demo account's sample order waiting for its courier. */
 const WAITING = 'HS2026010400760001'
 const RESET_TIME = '/papi/hs/app/order/update/resetime'
@@ -420,9 +448,9 @@ test('a change of pickup whose answers are lost is found on the order: told chan
 
 // ---------------------------------------------------------------- the recycle cart checkout
 
-const RECYCLE_CART = 'subpkg-recycle/pages/recycle-cart/index'
-const CART_CHECKOUT = 'subpkg-recycle/pages/recycle-cart/create-order'
-const ORDER_PLACED = 'subpkg-recycle/pages/create-order/submit-success'
+const RECYCLE_CART = routeOf(RECYCLE_RECYCLE_CART_PAGE)
+const CART_CHECKOUT = routeOf(RECYCLE_RECYCLE_CART_CREATE_ORDER_PAGE)
+const ORDER_PLACED = routeOf(RECYCLE_CREATE_ORDER_SUBMIT_SUCCESS_PAGE)
 const BATCH = '/papi/hs/app/order/create/batch'
 
 test('a recycle cart checkout whose answer is lost is found in the order list: 下单成功, one batch order', async ({
@@ -467,7 +495,7 @@ test('a recycle cart checkout whose answer is lost is found in the order list: �
 
 // ---------------------------------------------------------------- the pickup order
 
-const PICKUP = 'subpkg-mall/pages/pickup-order/index'
+const PICKUP = routeOf(MALL_PICKUP_ORDER_PAGE)
 const PICKUP_ITEM = 11294
 
 test('a pickup order whose answer is lost is found in the order list and shown reserved: one order', async ({ app, page, backend }) => {
@@ -495,7 +523,7 @@ test('a pickup order whose answer is lost is found in the order list and shown r
 
 // ---------------------------------------------------------------- the recycling order
 
-const RECYCLE_CREATE = 'subpkg-recycle/pages/create-order/index'
+const RECYCLE_CREATE = routeOf(RECYCLE_CREATE_ORDER_PAGE)
 const USED_CREATE = '/papi/hs/app/order/create/used'
 const PHONE_PATH = [
   { id: 1, name: '手机数码' },
@@ -555,7 +583,7 @@ test('a recycling order whose answer is lost is found in the order list: 下单�
 
 // ---------------------------------------------------------------- answers that come after the user went back
 
-const RECYCLE_CATEGORY = 'subpkg-recycle/pages/recycle-category/index'
+const RECYCLE_CATEGORY = routeOf(RECYCLE_RECYCLE_CATEGORY_PAGE)
 const stackRoutes = (page: Page) => page.locator('[data-page-id]').evaluateAll((els) => els.map((el) => el.getAttribute('data-route')))
 
 test('a recycling order placed after the user went back is told "下单成功" on the category page, which stays: one order', async ({

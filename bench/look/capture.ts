@@ -11,13 +11,14 @@ import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { startAppServer, ROOT } from '../../dev/app-server'
 import { launchBrowser, requireCjkFont } from '../../e2e/browser'
 import { LOOK_PAGES, type LookPage } from './pages'
+import { routeOf } from '../../e2e/harness'
+import { LOGIN_PAGE, pageUrl } from '../../src/router/routes'
 
 const VIEWPORT = { width: 375, height: 812 }
 const DEMO = { mobile: '13800138000', password: 'zelvo123' }
 
-function pageUrl(origin: string, p: LookPage): string {
-  const qs = p.query ? new URLSearchParams(Object.entries(p.query).map(([k, v]) => [k, String(v)])).toString() : ''
-  return `${origin}/#/${p.route}${qs ? '?' + qs : ''}`
+function lookUrl(origin: string, p: LookPage): string {
+  return `${origin}/#/${pageUrl(p.route, p.query, { keepEmpty: true })}`
 }
 
 async function newContext(browser: Browser, storage?: string): Promise<BrowserContext> {
@@ -58,7 +59,7 @@ async function settle(page: Page, route: string): Promise<boolean> {
 async function demoStorage(browser: Browser, origin: string): Promise<string> {
   const context = await newContext(browser)
   const page = await context.newPage()
-  await page.goto(`${origin}/#/pages/login/index`)
+  await page.goto(`${origin}/#/${routeOf(LOGIN_PAGE)}`)
   const form = page.locator('.rt-page--active').last()
   await form.getByPlaceholder('请输入手机号').fill(DEMO.mobile)
   await form.getByPlaceholder('请输入密码').fill(DEMO.password)
@@ -84,7 +85,7 @@ export async function capture(distDir: string, outDir: string, only?: string[]):
       if (only && !only.includes(p.name)) continue
       const context = await newContext(browser, p.login ? signedIn : undefined)
       const page = await context.newPage()
-      await page.goto(pageUrl(server.origin, p))
+      await page.goto(lookUrl(server.origin, p))
       reached[p.name] = await settle(page, p.route)
       await page.screenshot({ path: join(outDir, p.name + '.png'), animations: 'disabled', caret: 'hide' })
       await context.close()

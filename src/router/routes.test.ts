@@ -51,6 +51,13 @@ describe('pageUrl', () => {
     )
   })
 
+  it('gives the same query text alone, for a share to the timeline', () => {
+    const query = { sid: '10 01', code: '', a: undefined }
+    expect(routes.pageQuery(query)).toBe('sid=10%2001')
+    expect(routes.pageQuery(query, { keepEmpty: true })).toBe('sid=10%2001&code=')
+    expect(routes.pageQuery({})).toBe('')
+  })
+
   it('reads back through the navigation query parser unchanged', () => {
     const query = { title: '编辑 地址&', id: '12' }
     expect(splitUrl(routes.pageUrl(routes.MEMBER_ADDRESS_EDIT_PAGE, query)).query).toEqual(query)

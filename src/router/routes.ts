@@ -22,8 +22,13 @@ const isPresent = (value: unknown): boolean => value !== undefined && value !== 
  * `keepEmpty`, and no "?" when nothing is left. Every page address with a query is built here.
  */
 export function pageUrl(route: string, query: Readonly<Record<string, PageQueryValue>> = {}, options: PageUrlOptions = {}): string {
-  const text = stringifyQuery(query, options.keepEmpty ? isPresent : isFilled)
+  const text = pageQuery(query, options)
   return text ? route + '?' + text : route
+}
+
+/** The query of a page address alone, as a share to the timeline carries it: pageUrl's rules, no route and no "?". */
+export function pageQuery(query: Readonly<Record<string, PageQueryValue>>, options: PageUrlOptions = {}): string {
+  return stringifyQuery(query, options.keepEmpty ? isPresent : isFilled)
 }
 
 // The main package

@@ -12,6 +12,7 @@ import type { RequestOptions, RequestSuccess } from '@/runtime/request'
 import { installFakeRequest } from '@/runtime/request/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
+import { HOME_PAGE } from '@/router/routes'
 import { installTestShell } from '@/test/navigation'
 import { resetLoginGate } from '@/utils/storage'
 
@@ -127,6 +128,6 @@ export async function testWorld(
   const world = { ui, phone: installFakePhone(), clipboard: installFakeClipboard(), media: installFakeMedia() }
   setActivePinia(createPinia())
   resetLoginGate()
-  await installTestShell({ start: '/pages/home/home', built: options.built })
+  await installTestShell({ start: HOME_PAGE, built: options.built })
   return world
 }

@@ -8,7 +8,7 @@ import { pushOrReplace } from '@/utils/link-router'
 import { readSessionRecord } from '@/utils/session'
 import { storage } from '@/utils/storage'
 import { PRIVATE_KEY } from '@/utils/storage-keys'
-import { AI_CHAT_PAGE } from '@/router/routes'
+import { AI_CHAT_PAGE, pageUrl } from '@/router/routes'
 
 export const CUSTOMER_SERVICE_PAGE = AI_CHAT_PAGE
 export const DEFAULT_SERVICE_SCENE = '常见问题页面'
@@ -16,8 +16,7 @@ export const CHAT_PATH = '/mobile-chat-h5'
 
 export function openCustomerService(scene: string = DEFAULT_SERVICE_SCENE, options: { code?: string | number | null } = {}): void {
   const code = String(options.code ?? '').trim()
-  const query = 'scene=' + encodeURIComponent(scene || DEFAULT_SERVICE_SCENE) + (code ? '&code=' + encodeURIComponent(code) : '')
-  void pushOrReplace(CUSTOMER_SERVICE_PAGE + '?' + query, '打开客服失败')
+  void pushOrReplace(pageUrl(CUSTOMER_SERVICE_PAGE, { scene: scene || DEFAULT_SERVICE_SCENE, code }), '打开客服失败')
 }
 
 /** "https://" and the setting's host; a setting with its own scheme keeps it; "" is the app's own origin. */

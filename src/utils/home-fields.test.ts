@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clockText, listAmong, maskMobile, pickText, pickWordText, yuanText } from './home-fields'
+import { clockText, listAmong, maskMobile, pickText, pickWordText } from './home-fields'
 import { formatCents } from './money'
 
 describe('pickText', () => {
@@ -42,26 +42,6 @@ describe('clockText', () => {
     [{ time: '09:30' }, ''],
   ])('%j gives %j', (value, expected) => {
     expect(clockText(value)).toBe(expected)
-  })
-})
-
-describe('yuanText', () => {
-  it.each([
-    [680, '¥680.00'],
-    ['99.5', '¥99.50'],
-    [' 12 ', '¥12.00'],
-    [0, '¥0.00'],
-    [1.005, '¥1.01'],
-    [-3.2, '¥-3.20'],
-    ['', ''],
-    ['  ', ''],
-    [null, ''],
-    [undefined, ''],
-    ['abc', ''],
-    [Number.POSITIVE_INFINITY, ''],
-    [{ price: 1 }, ''],
-  ])('%j gives %j', (value, expected) => {
-    expect(yuanText(value)).toBe(expected)
   })
 })
 

@@ -3,7 +3,7 @@
  * domains that spell the same field differently, so every reading goes through a list of
  * accepted names, tried in order.
  */
-import { asRecord, numberOr } from '@/api/readers'
+import { asRecord } from '@/api/readers'
 
 export type LooseRecord = Record<string, unknown>
 
@@ -64,18 +64,6 @@ export function clockText(value: unknown): string {
 /** `clockText` of the first present of the fields. */
 export function clockOf(record: unknown, fields: readonly string[]): string {
   return clockText(pickText(record, fields))
-}
-
-/** Two decimals, halves rounded away from zero (toFixed alone turns 1.005 into "1.00"). */
-export function twoDecimals(n: number): string {
-  const rounded = Math.sign(n) * (Math.round(Math.abs(n) * 100 + 1e-7) / 100)
-  return (Object.is(rounded, -0) ? 0 : rounded).toFixed(2)
-}
-
-/** "¥" and two decimals for a number or numeric text; "" for anything else. */
-export function yuanText(value: unknown): string {
-  const n = numberOr(value, undefined)
-  return n === undefined ? '' : '¥' + twoDecimals(n)
 }
 
 /** An 11-digit number shows its first 3 digits, "****" and its last 4; any other text is unchanged. */

@@ -37,6 +37,16 @@ import {
   RECYCLE_PARTNER_PAGE,
   RECYCLE_PARTNER_POSTER_PAGE,
   RECYCLE_RECYCLE_CATEGORY_PAGE,
+  RECYCLE_REPLACE_BATCH_ORDER_PAGE,
+  RECYCLE_REPLACE_BATCH_SUCCESS_PAGE,
+  RECYCLE_REPLACE_BOOK_ORDER_PAGE,
+  RECYCLE_REPLACE_BRAND_CLOTH_ORDER_PAGE,
+  RECYCLE_REPLACE_BRAND_DETAIL_PAGE,
+  RECYCLE_REPLACE_CLOTH_ORDER_PAGE,
+  RECYCLE_REPLACE_FURNITURE_ORDER_PAGE,
+  RECYCLE_REPLACE_ORDER_SUCCESS_PAGE,
+  RECYCLE_REPLACE_PINCH_THROW_ORDER_PAGE,
+  RECYCLE_REPLACE_SELECT_BRAND_PAGE,
   RECYCLE_REPLACE_WELFARE_DETAIL_PAGE,
   RECYCLE_SEARCH_PAGE,
   RECYCLE_WALLET_ACCOUNT_PAGE,
@@ -62,21 +72,22 @@ const PLAY_KEYS = new Set(['discovery/play/index', 'discovery/play', 'publicPage
 const NO_DETAIL = '暂无详情'
 const OPEN_FAILED = '打开页面失败'
 
-const replacePages = [
-  'clothOrder',
-  'bookOrder',
-  'brandClothOrder',
-  'batchOrder',
-  'pinchThrowOrder',
-  'furnitureOrder',
-  'selectBrand',
-  'brandDetail',
-  'orderSuccess',
-  'batchSuccess',
+// The special-recycling pages kept the old package's page names.
+const replacePages: [string, string][] = [
+  ['clothOrder', RECYCLE_REPLACE_CLOTH_ORDER_PAGE],
+  ['bookOrder', RECYCLE_REPLACE_BOOK_ORDER_PAGE],
+  ['brandClothOrder', RECYCLE_REPLACE_BRAND_CLOTH_ORDER_PAGE],
+  ['batchOrder', RECYCLE_REPLACE_BATCH_ORDER_PAGE],
+  ['pinchThrowOrder', RECYCLE_REPLACE_PINCH_THROW_ORDER_PAGE],
+  ['furnitureOrder', RECYCLE_REPLACE_FURNITURE_ORDER_PAGE],
+  ['selectBrand', RECYCLE_REPLACE_SELECT_BRAND_PAGE],
+  ['brandDetail', RECYCLE_REPLACE_BRAND_DETAIL_PAGE],
+  ['orderSuccess', RECYCLE_REPLACE_ORDER_SUCCESS_PAGE],
+  ['batchSuccess', RECYCLE_REPLACE_BATCH_SUCCESS_PAGE],
 ]
 
 const legacyGroups: [string[], string][] = [
-  ...replacePages.map((name): [string[], string] => [['orderPages/replace/' + name], '/subpkg-recycle/pages/replace/' + name]),
+  ...replacePages.map(([name, page]): [string[], string] => [['orderPages/replace/' + name], page]),
   [['orderPages/replace/submitSuccess'], RECYCLE_CREATE_ORDER_SUBMIT_SUCCESS_PAGE],
   [['orderPages/replace/createOrder'], RECYCLE_CREATE_ORDER_PAGE],
   [['orderPages/orderDetails2', 'orderPages/orderDetails'], RECYCLE_ORDER_DETAIL_PAGE],

@@ -3,6 +3,7 @@ import {
   addMoney,
   formatMoneyGrouped,
   walletShownTotal,
+  yuanText,
   formatCents,
   formatMoney,
   formatMoneyAsReceived,
@@ -150,6 +151,28 @@ describe('text forms', () => {
     [199, true],
   ])('hasMoney(%j) = %j', (value, expected) => {
     expect(hasMoney(value)).toBe(expected)
+  })
+})
+
+describe('yuanText', () => {
+  it.each([
+    [680, '¥680.00'],
+    ['99.5', '¥99.50'],
+    [' 12 ', '¥12.00'],
+    [0, '¥0.00'],
+    // Rounded once, as every amount is: the double nearest 1.005 lies below it.
+    [1.005, '¥1.00'],
+    [0.125, '¥0.13'],
+    [-3.2, '¥-3.20'],
+    ['', ''],
+    ['  ', ''],
+    [null, ''],
+    [undefined, ''],
+    ['abc', ''],
+    [Number.POSITIVE_INFINITY, ''],
+    [{ price: 1 }, ''],
+  ])('%j gives %j', (value, expected) => {
+    expect(yuanText(value)).toBe(expected)
   })
 })
 

@@ -65,6 +65,15 @@ export function formatMoney(value: unknown): string {
   return centsText(toCents(value), 2)
 }
 
+/**
+ * The Home tab's order and device cards: "¥" followed by the amount with two decimals, the
+ * sign kept behind the mark ("¥-3.20"); "" for a missing, empty or non-numeric amount, so
+ * a card without a price shows none.
+ */
+export function yuanText(value: unknown): string {
+  return numberOr(value, undefined) === undefined ? '' : '¥' + formatMoney(value)
+}
+
 /** The currency mark in front of an amount: "¥", or the full-width "￥" of the checkout's price cards. */
 export type YuanMark = '¥' | '￥'
 

@@ -6,7 +6,7 @@ import type { HomeFeatureEntry } from './home-tables'
 import { openConsumableProgram, openRecycleProgram } from '@/utils/open-miniprogram'
 import { isServiceHomePath, openServiceProgram, openServiceTopic } from '@/utils/openers'
 import { navigateToPage, toast } from '@/utils/platform'
-import { MALL_PAGE, RECYCLE_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE } from '@/router/routes'
+import { MALL_PAGE, RECYCLE_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE, pageUrl } from '@/router/routes'
 
 const RECYCLE_TAB = RECYCLE_PAGE.slice(1)
 const MALL_TAB = MALL_PAGE.slice(1)
@@ -38,10 +38,10 @@ export function openHomeFeature(entry: HomeFeatureEntry): void {
       toast('敬请期待')
       return
     case 'recycle_category1':
-      void navigateToPage(RECYCLE_CATEGORY_PAGE + '?id=158')
+      void navigateToPage(pageUrl(RECYCLE_CATEGORY_PAGE, { id: 158 }))
       return
     case 'recycle_category2':
-      void navigateToPage(RECYCLE_CATEGORY_PAGE + '?id=252')
+      void navigateToPage(pageUrl(RECYCLE_CATEGORY_PAGE, { id: 252 }))
       return
     case 'mall':
       void navigateToPage(MALL_TAB)

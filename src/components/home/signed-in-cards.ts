@@ -4,7 +4,8 @@
  * that show them. The Home's loaders load this file only for a signed-in user, so a guest's
  * first screen never waits for it.
  */
-import { asRecord, clockOf, firstSet, maskMobile, pickText, pickWordText, yuanText, type LooseRecord } from '@/utils/home-fields'
+import { asRecord, clockOf, firstSet, maskMobile, pickText, pickWordText, type LooseRecord } from '@/utils/home-fields'
+import { yuanText } from '@/utils/money'
 import { numberOr } from '@/api/readers'
 import { kindIcon } from '@/utils/kind-icons'
 import { knownServiceStatusText } from '@/utils/service-status'

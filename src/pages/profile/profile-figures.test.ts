@@ -178,6 +178,9 @@ describe('figure texts', () => {
     [12.999, '13', '00'],
     [0.07, '0', '07'],
     [1234.56, '1234', '56'],
+    [Number.NaN, '0', '00'],
+    // A debt keeps its cents: -1.50, not the -2 and 50 of a floor taken on its own.
+    [-1.5, '-1', '50'],
   ])('balance %d reads ¥%s.%s', (balance, whole, decimals) => {
     expect(walletParts(balance)).toEqual({ whole, decimals })
   })

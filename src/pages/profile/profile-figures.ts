@@ -9,6 +9,7 @@ import { walletApi } from '@/api/wallet'
 import * as tabsApi from '@/api/tabs'
 import { readSessionUserId } from '@/utils/mall-order'
 import { numberOr } from '@/api/readers'
+import { formatMoney } from '@/utils/money'
 
 export interface ProfileFigures {
   points: number
@@ -117,8 +118,6 @@ export function pointsText(points: number): string {
  * first: taking the whole part and the decimals separately would show 12.999 as 12.00.
  */
 export function walletParts(balance: number): { whole: string; decimals: string } {
-  const cents = Math.round(numberOr(balance, 0) * 100)
-  const whole = Math.floor(cents / 100)
-  const rest = cents - whole * 100
-  return { whole: String(whole), decimals: String(rest).padStart(2, '0') }
+  const [whole, decimals] = formatMoney(balance).split('.')
+  return { whole, decimals }
 }

@@ -4,7 +4,7 @@
  * so every kind of tile can be checked against its row of the table.
  */
 import type { RecycleBrandEntry, RecycleCategoryPath, RecycleItemCategory, RecycleTopCategory } from './recycle-types'
-import { RECYCLE_CREATE_ORDER_PAGE } from '@/router/routes'
+import { RECYCLE_CREATE_ORDER_PAGE, pageUrl } from '@/router/routes'
 import { asText, isFilled } from '@/api/readers'
 
 export const CREATE_ORDER_PAGE = RECYCLE_CREATE_ORDER_PAGE
@@ -191,7 +191,6 @@ export function searchOrderPlan(item: RecycleSearchItem): SearchOrderPlan {
 
 /** The create-order address: every value URI-encoded, the keys in their fixed order. */
 export function createOrderUrl(query: CreateOrderQuery): string {
-  const keys: (keyof CreateOrderQuery)[] = ['p', 'type', 'name', 'cate_id', 'selectModelId']
-  const pairs = keys.filter((k) => query[k] !== undefined).map((k) => k + '=' + encodeURIComponent(String(query[k])))
-  return CREATE_ORDER_PAGE + '?' + pairs.join('&')
+  const { p, type, name, cate_id, selectModelId } = query
+  return pageUrl(CREATE_ORDER_PAGE, { p, type, name, cate_id, selectModelId }, { keepEmpty: true })
 }

@@ -4,7 +4,7 @@
  * its status, the trade-in remainder and the amount still due.
  */
 import { hasText, isFilled, isRecord, asText as text } from '@/api/readers'
-import { toCents } from '@/utils/money'
+import { addMoney, roundMoney, subtractMoney } from '@/utils/money'
 
 type Loose = string | number | null | undefined
 
@@ -116,31 +116,30 @@ export function recycleOrderCode(order: SaleOrder): string {
   return isRecord(first) ? text(first.code) : ''
 }
 
-/** Cents of a money field; what is not a finite number counts as 0. */
-function cents(value: unknown): number {
-  return isFilled(value) ? toCents(value) : 0
+/** A money field, never below 0; what is not a finite number counts as 0. */
+function notBelowZero(value: unknown): number {
+  return Math.max(0, roundMoney(value))
 }
 
 /** What a trade-in still costs: goods and shipping, less the old items' value and what is paid. */
 export function tradeInRemainder(order: SaleOrder): number {
-  const shipping = Math.max(0, cents(order.price_deliver))
-  return Math.max(0, cents(order.price_all) + shipping - cents(order.loop_order_price) - cents(order.pay_price)) / 100
+  return subtractMoney(addMoney(order.price_all, notBelowZero(order.price_deliver)), addMoney(order.loop_order_price, order.pay_price))
 }
 
 /** The amount still due: the trade-in remainder, else the unpaid part when sent, else the price. */
 export function saleOrderAmountDue(order: SaleOrder, tradeIn: boolean): number {
   if (tradeIn) return tradeInRemainder(order)
   const due = isFilled(order.order_no_pay) ? order.order_no_pay : order.price
-  return Math.max(0, cents(due)) / 100
+  return notBelowZero(due)
 }
 
 /** The card's "实付款": a trade-in's remainder while there is one, else what it paid; else the price. */
 export function saleOrderCardAmount(order: SaleOrder): number {
   if (isTradeInOrder(order)) {
     const rest = tradeInRemainder(order)
-    return rest > 0 ? rest : Math.max(0, cents(order.pay_price)) / 100
+    return rest > 0 ? rest : notBelowZero(order.pay_price)
   }
-  return Math.max(0, cents(order.price)) / 100
+  return notBelowZero(order.price)
 }
 
 export function firstOrderLine(order: SaleOrder): SaleOrderLine {

@@ -5,7 +5,7 @@ import { asRecord, asText, hasText, isFilledNonZero, isRecord, listOrEmpty } fro
 import { BUY_CART_PAGE, BUY_CHECKOUT_PAGE, BUY_PRODUCT_DETAIL_PAGE, RECYCLE_ESTIMATE_PAGE, pageUrl } from '@/router/routes'
 import { usePageNavigation } from '@/runtime/navigation'
 import { useCartStore } from '@/stores/modules/cart'
-import { formatMoney, hasMoney, toCents } from '@/utils/money'
+import { formatYuan, hasMoney, toCents } from '@/utils/money'
 import { toast } from '@/utils/platform'
 import type { SaleItem } from '@/utils/shop-records'
 import { writeCheckoutItems } from '@/subpkg-buy/shared/checkout-items'
@@ -56,7 +56,7 @@ export function detailPictures(item: SaleItem): string[] {
  * shop's own detail reads them: dividing them by 100 would show ¥1299 as ¥12.99.
  */
 export function yuan(value: unknown): string {
-  return '¥' + formatMoney(value)
+  return formatYuan(value)
 }
 
 /** `sale_price` when it is a price, else `price`. */

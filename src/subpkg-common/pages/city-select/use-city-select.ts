@@ -33,7 +33,7 @@ import { ensureLocationPermission } from '@/utils/permissions'
 import { getSystemMetrics } from '@/utils/platform'
 import { storage } from '@/utils/storage'
 import { RECENT_CITIES, SELECTED_CITY_ID, SELECTED_LOCATION } from '@/utils/storage-keys'
-import { MEMBER_ADDRESS_EDIT_PAGE, MEMBER_ADDRESS_LIST_PAGE } from '@/router/routes'
+import { MEMBER_ADDRESS_EDIT_PAGE, MEMBER_ADDRESS_LIST_PAGE, pageUrl } from '@/router/routes'
 
 const ADDRESS_LIST = MEMBER_ADDRESS_LIST_PAGE
 const ADDRESS_EDITOR = MEMBER_ADDRESS_EDIT_PAGE
@@ -241,12 +241,8 @@ export function useCitySelect() {
   }
 
   function openEditor(addressId?: AddressCard['addressId']): void {
-    const title = encodeURIComponent(addressId === undefined ? '添加服务地址' : '修改服务地址')
-    const url =
-      addressId === undefined
-        ? `${ADDRESS_EDITOR}?titleName=${title}`
-        : `${ADDRESS_EDITOR}?titleName=${title}&id=${encodeURIComponent(String(addressId))}`
-    void navigateTo({ url })
+    const titleName = addressId === undefined ? '添加服务地址' : '修改服务地址'
+    void navigateTo({ url: pageUrl(ADDRESS_EDITOR, { titleName, id: addressId }, { keepEmpty: true }) })
   }
 
   // ---------------------------------------------------------------- letter index

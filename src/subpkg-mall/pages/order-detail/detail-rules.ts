@@ -1,6 +1,6 @@
 /** What the shop order detail shows of an order: its top card, price rows and foot actions. */
 import { isFilled, isRecord, asText as text } from '@/api/readers'
-import { formatMoney, roundMoney } from '@/utils/money'
+import { formatDiscount, formatYuan, roundMoney } from '@/utils/money'
 import {
   isSaleOrderVoid,
   saleOrderAddress,
@@ -41,27 +41,23 @@ export interface PriceRow {
 }
 
 function money(value: unknown): string {
-  return '¥' + formatMoney(Math.abs(roundMoney(value)))
-}
-
-function discount(value: unknown): string {
-  return (roundMoney(value) !== 0 ? '-' : '') + money(value)
+  return formatYuan(Math.abs(roundMoney(value)))
 }
 
 export function priceRows(order: SaleOrder, tradeIn: boolean): PriceRow[] {
   const rows: PriceRow[] = isRecord(order.take_info)
     ? [
         { label: '商品金额', value: money(order.price_all) },
-        { label: '优惠金额', value: discount(order.price_minus) },
+        { label: '优惠金额', value: formatDiscount(order.price_minus) },
       ]
     : [
         { label: '商品金额', value: money(order.price_all) },
         { label: '运费', value: money(order.price_deliver) },
-        { label: '优惠券', value: discount(order.price_minus) },
+        { label: '优惠券', value: formatDiscount(order.price_minus) },
       ]
   if (tradeIn) {
     rows.push(
-      { label: '循环换购', value: '旧品估值¥' + formatMoney(order.loop_order_price), highlight: true },
+      { label: '循环换购', value: '旧品估值' + formatYuan(order.loop_order_price), highlight: true },
       { label: '待付款', value: money(saleOrderAmountDue(order, true)), highlight: true },
       { label: '实付款', value: money(order.pay_price), highlight: true },
     )

@@ -3,7 +3,7 @@
  * answer, the region entries of the "StockList" document, the body of a page request and
  * the readings of a list card.
  */
-import { MALL_PRODUCT_LIST_PAGE } from '@/router/routes'
+import { MALL_PRODUCT_LIST_PAGE, pageUrl, type PageQueryValue } from '@/router/routes'
 import { asRecord, pickText } from '@/utils/home-fields'
 import { formatMoneyOneDecimal } from '@/utils/money'
 import {
@@ -120,15 +120,15 @@ export function listShareTitle(s: ShareState): string {
 }
 
 export function listSharePath(s: ShareState): string {
-  const e = encodeURIComponent
   const f = s.filters
-  let parts: string[]
-  if (s.zone === 1 && f.item_brand) parts = [`showType=${s.zone}`, `brand=${e(f.item_brand)}`, `brandId=${e(s.brandId)}`]
-  else if (f.item_cates) parts = [`showType=${s.zone}`, `cate=${e(f.item_cates)}`, `cateId=${e(s.cateId)}`, `relId=${e(s.relId)}`]
-  else if (f.item_name) parts = [`name=${e(f.item_name)}`]
-  else if (f.tag_id) parts = [`showType=${s.zone}`, `tag=${e(f.tag_id)}`, ...(s.title ? [`title=${e(s.title)}`] : [])]
-  else parts = [`showType=${s.zone}`, ...(s.title ? [`title=${e(s.title)}`] : [])]
-  return `${MALL_PRODUCT_LIST_PAGE}?${parts.join('&')}`
+  const title = s.title || undefined
+  let query: Record<string, PageQueryValue>
+  if (s.zone === 1 && f.item_brand) query = { showType: s.zone, brand: f.item_brand, brandId: s.brandId }
+  else if (f.item_cates) query = { showType: s.zone, cate: f.item_cates, cateId: s.cateId, relId: s.relId }
+  else if (f.item_name) query = { name: f.item_name }
+  else if (f.tag_id) query = { showType: s.zone, tag: f.tag_id, title }
+  else query = { showType: s.zone, title }
+  return pageUrl(MALL_PRODUCT_LIST_PAGE, query, { keepEmpty: true })
 }
 
 // ---------------------------------------------------------------- regions

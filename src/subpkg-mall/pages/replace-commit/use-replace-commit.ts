@@ -158,7 +158,7 @@ export function useReplaceCommit() {
   }
 
   function openPlace(): void {
-    void nav.open({ url: state.method === FETCHED ? MEMBER_ADDRESS_LIST_PAGE : `${MALL_STORE_LIST_PAGE}?mode=replace` })
+    void nav.open({ url: state.method === FETCHED ? MEMBER_ADDRESS_LIST_PAGE : pageUrl(MALL_STORE_LIST_PAGE, { mode: 'replace' }) })
   }
 
   function openCouponPicker(): void {

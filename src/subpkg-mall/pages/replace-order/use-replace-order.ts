@@ -6,7 +6,7 @@
 import { computed, reactive } from 'vue'
 import { asText, isFilled, isRecord } from '@/api/readers'
 import { mallApi } from '@/api/mall'
-import { MALL_REPLACE_COMMIT_PAGE, MALL_STORE_LIST_PAGE } from '@/router/routes'
+import { MALL_REPLACE_COMMIT_PAGE, MALL_STORE_LIST_PAGE, pageUrl } from '@/router/routes'
 import { makePhoneCall } from '@/runtime/phone'
 import { usePageNavigation } from '@/runtime/navigation'
 import { orderGoodsPicture, tradeInAgreementUrl } from '@/utils/config'
@@ -211,7 +211,7 @@ export function useReplaceOrder() {
   }
 
   function openStoreList(): void {
-    void nav.open({ url: `${MALL_STORE_LIST_PAGE}?mode=replace` })
+    void nav.open({ url: pageUrl(MALL_STORE_LIST_PAGE, { mode: 'replace' }) })
   }
 
   function callStore(): void {

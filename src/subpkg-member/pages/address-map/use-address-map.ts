@@ -45,10 +45,10 @@ import { getShortCityName, getUserLocation } from '@/utils/locate'
 import { ensureLocationPermission, isLocationAuthorized } from '@/utils/permissions'
 import { storage } from '@/utils/storage'
 import { MAP_PICKED_ADDRESS, USER_LOCATE } from '@/utils/storage-keys'
-import { COMMON_CITY_SELECT_PAGE } from '@/router/routes'
+import { COMMON_CITY_SELECT_PAGE, pageUrl } from '@/router/routes'
 
 export const MAP_ID = 'addrMap'
-const CITY_PICKER = COMMON_CITY_SELECT_PAGE + '?mode=pick'
+const CITY_PICKER = pageUrl(COMMON_CITY_SELECT_PAGE, { mode: 'pick' })
 export const BIND_TRIES = 13
 export const BIND_RETRY_MS = 120
 export const REGION_WAIT_MS = 280

@@ -10,7 +10,7 @@ import {
   productDocuments,
   readDeviceQuery,
   serviceEntries,
-  shareQuery,
+  sharePath,
   shareTitle,
 } from './device-detail'
 
@@ -59,7 +59,11 @@ describe('documents', () => {
 describe('service records', () => {
   const entries = serviceEntries({
     data: [
-      { serviceList: [{ deviceId: 5102, orderCode: 'A', orderStatus: '待上门', techName: '李', totalPay: 89, completeTime: '0000-00-00 00:00' }] },
+      {
+        serviceList: [
+          { deviceId: 5102, orderCode: 'A', orderStatus: '待上门', techName: '李', totalPay: 89, completeTime: '0000-00-00 00:00' },
+        ],
+      },
       { service_list: [{ device_id: '5102', order_status: '服务已完成', total_pay: '12.5', createTime: ' 2025-01-01 ' }, { deviceId: 9 }] },
       { serviceList: 'none' },
     ],
@@ -84,8 +88,12 @@ describe('service records', () => {
 describe('query and share', () => {
   it('reads the ids through their spellings and shares them encoded', () => {
     expect(readDeviceQuery({ deviceId: ' 5 ', productUnifiedId: '9' })).toEqual({ deviceId: '5', productId: '9' })
-    expect(shareQuery('5 1', 'a&b')).toBe('device_id=5%201&device_product_id=a%26b')
-    expect(shareQuery('5', '')).toBe('device_id=5')
-    expect([shareTitle('卧室空调'), shareTitle('设备详情'), shareTitle('')]).toEqual(['卧室空调 - Zelvo我的家', 'Zelvo我的家 - 设备详情', 'Zelvo我的家 - 设备详情'])
+    expect(sharePath('5 1', 'a&b')).toBe('/subpkg-myhome/pages/device-detail/index?device_id=5%201&device_product_id=a%26b')
+    expect(sharePath('5', '')).toBe('/subpkg-myhome/pages/device-detail/index?device_id=5')
+    expect([shareTitle('卧室空调'), shareTitle('设备详情'), shareTitle('')]).toEqual([
+      '卧室空调 - Zelvo我的家',
+      'Zelvo我的家 - 设备详情',
+      'Zelvo我的家 - 设备详情',
+    ])
   })
 })

@@ -1,7 +1,7 @@
 /** The device detail page's readers: its query, the estimate, the documents, the service records and the share. */
 import { asRecord, pickText } from '@/utils/home-fields'
 import { idText, listOrEmpty } from '@/utils/myhome-records'
-import { MYHOME_DEVICE_DETAIL_PAGE } from '@/router/routes'
+import { MYHOME_DEVICE_DETAIL_PAGE, pageUrl } from '@/router/routes'
 import { formatMoneyWholeOrCents, formatYuan, multiplyMoney } from '@/utils/money'
 import { DETAIL_TITLE, readNumber } from './archive'
 
@@ -175,15 +175,12 @@ export function mapServiceRecords(entries: readonly unknown[]): ServiceRecordIte
 
 // ---------------------------------------------------------------- sharing
 
-/** The share query; both ids go in URL-encoded. */
-export function shareQuery(deviceId: string, queryProductId: string): string {
-  return 'device_id=' + encodeURIComponent(deviceId) + (queryProductId ? '&device_product_id=' + encodeURIComponent(queryProductId) : '')
-}
 
 export function shareTitle(name: string): string {
   return name && name !== DETAIL_TITLE ? name + ' - Zelvo我的家' : 'Zelvo我的家 - 设备详情'
 }
 
-export function sharePath(query: string): string {
-  return MYHOME_DEVICE_DETAIL_PAGE + '?' + query
+/** The shared page: the device always, its product when known. */
+export function sharePath(deviceId: string, queryProductId: string): string {
+  return pageUrl(MYHOME_DEVICE_DETAIL_PAGE, { device_id: deviceId, device_product_id: queryProductId || undefined }, { keepEmpty: true })
 }

@@ -9,7 +9,7 @@ import { scoreApi } from '@/api'
 import { asRecord, hasText } from '@/api/readers'
 import { makePhoneCall } from '@/runtime/phone'
 import { usePageNavigation } from '@/runtime/navigation'
-import { MEMBER_ADDRESS_LIST_PAGE } from '@/router/routes'
+import { MEMBER_ADDRESS_LIST_PAGE, pageUrl } from '@/router/routes'
 import {
   cashPart,
   orderPayMode,
@@ -22,7 +22,7 @@ import { customerServiceHotline } from '@/subpkg-recycle/shared/recycle-settings
 import { requireLogin, storage, toastText } from '@/utils/storage'
 import { ADDRESS_INFO, EXCHANGE_INFO } from '@/utils/storage-keys'
 
-const PICK_ADDRESS = `${MEMBER_ADDRESS_LIST_PAGE}?pickFor=integralShop`
+const PICK_ADDRESS = pageUrl(MEMBER_ADDRESS_LIST_PAGE, { pickFor: 'integralShop' })
 
 export function usePointsOrder() {
   const nav = usePageNavigation()

@@ -153,7 +153,9 @@ describe('cartTotals', () => {
       { count: 3, minPrice: '24', maxPrice: '45' },
     ],
     ['a half left over', [{ count: 1, minPrice: '12.50', maxPrice: 12.5 }], { count: 1, minPrice: '12.5', maxPrice: '12.5' }],
-    ['binary fractions rounded to cents', [{ count: 3, minPrice: 0.1, maxPrice: 1.005 }], { count: 3, minPrice: '0.3', maxPrice: '3.02' }],
+    // Each price is rounded to cents before it is counted, as every amount is: the double nearest 1.005 lies below it.
+    ['binary fractions rounded to cents', [{ count: 3, minPrice: 0.1, maxPrice: 1.005 }], { count: 3, minPrice: '0.3', maxPrice: '3' }],
+    ['a price in cents times a count', [{ count: 3, minPrice: 19.9, maxPrice: 0.07 }], { count: 3, minPrice: '59.7', maxPrice: '0.21' }],
     ['missing counts and prices', [{ minPrice: 9 }, { count: 2 }], { count: 2, minPrice: '0', maxPrice: '0' }],
     ['no lines', [], { count: 0, minPrice: '0', maxPrice: '0' }],
   ])('%s', (_label, lines, wanted) => {

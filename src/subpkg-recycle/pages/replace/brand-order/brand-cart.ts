@@ -4,6 +4,7 @@
  * list show them, and the rules they share (goodId, totals, user id, where a submit goes).
  */
 import { asText, hasText, isRecord, type LooseRecord, numberOr } from '@/api/readers'
+import { addMoney, formatMoneyPlain, multiplyMoney } from '@/utils/money'
 import { storage } from '@/utils/storage'
 import { COMMON, USER_ID } from '@/utils/storage-keys'
 
@@ -158,10 +159,6 @@ export function buildGoodInfo(entry: BrandGoodsEntry): LooseRecord | BrandGoodIn
   }
 }
 
-function round2(n: number): number {
-  return Math.round(Number((n * 100).toPrecision(12))) / 100
-}
-
 export interface CartTotals {
   count: number
   /** In their shortest form: 24, not 24.00; 12.5, not 12.50. */
@@ -177,10 +174,10 @@ export function cartTotals(lines: readonly { count?: unknown; minPrice?: unknown
   for (const line of lines) {
     const n = numberOr(line.count, 0)
     count += n
-    min += numberOr(line.minPrice, 0) * n
-    max += numberOr(line.maxPrice, 0) * n
+    min = addMoney(min, multiplyMoney(line.minPrice, n))
+    max = addMoney(max, multiplyMoney(line.maxPrice, n))
   }
-  return { count, minPrice: String(round2(min)), maxPrice: String(round2(max)) }
+  return { count, minPrice: formatMoneyPlain(min), maxPrice: formatMoneyPlain(max) }
 }
 
 /** The session's user id, else the one kept under "userId", else "". */

@@ -202,7 +202,7 @@ export function useBrandClothOrder() {
   function goToSubmitSuccess(code: string): void {
     storage.set(BRAND_CLOTH_ITEMS, brandClothItemsOf(cartList.value))
     storage.set(SUBMIT_SUCCESS_DATE, brandSubmitSuccess(code, state.addressInfo, state.dateStr, state.timeStr, new Date()))
-    void nav.redirect({ url: `${RECYCLE_CREATE_ORDER_SUBMIT_SUCCESS_PAGE}?orderType=brandCloth` })
+    void nav.redirect({ url: pageUrl(RECYCLE_CREATE_ORDER_SUBMIT_SUCCESS_PAGE, { orderType: 'brandCloth' }) })
   }
 
   async function agreeAndSubmit(): Promise<void> {

@@ -1,5 +1,5 @@
 /** The public-welfare activity page's values: progress, units and labels, proofs, banner kind and shared addresses. */
-import { RECYCLE_REPLACE_WELFARE_DETAIL_PAGE as WELFARE_DETAIL_PAGE } from '@/router/routes'
+import { RECYCLE_REPLACE_WELFARE_DETAIL_PAGE as WELFARE_DETAIL_PAGE, pageQuery, pageUrl } from '@/router/routes'
 import { recycleWebUrl } from '@/utils/config'
 
 export interface WelfareView {
@@ -61,18 +61,18 @@ export function placeholderCount(view: WelfareView): number {
   return view.user_info?.user_avatar ? 4 : 5
 }
 
-function query(activityId: string, sid: string): string {
-  return `id=${encodeURIComponent(activityId)}&sid=${encodeURIComponent(sid)}`
-}
+// Both keys always go, empty or not: the page reads them by name.
+const KEEP_EMPTY = { keepEmpty: true }
 
 export function welfareAppPath(activityId: string, sid: string): string {
-  return `${WELFARE_DETAIL_PAGE}?${query(activityId, sid)}`
+  return pageUrl(WELFARE_DETAIL_PAGE, { id: activityId, sid }, KEEP_EMPTY)
 }
 
+// The recycling web site's own page, which takes the same two keys.
 export function welfareWebLink(activityId: string, sid: string): string {
-  return `${recycleWebUrl}/openPages/welfareDetail?${query(activityId, sid)}`
+  return `${recycleWebUrl}/openPages/welfareDetail?${welfareTimelineQuery(activityId, sid)}`
 }
 
 export function welfareTimelineQuery(activityId: string, sid: string): string {
-  return query(activityId, sid)
+  return pageQuery({ id: activityId, sid }, KEEP_EMPTY)
 }

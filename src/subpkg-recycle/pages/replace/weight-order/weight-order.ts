@@ -3,6 +3,7 @@
  * kilogram, the foot line, the checks, the order body and the messages of a failed order.
  */
 import { staticUrl } from '@/utils/config'
+import { formatMoney, multiplyMoney } from '@/utils/money'
 import type { RecycleAddress } from '@/subpkg-recycle/shared/recycle-types'
 import { CASH_TITLE, POINTS_TITLE, type RewardOption } from './reward'
 import type { FormType } from './weight-bands'
@@ -84,13 +85,11 @@ export function buildRewardList(
 
 /** weight × price, rounded to the cent nearest that product (a half up), as text. */
 export function estimateAt(weight: number, pricePerKg: number | string): string {
-  const product = Number(weight) * Number(pricePerKg)
-  if (!Number.isFinite(product)) return '0.00'
-  return (Math.round(product * 100) / 100).toFixed(2)
+  return formatMoney(multiplyMoney(pricePerKg, weight))
 }
 
 export function perKgText(price: unknown): string {
-  return Number(price).toFixed(2)
+  return formatMoney(price)
 }
 
 export interface Estimates {

@@ -5,6 +5,7 @@ import {
   RECYCLE_REPLACE_BOOK_ORDER_PAGE,
   RECYCLE_REPLACE_CLOTH_ORDER_PAGE,
   RECYCLE_REPLACE_PINCH_THROW_ORDER_PAGE,
+  pageQuery,
   pageUrl,
 } from '@/router/routes'
 import { staticUrl } from '@/utils/config'
@@ -135,7 +136,7 @@ export function weightShare(type: keyof typeof SHARES) {
   const { title, path } = SHARES[type]
   return {
     chat: () => ({ title, imageUrl: weightPictures.share, path: pageUrl(path, { sid: sharerId() }, { keepEmpty: true }) }),
-    timeline: () => ({ title, imageUrl: weightPictures.share, query: `sid=${encodeURIComponent(sharerId())}` }),
+    timeline: () => ({ title, imageUrl: weightPictures.share, query: pageQuery({ sid: sharerId() }, { keepEmpty: true }) }),
   }
 }
 

@@ -10,6 +10,7 @@ import {
   getPriceStr,
   getValueStr,
   getWeightStr,
+  perKgText,
   rewardChoice,
 } from './weight-order'
 
@@ -42,6 +43,11 @@ describe('bands and estimates', () => {
 
   it('prices at a price per kg given as text', () =>
     expect(estimatesOf(11, 20, '0.80')).toMatchObject({ price: '8.80', maxPrice: '16.00' }))
+
+  it('keeps the price per kg to two decimals, and one that is no number as 0.00 rather than "NaN"', () => {
+    expect([perKgText(0.7), perKgText('0.8'), perKgText(undefined), perKgText('')]).toEqual(['0.70', '0.80', '0.00', '0.00'])
+    expect(estimatesOf(2.5, 10, '39.90')).toMatchObject({ price: '99.75', maxPrice: '399.00' })
+  })
 })
 
 describe('foot line', () => {
