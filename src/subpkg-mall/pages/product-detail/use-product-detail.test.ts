@@ -109,6 +109,30 @@ describe('opening', () => {
     expect(bodies('cart')).toEqual([])
   })
 
+  it('what lies below the first screen waits until that screen is shown: the feed is asked for only then, and shows it is on its way meanwhile', async () => {
+    let shown!: () => void
+    const d = useProductDetail({ firstScreenShown: () => new Promise<void>((r) => (shown = r)) })
+    await d.load({ id: '7' })
+    await flush()
+    // The same-model row is on the first screen and is asked for with the item.
+    expect(bodies('sameModel')).toHaveLength(1)
+    expect(bodies('recommend')).toEqual([])
+    expect([d.state.belowShown, d.recommend.loading]).toEqual([false, true])
+    shown()
+    await flush()
+    expect(d.state.belowShown).toBe(true)
+    expect(bodies('recommend')).toHaveLength(2)
+    expect([d.recommend.loading, d.recommendations.value.length]).toEqual([false, 10])
+  })
+
+  it('a first screen whose showing cannot be known does not hold the rest back', async () => {
+    const d = useProductDetail({ firstScreenShown: () => Promise.reject(new Error('no frame')) })
+    await d.load({ id: '7' })
+    await flush()
+    expect(d.state.belowShown).toBe(true)
+    expect(d.recommendations.value).toHaveLength(10)
+  })
+
   it('a continuing recommendation load is refused while one runs and at the end', async () => {
     replies.recommend = (b) => ({ list: goods(Number(b.page_no) * 100, Number(b.page_no) === 1 ? 10 : 4) })
     const d = useProductDetail()

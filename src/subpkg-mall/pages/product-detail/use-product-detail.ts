@@ -49,7 +49,16 @@ function listIn(answer: unknown): unknown[] {
   return Array.isArray(list) ? list.filter((r) => r && typeof r === 'object') : []
 }
 
-export function useProductDetail() {
+export interface DetailOptions {
+  /**
+   * Resolves once the screen the item was drawn into is shown with its first picture; what
+   * lies below that screen (the recommendations, the report's and the advantages' pictures)
+   * is asked for only then, so it does not share the line with that picture. Absent: at once.
+   */
+  firstScreenShown?: () => Promise<void>
+}
+
+export function useProductDetail(options: DetailOptions = {}) {
   const nav = usePageNavigation()
   const state = reactive({
     queryId: '',
@@ -77,6 +86,8 @@ export function useProductDetail() {
     ] as SectionTab[],
     activeIndex: 0,
     activeName: '商品',
+    /** The item's first screen is shown: the pictures below it may load. */
+    belowShown: false,
   })
   const recommend = reactive({ page: 1, more: true, loading: false, mode: 1 as RecommendMode, category: '' })
   const recommendations = shallowRef<(GoodsRecord & { image: string })[]>([])
@@ -122,7 +133,12 @@ export function useProductDetail() {
       state.item = item
       state.loaded = true
       state.pickupOnlyOrUnsellable = pickupOnlyOrUnsellable(item)
-      void loadRecommend(1, asText(item.item_cates), false)
+      // The feed shows it is on its way while the first screen is drawn, never an empty feed.
+      recommend.loading = true
+      void whenFirstScreenShown().then(() => {
+        state.belowShown = true
+        return loadRecommend(1, asText(item.item_cates), false)
+      })
       if (!isFilled(item.item_model_id)) {
         state.sameModel = []
         state.sameModelCount = 0
@@ -147,6 +163,10 @@ export function useProductDetail() {
       state.itemLoading = false
       waiting.close()
     }
+  }
+
+  function whenFirstScreenShown(): Promise<void> {
+    return (options.firstScreenShown?.() ?? Promise.resolve()).catch(() => undefined)
   }
 
   async function loadSameModel(item: SaleItem): Promise<void> {
