@@ -266,7 +266,7 @@ describe('saving the welfare QR code', () => {
     expect(ui.loadingCalls.filter((c) => c.kind === 'show')).toEqual([])
   })
 
-  it('says the network failed, and keeps the popup open, when the saver\'s own code cannot load', async () => {
+  it("says the network failed, and keeps the popup open, when the saver's own code cannot load", async () => {
     vi.resetModules()
     vi.doMock('./welfare-qr', () => {
       throw new TypeError('Failed to fetch dynamically imported module')
