@@ -57,6 +57,42 @@ const REFRESH_SETTLE_MS = 200
 /** The shop cart of the circular shop. */
 const SHOP_CART_CHANNEL = 2
 
+// The first calls of a full load, each as it is sent then and on every later load.
+const firstCalls = {
+  banners: () => getMallBanners(),
+  navigator: () => mallApi.getCategoryByTag({ categoryTemplateId: 3, showTags: 6, isContainsParentId: 1 }),
+  pinned: () => mallApi.getGoodsList({ page_size: 999, page_no: 1, state: 1, order_type: 'orderd', order_desc: 'desc' }),
+  special: () => mallApi.getActivityShop({ type: 1, page_no: 1, page_size: SPECIAL_ITEMS }),
+  flash: () => mallApi.getActivityShop({ type: 0, page_no: 1, page_size: 1 }),
+  dictionary: () => mallApi.getGoodsDict(),
+  stores: () => mallApi.getStoreList(shopStoreListQuery(1, NEARBY_STORES) as unknown as Record<string, unknown>),
+}
+type FirstCall = keyof typeof firstCalls
+let askedAhead: { [K in FirstCall]?: ReturnType<(typeof firstCalls)[K]> } = {}
+
+/**
+ * Sends the first calls of the tab's first load now (as the tab's code runs, before it is
+ * drawn); that load takes their answers rather than asking again.
+ */
+export function askMallAhead(): void {
+  for (const key of Object.keys(firstCalls) as FirstCall[]) {
+    const answer = firstCalls[key]()
+    // Its failure is the taker's to show.
+    answer.catch(() => undefined)
+    ;(askedAhead as Record<FirstCall, Promise<unknown>>)[key] = answer
+  }
+}
+
+/** A first call: the one asked ahead when there is one still untaken, else a new one. */
+function call<K extends FirstCall>(key: K): ReturnType<(typeof firstCalls)[K]> {
+  const ahead = askedAhead[key]
+  if (ahead) {
+    askedAhead = { ...askedAhead, [key]: undefined }
+    return ahead
+  }
+  return firstCalls[key]() as ReturnType<(typeof firstCalls)[K]>
+}
+
 export interface MallState {
   topTab: TopTab
   hotWords: string[]
@@ -210,7 +246,7 @@ export function useMallTab() {
 
   async function loadAds(): Promise<void> {
     try {
-      const banners = bannersOf(await getMallBanners())
+      const banners = bannersOf(await call('banners'))
       if (banners) state.banners = banners
     } catch {
       // the banners shown stay
@@ -219,7 +255,7 @@ export function useMallTab() {
 
   async function loadNavigator(): Promise<void> {
     try {
-      const nav = navigatorOf(await mallApi.getCategoryByTag({ categoryTemplateId: 3, showTags: 6, isContainsParentId: 1 }))
+      const nav = navigatorOf(await call('navigator'))
       if (!nav) return
       state.navTabs = nav.tabs
       state.tilesByTab = { ...state.tilesByTab, ...nav.tiles }
@@ -244,7 +280,7 @@ export function useMallTab() {
 
   async function loadPinned(): Promise<void> {
     try {
-      const answer = await mallApi.getGoodsList({ page_size: 999, page_no: 1, state: 1, order_type: 'orderd', order_desc: 'desc' })
+      const answer = await call('pinned')
       const list = listIn(answer)
       if (!list) return
       pinnedItems = records<GoodsRecord>(list)
@@ -257,10 +293,7 @@ export function useMallTab() {
 
   async function loadActivities(): Promise<void> {
     try {
-      const [special, flash] = await Promise.all([
-        mallApi.getActivityShop({ type: 1, page_no: 1, page_size: SPECIAL_ITEMS }),
-        mallApi.getActivityShop({ type: 0, page_no: 1, page_size: 1 }),
-      ])
+      const [special, flash] = await Promise.all([call('special'), call('flash')])
       const specialList = listIn(special)
       const flashList = listIn(flash)
       if (specialList) state.specialItems = records<SaleItem>(specialList)
@@ -278,7 +311,7 @@ export function useMallTab() {
 
   async function loadDictionary(): Promise<void> {
     try {
-      state.conditions = conditionOptionsOf(await mallApi.getGoodsDict())
+      state.conditions = conditionOptionsOf(await call('dictionary'))
     } catch {
       // the options shown stay; the client may have said why
     }
@@ -300,7 +333,7 @@ export function useMallTab() {
 
   async function loadNearbyStores(): Promise<void> {
     try {
-      const page = await mallApi.getStoreList(shopStoreListQuery(1, NEARBY_STORES) as unknown as Record<string, unknown>)
+      const page = await call('stores')
       if (!page.list.length) return
       const stores = page.list.map(normalizeStore)
       state.stores = stores
