@@ -4,7 +4,7 @@ import type { RequestOptions } from '@/runtime/request'
 import { fakeBackend, ok } from '@/test/backend'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
-import { askMallAhead, useMallTab } from './use-mall-tab'
+import { useMallTab } from './use-mall-tab'
 
 type Reply = unknown | { fail: string } | Promise<unknown>
 type Body = Record<string, unknown>
@@ -338,40 +338,6 @@ describe('pull-down refresh', () => {
     expect(tab.state.refreshing).toBe(true)
     await vi.advanceTimersByTimeAsync(200)
     expect(tab.state.refreshing).toBe(false)
-  })
-})
-
-describe('the first calls asked ahead', () => {
-  const FIRST = ['ads', 'categories', 'pinned', 'activity', 'dict', 'stores']
-  const counts = () => Object.fromEntries(FIRST.map((r) => [r, bodies(r).length]))
-
-  it('sends each once for the first load, which shows their answers; a pull-down asks again', async () => {
-    askMallAhead()
-    const tab = await mounted()
-    // Two activity calls (special and flash); the categories' second is the featured one, after.
-    expect(counts()).toEqual({ ads: 1, categories: 2, pinned: 1, activity: 2, dict: 1, stores: 1 })
-    expect(tab.state).toMatchObject({ booted: true, banners: [{ link: '/shop/list?tag=1' }], storesLoading: false })
-    expect(tab.state.navTabs.map((t) => t.name)).toEqual(['精选', '手机数码'])
-    expect(tab.state.stores).toHaveLength(3)
-    expect(tab.shopFeed.list.value.map((g) => g.id).slice(0, 6)).toEqual([900, 901, 902, 903, 904, 100])
-    await tab.pullDown()
-    expect(counts()).toEqual({ ads: 2, categories: 4, pinned: 2, activity: 4, dict: 2, stores: 2 })
-  })
-
-  it('hands a failed answer to the first load, which shows what it shows after any failure, and asks anew next time', async () => {
-    for (const route of ['ads', 'categories', 'stores', 'pinned']) replies[route] = () => ({ fail: 'request:fail' })
-    askMallAhead()
-    const tab = await mounted()
-    expect(tab.state.banners).toEqual([])
-    expect(tab.state.navTabs.map((t) => t.name)).toEqual(['精选'])
-    expect(tab.state).toMatchObject({ stores: [], storesLoading: false, booted: true })
-    // The feed still shows, without the pinned items.
-    expect(tab.shopFeed.list.value.map((g) => g.id).slice(0, 2)).toEqual([100, 101])
-    replies.ads = () => ({ children: [{ picture: 'b.png', name: 'B', urlto: 'https://m.rivano.com.cn/shop/list?tag=1' }] })
-    replies.stores = () => ({ list: [store(1)], total: 1, page_max: 1 })
-    await tab.pullDown()
-    expect(tab.state.banners).toHaveLength(1)
-    expect(tab.state.stores).toHaveLength(1)
   })
 })
 

@@ -57,42 +57,6 @@ const REFRESH_SETTLE_MS = 200
 /** The shop cart of the circular shop. */
 const SHOP_CART_CHANNEL = 2
 
-// The first calls of a full load, each as it is sent then and on every later load.
-const firstCalls = {
-  banners: () => getMallBanners(),
-  navigator: () => mallApi.getCategoryByTag({ categoryTemplateId: 3, showTags: 6, isContainsParentId: 1 }),
-  pinned: () => mallApi.getGoodsList({ page_size: 999, page_no: 1, state: 1, order_type: 'orderd', order_desc: 'desc' }),
-  special: () => mallApi.getActivityShop({ type: 1, page_no: 1, page_size: SPECIAL_ITEMS }),
-  flash: () => mallApi.getActivityShop({ type: 0, page_no: 1, page_size: 1 }),
-  dictionary: () => mallApi.getGoodsDict(),
-  stores: () => mallApi.getStoreList(shopStoreListQuery(1, NEARBY_STORES) as unknown as Record<string, unknown>),
-}
-type FirstCall = keyof typeof firstCalls
-let askedAhead: { [K in FirstCall]?: ReturnType<(typeof firstCalls)[K]> } = {}
-
-/**
- * Sends the first calls of the tab's first load now (as the tab's code runs, before it is
- * drawn); that load takes their answers rather than asking again.
- */
-export function askMallAhead(): void {
-  for (const key of Object.keys(firstCalls) as FirstCall[]) {
-    const answer = firstCalls[key]()
-    // Its failure is the taker's to show.
-    answer.catch(() => undefined)
-    ;(askedAhead as Record<FirstCall, Promise<unknown>>)[key] = answer
-  }
-}
-
-/** A first call: the one asked ahead when there is one still untaken, else a new one. */
-function call<K extends FirstCall>(key: K): ReturnType<(typeof firstCalls)[K]> {
-  const ahead = askedAhead[key]
-  if (ahead) {
-    askedAhead = { ...askedAhead, [key]: undefined }
-    return ahead
-  }
-  return firstCalls[key]() as ReturnType<(typeof firstCalls)[K]>
-}
-
 export interface MallState {
   topTab: TopTab
   hotWords: string[]
@@ -246,7 +210,7 @@ export function useMallTab() {
 
   async function loadAds(): Promise<void> {
     try {
-      const banners = bannersOf(await call('banners'))
+      const banners = bannersOf(await getMallBanners())
       if (banners) state.banners = banners
     } catch {
       // the banners shown stay
@@ -255,7 +219,7 @@ export function useMallTab() {
 
   async function loadNavigator(): Promise<void> {
     try {
-      const nav = navigatorOf(await call('navigator'))
+      const nav = navigatorOf(await mallApi.getCategoryByTag({ categoryTemplateId: 3, showTags: 6, isContainsParentId: 1 }))
       if (!nav) return
       state.navTabs = nav.tabs
       state.tilesByTab = { ...state.tilesByTab, ...nav.tiles }
@@ -280,7 +244,7 @@ export function useMallTab() {
 
   async function loadPinned(): Promise<void> {
     try {
-      const answer = await call('pinned')
+      const answer = await mallApi.getGoodsList({ page_size: 999, page_no: 1, state: 1, order_type: 'orderd', order_desc: 'desc' })
       const list = listIn(answer)
       if (!list) return
       pinnedItems = records<GoodsRecord>(list)
@@ -293,7 +257,10 @@ export function useMallTab() {
 
   async function loadActivities(): Promise<void> {
     try {
-      const [special, flash] = await Promise.all([call('special'), call('flash')])
+      const [special, flash] = await Promise.all([
+        mallApi.getActivityShop({ type: 1, page_no: 1, page_size: SPECIAL_ITEMS }),
+        mallApi.getActivityShop({ type: 0, page_no: 1, page_size: 1 }),
+      ])
       const specialList = listIn(special)
       const flashList = listIn(flash)
       if (specialList) state.specialItems = records<SaleItem>(specialList)
@@ -311,7 +278,7 @@ export function useMallTab() {
 
   async function loadDictionary(): Promise<void> {
     try {
-      state.conditions = conditionOptionsOf(await call('dictionary'))
+      state.conditions = conditionOptionsOf(await mallApi.getGoodsDict())
     } catch {
       // the options shown stay; the client may have said why
     }
@@ -333,7 +300,7 @@ export function useMallTab() {
 
   async function loadNearbyStores(): Promise<void> {
     try {
-      const page = await call('stores')
+      const page = await mallApi.getStoreList(shopStoreListQuery(1, NEARBY_STORES) as unknown as Record<string, unknown>)
       if (!page.list.length) return
       const stores = page.list.map(normalizeStore)
       state.stores = stores
