@@ -152,6 +152,33 @@ test('the Recycle tab: reviews, paged articles, the unread dot, the welfare QR c
   expect(await tab.getByTestId('review-card').count()).toBeGreaterThan(0)
 })
 
+test('opened by its address, the Recycle tab whose first lists fail shows each failure with a retry, and its carousel takes no room', async ({
+  page,
+  app,
+  backend,
+}) => {
+  // The tab's first calls start as its code runs, before it is drawn: their failures still reach the page.
+  await backend.fault([
+    { path: '/papi/pormel/site/ads/tandelhuishou', mode: 'http', status: 500 },
+    { path: '/papi/pormel/site/cms/list', mode: 'http', status: 502 },
+    { path: '/papi/hs/app/order/comment/list', mode: 'malformed' },
+  ])
+  await app.open(RECYCLE_PAGE)
+  const tab = screen(page)
+  await expect(tab.getByTestId('list-failed')).toHaveCount(2)
+  await expect(tab.getByTestId('adv-swiper')).toHaveCount(0)
+  await expect(tab.getByTestId('adv-swiper-waiting')).toHaveCount(0)
+  expect(await backend.log('/papi/pormel/site/cms/list')).toHaveLength(1)
+  expect(await backend.log('/papi/hs/app/order/comment/list')).toHaveLength(1)
+
+  await backend.clearFaults()
+  await tab.getByTestId('list-failed').first().tap()
+  await tab.getByTestId('review-card').first().waitFor()
+  await tab.getByTestId('list-failed').tap()
+  await tab.getByTestId('article-card').first().waitFor()
+  await expect(tab.getByTestId('list-failed')).toHaveCount(0)
+})
+
 test('the Recycle tab answers the share menu with its title, its path and the default picture', async ({ page, app }) => {
   await app.open(RECYCLE_PAGE)
   const answers = (await shareToChatAndTimeline(page)).filter((r) => r.kind === 'pageShare')

@@ -1,2 +1,2 @@
 export { default as ConditionPopup } from './ConditionPopup.vue'
-export { isAppearanceChosen, toggleAppearance, toggleFunction, type ConditionOption } from './options'
+export { toggleAppearance, toggleFunction, type ConditionOption } from './options'

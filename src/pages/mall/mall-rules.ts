@@ -4,7 +4,7 @@
  */
 import { asRecord, pickText } from '@/utils/home-fields'
 import { MERGED_LOW_GRADE_NAME, mergeLowGrades, readGoodsDict, type Id } from '@/utils/shop-records'
-import type { ConditionOption } from '@/components/condition-popup'
+import type { ConditionOption } from '@/components/condition-popup/options'
 import { staticUrl } from '@/utils/config'
 import { FEATURED_NAV_TAB } from '@/utils/openers'
 import { appPathOfWebLink } from '@/utils/web-link'
@@ -206,4 +206,4 @@ export function cartBadge(lines: number): string {
   return lines > CART_BADGE_MAX ? `${CART_BADGE_MAX}+` : String(lines)
 }
 
-export { isAppearanceChosen, toggleAppearance, toggleFunction, type ConditionOption } from '@/components/condition-popup'
+export { isAppearanceChosen, toggleAppearance, toggleFunction, type ConditionOption } from '@/components/condition-popup/options'

@@ -341,6 +341,32 @@ describe('pull-down refresh', () => {
   })
 })
 
+describe('the first screen before the feed', () => {
+  it("holds the feed's first page until the first screen is shown, showing it as loading meanwhile", async () => {
+    let shown!: () => void
+    const tab = useMallTab()
+    const mounting = tab.mount(() => new Promise<void>((r) => (shown = r)))
+    expect(tab.shopFeed.loading.value).toBe(true)
+    await flush()
+    expect(tab.state.banners).toHaveLength(1)
+    expect(bodies('shopFeed')).toEqual([])
+    expect(tab.shopFeed.loading.value).toBe(true)
+    shown()
+    await mounting
+    expect(bodies('shopFeed')).toHaveLength(1)
+    expect(tab.shopFeed.loading.value).toBe(false)
+    expect(tab.shopFeed.list.value).toHaveLength(15)
+  })
+
+  it("still shows the feed's failure with its retry when its held first page fails", async () => {
+    replies.shopFeed = () => ({ fail: 'request:fail' })
+    const tab = useMallTab()
+    await tab.mount(() => Promise.resolve())
+    expect(tab.shopFeed.loading.value).toBe(false)
+    expect(tab.shopFeed.error.value).toBe(true)
+  })
+})
+
 describe('end of the list', () => {
   it('asks for nothing while the feed is empty, loading or complete', async () => {
     replies.shopFeed = () => ({ fail: 'request:fail' })

@@ -228,8 +228,11 @@ export function useMallTab() {
     }
   }
 
-  /** The featured tiles and relIds, then the shop feed's first page, whose result this is. */
-  async function loadFeatured(): Promise<boolean> {
+  /**
+   * The featured tiles and relIds, then the shop feed's first page, whose result this is;
+   * that page waits for `feedDue` when given (the first screen painted).
+   */
+  async function loadFeatured(feedDue?: () => Promise<void>): Promise<boolean> {
     try {
       const featured = featuredOf(await mallApi.getCategoryByTag({ categoryTemplateId: 3, showTags: 5 }))
       state.featuredRelIds = featured.relIds
@@ -237,6 +240,7 @@ export function useMallTab() {
     } catch {
       // the featured tiles and relIds shown stay
     }
+    if (feedDue) await feedDue().catch(() => undefined)
     shopFeed.page.value = 1
     shopFeed.noMore.value = false
     return fetchShopList(1)
@@ -336,22 +340,28 @@ export function useMallTab() {
 
   // ---------------------------------------------------------------- the full load
 
-  async function reloadMall(): Promise<boolean> {
+  async function reloadMall(feedDue?: () => Promise<void>): Promise<boolean> {
     for (const feed of [shopFeed, storeFeed]) {
       feed.page.value = 1
       feed.noMore.value = false
     }
     await Promise.all([loadAds(), loadNavigator(), loadPinned(), loadActivities(), loadDictionary(), loadCartCount(), loadNearbyStores()])
     if (state.topTab === STORE_TAB) {
-      const [, stored] = await Promise.all([loadFeatured(), fetchStoreShopList(1)])
+      const [, stored] = await Promise.all([loadFeatured(feedDue), fetchStoreShopList(1)])
       return stored
     }
-    return loadFeatured()
+    return loadFeatured(feedDue)
   }
 
-  async function mount(): Promise<void> {
+  /**
+   * The first load. The shop feed's first page, a large answer with many pictures, waits for
+   * `firstScreenShown` (the banner and the sections above it painted, pictures included), so
+   * that drawing it does not hold back their paint; meanwhile the feed shows that it loads.
+   */
+  async function mount(firstScreenShown?: () => Promise<void>): Promise<void> {
+    if (firstScreenShown && shopFeed.list.value.length === 0) shopFeed.loading.value = true
     try {
-      await reloadMall()
+      await reloadMall(firstScreenShown)
     } finally {
       state.booted = true
     }

@@ -7,7 +7,7 @@ import { scoreApi } from '@/api/score'
 import { serviceApi } from '@/api/service'
 import { walletApi } from '@/api/wallet'
 import * as tabsApi from '@/api/tabs'
-import { readSessionUserId } from '@/utils/mall-order'
+import { readSessionUserId } from '@/utils/mall-order/session'
 import { numberOr } from '@/api/readers'
 import { formatMoney } from '@/utils/money'
 

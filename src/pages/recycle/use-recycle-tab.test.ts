@@ -265,4 +265,26 @@ describe('saving the welfare QR code', () => {
     expect(downloads).toBe(0)
     expect(ui.loadingCalls.filter((c) => c.kind === 'show')).toEqual([])
   })
+
+  it("says the network failed, and keeps the popup open, when the saver's own code cannot load", async () => {
+    vi.resetModules()
+    vi.doMock('./welfare-qr', () => {
+      throw new TypeError('Failed to fetch dynamically imported module')
+    })
+    try {
+      // A fresh module graph, whose toasts reach a fake of its own.
+      const freshUi = (await import('@/runtime/ui/fake')).installFakeUi()
+      const { useRecycleTab: freshTab } = await import('./use-recycle-tab')
+      const { NETWORK_ERROR_TEXT } = await import('@/utils/http')
+      const tab = await save(freshTab())
+      expect(freshUi.lastToast()).toBe(NETWORK_ERROR_TEXT)
+      expect(tab.state.welfareOpen).toBe(true)
+      // The next tap tries again.
+      expect(tab.state.saving).toBe(false)
+      expect(media.albumSaves).toEqual([])
+    } finally {
+      vi.doUnmock('./welfare-qr')
+      vi.resetModules()
+    }
+  })
 })

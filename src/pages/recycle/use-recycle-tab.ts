@@ -3,14 +3,12 @@
  * unread dot, the pull-down refresh and saving the welfare group's QR code.
  */
 import { reactive } from 'vue'
-import { messageApi, orderApi, recycleApi } from '@/api'
-import { saveImageToPhotosAlbum } from '@/runtime/media'
-import { downloadFile } from '@/runtime/request'
+import { messageApi } from '@/api/message'
+import { orderApi } from '@/api/order'
+import { recycleApi } from '@/api/recycle'
 import { useUserStore } from '@/stores'
-import { hideLoading, showLoading } from '@/runtime/ui'
-import { ensurePhotoPermission } from '@/utils/permissions'
+import { NETWORK_ERROR_TEXT } from '@/utils/http'
 import { toast } from '@/utils/platform'
-import { welfareQrPicture } from '@/utils/recycle-assets'
 import { readSessionRecord } from '@/utils/session'
 import { createUnreadCounts, refreshUnreadDot } from '@/utils/unread'
 import {
@@ -165,29 +163,16 @@ export function useRecycleTab() {
     if (state.saving) return
     state.saving = true
     try {
-      if (!(await ensurePhotoPermission())) return
-      showLoading({ title: '保存中', mask: true })
-      let file = ''
+      // The album, the permission prompt and the download come with the first save, not with the tab.
+      let saver: typeof import('./welfare-qr')
       try {
-        const res = await downloadFile({ url: welfareQrPicture })
-        if (res.statusCode === 200 && res.tempFilePath) file = res.tempFilePath
-      } catch {
-        file = ''
-      }
-      if (!file) {
-        hideLoading()
-        toast('下载失败')
+        saver = await import('./welfare-qr')
+      } catch (err) {
+        console.warn('[recycle] welfare QR saver failed to load:', err)
+        toast(NETWORK_ERROR_TEXT)
         return
       }
-      try {
-        await saveImageToPhotosAlbum(file)
-        hideLoading()
-        toast('保存成功')
-        state.welfareOpen = false
-      } catch {
-        hideLoading()
-        toast('请授权相册权限后重试')
-      }
+      if (await saver.saveWelfarePicture()) state.welfareOpen = false
     } finally {
       state.saving = false
     }
