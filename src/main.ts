@@ -3,7 +3,9 @@ import { createPinia } from 'pinia'
 import { startApp } from '@/runtime/app'
 import { appConfig, mainRouteTable } from '@/router/route-table'
 import { pageLoaders } from '@/router/page-loaders'
-import App from '@/App'
+import App, { storeLaunchAttribution } from '@/App'
+import { splitUrl } from '@/runtime/navigation'
+import { getSetting } from '@/runtime/settings'
 
 // One lazy loader per page file of the main package; the sub-packages' pages come with the
 // rest of the route table. Components beside the pages (a components/ folder, a capitalised
@@ -12,13 +14,35 @@ import App from '@/App'
 const pageModules = import.meta.glob<{ default: object }>(['./pages/**/*.vue', '!./pages/**/components/**', '!./pages/**/[A-Z]*.vue'])
 const loaders = pageLoaders(pageModules)
 
-void startApp({
-  app: App,
-  routes: mainRouteTable,
-  loaders,
-  // The sub-packages' pages and their loaders: no part of what the first screen fetches.
-  rest: () => import('@/router/sub-package-routes').then((m) => ({ routes: m.subPackageRoutes, loaders: m.subPackageLoaders })),
-  entry: appConfig.entryPagePath,
-  mountTo: '#app',
-  plugins: [createPinia()],
+// The first screen's data calls, started as soon as their code is in (it comes with the page's
+// own files, which index.html has asked for) rather than after the app has mounted and the
+// page has been set up: the page takes them over. A launch on another page starts its own.
+const firstCalls: Record<string, () => Promise<{ startFirstCalls(): void }>> = {
+  [appConfig.entryPagePath]: () => import('@/components/home/home-first-calls'),
+}
+const launch = splitUrl(location.hash.replace(/^#/, ''))
+const callsStarted = firstCalls[launch.route || appConfig.entryPagePath]?.().then((m) => {
+  // They carry the launch's attribution, as the page's own calls do after the launch handler.
+  storeLaunchAttribution({ query: launch.query, referrerInfo: getSetting('launchReferrer', {}) })
+  m.startFirstCalls()
 })
+
+// The app mounts once they are on their way, in a task of its own: the calls then wait for
+// no mounting. Should their code fail to load, the app starts all the same, and the page's own
+// load reports the failure.
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
+void Promise.resolve(callsStarted)
+  .catch(() => undefined)
+  .then(nextTask)
+  .then(() =>
+    startApp({
+      app: App,
+      routes: mainRouteTable,
+      loaders,
+      // The sub-packages' pages and their loaders: no part of what the first screen fetches.
+      rest: () => import('@/router/sub-package-routes').then((m) => ({ routes: m.subPackageRoutes, loaders: m.subPackageLoaders })),
+      entry: appConfig.entryPagePath,
+      mountTo: '#app',
+      plugins: [createPinia()],
+    }),
+  )
