@@ -13,7 +13,7 @@ import { firstHomeId, homeCalls, nearbyStoreBody } from './home-first-calls'
 import { buildStoreCardView, homeOtherTypeTheme, type StoreCardView } from '@/components/store-card/store-card'
 import { isRecord } from '@/api/readers'
 
-export { NEARBY_STORE_TYPES, nearbyStoreBody } from './home-first-calls'
+export { NEARBY_STORE_TYPES } from './home-first-calls'
 
 /** The sections that show a signed-in user's cards; they come with those cards' builders. */
 export type SignedInViews = Pick<typeof import('./signed-in-cards'), 'HomeOrderCards' | 'HomeDevices'>
