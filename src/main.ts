@@ -27,13 +27,11 @@ const callsStarted = firstCalls[launch.route || appConfig.entryPagePath]?.().the
   m.startFirstCalls()
 })
 
-// The app mounts once they are on their way, in a task of its own: the calls then wait for
-// no mounting. Should their code fail to load, the app starts all the same, and the page's own
+// The app mounts once they are on their way, in a task of its own: the calls then wait for no
+// mounting. Should their code fail to load, the app starts all the same, and the page's own
 // load reports the failure.
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
-void Promise.resolve(callsStarted)
-  .catch(() => undefined)
-  .then(nextTask)
+void Promise.allSettled([callsStarted])
+  .then(() => new Promise((resolve) => setTimeout(resolve)))
   .then(() =>
     startApp({
       app: App,
