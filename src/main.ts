@@ -15,32 +15,29 @@ const pageModules = import.meta.glob<{ default: object }>(['./pages/**/*.vue', '
 const loaders = pageLoaders(pageModules)
 
 // The first screen's data calls, started as soon as their code is in (it comes with the page's
-// own files, which index.html has asked for) rather than after the app has mounted and the
-// page has been set up: the page takes them over. A launch on another page starts its own.
+// own files, which index.html has asked for) rather than once the app has mounted and the page
+// has been set up: the page takes them over. A launch on another page may list its own.
 const firstCalls: Record<string, () => Promise<{ startFirstCalls(): void }>> = {
   [appConfig.entryPagePath]: () => import('@/components/home/home-first-calls'),
 }
 const launch = splitUrl(location.hash.replace(/^#/, ''))
-const callsStarted = firstCalls[launch.route || appConfig.entryPagePath]?.().then((m) => {
-  // They carry the launch's attribution, as the page's own calls do after the launch handler.
-  storeLaunchAttribution({ query: launch.query, referrerInfo: getSetting('launchReferrer', {}) })
-  m.startFirstCalls()
-})
+firstCalls[launch.route || appConfig.entryPagePath]?.().then(
+  (m) => {
+    // They carry the launch's attribution, whether or not the launch handler has stored it yet.
+    storeLaunchAttribution({ query: launch.query, referrerInfo: getSetting('launchReferrer', {}) })
+    m.startFirstCalls()
+  },
+  // The page's own load reports a failure to load its code.
+  () => undefined,
+)
 
-// The app mounts once they are on their way, in a task of its own: the calls then wait for no
-// mounting. Should their code fail to load, the app starts all the same, and the page's own
-// load reports the failure.
-void Promise.allSettled([callsStarted])
-  .then(() => new Promise((resolve) => setTimeout(resolve)))
-  .then(() =>
-    startApp({
-      app: App,
-      routes: mainRouteTable,
-      loaders,
-      // The sub-packages' pages and their loaders: no part of what the first screen fetches.
-      rest: () => import('@/router/sub-package-routes').then((m) => ({ routes: m.subPackageRoutes, loaders: m.subPackageLoaders })),
-      entry: appConfig.entryPagePath,
-      mountTo: '#app',
-      plugins: [createPinia()],
-    }),
-  )
+void startApp({
+  app: App,
+  routes: mainRouteTable,
+  loaders,
+  // The sub-packages' pages and their loaders: no part of what the first screen fetches.
+  rest: () => import('@/router/sub-package-routes').then((m) => ({ routes: m.subPackageRoutes, loaders: m.subPackageLoaders })),
+  entry: appConfig.entryPagePath,
+  mountTo: '#app',
+  plugins: [createPinia()],
+})
