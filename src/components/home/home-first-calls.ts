@@ -61,14 +61,16 @@ export const homeCalls = {
 
 /**
  * What the Home tab's first load asks for, started ahead of the page (`startFirstCalls`): the nearby stores and the
- * featured services, and for a signed-in user the order cards' calls and the first home's
- * devices (asked for as soon as the home list has answered).
+ * featured services, and for a signed-in user the order cards' calls, the first home's
+ * devices (asked for as soon as the home list has answered) and the code that draws their cards.
  */
 export function startFirstCalls(): void {
   // The page's own city is the stored one until the user picks another.
   startEarly(homeCalls.stores(nearbyStoreBody('')))
   for (const group of homeFeaturedServices) startEarly(homeCalls.serviceItems(group.cid))
   if (!isLoggedIn()) return
+  // The signed-in cards' builders and sections, which the first load awaits with those answers.
+  import('./signed-in-cards').catch(() => undefined)
   startEarly(homeCalls.recycleOrders())
   startEarly(homeCalls.saleOrders())
   startEarly(homeCalls.serviceOrders())
