@@ -4,15 +4,8 @@
  * account). Every key left in storage is then one the app declares the device's own.
  */
 import type { Page } from '@playwright/test'
-import {
-  ACCOUNT_KEYS,
-  BRAND_DETAIL_COUNT_PREFIX,
-  DEVICE_KEY_PREFIXES,
-  DEVICE_KEYS,
-  LOGIN_REMEMBER_MOBILE,
-  SELECTED_LOCATION,
-  SHELL_PRIVACY_VERSION,
-} from '../src/utils/storage-keys'
+import { BRAND_DETAIL_COUNT_PREFIX, LOGIN_REMEMBER_MOBILE, SELECTED_LOCATION, SHELL_PRIVACY_VERSION } from '../src/utils/storage-keys'
+import { ACCOUNT_KEYS, DEVICE_KEY_PREFIXES, DEVICE_KEYS } from '../src/utils/storage-scopes'
 import { DEMO_ACCOUNT, expect, screen, test, type AppControl, routeOf } from './harness'
 import { expectToast, loginWithPassword } from './helpers'
 import {

@@ -28,8 +28,10 @@ function launch(options: Partial<LaunchOptions> = {}): void {
 /** Ends the launch overlay as the Home tab does after its first load, then lets the location fix (started, not awaited) run to its end. */
 async function settle(): Promise<void> {
   closeLoading()
-  // The launch loads the permission rules and its position fix, and the locating code only
-  // when it takes a fix: let those imports land first.
+  // Once the first screen stands the launch loads its later work, which loads the permission
+  // rules and its position fix, and the locating code only when it takes a fix: let those
+  // imports land first.
+  await import('./after-first-screen')
   await import('@/utils/permissions')
   await import('./launch-location')
   await import('@/utils/locate')

@@ -5,9 +5,7 @@
  * the Home tab has loaded, and a first position when the user has already allowed one.
  */
 import type { AppDefinition, LaunchOptions } from '@/runtime/app'
-import { canAwaitBridge, isBridgeReady, onBridgeReady } from '@/runtime/bridge'
 import { afterPaint } from '@/runtime/dom'
-import { addInterceptor, completeRouteTable, getCurrentPages, splitUrl } from '@/runtime/navigation'
 import { ensurePrivacyAccepted, type PrivacyOutcome } from '@/runtime/privacy'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { saveInviter } from '@/utils/inviter'
@@ -57,21 +55,7 @@ export function storeLaunchAttribution(options: Partial<LaunchOptions> | undefin
   }
 }
 
-// ---------------------------------------------------------------- first position
-
-/**
- * The permission rules and their explanation panel load just after the launch rather than
- * with the entry script: the launch itself asks for no permission.
- */
-const permissionRules = () => import('@/utils/permissions')
-
-/** The launch's position fix runs after the first screen, and its code loads only then. */
-function takeLaunchPosition(): void {
-  void import('./launch-location').then(
-    (m) => m.fixLaunchLocationNow(),
-    (err: unknown) => console.warn('[定位] 获取失败', err),
-  )
-}
+// ---------------------------------------------------------------- after the first screen
 
 /**
  * Runs `run` once the first screen stands: the page has loaded and nothing is waiting any
@@ -91,28 +75,6 @@ function afterFirstScreen(run: () => void): void {
   else window.addEventListener('load', start, { once: true })
 }
 
-function whenBridgeReady(run: () => void): void {
-  try {
-    if (isBridgeReady()) return run()
-    if (canAwaitBridge()) return onBridgeReady(run)
-  } catch {
-    /* scheduling failed: run now */
-  }
-  run()
-}
-
-/**
- * Started, not awaited, and taken once the first screen stands. It also waits for the
- * privacy prompt: no position is taken before
- * the user has agreed to the privacy policy, and none at all when the user left instead.
- */
-function fixLaunchLocation(privacy: Promise<PrivacyOutcome>): void {
-  const take = () => afterFirstScreen(() => whenBridgeReady(takeLaunchPosition))
-  void privacy.then((outcome) => {
-    if (outcome === 'accepted') take()
-  }, take)
-}
-
 // ---------------------------------------------------------------- the handlers
 
 function isHomeLaunch(options: LaunchOptions | undefined): boolean {
@@ -128,15 +90,6 @@ function onLaunch(options: LaunchOptions): void {
   guarded(() => console.log('[ZelvoApp] 启动'))
   guarded(() => void readSystemMetrics())
   guarded(installTabSwitchInterceptor)
-  guarded(() =>
-    afterFirstScreen(
-      () =>
-        void permissionRules().then(
-          (m) => m.installPermissionRequestListener(),
-          () => undefined,
-        ),
-    ),
-  )
   guarded(() => saveInviter((options?.query as Record<string, unknown> | undefined) ?? {}))
   // Only the Home tab ends the launch overlay. Opened on another page (a link, a typed
   // address) the user would face a blocking overlay for the whole safety time, so that
@@ -144,32 +97,19 @@ function onLaunch(options: LaunchOptions): void {
   guarded(() => {
     if (isHomeLaunch(options)) beginLoading()
   })
-  guarded(() => fixLaunchLocation(privacy))
   guarded(() => storeLaunchAttribution(options))
-  // The files of the pages one tap away, once the first screen has stopped waiting: the
-  // likely next push then finds them in the cache rather than waiting a phone network's round trips.
-  // Even the code that does it is no part of what the first screen fetches; nor is the
-  // rest of the route table, which a page change would otherwise wait for.
+  // The permission explanations, the first position, the rest of the route table and the files
+  // of the pages one tap away, once the first screen has stopped waiting: a likely next push then
+  // finds its files in the cache rather than waiting a phone network's round trips. Even the code
+  // that does it is no part of what the first screen fetches.
   guarded(() =>
-    afterFirstScreen(() => {
-      completeRouteTable().catch(() => undefined)
-      void import('@/utils/page-files').then(
-        (m) => {
-          const onScreen = () => getCurrentPages().at(-1)?.route ?? ''
-          m.prefetchPagesWhenIdle({ isBusy: isWaiting, route: onScreen })
-          // From now on a page change asks for its files in the tap's own task, before the
-          // page's styles start loading, rather than a task later behind them; once the new
-          // page stands idle, those of the pages its taps open follow.
-          for (const method of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const) {
-            addInterceptor(method, {
-              invoke: (o) => m.preloadRoute(splitUrl(o.url).route),
-              success: () => m.prefetchPagesWhenIdle({ isBusy: isWaiting, route: onScreen }),
-            })
-          }
-        },
-        () => undefined,
-      )
-    }),
+    afterFirstScreen(
+      () =>
+        void import('./after-first-screen').then(
+          (m) => m.runAfterFirstScreen(privacy),
+          () => undefined,
+        ),
+    ),
   )
 }
 

@@ -3,7 +3,9 @@ import { createPinia } from 'pinia'
 import { startApp } from '@/runtime/app'
 import { appConfig, mainRouteTable } from '@/router/route-table'
 import { pageLoaders } from '@/router/page-loaders'
-import App from '@/App'
+import App, { storeLaunchAttribution } from '@/App'
+import { splitUrl } from '@/runtime/navigation'
+import { getSetting } from '@/runtime/settings'
 
 // One lazy loader per page file of the main package; the sub-packages' pages come with the
 // rest of the route table. Components beside the pages (a components/ folder, a capitalised
@@ -11,6 +13,23 @@ import App from '@/App'
 // downloads first.
 const pageModules = import.meta.glob<{ default: object }>(['./pages/**/*.vue', '!./pages/**/components/**', '!./pages/**/[A-Z]*.vue'])
 const loaders = pageLoaders(pageModules)
+
+// The first screen's data calls, started as soon as their code is in (it comes with the page's
+// own files, which index.html has asked for) rather than once the app has mounted and the page
+// has been set up: the page takes them over. A launch on another page may list its own.
+const firstCalls: Record<string, () => Promise<{ startFirstCalls(): void }>> = {
+  [appConfig.entryPagePath]: () => import('@/components/home/home-first-calls'),
+}
+const launch = splitUrl(location.hash.replace(/^#/, ''))
+firstCalls[launch.route || appConfig.entryPagePath]?.().then(
+  (m) => {
+    // They carry the launch's attribution, whether or not the launch handler has stored it yet.
+    storeLaunchAttribution({ query: launch.query, referrerInfo: getSetting('launchReferrer', {}) })
+    m.startFirstCalls()
+  },
+  // The page's own load reports a failure to load its code.
+  () => undefined,
+)
 
 void startApp({
   app: App,

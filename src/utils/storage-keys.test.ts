@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import * as shellKeys from '@/runtime/storage/shell-keys'
 import { scanStorageUses, type KeyUse } from '@/test/storage-uses'
 import * as keys from './storage-keys'
+import * as scoped from './storage-scopes'
 
 const KEY_MODULES = { '/src/utils/storage-keys.ts': keys, '/src/runtime/storage/shell-keys.ts': shellKeys }
 
@@ -12,13 +13,13 @@ const sources = import.meta.glob<string>(['/src/**/*.ts', '/src/**/*.vue', '!/sr
 })
 
 const scopes = {
-  device: keys.DEVICE_KEYS as readonly string[],
-  remembered: keys.REMEMBERED_KEYS as readonly string[],
-  account: keys.ACCOUNT_KEYS as readonly string[],
+  device: scoped.DEVICE_KEYS as readonly string[],
+  remembered: scoped.REMEMBERED_KEYS as readonly string[],
+  account: scoped.ACCOUNT_KEYS as readonly string[],
 }
 const prefixScopes = {
-  device: keys.DEVICE_KEY_PREFIXES as readonly string[],
-  account: keys.ACCOUNT_KEY_PREFIXES as readonly string[],
+  device: scoped.DEVICE_KEY_PREFIXES as readonly string[],
+  account: scoped.ACCOUNT_KEY_PREFIXES as readonly string[],
 }
 
 function declared(use: Pick<KeyUse, 'key' | 'prefix'>): boolean {

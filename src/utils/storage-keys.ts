@@ -2,11 +2,9 @@
  * Every key the app uses in key-value storage, in one place, so that a page never
  * types a key of its own and two areas cannot drift apart on a spelling.
  * Add a key in the section of its area; keep the constant named like the key, and give it
- * its scope at the end of the file.
+ * its scope in `storage-scopes.ts`.
  */
-import { SHELL_PRIVACY_VERSION, SIM_PERMISSIONS } from '@/runtime/storage/shell-keys'
-
-export { SHELL_PRIVACY_VERSION, SIM_PERMISSIONS }
+export { SHELL_PRIVACY_VERSION, SIM_PERMISSIONS } from '@/runtime/storage/shell-keys'
 
 // ---- Session (written by the user store, read by the HTTP client and the login gate)
 export const COMMON = 'common'
@@ -160,104 +158,3 @@ export const BOOKING_DATE = 'date'
 export const BOOKING_TIME = 'time'
 /** The warranty walk's matched purchase, passed between its pages. */
 export const WARRANTY_MATCH_KEY = 'warranty_match_result'
-
-// ---- Whose each key is
-// Every key above is listed in exactly one of the scopes below (a unit test holds it, and
-// fails on a key the source writes that is not declared here). Sign-out keeps the device's
-// keys and the remembered ones and removes every other stored key, so a key added to an
-// account's flow is cleared without anyone remembering to list it at sign-out.
-
-/** The device's own settings and attribution: kept through sign-out and account deletion. */
-export const DEVICE_KEYS = [
-  SHELL_PRIVACY_VERSION,
-  SIM_PERMISSIONS,
-  RUNTIME_PERMISSION_DENIED,
-  SELECTED_LOCATION,
-  SELECTED_CITY_ID,
-  RECENT_CITIES,
-  MALL_SELECTED_STORE,
-  ORDER_STATUS_DICT,
-  SHARE_IMG_URL,
-  BRAND_USER_SOURCE,
-  HEADER_SOURCE,
-  USER_SOURCE,
-  INSET_SOURCE,
-  ENGINEER_ID,
-  // The last inviter outlives sign-out and deletion: each later order still carries it.
-  INVITER,
-] as const
-/** Followed by a brand id: the brand price lists' piece counts, which outlive sign-out. */
-export const DEVICE_KEY_PREFIXES = [BRAND_DETAIL_COUNT_PREFIX] as const
-/** Kept at sign-out, for the next login; removed with a deleted account. */
-export const REMEMBERED_KEYS = [LOGIN_REMEMBER_MOBILE] as const
-
-/** The account's business: removed at sign-out and account deletion. */
-export const ACCOUNT_KEYS = [
-  COMMON,
-  USER_ID,
-  APP_INFO,
-  ACCESS_TOKEN,
-  REFRESH_TOKEN,
-  USER_INFO,
-  PRIVATE_KEY,
-  MODULE_TYPE,
-  PAGE_TYPE,
-  USER_LOCATE,
-  USER_ADDRESS_INFO,
-  // The records that hand an address (a person's name, mobile and street) from one page to
-  // the next belong to the user who picked it.
-  SELECTED_ADDRESS,
-  ADDRESS_LIST,
-  ADDRESS_INFO,
-  MAP_PICKED_ADDRESS,
-  MODIFY_ORDER_PICK_ADDRESS,
-  LOTTERY_ADDRESS_LIST,
-  DEFAULT_ADDRESS,
-  BIND_WX_INFO,
-  TASK_TYPE,
-  EXCHANGE_INFO,
-  MYHOME_SELECTED_ID,
-  MYHOME_NEED_REFRESH,
-  GOODS_INFO,
-  SELECT_COUPON_ITEM,
-  CART_ORDER_ITEMS,
-  REPLACE_SHOP_INFO,
-  REPLACE_STORE_INFO,
-  REPLACE_OLD_LIST,
-  REPLACE_EXCHANGE_TYPE,
-  REPLACE_PICKUP_TIME,
-  MALL_APP_PAY_URL,
-  APP_PAY_FALLBACK,
-  BUY_CHECKOUT_COUPON,
-  CHECKOUT_ITEMS,
-  WEBVIEW_URL,
-  WEBVIEW_TITLE,
-  SHOPPING_NAV_PARAMS,
-  CATE_ANCHOR_ID,
-  CATE_ANCHOR_NAME,
-  RECYCLE_CATEGORY_PATH,
-  CREATE_ORDER_TEMP_STATE,
-  UPDATE_CART_ID,
-  CART_INFO,
-  COMMIT_CART_INFO,
-  DRAFT_JSON,
-  ALL_CONFIG,
-  SUBMIT_SUCCESS_DATE,
-  BRAND_CLOTH_ITEMS,
-  PENDING_CART_ITEM,
-  BRAND_SELECTED_ITEMS,
-  CURRENT_BRAND,
-  SHARE_CONFIG_ID,
-  THIRD_OPEN_ID,
-  RECYCLE_SEARCH_HISTORY,
-  MALL_SEARCH_HISTORY,
-  SPU_LISTS,
-  SPU_ID,
-  CATE_ID,
-  BOOKING_ITEMS,
-  BOOKING_DATE,
-  BOOKING_TIME,
-  WARRANTY_MATCH_KEY,
-] as const
-/** Followed by an id of the account's (a user's, an order's): removed with the account's keys. */
-export const ACCOUNT_KEY_PREFIXES = [] as const satisfies readonly string[]

@@ -302,3 +302,58 @@ describe('bad answers', () => {
     expect(ui.toasts).toEqual([])
   })
 })
+
+describe('the first calls started at launch', () => {
+  beforeEach(async () => (await import('@/utils/early-calls')).forgetEarlyCalls())
+
+  it('the loaders take them over: each request is sent once, and the sections are drawn from their answers', async () => {
+    const { startFirstCalls } = await import('./home-first-calls')
+    const requests = backend()
+    startFirstCalls()
+    const sentAtLaunch = requests.calls.length
+    const { data, loaders } = loadersFor()
+    expect(
+      await Promise.all([loaders.fetchNearbyStore(), loaders.fetchFeaturedServices(), loaders.fetchHomeOrders(), loaders.fetchMyDevices()]),
+    ).toEqual([true, true, true, true])
+    expect(data.storeCards.map((s) => s.name)).toEqual(['望京店'])
+    expect(data.featuredGroups.length).toBeGreaterThan(0)
+    expect(data.orderCards).toHaveLength(3)
+    expect(data.deviceCards).toHaveLength(1)
+    // Stores, two service groups, three order kinds and the home list at once; the devices once the list has answered.
+    expect(sentAtLaunch).toBe(7)
+    expect(requests.calls.map(pathOf).sort()).toEqual(
+      [P.recycle, P.sale, P.service, P.homes, '/papi/app/home/1/device', P.stores, P.items, P.items].sort(),
+    )
+  })
+
+  it('a guest launch asks for the stores and the services only', async () => {
+    installFakeStorage({})
+    const { startFirstCalls } = await import('./home-first-calls')
+    const requests = backend()
+    startFirstCalls()
+    expect(requests.calls.map(pathOf).sort()).toEqual([P.items, P.items, P.stores])
+  })
+
+  it('a failed early call fails the first load as its own call would, and the retry asks again', async () => {
+    const { startFirstCalls } = await import('./home-first-calls')
+    backend({ stores: () => down })
+    startFirstCalls()
+    const { data, loaders } = loadersFor()
+    expect(await loaders.fetchNearbyStore()).toBe(false)
+    expect(data.storeCards).toEqual([])
+    const requests = backend()
+    expect(await loaders.fetchNearbyStore()).toBe(true)
+    expect(requests.calls.map(pathOf).filter((p) => p === P.stores)).toEqual([P.stores])
+    expect(data.storeCards).toHaveLength(1)
+  })
+
+  it('a page whose city differs from the one asked for at launch asks for its own stores', async () => {
+    const { startFirstCalls } = await import('./home-first-calls')
+    const requests = backend()
+    startFirstCalls()
+    const { loaders } = loadersFor({ cityId: '110100' })
+    await loaders.fetchNearbyStore()
+    const stores = requests.calls.filter((c) => pathOf(c) === P.stores).map(bodyOf)
+    expect(stores.map((b) => b.city_id)).toEqual([undefined, '110100'])
+  })
+})

@@ -6,14 +6,14 @@
  * user just left cannot replace the stores of the city just chosen.
  */
 import { shallowRef, type ShallowRef } from 'vue'
-import { getServiceItems } from '@/api/service-items'
-import * as tabsApi from '@/api/tabs'
-import { asRecord, listAmong, pickText } from '@/utils/home-fields'
+import { asRecord, listAmong } from '@/utils/home-fields'
+import { takeEarly } from '@/utils/early-calls'
 import { buildFeaturedCards, homeFeaturedServices, type FeaturedGroup, type HomeDeviceCard, type HomeOrderCard } from './home-cards'
+import { firstHomeId, homeCalls, nearbyStoreBody } from './home-first-calls'
 import { buildStoreCardView, homeOtherTypeTheme, type StoreCardView } from '@/components/store-card/store-card'
-import { storage } from '@/utils/storage'
-import { SELECTED_CITY_ID, USER_LOCATE } from '@/utils/storage-keys'
-import { hasText, isRecord, numberOr } from '@/api/readers'
+import { isRecord } from '@/api/readers'
+
+export { NEARBY_STORE_TYPES } from './home-first-calls'
 
 /** The sections that show a signed-in user's cards; they come with those cards' builders. */
 export type SignedInViews = Pick<typeof import('./signed-in-cards'), 'HomeOrderCards' | 'HomeDevices'>
@@ -65,8 +65,6 @@ function signedInCards(views: ShallowRef<SignedInViews | null>): Promise<typeof 
   return builders
 }
 
-export const NEARBY_STORE_TYPES = '6,7,8,9,10,11,12'
-
 /** Counts the calls of one loader; an answer is applied only while its call is the newest. */
 function newestCall(): { start(): () => boolean } {
   let latest = 0
@@ -81,22 +79,6 @@ function newestCall(): { start(): () => boolean } {
 function firstRecord(list: unknown[]): Record<string, unknown> | undefined {
   const first = list[0]
   return isRecord(first) ? first : undefined
-}
-
-/** The body of the nearby-store request: by position when one is stored, else by city. */
-export function nearbyStoreBody(pageCityId: string): Record<string, unknown> {
-  const body: Record<string, unknown> = { is_page: 1, page_no: 1, page_size: 20, sort: 'locate', locate: '', type: NEARBY_STORE_TYPES }
-  const position = asRecord(storage.get(USER_LOCATE))
-  const longitude = numberOr(position.longitude, undefined)
-  const latitude = numberOr(position.latitude, undefined)
-  if (longitude !== undefined && latitude !== undefined) {
-    body.locate = longitude + ',' + latitude
-    return body
-  }
-  const storedCity = storage.get(SELECTED_CITY_ID)
-  const cityId = hasText(storedCity) ? String(storedCity) : pageCityId
-  if (hasText(cityId)) body.city_id = cityId
-  return body
 }
 
 export function createHomeLoaders(data: HomeData, ctx: HomeLoaderContext): HomeLoaders & HomeSections {
@@ -115,9 +97,9 @@ export function createHomeLoaders(data: HomeData, ctx: HomeLoaderContext): HomeL
     try {
       const builders = signedInCards(signedInViews)
       const [recycle, sale, service] = await Promise.allSettled([
-        tabsApi.getRecycleOrders({ page_size: 1, page_no: 1, page_max: 1, in_status: '0,10,20,30' }),
-        tabsApi.getSaleOrders({ status: '2', page_no: 1, page_size: 1 }),
-        tabsApi.getServiceOrders({ isLongTerm: 0, isPriceExt: 0, status: '0', type: '0', startPage: 1, pageSize: 1, list: [] }),
+        takeEarly(homeCalls.recycleOrders()),
+        takeEarly(homeCalls.saleOrders()),
+        takeEarly(homeCalls.serviceOrders()),
       ])
       if (recycle.status === 'rejected' && sale.status === 'rejected' && service.status === 'rejected') {
         console.warn('[home] fetchHomeOrders failed:', recycle.reason)
@@ -157,15 +139,12 @@ export function createHomeLoaders(data: HomeData, ctx: HomeLoaderContext): HomeL
     }
     try {
       const builders = signedInCards(signedInViews)
-      const homesAnswer = await tabsApi.getHomeList()
-      const h = asRecord(homesAnswer)
-      const homes = Array.isArray(homesAnswer) ? homesAnswer : listAmong([h.list, h.homes, asRecord(h.data).list, h.data])
-      const homeId = pickText(homes[0], ['id', 'home_id', 'homeId'])
+      const homeId = firstHomeId(await takeEarly(homeCalls.homeList()))
       if (!homeId) {
         if (isNewest()) clearDevices()
         return true
       }
-      const devicesAnswer = await tabsApi.getHomeDevices(homeId, {})
+      const devicesAnswer = await takeEarly(homeCalls.homeDevices(homeId))
       const d = asRecord(devicesAnswer)
       const devices = Array.isArray(devicesAnswer) ? devicesAnswer : listAmong([d.list, d.device, d.devices, asRecord(d.data).list, d.data])
       if (!isNewest()) return true
@@ -194,7 +173,7 @@ export function createHomeLoaders(data: HomeData, ctx: HomeLoaderContext): HomeL
   async function fetchNearbyStore(): Promise<boolean> {
     const isNewest = storeCalls.start()
     try {
-      const answer = await tabsApi.getStores(nearbyStoreBody(ctx.pageCityId()))
+      const answer = await takeEarly(homeCalls.stores(nearbyStoreBody(ctx.pageCityId())))
       const a = asRecord(answer)
       const stores = listAmong([a.list, asRecord(a.data).list, a.data, answer]).filter(isRecord)
       if (isNewest()) {
@@ -216,7 +195,7 @@ export function createHomeLoaders(data: HomeData, ctx: HomeLoaderContext): HomeL
     try {
       const answers = await Promise.all(
         homeFeaturedServices.map((group) =>
-          getServiceItems(group.cid).then(
+          takeEarly(homeCalls.serviceItems(group.cid)).then(
             (answer) => ({ ok: true, answer }),
             (err: unknown) => {
               console.warn('[home] fetchFeaturedServices cid=' + group.cid + ' failed:', err)

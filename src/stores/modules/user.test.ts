@@ -8,7 +8,8 @@ import type { RequestOptions } from '@/runtime/request'
 import { fakeBackend, ok, raw, type Handler } from '@/test/backend'
 import { httpClient } from '@/utils/http'
 import { resetLoginGate } from '@/utils/storage'
-import { ACCOUNT_KEYS, BRAND_DETAIL_COUNT_PREFIX, DEVICE_KEYS, LOGIN_REMEMBER_MOBILE } from '@/utils/storage-keys'
+import { BRAND_DETAIL_COUNT_PREFIX, LOGIN_REMEMBER_MOBILE } from '@/utils/storage-keys'
+import { ACCOUNT_KEYS, DEVICE_KEYS } from '@/utils/storage-scopes'
 import { useUserStore } from './user'
 
 let routes: Record<string, Handler>
