@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { PAGE_FILES_ID } from '../src/utils/page-files'
-import { HOME_TAPS, nextPages } from '../src/router/next-pages'
+import { HOME_TAPS, MYHOME_TAPS, nextPages } from '../src/router/next-pages'
 import {
   beforeFirstFile,
   canInlineStyle,
@@ -202,6 +202,7 @@ describe('pageFileLists', () => {
       'subpkg-recycle/pages/order/list',
     ])
     expect(nextPages['pages/home/home']).toContain(HOME_TAPS)
+    expect(nextPages['pages/myhome/myhome']).toContain(MYHOME_TAPS)
   })
 })
 

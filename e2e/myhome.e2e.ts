@@ -188,6 +188,14 @@ test('the share icon sends the home card; signing out on the Me tab brings back 
   expect(await tab(page).getByTestId('myhome-devices').count()).toBe(0)
 })
 
+test('a tap whose code cannot be loaded says 跳转失败，请稍后重试 and shares nothing', async ({ app, page }) => {
+  await page.route('**/assets/myhome-actions-*.js', (route) => route.abort())
+  await openSignedIn(app, page)
+  await tab(page).getByTestId('myhome-share').tap()
+  await expectToast(page, '跳转失败，请稍后重试')
+  expect(await page.evaluate(() => (window.__zelvoShares ?? []).length)).toBe(0)
+})
+
 // Failures of the tab's reads: no toast, no crash, the next show tries again.
 test('a failing home list shows nothing and no toast; the pull-down after the network is back brings the home', async ({
   app,

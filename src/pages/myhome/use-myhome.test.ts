@@ -262,6 +262,84 @@ describe('reloads asked for while one runs', () => {
   })
 })
 
+describe('what waits for the first screen on a slow line', () => {
+  /** A paint the test lets happen. */
+  function frame(): { painted: () => Promise<void>; paint: () => void; asked: () => number } {
+    let asked = 0
+    let paint = (): void => {}
+    let gate = new Promise<void>((r) => (paint = r))
+    return {
+      painted: () => {
+        asked++
+        return gate
+      },
+      paint: () => {
+        paint()
+        gate = new Promise<void>((r) => (paint = r))
+      },
+      asked: () => asked,
+    }
+  }
+
+  it('the devices are asked for with the info, not after it; either failing fails the load', async () => {
+    const slow = held(() => GOOD.info({ url: '/papi/app/home/1/info' } as RequestOptions))
+    answers.info = slow.responder
+    const home = tab()
+    const loading = home.fetchMyHome(false)
+    await vi.waitFor(() => expect(callsTo('devices')).toHaveLength(1))
+    expect(home.state.devices).toEqual([])
+    slow.release()
+    expect(await loading).toBe(true)
+    expect([home.state.rooms.length, home.state.devices.length, home.state.careCount]).toEqual([2, 3, 2])
+
+    answers.info = () => ok({ info: { name: '我的家' }, room: ROOMS })
+    answers.devices = down
+    expect(await home.fetchMyHome(false)).toBe(false)
+    expect([home.state.homeId, home.state.rooms.length, home.state.devices.length]).toEqual(['', 0, 0])
+  })
+
+  it('the record count is asked for once the devices are on screen, and not for a home switched away from', async () => {
+    const f = frame()
+    const home = tab({ painted: f.painted })
+    const loading = home.fetchMyHome(false)
+    await vi.waitFor(() => expect(home.state.devices).toHaveLength(3))
+    expect(home.state.careCount).toBe(2)
+    await settle()
+    expect(callsTo('records')).toEqual([])
+    f.paint()
+    expect(await loading).toBe(true)
+    expect(callsTo('records')).toHaveLength(1)
+    expect(home.state.serviceRecordCount).toBe(1)
+
+    // A reload whose devices are drawn, then a switch before its paint: the old home's count is never asked.
+    const reloading = home.fetchMyHome(true)
+    await vi.waitFor(() => expect(f.asked()).toBe(2))
+    const switching = home.switchHome('2')
+    f.paint()
+    await reloading
+    await vi.waitFor(() => expect(f.asked()).toBe(3))
+    f.paint()
+    await switching
+    expect(callsTo('records')).toHaveLength(1)
+    expect([home.state.homeName, home.state.serviceRecordCount]).toEqual(['幸福里', 0])
+  })
+
+  it('this phone’s estimate is asked for once the card is on screen, by the newest read only', async () => {
+    const f = frame()
+    const home = tab({ painted: f.painted })
+    const onMount = home.refreshLocalDevice()
+    const onShow = home.refreshLocalDevice()
+    expect(home.state.phone).toMatchObject({ displayName: 'Xiaomi 13', estimateText: '询价中…' })
+    await settle()
+    expect(callsTo('price')).toEqual([])
+    f.paint()
+    await onMount
+    await onShow
+    expect(callsTo('price')).toHaveLength(1)
+    expect(home.state.phone.estimateText).toBe('¥800')
+  })
+})
+
 describe('switching home and rooms', () => {
   it('a switch stores the choice, shows 切换中 and the home; the same home does nothing', async () => {
     const home = tab()

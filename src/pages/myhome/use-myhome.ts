@@ -24,7 +24,8 @@ import { asRecord, listAmong } from '@/utils/home-fields'
 import { getHomeInfo } from '@/api/halls'
 import * as tabsApi from '@/api/tabs'
 import type { HttpExtraOptions } from '@/utils/http'
-import { readSessionUserId } from '@/utils/mall-order'
+// The session reader alone: the shop's order helpers behind '@/utils/mall-order' are not this tab's.
+import { readSessionUserId } from '@/utils/mall-order/session'
 import {
   chooseHome,
   DEFAULT_HOME_NAME,
@@ -99,6 +100,12 @@ export interface MyHomeDeps {
   readDevice(): DeviceDescription
   /** `userId` of the user store, the fall-back when the session record has none. */
   storeUserId(): unknown
+  /**
+   * Resolves once what has been rendered so far is on the screen. The calls that only fill in
+   * a figure of a block already drawn (this phone's estimate, the service-record count) wait
+   * for it, so that on a slow line they don't share it with what the first screen waits for.
+   */
+  painted?(): Promise<void>
 }
 
 function initialContent(): Omit<MyHomeState, 'headerPinned' | 'phone' | 'switching' | 'roomLoading' | 'adding' | 'firstLoad'> {
@@ -183,13 +190,15 @@ export function createMyHome(deps: MyHomeDeps) {
       Object.assign(state, { rooms: [], devices: [], roomDevices: [], suggestions: [], careCount: 0, serviceRecordCount: 0 })
       return true
     }
-    const info = readHomeInfo(await getHomeInfo(homeId))
+    // The info and the devices are asked for together: the devices (and the banner of those
+    // needing care) don't wait a round trip for the info. A failure of either fails the load.
+    const [infoAnswer, devices] = await Promise.all([getHomeInfo(homeId), fetchHomeDevices(homeId)])
+    const info = readHomeInfo(infoAnswer)
     const rooms = info.rooms.map((entry, i) => {
       const room = readRoomRecord(entry, i)
       return { id: room.id, name: room.name, icon: roomIconFor(room) }
     })
     const suggestions = buildSuggestions(info.suggestions)
-    const devices = await fetchHomeDevices(homeId)
     if (!isNewest()) return false
     if (info.info.name) state.homeName = info.info.name
     if (info.info.address) state.homeAddress = shortHomeAddress(info.info.address)
@@ -198,6 +207,10 @@ export function createMyHome(deps: MyHomeDeps) {
     state.devices = devices
     state.roomDevices = []
     state.careCount = devices.filter((c) => c.needCare).length
+    if (deps.painted) {
+      await deps.painted().catch(() => undefined)
+      if (!isNewest()) return false
+    }
     const count = await countServiceRecords(devices)
     if (!isNewest()) return false
     state.serviceRecordCount = count
@@ -363,6 +376,11 @@ export function createMyHome(deps: MyHomeDeps) {
       return
     }
     state.phone = { ...description, estimateText: ESTIMATE_ASKING, hasEstimate: false }
+    if (deps.painted) {
+      await deps.painted().catch(() => undefined)
+      // Read again meanwhile (the first show right after the mount): only the newest read asks.
+      if (!isNewest()) return
+    }
     await estimateLocalDevice(description.displayName, isNewest)
   }
 
