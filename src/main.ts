@@ -19,6 +19,8 @@ const loaders = pageLoaders(pageModules)
 // has been set up: the page takes them over. A launch on another page may list its own.
 const firstCalls: Record<string, () => Promise<{ startFirstCalls(): void }>> = {
   [appConfig.entryPagePath]: () => import('@/components/home/home-first-calls'),
+  'pages/recycle/recycle': () => import('@/first-calls/recycle'),
+  'pages/profile/profile': () => import('@/first-calls/profile'),
 }
 const launch = splitUrl(location.hash.replace(/^#/, ''))
 firstCalls[launch.route || appConfig.entryPagePath]?.().then(

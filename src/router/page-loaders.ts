@@ -12,10 +12,7 @@ export function pageLoaders(modules: Record<string, () => Promise<unknown>>): Re
   const loaders: Record<string, PageLoader> = {}
   for (const [file, load] of Object.entries(modules)) {
     const route = file.replace(/^\.\.?\//, '').replace(/\.vue$/, '')
-    let loaded: ReturnType<PageLoader> | undefined
     loaders[route] = () => {
-      // A page whose code is in (the first page, run ahead of its first draw) has no files to ask for.
-      if (loaded) return loaded
       // Later pushes ask for all of their files at once.
       if (!firstPage)
         import('@/utils/page-files').then(
@@ -23,12 +20,7 @@ export function pageLoaders(modules: Record<string, () => Promise<unknown>>): Re
           () => undefined,
         )
       firstPage = false
-      const loading = (loaded = load() as ReturnType<PageLoader>)
-      // A failed load is asked for anew next time.
-      loading.catch(() => {
-        if (loaded === loading) loaded = undefined
-      })
-      return loading
+      return load() as ReturnType<PageLoader>
     }
   }
   return loaders

@@ -6,6 +6,8 @@
  * `EARLY_CALL_KEPT_MS` is forgotten, so that a later load never gets an old answer.
  */
 
+import { httpClient } from '@/utils/http'
+
 export interface EarlyCall<T = unknown> {
   /** The request as the page would send it (path, body, session): another request is another key. */
   key: string
@@ -13,6 +15,14 @@ export interface EarlyCall<T = unknown> {
 }
 
 export const EARLY_CALL_KEPT_MS = 10_000
+
+/**
+ * The call named `name` with its input, keyed as sent: the stored session is part of the key, so a
+ * call made for one session (or a guest) never answers another's, nor one input another's.
+ */
+export function sessionCall<T>(name: string, input: unknown, run: () => Promise<T>): EarlyCall<T> {
+  return { key: `${name} ${httpClient.sessionToken()} ${JSON.stringify(input ?? null)}`, run }
+}
 
 const started = new Map<string, { answer: Promise<unknown>; at: number }>()
 

@@ -1,6 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installFakeStorage } from '@/runtime/storage/fake'
+import { setStorageSync } from '@/runtime/storage'
+import { adPlaceCall } from '@/api/ads'
+import { forgetEarlyCalls, startEarly } from '@/utils/early-calls'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import { installFakeDevice } from '@/runtime/device/fake'
 import { fakeBackend, type Reply } from '@/test/backend'
@@ -66,5 +69,39 @@ describe('adv-swiper', () => {
     const dots = wrapper.findAll('[data-testid="adv-dot"]')
     expect(dots.map((d) => d.classes().includes('adv-swiper__dot--active'))).toEqual([true, false])
     expect(wrapper.find('.adv-swiper__fade').exists()).toBe(false)
+  })
+})
+
+describe('a place asked for before its carousel (a launch on its tab)', () => {
+  beforeEach(() => forgetEarlyCalls())
+  afterEach(() => forgetEarlyCalls())
+
+  it('answers the first carousel only: a later one asks afresh', async () => {
+    const backend = fakeBackend({}, { unknown: answer({ children: [ad(1)] }) }).request
+    startEarly(adPlaceCall('tandelhuishou'))
+    await flushPromises()
+    expect(backend.calls).toHaveLength(1)
+    const first = mount(AdvSwiper, { props: { code: 'tandelhuishou' } })
+    await flushPromises()
+    expect(first.findAll('img').map((i) => i.attributes('src'))).toEqual(['https://img.example/ad1.jpg'])
+    expect(backend.calls).toHaveLength(1)
+    mount(AdvSwiper, { props: { code: 'tandelhuishou' } })
+    await flushPromises()
+    expect(backend.calls).toHaveLength(2)
+  })
+
+  it.each([
+    ['another place', 'other_place', () => undefined],
+    ['another session', 'tandelhuishou', () => setStorageSync('common', { token: 'signed-in' })],
+  ])('is no answer for %s', async (_case, code, change) => {
+    const backend = fakeBackend({}, { unknown: answer({ children: [ad(1)] }) }).request
+    startEarly(adPlaceCall('tandelhuishou'))
+    change()
+    mount(AdvSwiper, { props: { code } })
+    await flushPromises()
+    expect(backend.calls.map((c) => c.url)).toEqual([
+      expect.stringMatching(/\/ads\/tandelhuishou$/),
+      expect.stringMatching(new RegExp(`/ads/${code}$`)),
+    ])
   })
 })

@@ -7,8 +7,7 @@
 import { getServiceItems } from '@/api/service-items'
 import * as tabsApi from '@/api/tabs'
 import { asRecord, listAmong, pickText } from '@/utils/home-fields'
-import { startEarly, type EarlyCall } from '@/utils/early-calls'
-import { httpClient } from '@/utils/http'
+import { sessionCall, startEarly, type EarlyCall } from '@/utils/early-calls'
 import { isLoggedIn, storage } from '@/utils/storage'
 import { SELECTED_CITY_ID, USER_LOCATE } from '@/utils/storage-keys'
 import { hasText, numberOr } from '@/api/readers'
@@ -39,11 +38,7 @@ export function firstHomeId(answer: unknown): string {
   return pickText(homes[0], ['id', 'home_id', 'homeId'])
 }
 
-// A session's call never answers another's: the stored session is part of each key.
-const call = <T>(name: string, input: unknown, run: () => Promise<T>): EarlyCall<T> => ({
-  key: `home ${name} ${httpClient.sessionToken()} ${JSON.stringify(input ?? null)}`,
-  run,
-})
+const call = <T>(name: string, input: unknown, run: () => Promise<T>): EarlyCall<T> => sessionCall('home ' + name, input, run)
 
 export const homeCalls = {
   stores: (body: Record<string, unknown>) => call('stores', body, () => tabsApi.getStores(body)),

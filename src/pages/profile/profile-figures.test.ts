@@ -1,9 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi } from '@/runtime/ui/fake'
 import { installFakeDevice } from '@/runtime/device/fake'
 import type { RequestOptions } from '@/runtime/request'
 import { fakeBackend, ok, raw, refuse, type Reply as Answer } from '@/test/backend'
+import { forgetEarlyCalls } from '@/utils/early-calls'
+import { startFirstCalls } from '@/first-calls/profile'
 import { createProfileLoaders, pointsText, walletParts, type FigureSession } from './profile-figures'
 
 type Reply = Answer | Promise<Answer>
@@ -183,5 +185,55 @@ describe('figure texts', () => {
     [-1.5, '-1', '50'],
   ])('balance %d reads ¥%s.%s', (balance, whole, decimals) => {
     expect(walletParts(balance)).toEqual({ whole, decimals })
+  })
+})
+
+describe('the first calls started at launch', () => {
+  beforeEach(() => forgetEarlyCalls())
+  afterEach(() => forgetEarlyCalls())
+  const flush = () => new Promise((r) => setTimeout(r, 0))
+
+  it('the loaders take them over, each figure asked for once; the next show asks afresh', async () => {
+    const backend = backendWith()
+    startFirstCalls()
+    await flush()
+    expect(backend.calls.map(pathOf).sort()).toEqual(Object.values(PATHS).sort())
+    const loaders = createProfileLoaders(session(true))
+    expect(await loadAll(loaders)).toEqual([true, true, true, true, true])
+    expect({ ...loaders.figures }).toEqual({ points: 12345, walletBalance: 12.5, couponCount: 3, deviceCount: 6, recycleBadge: 120 })
+    expect(backend.calls).toHaveLength(5)
+    await loadAll(loaders)
+    expect(backend.calls).toHaveLength(10)
+  })
+
+  it('a guest launch asks for the recycling orders only', async () => {
+    installFakeStorage({})
+    const backend = backendWith()
+    startFirstCalls()
+    await flush()
+    expect(backend.calls.map(pathOf)).toEqual([PATHS.badge])
+  })
+
+  it('a figure that failed early keeps its figure, and the next show asks again', async () => {
+    let points: () => Reply = () => refused()
+    const backend = backendWith({ points: () => points() })
+    startFirstCalls()
+    const loaders = createProfileLoaders(session(true))
+    expect(await loaders.loadPoints()).toBe(false)
+    expect(loaders.figures.points).toBe(0)
+    points = GOOD.points
+    expect(await loaders.loadPoints()).toBe(true)
+    expect(loaders.figures.points).toBe(12345)
+    expect(backend.calls.filter((c) => pathOf(c) === PATHS.points)).toHaveLength(2)
+  })
+
+  it("another session's loaders, or another profile's wallet, ask for their own", async () => {
+    const backend = backendWith()
+    startFirstCalls()
+    installFakeStorage({ common: { token: 'next-token', mobile: '13800138000' } })
+    const loaders = createProfileLoaders(session(true, 77))
+    await loadAll(loaders)
+    expect(backend.calls).toHaveLength(10)
+    expect(backend.calls.filter((c) => pathOf(c) === PATHS.wallet).map(bodyOf)).toEqual([{ userId: '88' }, { userId: '77' }])
   })
 })

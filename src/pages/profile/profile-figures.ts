@@ -3,11 +3,8 @@
  * the count of open recycling orders, each with its own loader, and how they are written.
  */
 import { reactive } from 'vue'
-import { scoreApi } from '@/api/score'
-import { serviceApi } from '@/api/service'
-import { walletApi } from '@/api/wallet'
-import * as tabsApi from '@/api/tabs'
-import { readSessionUserId } from '@/utils/mall-order/session'
+import { COUPON_PAGE_SIZE, profileCalls, walletUserId } from '@/first-calls/profile'
+import { takeEarly } from '@/utils/early-calls'
 import { numberOr } from '@/api/readers'
 import { formatMoney } from '@/utils/money'
 
@@ -35,10 +32,6 @@ export interface ProfileLoaders {
   loadDevices: FigureLoader
   loadRecycleBadge: FigureLoader
 }
-
-/** The statuses of recycling orders still waiting for pickup (the list's tab "待回收"). */
-export const OPEN_RECYCLE_STATUSES = '0,10,20,30'
-const COUPON_PAGE_SIZE = 100
 
 function field(payload: unknown, name: string): unknown {
   return payload && typeof payload === 'object' && !Array.isArray(payload) ? (payload as Record<string, unknown>)[name] : undefined
@@ -75,31 +68,28 @@ export function createProfileLoaders(session: FigureSession): ProfileLoaders {
     }
   }
 
-  const loadPoints = loader('points', async () => numberOr(field(await scoreApi.getUserScoreTotal({ user_type: '0' }), 'total'), 0))
+  // Each call is the one a launch on the tab may have started already (`first-calls/profile`).
+  const loadPoints = loader('points', async () => numberOr(field(await takeEarly(profileCalls.points()), 'total'), 0))
 
   const loadWallet = loader('walletBalance', async () => {
-    const fromProfile = session.profileUserId()
-    const userId = readSessionUserId() || (fromProfile === undefined || fromProfile === null ? '' : String(fromProfile))
+    const userId = walletUserId(session.profileUserId())
     if (!userId) return 0
-    return numberOr((await walletApi.getUserPurseStatistics({ userId })).balance, 0)
+    return numberOr((await takeEarly(profileCalls.wallet(userId))).balance, 0)
   })
 
   const loadCoupons = loader('couponCount', async () => {
-    const list = field(await scoreApi.getCouponLists({ status: 0, page_no: 1, page_size: COUPON_PAGE_SIZE, in_sale: 5 }), 'list')
+    const list = field(await takeEarly(profileCalls.coupons()), 'list')
     return Array.isArray(list) ? Math.min(list.length, COUPON_PAGE_SIZE) : 0
   })
 
   const loadDevices = loader('deviceCount', async () =>
-    homesOf(await serviceApi.getMyHomeList()).reduce<number>((sum, home) => sum + numberOr(field(home, 'device_num'), 0), 0),
+    homesOf(await takeEarly(profileCalls.homes())).reduce<number>((sum, home) => sum + numberOr(field(home, 'device_num'), 0), 0),
   )
 
   // Asked for with no login test: the list answers an expired session like any failure.
   const loadRecycleBadge = loader(
     'recycleBadge',
-    async () => {
-      const payload = await tabsApi.getRecycleOrders({ page_size: 1, page_no: 1, page_max: 1, in_status: OPEN_RECYCLE_STATUSES })
-      return numberOr(field(payload, 'total'), 0)
-    },
+    async () => numberOr(field(await takeEarly(profileCalls.openRecycleOrders()), 'total'), 0),
     false,
   )
 

@@ -7,9 +7,6 @@ import { asRecord, asText, isFilled } from '@/api/readers'
 export const CATEGORY_PAGE = RECYCLE_RECYCLE_CATEGORY_PAGE
 export const MESSAGE_PAGE = COMMON_MESSAGE_PAGE
 export const FIRST_HOT_WORD = '扫地机器人'
-export const ARTICLE_CATE_ID = 129
-export const ARTICLE_PAGE_SIZE = 10
-export const ARTICLE_LAST_PAGE = 6
 
 export interface CategoryIcon {
   label: string

@@ -8,6 +8,8 @@ import { fakeBackend, ok } from '@/test/backend'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import { resetPermissionModule } from '@/utils/permissions'
+import { forgetEarlyCalls } from '@/utils/early-calls'
+import { startFirstCalls } from '@/first-calls/recycle'
 import { useRecycleTab } from './use-recycle-tab'
 
 type Reply = unknown | { fail: string }
@@ -130,6 +132,48 @@ describe('loading everything', () => {
     expect(calledFor('onsite')).toEqual([])
     expect(tab.unread.total).toBe(0)
     expect(calledFor('articles')[0].user_id).toBe('')
+  })
+})
+
+describe('the first calls started at launch', () => {
+  beforeEach(() => forgetEarlyCalls())
+  afterEach(() => forgetEarlyCalls())
+
+  it('the first display takes them over, each list asked for once; a later visit asks afresh', async () => {
+    startFirstCalls()
+    await flush()
+    expect([calledFor('hot'), calledFor('articles'), calledFor('reviews')].map((c) => c.length)).toEqual([1, 1, 1])
+    const tab = useRecycleTab()
+    await tab.firstDisplay()
+    expect([calledFor('hot'), calledFor('articles'), calledFor('reviews')].map((c) => c.length)).toEqual([1, 1, 1])
+    expect(tab.state.hotWords).toEqual(['冰箱', '空调'])
+    expect(tab.state.articles.map((a) => a.code)).toEqual(['a11'])
+    expect(tab.state.reviews).toHaveLength(1)
+
+    await useRecycleTab().firstDisplay()
+    expect([calledFor('hot'), calledFor('articles'), calledFor('reviews')].map((c) => c.length)).toEqual([2, 2, 2])
+  })
+
+  it('a list that failed early shows its failure, and its retry asks again', async () => {
+    replies.articles = () => ({ fail: 'request:fail timeout' })
+    startFirstCalls()
+    const tab = useRecycleTab()
+    await tab.firstDisplay()
+    expect(tab.state.articlesFailed).toBe(true)
+    expect(calledFor('articles')).toHaveLength(1)
+    replies.articles = (b) => ({ list: [article(Number(b.page_no) * 10 + 1)], page_max: 3 })
+    expect(await tab.retryArticles()).toBe(true)
+    expect(calledFor('articles')).toHaveLength(2)
+    expect(tab.state.articlesFailed).toBe(false)
+  })
+
+  it("a user signed in since the launch gets their own lists, not the guest's", async () => {
+    installFakeStorage({})
+    startFirstCalls()
+    installFakeStorage({ common: { token: 't1', mobile: '13800138000', user_id: 'u1' } })
+    await useRecycleTab().firstDisplay()
+    expect(calledFor('articles').map((b) => b.user_id)).toEqual(['', 'u1'])
+    expect(calledFor('reviews')).toHaveLength(2)
   })
 })
 

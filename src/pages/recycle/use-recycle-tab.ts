@@ -3,25 +3,13 @@
  * unread dot, the pull-down refresh and saving the welfare group's QR code.
  */
 import { reactive } from 'vue'
-import { messageApi } from '@/api/message'
-import { orderApi } from '@/api/order'
-import { recycleApi } from '@/api/recycle'
+import { ARTICLE_LAST_PAGE, articlesBody, recycleCalls } from '@/first-calls/recycle'
 import { useUserStore } from '@/stores'
+import { takeEarly } from '@/utils/early-calls'
 import { NETWORK_ERROR_TEXT } from '@/utils/http'
 import { toast } from '@/utils/platform'
-import { readSessionRecord } from '@/utils/session'
 import { createUnreadCounts, refreshUnreadDot } from '@/utils/unread'
-import {
-  ARTICLE_CATE_ID,
-  ARTICLE_LAST_PAGE,
-  ARTICLE_PAGE_SIZE,
-  articlePage,
-  FIRST_HOT_WORD,
-  hotWordsFrom,
-  reviewCards,
-  type ArticleCard,
-  type ReviewCard,
-} from './recycle-cards'
+import { articlePage, FIRST_HOT_WORD, hotWordsFrom, reviewCards, type ArticleCard, type ReviewCard } from './recycle-cards'
 
 const REFRESH_SETTLE_MS = 200
 
@@ -47,7 +35,7 @@ export function useRecycleTab() {
 
   async function loadHotWords(): Promise<boolean> {
     try {
-      const words = hotWordsFrom(await recycleApi.getRecoveryRecommendList())
+      const words = hotWordsFrom(await takeEarly(recycleCalls.hotWords()))
       if (words.length) state.hotWords = words
       return true
     } catch {
@@ -56,17 +44,7 @@ export function useRecycleTab() {
   }
 
   async function requestArticles(page: number): Promise<ReturnType<typeof articlePage>> {
-    const userId = readSessionRecord().user_id
-    const answer = await messageApi.getMessageList({
-      cate_id: ARTICLE_CATE_ID,
-      is_open: 1,
-      is_page: 1,
-      page_max: state.lastPage,
-      page_no: page,
-      page_size: ARTICLE_PAGE_SIZE,
-      user_id: userId === undefined || userId === null ? '' : userId,
-    })
-    return articlePage(answer)
+    return articlePage(await takeEarly(recycleCalls.articles(articlesBody(page, state.lastPage))))
   }
 
   async function loadFirstArticles(): Promise<boolean> {
@@ -94,7 +72,7 @@ export function useRecycleTab() {
 
   async function loadReviews(): Promise<boolean> {
     try {
-      const cards = reviewCards(await orderApi.getCommentList({ type: 1, page_size: 10, page_no: 1, is_open: 1 }))
+      const cards = reviewCards(await takeEarly(recycleCalls.reviews()))
       if (cards) {
         state.reviews = cards
         state.reviewsFailed = false

@@ -95,7 +95,6 @@ export async function startApp(o: StartOptions): Promise<VueApp> {
   } catch (err) {
     console.error('[app]', 'show handler failed', err)
   }
-  await runAheadOfDraw(o.loaders[path])
   const url = '/' + path + (useAddress && fromAddress!.queryText ? '?' + fromAddress!.queryText : '')
   const meta = findRoute(path)?.meta
   const res = meta?.isTabBar ? await switchTab({ url }) : await reLaunch({ url })
@@ -109,21 +108,6 @@ export async function startApp(o: StartOptions): Promise<VueApp> {
     }
   })
   return vueApp
-}
-
-/**
- * Runs the first page's code in a task of its own, before the page is drawn: the calls it
- * starts as it runs (a tab's first loads) are on their way while the page draws, rather than
- * asked for once the drawing is done. A failed load is left to the page change, which tells it.
- */
-async function runAheadOfDraw(loader: PageLoader | undefined): Promise<void> {
-  if (!loader) return
-  try {
-    await loader()
-  } catch {
-    return
-  }
-  await new Promise<void>((resolve) => setTimeout(resolve, 0))
 }
 
 async function openTypedAddress(fullPath: string): Promise<void> {
