@@ -67,6 +67,9 @@ function passOn(app: AppServer, req: Http2ServerRequest, res: Http2ServerRespons
     headers[name] = value
   }
   headers.host = new URL(app.origin).host
+  // As a production proxy tells its backend: the answers' picture addresses name this host.
+  headers['x-forwarded-host'] = String(req.headers[':authority'] ?? req.headers.host ?? '')
+  headers['x-forwarded-proto'] = 'https'
   const upstream = request(`http://127.0.0.1:${app.port}${req.url}`, { method: req.method, headers }, (answer) => {
     const out: Record<string, string | string[]> = {}
     for (const [name, value] of Object.entries(answer.headers)) if (!HOP_BY_HOP.has(name) && value !== undefined) out[name] = value

@@ -46,7 +46,11 @@ async function served(path: string): Promise<boolean> {
 }
 
 async function post<T = any>(path: string, body: unknown): Promise<T> {
-  const res = await fetch(api.origin + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await fetch(api.origin + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
   return ((await res.json()) as { data: T }).data
 }
 
@@ -64,7 +68,9 @@ describe('pictures of the sample data', () => {
     const firsts = await post<{ id: number }[]>('/api/device/categoryTemplate/selTemplateCategoryTree', { categoryTemplateId: 1 })
     const answers: unknown[] = []
     for (const first of firsts)
-      answers.push(await post('/api/device/categoryTemplate/selTemplateCategoryTree', { categoryTemplateId: 1, showBrandsCateId: first.id }))
+      answers.push(
+        await post('/api/device/categoryTemplate/selTemplateCategoryTree', { categoryTemplateId: 1, showBrandsCateId: first.id }),
+      )
     const urls = new Set<string>()
     const walk = (v: unknown): void => {
       if (typeof v === 'string' && v.startsWith(api.origin) && PICTURE.test(v)) urls.add(v.slice(api.origin.length))
@@ -82,5 +88,25 @@ describe('pictures of the sample data', () => {
     const marks = [...bodies].filter(([u]) => u.includes('/brand/')).map(([, b]) => b)
     expect(new Set(marks).size).toBe(marks.length)
     for (const mark of marks) expect(mark).not.toContain('品牌')
+  })
+})
+
+describe('picture addresses behind a host that passes the calls on', () => {
+  const adPictures = async (headers: Record<string, string>) => {
+    const res = await fetch(api.origin + '/papi/pormel/site/ads/rivano?code=rivano', { headers })
+    const text = await res.text()
+    return [...text.matchAll(/"picture":"([^"]+)"/g)].map((m) => m[1])
+  }
+
+  it('names the host the page was served from, as a reverse proxy tells it', async () => {
+    const forwarded = await adPictures({ 'x-forwarded-host': 'shop.example:8443', 'x-forwarded-proto': 'https' })
+    expect(forwarded.length).toBeGreaterThan(0)
+    expect(forwarded.every((url) => url.startsWith('https://shop.example:8443/samples/'))).toBe(true)
+  })
+
+  it('names its own origin when nothing is forwarded', async () => {
+    const direct = await adPictures({})
+    expect(direct.length).toBeGreaterThan(0)
+    expect(direct.every((url) => url.startsWith(api.origin + '/samples/'))).toBe(true)
   })
 })

@@ -256,8 +256,19 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
     return JSON.parse(text) as unknown
   }
 
+  function firstHeader(value: string | string[] | undefined): string | undefined {
+    const text = Array.isArray(value) ? value[0] : value
+    return text?.split(',')[0]?.trim() || undefined
+  }
+
   function contextFor(req: IncomingMessage): BackendContext {
-    const origin = `http://${req.headers.host ?? 'localhost'}`
+    // Behind a host that passes the calls on (a reverse proxy, the benchmark's HTTP/2 host), the
+    // pictures and uploads it names must come through that host, as the page that shows them does.
+    const forwardedHost = firstHeader(req.headers['x-forwarded-host'])
+    const forwardedProto = firstHeader(req.headers['x-forwarded-proto'])
+    const origin = forwardedHost
+      ? `${forwardedProto === 'https' ? 'https' : 'http'}://${forwardedHost}`
+      : `http://${req.headers.host ?? 'localhost'}`
     return {
       origin,
       state<T extends object>(area: string, init: () => T): T {
