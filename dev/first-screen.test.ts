@@ -191,7 +191,7 @@ describe('pageFileLists', () => {
       chunk('assets/home-taps.js', { facadeModuleId: W + 'components/home/home-taps.ts', imports: ['assets/app.js', 'assets/openers.js'] }),
       chunk('assets/openers.js'),
       chunk('assets/AppUpdatePopup.js', { facadeModuleId: W + 'components/app-update-popup/AppUpdatePopup.vue' }),
-      chunk('assets/stock-code.js', { facadeModuleId: W + 'utils/stock-code.ts' }),
+      chunk('assets/stock-code.js', { facadeModuleId: W + 'utils/shop/stock-code.ts' }),
     ]
     const { files, routes } = pageFileLists(withTaps)
     expect(routes[HOME_TAPS].map((i) => files[i])).toEqual(['assets/home-taps.js', 'assets/openers.js'])

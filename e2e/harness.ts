@@ -13,7 +13,7 @@ import type { FaultRule } from '../dev/backend/faults'
 import { signApiToken } from '../dev/backend/signing'
 import type { LogEntry } from '../dev/backend/server'
 import { pageUrl } from '../src/router/routes'
-import { sessionAfterLogin } from '../src/utils/session-login'
+import { sessionAfterLogin } from '../src/utils/sign-in/session-login'
 import { ACCESS_TOKEN, COMMON, USER_INFO } from '../src/utils/storage-keys'
 
 export { expect } from '@playwright/test'

@@ -34,7 +34,7 @@ async function settle(): Promise<void> {
   await import('./after-first-screen')
   await import('@/utils/permissions')
   await import('./launch-location')
-  await import('@/utils/locate')
+  await import('@/utils/place/locate')
   await vi.advanceTimersByTimeAsync(500)
 }
 

@@ -14,7 +14,7 @@ export async function fixLaunchLocationNow(): Promise<void> {
       return
     }
     // Loaded only here: most launches have no permission, and need none of the map code.
-    const { cacheUserLocate, getUserLocation } = await import('@/utils/locate')
+    const { cacheUserLocate, getUserLocation } = await import('@/utils/place/locate')
     const base = { isHighAccuracy: false, force: false }
     let result
     try {

@@ -2,7 +2,7 @@
  * Service addresses (home-service backend), shop addresses, the city list and the region
  * tree, and the one normaliser that turns the backend's many spellings into `AddressRecord`.
  */
-import type { RegionSelection } from '@/utils/area-tree'
+import type { RegionSelection } from '@/utils/place/area-tree'
 import { storage } from '@/utils/storage'
 import { ADDRESS_INFO, ADDRESS_LIST, SELECTED_ADDRESS } from '@/utils/storage-keys'
 import { apiGet, apiPost, enc, isFilled, isRecord, listFrom, listOrEmpty, QUIET, type ApiBody } from './shared'

@@ -1,5 +1,5 @@
 /** Accounts: single sign-on, login by every provider, the profile, the avatar, merchants. */
-import type { SessionRecord } from '@/utils/session'
+import type { SessionRecord } from '@/utils/sign-in/session'
 import { apiGet, apiPost, type ApiBody } from './shared'
 import { uploadFace } from './upload'
 

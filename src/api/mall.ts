@@ -4,7 +4,7 @@
  * Category template 3 is the shop's own catalogue; channel 2 is its cart.
  */
 import { normalizeSaleOrderResult, saleOrderRequestOptions, withSaleSource, type SaleOrderResult } from '@/utils/mall-order/sale-order'
-import { newestMade, type OutcomeFinder } from '@/utils/unknown-outcome'
+import { newestMade, type OutcomeFinder } from '@/utils/orders/unknown-outcome'
 import { goodsApi } from './goods'
 import { apiGet, apiPost, enc, isFilled, isRecord, listFrom, listOrEmpty, QUIET, INTENT, type ApiBody } from './shared'
 

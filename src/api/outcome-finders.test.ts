@@ -3,7 +3,7 @@
  * this request would have made, in the shape the request's own answer has.
  */
 import { describe, expect, it } from 'vitest'
-import { CLOCK_SKEW_MS } from '@/utils/unknown-outcome'
+import { CLOCK_SKEW_MS } from '@/utils/orders/unknown-outcome'
 import { readPlacedSaleOrder } from './mall'
 import { readPlacedRecycleOrder } from './recycle'
 import { readCouponOfCode, readExchange, readReceivedCoupon } from './score'

@@ -4,7 +4,7 @@
  * as one path segment: "../x" or "a/b?c" never reaches another endpoint.
  */
 import { apiGet, apiPost, enc, INTENT, isRecord, QUIET, type ApiBody } from './shared'
-import type { OutcomeFinder } from '@/utils/unknown-outcome'
+import type { OutcomeFinder } from '@/utils/orders/unknown-outcome'
 
 type Id = string | number
 

@@ -1,6 +1,6 @@
 /** The recycling catalogue, estimates, prices, search, the recycle cart and the order calls. */
 import type { HttpExtraOptions } from '@/utils/http'
-import { newestMade, type OutcomeFinder } from '@/utils/unknown-outcome'
+import { newestMade, type OutcomeFinder } from '@/utils/orders/unknown-outcome'
 import { apiGet, apiPost, enc, isRecord, listFrom, listOrEmpty, QUIET, INTENT, type ApiBody } from './shared'
 
 type Id = string | number

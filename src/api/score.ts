@@ -1,5 +1,5 @@
 /** Points, check-in, tasks, the points shop, coupons and feedback. */
-import { newestMade, type OutcomeFinder } from '@/utils/unknown-outcome'
+import { newestMade, type OutcomeFinder } from '@/utils/orders/unknown-outcome'
 import { apiGet, apiPost, enc, INTENT, isRecord, listFrom, QUIET, type ApiBody } from './shared'
 
 type Id = string | number

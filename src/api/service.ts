@@ -1,5 +1,5 @@
 /** Home services, stores, the user's homes, rooms and devices, manuals and common lookups. */
-import { newestMade, type OutcomeFinder } from '@/utils/unknown-outcome'
+import { newestMade, type OutcomeFinder } from '@/utils/orders/unknown-outcome'
 import { apiGet, apiPost, enc, isFilled, isRecord, listFrom, QUIET, type ApiBody } from './shared'
 import { uploadImage } from './upload'
 

@@ -14,7 +14,7 @@ export const QUIET = { noLogin: true, skipErrorToast: true } as const
 
 /**
  * A call that creates a record or moves money: sent with one idempotency key per user intent,
- * and an answer that never came is an unknown outcome (`utils/unknown-outcome.ts`).
+ * and an answer that never came is an unknown outcome (`utils/orders/unknown-outcome.ts`).
  */
 export const INTENT = { intent: true } as const
 

@@ -4,7 +4,7 @@
  */
 import { uploadFile, type UploadSuccess } from '@/runtime/request'
 import { httpClient } from '@/utils/http'
-import { firstText, readSessionRecord } from '@/utils/session'
+import { firstText, readSessionRecord } from '@/utils/sign-in/session'
 import { isFilled, isRecord } from './shared'
 import { textOrUndefined } from './readers'
 

@@ -1,5 +1,5 @@
 /** The wallet: balances, withdrawals, bills, payouts and the WeChat pay helpers. */
-import { newestMade, type OutcomeFinder } from '@/utils/unknown-outcome'
+import { newestMade, type OutcomeFinder } from '@/utils/orders/unknown-outcome'
 import { apiGet, apiPost, enc, isRecord, QUIET, INTENT, type ApiBody } from './shared'
 import { numberOr } from '@/api/readers'
 

@@ -1,6 +1,6 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue'
 import * as tabsApi from '@/api/tabs'
-import { withGoodsImages, type GoodsRecord } from '@/utils/goods'
+import { withGoodsImages, type GoodsRecord } from '@/utils/shop/goods'
 
 export interface GoodsWaterfallOptions {
   pageSize?: number

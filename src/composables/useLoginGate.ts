@@ -7,7 +7,7 @@
  */
 import { getCurrentPages, onReady, onShow, usePageInstance, usePageNavigation } from '@/runtime/navigation'
 import { useUserStore } from '@/stores'
-import { openFallback } from '@/utils/go-back'
+import { openFallback } from '@/utils/links/go-back'
 import { goLogin } from '@/utils/storage'
 import { PROFILE_PAGE } from '@/router/routes'
 

@@ -9,7 +9,7 @@ import { messageApi } from '@/api/message'
 import { orderApi } from '@/api/order'
 import { recycleApi } from '@/api/recycle'
 import { sessionCall, startEarly } from '@/utils/early-calls'
-import { readSessionRecord } from '@/utils/session'
+import { readSessionRecord } from '@/utils/sign-in/session'
 
 /** The carousel's place at the top of the tab. */
 export const RECYCLE_AD_PLACE = 'tandelhuishou'

@@ -1,7 +1,7 @@
 /** What a failed call says to the user. */
 import { isFilled, isRecord } from '@/api/readers'
 import { isUnknownOutcome } from '@/utils/http'
-import { STILL_UNKNOWN_TEXT } from '@/utils/unknown-outcome'
+import { STILL_UNKNOWN_TEXT } from '@/utils/orders/unknown-outcome'
 
 const NETWORK_TEXT = '网络异常，请稍后重试'
 

@@ -21,8 +21,8 @@ import {
   REFRESH_TOKEN,
   USER_INFO,
 } from '@/utils/storage-keys'
-import { firstText, type SessionRecord } from '@/utils/session'
-import { getPlatformUserSource, partnerUserSource } from '@/utils/user-source'
+import { firstText, type SessionRecord } from '@/utils/sign-in/session'
+import { getPlatformUserSource, partnerUserSource } from '@/utils/sign-in/user-source'
 import { toast } from '@/utils/platform'
 import { hideToast } from '@/runtime/ui'
 import { retitleOverlay } from '@/utils/route-loading'
@@ -60,7 +60,7 @@ export interface HttpRequestOptions {
   /**
    * The request creates a record or moves money: it carries an idempotency key, the same one
    * for the same request until its outcome is known, and an answer the client cannot read is
-   * an unknown outcome, which the form finds out (`utils/unknown-outcome.ts`) rather than the
+   * an unknown outcome, which the form finds out (`utils/orders/unknown-outcome.ts`) rather than the
    * client toasting a failure.
    */
   intent?: boolean

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { normalizeRestPois, parseLngLat, poiCityName } from '../../../src/utils/amap'
+import { normalizeRestPois, parseLngLat, poiCityName } from '../../../src/utils/place/amap'
 import type { BackendContext, BackendRequest } from '../types'
 import routes from './amap'
 

@@ -10,7 +10,7 @@ import { defineRoutes, failBody, ok, type BackendContext, type BackendRequest } 
 import { accountOf } from './auth'
 import { bodyOf, positive, text } from '../readers'
 import { iconGlyph } from '../../../src/components/x-icon/picture'
-import { kindIcon } from '../../../src/utils/kind-icons'
+import { kindIcon } from '../../../src/utils/home-records/kind-icons'
 
 const DEMO_MOBILE = '13800138000'
 const FIRST_NEW_DEVICE_ID = 6001

@@ -13,7 +13,7 @@ vi.mock('@/utils/platform', () => ({
     calls.push(`tab ${path}`)
   },
 }))
-vi.mock('@/utils/open-miniprogram', () => ({
+vi.mock('@/utils/links/open-miniprogram', () => ({
   miniProgramRegistry: {
     tdhs: { name: 'Tandel回收', wxAppId: 'wx1111222233334444', wxOriginalId: 'gh_000000000000', aliAppId: '2021000000000001' },
   },

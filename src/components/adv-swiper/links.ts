@@ -1,8 +1,8 @@
 import { navigateTo } from '@/runtime/navigation'
 import { navigateToPage } from '@/utils/platform'
-import { TAB_PAGE_PATHS } from '@/utils/link-router'
-import { miniProgramRegistry, openMiniProgram, openRecycleProgram } from '@/utils/open-miniprogram'
-import { appPathOfWebLink } from '@/utils/web-link'
+import { TAB_PAGE_PATHS } from '@/utils/links/link-router'
+import { miniProgramRegistry, openMiniProgram, openRecycleProgram } from '@/utils/links/open-miniprogram'
+import { appPathOfWebLink } from '@/utils/links/web-link'
 import { asText } from '@/api/readers'
 
 export interface AdSlide {

@@ -1,4 +1,4 @@
-import type { AppUpdateInfo, UpdateCheckResult } from '@/utils/app-update'
+import type { AppUpdateInfo, UpdateCheckResult } from '@/utils/launch/app-update'
 
 export { default as AppUpdatePopup } from './AppUpdatePopup.vue'
 

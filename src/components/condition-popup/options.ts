@@ -4,7 +4,7 @@
  * chosen and dropped together. The chosen ids stay as the dictionary gave them (a number
  * stays a number): the goods list filters by the dictionary's own values.
  */
-import { sameId, type Id } from '@/utils/shop-records'
+import { sameId, type Id } from '@/utils/shop/shop-records'
 
 export interface ConditionOption {
   label: string

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatPriceText, getGoodsImage, withGoodsImages } from '@/utils/goods'
+import { formatPriceText, getGoodsImage, withGoodsImages } from '@/utils/shop/goods'
 import { buildGoodsCard } from './cards'
 
 const plain = { showPricePrefix: true, useItemHeight: false }

@@ -1,4 +1,4 @@
-import { formatPriceText, getGoodsImage, type GoodsRecord } from '@/utils/goods'
+import { formatPriceText, getGoodsImage, type GoodsRecord } from '@/utils/shop/goods'
 import { rpxToCss } from '@/utils/rpx'
 import { asText } from '@/api/readers'
 

@@ -5,9 +5,9 @@
  */
 import type { DeviceDescription } from '@/components/hall/device-info'
 import { priceNumText } from '@/components/home/home-cards'
-import { asRecord, pickText, type LooseRecord } from '@/utils/home-fields'
+import { asRecord, pickText, type LooseRecord } from '@/utils/home-records/home-fields'
 import { formatMoneyWholeOrCents } from '@/utils/money'
-import { kindIcon } from '@/utils/kind-icons'
+import { kindIcon } from '@/utils/home-records/kind-icons'
 import { buildStoreCardView, hallOtherTypeTheme, type StoreCardView } from '@/components/store-card/store-card'
 import type { HallConfig, HallDecoration } from './tables'
 import { numberOr } from '@/api/readers'

@@ -7,7 +7,7 @@ import { installFakeUi } from '@/runtime/ui/fake'
 import type { DeviceDescription } from '@/components/hall/device-info'
 import { fakeBackend, ok, raw, refuse, type FakeBackend, type Reply } from '@/test/backend'
 import { setAuthExpiredHook } from '@/utils/storage'
-import { createUnreadCounts } from '@/utils/unread'
+import { createUnreadCounts } from '@/utils/home-records/unread'
 import { createHallData, createHallLoaders, type HallData } from './loaders'
 import { applianceHallConfig, digitalHubConfig, type HallConfig } from './tables'
 

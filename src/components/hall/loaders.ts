@@ -10,13 +10,13 @@ import { isRecord } from '@/api/shared'
 import { getHomeInfo } from '@/api/halls'
 import * as tabsApi from '@/api/tabs'
 import type { DeviceDescription } from '@/components/hall/device-info'
-import { asRecord, pickText } from '@/utils/home-fields'
+import { asRecord, pickText } from '@/utils/home-records/home-fields'
 import { NEARBY_STORE_TYPES } from '@/components/home/home-loaders'
 import type { HttpExtraOptions } from '@/utils/http'
 import { storage } from '@/utils/storage'
 import { SELECTED_CITY_ID, USER_LOCATE } from '@/utils/storage-keys'
 import type { StoreCardView } from '@/components/store-card/store-card'
-import { refreshUnreadDot, type SignedInUser, type UnreadCounts } from '@/utils/unread'
+import { refreshUnreadDot, type SignedInUser, type UnreadCounts } from '@/utils/home-records/unread'
 import {
   ASK_ESTIMATE,
   buildHallDeviceCard,

@@ -2,7 +2,7 @@
  * The compiled-in tables and texts of the two halls. One screen serves both; everything
  * that differs between the appliance hall and the digital hub is in its `HallConfig`.
  */
-import { miniProgramRegistry } from '@/utils/open-miniprogram'
+import { miniProgramRegistry } from '@/utils/links/open-miniprogram'
 
 export type HallKind = 'appliance' | 'digital'
 

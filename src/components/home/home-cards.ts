@@ -4,7 +4,7 @@
  * in `signed-in-cards.ts`, which loads only when there is such a user. Every record comes from
  * another domain, so each field is read through its accepted spellings.
  */
-import { pickText, type LooseRecord } from '@/utils/home-fields'
+import { pickText, type LooseRecord } from '@/utils/home-records/home-fields'
 
 export type OrderKind = 'recycle' | 'sale' | 'service'
 export type OrderStatusStyle = 'progress' | 'soon' | 'shipped'

@@ -3,7 +3,7 @@ import type { FakeShare } from '@/runtime/share/fake'
 import type { FakeUi } from '@/runtime/ui/fake'
 import { openHomeFeature } from './home-features'
 import { homeCategoryBlocks, homeQuickCards, homeRecycleZone, type HomeFeatureEntry } from './home-tables'
-import { miniProgramRegistry } from '@/utils/open-miniprogram'
+import { miniProgramRegistry } from '@/utils/links/open-miniprogram'
 import { openerTestWorld, settle, topPath } from '@/test/navigation'
 
 let ui: FakeUi

@@ -3,8 +3,8 @@
  * tap, so the openers it needs stay off the first screen.
  */
 import type { HomeFeatureEntry } from './home-tables'
-import { openConsumableProgram, openRecycleProgram } from '@/utils/open-miniprogram'
-import { isServiceHomePath, openServiceProgram, openServiceTopic } from '@/utils/openers'
+import { openConsumableProgram, openRecycleProgram } from '@/utils/links/open-miniprogram'
+import { isServiceHomePath, openServiceProgram, openServiceTopic } from '@/utils/links/openers'
 import { navigateToPage, toast } from '@/utils/platform'
 import { MALL_PAGE, RECYCLE_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE, pageUrl } from '@/router/routes'
 

@@ -6,7 +6,7 @@
  */
 import { getServiceItems } from '@/api/service-items'
 import * as tabsApi from '@/api/tabs'
-import { asRecord, listAmong, pickText } from '@/utils/home-fields'
+import { asRecord, listAmong, pickText } from '@/utils/home-records/home-fields'
 import { sessionCall, startEarly, type EarlyCall } from '@/utils/early-calls'
 import { isLoggedIn, storage } from '@/utils/storage'
 import { SELECTED_CITY_ID, USER_LOCATE } from '@/utils/storage-keys'

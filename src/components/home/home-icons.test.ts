@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { TAB_ITEMS } from '@/components/app-tab-bar/tab-items'
 import { firstScreenGlyphs } from '@/components/x-icon/first-screen-glyphs'
 import { homeFeaturedServices } from './home-cards'
-import { KIND_GLYPHS } from '@/utils/kind-icons'
+import { KIND_GLYPHS } from '@/utils/home-records/kind-icons'
 import { homeCategoryBlocks, homeMallGrid, homeQuickCards, homeRecycleZone } from './home-tables'
 
 // What imports the first-screen icon draws with the Home tab's glyphs only: a name outside

@@ -6,7 +6,7 @@
  * user just left cannot replace the stores of the city just chosen.
  */
 import { shallowRef, type ShallowRef } from 'vue'
-import { asRecord, listAmong } from '@/utils/home-fields'
+import { asRecord, listAmong } from '@/utils/home-records/home-fields'
 import { takeEarly } from '@/utils/early-calls'
 import { buildFeaturedCards, homeFeaturedServices, type FeaturedGroup, type HomeDeviceCard, type HomeOrderCard } from './home-cards'
 import { firstHomeId, homeCalls, nearbyStoreBody } from './home-first-calls'

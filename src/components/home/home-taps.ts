@@ -5,7 +5,7 @@
  */
 import { navigateTo } from '@/runtime/navigation'
 import type { FeaturedServiceCard, HomeDeviceCard, HomeOrderCard } from './home-cards'
-import { pickText } from '@/utils/home-fields'
+import { pickText } from '@/utils/home-records/home-fields'
 import {
   MALL_ORDER_DETAIL_PAGE,
   MALL_PRODUCT_DETAIL_PAGE,
@@ -14,10 +14,10 @@ import {
   openServiceDetail,
   openServiceTopic,
   SERVICE_ORDER_DETAIL_PAGE,
-} from '@/utils/openers'
+} from '@/utils/links/openers'
 import { ensureLocationPermission } from '@/utils/permissions'
 import { toast } from '@/utils/platform'
-import { scanStockCode as scanAndOpen } from '@/utils/stock-code'
+import { scanStockCode as scanAndOpen } from '@/utils/shop/stock-code'
 import {
   COMMON_CITY_SELECT_PAGE,
   COMMON_MESSAGE_PAGE,

@@ -4,11 +4,11 @@
  * that show them. The Home's loaders load this file only for a signed-in user, so a guest's
  * first screen never waits for it.
  */
-import { asRecord, clockOf, firstSet, maskMobile, pickText, pickWordText, type LooseRecord } from '@/utils/home-fields'
+import { asRecord, clockOf, firstSet, maskMobile, pickText, pickWordText, type LooseRecord } from '@/utils/home-records/home-fields'
 import { yuanText } from '@/utils/money'
 import { numberOr } from '@/api/readers'
-import { kindIcon } from '@/utils/kind-icons'
-import { knownServiceStatusText } from '@/utils/service-status'
+import { kindIcon } from '@/utils/home-records/kind-icons'
+import { knownServiceStatusText } from '@/utils/orders/service-status'
 import type { HomeDeviceCard, HomeOrderCard, OrderProgressRow, OrderStatusStyle } from './home-cards'
 
 export { default as HomeDevices } from './HomeDevices.vue'

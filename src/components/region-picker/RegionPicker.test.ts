@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { mount } from '@vue/test-utils'
 import { addressApi } from '@/api/address'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
-import type { AreaNode } from '@/utils/area-tree'
+import type { AreaNode } from '@/utils/place/area-tree'
 import RegionPicker from './RegionPicker.vue'
 import { loadPinyin } from './region'
 

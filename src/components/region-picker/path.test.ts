@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { AreaNode } from '@/utils/area-tree'
+import type { AreaNode } from '@/utils/place/area-tree'
 import { crumbsOf, listOfLevel, presetPath, tapCrumb, tapRow, type RegionPath } from './path'
 
 const chaoyang = { code: 110105, name: '朝阳区' }

@@ -11,7 +11,7 @@ import {
   visibleProvinces,
   type AreaNode,
   type RegionSelection,
-} from '@/utils/area-tree'
+} from '@/utils/place/area-tree'
 
 export type RegionLevel = 0 | 1 | 2
 

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import { groupAreaRows, loadPinyin, pinyinInitial } from './region'
-import type { AreaNode } from '@/utils/area-tree'
+import type { AreaNode } from '@/utils/place/area-tree'
 
 beforeAll(() => loadPinyin())
 

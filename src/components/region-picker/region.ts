@@ -1,7 +1,7 @@
 /**
  * Group letters of area names for the region picker's alphabetical lists.
  */
-import type { AreaNode } from '@/utils/area-tree'
+import type { AreaNode } from '@/utils/place/area-tree'
 
 type PinyinFn = (text: string, options: { pattern: 'first'; toneType: 'none'; type: 'array' }) => string[]
 

@@ -3,7 +3,7 @@
  * display record built from a store as the store list answers it. The builders differ only
  * in how a store type outside the known codes is themed, so that rule is a parameter.
  */
-import { asRecord, pickText, type LooseRecord } from '@/utils/home-fields'
+import { asRecord, pickText, type LooseRecord } from '@/utils/home-records/home-fields'
 import { numberOr } from '@/api/readers'
 
 export type StoreTagTheme = 'recycle' | 'repair' | 'sale'

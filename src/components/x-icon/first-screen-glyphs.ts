@@ -92,7 +92,7 @@ export const firstScreenGlyphs: Readonly<Record<string, string>> = Object.freeze
   fridge: outline(
     '<path d="M5 6a4 4 0 0 1 4-4h6a4 4 0 0 1 4 4v14a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2V6Z"/><path d="M5 10h14"/><path d="M15 7v6"/>',
   ),
-  // The kinds of device a Home card draws (utils/kind-icons.ts).
+  // The kinds of device a Home card draws (utils/home-records/kind-icons.ts).
   tv: outline('<path d="m17 2-5 5-5-5"/><rect width="20" height="15" x="2" y="7" rx="2"/>'),
   air: outline('<path d="M4 4h16v3l-4 5H8L4 7z"/><path d="M8 16l-1 3M12 16v3M16 16l1 3"/>'),
   bed: outline('<path d="M2 4v16"/><path d="M2 8h18a2 2 0 0 1 2 2v10"/><path d="M2 17h20"/><path d="M6 8v9"/>'),

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { createHomeLocation, DEFAULT_HOME_LABEL } from './home-location'
-import type { LocateResult } from '@/utils/locate'
+import type { LocateResult } from '@/utils/place/locate'
 
 const located = (streetText: string): LocateResult => ({ latitude: 39.9, longitude: 116.4, streetText, cityShort: '北京', address: {} })
 

@@ -7,9 +7,9 @@
 import { isFilled } from '@/api/readers'
 import { reactive } from 'vue'
 
-import { pickText } from '@/utils/home-fields'
-import type { LocateResult } from '@/utils/locate'
-import { isStreetLevelAddress } from '@/utils/street-address'
+import { pickText } from '@/utils/home-records/home-fields'
+import type { LocateResult } from '@/utils/place/locate'
+import { isStreetLevelAddress } from '@/utils/place/street-address'
 import { storage } from '@/utils/storage'
 import { SELECTED_CITY_ID, SELECTED_LOCATION } from '@/utils/storage-keys'
 
@@ -45,8 +45,8 @@ export function createHomeLocation(deps: HomeLocationDeps): HomeLocation {
   // The locating code and the map service behind it load with the first position asked for.
   const locate =
     deps.locate ??
-    (async (...args: Parameters<typeof import('@/utils/locate').locateWithStreet>) =>
-      (await import('@/utils/locate')).locateWithStreet(...args))
+    (async (...args: Parameters<typeof import('@/utils/place/locate').locateWithStreet>) =>
+      (await import('@/utils/place/locate')).locateWithStreet(...args))
   // The permission rules, like the locating code, load only when a position is wanted.
   const isAuthorized = deps.isAuthorized ?? (async () => (await import('@/utils/permissions')).isLocationAuthorized())
   const state = reactive({ label: storedLabel() || DEFAULT_HOME_LABEL, cityId: storedCityId() })

@@ -13,10 +13,10 @@ import {
   getOneTapLoginToken,
   hasPnsPlugin,
   quitOneTapPage,
-} from '@/utils/aliyun-pns'
+} from '@/utils/sign-in/aliyun-pns'
 import { getErrorText } from '@/utils/error-text'
 import { toast } from '@/utils/platform'
-import { asObject } from '@/utils/sign-in'
+import { asObject } from '@/utils/sign-in/sign-in'
 
 export type LoginMode = 'password' | 'phone' | 'reset'
 

@@ -2,12 +2,12 @@
  * The Mall tab's rules that need no page: how its backend answers become tabs, tiles,
  * chips, banners and filter options, and what the filter bar highlights.
  */
-import { asRecord, pickText } from '@/utils/home-fields'
-import { MERGED_LOW_GRADE_NAME, mergeLowGrades, readGoodsDict, type Id } from '@/utils/shop-records'
+import { asRecord, pickText } from '@/utils/home-records/home-fields'
+import { MERGED_LOW_GRADE_NAME, mergeLowGrades, readGoodsDict, type Id } from '@/utils/shop/shop-records'
 import type { ConditionOption } from '@/components/condition-popup/options'
 import { staticUrl } from '@/utils/config'
-import { FEATURED_NAV_TAB } from '@/utils/openers'
-import { appPathOfWebLink } from '@/utils/web-link'
+import { FEATURED_NAV_TAB } from '@/utils/links/openers'
+import { appPathOfWebLink } from '@/utils/links/web-link'
 
 export const HOT_WORDS: readonly string[] = ['扫地机器人', '电烤箱', '电饭煲', '洗地机']
 

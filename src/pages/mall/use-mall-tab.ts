@@ -9,9 +9,9 @@ import { reactive } from 'vue'
 import { mallApi } from '@/api/mall'
 import { useGoodsWaterfall, type GoodsFeed } from '@/composables/useGoodsWaterfall'
 import { usePageNavigation, type PageWaiting } from '@/runtime/navigation'
-import type { GoodsRecord } from '@/utils/goods'
+import type { GoodsRecord } from '@/utils/shop/goods'
 import { getMallBanners } from '@/api/ads'
-import { getSelectedStore, setSelectedStore, shopStoreListQuery } from '@/utils/mall-store'
+import { getSelectedStore, setSelectedStore, shopStoreListQuery } from '@/utils/shop/mall-store'
 import {
   openLegacyMallPath,
   openMallBrand,
@@ -19,10 +19,10 @@ import {
   openMallProduct,
   openMallStoreList,
   type MallBrand,
-} from '@/utils/openers'
+} from '@/utils/links/openers'
 import { toast } from '@/utils/platform'
-import { readSessionRecord } from '@/utils/session'
-import { normalizeStore, PICKUP_TAG_FILTER, sameId, storeSellsOnline, type Id, type MallStore, type SaleItem } from '@/utils/shop-records'
+import { readSessionRecord } from '@/utils/sign-in/session'
+import { normalizeStore, PICKUP_TAG_FILTER, sameId, storeSellsOnline, type Id, type MallStore, type SaleItem } from '@/utils/shop/shop-records'
 import {
   bannersOf,
   brandChipsOf,

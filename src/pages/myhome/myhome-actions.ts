@@ -4,10 +4,10 @@
  * the tab's first screen does not wait for this code.
  */
 import { MYHOME_PAGE, pageUrl } from '@/router/routes'
-import { shareToWeixin } from '@/utils/app-weixin-share'
-import { serviceItemPath } from '@/utils/myhome-records'
-import { openConsumableProgram } from '@/utils/open-miniprogram'
-import { openMallCategory, openServiceProgram, openServiceTopic } from '@/utils/openers'
+import { shareToWeixin } from '@/utils/links/app-weixin-share'
+import { serviceItemPath } from '@/utils/home-records/myhome-records'
+import { openConsumableProgram } from '@/utils/links/open-miniprogram'
+import { openMallCategory, openServiceProgram, openServiceTopic } from '@/utils/links/openers'
 import { toast } from '@/utils/platform'
 import { suggestionKey, type QuickEntryDef, type ServiceCardDef, type SuggestionCard } from './myhome-cards'
 

@@ -3,8 +3,8 @@
  * recommended-service cards, the fixed service cards and quick entries, and the count of
  * service records. (The Home tab's device card is another, built in utils/home-cards.ts.)
  */
-import { asRecord, pickText } from '@/utils/home-fields'
-import { kindIcon } from '@/utils/kind-icons'
+import { asRecord, pickText } from '@/utils/home-records/home-fields'
+import { kindIcon } from '@/utils/home-records/kind-icons'
 import {
   idText,
   listOrEmpty,
@@ -12,7 +12,7 @@ import {
   readHomeDevice,
   readServiceSuggestion,
   suggestionPalette,
-} from '@/utils/myhome-records'
+} from '@/utils/home-records/myhome-records'
 import { numberOr } from '@/api/readers'
 
 export type ChipTone = 'ok' | 'warn' | 'danger' | 'info' | 'blue'

@@ -20,7 +20,7 @@ import {
   type LocalDeviceEstimate,
 } from '@/components/hall/cards'
 import type { DeviceDescription } from '@/components/hall/device-info'
-import { asRecord, listAmong } from '@/utils/home-fields'
+import { asRecord, listAmong } from '@/utils/home-records/home-fields'
 import { getHomeInfo } from '@/api/halls'
 import * as tabsApi from '@/api/tabs'
 import type { HttpExtraOptions } from '@/utils/http'
@@ -37,7 +37,7 @@ import {
   readRoomRecord,
   roomIconFor,
   shortHomeAddress,
-} from '@/utils/myhome-records'
+} from '@/utils/home-records/myhome-records'
 import { toast } from '@/utils/platform'
 import { hideGlobalLoading, showGlobalLoading } from '@/utils/route-loading'
 import { goLogin, storage } from '@/utils/storage'

@@ -10,14 +10,14 @@ vi.mock('@/runtime/navigation', () => ({
 }))
 vi.mock('@/runtime/ui', () => ({ showToast: (o: { title: string; icon?: string }) => calls.push(`toast ${o.title} ${o.icon}`) }))
 vi.mock('@/utils/storage', () => ({ goLogin: () => calls.push('login') }))
-vi.mock('@/utils/open-miniprogram', () => ({
+vi.mock('@/utils/links/open-miniprogram', () => ({
   openRecycleProgram: (p: string, o: { failToast: string }) => calls.push(`recycle ${p} ${o.failToast}`),
 }))
-vi.mock('@/utils/openers', () => ({
+vi.mock('@/utils/links/openers', () => ({
   openLegacyMallPath: (p: string) => calls.push(`mall ${p}`),
   openServiceProgram: (p: string, o: { failToast: string }) => calls.push(`service ${p} ${o.failToast}`),
 }))
-vi.mock('@/utils/open-webview', () => ({ openWebview: (url: string, title?: string) => calls.push(`web ${url} ${title}`) }))
+vi.mock('@/utils/links/open-webview', () => ({ openWebview: (url: string, title?: string) => calls.push(`web ${url} ${title}`) }))
 
 import { aboutEntries, createOrderEntries, openProfileLink, quickEntries, serviceEntries } from './profile-links'
 

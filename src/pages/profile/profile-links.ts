@@ -4,9 +4,9 @@
 import { navigateTo } from '@/runtime/navigation'
 import { showToast } from '@/runtime/ui'
 import { webSiteOrigin } from '@/utils/config'
-import { openRecycleProgram } from '@/utils/open-miniprogram'
-import { openLegacyMallPath, openServiceProgram } from '@/utils/openers'
-import { openWebview } from '@/utils/open-webview'
+import { openRecycleProgram } from '@/utils/links/open-miniprogram'
+import { openLegacyMallPath, openServiceProgram } from '@/utils/links/openers'
+import { openWebview } from '@/utils/links/open-webview'
 import { goLogin } from '@/utils/storage'
 import {
   BUY_ORDER_LIST_PAGE,

@@ -8,7 +8,7 @@ import { useUserStore } from '@/stores'
 import { takeEarly } from '@/utils/early-calls'
 import { NETWORK_ERROR_TEXT } from '@/utils/http'
 import { toast } from '@/utils/platform'
-import { createUnreadCounts, refreshUnreadDot } from '@/utils/unread'
+import { createUnreadCounts, refreshUnreadDot } from '@/utils/home-records/unread'
 import { articlePage, FIRST_HOT_WORD, hotWordsFrom, reviewCards, type ArticleCard, type ReviewCard } from './recycle-cards'
 
 const REFRESH_SETTLE_MS = 200

@@ -6,7 +6,7 @@
 import { isFilled } from '@/api/readers'
 import type { Ref } from 'vue'
 import { authApi, type LoginAnswer, type ProfileChanges } from '@/api/auth'
-import type { AppleCredential } from '@/utils/apple-login'
+import type { AppleCredential } from '@/utils/sign-in/apple-login'
 import { alipayAppId, wechatAppId } from '@/utils/config'
 import {
   buildUserInfo,
@@ -17,12 +17,12 @@ import {
   writeSessionRecord,
   type SessionRecord,
   type UserInfo,
-} from '@/utils/session'
-import { mergeLoginAnswer, sessionAfterLogin } from '@/utils/session-login'
-import { asObject, getAlipayGlobal, isPlaceholderAlipayAppId } from '@/utils/sign-in'
+} from '@/utils/sign-in/session'
+import { mergeLoginAnswer, sessionAfterLogin } from '@/utils/sign-in/session-login'
+import { asObject, getAlipayGlobal, isPlaceholderAlipayAppId } from '@/utils/sign-in/sign-in'
 import { storage } from '@/utils/storage'
 import { ACCESS_TOKEN, USER_INFO } from '@/utils/storage-keys'
-import { getPlatformUserSource } from '@/utils/user-source'
+import { getPlatformUserSource } from '@/utils/sign-in/user-source'
 
 /** The user store's state that a sign-in writes. */
 export interface SessionRefs {
@@ -266,7 +266,7 @@ export function signInFlows({ token, userInfo, sessionVersion }: SessionRefs) {
 
   async function appleLogin(given?: AppleCredential): Promise<UserInfo> {
     try {
-      const apple = await import('@/utils/apple-login')
+      const apple = await import('@/utils/sign-in/apple-login')
       const credential = given ?? (await apple.getAppleCredential())
       if (!credential?.identityToken) throw new Error('未获取到 Apple 登录凭证')
       const answer = answerRecord(await authApi.appleLoginByCode(apple.buildAppleLoginBody(credential)))

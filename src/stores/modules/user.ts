@@ -9,14 +9,14 @@ import { computed, ref } from 'vue'
 import { defineStore } from 'pinia'
 import { onStorageChangedElsewhere } from '@/runtime/storage'
 import type { LoginAnswer, ProfileChanges } from '@/api/auth'
-import type { AppleCredential } from '@/utils/apple-login'
-import { readSessionRecord, type UserInfo } from '@/utils/session'
+import type { AppleCredential } from '@/utils/sign-in/apple-login'
+import { readSessionRecord, type UserInfo } from '@/utils/sign-in/session'
 import { setAuthExpiredHook, storage } from '@/utils/storage'
 import { ACCESS_TOKEN, COMMON, USER_INFO } from '@/utils/storage-keys'
 import { DEVICE_KEY_PREFIXES, DEVICE_KEYS, REMEMBERED_KEYS } from '@/utils/storage-scopes'
 import type { SignInFlows } from './user-sign-in'
 
-export type { UserInfo } from '@/utils/session'
+export type { UserInfo } from '@/utils/sign-in/session'
 
 /**
  * Removes every stored key but the device's own (and `kept`): what a page stores for the

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getGoodsImage } from '@/utils/goods'
+import { getGoodsImage } from '@/utils/shop/goods'
 import {
   activityBadges,
   activityDisplay,

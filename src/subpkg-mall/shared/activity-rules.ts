@@ -2,8 +2,8 @@
  * The special-price and flash-sale shops' items: their id, picture and prices, and the
  * flash sale's end time, which the backend writes as milliseconds, seconds or local text.
  */
-import { getGoodsImage } from '@/utils/goods'
-import { getGradeLabel } from '@/utils/shop-records'
+import { getGoodsImage } from '@/utils/shop/goods'
+import { getGradeLabel } from '@/utils/shop/shop-records'
 import { asText } from '@/api/readers'
 
 export interface ActivityItem {

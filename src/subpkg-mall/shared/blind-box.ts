@@ -2,7 +2,7 @@
 import { asText, listFrom } from '@/api/readers'
 import type { ConditionOption } from '@/components/condition-popup'
 import { staticUrl } from '@/utils/config'
-import type { Id } from '@/utils/shop-records'
+import type { Id } from '@/utils/shop/shop-records'
 
 export const BLIND_BOX_CATE = '盲盒'
 export const RECOMMEND_ROLE = 'recommend'

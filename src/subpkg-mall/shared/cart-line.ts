@@ -2,7 +2,7 @@
 import { isFilled, isRecord } from '@/api/readers'
 import { staticUrl } from '@/utils/config'
 import { getGradeLabel } from '@/utils/mall-order'
-import { BLIND_BOX_CATE_ID } from '@/utils/shop-records'
+import { BLIND_BOX_CATE_ID } from '@/utils/shop/shop-records'
 
 export interface CartGoodInfo {
   title?: unknown

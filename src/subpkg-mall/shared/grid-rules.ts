@@ -1,5 +1,5 @@
 /** What the shop's grid card shows of a sale item: badges, prices, the marketing tag and the city. */
-import { getGradeLabel, isBlindBox, saleItemTagIds } from '@/utils/shop-records'
+import { getGradeLabel, isBlindBox, saleItemTagIds } from '@/utils/shop/shop-records'
 import { asText } from '@/api/readers'
 
 export type GridItem = Record<string, unknown>

@@ -10,7 +10,7 @@ import { showModal } from '@/runtime/ui'
 import { getAppPayConfig, getStoredOpenId, invokeMallOnlinePay, isPayCancelled, payLog, readSessionUserId } from '@/utils/mall-order'
 import { formatMoney, roundMoney, subtractMoney } from '@/utils/money'
 import { toast } from '@/utils/platform'
-import { sendOnce } from '@/utils/unknown-outcome'
+import { sendOnce } from '@/utils/orders/unknown-outcome'
 
 export interface MallPayState {
   orderId: string

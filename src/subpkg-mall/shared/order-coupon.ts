@@ -1,6 +1,6 @@
 /** The coupon fields of a shop order body. */
 import { isFilled, isRecord } from '@/api/readers'
-import { NO_COUPON_DATE, type Coupon } from '@/utils/coupon'
+import { NO_COUPON_DATE, type Coupon } from '@/utils/shop/coupon'
 import { getCouponAmount } from '@/utils/money'
 
 export interface OrderCouponFields {

@@ -12,7 +12,7 @@ import {
   type MapPickedAddress,
   type ServiceAddressForm,
 } from './address-form'
-import type { AreaNode } from '@/utils/area-tree'
+import type { AreaNode } from '@/utils/place/area-tree'
 
 const tree: AreaNode[] = [
   {

@@ -15,7 +15,7 @@ import {
   RECOGNIZER_NAME_SUFFIXES,
   type AreaNode,
   type RegionSelection,
-} from '@/utils/area-tree'
+} from '@/utils/place/area-tree'
 import { settingText } from '@/utils/config'
 import { asScalarText, asTrimmedString, isFilled, isRecord } from '@/api/readers'
 

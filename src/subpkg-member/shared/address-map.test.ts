@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeMaps, installNoMaps } from '@/runtime/map/fake'
 import { installFakeRequest } from '@/runtime/request/fake'
-import { nativePoiSearch, type PoiRecord } from '@/utils/amap'
+import { nativePoiSearch, type PoiRecord } from '@/utils/place/amap'
 import {
   bindAppAmapSearch,
   buildMapPickedAddress,
@@ -15,7 +15,7 @@ import {
   regionChangeScale,
   withDistances,
 } from './address-map'
-import type { AreaNode } from '@/utils/area-tree'
+import type { AreaNode } from '@/utils/place/area-tree'
 
 const place = (p: Partial<PoiRecord> = {}): PoiRecord => ({
   id: 'p1',

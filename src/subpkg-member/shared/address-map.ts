@@ -14,10 +14,10 @@ import {
   searchPoiByKeyword,
   trimField,
   type PoiRecord,
-} from '@/utils/amap'
-import { citiesOf, districtsOf, findAreaByName, MAP_NAME_SUFFIXES, type AreaNode } from '@/utils/area-tree'
+} from '@/utils/place/amap'
+import { citiesOf, districtsOf, findAreaByName, MAP_NAME_SUFFIXES, type AreaNode } from '@/utils/place/area-tree'
 import type { MapPickedAddress } from './address-form'
-import { getShortCityName } from '@/utils/locate'
+import { getShortCityName } from '@/utils/place/locate'
 import { getWindowInfo } from '@/runtime/device'
 
 export type { MapPickedAddress } from './address-form'

@@ -5,8 +5,8 @@
 import { MYHOME_CREATE_ROOM_PAGE, MYHOME_ROOM_DETAIL_PAGE, pageUrl } from '@/router/routes'
 import type { NavigateToOptions, NavOutcome } from '@/runtime/navigation'
 import { OPENER_EVENTS } from '@/utils/app-events'
-import { asRecord } from '@/utils/home-fields'
-import { idText } from '@/utils/myhome-records'
+import { asRecord } from '@/utils/home-records/home-fields'
+import { idText } from '@/utils/home-records/myhome-records'
 
 export function roomDetailUrl(homeId: string, roomId: string, roomName: string): string {
   return pageUrl(MYHOME_ROOM_DETAIL_PAGE, { home_id: homeId, room_id: roomId, room_name: roomName })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { couponPage } from '@/subpkg-recycle/pages/coupon/coupon-page'
-import type { Coupon } from '@/utils/coupon'
+import type { Coupon } from '@/utils/shop/coupon'
 import { createPagedList } from './paged-list'
 
 /** A fetch whose answers the test hands out one by one, remembering what each asked for. */

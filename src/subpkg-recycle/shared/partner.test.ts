@@ -23,7 +23,7 @@ import {
   maskPartnerMobile,
   saveImageToAlbum,
 } from './partner'
-import { decodeRepeated as inviterDecode } from '@/utils/inviter'
+import { decodeRepeated as inviterDecode } from '@/utils/sign-in/inviter'
 
 vi.mock('@/utils/permissions', () => ({ ensurePhotoPermission: vi.fn(async () => true) }))
 

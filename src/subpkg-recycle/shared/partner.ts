@@ -8,14 +8,14 @@ import { orderApi } from '@/api/order'
 import { getImageInfo, saveImageToPhotosAlbum } from '@/runtime/media'
 import { downloadFile } from '@/runtime/request'
 import { defaultAvatarUrl, pictureSetting, settingText } from '@/utils/config'
-import { readSessionRecord, type SessionRecord } from '@/utils/session'
+import { readSessionRecord, type SessionRecord } from '@/utils/sign-in/session'
 import { storage } from '@/utils/storage'
 import { INVITER } from '@/utils/storage-keys'
 import { ensurePhotoPermission } from './tap-openers'
 import { RECYCLE_PAGE, RECYCLE_PARTNER_INVITE_PAGE, RECYCLE_PARTNER_POSTER_PAGE, RECYCLE_WALLET_REWARD_PAGE, pageUrl } from '@/router/routes'
 import { asText } from '@/api/readers'
 
-export { decodeRepeated } from '@/utils/inviter'
+export { decodeRepeated } from '@/utils/sign-in/inviter'
 
 export const partnerInvitePath = RECYCLE_PARTNER_INVITE_PAGE
 export const partnerPosterPath = RECYCLE_PARTNER_POSTER_PAGE

@@ -7,7 +7,7 @@ import { orderApi } from '@/api/order'
 import { isFilled } from '@/api/readers'
 import { openDocument } from '@/runtime/document'
 import { downloadFile } from '@/runtime/request'
-import { openWorkOrder } from '@/utils/openers'
+import { openWorkOrder } from '@/utils/links/openers'
 import { toast } from '@/utils/platform'
 
 export async function openElectronicWorkOrder(order: { workOrderId?: unknown; isElectronicWork?: unknown }): Promise<void> {

@@ -1,6 +1,6 @@
 /** The goods record a shop page hands to the next: its cover, its normalised form and the stored copy; tolerant readers of lists and fields. */
 import { setStorageSync } from '@/runtime/storage'
-import { getGoodsImage, type GoodsRecord } from '@/utils/goods'
+import { getGoodsImage, type GoodsRecord } from '@/utils/shop/goods'
 import { GOODS_INFO } from '@/utils/storage-keys'
 import { isFilled, isRecord } from '@/api/readers'
 

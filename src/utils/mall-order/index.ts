@@ -2,9 +2,9 @@
  * What the circular shop's checkout, cashier and order pages share with the service
  * payment, the points shop and the wallet, one module per concern behind one import path.
  */
-export { MALL_ORDER_DETAIL_PAGE } from '@/utils/openers'
+export { MALL_ORDER_DETAIL_PAGE } from '@/utils/links/openers'
 export { formatMoney, getCouponAmount, roundMoney, subtractMoney } from '@/utils/money'
-export { getGradeLabel } from '@/utils/shop-records'
+export { getGradeLabel } from '@/utils/shop/shop-records'
 export { isPayCancelled, maskPhone, toastLater } from './texts'
 export { getInviterShareFields, getStoredOpenId, readCommon, readSessionUserId } from './session'
 export { getGoodsCover, normalizeGoods, readEither, saveGoodsInfo, toList, type NormalizedGoods } from './goods'

@@ -1,10 +1,10 @@
 /** The pickup window of a sale order and the redirects to the shop's order pages. */
 import dayjs from 'dayjs'
 import type { PageNavigation } from '@/runtime/navigation'
-import { MALL_ORDER_DETAIL_PAGE } from '@/utils/openers'
+import { MALL_ORDER_DETAIL_PAGE } from '@/utils/links/openers'
 import { BUY_ORDER_LIST_PAGE, MALL_ORDER_SUCCESS_PAGE, pageUrl } from '@/router/routes'
 import { isFilled } from '@/api/readers'
-import { leaveFormFor } from '@/utils/leave-form'
+import { leaveFormFor } from '@/utils/orders/leave-form'
 
 export interface PickupWindow {
   take_start_time: string

@@ -1,6 +1,6 @@
 /** The older checkout's readings: its address from any spelling, the chosen coupon and the amounts in cents. */
 import { isFilled, isFilledNonZero, isRecord, numberOr } from '@/api/readers'
-import { isBuyCheckoutCoupon, type BuyCheckoutCoupon } from '@/utils/buy-coupon'
+import { isBuyCheckoutCoupon, type BuyCheckoutCoupon } from '@/utils/shop/buy-coupon'
 import type { CheckoutItem } from '@/subpkg-buy/shared/checkout-items'
 
 export interface CheckoutAddress {

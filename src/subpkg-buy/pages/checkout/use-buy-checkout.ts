@@ -8,7 +8,7 @@ import { MEMBER_ADDRESS_LIST_PAGE, MEMBER_COUPON_SELECT_PAGE } from '@/router/ro
 import { $off, $on } from '@/runtime/events'
 import { usePageNavigation, type PageWaiting } from '@/runtime/navigation'
 import { APP_EVENTS } from '@/utils/app-events'
-import type { BuyCheckoutCoupon } from '@/utils/buy-coupon'
+import type { BuyCheckoutCoupon } from '@/utils/shop/buy-coupon'
 import { getErrorText } from '@/utils/error-text'
 import { goBuyOrderList, goMallOrderDetail, ORDER_PLACED_TOLD } from '@/utils/mall-order'
 import { toast } from '@/utils/platform'

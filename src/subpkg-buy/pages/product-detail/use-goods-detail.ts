@@ -7,7 +7,7 @@ import { usePageNavigation } from '@/runtime/navigation'
 import { useCartStore } from '@/stores/modules/cart'
 import { formatYuan, hasMoney, toCents } from '@/utils/money'
 import { toast } from '@/utils/platform'
-import type { SaleItem } from '@/utils/shop-records'
+import type { SaleItem } from '@/utils/shop/shop-records'
 import { writeCheckoutItems } from '@/subpkg-buy/shared/checkout-items'
 
 /** A favourite is a sale log of type 1, the type the member centre lists under "我的收藏". */

@@ -2,7 +2,7 @@
 import { reactive } from 'vue'
 import { goodsApi } from '@/api/goods'
 import { asRecord, asTrimmedText, listOrEmpty, numberOr } from '@/api/readers'
-import type { SaleItem } from '@/utils/shop-records'
+import type { SaleItem } from '@/utils/shop/shop-records'
 
 export type SortKey = 'default' | 'price' | 'newest' | 'condition'
 export type PriceDirection = 'desc' | 'asc'

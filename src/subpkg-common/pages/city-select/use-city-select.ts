@@ -27,8 +27,8 @@ import {
   type CityChoice,
   type CityEntry,
   type CityGroup,
-} from '@/utils/city'
-import { locateWithStreet, type LocateResult } from '@/utils/locate'
+} from '@/utils/place/city'
+import { locateWithStreet, type LocateResult } from '@/utils/place/locate'
 import { ensureLocationPermission } from '@/utils/permissions'
 import { getSystemMetrics } from '@/utils/platform'
 import { storage } from '@/utils/storage'

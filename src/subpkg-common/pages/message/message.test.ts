@@ -6,7 +6,7 @@ import { setStorageSync, storageService } from '@/runtime/storage'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import { installTestShell, settle, topPath } from '@/test/navigation'
 import { formatMessageTime, getCurrentUserId, openMessageLink } from './message'
-import { resetOpenWebview } from '@/utils/open-webview'
+import { resetOpenWebview } from '@/utils/links/open-webview'
 
 let ui: FakeUi
 let share: FakeShare

@@ -6,7 +6,7 @@
 import { reactive } from 'vue'
 import { mallApi } from '@/api/mall'
 import { toggleFunction, type ConditionOption } from '@/components/condition-popup'
-import { BLIND_BOX_CATE_ID, type Id } from '@/utils/shop-records'
+import { BLIND_BOX_CATE_ID, type Id } from '@/utils/shop/shop-records'
 import { BLIND_BOX_CATE, conditionOptions, modelIds, refsOf, type BlindBoxItemRef } from '@/subpkg-mall/shared/blind-box'
 import { decodeOnce } from '@/subpkg-mall/shared/decode'
 import { useGridPaging } from '@/subpkg-mall/shared/use-grid-paging'

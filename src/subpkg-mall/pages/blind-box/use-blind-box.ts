@@ -7,7 +7,7 @@
 import { reactive } from 'vue'
 import { mallApi } from '@/api/mall'
 import { toggleFunction, type ConditionOption } from '@/components/condition-popup'
-import { MALL_BLIND_BOX_LIST_PAGE, openMallPageWithQuery } from '@/utils/openers'
+import { MALL_BLIND_BOX_LIST_PAGE, openMallPageWithQuery } from '@/utils/links/openers'
 import {
   BLIND_BOX_CATE,
   conditionOptions,
@@ -22,7 +22,7 @@ import {
   type BlindBoxSeries,
 } from '@/subpkg-mall/shared/blind-box'
 import { useGridPaging } from '@/subpkg-mall/shared/use-grid-paging'
-import type { Id } from '@/utils/shop-records'
+import type { Id } from '@/utils/shop/shop-records'
 import { asText } from '@/api/readers'
 
 export const HOME_PAGE_SIZE = 20

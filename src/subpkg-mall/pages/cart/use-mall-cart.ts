@@ -6,7 +6,7 @@ import { MALL_CREATE_ORDER_PAGE, MALL_PAGE, MALL_PRODUCT_DETAIL_PAGE, MALL_PRODU
 import { switchTab, usePageNavigation } from '@/runtime/navigation'
 import { showModal } from '@/runtime/ui'
 import { readSessionUserId } from '@/utils/mall-order'
-import { MALL_CART_ORDER_PAGE, openMallProductList } from '@/utils/openers'
+import { MALL_CART_ORDER_PAGE, openMallProductList } from '@/utils/links/openers'
 import { toast } from '@/utils/platform'
 import { isLoggedIn, storage } from '@/utils/storage'
 import { CART_ORDER_ITEMS } from '@/utils/storage-keys'

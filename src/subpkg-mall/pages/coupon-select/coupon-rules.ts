@@ -1,6 +1,6 @@
 /** Which of the user's coupons the shop picker offers, and what each card says. */
 import { isFilled } from '@/api/readers'
-import { NO_COUPON_DATE, type Coupon } from '@/utils/coupon'
+import { NO_COUPON_DATE, type Coupon } from '@/utils/shop/coupon'
 
 export { isCouponUsable } from '@/subpkg-mall/shared/order-coupon'
 

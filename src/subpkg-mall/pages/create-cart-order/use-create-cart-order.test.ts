@@ -3,7 +3,7 @@ import { setStorageSync } from '@/runtime/storage'
 import { fail, fakeBackend, ok, testWorld, type FakeBackend, type TestWorld } from '@/test/backend'
 import { settle, topPath } from '@/test/navigation'
 import { useCreateCartOrder } from './use-create-cart-order'
-import { FIND_GAP_MS, FIND_TRIES, NOT_DONE_TEXT, STILL_UNKNOWN_TEXT, UNKNOWN_OUTCOME_TEXT } from '@/utils/unknown-outcome'
+import { FIND_GAP_MS, FIND_TRIES, NOT_DONE_TEXT, STILL_UNKNOWN_TEXT, UNKNOWN_OUTCOME_TEXT } from '@/utils/orders/unknown-outcome'
 
 const CREATE = '/papi/hs/app/sale/item/batch/create'
 const DELETE = '/hsapi/recovery/order/recoverComm/delCarts'

@@ -9,7 +9,7 @@ import { getInviterShareFields, goMallOrderDetail, goOrderSuccess, ORDER_UNPAID_
 import { addMoney, formatMoney, roundMoney } from '@/utils/money'
 import { toast } from '@/utils/platform'
 import { storage } from '@/utils/storage'
-import { sendOnce } from '@/utils/unknown-outcome'
+import { sendOnce } from '@/utils/orders/unknown-outcome'
 import { ADDRESS_INFO, CART_ORDER_ITEMS } from '@/utils/storage-keys'
 import { cartLinePrice, type CartLine } from '@/subpkg-mall/shared/cart-line'
 import {

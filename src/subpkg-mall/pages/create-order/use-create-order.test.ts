@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { fakeBackend, fail, ok, refuse, testWorld, type FakeBackend, type TestWorld } from '@/test/backend'
 import { settle, topPath } from '@/test/navigation'
-import { FIND_GAP_MS, FIND_TRIES, NOT_DONE_TEXT, STILL_UNKNOWN_TEXT, UNKNOWN_OUTCOME_TEXT } from '@/utils/unknown-outcome'
+import { FIND_GAP_MS, FIND_TRIES, NOT_DONE_TEXT, STILL_UNKNOWN_TEXT, UNKNOWN_OUTCOME_TEXT } from '@/utils/orders/unknown-outcome'
 import { useCreateOrder } from './use-create-order'
 
 const DETAIL = '/papi/hs/app/sale/item/20001/info'

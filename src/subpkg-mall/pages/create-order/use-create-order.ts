@@ -10,7 +10,7 @@ import { isFilled, isRecord, asText as text } from '@/api/readers'
 import { getEnabledCoupons } from '@/api/recycle'
 import { MALL_COUPON_SELECT_PAGE, MEMBER_ADDRESS_LIST_PAGE, pageUrl } from '@/router/routes'
 import { usePageNavigation } from '@/runtime/navigation'
-import type { Coupon } from '@/utils/coupon'
+import type { Coupon } from '@/utils/shop/coupon'
 import { getErrorText } from '@/utils/error-text'
 import {
   getInviterShareFields,
@@ -24,7 +24,7 @@ import {
 import { formatMoney, getCouponAmount, hasMoney, roundMoney } from '@/utils/money'
 import { toast } from '@/utils/platform'
 import { storage } from '@/utils/storage'
-import { sendOnce } from '@/utils/unknown-outcome'
+import { sendOnce } from '@/utils/orders/unknown-outcome'
 import { ADDRESS_INFO, SELECT_COUPON_ITEM } from '@/utils/storage-keys'
 import {
   choosePayDefault,

@@ -32,7 +32,7 @@ import {
   type SaleOrder,
 } from '@/utils/mall-order'
 import { toast } from '@/utils/platform'
-import type { SaleItem } from '@/utils/shop-records'
+import type { SaleItem } from '@/utils/shop/shop-records'
 import {
   choosePayDefault,
   computePaySplit,

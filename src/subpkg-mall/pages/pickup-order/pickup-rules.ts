@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import { asText, isRecord } from '@/api/readers'
 import { getGradeLabel } from '@/utils/mall-order'
 import { formatMoney, getCouponAmount, roundMoney } from '@/utils/money'
-import { BLIND_BOX_CATE_ID } from '@/utils/shop-records'
+import { BLIND_BOX_CATE_ID } from '@/utils/shop/shop-records'
 
 /** The store as the store info call answers it; a store named only by the query holds its address alone. */
 export interface PickupStore {

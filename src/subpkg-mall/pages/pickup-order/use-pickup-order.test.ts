@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FIND_GAP_MS, FIND_TRIES, NOT_DONE_TEXT } from '@/utils/unknown-outcome'
+import { FIND_GAP_MS, FIND_TRIES, NOT_DONE_TEXT } from '@/utils/orders/unknown-outcome'
 import { installFakePayment, type FakePayment } from '@/runtime/payment/fake'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { fail, fakeBackend, ok, refuse, testWorld, type FakeBackend, type TestWorld } from '@/test/backend'

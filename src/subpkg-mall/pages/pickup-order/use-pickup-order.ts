@@ -11,9 +11,9 @@ import { useCountdown } from '@/composables/use-countdown'
 import { MALL_COUPON_SELECT_PAGE, pageUrl } from '@/router/routes'
 import { makePhoneCall } from '@/runtime/phone'
 import { safeDecode, usePageNavigation } from '@/runtime/navigation'
-import { centreKeeps, type Coupon } from '@/utils/coupon'
+import { centreKeeps, type Coupon } from '@/utils/shop/coupon'
 import { getErrorText } from '@/utils/error-text'
-import { sendOnce } from '@/utils/unknown-outcome'
+import { sendOnce } from '@/utils/orders/unknown-outcome'
 import {
   getAppPayConfig,
   getInviterShareFields,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { SaleItem } from '@/utils/shop-records'
+import type { SaleItem } from '@/utils/shop/shop-records'
 import {
   cartLineOf,
   detailItemOf,

@@ -3,7 +3,7 @@
  * the sections it has, the same-model badge, the cart line it writes, the pickup query and
  * the share answer.
  */
-import { asRecord, pickText } from '@/utils/home-fields'
+import { asRecord, pickText } from '@/utils/home-records/home-fields'
 import { hasMoney } from '@/utils/money'
 import { MALL_PICKUP_ORDER_PAGE, MALL_PRODUCT_DETAIL_PAGE, pageUrl } from '@/router/routes'
 import {
@@ -15,7 +15,7 @@ import {
   saleItemPictures,
   SaleItemTag,
   type SaleItem,
-} from '@/utils/shop-records'
+} from '@/utils/shop/shop-records'
 import { asText, isFilled } from '@/api/readers'
 
 export type SectionId = 'goods' | 'report' | 'shopDetail' | 'secure' | 'recommend'

@@ -11,12 +11,12 @@ import { MALL_CREATE_ORDER_PAGE, MALL_REPLACE_ORDER_PAGE, LOGIN_PAGE, BUY_PRODUC
 import { usePageNavigation } from '@/runtime/navigation'
 import { storage } from '@/utils/storage'
 import { isLoggedIn } from '@/utils/storage'
-import { withGoodsImages, type GoodsRecord } from '@/utils/goods'
+import { withGoodsImages, type GoodsRecord } from '@/utils/shop/goods'
 import { saveGoodsInfo } from '@/utils/mall-order'
-import { openMallCart, openMallProduct } from '@/utils/openers'
+import { openMallCart, openMallProduct } from '@/utils/links/openers'
 import { toast } from '@/utils/platform'
-import { readSessionRecord } from '@/utils/session'
-import { readGoodsDict, sameId, type GoodsDict, type SaleItem } from '@/utils/shop-records'
+import { readSessionRecord } from '@/utils/sign-in/session'
+import { readGoodsDict, sameId, type GoodsDict, type SaleItem } from '@/utils/shop/shop-records'
 import { REPLACE_SHOP_INFO } from '@/utils/storage-keys'
 import {
   cartLineOf,

@@ -4,7 +4,7 @@
  * the readings of a list card.
  */
 import { MALL_PRODUCT_LIST_PAGE, pageUrl, type PageQueryValue } from '@/router/routes'
-import { asRecord, pickText } from '@/utils/home-fields'
+import { asRecord, pickText } from '@/utils/home-records/home-fields'
 import { formatMoneyOneDecimal } from '@/utils/money'
 import {
   BLIND_BOX_CATE_ID,
@@ -14,7 +14,7 @@ import {
   sameId,
   type Id,
   type SaleItem,
-} from '@/utils/shop-records'
+} from '@/utils/shop/shop-records'
 import { decodeOnce } from '@/subpkg-mall/shared/decode'
 import { asText } from '@/api/readers'
 

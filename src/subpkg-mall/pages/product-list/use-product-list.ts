@@ -7,7 +7,7 @@ import { reactive, shallowRef } from 'vue'
 import { mallApi } from '@/api/mall'
 import { toggleAppearance, toggleFunction, type ConditionOption } from '@/components/condition-popup'
 import { toast } from '@/utils/platform'
-import { mergeLowGrades, MERGED_LOW_GRADE_NAME, readGoodsDict, type Id, type SaleItem } from '@/utils/shop-records'
+import { mergeLowGrades, MERGED_LOW_GRADE_NAME, readGoodsDict, type Id, type SaleItem } from '@/utils/shop/shop-records'
 import { initialFilters, listTitle, pageBody, PAGE_SIZE, regionEntries, toggleRegion, type ListQuery, type Zone } from './list-rules'
 import { asText } from '@/api/readers'
 

@@ -10,7 +10,7 @@ import { mallApi } from '@/api/mall'
 import { getEnabledCoupons } from '@/api/recycle'
 import { MALL_COUPON_SELECT_PAGE, MALL_STORE_LIST_PAGE, MEMBER_ADDRESS_LIST_PAGE, pageUrl } from '@/router/routes'
 import { usePageNavigation } from '@/runtime/navigation'
-import type { Coupon } from '@/utils/coupon'
+import type { Coupon } from '@/utils/shop/coupon'
 import { getErrorText } from '@/utils/error-text'
 import {
   getAppPayConfig,
@@ -33,7 +33,7 @@ import {
 import { getCouponAmount, roundMoney } from '@/utils/money'
 import { toast } from '@/utils/platform'
 import { storage } from '@/utils/storage'
-import { sendOnce } from '@/utils/unknown-outcome'
+import { sendOnce } from '@/utils/orders/unknown-outcome'
 import {
   ADDRESS_INFO,
   GOODS_INFO,

@@ -11,7 +11,7 @@ import { makePhoneCall } from '@/runtime/phone'
 import { usePageNavigation } from '@/runtime/navigation'
 import { orderGoodsPicture, tradeInAgreementUrl } from '@/utils/config'
 import { normalizeGoods, type NormalizedGoods } from '@/utils/mall-order'
-import { openWebview } from '@/utils/open-webview'
+import { openWebview } from '@/utils/links/open-webview'
 import { toast } from '@/utils/platform'
 import { storage } from '@/utils/storage'
 import {

@@ -20,7 +20,7 @@ import {
   regeo,
   type PoiRecord,
   type RegeoRecord,
-} from '@/utils/amap'
+} from '@/utils/place/amap'
 import {
   bindAppAmapSearch,
   buildMapPickedAddress,
@@ -39,9 +39,9 @@ import {
   withDistances,
   type LatLng,
 } from '@/subpkg-member/shared/address-map'
-import { asAreaTree, type AreaNode } from '@/utils/area-tree'
-import type { CityChoice } from '@/utils/city'
-import { getShortCityName, getUserLocation } from '@/utils/locate'
+import { asAreaTree, type AreaNode } from '@/utils/place/area-tree'
+import type { CityChoice } from '@/utils/place/city'
+import { getShortCityName, getUserLocation } from '@/utils/place/locate'
 import { ensureLocationPermission, isLocationAuthorized } from '@/utils/permissions'
 import { storage } from '@/utils/storage'
 import { MAP_PICKED_ADDRESS, USER_LOCATE } from '@/utils/storage-keys'

@@ -1,6 +1,6 @@
 /** The home editor's rules: what the query opens it with, the picked address, the checks and what a save sends. */
-import { asRecord, pickText } from '@/utils/home-fields'
-import { homeAddressDisplay } from '@/utils/myhome-records'
+import { asRecord, pickText } from '@/utils/home-records/home-fields'
+import { homeAddressDisplay } from '@/utils/home-records/myhome-records'
 import { decodeQueryText } from '@/subpkg-myhome/shared/query-text'
 
 export interface HomeForm {

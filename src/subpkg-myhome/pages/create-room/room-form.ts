@@ -1,6 +1,6 @@
 /** The room editor's rules: what the query opens it with, the name check and what a save sends. */
 import { decodeQueryText } from '@/subpkg-myhome/shared/query-text'
-import { pickText } from '@/utils/home-fields'
+import { pickText } from '@/utils/home-records/home-fields'
 
 export const ROOM_NAME_MAX = 10
 const ROOM_NAME = /^[A-Za-z0-9\u4e00-\u9fa5()]+$/

@@ -3,8 +3,8 @@
  * answer and overlaid with its consumable answer, with the health of its consumables. Pure:
  * the current time comes in as an argument.
  */
-import { asRecord, type LooseRecord } from '@/utils/home-fields'
-import { PRODUCT_ID_FIELDS } from '@/utils/myhome-records'
+import { asRecord, type LooseRecord } from '@/utils/home-records/home-fields'
+import { PRODUCT_ID_FIELDS } from '@/utils/home-records/myhome-records'
 
 export type ChipCls = 'chip-ok' | 'chip-warn' | 'chip-danger' | 'chip-info' | 'chip-blue' | 'chip-purple'
 

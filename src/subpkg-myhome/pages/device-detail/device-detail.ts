@@ -1,6 +1,6 @@
 /** The device detail page's readers: its query, the estimate, the documents, the service records and the share. */
-import { asRecord, pickText } from '@/utils/home-fields'
-import { idText, listOrEmpty } from '@/utils/myhome-records'
+import { asRecord, pickText } from '@/utils/home-records/home-fields'
+import { idText, listOrEmpty } from '@/utils/home-records/myhome-records'
 import { MYHOME_DEVICE_DETAIL_PAGE, pageUrl } from '@/router/routes'
 import { formatMoneyWholeOrCents, formatYuan, multiplyMoney } from '@/utils/money'
 import { DETAIL_TITLE, readNumber } from './archive'

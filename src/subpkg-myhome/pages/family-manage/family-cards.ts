@@ -1,5 +1,5 @@
 /** The cards of family management: one per home, with its counts and, for the current one, its rooms. */
-import { asRecord, firstSet } from '@/utils/home-fields'
+import { asRecord, firstSet } from '@/utils/home-records/home-fields'
 import {
   homeIconColours,
   idText,
@@ -10,7 +10,7 @@ import {
   readRoomRecord,
   roomIconFor,
   shortHomeAddress,
-} from '@/utils/myhome-records'
+} from '@/utils/home-records/myhome-records'
 import { numberOr } from '@/api/readers'
 
 export interface FamilyRoomItem {

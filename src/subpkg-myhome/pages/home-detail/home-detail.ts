@@ -1,6 +1,6 @@
 /** What home detail shows of a home: its rows, rooms and devices, and the editor's address for the home. */
-import { asRecord, firstSet, pickText } from '@/utils/home-fields'
-import { DEFAULT_ROOM_NAME, homeAddressDisplay, idText, listOrEmpty } from '@/utils/myhome-records'
+import { asRecord, firstSet, pickText } from '@/utils/home-records/home-fields'
+import { DEFAULT_ROOM_NAME, homeAddressDisplay, idText, listOrEmpty } from '@/utils/home-records/myhome-records'
 import { MYHOME_CREATE_HOME_PAGE, MYHOME_DEVICE_DETAIL_PAGE, pageUrl } from '@/router/routes'
 
 export interface InfoRow {

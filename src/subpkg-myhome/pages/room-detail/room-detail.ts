@@ -1,6 +1,6 @@
 /** What the room page reads of its query and of the room's answer, and the texts it builds from them. */
-import { asRecord, firstSet, pickText } from '@/utils/home-fields'
-import { firstPicture, idText } from '@/utils/myhome-records'
+import { asRecord, firstSet, pickText } from '@/utils/home-records/home-fields'
+import { firstPicture, idText } from '@/utils/home-records/myhome-records'
 import { decodeQueryText } from '@/subpkg-myhome/shared/query-text'
 import { numberOr } from '@/api/readers'
 

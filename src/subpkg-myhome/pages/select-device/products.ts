@@ -1,6 +1,6 @@
 /** The device catalogue as the picker reads it: one page of entries with its total, and when more follow. */
-import { asRecord, firstSet } from '@/utils/home-fields'
-import { UNKNOWN_DEVICE_NAME } from '@/utils/myhome-records'
+import { asRecord, firstSet } from '@/utils/home-records/home-fields'
+import { UNKNOWN_DEVICE_NAME } from '@/utils/home-records/myhome-records'
 import { numberOr } from '@/api/readers'
 
 export const PAGE_SIZE = 10

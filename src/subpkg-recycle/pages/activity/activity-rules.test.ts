@@ -4,7 +4,7 @@ import { installFakeShare, type FakeShare } from '@/runtime/share/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi } from '@/runtime/ui/fake'
 import { installTestShell, settle, topPath } from '@/test/navigation'
-import { resetOpenWebview } from '@/utils/open-webview'
+import { resetOpenWebview } from '@/utils/links/open-webview'
 import {
   activitySharePath,
   centreListOf,

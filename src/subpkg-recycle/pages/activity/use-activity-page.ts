@@ -6,10 +6,10 @@ import { reactive } from 'vue'
 import { getJsonConfigLegacy } from '@/api/legacy'
 import { isPathStep } from '@/api/shared'
 import { pageScrollTo, setNavigationBarTitle } from '@/runtime/navigation'
-import { saveInviter } from '@/utils/inviter'
+import { saveInviter } from '@/utils/sign-in/inviter'
 import { toast } from '@/utils/platform'
 import { requireLogin, storage } from '@/utils/storage'
-import { recordReferral } from '@/utils/engineer-referral'
+import { recordReferral } from '@/utils/sign-in/engineer-referral'
 import { INSET_SOURCE } from '@/utils/storage-keys'
 import {
   collectableCoupons,

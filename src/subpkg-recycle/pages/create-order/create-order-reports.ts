@@ -5,8 +5,8 @@
  */
 import { isFilled, numberOr } from '@/api/readers'
 import { reportEvent } from '@/runtime/stats'
-import { readSessionRecord } from '@/utils/session'
-import { getUserSource } from '@/utils/user-source'
+import { readSessionRecord } from '@/utils/sign-in/session'
+import { getUserSource } from '@/utils/sign-in/user-source'
 import type { RecycleOrderRequest } from '@/subpkg-recycle/shared/recycle-order'
 import { asText, isRecord, type RecycleCategoryPath } from '@/subpkg-recycle/shared/recycle-types'
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FIND_GAP_MS, FIND_TRIES, STILL_UNKNOWN_TEXT } from '@/utils/unknown-outcome'
+import { FIND_GAP_MS, FIND_TRIES, STILL_UNKNOWN_TEXT } from '@/utils/orders/unknown-outcome'
 import { clearAllListeners, $emit } from '@/runtime/events'
 import { addInterceptor } from '@/runtime/navigation'
 import { resetShell } from '@/runtime/navigation/stack'

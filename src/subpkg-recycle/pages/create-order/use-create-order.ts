@@ -18,9 +18,9 @@ import {
 } from '@/api'
 import { APP_EVENTS } from '@/utils/app-events'
 import { getErrorText } from '@/utils/error-text'
-import { leaveFormFor } from '@/utils/leave-form'
-import { sendOnce } from '@/utils/unknown-outcome'
-import { readSessionRecord } from '@/utils/session'
+import { leaveFormFor } from '@/utils/orders/leave-form'
+import { sendOnce } from '@/utils/orders/unknown-outcome'
+import { readSessionRecord } from '@/utils/sign-in/session'
 import { requireLogin, toastText } from '@/utils/storage'
 import {
   ALL_CONFIG,
@@ -34,7 +34,7 @@ import {
   THIRD_OPEN_ID,
   UPDATE_CART_ID,
 } from '@/utils/storage-keys'
-import { getUserSource } from '@/utils/user-source'
+import { getUserSource } from '@/utils/sign-in/user-source'
 import { countProgress, findModel, readQuestionList } from '@/subpkg-recycle/shared/recycle-answers'
 import { orderLimitText, readOrderRules } from '@/subpkg-recycle/shared/recycle-order-rules'
 import { applyAnswer } from '@/subpkg-recycle/shared/recycle-answers'

@@ -1,8 +1,8 @@
 import { beforeEach, describe as group, expect, it } from 'vitest'
 import { setStorageSync } from '@/runtime/storage'
 import { installFakeStorage } from '@/runtime/storage/fake'
-import { ASSISTANT_AVATAR_URL } from '@/utils/link-router'
-import { defaultShareImage } from '@/utils/share'
+import { ASSISTANT_AVATAR_URL } from '@/utils/links/link-router'
+import { defaultShareImage } from '@/utils/links/share'
 import {
   articleDate,
   articleHtml,

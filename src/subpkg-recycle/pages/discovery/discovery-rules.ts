@@ -5,8 +5,8 @@
  */
 import { fitArticleImages } from '@/subpkg-recycle/shared/article-html'
 import { recycleWebUrl } from '@/utils/config'
-import { ASSISTANT_AVATAR_URL, DISCOVERY_ARTICLE_PAGE, DISCOVERY_PLAY_PAGE } from '@/utils/link-router'
-import { defaultShareImage } from '@/utils/share'
+import { ASSISTANT_AVATAR_URL, DISCOVERY_ARTICLE_PAGE, DISCOVERY_PLAY_PAGE } from '@/utils/links/link-router'
+import { defaultShareImage } from '@/utils/links/share'
 import { parseQuery, storage } from '@/utils/storage'
 import { SHARE_IMG_URL } from '@/utils/storage-keys'
 import { asRecord, asText } from '@/api/readers'

@@ -4,7 +4,7 @@
  */
 import { scoreApi } from '@/api/score'
 import { useCountdown } from '@/composables/use-countdown'
-import { readSessionRecord } from '@/utils/session'
+import { readSessionRecord } from '@/utils/sign-in/session'
 
 export const READING_TASK_ID = 1026
 /** The seconds on an article that complete the task. */

@@ -10,7 +10,7 @@ import { RECYCLE_INTEGRAL_SHOP_CREATE_ORDER_PAGE } from '@/router/routes'
 import { goodsPriceLine, type ExchangeInfo, type PointsGoods } from '@/subpkg-recycle/shared/integral-shop'
 import { requireLogin, storage, toastText } from '@/utils/storage'
 import { EXCHANGE_INFO } from '@/utils/storage-keys'
-import { sendOnce } from '@/utils/unknown-outcome'
+import { sendOnce } from '@/utils/orders/unknown-outcome'
 
 export function useExchangeDetail() {
   const nav = usePageNavigation()

@@ -1,8 +1,8 @@
 /** What the wallet's recommended-goods card shows of a listing. */
 import { asRecord, asText, hasText, isRecord, numberOr } from '@/api/readers'
-import { getGoodsImage } from '@/utils/goods'
+import { getGoodsImage } from '@/utils/shop/goods'
 import { formatMoneyPlain } from '@/utils/money'
-import { getGradeLabel, hasSaleItemTag, isBlindBox, listMarketingLabel, saleItemLocation, SaleItemTag } from '@/utils/shop-records'
+import { getGradeLabel, hasSaleItemTag, isBlindBox, listMarketingLabel, saleItemLocation, SaleItemTag } from '@/utils/shop/shop-records'
 
 /** A text, or the first of the fields of an object that is set. */
 function textOrField(value: unknown, fields: readonly string[]): string {

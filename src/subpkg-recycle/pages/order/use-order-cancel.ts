@@ -5,7 +5,7 @@
 import { computed, reactive } from 'vue'
 import { fetchRecycleOrderInfo, isPathStep, orderApi } from '@/api'
 import { getOpenerEventChannel, usePageNavigation } from '@/runtime/navigation'
-import { refreshOpenerIfLeft } from '@/utils/leave-form'
+import { refreshOpenerIfLeft } from '@/utils/orders/leave-form'
 import {
   canSubmitCancel,
   closeRequestBody,
@@ -18,7 +18,7 @@ import { getErrorText } from '@/utils/error-text'
 import { isUnknownOutcome } from '@/utils/http'
 import { toastText } from '@/utils/storage'
 import { closeRecycleOrder, findCancelledOrder } from '@/api/recycle-order'
-import { sendOnce } from '@/utils/unknown-outcome'
+import { sendOnce } from '@/utils/orders/unknown-outcome'
 import { ORDER_LIST_PAGE } from './order-routes'
 
 /** How long "取消成功" stands before the page is left. */

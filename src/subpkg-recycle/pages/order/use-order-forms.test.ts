@@ -6,7 +6,7 @@ import { MODIFY_ORDER_PICK_ADDRESS } from '@/utils/storage-keys'
 import { fail, held, ok, fakeBackend, testWorld, refuse, type TestWorld } from '@/test/backend'
 import { useOrderCancel } from './use-order-cancel'
 import { useOrderModify } from './use-order-modify'
-import { FIND_GAP_MS, FIND_TRIES, NOT_DONE_TEXT, STILL_UNKNOWN_TEXT } from '@/utils/unknown-outcome'
+import { FIND_GAP_MS, FIND_TRIES, NOT_DONE_TEXT, STILL_UNKNOWN_TEXT } from '@/utils/orders/unknown-outcome'
 
 const BUILT = ['subpkg-recycle/pages/order/list', 'subpkg-recycle/pages/order/detail', 'subpkg-member/pages/address-list/index']
 const DICT = {

@@ -11,8 +11,8 @@ import { orderApi } from '@/api'
 import { setClipboardData } from '@/runtime/clipboard'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { hideLoading, showLoading } from '@/runtime/ui'
-import { pushOnly } from '@/utils/link-router'
-import { openRecycleProgram } from '@/utils/open-miniprogram'
+import { pushOnly } from '@/utils/links/link-router'
+import { openRecycleProgram } from '@/utils/links/open-miniprogram'
 import {
   ORDER_LIST_TABS,
   orderListRequest,

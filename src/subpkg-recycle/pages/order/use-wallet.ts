@@ -14,10 +14,10 @@ import { confirmReceiptStub, pickBoundAccount, readPackageInfo, type BoundWechat
 import { walletMiniProgramAppId, wechatAppId } from '@/utils/config'
 import { getStoredOpenId, readCommon, readSessionUserId } from '@/utils/mall-order/session'
 import { formatMoney, walletShownTotal } from '@/utils/money'
-import type { SaleItem } from '@/utils/shop-records'
+import type { SaleItem } from '@/utils/shop/shop-records'
 import { BIND_WX_INFO } from '@/utils/storage-keys'
 import { goLogin, isLoggedIn, requireLogin, toastText } from '@/utils/storage'
-import { getUserSource } from '@/utils/user-source'
+import { getUserSource } from '@/utils/sign-in/user-source'
 import { payoutDialog, wechatBindSource } from './wallet-rules'
 
 const GOODS_PAGE_SIZE = 10

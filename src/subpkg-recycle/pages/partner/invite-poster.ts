@@ -1,7 +1,7 @@
 /** The invite page's poster: the background with the face-to-face code in its white square. */
 import { canvasToTempFilePath, createCanvasContext } from '@/runtime/canvas'
 import { getFaceToFaceQrCode, getLocalImagePath, invitePosterBackgroundUrl } from '@/subpkg-recycle/shared/partner'
-import type { SessionRecord } from '@/utils/session'
+import type { SessionRecord } from '@/utils/sign-in/session'
 
 export const INVITE_POSTER_CANVAS = 'qrWithBgCanvas'
 export const INVITE_POSTER_SIZE = { width: 750, height: 1092 } as const

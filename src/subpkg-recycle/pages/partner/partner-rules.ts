@@ -6,7 +6,7 @@
 import { asRecord, asText, isRecord, numberOr } from '@/api/readers'
 import { partnerInvitePath, recycleTabPath } from '@/subpkg-recycle/shared/partner'
 import { recycleWebUrl } from '@/utils/config'
-import { decodeRepeated } from '@/utils/inviter'
+import { decodeRepeated } from '@/utils/sign-in/inviter'
 import { fitArticleImages } from '@/subpkg-recycle/shared/article-html'
 
 // ---------------------------------------------------------------- promotion figures

@@ -8,7 +8,7 @@ import { resetLoginGate } from '@/utils/storage'
 import { useCartCheckout, type PhotoUploaderHandle } from './use-cart-checkout'
 import { fakeBackend, type FakeBackend, type Handler, type Reply } from '@/test/backend'
 import { PICKUP_ADDRESS, SIGNED_IN } from '@/test/fixtures'
-import { FIND_GAP_MS, FIND_TRIES, NOT_DONE_TEXT, STILL_UNKNOWN_TEXT } from '@/utils/unknown-outcome'
+import { FIND_GAP_MS, FIND_TRIES, NOT_DONE_TEXT, STILL_UNKNOWN_TEXT } from '@/utils/orders/unknown-outcome'
 
 const SESSION = SIGNED_IN
 const ADDRESS = { id: 1, ...PICKUP_ADDRESS }

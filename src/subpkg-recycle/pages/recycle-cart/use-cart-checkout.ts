@@ -19,11 +19,11 @@ import { readCreatedOrder, shareInfoOf } from '@/subpkg-recycle/shared/recycle-o
 import { readOrderRules, type OrderRuleTotals } from '@/subpkg-recycle/shared/recycle-order-rules'
 import { callCustomerService, openAddressList, openServiceAgreement } from '@/subpkg-recycle/shared/recycle-service'
 import { asText, type RecycleAddress } from '@/subpkg-recycle/shared/recycle-types'
-import { readSessionRecord, type SessionRecord } from '@/utils/session'
+import { readSessionRecord, type SessionRecord } from '@/utils/sign-in/session'
 import { toastText } from '@/utils/storage'
-import { sendOnce } from '@/utils/unknown-outcome'
+import { sendOnce } from '@/utils/orders/unknown-outcome'
 import { BRAND_USER_SOURCE, COMMIT_CART_INFO, INVITER, SUBMIT_SUCCESS_DATE, THIRD_OPEN_ID } from '@/utils/storage-keys'
-import { getUserSource } from '@/utils/user-source'
+import { getUserSource } from '@/utils/sign-in/user-source'
 
 export const BATCH_PLACED_PAGE = pageUrl(RECYCLE_CREATE_ORDER_SUBMIT_SUCCESS_PAGE, { shopName: '回收车批量下单', orderType: 'batch' })
 

@@ -9,7 +9,7 @@ import { navigateTo } from '@/runtime/navigation'
 import { setStorageSync } from '@/runtime/storage'
 import { hideLoading, showLoading } from '@/runtime/ui'
 import { deleteRecycleCart, getRecycleCartList, updateRecycleCart } from '@/api'
-import { openRecycleProgram } from '@/utils/open-miniprogram'
+import { openRecycleProgram } from '@/utils/links/open-miniprogram'
 import {
   backendMessage,
   cartItemCount,
@@ -25,7 +25,7 @@ import {
   RECYCLE_CATEGORY_PAGE,
   type RecycleCartLine,
 } from '@/subpkg-recycle/pages/recycle-cart/recycle-cart'
-import { readSessionRecord, type SessionRecord } from '@/utils/session'
+import { readSessionRecord, type SessionRecord } from '@/utils/sign-in/session'
 import { toastText } from '@/utils/storage'
 import { CART_INFO, COMMIT_CART_INFO, RECYCLE_CATEGORY_PATH, UPDATE_CART_ID } from '@/utils/storage-keys'
 

@@ -9,7 +9,7 @@ import { queryRects } from '@/runtime/dom'
 import { setStorageSync } from '@/runtime/storage'
 import { hideLoading, showLoading } from '@/runtime/ui'
 import { useUserStore } from '@/stores'
-import { openBlindBoxProgram } from '@/utils/open-miniprogram'
+import { openBlindBoxProgram } from '@/utils/links/open-miniprogram'
 import { toast } from '@/utils/platform'
 import {
   BLIND_BOX_FAILED,
@@ -21,7 +21,7 @@ import {
   type RecycleCategoryNode,
 } from '@/subpkg-recycle/shared/recycle-path'
 import { createOrderOpener } from '@/subpkg-recycle/shared/recycle-create-order'
-import { readSessionRecord } from '@/utils/session'
+import { readSessionRecord } from '@/utils/sign-in/session'
 import { requireLogin } from '@/utils/storage'
 import { RECYCLE_CATEGORY_PATH } from '@/utils/storage-keys'
 import {

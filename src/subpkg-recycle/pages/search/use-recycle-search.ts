@@ -6,9 +6,9 @@ import { reactive } from 'vue'
 import { recycleApi } from '@/api'
 import { getCurrentPages, navigateBack, reLaunch } from '@/runtime/navigation'
 import { setStorageSync } from '@/runtime/storage'
-import { openLocalPath } from '@/utils/link-router'
+import { openLocalPath } from '@/utils/links/link-router'
 import { openWebview } from '@/subpkg-recycle/shared/tap-openers'
-import { openBlindBoxProgram, openRecycleProgram } from '@/utils/open-miniprogram'
+import { openBlindBoxProgram, openRecycleProgram } from '@/utils/links/open-miniprogram'
 import { showAppModal, toast } from '@/utils/platform'
 import {
   BLIND_BOX_FAILED,

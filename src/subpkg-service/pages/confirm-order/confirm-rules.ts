@@ -1,8 +1,8 @@
 /** The confirm page's readings: the quote's amounts, the order request and the code an order answer carries. */
 import { asText, hasText, isFilled, isRecord, type LooseRecord, numberOr } from '@/api/readers'
 import { servicePriceRequest, unwrapItemAnswer, type QuoteInput, type ServiceSpu } from '@/subpkg-service/shared/booking'
-import { referralFields } from '@/utils/engineer-referral'
-import { getGoodsImage } from '@/utils/goods'
+import { referralFields } from '@/utils/sign-in/engineer-referral'
+import { getGoodsImage } from '@/utils/shop/goods'
 import { formatMoneyPlain, roundMoney, subtractMoney } from '@/utils/money'
 
 export type QuoteState = 'loading' | 'ok' | 'fail'

@@ -4,7 +4,7 @@ import { fakeBackend, fail, held, ok, refuse, testWorld, type FakeBackend, type 
 import { APP_PAY_FIELDS } from '@/test/fixtures'
 import { stackPaths, topPath } from '@/test/navigation'
 import { storage } from '@/utils/storage'
-import { FIND_GAP_MS, FIND_TRIES, NOT_DONE_TEXT } from '@/utils/unknown-outcome'
+import { FIND_GAP_MS, FIND_TRIES, NOT_DONE_TEXT } from '@/utils/orders/unknown-outcome'
 import { useConfirmOrder } from './use-confirm-order'
 
 const INFO = '/japi/web/product/hf/itemsinfo'

@@ -23,9 +23,9 @@ import {
 import { getErrorText } from '@/utils/error-text'
 import { isPayCancelled, ORDER_UNPAID_TOLD } from '@/utils/mall-order'
 import { showAppModal, toast } from '@/utils/platform'
-import { logServicePay, SERVICE_ORDER_LIST_PAGE, serviceOrderDetailPath, startServicePayment } from '@/utils/service-pay'
+import { logServicePay, SERVICE_ORDER_LIST_PAGE, serviceOrderDetailPath, startServicePayment } from '@/subpkg-service/shared/service-pay'
 import { storage } from '@/utils/storage'
-import { sendOnce } from '@/utils/unknown-outcome'
+import { sendOnce } from '@/utils/orders/unknown-outcome'
 import { ADDRESS_LIST } from '@/utils/storage-keys'
 import { createServiceOrderRequest, isUsableQuote, itemPicture, orderCodeOf, quoteAmounts, type QuoteState } from './confirm-rules'
 

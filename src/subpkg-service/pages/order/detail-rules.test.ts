@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readServiceOrder } from '@/utils/service-order'
+import { readServiceOrder } from '@/subpkg-service/shared/service-order'
 import {
   codeFromQuery,
   contactFormOf,

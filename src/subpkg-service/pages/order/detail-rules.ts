@@ -15,7 +15,7 @@ import {
   type ServiceOrder,
   type ServiceOrderProgressEntry,
   type ServiceTechnician,
-} from '@/utils/service-order'
+} from '@/subpkg-service/shared/service-order'
 
 /** The order code of the query: `code`, else `c`. */
 export function codeFromQuery(query: Record<string, unknown>): string {

@@ -1,6 +1,6 @@
 /** The evaluation's rating groups, the tags placed into them, and the body it sends. */
 import { asRecord, asText, hasText, isRecord, numberOr } from '@/api/readers'
-import type { ServiceLabel } from '@/utils/service-order'
+import type { ServiceLabel } from '@/subpkg-service/shared/service-order'
 
 export const MAX_PICTURES = 5
 export const TEXT_LIMIT = 200

@@ -11,7 +11,7 @@ import {
   serviceStatusTone,
   type ServiceOrder,
   type ServiceStatusTone,
-} from '@/utils/service-order'
+} from '@/subpkg-service/shared/service-order'
 
 export type ServiceTabId = '1' | '2' | '3' | '4' | '5' | '6'
 

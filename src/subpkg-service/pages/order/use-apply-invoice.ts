@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import { invoiceApi } from '@/api'
 import { usePageNavigation, type Query } from '@/runtime/navigation'
 import { useLoginGate } from '@/composables/useLoginGate'
-import { INVOICE_ADD_TITLE_PAGE } from '@/utils/openers'
+import { INVOICE_ADD_TITLE_PAGE } from '@/utils/links/openers'
 import { toast } from '@/utils/platform'
 import {
   applyInvoiceProblem,

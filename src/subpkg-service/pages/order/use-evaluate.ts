@@ -12,7 +12,7 @@ import { usePageNavigation } from '@/runtime/navigation'
 import { leaveAfterSuccess } from '@/subpkg-service/shared/leave'
 import { ensureCameraPhotoPermission } from '@/utils/permissions'
 import { toast } from '@/utils/platform'
-import { firstPicture, firstProduct, firstTechnician, readServiceOrder, type ServiceTechnician } from '@/utils/service-order'
+import { firstPicture, firstProduct, firstTechnician, readServiceOrder, type ServiceTechnician } from '@/subpkg-service/shared/service-order'
 import {
   evaluationBody,
   isWebAddress,

@@ -12,9 +12,9 @@ import { pickDate, pickTime } from '@/runtime/picker'
 import { MYHOME_PAGE } from '@/router/routes'
 import { serviceHotline } from '@/utils/config'
 import { isPayCancelled } from '@/utils/mall-order'
-import { openApplyInvoice, openServiceEvaluate } from '@/utils/openers'
+import { openApplyInvoice, openServiceEvaluate } from '@/utils/links/openers'
 import { navigateToPage, showAppModal, toast } from '@/utils/platform'
-import { logServicePay, serviceOrderDetailPath, startServicePayment } from '@/utils/service-pay'
+import { logServicePay, serviceOrderDetailPath, startServicePayment } from '@/subpkg-service/shared/service-pay'
 import {
   isFullView,
   readServiceOrder,
@@ -22,7 +22,7 @@ import {
   type ServiceContactChange,
   type ServiceOrder,
   type ServiceOrderProgressEntry,
-} from '@/utils/service-order'
+} from '@/subpkg-service/shared/service-order'
 import { openElectronicWorkOrder } from '@/subpkg-service/shared/electronic-work-order'
 import {
   codeFromQuery,

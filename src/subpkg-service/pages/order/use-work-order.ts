@@ -13,7 +13,7 @@ import { canReadFileAsBase64, readFileAsBase64 } from '@/runtime/media'
 import { usePageNavigation, type Query } from '@/runtime/navigation'
 import { workOrderPartnerMerchant } from '@/utils/config'
 import { toast } from '@/utils/platform'
-import { readSessionRecord } from '@/utils/session'
+import { readSessionRecord } from '@/utils/sign-in/session'
 import { leaveAfterSuccess } from '@/subpkg-service/shared/leave'
 import {
   applyAnswers,

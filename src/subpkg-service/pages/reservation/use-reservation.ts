@@ -26,9 +26,9 @@ import {
   type PlacedBooking,
   type ServiceSpu,
 } from '@/subpkg-service/shared/booking'
-import { openAddressListBy } from '@/utils/openers'
+import { openAddressListBy } from '@/utils/links/openers'
 import { toast } from '@/utils/platform'
-import { serviceOrderDetailPath } from '@/utils/service-pay'
+import { serviceOrderDetailPath } from '@/subpkg-service/shared/service-pay'
 import { storage } from '@/utils/storage'
 import { ADDRESS_LIST } from '@/utils/storage-keys'
 import {

@@ -4,7 +4,7 @@
  */
 import { getSystemInfoSync } from '@/runtime/device'
 import { getStorageSync } from '@/runtime/storage'
-import { getPlatformUserSource, getStoredPartnerKey } from '@/utils/user-source'
+import { getPlatformUserSource, getStoredPartnerKey } from '@/utils/sign-in/user-source'
 import { THIRD_OPEN_ID, USER_SOURCE } from '@/utils/storage-keys'
 
 /** Read at each use: the platform is known only once the shell has started. */

@@ -10,7 +10,7 @@ import { createSpecialOrder, getStoredAddress, getWelfareList, queryRecyclePrice
 import { RECYCLE_REPLACE_ORDER_SUCCESS_PAGE, pageUrl } from '@/router/routes'
 import { shareInfo } from '@/subpkg-recycle/shared/recycle-order'
 import type { RecycleAddress } from '@/subpkg-recycle/shared/recycle-types'
-import { readSessionRecord } from '@/utils/session'
+import { readSessionRecord } from '@/utils/sign-in/session'
 import { requireLogin, toastText } from '@/utils/storage'
 import { INVITER } from '@/utils/storage-keys'
 import type { RewardOption } from './reward'

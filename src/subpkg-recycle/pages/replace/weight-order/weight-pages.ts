@@ -9,7 +9,7 @@ import {
   pageUrl,
 } from '@/router/routes'
 import { staticUrl } from '@/utils/config'
-import { readSessionRecord } from '@/utils/session'
+import { readSessionRecord } from '@/utils/sign-in/session'
 
 const folder = (name: string) => staticUrl('/recycle_app/replace/' + name)
 

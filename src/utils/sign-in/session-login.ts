@@ -4,8 +4,8 @@
  * test runner outside the app can load it.
  */
 import { isFilled } from '@/api/readers'
-import type { SessionRecord, UserInfo } from '@/utils/session'
-import { firstText, userInfoOf } from '@/utils/session-profile'
+import type { SessionRecord, UserInfo } from '@/utils/sign-in/session'
+import { firstText, userInfoOf } from '@/utils/sign-in/session-profile'
 
 /** The stored record with every field of the answer that has a value (null never erases a stored one), credentials filled in. */
 export function mergeLoginAnswer(stored: SessionRecord, answer: SessionRecord): SessionRecord {

@@ -6,7 +6,7 @@
 import { getSystemInfoSync } from '@/runtime/device'
 import { getOAuthServicesApi, getUserInfo, login, type OAuthService } from '@/runtime/login'
 import { appleClientId } from '@/utils/config'
-import { asObject } from '@/utils/sign-in'
+import { asObject } from '@/utils/sign-in/sign-in'
 import type { AppleLoginBody } from '@/api/auth'
 import { asText } from '@/api/readers'
 

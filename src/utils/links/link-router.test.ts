@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import { findRoute } from '@/runtime/navigation/stack'
-import { staticHost } from './config'
+import { staticHost } from '../config'
 import {
   ASSISTANT_AVATAR_URL,
   TAB_PAGE_PATHS,

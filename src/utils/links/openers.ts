@@ -6,8 +6,8 @@
 import { storage } from '@/utils/storage'
 import { CATE_ANCHOR_ID, CATE_ANCHOR_NAME, SHOPPING_NAV_PARAMS } from '@/utils/storage-keys'
 import { toast } from '@/utils/platform'
-import { legacyKey, openAppPage, parseLegacyQuery, pushOnly, pushOrReplace, queryPart } from '@/utils/link-router'
-import { miniProgramRegistry, openMiniProgram, type MiniProgramOpenOptions } from '@/utils/open-miniprogram'
+import { legacyKey, openAppPage, parseLegacyQuery, pushOnly, pushOrReplace, queryPart } from '@/utils/links/link-router'
+import { miniProgramRegistry, openMiniProgram, type MiniProgramOpenOptions } from '@/utils/links/open-miniprogram'
 import {
   MALL_BLIND_BOX_LIST_PAGE,
   MALL_BLIND_BOX_PAGE,

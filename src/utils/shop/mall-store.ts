@@ -3,8 +3,8 @@
  * for the Mall tab (kept across restarts) and the query for the stores nearest the user.
  */
 import type { StoreListQuery } from './shop-records'
-import { storage } from './storage'
-import { MALL_SELECTED_STORE, SELECTED_CITY_ID, USER_LOCATE } from './storage-keys'
+import { storage } from '../storage'
+import { MALL_SELECTED_STORE, SELECTED_CITY_ID, USER_LOCATE } from '../storage-keys'
 
 /** The shop's own stores (type 12), as its store lists ask for them. */
 export const SHOP_STORE_TYPE = '12'

@@ -1,6 +1,6 @@
 /** The texts of the Android first-start privacy prompt, loaded when the prompt is due. */
 import type { PrivacyDocument } from '@/runtime/privacy'
-import { privacyPolicyUrl, serviceAgreementUrl } from './config'
+import { privacyPolicyUrl, serviceAgreementUrl } from '../config'
 
 const INDENT = '\u3000\u3000'
 

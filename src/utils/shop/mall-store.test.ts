@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { storageService } from '@/runtime/storage'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { getSelectedStore, setSelectedStore, storeTypeName } from './mall-store'
-import { MALL_SELECTED_STORE } from './storage-keys'
+import { MALL_SELECTED_STORE } from '../storage-keys'
 
 describe('storeTypeName', () => {
   it.each([

@@ -3,7 +3,7 @@
  * browser tests' runner can load it with the login's records (`session-login.ts`).
  */
 import { filledOr, isFilled } from '@/api/readers'
-import type { SessionRecord, UserInfo } from '@/utils/session'
+import type { SessionRecord, UserInfo } from '@/utils/sign-in/session'
 
 export const DEFAULT_NICKNAME = 'Zelvo用户'
 

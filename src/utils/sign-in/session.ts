@@ -6,9 +6,9 @@
 import { storage } from '@/utils/storage'
 import { APP_INFO, COMMON } from '@/utils/storage-keys'
 import { asRecord } from '@/api/readers'
-import { userInfoOf } from '@/utils/session-profile'
+import { userInfoOf } from '@/utils/sign-in/session-profile'
 
-export { DEFAULT_NICKNAME, firstText } from '@/utils/session-profile'
+export { DEFAULT_NICKNAME, firstText } from '@/utils/sign-in/session-profile'
 
 export interface SessionRecord {
   token?: string

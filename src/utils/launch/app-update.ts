@@ -9,8 +9,8 @@ import { installPackage, isNativeRuntimeAvailable } from '@/runtime/installer'
 import { downloadFile, request } from '@/runtime/request'
 import { openURL } from '@/runtime/share'
 import { hideLoading, showLoading } from '@/runtime/ui'
-import { staticUrl } from './config'
-import { toast } from './platform'
+import { staticUrl } from '../config'
+import { toast } from '../platform'
 import { asTrimmedScalarText, isRecord } from '@/api/readers'
 
 export interface AppUpdateInfo {

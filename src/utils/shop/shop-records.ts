@@ -5,9 +5,9 @@
  * texts, so every reader has a default, compares ids as texts and never throws.
  */
 import { getGoodsImage } from './goods'
-import { asRecord, pickText, type LooseRecord } from './home-fields'
+import { asRecord, pickText, type LooseRecord } from '../home-records/home-fields'
 import { storeTypeName } from './mall-store'
-import { roundMoney } from './money'
+import { roundMoney } from '../money'
 import { isFilled } from '@/api/readers'
 
 export type Id = string | number

@@ -9,7 +9,7 @@ import dayjs from 'dayjs'
 import { asRecord, asText, hasText, isRecord, type LooseRecord, numberOr } from '@/api/readers'
 import { formatMoney } from '@/utils/money'
 
-export * from './service-status'
+export * from '@/utils/orders/service-status'
 
 type Id = string | number
 

@@ -5,7 +5,7 @@
  */
 import { getCurrentPages, navigateTo, redirectTo } from '@/runtime/navigation'
 import { agreementHost } from '@/utils/config'
-import { isContentSiteHost, openContentHostLink } from '@/utils/link-router'
+import { isContentSiteHost, openContentHostLink } from '@/utils/links/link-router'
 import { toast } from '@/utils/platform'
 import { storage } from '@/utils/storage'
 import { WEBVIEW_TITLE, WEBVIEW_URL } from '@/utils/storage-keys'

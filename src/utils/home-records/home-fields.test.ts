@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { clockText, listAmong, maskMobile, pickText, pickWordText } from './home-fields'
-import { formatCents } from './money'
+import { formatCents } from '../money'
 
 describe('pickText', () => {
   it.each([

@@ -7,7 +7,7 @@ import { installFakeUi } from '@/runtime/ui/fake'
 import { useUserStore } from '@/stores/modules/user'
 import { fail, fakeBackend, ok } from '@/test/backend'
 import { resetLoginGate } from '@/utils/storage'
-import type { SessionRecord } from '@/utils/session'
+import type { SessionRecord } from '@/utils/sign-in/session'
 import { ACCESS_TOKEN, COMMON, USER_INFO } from '@/utils/storage-keys'
 import { sessionAfterLogin } from './session-login'
 

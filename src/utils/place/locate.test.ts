@@ -19,8 +19,8 @@ import {
   refineStreetText,
   type LocateResult,
 } from './locate'
-import { ANDROID_PERMISSION as P, hasDeniedMark, markPermissionDenied, resetPermissionModule } from './permissions'
-import { RUNTIME_PERMISSION_DENIED, USER_LOCATE } from './storage-keys'
+import { ANDROID_PERMISSION as P, hasDeniedMark, markPermissionDenied, resetPermissionModule } from '../permissions'
+import { RUNTIME_PERMISSION_DENIED, USER_LOCATE } from '../storage-keys'
 
 const GRANTED = { [P.fineLocation]: 'granted', [P.coarseLocation]: 'granted' } as const
 

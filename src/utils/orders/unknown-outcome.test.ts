@@ -3,7 +3,7 @@ import { installFakeDevice } from '@/runtime/device/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
 import { fakeBackend, type FakeBackend, type Reply } from '@/test/backend'
-import { httpClient, IDEMPOTENCY_HEADER } from './http'
+import { httpClient, IDEMPOTENCY_HEADER } from '../http'
 import {
   backendTime,
   CLOCK_SKEW_MS,

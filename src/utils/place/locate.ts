@@ -19,8 +19,8 @@ import {
   markPermissionDenied,
   requestAndroidPermissions,
   showPermissionPurposePanel,
-} from './permissions'
-import { USER_LOCATE } from './storage-keys'
+} from '../permissions'
+import { USER_LOCATE } from '../storage-keys'
 import { isFiniteNumber, isRecord } from '@/api/readers'
 
 export interface UserLocate {

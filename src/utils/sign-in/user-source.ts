@@ -5,7 +5,7 @@
  */
 import { getSystemInfoSync } from '@/runtime/device'
 import { getStorageSync } from '@/runtime/storage'
-import { BRAND_USER_SOURCE, USER_SOURCE } from './storage-keys'
+import { BRAND_USER_SOURCE, USER_SOURCE } from '../storage-keys'
 
 export type UserSourceCode = number
 

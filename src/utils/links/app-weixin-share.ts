@@ -5,7 +5,7 @@
 import { isShareFailure, shareTo } from '@/runtime/share'
 import { recycleWebUrl, shareMiniProgramId } from '@/utils/config'
 import { toast } from '@/utils/platform'
-import { defaultShareImage, defaultShareTitle } from '@/utils/share'
+import { defaultShareImage, defaultShareTitle } from '@/utils/links/share'
 import { HOME_PAGE } from '@/router/routes'
 
 export interface WeixinShareOptions {

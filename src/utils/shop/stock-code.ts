@@ -7,7 +7,7 @@ import { mallApi } from '@/api/mall'
 import { navigateTo } from '@/runtime/navigation'
 import { MALL_PRODUCT_DETAIL_PAGE, pageUrl } from '@/router/routes'
 import { toast } from '@/utils/platform'
-import { scanBarcode, type ScanError } from '@/utils/scan'
+import { scanBarcode, type ScanError } from '@/utils/shop/scan'
 
 /**
  * A text the shop takes for a stock code: any whole text that reads as a finite number

@@ -7,7 +7,7 @@ import { canAwaitBridge, isBridgeReady, onBridgeReady } from '@/runtime/bridge'
 import { getSystemInfoSync } from '@/runtime/device'
 import { canOpenURL, getShareServices, hasShareServices, launchMiniProgram, openURL } from '@/runtime/share'
 import { miniProgramIds, recycleWebUrl } from '@/utils/config'
-import { openLocalPath, parseLegacyQuery } from '@/utils/link-router'
+import { openLocalPath, parseLegacyQuery } from '@/utils/links/link-router'
 import { toast } from '@/utils/platform'
 import { asTrimmedString } from '@/api/readers'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeDevice } from '@/runtime/device/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
-import { BRAND_USER_SOURCE, USER_SOURCE } from './storage-keys'
+import { BRAND_USER_SOURCE, USER_SOURCE } from '../storage-keys'
 import { getPlatformUserSource, getUserSource, partnerUserSource } from './user-source'
 
 describe('getPlatformUserSource', () => {

@@ -4,7 +4,7 @@
  * seen wins; every order the user places carries it.
  */
 import { setStorageSync } from '@/runtime/storage'
-import { INVITER } from './storage-keys'
+import { INVITER } from '../storage-keys'
 import { asTrimmedText } from '@/api/readers'
 
 export interface InviterRecord {

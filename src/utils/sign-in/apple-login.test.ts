@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeDevice } from '@/runtime/device/fake'
 import { installFakeLogin } from '@/runtime/login/fake'
 import { deviceService } from '@/runtime/device'
-import { appleClientId } from './config'
+import { appleClientId } from '../config'
 import { buildAppleLoginBody, getAppleCredential, isAppleLoginAvailable, pickAppleCredential } from './apple-login'
 import { getErrorCode, isPlaceholderAlipayAppId } from './sign-in'
 

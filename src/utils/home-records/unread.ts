@@ -5,7 +5,7 @@
  */
 import { reactive } from 'vue'
 import { asRecord, pickText } from './home-fields'
-import { readSessionRecord } from './session'
+import { readSessionRecord } from '../sign-in/session'
 import { numberOr } from '@/api/readers'
 
 export interface UnreadCounts {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { decodeRepeated, saveInviter } from './inviter'
-import { INVITER } from './storage-keys'
+import { INVITER } from '../storage-keys'
 
 let storage: ReturnType<typeof installFakeStorage>
 

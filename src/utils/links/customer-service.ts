@@ -4,8 +4,8 @@
  */
 import { getSystemInfoSync } from '@/runtime/device'
 import { chatHost } from '@/utils/config'
-import { pushOrReplace } from '@/utils/link-router'
-import { readSessionRecord } from '@/utils/session'
+import { pushOrReplace } from '@/utils/links/link-router'
+import { readSessionRecord } from '@/utils/sign-in/session'
 import { storage } from '@/utils/storage'
 import { PRIVATE_KEY } from '@/utils/storage-keys'
 import { AI_CHAT_PAGE, pageUrl } from '@/router/routes'
