@@ -1,4 +1,4 @@
-/** Small vocabularies shared by pages of several areas. */
+/** Small vocabularies of the buy product list. */
 
 /** The product kinds. */
 export const ProductType = {
