@@ -18,7 +18,7 @@ const loaders = pageLoaders(pageModules)
 // own files, which index.html has asked for) rather than once the app has mounted and the page
 // has been set up: the page takes them over. A launch on another page may list its own.
 const firstCalls: Record<string, () => Promise<{ startFirstCalls(): void }>> = {
-  [appConfig.entryPagePath]: () => import('@/components/home/home-first-calls'),
+  [appConfig.entryPagePath]: () => import('@/first-calls/home'),
   'pages/recycle/recycle': () => import('@/first-calls/recycle'),
   'pages/profile/profile': () => import('@/first-calls/profile'),
 }

@@ -307,7 +307,7 @@ describe('the first calls started at launch', () => {
   beforeEach(async () => (await import('@/utils/early-calls')).forgetEarlyCalls())
 
   it('the loaders take them over: each request is sent once, and the sections are drawn from their answers', async () => {
-    const { startFirstCalls } = await import('./home-first-calls')
+    const { startFirstCalls } = await import('@/first-calls/home')
     const requests = backend()
     startFirstCalls()
     const sentAtLaunch = requests.calls.length
@@ -328,14 +328,14 @@ describe('the first calls started at launch', () => {
 
   it('a guest launch asks for the stores and the services only', async () => {
     installFakeStorage({})
-    const { startFirstCalls } = await import('./home-first-calls')
+    const { startFirstCalls } = await import('@/first-calls/home')
     const requests = backend()
     startFirstCalls()
     expect(requests.calls.map(pathOf).sort()).toEqual([P.items, P.items, P.stores])
   })
 
   it('a failed early call fails the first load as its own call would, and the retry asks again', async () => {
-    const { startFirstCalls } = await import('./home-first-calls')
+    const { startFirstCalls } = await import('@/first-calls/home')
     backend({ stores: () => down })
     startFirstCalls()
     const { data, loaders } = loadersFor()
@@ -348,7 +348,7 @@ describe('the first calls started at launch', () => {
   })
 
   it('a page whose city differs from the one asked for at launch asks for its own stores', async () => {
-    const { startFirstCalls } = await import('./home-first-calls')
+    const { startFirstCalls } = await import('@/first-calls/home')
     const requests = backend()
     startFirstCalls()
     const { loaders } = loadersFor({ cityId: '110100' })

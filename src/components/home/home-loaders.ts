@@ -9,11 +9,11 @@ import { shallowRef, type ShallowRef } from 'vue'
 import { asRecord, listAmong } from '@/utils/home-records/home-fields'
 import { takeEarly } from '@/utils/early-calls'
 import { buildFeaturedCards, homeFeaturedServices, type FeaturedGroup, type HomeDeviceCard, type HomeOrderCard } from './home-cards'
-import { firstHomeId, homeCalls, nearbyStoreBody } from './home-first-calls'
+import { firstHomeId, homeCalls, nearbyStoreBody } from '@/first-calls/home'
 import { buildStoreCardView, homeOtherTypeTheme, type StoreCardView } from '@/components/store-card/store-card'
 import { isRecord } from '@/api/readers'
 
-export { NEARBY_STORE_TYPES } from './home-first-calls'
+export { NEARBY_STORE_TYPES } from '@/first-calls/home'
 
 /** The sections that show a signed-in user's cards; they come with those cards' builders. */
 export type SignedInViews = Pick<typeof import('./signed-in-cards'), 'HomeOrderCards' | 'HomeDevices'>

@@ -11,7 +11,7 @@ import { sessionCall, startEarly, type EarlyCall } from '@/utils/early-calls'
 import { isLoggedIn, storage } from '@/utils/storage'
 import { SELECTED_CITY_ID, USER_LOCATE } from '@/utils/storage-keys'
 import { hasText, numberOr } from '@/api/readers'
-import { homeFeaturedServices } from './home-cards'
+import { homeFeaturedServices } from '@/components/home/home-cards'
 
 export const NEARBY_STORE_TYPES = '6,7,8,9,10,11,12'
 
@@ -65,7 +65,7 @@ export function startFirstCalls(): void {
   for (const group of homeFeaturedServices) startEarly(homeCalls.serviceItems(group.cid))
   if (!isLoggedIn()) return
   // The signed-in cards' builders and sections, which the first load awaits with those answers.
-  import('./signed-in-cards').catch(() => undefined)
+  import('@/components/home/signed-in-cards').catch(() => undefined)
   startEarly(homeCalls.recycleOrders())
   startEarly(homeCalls.saleOrders())
   startEarly(homeCalls.serviceOrders())
