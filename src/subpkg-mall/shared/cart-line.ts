@@ -1,5 +1,6 @@
 /** A line of the shop cart as the cart and the cart order read it. */
 import { isFilled, isRecord } from '@/api/readers'
+import { recordFromJson } from '@/api/json-readers'
 import { staticUrl } from '@/utils/config'
 import { getGradeLabel } from '@/utils/mall-order'
 import { BLIND_BOX_CATE_ID } from '@/utils/shop/shop-records'
@@ -28,16 +29,7 @@ const DEFAULT_PICTURE = 'recycle_app/home/default.png'
 
 /** The backend keeps `goodInfo` as JSON text, or sometimes as the record itself. */
 export function readGoodInfo(value: unknown): CartGoodInfo {
-  if (isRecord(value)) return value
-  if (typeof value === 'string') {
-    try {
-      const parsed: unknown = JSON.parse(value)
-      return isRecord(parsed) ? parsed : {}
-    } catch {
-      return {}
-    }
-  }
-  return {}
+  return recordFromJson(value)
 }
 
 export function toCartLine(raw: unknown): CartLine {

@@ -1,7 +1,8 @@
 /** Readers of the stored session, the app record and the inviter, for the shop's orders. */
 import { getStorageSync } from '@/runtime/storage'
 import { APP_INFO, COMMON, INVITER } from '@/utils/storage-keys'
-import { isFilled, isRecord } from '@/api/readers'
+import { isFilled } from '@/api/readers'
+import { recordFromJson } from '@/api/json-readers'
 
 type Json = Record<string, unknown>
 
@@ -11,20 +12,6 @@ export function readStored(key: string): unknown {
   } catch {
     return undefined
   }
-}
-
-/** A stored record, whether the shell kept it as an object or as its JSON text; {} for anything else. */
-function recordFromJson(value: unknown): Json {
-  if (isRecord(value)) return value
-  if (typeof value === 'string' && value.trim()) {
-    try {
-      const parsed: unknown = JSON.parse(value)
-      if (isRecord(parsed)) return parsed
-    } catch {
-      // a damaged record reads as empty
-    }
-  }
-  return {}
 }
 
 export function readCommon(): Json {

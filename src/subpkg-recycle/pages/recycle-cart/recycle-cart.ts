@@ -8,6 +8,7 @@ import { staticUrl } from '@/utils/config'
 import { asText, isRecord, type RecycleCategoryPath, type RecycleItemInfo } from '@/subpkg-recycle/shared/recycle-types'
 import { RECYCLE_CREATE_ORDER_PAGE, RECYCLE_RECYCLE_CART_CREATE_ORDER_PAGE, RECYCLE_RECYCLE_CATEGORY_PAGE, pageUrl } from '@/router/routes'
 import { numberOr } from '@/api/readers'
+import { recordFromJson } from '@/api/json-readers'
 import { addMoney, formatMoney, multiplyMoney } from '@/utils/money'
 
 /** One line of the cart; `check` is the page's own mark, set on every load. */
@@ -47,14 +48,7 @@ export const RECYCLE_CATEGORY_PAGE = RECYCLE_RECYCLE_CATEGORY_PAGE
 
 /** A `goodInfo` as stored (JSON text) or as a record; text that does not parse is an empty record. */
 export function readGoodInfo(value: unknown): RecycleItemInfo {
-  if (isRecord(value)) return value as RecycleItemInfo
-  if (typeof value !== 'string' || value.trim() === '') return {}
-  try {
-    const parsed: unknown = JSON.parse(value)
-    return isRecord(parsed) ? (parsed as RecycleItemInfo) : {}
-  } catch {
-    return {}
-  }
+  return recordFromJson(value) as RecycleItemInfo
 }
 
 /** The lines of a list answer, each with its item as a record and checked. */

@@ -4,6 +4,7 @@
  * list show them, and the rules they share (goodId, totals, user id, where a submit goes).
  */
 import { asText, hasText, isRecord, type LooseRecord, numberOr } from '@/api/readers'
+import { recordFromJson } from '@/api/json-readers'
 import { addMoney, formatMoneyPlain, multiplyMoney } from '@/utils/money'
 import { storage } from '@/utils/storage'
 import { COMMON, USER_ID } from '@/utils/storage-keys'
@@ -72,23 +73,10 @@ export interface BrandGoodsEntry {
   rawGoodInfo?: LooseRecord
 }
 
-function parseGoodInfo(value: unknown): LooseRecord {
-  if (isRecord(value)) return value
-  if (typeof value === 'string') {
-    try {
-      const parsed: unknown = JSON.parse(value)
-      return isRecord(parsed) ? parsed : {}
-    } catch {
-      return {}
-    }
-  }
-  return {}
-}
-
 /** A cart line as the brand pages show it, or null for a line of another kind or without a goodId. */
 export function normalizeServerCartItem(line: unknown): BrandCartItem | null {
   if (!isRecord(line)) return null
-  const info = parseGoodInfo(line.goodInfo)
+  const info = recordFromJson(line.goodInfo)
   if (info.orderType !== BRAND_ORDER_TYPE) return null
   const goodId = hasText(line.goodId) ? line.goodId : info.goodId
   if (!hasText(goodId)) return null
