@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core'
 import { launchBrowser, newPhoneContext } from '../e2e/browser'
 import { startWaterfallFixture } from './goods-waterfall/fixture'
 import { frames, longestTask } from './long-tasks'
-import { report } from './report'
+import { lengthenFeeds, report } from './report'
 
 const PAGES = 50
 const PAGE_SIZE = 20
@@ -63,12 +63,13 @@ async function main(): Promise<void> {
     const context = await newPhoneContext(browser)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
+    await lengthenFeeds(fixture.origin, PAGES * PAGE_SIZE)
     await page.goto(fixture.origin + '/')
     await page.waitForFunction(() => (window.__waterfall?.count() ?? 0) > 0, undefined, { timeout: 30_000 })
 
     const appendTask = await longestTask(cdp, () => appendPages(page))
     const loaded = await page.evaluate(() => window.__waterfall?.count() ?? 0)
-    if (loaded < PAGES * PAGE_SIZE) throw new Error(`only ${loaded} goods loaded; the stand-in backend needs ${PAGES * PAGE_SIZE}`)
+    if (loaded < PAGES * PAGE_SIZE) throw new Error(`only ${loaded} goods loaded; the stand-in's feed ended before ${PAGES * PAGE_SIZE}`)
     allOk = report('goods-waterfall longest task appending a page (1,000 goods)', appendTask, 'ms', TASK_BUDGET_MS) && allOk
 
     let intervals: number[] = []

@@ -6,7 +6,7 @@
  */
 import type { Page, Route } from 'playwright-core'
 import { frames, longestTask } from './long-tasks'
-import { report, withApp } from './report'
+import { lengthenFeeds, report, withApp } from './report'
 import { routeOf } from '../e2e/harness'
 import { MALL_PAGE } from '../src/router/routes'
 
@@ -62,6 +62,8 @@ async function main(): Promise<void> {
         await route.fulfill({ contentType: 'application/json', body })
       else await route.continue()
     })
+    // The first page and every appended one come from the feed.
+    await lengthenFeeds(origin, (PAGES + 1) * PAGE_SIZE)
     const cdp = await page.context().newCDPSession(page)
     await page.goto(origin + '/#/' + MALL_TAB)
     await page.waitForFunction((feed) => Number(document.querySelector(feed)?.getAttribute('data-count')) > 999, FEED, { timeout: 30_000 })

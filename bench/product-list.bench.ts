@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core'
 import { frames, longestTask } from './long-tasks'
-import { report, withApp } from './report'
+import { lengthenFeeds, report, withApp } from './report'
 import { routeOf } from '../e2e/harness'
 import { MALL_PRODUCT_LIST_PAGE, pageUrl } from '../src/router/routes'
 
@@ -42,6 +42,7 @@ async function appendPages(page: Page): Promise<void> {
 
 async function main(): Promise<void> {
   const ok = await withApp(async ({ page, origin }) => {
+    await lengthenFeeds(origin, PAGES * 10)
     const cdp = await page.context().newCDPSession(page)
     await page.goto(origin + '/#/' + routeOf(pageUrl(MALL_PRODUCT_LIST_PAGE, { title: '全部商品' })))
     await page.waitForFunction((list) => Number(document.querySelector(list)?.getAttribute('data-count')) >= 10, LIST, { timeout: 30_000 })

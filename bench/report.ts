@@ -23,6 +23,19 @@ export async function withApp<T>(fn: (o: { page: import('playwright-core').Page;
   }
 }
 
+/**
+ * Lengthens the stand-in's goods feeds to `length` listings: by default a feed ends after a
+ * real store's stock, too short for the benchmarks that append and scroll long lists.
+ */
+export async function lengthenFeeds(origin: string, length: number): Promise<void> {
+  const res = await fetch(origin + '/__dev/goods', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ feedLength: length }),
+  })
+  if (!res.ok) throw new Error(`the stand-in refused a feed of ${length}: ${res.status}`)
+}
+
 /** Runs `fn` in a fresh phone-sized context of its own Chromium, closed afterwards. */
 export async function withPhoneContext<T>(fn: (context: import('playwright-core').BrowserContext) => Promise<T>): Promise<T> {
   const { launchBrowser, newPhoneContext } = await import('../e2e/browser')

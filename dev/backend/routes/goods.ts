@@ -5,11 +5,13 @@
  * name, colour and function as text or record, deal city or city text, one or two
  * pictures, price as number or text) and every grade, function grade, tag, activity and
  * pickup price the shop pages show. Items are held in the shop's stores of
- * data/home/stores.json (`stock_id`) or in a warehouse (`stock_city` only).
+ * data/home/stores.json (`stock_id`) or in a warehouse (`stock_city` only). A feed ends after
+ * the newest FEED_LIMIT; benchmarks lengthen the feeds through the switch.
  */
 import { daysAgo } from '../sample-dates'
 import { defineRoutes, failBody, ok, type BackendContext } from '../types'
 import { positive, text } from '../readers'
+import { switchesRoute } from '../switches'
 
 interface Kind {
   picture: string
@@ -305,6 +307,25 @@ export function filterGoods(ctx: BackendContext, body: Record<string, unknown>):
 /** How many listings a feed holds at most: the newest of its categories. */
 export const FEED_LIMIT = 120
 
+interface Switches {
+  /**
+   * How many listings a feed holds at most, for the benchmarks that append and scroll long
+   * lists (up to the 1,200 or so on sale); null keeps a real store's FEED_LIMIT.
+   */
+  feedLength: number | null
+}
+
+const DEFAULT_SWITCHES: Switches = { feedLength: null }
+
+function goodsSwitches(ctx: BackendContext): Switches {
+  return ctx.state<Switches>('goodsSwitches', () => ({ ...DEFAULT_SWITCHES }))
+}
+
+function feedLimit(ctx: BackendContext): number {
+  const asked = Number(goodsSwitches(ctx).feedLength)
+  return Number.isInteger(asked) && asked > 0 ? asked : FEED_LIMIT
+}
+
 /**
  * The fields a user narrows the listing with (a search, a brand, a model, a condition, a
  * store, a zone). A body with none of them is a feed (the Home tab's, the Mall tab's, a
@@ -326,6 +347,7 @@ const NARROWING = [
 
 /** A feed's listings: the pinned ones of its categories and the newest others, FEED_LIMIT in all. */
 function feedIds(ctx: BackendContext, body: Record<string, unknown>): Set<number> {
+  const limit = feedLimit(ctx)
   const scope = filterGoods(ctx, { state: body.state, sign_cates_id: body.sign_cates_id })
   const inScope = new Set(scope.map((g) => g.id))
   const ids = new Set(
@@ -334,7 +356,7 @@ function feedIds(ctx: BackendContext, body: Record<string, unknown>): Set<number
       .map((g) => g.id),
   )
   for (const g of scope) {
-    if (ids.size >= FEED_LIMIT) break
+    if (ids.size >= limit) break
     ids.add(g.id)
   }
   return ids
@@ -345,6 +367,7 @@ function narrowed(body: Record<string, unknown>): boolean {
 }
 
 export default defineRoutes([
+  switchesRoute('/__dev/goods', goodsSwitches, DEFAULT_SWITCHES),
   {
     method: 'POST',
     path: '/papi/hs/app/sale/items',

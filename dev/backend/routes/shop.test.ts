@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { signedClient, useTestBackend } from '../test-backend'
 import ads from './ads'
 import auth from './auth'
-import goods from './goods'
+import goods, { FEED_LIMIT } from './goods'
 import home from './home'
 import recycleCart from './recycle-cart'
 import shop from './shop'
@@ -53,6 +53,22 @@ describe('goods list', () => {
     const page = (await items({ page_size: 100, ...filter })).data
     expect(page.list.length).toBeGreaterThan(3)
     expect(page.list.every((g) => g.state === 1 && holds(g))).toBe(true)
+  })
+
+  it('ends a feed after a real store’s stock unless the switch lengthens it, while a narrowed listing keeps every match', async () => {
+    const feedTotal = async (body: Record<string, unknown> = {}) => (await items({ order_desc: 'desc', ...body })).data.total
+    const searched = await feedTotal({ item_name: '手机' })
+    expect(await feedTotal()).toBe(FEED_LIMIT)
+    await call('POST', '/__dev/goods', { feedLength: 1000 })
+    expect(await feedTotal()).toBe(1000)
+    const last = (await items({ order_desc: 'desc', page_no: 50, page_size: 20 })).data.list
+    expect(last).toHaveLength(20)
+    expect((await items({ order_desc: 'desc', page_no: 51, page_size: 20 })).data.list).toEqual([])
+    // Scoped by its categories, a lengthened feed still holds only what those categories stock.
+    expect(await feedTotal({ sign_cates_id: [2995] })).toBeLessThan(1000)
+    expect(await feedTotal({ item_name: '手机' })).toBe(searched)
+    await call('POST', '/__dev/goods', { feedLength: null })
+    expect(await feedTotal()).toBe(FEED_LIMIT)
   })
 
   it('gives the condition dictionary with both low grades, the unrated entry and the entry of id 0', async () => {
