@@ -8,7 +8,7 @@ import type { BrandClothItem, OrderShareInfo, SubmitSuccessData } from '@/subpkg
 import type { RecycleAddress } from '@/subpkg-recycle/shared/recycle-types'
 import { addressPart } from '../weight-order/batch-order'
 import type { BrandCartItem } from './brand-cart'
-import type { SpecialSource } from '../shared/special-source'
+import type { SpecialSource } from '../shared/order-source'
 
 /** The category whose price says whether a province is served. */
 export const PROBE_CATEGORY = 2762

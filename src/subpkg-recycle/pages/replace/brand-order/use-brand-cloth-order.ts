@@ -40,7 +40,7 @@ import {
   readBrandOrderCode,
 } from './brand-order'
 import type { PickupDate } from '../shared/express-slots'
-import { resolveSpecialSource } from '../shared/special-source'
+import { resolveSpecialSource } from '../shared/order-source'
 import { useBrandCartList, type CartLineIncrease } from './use-brand-cart-list'
 
 export interface HotBrand extends LooseRecord {

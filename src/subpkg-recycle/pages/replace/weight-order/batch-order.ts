@@ -5,7 +5,7 @@
 import type { OrderShareInfo } from '@/subpkg-recycle/shared/recycle-order'
 import type { RecycleAddress } from '@/subpkg-recycle/shared/recycle-types'
 import { pickupTime } from '../shared/express-slots'
-import type { SpecialSource } from '../shared/special-source'
+import type { SpecialSource } from '../shared/order-source'
 import { isFilled } from '@/api/readers'
 
 export type BatchPageType = 'batch' | 'furniture'

@@ -4,7 +4,7 @@ import { installFakeStorage } from '@/runtime/storage/fake'
 import { shareInfoOf } from '@/subpkg-recycle/shared/recycle-order'
 import { PICKUP_ADDRESS } from '@/test/fixtures'
 import { batchProblem, buildEnterpriseOrder, buildFurnitureOrder, readBatchCode, submitDimmed } from './batch-order'
-import { resolveSpecialSource } from '../shared/special-source'
+import { resolveSpecialSource } from '../shared/order-source'
 
 const FORM = { date: '2026-12-21', time: '12:00', remark: '三楼', categoryId: '4339', categoryStr: '衣柜', weight: '' as const }
 

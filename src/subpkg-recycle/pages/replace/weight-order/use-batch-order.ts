@@ -22,7 +22,7 @@ import {
   type BatchPageType,
   type EnterpriseCategoryInfo,
 } from './batch-order'
-import { resolveSpecialSource } from '../shared/special-source'
+import { resolveSpecialSource } from '../shared/order-source'
 import type { PhotoUploaderHandle } from './use-weight-order'
 
 export interface BatchOrderDeps {

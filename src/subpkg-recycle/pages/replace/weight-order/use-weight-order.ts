@@ -14,7 +14,7 @@ import { readSessionRecord } from '@/utils/sign-in/session'
 import { requireLogin, toastText } from '@/utils/storage'
 import { INVITER } from '@/utils/storage-keys'
 import type { RewardOption } from './reward'
-import { resolveSpecialSource, type SourceForm } from '../shared/special-source'
+import { resolveSpecialSource, type SourceForm } from '../shared/order-source'
 import {
   buildRewardList,
   buildSpecialOrder,

@@ -8,7 +8,7 @@ import type { RecycleAddress } from '@/subpkg-recycle/shared/recycle-types'
 import { CASH_TITLE, POINTS_TITLE, type RewardOption } from './reward'
 import type { FormType } from './weight-bands'
 import { pickupTime } from '../shared/express-slots'
-import type { SpecialSource } from '../shared/special-source'
+import type { SpecialSource } from '../shared/order-source'
 import type { ShareInfo } from '@/subpkg-recycle/shared/recycle-order'
 
 export type WeightOrderType = 'cloth' | 'book' | 'throw'

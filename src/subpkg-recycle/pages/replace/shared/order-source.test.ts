@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeDevice } from '@/runtime/device/fake'
 import { installFakeStorage } from '@/runtime/storage/fake'
-import { resolveSpecialSource } from './special-source'
+import { resolveSpecialSource } from './order-source'
 
 describe('resolveSpecialSource', () => {
   beforeEach(() => installFakeDevice())
