@@ -6,6 +6,7 @@ import { pageLoaders } from '@/router/page-loaders'
 import App, { storeLaunchAttribution } from '@/App'
 import { splitUrl } from '@/runtime/navigation'
 import { getSetting } from '@/runtime/settings'
+import { PROFILE_PAGE, RECYCLE_PAGE } from '@/router/routes'
 
 // One lazy loader per page file of the main package; the sub-packages' pages come with the
 // rest of the route table. Components beside the pages (a components/ folder, a capitalised
@@ -19,8 +20,8 @@ const loaders = pageLoaders(pageModules)
 // has been set up: the page takes them over. A launch on another page may list its own.
 const firstCalls: Record<string, () => Promise<{ startFirstCalls(): void }>> = {
   [appConfig.entryPagePath]: () => import('@/first-calls/home'),
-  'pages/recycle/recycle': () => import('@/first-calls/recycle'),
-  'pages/profile/profile': () => import('@/first-calls/profile'),
+  [RECYCLE_PAGE.slice(1)]: () => import('@/first-calls/recycle'),
+  [PROFILE_PAGE.slice(1)]: () => import('@/first-calls/profile'),
 }
 const launch = splitUrl(location.hash.replace(/^#/, ''))
 firstCalls[launch.route || appConfig.entryPagePath]?.().then(
