@@ -358,6 +358,36 @@ describe('the first screen before the feed', () => {
     expect(tab.shopFeed.list.value).toHaveLength(15)
   })
 
+  it("holds the hidden store tab's feed for the same one paint, and a store picked meanwhile asks at once", async () => {
+    let shown!: () => void
+    const waits = vi.fn(() => new Promise<void>((r) => (shown = r)))
+    const tab = useMallTab()
+    const mounting = tab.mount(waits)
+    await flush()
+    expect(tab.state.currentStore?.id).toBe(1)
+    expect(bodies('storeFeed')).toEqual([])
+    expect(tab.storeFeed.loading.value).toBe(true)
+    shown()
+    await mounting
+    await flush()
+    expect(waits).toHaveBeenCalledTimes(1)
+    expect(bodies('storeFeed').map((b) => b.stock_id)).toEqual(['701'])
+    expect(tab.storeFeed.list.value).toHaveLength(4)
+
+    // A second first load: the user picks a store from the strip before the paint.
+    calls.length = 0
+    const again = useMallTab()
+    const held = again.mount(() => new Promise<void>((r) => (shown = r)))
+    await flush()
+    again.selectStore(again.state.stores[1])
+    await flush()
+    expect(bodies('storeFeed').map((b) => b.stock_id)).toEqual(['702'])
+    shown()
+    await held
+    await flush()
+    expect(bodies('storeFeed').map((b) => b.stock_id)).toEqual(['702'])
+  })
+
   it("still shows the feed's failure with its retry when its held first page fails", async () => {
     replies.shopFeed = () => ({ fail: 'request:fail' })
     const tab = useMallTab()

@@ -192,7 +192,29 @@ export function useMallTab() {
   }
 
   const fetchShopList = (target = shopFeed.page.value): Promise<boolean> => runFeed(shopFeed, target)
-  const fetchStoreShopList = (target = storeFeed.page.value): Promise<boolean> => runFeed(storeFeed, target)
+  /**
+   * The store whose feed's first page waits for the first screen to have painted (`holdStorePage`);
+   * any fetch of that feed meanwhile stands in for it.
+   */
+  let heldStorePage: Id | undefined
+  const fetchStoreShopList = (target = storeFeed.page.value): Promise<boolean> => {
+    heldStorePage = undefined
+    return runFeed(storeFeed, target)
+  }
+
+  /**
+   * The hidden store tab's first page (a hundred goods) asked for once `due` resolves, not while
+   * the shop tab's first screen is still coming; meanwhile the feed shows that it loads.
+   */
+  function holdStorePage(id: Id, due: () => Promise<void>): void {
+    heldStorePage = id
+    storeFeed.loading.value = true
+    void due()
+      .catch(() => undefined)
+      .then(() => {
+        if (heldStorePage !== undefined && sameId(heldStorePage, id)) void fetchStoreShopList(1)
+      })
+  }
 
   /** Empties a feed and asks for its first page again under the waiting indicator. */
   function reloadFeed(feed: GoodsFeed): Promise<boolean> {
@@ -302,14 +324,15 @@ export function useMallTab() {
     }
   }
 
-  async function loadNearbyStores(): Promise<void> {
+  /** With `feedDue`, the current store's feed waits for it (`holdStorePage`). */
+  async function loadNearbyStores(feedDue?: () => Promise<void>): Promise<void> {
     try {
       const page = await mallApi.getStoreList(shopStoreListQuery(1, NEARBY_STORES) as unknown as Record<string, unknown>)
       if (!page.list.length) return
       const stores = page.list.map(normalizeStore)
       state.stores = stores
       const storedId = getSelectedStore()?.id
-      selectStore(stores.find((s) => sameId(s.id, storedId)) ?? stores[0])
+      selectStore(stores.find((s) => sameId(s.id, storedId)) ?? stores[0], { feedDue })
     } catch {
       // the strip and the current store stay
     } finally {
@@ -319,7 +342,10 @@ export function useMallTab() {
 
   // ---------------------------------------------------------------- the current store
 
-  function selectStore(store: MallStore | null | undefined, options: { switchTab?: boolean; reload?: boolean } = {}): void {
+  function selectStore(
+    store: MallStore | null | undefined,
+    options: { switchTab?: boolean; reload?: boolean; feedDue?: () => Promise<void> } = {},
+  ): void {
     if (!store || store.id === undefined || store.id === null || store.id === '') return
     const previousId = state.currentStore?.id
     state.currentStore = store
@@ -332,9 +358,11 @@ export function useMallTab() {
     if (options.reload === false) return
     if (!sameId(previousId, store.id) || storeFeed.list.value.length === 0) {
       storeFeed.reset()
+      heldStorePage = undefined
       // A reload under the waiting sign may have been superseded here: no fetch follows to end it.
-      if (state.sellsOnline) void fetchStoreShopList(1)
-      else endWaiting(storeFeed)
+      if (!state.sellsOnline) endWaiting(storeFeed)
+      else if (options.feedDue) holdStorePage(store.id, options.feedDue)
+      else void fetchStoreShopList(1)
     }
   }
 
@@ -345,12 +373,25 @@ export function useMallTab() {
       feed.page.value = 1
       feed.noMore.value = false
     }
-    await Promise.all([loadAds(), loadNavigator(), loadPinned(), loadActivities(), loadDictionary(), loadCartCount(), loadNearbyStores()])
+    // Both feeds wait for one paint: the first after the sections above them have come. On the
+    // shop tab that holds the hidden store tab's feed too, not only the shop's own.
+    let painted: Promise<void> | undefined
+    const due = feedDue && ((): Promise<void> => (painted ??= sections.then(() => feedDue())))
+    const sections: Promise<unknown> = Promise.all([
+      loadAds(),
+      loadNavigator(),
+      loadPinned(),
+      loadActivities(),
+      loadDictionary(),
+      loadCartCount(),
+      loadNearbyStores(state.topTab === STORE_TAB ? undefined : due),
+    ])
+    await sections
     if (state.topTab === STORE_TAB) {
-      const [, stored] = await Promise.all([loadFeatured(feedDue), fetchStoreShopList(1)])
+      const [, stored] = await Promise.all([loadFeatured(due), fetchStoreShopList(1)])
       return stored
     }
-    return loadFeatured(feedDue)
+    return loadFeatured(due)
   }
 
   /**

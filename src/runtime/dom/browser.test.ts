@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { picturesLoaded } from './browser'
+import { largestPictures, picturesLoaded } from './browser'
 
 /** A picture whose loading the test finishes; `complete` as a browser reports it, and decoding when `decoding` is given. */
 function picture(o: { complete?: boolean; lazy?: boolean; decoding?: Promise<void> } = {}): HTMLImageElement {
@@ -69,6 +69,43 @@ describe('picturesLoaded', () => {
   })
 })
 
+describe('largestPictures', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  /** A picture laid out at `rect` (left, top, width, height) in the phone's window. */
+  function placed([left, top, width, height]: number[], lazy = false): HTMLImageElement {
+    const img = picture({ lazy })
+    img.getBoundingClientRect = () => ({ left, top, width, height, right: left + width, bottom: top + height }) as DOMRect
+    return img
+  }
+
+  it('picks the eager pictures showing the most of themselves in the window', () => {
+    vi.stubGlobal('innerWidth', 375)
+    vi.stubGlobal('innerHeight', 812)
+    try {
+      placed([0, 0, 40, 40])
+      const banner = placed([12, 200, 351, 110])
+      // A carousel's copy of the banner beside it, out of the window, and a larger lazy picture.
+      placed([375, 200, 351, 110])
+      placed([0, 300, 375, 400], true)
+      // The lower half of this one is below the window: it shows less than the banner.
+      placed([0, 760, 375, 120])
+      expect(largestPictures(document.body)).toEqual([banner])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('gives every eager picture when none is laid out yet', () => {
+    const a = placed([0, 0, 0, 0])
+    const b = placed([0, 0, 0, 0])
+    placed([0, 0, 0, 0], true)
+    expect(largestPictures(document.body)).toEqual([a, b])
+  })
+})
+
 describe('largestPaintShown', () => {
   type Entry = { startTime: number; element?: Element | null; url?: string }
   let report: ((entries: Entry[]) => void) | undefined
@@ -115,6 +152,26 @@ describe('largestPaintShown', () => {
     expect(late()).toBe(false)
     await vi.advanceTimersByTimeAsync(1)
     expect(late()).toBe(true)
+  })
+
+  it('waits for nothing when the largest paint so far is already one of the pictures, painted before the call', async () => {
+    const { largestPaintShown } = await import('./browser')
+    const banner = document.createElement('img')
+    const icon = document.createElement('img')
+    document.body.append(banner, icon)
+    const done = settled(largestPaintShown(100, [banner], 200))
+    report!([
+      { startTime: 40, element: icon },
+      { startTime: 60, element: banner },
+    ])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(done()).toBe(true)
+
+    // A smaller picture's paint since the call says nothing of the one waited for.
+    const other = settled(largestPaintShown(100, [banner], 200))
+    report!([{ startTime: 120, element: icon }])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(other()).toBe(false)
   })
 
   it('waits for nothing once the user has tapped: the browser reports no more largest paints', async () => {

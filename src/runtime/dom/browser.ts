@@ -60,6 +60,28 @@ function eagerPictures(within: ParentNode): HTMLImageElement[] {
   return [...within.querySelectorAll('img')].filter((img) => img.loading !== 'lazy')
 }
 
+/**
+ * Of the pictures inside `within` that are not lazy, those showing the most of themselves on
+ * the screen: the largest paint the browser reports for them is theirs, and a smaller
+ * picture's says nothing about them. All of them when none shows (nothing is laid out yet).
+ */
+export function largestPictures(within: ParentNode): HTMLImageElement[] {
+  const pictures = eagerPictures(within)
+  const width = window.innerWidth
+  const height = window.innerHeight
+  let most = 0
+  let largest: HTMLImageElement[] = []
+  for (const img of pictures) {
+    const r = img.getBoundingClientRect()
+    const shown = Math.max(0, Math.min(r.right, width) - Math.max(r.left, 0)) * Math.max(0, Math.min(r.bottom, height) - Math.max(r.top, 0))
+    if (shown > most) {
+      most = shown
+      largest = [img]
+    } else if (shown > 0 && shown === most) largest.push(img)
+  }
+  return largest.length ? largest : pictures
+}
+
 /** Resolves when every picture inside `within` that is not lazy has loaded (or failed) and is decoded, or after `waitMs`. */
 export function picturesLoaded(within: ParentNode, waitMs: number = PICTURE_WAIT_MS): Promise<void> {
   const pictures = eagerPictures(within)
@@ -108,14 +130,17 @@ export function largestPaintShown(
   watchInput()
   if (inputSeen || document.visibilityState === 'hidden') return Promise.resolve()
   return new Promise((resolve) => {
+    const isPicture = (entry: PerformanceEntry) => {
+      const { element, url } = entry as PerformanceEntry & { element?: Element | null; url?: string }
+      return pictures.some((img) => img === element || (!!url && img.currentSrc === url))
+    }
     const observer = new PerformanceObserver((list) => {
-      const shown = (entry: PerformanceEntry) => {
-        if (entry.startTime < since) return false
-        if (!pictures.length) return true
-        const { element, url } = entry as PerformanceEntry & { element?: Element | null; url?: string }
-        return pictures.some((img) => img === element || (!!url && img.currentSrc === url))
-      }
-      if (list.getEntries().some(shown)) done()
+      const entries = list.getEntries()
+      const shown = (entry: PerformanceEntry) => entry.startTime >= since && (!pictures.length || isPicture(entry))
+      // The latest entry is the largest paint so far: when it is one of the pictures, painted
+      // before the call, it is on the screen already and no later entry will come for it.
+      const latest = entries.at(-1)
+      if (entries.some(shown) || (pictures.length > 0 && latest !== undefined && isPicture(latest))) done()
     })
     const timer = setTimeout(() => done(), waitMs)
     function done(): void {
@@ -142,7 +167,7 @@ export function createBrowserDom(): DomService {
         .then(() => (within ? picturesLoaded(within, pictureWaitMs) : undefined))
         .then(afterRender)
         .then(afterRender)
-        .then(() => (within ? largestPaintShown(since, eagerPictures(within)) : undefined))
+        .then(() => (within ? largestPaintShown(since, largestPictures(within)) : undefined))
         .then(() => new Promise<void>((resolve) => setTimeout(resolve, 0)))
     },
   }
