@@ -6,7 +6,7 @@ import { pageLoaders } from '@/router/page-loaders'
 import App, { storeLaunchAttribution } from '@/App'
 import { splitUrl } from '@/runtime/navigation'
 import { getSetting } from '@/runtime/settings'
-import { PROFILE_PAGE, RECYCLE_PAGE } from '@/router/routes'
+import { MALL_PAGE, PROFILE_PAGE, RECYCLE_PAGE } from '@/router/routes'
 
 // One lazy loader per page file of the main package; the sub-packages' pages come with the
 // rest of the route table. Components beside the pages (a components/ folder, a capitalised
@@ -21,6 +21,7 @@ const loaders = pageLoaders(pageModules)
 const firstCalls: Record<string, () => Promise<{ startFirstCalls(): void }>> = {
   [appConfig.entryPagePath]: () => import('@/first-calls/home'),
   [RECYCLE_PAGE.slice(1)]: () => import('@/first-calls/recycle'),
+  [MALL_PAGE.slice(1)]: () => import('@/first-calls/mall'),
   [PROFILE_PAGE.slice(1)]: () => import('@/first-calls/profile'),
 }
 const launch = splitUrl(location.hash.replace(/^#/, ''))

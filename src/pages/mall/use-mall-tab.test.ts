@@ -4,6 +4,8 @@ import type { RequestOptions } from '@/runtime/request'
 import { fakeBackend, ok } from '@/test/backend'
 import { installFakeStorage } from '@/runtime/storage/fake'
 import { installFakeUi, type FakeUi } from '@/runtime/ui/fake'
+import { forgetEarlyCalls } from '@/utils/early-calls'
+import { startFirstCalls } from '@/first-calls/mall'
 import { useMallTab } from './use-mall-tab'
 
 type Reply = unknown | { fail: string } | Promise<unknown>
@@ -338,6 +340,37 @@ describe('pull-down refresh', () => {
     expect(tab.state.refreshing).toBe(true)
     await vi.advanceTimersByTimeAsync(200)
     expect(tab.state.refreshing).toBe(false)
+  })
+})
+
+describe('a launch on the tab', () => {
+  afterEach(() => forgetEarlyCalls())
+  const SECTIONS = ['ads', 'categories', 'pinned', 'activity', 'dict', 'cart', 'stores']
+  const counts = () => SECTIONS.map((r) => calls.filter((c) => routeOf(c) === r).length)
+
+  it('sends the sections’ calls ahead; the first load takes each over, and a later load asks afresh', async () => {
+    startFirstCalls()
+    await flush()
+    expect(counts()).toEqual([1, 1, 1, 2, 1, 1, 1])
+    const tab = await mounted()
+    // The featured tiles (a second category call) come after the sections, as before.
+    expect(counts()).toEqual([1, 2, 1, 2, 1, 1, 1])
+    expect(tab.state.banners).toHaveLength(1)
+    expect(tab.state.stores.map((s) => s.id)).toEqual([1, 2, 3])
+    expect(tab.state.cartLines).toBe(3)
+    await mounted()
+    expect(counts()).toEqual([2, 4, 2, 4, 2, 2, 2])
+  })
+
+  it('asks for no cart without a session, and a section that failed ahead keeps what it showed', async () => {
+    storage.remove('common')
+    replies.stores = () => ({ fail: 'request:fail timeout' })
+    startFirstCalls()
+    const tab = await mounted()
+    expect(calls.filter((c) => routeOf(c) === 'cart')).toEqual([])
+    expect(tab.state.cartLines).toBe(0)
+    expect(tab.state.stores).toEqual([])
+    expect(calls.filter((c) => routeOf(c) === 'stores')).toHaveLength(1)
   })
 })
 

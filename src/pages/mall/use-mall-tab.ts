@@ -10,8 +10,9 @@ import { mallApi } from '@/api/mall'
 import { useGoodsWaterfall, type GoodsFeed } from '@/composables/useGoodsWaterfall'
 import { usePageNavigation, type PageWaiting } from '@/runtime/navigation'
 import type { GoodsRecord } from '@/utils/shop/goods'
-import { getMallBanners } from '@/api/ads'
-import { getSelectedStore, setSelectedStore, shopStoreListQuery } from '@/utils/shop/mall-store'
+import { cartUserId, mallCalls } from '@/first-calls/mall'
+import { takeEarly } from '@/utils/early-calls'
+import { getSelectedStore, setSelectedStore } from '@/utils/shop/mall-store'
 import {
   openLegacyMallPath,
   openMallBrand,
@@ -21,7 +22,6 @@ import {
   type MallBrand,
 } from '@/utils/links/openers'
 import { toast } from '@/utils/platform'
-import { readSessionRecord } from '@/utils/sign-in/session'
 import { normalizeStore, PICKUP_TAG_FILTER, sameId, storeSellsOnline, type Id, type MallStore, type SaleItem } from '@/utils/shop/shop-records'
 import {
   bannersOf,
@@ -51,11 +51,7 @@ import {
 
 const SHOP_PAGE_SIZE = 10
 const STORE_PAGE_SIZE = 100
-const NEARBY_STORES = 6
-const SPECIAL_ITEMS = 3
 const REFRESH_SETTLE_MS = 200
-/** The shop cart of the circular shop. */
-const SHOP_CART_CHANNEL = 2
 
 export interface MallState {
   topTab: TopTab
@@ -232,7 +228,7 @@ export function useMallTab() {
 
   async function loadAds(): Promise<void> {
     try {
-      const banners = bannersOf(await getMallBanners())
+      const banners = bannersOf(await takeEarly(mallCalls.banners()))
       if (banners) state.banners = banners
     } catch {
       // the banners shown stay
@@ -241,7 +237,7 @@ export function useMallTab() {
 
   async function loadNavigator(): Promise<void> {
     try {
-      const nav = navigatorOf(await mallApi.getCategoryByTag({ categoryTemplateId: 3, showTags: 6, isContainsParentId: 1 }))
+      const nav = navigatorOf(await takeEarly(mallCalls.navigator()))
       if (!nav) return
       state.navTabs = nav.tabs
       state.tilesByTab = { ...state.tilesByTab, ...nav.tiles }
@@ -270,7 +266,7 @@ export function useMallTab() {
 
   async function loadPinned(): Promise<void> {
     try {
-      const answer = await mallApi.getGoodsList({ page_size: 999, page_no: 1, state: 1, order_type: 'orderd', order_desc: 'desc' })
+      const answer = await takeEarly(mallCalls.pinned())
       const list = listIn(answer)
       if (!list) return
       pinnedItems = records<GoodsRecord>(list)
@@ -283,10 +279,7 @@ export function useMallTab() {
 
   async function loadActivities(): Promise<void> {
     try {
-      const [special, flash] = await Promise.all([
-        mallApi.getActivityShop({ type: 1, page_no: 1, page_size: SPECIAL_ITEMS }),
-        mallApi.getActivityShop({ type: 0, page_no: 1, page_size: 1 }),
-      ])
+      const [special, flash] = await Promise.all([takeEarly(mallCalls.special()), takeEarly(mallCalls.flash())])
       const specialList = listIn(special)
       const flashList = listIn(flash)
       if (specialList) state.specialItems = records<SaleItem>(specialList)
@@ -304,20 +297,20 @@ export function useMallTab() {
 
   async function loadDictionary(): Promise<void> {
     try {
-      state.conditions = conditionOptionsOf(await mallApi.getGoodsDict())
+      state.conditions = conditionOptionsOf(await takeEarly(mallCalls.dictionary()))
     } catch {
       // the options shown stay; the client may have said why
     }
   }
 
   async function loadCartCount(): Promise<void> {
-    const session = readSessionRecord()
-    if (!isFilled(session.token) || !isFilled(session.user_id)) {
+    const userId = cartUserId()
+    if (userId === null) {
       state.cartLines = 0
       return
     }
     try {
-      const lines = await mallApi.getCartList({ userId: session.user_id as string | number, channel: SHOP_CART_CHANNEL })
+      const lines = await takeEarly(mallCalls.cart(userId))
       state.cartLines = lines.length
     } catch {
       // the badge shown stays
@@ -327,7 +320,7 @@ export function useMallTab() {
   /** With `feedDue`, the current store's feed waits for it (`holdStorePage`). */
   async function loadNearbyStores(feedDue?: () => Promise<void>): Promise<void> {
     try {
-      const page = await mallApi.getStoreList(shopStoreListQuery(1, NEARBY_STORES) as unknown as Record<string, unknown>)
+      const page = await takeEarly(mallCalls.stores())
       if (!page.list.length) return
       const stores = page.list.map(normalizeStore)
       state.stores = stores
