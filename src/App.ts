@@ -5,7 +5,6 @@
  * the Home tab has loaded, and a first position when the user has already allowed one.
  */
 import type { AppDefinition, LaunchOptions } from '@/runtime/app'
-import { afterPaint } from '@/runtime/dom'
 import { ensurePrivacyAccepted, type PrivacyOutcome } from '@/runtime/privacy'
 import { getStorageSync, setStorageSync } from '@/runtime/storage'
 import { saveInviter } from '@/utils/sign-in/inviter'
@@ -68,8 +67,9 @@ function afterFirstScreen(run: () => void): void {
       setTimeout(start, 250)
       return
     }
-    // The screen the waiting ended for is painted first, with its pictures.
-    void afterPaint(document.body).then(run, run)
+    // The screen the waiting ended for is painted first, with its pictures. The measuring code
+    // comes with the pages that draw one; the launch's own script does without it.
+    void import('@/runtime/dom').then((dom) => dom.afterPaint(document.body)).then(run, run)
   }
   if (typeof document === 'undefined' || document.readyState === 'complete') start()
   else window.addEventListener('load', start, { once: true })

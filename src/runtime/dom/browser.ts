@@ -67,19 +67,12 @@ function eagerPictures(within: ParentNode): HTMLImageElement[] {
  */
 export function largestPictures(within: ParentNode): HTMLImageElement[] {
   const pictures = eagerPictures(within)
-  const width = window.innerWidth
-  const height = window.innerHeight
-  let most = 0
-  let largest: HTMLImageElement[] = []
-  for (const img of pictures) {
+  const shown = (img: HTMLImageElement) => {
     const r = img.getBoundingClientRect()
-    const shown = Math.max(0, Math.min(r.right, width) - Math.max(r.left, 0)) * Math.max(0, Math.min(r.bottom, height) - Math.max(r.top, 0))
-    if (shown > most) {
-      most = shown
-      largest = [img]
-    } else if (shown > 0 && shown === most) largest.push(img)
+    return Math.max(0, Math.min(r.right, innerWidth) - Math.max(r.left, 0)) * Math.max(0, Math.min(r.bottom, innerHeight) - Math.max(r.top, 0))
   }
-  return largest.length ? largest : pictures
+  const most = Math.max(0, ...pictures.map(shown))
+  return most > 0 ? pictures.filter((img) => shown(img) === most) : pictures
 }
 
 /** Resolves when every picture inside `within` that is not lazy has loaded (or failed) and is decoded, or after `waitMs`. */
@@ -130,17 +123,17 @@ export function largestPaintShown(
   watchInput()
   if (inputSeen || document.visibilityState === 'hidden') return Promise.resolve()
   return new Promise((resolve) => {
-    const isPicture = (entry: PerformanceEntry) => {
-      const { element, url } = entry as PerformanceEntry & { element?: Element | null; url?: string }
-      return pictures.some((img) => img === element || (!!url && img.currentSrc === url))
-    }
     const observer = new PerformanceObserver((list) => {
       const entries = list.getEntries()
-      const shown = (entry: PerformanceEntry) => entry.startTime >= since && (!pictures.length || isPicture(entry))
-      // The latest entry is the largest paint so far: when it is one of the pictures, painted
-      // before the call, it is on the screen already and no later entry will come for it.
-      const latest = entries.at(-1)
-      if (entries.some(shown) || (pictures.length > 0 && latest !== undefined && isPicture(latest))) done()
+      // One made since the call; or the latest entry, the largest paint so far, when it is one of
+      // the pictures: painted before the call, it is on the screen already and no later entry comes.
+      const shown = (entry: PerformanceEntry, i: number) => {
+        const { element, url } = entry as PerformanceEntry & { element?: Element | null; url?: string }
+        const made = entry.startTime >= since
+        if (!pictures.length) return made
+        return (made || i === entries.length - 1) && pictures.some((img) => img === element || (!!url && img.currentSrc === url))
+      }
+      if (entries.some(shown)) done()
     })
     const timer = setTimeout(() => done(), waitMs)
     function done(): void {
