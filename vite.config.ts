@@ -72,7 +72,11 @@ export default defineConfig({
         // Those chunks hold the sub-package's own modules only: pulling their dependencies in as
         // well (the default) moved shared helpers into sub-package chunks, which the Home tab
         // then had to load before its first screen. What its pages load only on demand stays out.
-        strictExecutionOrder: true,
+        // Modules are not wrapped to start in their source order whatever chunk they land in: the
+        // wrappers were a twentieth of the first screen's script and of its start-up work. Chunks
+        // then start after the chunks they import, which is the imports' order as long as no
+        // chunks import one another; the build stops when some do (chunkCycle).
+        strictExecutionOrder: false,
         codeSplitting: {
           groups: [
             {

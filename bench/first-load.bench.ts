@@ -39,7 +39,19 @@ function staticClosure(keys: string[]): Set<string> {
   return files
 }
 
-const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry)
+// The entry chunks, and the scripts index.html itself loads: an entry that only imports others is
+// dropped by the build, and the page names those instead.
+const html = readFileSync(join(DIST, 'index.html'), 'utf8')
+const loaded = new Set(
+  [...html.matchAll(/<script\b[^>]*\btype=["']?module\b[^>]*>([\s\S]*?)<\/script>/gi)].flatMap(([tag, code]) =>
+    [...`${tag} ${code}`.matchAll(/(?:\bsrc=|\bfrom\s*|\bimport\s*)["'`]\/?([^"'`]+\.js)["'`]/g)].map((m) => m[1]),
+  ),
+)
+const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry || loaded.has(manifest[k].file))
+if (!entries.length) {
+  console.error('no entry script found in dist/index.html or the manifest')
+  process.exit(2)
+}
 let allOk = true
 allOk = report('first-load JS gzip', gzipKb(staticClosure(entries)), 'KB', FIRST_LOAD_BUDGET_KB) && allOk
 

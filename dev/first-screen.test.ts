@@ -4,6 +4,7 @@ import { HOME_TAPS, MYHOME_TAPS, nextPages } from '../src/router/next-pages'
 import {
   beforeFirstFile,
   canInlineStyle,
+  chunkCycle,
   entryFiles,
   hostRuntimeInEntry,
   inlineEntryScript,
@@ -272,6 +273,40 @@ describe('subPackageChunk', () => {
     // A sub-package with one small shared chunk keeps it: there is nothing of its own to join.
     expect(chunkOf(M + 'd.ts', { getModuleInfo })).toBe('subpkg-mall-shared')
   })
+
+  it('never merges a small shared chunk where the chunks would import one another', () => {
+    const P = (name: string) => R + `pages/order/${name}.vue`
+    // a imports b, b imports c. Joining the small c to a is cheaper for the pages, but the
+    // chunk of a and c would then import b, which imports it back.
+    const size: Record<string, number> = { [R + 'a.ts']: 7000, [R + 'b.ts']: 50000, [R + 'c.ts']: 100 }
+    const g: Record<string, string[]> = {
+      [P('list')]: [R + 'a.ts'],
+      [P('detail')]: [R + 'a.ts'],
+      [P('cancel')]: [R + 'b.ts'],
+      [P('track')]: [R + 'c.ts'],
+      [R + 'a.ts']: [R + 'b.ts'],
+      [R + 'b.ts']: [R + 'c.ts'],
+    }
+    const loader = W + 'router/sub-package-routes.ts'
+    const pages = Object.keys(g).filter((id) => id.endsWith('.vue'))
+    const getModuleInfo = (id: string) =>
+      id === loader
+        ? { importedIds: [], dynamicallyImportedIds: pages, isEntry: false, code: '' }
+        : { importedIds: g[id] ?? [], dynamicallyImportedIds: [], isEntry: false, code: 'x'.repeat(size[id] ?? 10) }
+    const chunkOf = (id: string) => subPackageChunk(loader, 1000)(id, { getModuleInfo })
+    expect(chunkOf(R + 'c.ts')).toBe(chunkOf(R + 'b.ts'))
+    expect(chunkOf(R + 'a.ts')).not.toBe(chunkOf(R + 'b.ts'))
+  })
+})
+
+describe('chunkCycle', () => {
+  it.each([
+    ['none', { a: ['b', 'c'], b: ['c'], c: [] }, null],
+    ['two chunks', { a: ['b'], b: ['c'], c: ['b'] }, ['b', 'c', 'b']],
+    ['through a third', { p: ['x'], x: ['y'], y: ['z'], z: ['x'] }, ['x', 'y', 'z', 'x']],
+  ])('%s', (_, imports: Record<string, string[]>, cycle) => {
+    expect(chunkCycle(Object.entries(imports).map(([f, i]) => chunk(f, { imports: i })))).toEqual(cycle)
+  })
 })
 
 describe('withRuntimeHosted and withRuntimeFrom', () => {
@@ -293,8 +328,16 @@ describe('withRuntimeHosted and withRuntimeFrom', () => {
     expect(mod.out).toEqual([2, 6, 2])
   })
 
+  it('an entry that uses none of the helpers still holds them all for the others', async () => {
+    const hosted = withRuntimeHosted('export const fromApp=1;', 'assets/rolldown-runtime-X1.js', RUNTIME)!
+    const page = withRuntimeFrom('import{r as b}from"./rolldown-runtime-X1.js";export const out=b(4);', 'assets/rolldown-runtime-X1.js', 'assets/app.js')!
+    const url = (code: string) => 'data:text/javascript;base64,' + Buffer.from(code).toString('base64')
+    const mod = await import(/* @vite-ignore */ url(page.replaceAll('"./app.js"', JSON.stringify(url(hosted)))))
+    expect(mod.out).toBe(8)
+    expect(withRuntimeFrom('import{q}from"./app-Y2.js";q();', 'assets/rolldown-runtime-X1.js', 'assets/app.js')).toBeNull()
+  })
+
   it.each([
-    ['no import of it', 'import{q}from"./app-Y2.js";q();', RUNTIME],
     ['a namespace import', 'import*as h from"./rolldown-runtime-X1.js";h.i();', RUNTIME],
     ['a helper chunk that imports', 'import{i}from"./rolldown-runtime-X1.js";i();', 'import"./x.js";var t=1;export{t as i};'],
     ['a helper chunk without one export list at its end', 'import{i}from"./rolldown-runtime-X1.js";i();', 'export var i=1;'],
@@ -337,6 +380,16 @@ describe('hostRuntimeInEntry', () => {
     expect(by.get('assets/profile.js')!.imports).toContain('assets/rolldown-runtime.js')
     // The entry then asks for the app's script alone.
     expect(entryFiles(chunks)).toEqual(['assets/app.js', 'assets/index.js'])
+  })
+
+  it('hosts the helpers in the largest entry script when only the entry page uses them', () => {
+    const chunks = make()
+    chunks[2].imports = []
+    chunks[2].code = 'export const t=1;'
+    expect(hostRuntimeInEntry(chunks, 'pages/home/home').sort()).toEqual(['assets/app.js', 'assets/home-screen.js', 'assets/index.js'])
+    const by = new Map(chunks.map((c) => [c.fileName, c]))
+    expect(by.get('assets/app.js')!.code).toMatch(/export\{__zelvoRuntime_r\};export const t=1;$/)
+    expect(by.get('assets/home-screen.js')!.imports).toEqual(['assets/app.js'])
   })
 
   it.each([
@@ -450,5 +503,22 @@ describe('pagePreload', () => {
     }
     const asked = [...document.head.querySelectorAll('link[rel="modulepreload"], link[rel="preload"]')].map((l) => l.getAttribute('href'))
     expect(asked.sort()).toEqual(['/assets/app.js', '/assets/home-screen.js'])
+  })
+
+  it('asks for no entry chunk the HTML build dropped, nor again for the script the page names instead', () => {
+    const plugin = pagePreload('pages/home/home')
+    ;(plugin.configResolved as (c: { base: string }) => void)({ base: '/' })
+    const transform = plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle: unknown }) => string }
+    const onlyImports = { ...bundle, 'assets/index.js': { ...bundle['assets/index.js'], code: 'import"./app.js";' } }
+    const named = '<head><title>t</title><script type="module" crossorigin src="/assets/app.js"></script></head>'
+    const out = transform.handler(named, { bundle: onlyImports })
+    const page = new DOMParser().parseFromString(out, 'text/html')
+    for (const el of page.head.querySelectorAll('script:not([src])')) {
+      document.head.appendChild(document.importNode(el, true))
+      if (el.matches('script:not([type])')) new Function(el.textContent ?? '')()
+    }
+    const asked = [...document.head.querySelectorAll('link[rel="modulepreload"]')].map((l) => l.getAttribute('href'))
+    expect(asked).toEqual(['/assets/home-screen.js'])
+    expect(out).not.toContain('index.js')
   })
 })

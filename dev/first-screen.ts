@@ -136,17 +136,46 @@ function sharedChunkNames(graph: ModuleGraph, loaderFile: string, minBytes: numb
     group.modules.push(id)
   }
   const list = [...groups.values()]
-  const neighbours = (g: SharedGroup) => list.filter((o) => o !== g && o.pkg === g.pkg)
+  const groupOf = new Map<string, SharedGroup>()
+  for (const g of list) for (const id of g.modules) groupOf.set(id, g)
+  // Two groups whose merge would make chunks import each other, directly or through others, stay
+  // apart: chunks in a cycle start in an order the modules' imports do not give, and each module
+  // then has to be wrapped to start in the right one.
+  const importsOf = (g: SharedGroup) =>
+    new Set(g.modules.flatMap((id) => (graph.getModuleInfo(id)?.importedIds ?? []).map((d) => groupOf.get(d)).filter((d) => d && d !== g)))
+  // Whether `from` reaches `to` through at least one other group (a direct import becomes internal).
+  const reachesThrough = (from: SharedGroup, to: SharedGroup) => {
+    const seen = new Set<SharedGroup>([from])
+    const stack = [...importsOf(from)].filter((g) => g !== to)
+    while (stack.length) {
+      const g = stack.pop()!
+      if (seen.has(g)) continue
+      seen.add(g)
+      for (const next of importsOf(g)) {
+        if (next === to) return true
+        stack.push(next)
+      }
+    }
+    return false
+  }
+  const canMerge = (a: SharedGroup, b: SharedGroup) => !reachesThrough(a, b) && !reachesThrough(b, a)
+  const neighbours = (g: SharedGroup) => list.filter((o) => o !== g && o.pkg === g.pkg && canMerge(g, o))
+  const alone = new Set<SharedGroup>()
   for (;;) {
     const small = list
-      .filter((g) => g.bytes < minBytes && neighbours(g).length)
+      .filter((g) => g.bytes < minBytes && !alone.has(g))
       .sort((a, b) => a.bytes - b.bytes || a.modules[0].localeCompare(b.modules[0]))[0]
     if (!small) break
     const others = neighbours(small)
+    if (!others.length) {
+      alone.add(small)
+      continue
+    }
     const into = others.reduce((best, g) => (mergeCost(small, g) < mergeCost(small, best) ? g : best))
     into.pages = new Set([...into.pages, ...small.pages])
     into.bytes += small.bytes
     into.modules.push(...small.modules)
+    for (const id of small.modules) groupOf.set(id, into)
     list.splice(list.indexOf(small), 1)
   }
   const names = new Map<string, string>()
@@ -320,22 +349,26 @@ function runtimeImport(code: string, runtimeFile: string): RegExpExecArray | nul
 /**
  * `code` (the entry chunk) holding the helper chunk itself instead of importing it: the
  * helpers it imported keep their local names, and all of them are exported for the other
- * first-flight chunks. Null when either is not in the shape a build writes (one named import;
- * the helper's exports in one list at its end), so the caller leaves the build as it was.
+ * first-flight chunks (also when it imported none itself). Null when either is not in the shape
+ * a build writes (one named import or none; the helper's exports in one list at its end), so the
+ * caller leaves the build as it was.
  */
 export function withRuntimeHosted(code: string, runtimeFile: string, runtimeCode: string): string | null {
   const imported = runtimeImport(code, runtimeFile)
   const exported = /export\s*\{([^}]*)\}\s*;?\s*$/.exec(runtimeCode)
-  if (!imported || !exported || /\bimport\b|\bexport\b/.test(runtimeCode.slice(0, exported.index))) return null
+  if (!exported || /\bimport\b|\bexport\b/.test(runtimeCode.slice(0, exported.index))) return null
+  // A chunk that imports the helper chunk in another form is left as it is.
+  if (!imported && new RegExp(`["'\`]\\./${escapeRegExp(runtimeFile.split('/').pop()!)}["'\`]`).test(code)) return null
   const helpers = bindingPairs(exported[1])
   const body = runtimeCode.slice(0, exported.index)
   const bind = helpers.map(([, as]) => `${JSON.stringify(as)}:${hostedName(as)}`)
   const give = helpers.map(([local, as]) => `${JSON.stringify(as)}:${local}`)
-  const locals = bindingPairs(imported[1]).map(([as, local]) => `${local}=${hostedName(as)}`)
+  const locals = imported ? bindingPairs(imported[1]).map(([as, local]) => `${local}=${hostedName(as)}`) : []
   const hosted =
     `const{${bind.join(',')}}=(()=>{${body};return{${give.join(',')}}})();` +
     (locals.length ? `const ${locals.join(',')};` : '') +
     `export{${helpers.map(([, as]) => hostedName(as)).join(',')}};`
+  if (!imported) return hosted + code
   return code.slice(0, imported.index) + hosted + code.slice(imported.index + imported[0].length)
 }
 
@@ -359,7 +392,9 @@ export function hostRuntimeInEntry(chunkList: OutputChunkLike[], entryRoute: str
   if (!runtime?.code) return []
   const chunks = new Map(chunkList.map((c) => [c.fileName, c]))
   const entryScripts = entryFiles(chunkList).filter((f) => f.endsWith('.js'))
-  const host = chunks.get(entryScripts.find((f) => chunks.get(f)?.imports.includes(runtime.fileName) && !chunks.get(f)?.isEntry) ?? '')
+  // The largest that imports them, or else the largest: the others import it anyway.
+  const candidates = entryScripts.filter((f) => !chunks.get(f)?.isEntry)
+  const host = chunks.get(candidates.find((f) => chunks.get(f)?.imports.includes(runtime.fileName)) ?? candidates[0] ?? '')
   if (!host?.code) return []
   const { files, routes } = pageFileLists(chunkList)
   const flight = new Set<string>([...entryScripts, ...(routes[entryRoute] ?? []).map((i) => files[i])])
@@ -431,6 +466,35 @@ export function canInlineStyle(css: string): boolean {
   return !/url\(\s*['"]?(?!['"]|data:|\/|https?:|#)/i.test(css) && !/@import/i.test(css)
 }
 
+/**
+ * The first chain of chunks that import one another statically, as file names from one back to
+ * itself, or null. The bundler starts each chunk's modules in order after the chunks it imports,
+ * without wrapping each module to start on demand; in a cycle that order is not the imports'.
+ */
+export function chunkCycle(chunkList: readonly OutputChunkLike[]): string[] | null {
+  const chunks = new Map(chunkList.map((c) => [c.fileName, c]))
+  const state = new Map<string, 'open' | 'done'>()
+  const path: string[] = []
+  const visit = (file: string): string[] | null => {
+    if (state.get(file) === 'done') return null
+    if (state.get(file) === 'open') return [...path.slice(path.indexOf(file)), file]
+    state.set(file, 'open')
+    path.push(file)
+    for (const dep of chunks.get(file)?.imports ?? []) {
+      const cycle = visit(dep)
+      if (cycle) return cycle
+    }
+    path.pop()
+    state.set(file, 'done')
+    return null
+  }
+  for (const file of chunks.keys()) {
+    const cycle = visit(file)
+    if (cycle) return cycle
+  }
+  return null
+}
+
 export function pagePreload(entryRoute: string): Plugin {
   let base = '/'
   return {
@@ -443,6 +507,8 @@ export function pagePreload(entryRoute: string): Plugin {
     generateBundle(_options, bundle) {
       const chunks: OutputChunkLike[] = []
       for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.push(item as unknown as OutputChunkLike)
+      const cycle = chunkCycle(chunks)
+      if (cycle) this.error(`chunks import one another (${cycle.join(' → ')}): their modules would not start in their imports' order`)
       hostRuntimeInEntry(chunks, entryRoute)
     },
     transformIndexHtml: {
@@ -477,16 +543,20 @@ export function pagePreload(entryRoute: string): Plugin {
           out = out.slice(0, tag.index) + `<script type="module">${code}</script>` + out.slice(tag.index + tag[0].length)
           inlined.add(c.fileName)
         }
+        // An entry chunk that only imports others is no file of its own: the page loads those
+        // scripts itself (the HTML build drops the chunk and names them instead).
+        for (const c of chunks) if (c.isEntry && !inlined.has(c.fileName) && !out.includes(base + c.fileName)) inlined.add(c.fileName)
         const { files, routes } = pageFileLists(chunks, inlined)
         const list = `<script type="application/json" id="${PAGE_FILES_ID}">${pageFilesElement({ base, files, routes })}</script>`
         // The entry's own preload tags go first, for the parser's look-ahead to find them in the
         // page's first bytes rather than after the page-file list and the styles.
         const preloads = out.match(/<link\b[^>]*\brel=["']?modulepreload\b[^>]*>/gi) ?? []
         for (const tag of preloads) out = out.replace(tag, '')
-        // The script asks for the entry's files that the page neither holds nor names in those tags.
+        // The script asks for the entry's files that the page neither holds nor names in those tags
+        // or in its own script tags.
         const present = new Set(inlined)
-        for (const tag of preloads) {
-          const href = /\bhref=["']?([^"'\s>]+)/i.exec(tag)?.[1]
+        for (const tag of [...preloads, ...(out.match(/<script\b[^>]*\bsrc=[^>]*>/gi) ?? [])]) {
+          const href = /\b(?:href|src)=["']?([^"'\s>]+)/i.exec(tag)?.[1]
           if (href?.startsWith(base)) present.add(href.slice(base.length))
         }
         return beforeFirstFile(out, preloads.join('') + list + `<script>${preloadScript(entryRoute, entryFiles(chunks, present))}</script>`)

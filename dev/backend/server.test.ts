@@ -112,6 +112,7 @@ describe('backend over HTTP', () => {
   let base = ''
   const routes = defineRoutes([
     { method: 'GET', path: '/papi/echo/:id', handler: (req) => ok({ id: req.params.id, query: req.query, user: req.userId ?? null }) },
+    { method: 'GET', path: '/papi/text/:size', handler: (req) => ok('字'.repeat(Number(req.params.size))) },
     { method: 'POST', path: '/papi/count', handler: (_req, ctx) => ok(++ctx.state('counter', () => ({ n: 0 })).n) },
     { method: 'GET', path: '/papi/me', auth: 'required', handler: (req) => ok({ user: req.userId }) },
     {
@@ -212,6 +213,19 @@ describe('backend over HTTP', () => {
     const file = await fetch(reply.data.url.replace(/^http:\/\/[^/]+/, base))
     expect(file.headers.get('content-type')).toBe('image/gif')
     expect(await file.text()).toBe('GIF89a-bytes')
+  })
+
+  it.each([
+    ['gzip, deflate, br', 2000, 'gzip'],
+    ['br;q=1, gzip;q=0.5', 2000, 'gzip'],
+    ['gzip;q=0, br', 2000, null],
+    ['identity', 2000, null],
+    ['gzip', 100, null],
+  ])('with Accept-Encoding %s a %i-character answer travels as %s', async (accept, size, encoding) => {
+    const res = await signedGet(`/papi/text/${size}`, {}, { 'Accept-Encoding': accept })
+    expect(res.headers.get('content-encoding')).toBe(encoding)
+    expect(res.headers.get('vary')).toMatch(/Accept-Encoding/)
+    expect(((await res.json()) as { data: string }).data).toHaveLength(size)
   })
 
   it('turns a thrown handler into a 500 answer', async () => {

@@ -3,6 +3,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { dirname, extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { randomBytes } from 'node:crypto'
+import { gzipSync } from 'node:zlib'
 import { Router } from './router'
 import { FaultSwitches, faultRuleError, type FaultRule } from './faults'
 import { IdempotentReplays } from './idempotency'
@@ -152,7 +153,21 @@ function sendJson(res: ServerResponse, status: number, body: unknown, headers: R
   res.end(text)
 }
 
-function sendReply(res: ServerResponse, reply: BackendReply, head: boolean): void {
+// As a production backend's front server does (nginx's `gzip on` for JSON and text): small answers
+// are not worth a compression header, and binary ones are compressed already.
+const GZIP_MIN_BYTES = 1024
+const COMPRESSIBLE = /^(application\/json|text\/)/i
+
+function takesGzip(acceptEncoding: string | undefined): boolean {
+  return (acceptEncoding ?? '').split(',').some((part) => {
+    const [coding, ...params] = part.trim().toLowerCase().split(';')
+    if (coding !== 'gzip' && coding !== '*') return false
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='))
+    return q === undefined || Number(q.slice(2)) > 0
+  })
+}
+
+function sendReply(res: ServerResponse, reply: BackendReply, head: boolean, acceptEncoding?: string): void {
   const status = reply.status ?? 200
   const headers: Record<string, string> = { 'Cache-Control': 'no-store', ...(reply.headers ?? {}) }
   let payload: string | Buffer
@@ -166,6 +181,14 @@ function sendReply(res: ServerResponse, reply: BackendReply, head: boolean): voi
   } else {
     payload = JSON.stringify(reply.body)
     headers['Content-Type'] = reply.contentType ?? 'application/json; charset=utf-8'
+  }
+  if (COMPRESSIBLE.test(headers['Content-Type'] ?? '')) {
+    const vary = res.getHeader('Vary')
+    headers['Vary'] = vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding'
+    if (!head && Buffer.byteLength(payload) >= GZIP_MIN_BYTES && takesGzip(acceptEncoding)) {
+      payload = gzipSync(payload)
+      headers['Content-Encoding'] = 'gzip'
+    }
   }
   res.writeHead(status, headers)
   res.end(head ? undefined : payload)
@@ -450,7 +473,7 @@ export async function createBackend(options: BackendOptions = {}): Promise<Backe
       answerFault(fault, res, held)
       return
     }
-    if (!res.destroyed) sendReply(res, reply, head)
+    if (!res.destroyed) sendReply(res, reply, head, req.headers['accept-encoding'])
     entry.status = reply.status ?? 200
   }
 
