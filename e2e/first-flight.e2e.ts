@@ -1,7 +1,7 @@
 /**
  * The first screen on a phone network: before its first data call the Home tab has asked
- * for its two large scripts and nothing else (the styles and the small starter script are in
- * index.html), and no later page fetches the styles index.html already holds.
+ * for its two large scripts and nothing else (the styles are in index.html), and no later
+ * page fetches the styles index.html already holds.
  */
 import { expect, screen, test } from './harness'
 import { HOME_PAGE, RECYCLE_PAGE } from '../src/router/routes'
