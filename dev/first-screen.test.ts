@@ -512,6 +512,7 @@ describe('pagePreload', () => {
     const onlyImports = { ...bundle, 'assets/index.js': { ...bundle['assets/index.js'], code: 'import"./app.js";' } }
     const named = '<head><title>t</title><script type="module" crossorigin src="/assets/app.js"></script></head>'
     const out = transform.handler(named, { bundle: onlyImports })
+    expect(out.indexOf('<script type="module" crossorigin src="/assets/app.js"></script>')).toBeLessThan(out.indexOf(PAGE_FILES_ID))
     const page = new DOMParser().parseFromString(out, 'text/html')
     for (const el of page.head.querySelectorAll('script:not([src])')) {
       document.head.appendChild(document.importNode(el, true))

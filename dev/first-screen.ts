@@ -552,14 +552,19 @@ export function pagePreload(entryRoute: string): Plugin {
         // page's first bytes rather than after the page-file list and the styles.
         const preloads = out.match(/<link\b[^>]*\brel=["']?modulepreload\b[^>]*>/gi) ?? []
         for (const tag of preloads) out = out.replace(tag, '')
+        // And so does an entry script the page names itself: it runs only once the page is
+        // parsed all the same, but is asked for before the first page's files.
+        const entryScripts = out.match(/<script\b[^>]*\btype=["']?module\b[^>]*\bsrc=[^>]*>\s*<\/script>/gi) ?? []
+        for (const tag of entryScripts) out = out.replace(tag, '')
         // The script asks for the entry's files that the page neither holds nor names in those tags
         // or in its own script tags.
         const present = new Set(inlined)
-        for (const tag of [...preloads, ...(out.match(/<script\b[^>]*\bsrc=[^>]*>/gi) ?? [])]) {
+        for (const tag of [...preloads, ...entryScripts]) {
           const href = /\b(?:href|src)=["']?([^"'\s>]+)/i.exec(tag)?.[1]
           if (href?.startsWith(base)) present.add(href.slice(base.length))
         }
-        return beforeFirstFile(out, preloads.join('') + list + `<script>${preloadScript(entryRoute, entryFiles(chunks, present))}</script>`)
+        const firstTags = preloads.join('') + entryScripts.join('')
+        return beforeFirstFile(out, firstTags + list + `<script>${preloadScript(entryRoute, entryFiles(chunks, present))}</script>`)
       },
     },
   }

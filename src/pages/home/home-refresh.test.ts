@@ -98,11 +98,20 @@ describe('first load', () => {
 })
 
 describe('show', () => {
-  it('before the first load has ended it only resets the pinning', () => {
-    const { refresh, calls, events } = setUp({ loggedIn: true })
+  it('before the first load has ended it only resets the pinning; the dot is asked for once the first screen is painted', async () => {
+    const { refresh, calls, events, deps } = setUp({ loggedIn: true })
+    let paint!: () => void
+    deps.afterPaint = () => new Promise<void>((resolve) => (paint = resolve))
     refresh.onShow()
     expect(calls).toEqual([])
-    expect(events).toEqual(['unread', 'pin'])
+    expect(events).toEqual(['pin'])
+    const done = refresh.firstLoad(Promise.resolve('wifi'))
+    await flush()
+    expect(events).not.toContain('unread')
+    paint()
+    await done
+    expect(events.filter((e) => e === 'unread')).toHaveLength(1)
+    expect(events.indexOf('unread')).toBeLessThan(events.indexOf('goods'))
   })
 
   it('logged in: orders once per login, devices on every show, stores when the city changed', async () => {

@@ -37,7 +37,8 @@ export interface HomeRefreshDeps {
   checkUpdate(): void
   /**
    * Resolves once the screen the first load ended with has been painted: what follows that
-   * load (the feed, locating, the update check) is no part of what that screen waits for.
+   * load (the bell's dot, the feed, locating, the update check) is no part of what that screen
+   * waits for.
    * Absent: at once.
    */
   afterPaint?(): Promise<void>
@@ -59,6 +60,8 @@ export function createHomeRefresh(deps: HomeRefreshDeps): HomeRefresh {
   const flags = { firstLoadDone: false, loaded: false, retryPending: false, retryRunning: false, ordersRequested: false }
   /** A reconnect came while a retry ran: one more retry follows it if still needed. */
   let reconnectWhileRetrying = false
+  /** A show came before the first screen was painted: the bell's dot is asked for after it. */
+  let unreadDue = false
 
   const needsRetry = (): boolean => flags.retryPending || !flags.loaded
 
@@ -96,6 +99,10 @@ export function createHomeRefresh(deps: HomeRefreshDeps): HomeRefresh {
       flags.firstLoadDone = true
     }
     await deps.afterPaint?.().catch(() => undefined)
+    if (unreadDue) {
+      unreadDue = false
+      deps.refreshUnread()
+    }
     loadFirstGoodsPage()
     deps.autoLocate()
     deps.checkUpdate()
@@ -105,11 +112,14 @@ export function createHomeRefresh(deps: HomeRefreshDeps): HomeRefresh {
     if (flags.firstLoadDone) deps.closeLoadingOnShow()
     const cityChanged = deps.rereadLocation()
     if (deps.hallShown()) return
-    deps.refreshUnread()
     if (!flags.firstLoadDone) {
+      // The dot is no part of the first screen, whose paint its requests and code would delay.
+      unreadDue = true
       deps.resetPinning()
       return
     }
+    unreadDue = false
+    deps.refreshUnread()
     if (needsRetry()) {
       void retry()
       deps.resetPinning()
