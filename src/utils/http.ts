@@ -33,6 +33,8 @@ export const REFUSED_PATH_TEXT = '参数错误，请返回重试'
 /** The user waits no longer than this for an answer; then the request has failed, or for a form's intent its outcome is unknown. */
 export const DEFAULT_TIMEOUT = 15_000
 const DEFAULT_RETRY_TIMES = 3
+// The salt is fixed for the build: its digest is worked out once, not for every request.
+let saltDigest: string | undefined
 /** A user-facing request still waiting this long tells the user so. */
 export const SLOW_NOTE_AFTER = 4_000
 export const SLOW_NETWORK_TEXT = '网络较慢，请稍候…'
@@ -266,7 +268,8 @@ export class HttpClient {
     const authToken = firstText(common, ['Authorization', 'b_token', 'token'])
     storage.set(PRIVATE_KEY, bodyDigest)
 
-    const headers: Record<string, string> = { apiToken: md5(date + md5(signSalt) + bodyDigest) }
+    saltDigest ??= md5(signSalt)
+    const headers: Record<string, string> = { apiToken: md5(date + saltDigest + bodyDigest) }
     if (authToken) headers.Authorization = 'Bearer ' + authToken
     if (ssoToken) headers.pm_sso_token = ssoToken
 
