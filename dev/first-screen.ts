@@ -15,8 +15,10 @@
  * mobile network opens a connection per file, each with its own slow start, and every file
  * in flight takes its share of the bandwidth: a few small files beside the two large ones
  * cost the first screen about two round trips. So the entry's and the entry page's styles
- * and the entry's small starter script are written into index.html itself, and the
- * bundler's small helper module moves into the entry script, which the others import anyway.
+ * are written into index.html itself, and so is an entry chunk that is only a small starter
+ * (one that only imports the entry script is dropped by the HTML build, which names that
+ * script instead); the bundler's small helper module moves into the entry script, which the
+ * others import anyway.
  */
 import type { Plugin } from 'vite'
 import { PAGE_FILES_ID, type PageFiles } from '../src/utils/page-files.js'

@@ -4,7 +4,7 @@
  */
 import { getSystemInfoSync } from '@/runtime/device'
 import { getStorageSync } from '@/runtime/storage'
-import { getPlatformUserSource, getStoredPartnerKey } from '@/utils/sign-in/user-source'
+import { channelUserSources, getPlatformUserSource, getStoredPartnerKey } from '@/utils/sign-in/user-source'
 import { THIRD_OPEN_ID, USER_SOURCE } from '@/utils/storage-keys'
 
 /** Read at each use: the platform is known only once the shell has started. */
@@ -14,14 +14,11 @@ export const platformSource = {
   },
 }
 
-export const SPECIAL_PARTNER_SOURCES: Readonly<Record<string, number>> = Object.freeze({
-  qe01: 46,
-  ry01: 47,
-  sulvane: 97,
-  kastrel: 60,
-  pindorax: 104,
-  NvOrlesta: 110,
-})
+// The partners these orders name by their number; the numbers are the attribution table's.
+const SPECIAL_PARTNERS = ['qe01', 'ry01', 'sulvane', 'kastrel', 'pindorax', 'NvOrlesta'] as const
+const SPECIAL_PARTNER_SOURCES: Readonly<Record<string, number>> = Object.freeze(
+  Object.fromEntries(SPECIAL_PARTNERS.map((key) => [key, channelUserSources[key]])),
+)
 /** The partner whose own user id travels with the order. */
 export const OPEN_ID_PARTNER = 'sulvane'
 
